@@ -1,0 +1,18 @@
+/** Jest runs every unit and integration test in Node, against the simulated host. */
+module.exports = {
+  preset: '@react-native/jest-preset',
+  globalSetup: '<rootDir>/test/globalSetup.js',
+  setupFiles: ['<rootDir>/test/setupEnv.js'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  testMatch: ['<rootDir>/{src,sim,test}/**/__tests__/**/*.test.{ts,tsx}'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/e2e/'],
+  moduleNameMapper: {
+    '^#/(.*)$': '<rootDir>/src/$1',
+    '^@sim/(.*)$': '<rootDir>/sim/$1',
+    '^@test/(.*)$': '<rootDir>/test/$1',
+  },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*)/)',
+  ],
+  testTimeout: 20000,
+};

@@ -1,0 +1,401 @@
+import type {
+  Callback,
+  HostBackend,
+  HostEventName,
+  HostEvents,
+  HostModules,
+  HostSubscription,
+} from '#/platform/host/hostTypes';
+
+export type SimPlatform = 'android' | 'ios';
+
+export interface HostCall {
+  module: keyof HostModules | 'HostEventEmitter';
+  op: string;
+  args: unknown[];
+}
+
+export interface SimContainer {
+  /** The container's launch URI, as `getInitialURL` answers it. */
+  uri: string;
+  routeName?: string;
+  params?: unknown;
+}
+
+/** What the simulated host answers; tests and the preview set these. */
+export interface SimHostAnswers {
+  /** Login status reported by `getAppLoginStatus`; `undefined` leaves it at the stored form. */
+  loginStatus: number;
+  /** Whether the registry carries the synchronous `getAppLoginStatus`. */
+  syncLoginStatus: boolean;
+  /** `getRNContainerCreatedTimes`; counts the open containers when null. */
+  containerCreatedTimes: number | null;
+  /** Answers of the permission checks. */
+  permissions: { notification: boolean; camera: boolean; photos: boolean };
+  /** Button index the native alert reports (1 is the first button). */
+  alertButtonIndex: number;
+  /** Delay before `userDefaultGetAll` answers, in ms; null answers on the next tick. */
+  storeAnswerDelay: number | null;
+}
+
+type Listener = (payload: unknown) => void;
+
+const PLAIN_ON_ANDROID = new Set(['ENTERPAGENAME', 'LEAVEPAGENAME']);
+
+/**
+ * A recording host: every module of the app's host contract, a key-value store, a stack of page
+ * containers, host pages, toasts and the HUD, and an injector for the five host events.
+ * Values are kept in the stored form the app hands over; reads give them back as the native host
+ * does, decoded from JSON text on Android except for the keys kept as plain text.
+ */
+export class SimHost {
+  platform: SimPlatform = 'android';
+  readonly calls: HostCall[] = [];
+  /** The host's key-value store, in stored form. */
+  readonly store = new Map<string, unknown>();
+  /** Open page containers, bottom first. */
+  readonly containers: SimContainer[] = [];
+  /** Host pages opened by name, in order. */
+  readonly hostPages: { name: string; params: unknown }[] = [];
+  readonly toasts: { kind: 'message' | 'success' | 'error'; text: string }[] = [];
+  hudVisible = false;
+  badge: string | null = null;
+  answers: SimHostAnswers = {
+    loginStatus: 0,
+    syncLoginStatus: false,
+    containerCreatedTimes: null,
+    permissions: { notification: true, camera: true, photos: true },
+    alertButtonIndex: 1,
+    storeAnswerDelay: null,
+  };
+  /** Modules the host pretends not to have. */
+  readonly missingModules = new Set<keyof HostModules>();
+  /** Called whenever the container stack changes (the preview redraws on it). */
+  onChange: (() => void) | undefined;
+
+  private readonly listeners = new Map<string, Set<Listener>>();
+  private pendingAlert: Callback<number> | undefined;
+
+  constructor(initialUri = '') {
+    if (initialUri) this.containers.push({ uri: initialUri });
+  }
+
+  private record(module: HostCall['module'], op: string, args: unknown[]): void {
+    this.calls.push({ module, op, args });
+  }
+
+  /** Calls of one operation, newest last. */
+  callsOf(op: string, module?: HostCall['module']): unknown[][] {
+    return this.calls
+      .filter((c) => c.op === op && (module === undefined || c.module === module))
+      .map((c) => c.args);
+  }
+
+  clearCalls(): void {
+    this.calls.length = 0;
+  }
+
+  /** Decodes a stored value the way the native host hands it back. */
+  private delivered(key: string, stored: unknown): unknown {
+    if (this.platform !== 'android' || typeof stored !== 'string') return stored;
+    if (PLAIN_ON_ANDROID.has(key) || key === 'cityData') return stored;
+    try {
+      return JSON.parse(stored);
+    } catch {
+      return stored;
+    }
+  }
+
+  /** Writes a key the way the host itself does (sign-in keys are plain values). */
+  hostWrite(key: string, value: unknown, announce = true): void {
+    this.store.set(key, value);
+    if (announce) this.emit('syncStorage', { type: 'save', key, value });
+  }
+
+  hostRemove(key: string, announce = true): void {
+    this.store.delete(key);
+    if (announce) this.emit('syncStorage', { type: 'remove', key });
+  }
+
+  /** Signs a user in as the host's sign-in page does: writes the session keys, reports the login. */
+  signIn(session: Record<string, string>): void {
+    const list = Object.entries(session).map(([key, value]) => ({ key, value }));
+    for (const { key, value } of list) this.store.set(key, value);
+    this.answers.loginStatus = 1;
+    this.emit('syncStorage', { type: 'saveMulti', list });
+    this.emit('appLoginStatusChanged', 1);
+  }
+
+  signOut(): void {
+    for (const key of [
+      'Token',
+      'Id',
+      'Nickname',
+      'Avatar',
+      'Mobile',
+      'RealName',
+      'imToken',
+      'imAccount',
+    ]) {
+      this.store.delete(key);
+    }
+    this.answers.loginStatus = 0;
+    this.emit('appLoginStatusChanged', 0);
+  }
+
+  /** Answers the native alert shown last with a button index (1 is the first button). */
+  answerAlert(index: number): void {
+    const cb = this.pendingAlert;
+    this.pendingAlert = undefined;
+    cb?.(index);
+  }
+
+  emit<E extends HostEventName>(event: E, payload?: HostEvents[E]): void {
+    this.record('HostEventEmitter', event, [payload]);
+    for (const l of [...(this.listeners.get(event) ?? [])]) l(payload);
+  }
+
+  listenerCount(event: HostEventName): number {
+    return this.listeners.get(event)?.size ?? 0;
+  }
+
+  openContainer(uri: string, routeName?: string, params?: unknown): void {
+    this.containers.push({ uri, routeName, params });
+    this.onChange?.();
+  }
+
+  readonly AppModule: HostModules['AppModule'] = {
+    getInitialURL: async () => {
+      this.record('AppModule', 'getInitialURL', []);
+      return this.containers[this.containers.length - 1]?.uri ?? '';
+    },
+    getRNContainerCreatedTimes: async () => {
+      this.record('AppModule', 'getRNContainerCreatedTimes', []);
+      return this.answers.containerCreatedTimes ?? this.containers.length;
+    },
+    goToRNPage: (routeName, params) => {
+      this.record('AppModule', 'goToRNPage', [routeName, params]);
+      const obj = typeof params === 'string' ? safeParse(params) : params;
+      this.openContainer(`kavro://rn/${routeName}?!#@${JSON.stringify(obj ?? {})}`, routeName, obj);
+    },
+    pushNativePage: (pageName, params) => {
+      this.record('AppModule', 'pushNativePage', [pageName, params]);
+      this.hostPages.push({ name: pageName, params });
+      this.onChange?.();
+    },
+    pop: (flag) => {
+      this.record('AppModule', 'pop', [flag]);
+      this.containers.pop();
+      this.onChange?.();
+    },
+    loginInvalid: () => this.record('AppModule', 'loginInvalid', []),
+    getAppLoginStatus: async () => {
+      this.record('AppModule', 'getAppLoginStatus', []);
+      return this.answers.loginStatus;
+    },
+    userDefaultGetAll: () => {
+      this.record('AppModule', 'userDefaultGetAll', []);
+      const snapshot: Record<string, unknown> = {};
+      for (const [k, v] of this.store) snapshot[k] = this.delivered(k, v);
+      const delay = this.answers.storeAnswerDelay;
+      return new Promise((resolve) => setTimeout(() => resolve(snapshot), delay ?? 0));
+    },
+    userDefaultGet: async (key) => {
+      this.record('AppModule', 'userDefaultGet', [key]);
+      return this.store.get(key) ?? null;
+    },
+    userDefaultGetMultiData: async (keys) => {
+      this.record('AppModule', 'userDefaultGetMultiData', [keys]);
+      return keys.map((k) => (this.store.has(k) ? this.delivered(k, this.store.get(k)) : null));
+    },
+    userDefaultSave: (key, value) => {
+      this.record('AppModule', 'userDefaultSave', [key, value]);
+      this.store.set(key, value);
+    },
+    userDefaultRemove: (key) => {
+      this.record('AppModule', 'userDefaultRemove', [key]);
+      this.store.delete(key);
+    },
+    userDefaultClear: () => {
+      this.record('AppModule', 'userDefaultClear', []);
+      this.store.clear();
+    },
+    userDefaultClearAll: () => {
+      this.record('AppModule', 'userDefaultClearAll', []);
+      this.store.clear();
+    },
+    goNativeTabbar: (index) => this.record('AppModule', 'goNativeTabbar', [index]),
+    goToWatchingLive: (id) => this.record('AppModule', 'goToWatchingLive', [id]),
+    loginOutApp: () => this.record('AppModule', 'loginOutApp', []),
+    updateKeyBoardStatus: (open) => this.record('AppModule', 'updateKeyBoardStatus', [open]),
+    openContentInsetAdjustmentBehavior: () =>
+      this.record('AppModule', 'openContentInsetAdjustmentBehavior', []),
+    closeContentInsetAdjustmentBehavior: () =>
+      this.record('AppModule', 'closeContentInsetAdjustmentBehavior', []),
+    closeDigitVideoPage: () => this.record('AppModule', 'closeDigitVideoPage', []),
+    updateFindHouseCardData: () => this.record('AppModule', 'updateFindHouseCardData', []),
+    updateUserInfo: () => this.record('AppModule', 'updateUserInfo', []),
+  };
+
+  readonly UtilManager: HostModules['UtilManager'] = {
+    showLoading: () => {
+      this.record('UtilManager', 'showLoading', []);
+      this.hudVisible = true;
+      this.onChange?.();
+    },
+    hideLoading: () => {
+      this.record('UtilManager', 'hideLoading', []);
+      this.hudVisible = false;
+      this.onChange?.();
+    },
+    showMessage: (text) => this.toast('message', 'showMessage', text),
+    showToastSuccess: (text) => this.toast('success', 'showToastSuccess', text),
+    showToastError: (text) => this.toast('error', 'showToastError', text),
+    updataUnReadNewsNum: (count) => {
+      this.record('UtilManager', 'updataUnReadNewsNum', [count]);
+      this.badge = count;
+      this.onChange?.();
+    },
+    rnNewsRefreshOver: () => this.record('UtilManager', 'rnNewsRefreshOver', []),
+    showAlertViewController: (style, title, message, buttons, onChoose) => {
+      this.record('UtilManager', 'showAlertViewController', [style, title, message, buttons]);
+      this.pendingAlert = onChoose;
+      if (this.answers.alertButtonIndex > 0) this.answerAlert(this.answers.alertButtonIndex);
+    },
+    showDialog: (...args) => this.record('UtilManager', 'showDialog', args),
+    changeCity: (city) => this.record('UtilManager', 'changeCity', [city]),
+    findOnMapChangeCity: (city) => this.record('UtilManager', 'findOnMapChangeCity', [city]),
+    goVideoPlayerVC: (params) => this.record('UtilManager', 'goVideoPlayerVC', [params]),
+    refreshJianlouBang: (...args) => this.record('UtilManager', 'refreshJianlouBang', args),
+    rnChangeRealNameStatus: () => this.record('UtilManager', 'rnChangeRealNameStatus', []),
+    rnRefreshUserInfo: () => this.record('UtilManager', 'rnRefreshUserInfo', []),
+    updateAttentionStatus: (id, followed) =>
+      this.record('UtilManager', 'updateAttentionStatus', [id, followed]),
+    updatePersonalAvatar: (url) => this.record('UtilManager', 'updatePersonalAvatar', [url]),
+    updatePersonalInfo: () => this.record('UtilManager', 'updatePersonalInfo', []),
+    updatePersonalNickName: (n) => this.record('UtilManager', 'updatePersonalNickName', [n]),
+    uploadInBackground: (body) => this.record('UtilManager', 'uploadInBackground', [body]),
+    saveDraft: (body) => this.record('UtilManager', 'saveDraft', [body]),
+  };
+
+  readonly PermissionManager: HostModules['PermissionManager'] = {
+    authorizeWithNotification: (cb) => {
+      this.record('PermissionManager', 'authorizeWithNotification', []);
+      cb(this.answers.permissions.notification);
+    },
+    authorizeWithoutAlert: (flag, cb) => {
+      this.record('PermissionManager', 'authorizeWithoutAlert', [flag]);
+      cb(this.answers.permissions.notification);
+    },
+    authorizeWithoutAlertWithCamera: (flag, cb) => {
+      this.record('PermissionManager', 'authorizeWithoutAlertWithCamera', [flag]);
+      cb(this.answers.permissions.camera);
+    },
+    authorizeWithoutAlertWithPhotos: (flag, cb) => {
+      this.record('PermissionManager', 'authorizeWithoutAlertWithPhotos', [flag]);
+      cb(this.answers.permissions.photos);
+    },
+    authorizeWithPhotos: (cb) => {
+      this.record('PermissionManager', 'authorizeWithPhotos', []);
+      cb(this.answers.permissions.photos);
+    },
+    goSetting: () => this.record('PermissionManager', 'goSetting', []),
+    rnSaveImg: (uri, cb) => {
+      this.record('PermissionManager', 'rnSaveImg', [uri]);
+      cb?.(true);
+    },
+  };
+
+  readonly HouseDetailManager: HostModules['HouseDetailManager'] = {
+    addFollowRefreshData: (kind, followed, id) =>
+      this.record('HouseDetailManager', 'addFollowRefreshData', [kind, followed, id]),
+    addHistoryBrowerData: (id) => this.record('HouseDetailManager', 'addHistoryBrowerData', [id]),
+  };
+
+  readonly RNUniMPManager: HostModules['RNUniMPManager'] = {
+    isExistUniMP: (appId, options) =>
+      this.record('RNUniMPManager', 'isExistUniMP', [appId, options]),
+    openUniAppAgain: (appId) => this.record('RNUniMPManager', 'openUniAppAgain', [appId]),
+  };
+
+  readonly RNManager: HostModules['RNManager'] = {
+    pushSwitch: (on) => this.record('RNManager', 'pushSwitch', [on]),
+  };
+
+  readonly VideoBridgeManager: HostModules['VideoBridgeManager'] = {
+    uploadVideoWithParam: (json, isDraft, cb) => {
+      this.record('VideoBridgeManager', 'uploadVideoWithParam', [json, isDraft]);
+      cb({ success: true });
+    },
+    saveVideoDraftWithParam: (json, isDraft, cb) => {
+      this.record('VideoBridgeManager', 'saveVideoDraftWithParam', [json, isDraft]);
+      cb({ success: true });
+    },
+  };
+
+  private toast(kind: 'message' | 'success' | 'error', op: string, text: string): void {
+    this.record('UtilManager', op, [text]);
+    this.toasts.push({ kind, text });
+    this.onChange?.();
+  }
+
+  /** The facade's view of this host; modules and answers are read at call time. */
+  backend(): HostBackend {
+    return new SimBackend(this);
+  }
+
+  /** @internal used by the backend */
+  subscribe(event: string, listener: Listener): HostSubscription {
+    const set = this.listeners.get(event) ?? new Set<Listener>();
+    set.add(listener);
+    this.listeners.set(event, set);
+    return { remove: () => void set.delete(listener) };
+  }
+
+  /** @internal the modules the host shows, less those it pretends not to have */
+  visibleModules(): HostBackend['modules'] {
+    const all = {
+      AppModule: this.AppModule,
+      UtilManager: this.UtilManager,
+      PermissionManager: this.PermissionManager,
+      HouseDetailManager: this.HouseDetailManager,
+      RNUniMPManager: this.RNUniMPManager,
+      RNManager: this.RNManager,
+      VideoBridgeManager: this.VideoBridgeManager,
+    };
+    const out: Record<string, unknown> = {};
+    for (const [name, mod] of Object.entries(all)) {
+      if (!this.missingModules.has(name as keyof HostModules)) out[name] = mod;
+    }
+    return out as HostBackend['modules'];
+  }
+}
+
+class SimBackend implements HostBackend {
+  constructor(private readonly host: SimHost) {}
+
+  get modules(): HostBackend['modules'] {
+    return this.host.visibleModules();
+  }
+
+  get getAppLoginStatusSync(): (() => number) | undefined {
+    const { host } = this;
+    if (!host.answers.syncLoginStatus || host.missingModules.has('AppModule')) return undefined;
+    return () => host.answers.loginStatus;
+  }
+
+  addListener<E extends HostEventName>(
+    event: E,
+    listener: (payload: HostEvents[E]) => void,
+  ): HostSubscription {
+    return this.host.subscribe(event, listener as Listener);
+  }
+}
+
+function safeParse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}

@@ -1,0 +1,37 @@
+/**
+ * Installed before every test file: fails a test on an unexpected console.error, so a React
+ * warning or a swallowed failure never passes silently. A test that expects an error says so
+ * with `expectConsoleError`.
+ */
+import { installFreshSimHost } from './simHost';
+
+const expected: RegExp[] = [];
+
+export function expectConsoleError(pattern: RegExp): void {
+  expected.push(pattern);
+}
+
+const originalError = console.error;
+let unexpected: string[] = [];
+
+beforeEach(() => {
+  installFreshSimHost();
+  unexpected = [];
+  console.error = (...args: unknown[]) => {
+    const text = args
+      .map((a) => (a instanceof Error ? (a.stack ?? a.message) : String(a)))
+      .join(' ');
+    if (expected.some((p) => p.test(text))) return;
+    unexpected.push(text);
+  };
+});
+
+afterEach(() => {
+  console.error = originalError;
+  expected.length = 0;
+  if (unexpected.length > 0) {
+    const list = unexpected.join('\n---\n');
+    unexpected = [];
+    throw new Error(`Unexpected console.error:\n${list}`);
+  }
+});
