@@ -1,10 +1,40 @@
-// `npm start`: the local API server with demo fixtures (and, as they land, the IM broker and the
-// browser preview). Prints where each one listens.
-import { spawn } from 'node:child_process';
+// `npm start`: the local API server with demo fixtures, the app built for the browser and a
+// phone-sized preview page (375 x 667 points) on 127.0.0.1. Prints where each one listens.
+// Ports: PREVIEW_PORT (8780) and API_PORT (8790), or --port / --api-port; a taken default port
+// gives way to a free one. --no-build serves the last build in dist/preview as it is.
+import { startPreview } from './preview.mjs';
 
-const child = spawn(process.execPath, ['--import', 'tsx', 'sim/server/main.ts'], {
-  stdio: 'inherit',
-  env: { ...process.env, TZ: 'Asia/Shanghai' },
-});
-child.on('exit', (code) => process.exit(code ?? 0));
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => child.kill(sig));
+function option(name, fallback) {
+  const args = process.argv.slice(2);
+  const at = args.indexOf(`--${name}`);
+  const value = at >= 0 ? args[at + 1] : undefined;
+  return value === undefined ? fallback : Number(value);
+}
+
+const port = option('port', Number(process.env.PREVIEW_PORT ?? 8780));
+const apiPort = option('api-port', Number(process.env.API_PORT ?? 8790));
+const build = !process.argv.includes('--no-build');
+
+process.env.TZ ??= 'Asia/Shanghai';
+
+console.log(build ? 'Building the preview…' : 'Serving the last preview build…');
+const preview = await startPreview({ port, apiPort, build, fallbackPort: true });
+const example = `${preview.url}?uri=${encodeURIComponent('kavro://rn/Home?!#@{}')}`;
+console.log(`Local API server: ${preview.apiUrl}`);
+if (preview.imUrl) console.log(`IM broker:        ${preview.imUrl}`);
+console.log(`Preview:          ${preview.url}`);
+console.log(`  open a page:    ${example}`);
+console.log('Press Ctrl+C to stop.');
+
+let stopping = false;
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    if (stopping) process.exit(1);
+    stopping = true;
+    const force = setTimeout(() => process.exit(1), 5000);
+    preview.close().then(() => {
+      clearTimeout(force);
+      process.exit(0);
+    });
+  });
+}

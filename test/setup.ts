@@ -3,6 +3,9 @@
  * warning or a swallowed failure never passes silently. A test that expects an error says so
  * with `expectConsoleError`.
  */
+import { TestReset } from '#/app/TestReset';
+
+import { resetPlatform } from './platform';
 import { installFreshSimHost } from './simHost';
 
 const expected: RegExp[] = [];
@@ -14,8 +17,14 @@ export function expectConsoleError(pattern: RegExp): void {
 const originalError = console.error;
 let unexpected: string[] = [];
 
+// Modules that measure at import time see the same phone as the tests.
+resetPlatform();
+
 beforeEach(() => {
+  // Program-wide state back to load time: the cache, the app-status store, the bus, ...
+  TestReset.runAll();
   installFreshSimHost();
+  resetPlatform();
   unexpected = [];
   console.error = (...args: unknown[]) => {
     const text = args

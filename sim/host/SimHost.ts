@@ -24,7 +24,7 @@ export interface SimContainer {
 
 /** What the simulated host answers; tests and the preview set these. */
 export interface SimHostAnswers {
-  /** Login status reported by `getAppLoginStatus`; `undefined` leaves it at the stored form. */
+  /** Login status reported by `getAppLoginStatus` (and its synchronous form); 1 is signed in. */
   loginStatus: number;
   /** Whether the registry carries the synchronous `getAppLoginStatus`. */
   syncLoginStatus: boolean;
@@ -40,13 +40,25 @@ export interface SimHostAnswers {
 
 type Listener = (payload: unknown) => void;
 
-const PLAIN_ON_ANDROID = new Set(['ENTERPAGENAME', 'LEAVEPAGENAME']);
+/** The sign-in keys the host writes and removes itself. */
+const SESSION_KEYS = [
+  'Token',
+  'Id',
+  'Nickname',
+  'Avatar',
+  'Mobile',
+  'RealName',
+  'imToken',
+  'imAccount',
+] as const;
 
 /**
  * A recording host: every module of the app's host contract, a key-value store, a stack of page
  * containers, host pages, toasts and the HUD, and an injector for the five host events.
- * Values are kept in the stored form the app hands over; reads give them back as the native host
- * does, decoded from JSON text on Android except for the keys kept as plain text.
+ * Values are kept in the stored form the app hands over. `userDefaultGetAll` and
+ * `userDefaultGetMultiData` give the app back what it saved: on Android the JSON text the app
+ * handed over is decoded again, except `cityData`, which the app reads as text. Values the host
+ * wrote itself, and `userDefaultGet`, come back exactly as stored.
  */
 export class SimHost {
   platform: SimPlatform = 'android';
@@ -70,11 +82,15 @@ export class SimHost {
   };
   /** Modules the host pretends not to have. */
   readonly missingModules = new Set<keyof HostModules>();
+  /** Single operations the host pretends not to have, as "Module.op" ("AppModule.getInitialURL"). */
+  readonly missingOps = new Set<string>();
   /** Called whenever the container stack changes (the preview redraws on it). */
   onChange: (() => void) | undefined;
 
   private readonly listeners = new Map<string, Set<Listener>>();
   private pendingAlert: Callback<number> | undefined;
+  /** Keys whose stored value is the JSON text the app handed over on Android. */
+  private readonly jsonText = new Set<string>();
 
   constructor(initialUri = '') {
     if (initialUri) this.containers.push({ uri: initialUri });
@@ -95,10 +111,9 @@ export class SimHost {
     this.calls.length = 0;
   }
 
-  /** Decodes a stored value the way the native host hands it back. */
+  /** A stored value as the app gets it back from a bulk read. */
   private delivered(key: string, stored: unknown): unknown {
-    if (this.platform !== 'android' || typeof stored !== 'string') return stored;
-    if (PLAIN_ON_ANDROID.has(key) || key === 'cityData') return stored;
+    if (!this.jsonText.has(key) || key === 'cityData' || typeof stored !== 'string') return stored;
     try {
       return JSON.parse(stored);
     } catch {
@@ -106,41 +121,61 @@ export class SimHost {
     }
   }
 
-  /** Writes a key the way the host itself does (sign-in keys are plain values). */
-  hostWrite(key: string, value: unknown, announce = true): void {
+  private put(key: string, value: unknown, fromApp: boolean): void {
     this.store.set(key, value);
+    // On Android the app hands over JSON text for every key but the two page names.
+    const encoded =
+      fromApp &&
+      this.platform === 'android' &&
+      typeof value === 'string' &&
+      key !== 'ENTERPAGENAME' &&
+      key !== 'LEAVEPAGENAME';
+    if (encoded) this.jsonText.add(key);
+    else this.jsonText.delete(key);
+  }
+
+  private drop(key: string): void {
+    this.store.delete(key);
+    this.jsonText.delete(key);
+  }
+
+  /** Writes a key the way the host itself does (plain values) and, unless told not to, reports it. */
+  hostWrite(key: string, value: unknown, announce = true): void {
+    this.put(key, value, false);
     if (announce) this.emit('syncStorage', { type: 'save', key, value });
   }
 
+  /** Stores a value as an earlier run of the app saved it: `stored` is the form the app handed over. */
+  savedByApp(key: string, stored: unknown): void {
+    this.put(key, stored, true);
+  }
+
   hostRemove(key: string, announce = true): void {
-    this.store.delete(key);
+    this.drop(key);
     if (announce) this.emit('syncStorage', { type: 'remove', key });
   }
 
   /** Signs a user in as the host's sign-in page does: writes the session keys, reports the login. */
   signIn(session: Record<string, string>): void {
     const list = Object.entries(session).map(([key, value]) => ({ key, value }));
-    for (const { key, value } of list) this.store.set(key, value);
+    for (const { key, value } of list) this.put(key, value, false);
     this.answers.loginStatus = 1;
     this.emit('syncStorage', { type: 'saveMulti', list });
     this.emit('appLoginStatusChanged', 1);
   }
 
+  /** Signs the user out: removes the session keys, reporting each, then reports the logout. */
   signOut(): void {
-    for (const key of [
-      'Token',
-      'Id',
-      'Nickname',
-      'Avatar',
-      'Mobile',
-      'RealName',
-      'imToken',
-      'imAccount',
-    ]) {
-      this.store.delete(key);
+    for (const key of SESSION_KEYS) {
+      if (this.store.has(key)) this.hostRemove(key);
     }
     this.answers.loginStatus = 0;
     this.emit('appLoginStatusChanged', 0);
+  }
+
+  /** Sends the Android keep-alive tick. */
+  pingRequest(): void {
+    this.emit('RNAppEvent', { type: 'PingRequest' });
   }
 
   /** Answers the native alert shown last with a button index (1 is the first button). */
@@ -210,19 +245,21 @@ export class SimHost {
     },
     userDefaultSave: (key, value) => {
       this.record('AppModule', 'userDefaultSave', [key, value]);
-      this.store.set(key, value);
+      this.put(key, value, true);
     },
     userDefaultRemove: (key) => {
       this.record('AppModule', 'userDefaultRemove', [key]);
-      this.store.delete(key);
+      this.drop(key);
     },
     userDefaultClear: () => {
       this.record('AppModule', 'userDefaultClear', []);
       this.store.clear();
+      this.jsonText.clear();
     },
     userDefaultClearAll: () => {
       this.record('AppModule', 'userDefaultClearAll', []);
       this.store.clear();
+      this.jsonText.clear();
     },
     goNativeTabbar: (index) => this.record('AppModule', 'goNativeTabbar', [index]),
     goToWatchingLive: (id) => this.record('AppModule', 'goToWatchingLive', [id]),
@@ -365,7 +402,12 @@ export class SimHost {
     };
     const out: Record<string, unknown> = {};
     for (const [name, mod] of Object.entries(all)) {
-      if (!this.missingModules.has(name as keyof HostModules)) out[name] = mod;
+      if (this.missingModules.has(name as keyof HostModules)) continue;
+      const ops: Record<string, unknown> = { ...mod };
+      for (const op of Object.keys(ops)) {
+        if (this.missingOps.has(`${name}.${op}`)) delete ops[op];
+      }
+      out[name] = ops;
     }
     return out as HostBackend['modules'];
   }

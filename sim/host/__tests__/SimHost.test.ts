@@ -1,4 +1,5 @@
 import { Host, HostEventEmitter } from '#/platform/host/Host';
+import { setPlatform } from '@test/platform';
 import { simHost } from '@test/simHost';
 
 describe('the host facade over the simulated host', () => {
@@ -31,5 +32,58 @@ describe('the host facade over the simulated host', () => {
     simHost().answers.syncLoginStatus = true;
     simHost().answers.loginStatus = 1;
     expect(Host.getAppLoginStatusSync()).toBe(1);
+  });
+});
+
+describe('the simulated key-value store', () => {
+  it.each([
+    ['android', '["h1"]', ['h1']],
+    ['ios', ['h1'], ['h1']],
+  ] as const)('on %s gives the app back in bulk what it saved', async (platform, stored, back) => {
+    setPlatform(platform);
+    Host.AppModule.userDefaultSave('History', stored);
+    Host.AppModule.userDefaultSave('cityData', '{"cityCode":"320500"}');
+    await expect(Host.AppModule.userDefaultGetAll()).resolves.toEqual({
+      History: back,
+      cityData: '{"cityCode":"320500"}',
+    });
+    await expect(Host.AppModule.userDefaultGetMultiData(['History', 'Id'])).resolves.toEqual([
+      back,
+      null,
+    ]);
+    // A single read gives the stored form.
+    await expect(Host.AppModule.userDefaultGet('History')).resolves.toEqual(stored);
+  });
+
+  it('keeps values the host wrote itself as written, even when they look like JSON', async () => {
+    simHost().hostWrite('Id', '10086', false);
+    await expect(Host.AppModule.userDefaultGetAll()).resolves.toEqual({ Id: '10086' });
+  });
+
+  it('announces every removed session key before the logout', () => {
+    const seen: string[] = [];
+    HostEventEmitter.addListener('syncStorage', (e) => seen.push(`${e?.type}:${e?.key}`));
+    HostEventEmitter.addListener('appLoginStatusChanged', (s) => seen.push(`login:${String(s)}`));
+    simHost().signIn({ Token: 't', Id: '1' });
+    seen.length = 0;
+    simHost().signOut();
+    expect(seen).toEqual(['remove:Token', 'remove:Id', 'login:0']);
+    expect(simHost().store.size).toBe(0);
+  });
+
+  it('lacks single operations on request', () => {
+    simHost().missingOps.add('AppModule.getInitialURL');
+    expect(Host.AppModule.getInitialURL()).toBeUndefined();
+    expect(Host.hasModule('AppModule')).toBe(true);
+    expect(simHost().calls).toEqual([]);
+  });
+
+  it('counts its open page containers unless told a number', async () => {
+    Host.AppModule.goToRNPage('ImDetail', '{"a":1}');
+    Host.AppModule.goToRNPage('ImDetail', { a: 2 });
+    await expect(Host.AppModule.getRNContainerCreatedTimes()).resolves.toBe(2);
+    Host.AppModule.pop('N');
+    await expect(Host.AppModule.getRNContainerCreatedTimes()).resolves.toBe(1);
+    expect(simHost().containers[0]?.params).toEqual({ a: 1 });
   });
 });

@@ -1,0 +1,61 @@
+/**
+ * `HttpClient.post` round trips against the local API server, held against bare `fetch` of the
+ * same request (same headers and JSON body, reply parsed) on the same server.
+ */
+import { setHostBackend } from '#/platform/host/Host';
+import { setDeviceFacts } from '#/platform/device/DeviceInfo';
+import { simDeviceFacts } from '#/platform/device/simDeviceFacts';
+import { ApiUrls } from '#/services/ApiUrls';
+import { HttpClient } from '#/services/HttpClient';
+import { configureSettings, localHosts } from '#/services/settings';
+import { SyncStorage } from '#/services/SyncStorage';
+import { SimHost } from '@sim/host/SimHost';
+import { startApiServer } from '@sim/server/ApiServer';
+
+import { sideBySide, type Benchmark } from './support/measure';
+
+export const httpClientPost: Benchmark = {
+  name: 'HttpClient.post round trip',
+  async run() {
+    const server = await startApiServer({ fixturesDir: false });
+    try {
+      const host = new SimHost();
+      setHostBackend(host.backend());
+      setDeviceFacts(simDeviceFacts('android'));
+      configureSettings({ hosts: localHosts(server.url) });
+      SyncStorage.save('Token', 'bench-token');
+      SyncStorage.save('cityData', { cityCode: '320500' });
+      const reply = { code: 0, data: { id: 1, name: '苏州' }, errorMsg: '' };
+      server.setReply(ApiUrls.CITY_CODE, reply);
+      const url = ApiUrls.CITY_CODE;
+      const para = { page: 1, size: 10 };
+      const headers = {
+        'Content-Type': 'application/json',
+        Version: 'V1.0.0',
+        Brand: 'google',
+        SystemName: 'Android',
+        SystemVersion: '13',
+        cityCode: '320500',
+        platform: 'iOS',
+        Authorization: 'Bearer bench-token',
+      };
+
+      const figures = await sideBySide(
+        async () => {
+          // The records would only grow over thousands of calls.
+          server.requests.length = 0;
+          host.calls.length = 0;
+          await HttpClient.post({ url, para });
+        },
+        async () => {
+          server.requests.length = 0;
+          const res = await fetch(url, { method: 'POST', headers, body: JSON.stringify(para) });
+          await res.json();
+        },
+      );
+      return { name: this.name, unit: 'round trips/s', baselineName: 'bare fetch', ...figures };
+    } finally {
+      await server.close();
+    }
+  },
+};

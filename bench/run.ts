@@ -1,0 +1,43 @@
+/**
+ * `npm run bench`: runs each benchmark (a few seconds each) and prints our figure, the baseline's
+ * figure measured in the same run, and their ratio. Not part of `npm test`.
+ */
+import Module from 'node:module';
+import path from 'node:path';
+
+import type { Benchmark, BenchmarkResult } from './support/measure';
+
+// The services import react-native, whose package only a React Native bundler can load.
+const stub = path.join(__dirname, 'support', 'reactNativeStub.ts');
+const resolver = Module as unknown as {
+  _resolveFilename(request: string, ...rest: unknown[]): string;
+};
+const resolve = resolver._resolveFilename;
+resolver._resolveFilename = function (request, ...rest) {
+  return request === 'react-native' ? stub : resolve.call(this, request, ...rest);
+};
+
+function format(result: BenchmarkResult): string {
+  const { ours, baseline } = result;
+  const ratio = ours.opsPerSecond / baseline.opsPerSecond;
+  return [
+    result.name,
+    `  ours:      ${ours.opsPerSecond.toFixed(0)} ${result.unit} (${ours.meanMicros.toFixed(1)} µs each, ${ours.operations} runs)`,
+    `  baseline:  ${baseline.opsPerSecond.toFixed(0)} ${result.unit} (${baseline.meanMicros.toFixed(1)} µs each, ${baseline.operations} runs) — ${result.baselineName}`,
+    `  ratio:     ${ratio.toFixed(2)} (ours / baseline; 1.00 is as fast as the baseline)`,
+  ].join('\n');
+}
+
+async function main(): Promise<void> {
+  // Loaded only now, so that the resolver above is in place.
+  const benchmarks: Benchmark[] = [(await import('./httpClientPost.bench')).httpClientPost];
+  for (const benchmark of benchmarks) {
+    const result = await benchmark.run();
+    console.log(format(result));
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,204 @@
+// The browser preview: builds the app with vite (react-native-web in place of react-native) and
+// serves it on 127.0.0.1 beside the local API server. Used by `npm start` and the
+// browser tests; `startPreview` runs the whole set and `close` stops all of it.
+import { createReadStream } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
+import http from 'node:http';
+import { dirname, extname, join, resolve, sep } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+export const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const DEFAULT_DIST = join(PROJECT_ROOT, 'dist', 'preview');
+
+/** Must match PREVIEW_CONFIG_GLOBAL in sim/web/previewConfig.ts. */
+const CONFIG_GLOBAL = '__KAVRO_PREVIEW__';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+/** Builds the preview into `outDir`. */
+export async function buildPreview({ outDir = DEFAULT_DIST, quiet = false } = {}) {
+  // Vite's note about its future config loader is not ours to act on.
+  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
+  const { build } = await import('vite');
+  await build({
+    configFile: join(PROJECT_ROOT, 'vite.config.ts'),
+    logLevel: quiet ? 'error' : 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
+
+let typeScriptLoaded = false;
+
+/** Loads one of the project's TypeScript modules (the simulation servers) into this Node program. */
+async function importTypeScript(file) {
+  if (!typeScriptLoaded) {
+    // The project's .ts files are CommonJS to Node (no "type": "module"), so both loaders are needed.
+    const [{ register: registerEsm }, { register: registerCjs }] = await Promise.all([
+      import('tsx/esm/api'),
+      import('tsx/cjs/api'),
+    ]);
+    registerCjs();
+    registerEsm();
+    typeScriptLoaded = true;
+  }
+  const mod = await import(pathToFileURL(join(PROJECT_ROOT, file)).href);
+  // A CommonJS module's exports may arrive only as the default export.
+  return { ...mod.default, ...mod };
+}
+
+/**
+ * Starts the local API server from its TypeScript source, with its demo fixtures unless
+ * `fixturesDir` says otherwise, on a free port if `port` is taken and `fallbackPort` allows it.
+ */
+export async function startApi({ port = 0, fixturesDir, fallbackPort = false } = {}) {
+  const { startApiServer } = await importTypeScript('sim/server/ApiServer.ts');
+  try {
+    return await startApiServer({ port, fixturesDir });
+  } catch (error) {
+    if (!fallbackPort || error?.code !== 'EADDRINUSE' || port === 0) throw error;
+    return startApiServer({ port: 0, fixturesDir });
+  }
+}
+
+function listen(server, port, host) {
+  return new Promise((done, fail) => {
+    const onError = (error) => {
+      server.off('listening', onListening);
+      fail(error);
+    };
+    const onListening = () => {
+      server.off('error', onError);
+      done(server.address().port);
+    };
+    server.once('error', onError);
+    server.once('listening', onListening);
+    server.listen(port, host);
+  });
+}
+
+/** Listens on `port`, or on a free port when that one is taken and `fallback` allows it. */
+async function listenOn(server, port, host, fallback) {
+  try {
+    return await listen(server, port, host);
+  } catch (error) {
+    if (!fallback || error.code !== 'EADDRINUSE' || port === 0) throw error;
+    return listen(server, 0, host);
+  }
+}
+
+function injectConfig(html, config) {
+  // `<` is escaped so that no value can close the script element.
+  const json = JSON.stringify(config).replace(/</g, '\\u003c');
+  const script = `<script>window.${CONFIG_GLOBAL} = ${json};</script>`;
+  return html.includes('</head>') ? html.replace('</head>', `${script}</head>`) : script + html;
+}
+
+/**
+ * Serves a built preview from `distDir`: the page, with the service addresses written into it so
+ * that the app's settings point at them, and its assets.
+ */
+export async function servePreview({
+  distDir = DEFAULT_DIST,
+  port = 0,
+  host = '127.0.0.1',
+  apiUrl,
+  imUrl,
+  fallbackPort = false,
+}) {
+  const root = resolve(distDir);
+  const html = await readFile(join(root, 'index.html'), 'utf8').catch((error) => {
+    if (error.code !== 'ENOENT') throw error;
+    throw new Error(`No preview build in ${root}; build it first (npm start without --no-build)`);
+  });
+  const page = injectConfig(html, {
+    ...(apiUrl ? { apiUrl } : {}),
+    ...(imUrl ? { imUrl } : {}),
+  });
+  const server = http.createServer(async (req, res) => {
+    let path = '/';
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    } catch {
+      // a malformed escape is simply not found
+    }
+    if (path === '/' || path === '/index.html') {
+      res.writeHead(200, { 'content-type': TYPES['.html'], 'cache-control': 'no-store' });
+      res.end(page);
+      return;
+    }
+    const file = resolve(root, `.${path}`);
+    const info = file.startsWith(root + sep) ? await stat(file).catch(() => null) : null;
+    if (!info?.isFile()) {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end('not found');
+      return;
+    }
+    res.writeHead(200, {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+    });
+    createReadStream(file).pipe(res);
+  });
+  const actual = await listenOn(server, port, host, fallbackPort);
+  return {
+    url: `http://${host}:${actual}/`,
+    port: actual,
+    close: () =>
+      new Promise((done) => {
+        server.close(() => done());
+        // A browser keeps its connections open; they must not hold the close back.
+        server.closeAllConnections();
+      }),
+  };
+}
+
+/**
+ * Everything `npm start` runs: the local API server with its demo fixtures, the app built for the
+ * browser (unless `distDir` already holds a build and `build` is false), and the page server.
+ */
+export async function startPreview({
+  port = 0,
+  apiPort = 0,
+  distDir = DEFAULT_DIST,
+  build = true,
+  quiet = false,
+  fallbackPort = false,
+  fixturesDir,
+} = {}) {
+  const stops = [];
+  const close = async () => {
+    for (const stop of stops.reverse()) await stop();
+  };
+  try {
+    const api = await startApi({ port: apiPort, fixturesDir, fallbackPort });
+    stops.push(() => api.close());
+
+    // The IM broker joins here once sim/server/im exports `startImBroker`: start it beside the
+    // API server, push its close, and hand its WebSocket address to servePreview as `imUrl`.
+    const imUrl = undefined;
+
+    if (build) await buildPreview({ outDir: distDir, quiet });
+    const web = await servePreview({ distDir, port, apiUrl: api.url, imUrl, fallbackPort });
+    stops.push(() => web.close());
+    return { url: web.url, apiUrl: api.url, imUrl, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}

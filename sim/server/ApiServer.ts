@@ -1,0 +1,337 @@
+/**
+ * The local stand-in for the maker's HTTP services: a real HTTP server on 127.0.0.1 that answers
+ * by endpoint path from JSON fixtures, records every request, and lets a test set or break the
+ * reply of one endpoint. Every host class of the settings points here by default, each under its
+ * own path prefix (see `localHosts`).
+ */
+import { readdirSync, readFileSync } from 'node:fs';
+import {
+  createServer,
+  STATUS_CODES,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type ServerResponse,
+} from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+// Real timers even while a test fakes the global ones: a held reply must not wait for the fake clock.
+import { clearTimeout, setTimeout } from 'node:timers';
+
+import { apiPathOf } from '#/services/ApiUrls';
+import { LOCAL_HOST_PREFIXES } from '#/services/settings';
+
+import { multipartBoundary, parseMultipart, type MultipartPart } from './multipart';
+
+export interface RecordedRequest {
+  method: string;
+  /** The path without the query, as received (e.g. "/gateway/app/sys/cityCode/get"). */
+  path: string;
+  /** The query parameters, decoded; a repeated name keeps its last value. */
+  query: Record<string, string>;
+  /** Path and query as received. */
+  url: string;
+  /** Header names in lower case. */
+  headers: IncomingHttpHeaders;
+  /** The parsed JSON body, else the body text; undefined when there is no body. */
+  body: unknown;
+  rawBody: Buffer;
+  /** The parts of a multipart/form-data body. */
+  parts?: MultipartPart[];
+  /** Whether a fixture or a test's reply answered (false: the default answer). */
+  matched: boolean;
+}
+
+/** A reply body (any JSON value), or a function of the request that gives one. */
+export type Reply = unknown;
+export type ReplyHandler = (request: RecordedRequest) => Reply | Promise<Reply>;
+
+/** How to break one endpoint's reply. Options combine: a delay, then the chosen answer. */
+export interface FailOptions {
+  /** HTTP status of the answer (default 200). */
+  status?: number;
+  /** An `ApiResponse` with this code (and `errorMsg`, `data`). */
+  code?: number;
+  errorMsg?: string;
+  data?: unknown;
+  /** Hold the answer this long (real milliseconds). */
+  delayMs?: number;
+  /** Never answer: the request hangs until `reset` or `close`. */
+  hang?: boolean;
+  /** Answer with this text as a plain-text body, which is not JSON. */
+  rawBody?: string;
+}
+
+export interface ApiServerOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** Folder of *.json fixture files; false for none. Default: sim/fixtures. */
+  fixturesDir?: string | false;
+}
+
+export interface ApiServer {
+  /** "http://127.0.0.1:<port>" */
+  url: string;
+  port: number;
+  /** Every request received, oldest first (CORS preflights are not recorded). */
+  requests: RecordedRequest[];
+  /** Requests to one endpoint (a path, a full address or an `ApiUrls` key). */
+  requestsTo(endpoint: string): RecordedRequest[];
+  /** Resolves with the `count`-th request to the endpoint, at once when it has already come. */
+  waitForRequest(endpoint: string, count?: number): Promise<RecordedRequest>;
+  /** Answers the endpoint with the function's result, or with this body, until `reset`. */
+  setReply(endpoint: string, reply: ReplyHandler): void;
+  setReply(endpoint: string, reply: Reply): void;
+  /** Breaks the endpoint's answer until `reset`. */
+  failReply(endpoint: string, options: FailOptions): void;
+  /** Forgets the recorded requests and the test's replies; drops hanging requests. */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+/** The answer for a path that neither a fixture nor a test names. */
+export const DEFAULT_REPLY = { code: 0, data: null, errorMsg: '' } as const;
+
+const CORS_HEADERS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': '*',
+  'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
+};
+
+/**
+ * The server path of an endpoint given as a path ("/gateway/app/..."), a full address, or an
+ * `ApiUrls` key (resolved with the local host prefixes). The query is dropped.
+ */
+export function endpointPath(endpoint: string): string {
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(endpoint)) return new URL(endpoint).pathname;
+  if (endpoint.startsWith('/')) return endpoint.split('?')[0] ?? endpoint;
+  if (endpoint === 'DD_WEBHOOK') return `${LOCAL_HOST_PREFIXES.webhook}/robot/send`;
+  const known = apiPathOf(endpoint);
+  if (!known) throw new Error(`No endpoint named ${endpoint}`);
+  const full = LOCAL_HOST_PREFIXES[known.hostClass] + known.path;
+  return full.split('?')[0] ?? full;
+}
+
+function loadFixtures(dir: string): Map<string, Reply> {
+  const replies = new Map<string, Reply>();
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.json'))
+    .sort();
+  for (const file of files) {
+    const content = JSON.parse(readFileSync(path.join(dir, file), 'utf8')) as unknown;
+    if (!content || typeof content !== 'object' || Array.isArray(content)) {
+      throw new Error(`Fixture file ${file} must hold an object of endpoint → reply`);
+    }
+    for (const [endpoint, reply] of Object.entries(content)) {
+      replies.set(endpointPath(endpoint), reply);
+    }
+  }
+  return replies;
+}
+
+function parseBody(
+  raw: Buffer,
+  contentType: string | undefined,
+): Pick<RecordedRequest, 'body' | 'parts'> {
+  if (raw.length === 0) return { body: undefined };
+  const boundary = multipartBoundary(contentType);
+  if (boundary) return { body: undefined, parts: parseMultipart(raw, boundary) };
+  const text = raw.toString('utf8');
+  try {
+    return { body: JSON.parse(text) };
+  } catch {
+    return { body: text };
+  }
+}
+
+function readAll(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  if (res.destroyed) return;
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...CORS_HEADERS });
+  res.end(JSON.stringify(body ?? null));
+}
+
+function sendText(res: ServerResponse, status: number, text: string): void {
+  if (res.destroyed) return;
+  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', ...CORS_HEADERS });
+  res.end(text);
+}
+
+type Override =
+  { kind: 'reply'; reply: Reply | ReplyHandler } | { kind: 'fail'; options: FailOptions };
+
+export async function startApiServer(options: ApiServerOptions = {}): Promise<ApiServer> {
+  const fixturesDir =
+    options.fixturesDir === undefined
+      ? path.resolve(__dirname, '../fixtures')
+      : options.fixturesDir;
+  const fixtures = fixturesDir ? loadFixtures(fixturesDir) : new Map<string, Reply>();
+  const overrides = new Map<string, Override>();
+  const requests: RecordedRequest[] = [];
+  const hanging = new Set<ServerResponse>();
+  const delays = new Set<ReturnType<typeof setTimeout>>();
+  const wait = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        delays.delete(timer);
+        resolve();
+      }, ms);
+      delays.add(timer);
+    });
+  /** Drops requests that are held back; their sockets are destroyed. */
+  const dropHeld = () => {
+    for (const res of hanging) res.destroy();
+    hanging.clear();
+    for (const timer of delays) clearTimeout(timer);
+    delays.clear();
+  };
+  let waiters: { path: string; count: number; resolve: (r: RecordedRequest) => void }[] = [];
+
+  /** Exact path first, then the longest fixture path ending in "/" that the path extends. */
+  function lookup<T>(table: Map<string, T>, requestPath: string): T | undefined {
+    const exact = table.get(requestPath);
+    if (exact !== undefined) return exact;
+    let best: string | undefined;
+    for (const key of table.keys()) {
+      if (key.endsWith('/') && requestPath.startsWith(key) && key.length > (best?.length ?? 0)) {
+        best = key;
+      }
+    }
+    return best === undefined ? undefined : table.get(best);
+  }
+
+  function notify(): void {
+    waiters = waiters.filter((w) => {
+      const hits = requests.filter((r) => r.path === w.path);
+      const hit = hits[w.count - 1];
+      if (hit) w.resolve(hit);
+      return !hit;
+    });
+  }
+
+  async function answer(res: ServerResponse, recorded: RecordedRequest): Promise<void> {
+    const override = lookup(overrides, recorded.path);
+    const fixture = lookup(fixtures, recorded.path);
+    const reply = async (source: Reply | ReplyHandler) =>
+      typeof source === 'function' ? (source as ReplyHandler)(recorded) : source;
+
+    if (override?.kind === 'fail') {
+      const o = override.options;
+      if (o.hang) {
+        hanging.add(res);
+        res.on('close', () => hanging.delete(res));
+        return;
+      }
+      if (o.delayMs) {
+        hanging.add(res);
+        await wait(o.delayMs);
+        hanging.delete(res);
+      }
+      const status = o.status ?? 200;
+      if (o.rawBody !== undefined) return sendText(res, status, o.rawBody);
+      if (o.code !== undefined) {
+        return sendJson(res, status, {
+          code: o.code,
+          data: o.data ?? null,
+          errorMsg: o.errorMsg ?? '',
+        });
+      }
+      if (o.status !== undefined) {
+        return sendJson(res, status, {
+          code: status,
+          data: null,
+          errorMsg: o.errorMsg ?? STATUS_CODES[status] ?? '',
+        });
+      }
+      return sendJson(res, 200, fixture !== undefined ? await reply(fixture) : DEFAULT_REPLY);
+    }
+    if (override?.kind === 'reply') return sendJson(res, 200, await reply(override.reply));
+    if (fixture !== undefined) return sendJson(res, 200, await reply(fixture));
+    return sendJson(res, 200, DEFAULT_REPLY);
+  }
+
+  const server = createServer((req, res) => {
+    if (req.method === 'OPTIONS') {
+      // A "*" does not cover Authorization, so a preflight gets the headers it asked for.
+      const asked = req.headers['access-control-request-headers'];
+      res.writeHead(204, {
+        ...CORS_HEADERS,
+        ...(asked ? { 'access-control-allow-headers': asked } : {}),
+      });
+      res.end();
+      return;
+    }
+    void (async () => {
+      const rawBody = await readAll(req);
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      const query: Record<string, string> = {};
+      url.searchParams.forEach((value, name) => {
+        query[name] = value;
+      });
+      const recorded: RecordedRequest = {
+        method: req.method ?? 'GET',
+        path: url.pathname,
+        query,
+        url: req.url ?? '/',
+        headers: req.headers,
+        rawBody,
+        ...parseBody(rawBody, req.headers['content-type']),
+        matched:
+          lookup(overrides, url.pathname) !== undefined ||
+          lookup(fixtures, url.pathname) !== undefined,
+      };
+      requests.push(recorded);
+      notify();
+      await answer(res, recorded);
+    })().catch((error: unknown) => {
+      console.error('Local API server failed to answer', error);
+      sendText(res, 500, String(error));
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    requests,
+    requestsTo: (endpoint) => {
+      const p = endpointPath(endpoint);
+      return requests.filter((r) => r.path === p);
+    },
+    waitForRequest: (endpoint, count = 1) =>
+      new Promise((resolve) => {
+        waiters.push({ path: endpointPath(endpoint), count, resolve });
+        notify();
+      }),
+    setReply: (endpoint: string, reply: Reply | ReplyHandler) => {
+      overrides.set(endpointPath(endpoint), { kind: 'reply', reply });
+    },
+    failReply: (endpoint, failOptions) => {
+      overrides.set(endpointPath(endpoint), { kind: 'fail', options: failOptions });
+    },
+    reset: () => {
+      requests.length = 0;
+      overrides.clear();
+      waiters = [];
+      dropHeld();
+    },
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        dropHeld();
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,70 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { AppRegistry } from 'react-native';
+
+import type { SimContainer } from '@sim/host/SimHost';
+
+import { FRAME_TEXT } from './frameTexts';
+
+/** The root component every page container runs. */
+export const ROOT_COMPONENT = 'rn_app';
+
+interface RootHandle {
+  unmount(): void;
+}
+
+interface Props {
+  container: SimContainer;
+  index: number;
+  /** Whether this container is the top one, the one the user sees. */
+  top: boolean;
+}
+
+/**
+ * One page container: its own React root running `rn_app`, as the host gives every container its
+ * own root view inside the one running program.
+ *
+ * The root starts only once its container is on top. The host answers `getInitialURL` with the
+ * top container's URI at the moment of asking, so a container that was pushed and covered in the
+ * same moment (two `goToRNPage` calls in a row) must not ask before it is uncovered.
+ */
+export function ContainerView({ container, index, top }: Props) {
+  const element = useRef<HTMLDivElement>(null);
+  // Held in state, not a ref: the unmount clean-up must see the root started after the first render.
+  const [root] = useState<{ handle: RootHandle | null }>(() => ({ handle: null }));
+  const [failure, setFailure] = useState<string | null>(null);
+
+  useEffect(() => {
+    if (!top || root.handle || !element.current) return;
+    if (!AppRegistry.getAppKeys().includes(ROOT_COMPONENT)) {
+      setFailure(FRAME_TEXT.noRoot);
+      return;
+    }
+    root.handle = AppRegistry.runApplication(ROOT_COMPONENT, {
+      rootTag: element.current,
+      initialProps: {},
+    }) as unknown as RootHandle;
+  }, [top, root]);
+
+  useEffect(
+    () => () => {
+      const handle = root.handle;
+      root.handle = null;
+      // Unmounting another root while this one commits would be a synchronous nested unmount.
+      if (handle) setTimeout(() => handle.unmount(), 0);
+    },
+    [root],
+  );
+
+  return (
+    <div
+      className={top ? 'container container-top' : 'container'}
+      data-testid="page-container"
+      data-index={index}
+      data-uri={container.uri}
+      aria-hidden={!top}
+    >
+      {failure && <div className="container-failure">{failure}</div>}
+      <div className="container-root" ref={element} />
+    </div>
+  );
+}

@@ -1,0 +1,90 @@
+import React, { useState } from 'react';
+
+import type { SimHost } from '@sim/host/SimHost';
+
+import { DEMO_SESSION, FRAME_TEXT, type SessionKey } from './frameTexts';
+
+interface Props {
+  host: SimHost;
+  name: string;
+  params: unknown;
+  onClose: () => void;
+}
+
+const SESSION_KEYS = Object.keys(DEMO_SESSION) as SessionKey[];
+
+function paramsText(params: unknown): string {
+  try {
+    return JSON.stringify(params ?? {}, null, 2);
+  } catch {
+    return String(params);
+  }
+}
+
+/** The page address a web-view host page was given: `url` on Android, `URLString` on iOS. */
+function webAddressOf(params: unknown): string | null {
+  if (typeof params !== 'object' || params === null) return null;
+  const record = params as Record<string, unknown>;
+  const address = record.url ?? record.URLString;
+  // Only web pages are framed; any other scheme is shown as a parameter and nothing more.
+  return typeof address === 'string' && /^https?:\/\//i.test(address) ? address : null;
+}
+
+function SignInForm({ host, onClose }: { host: SimHost; onClose: () => void }) {
+  const [values, setValues] = useState<Record<SessionKey, string>>({ ...DEMO_SESSION });
+  return (
+    <form
+      className="sign-in"
+      onSubmit={(event) => {
+        event.preventDefault();
+        // As the host's own sign-in page: the session keys land in its store, then the login is reported.
+        host.signIn({ ...values });
+        onClose();
+      }}
+    >
+      {SESSION_KEYS.map((key) => (
+        <label key={key}>
+          <span>{key}</span>
+          <input
+            name={key}
+            value={values[key]}
+            onChange={(event) => {
+              const value = event.currentTarget.value;
+              setValues((now) => ({ ...now, [key]: value }));
+            }}
+          />
+        </label>
+      ))}
+      <button type="submit">{FRAME_TEXT.signInSubmit}</button>
+    </form>
+  );
+}
+
+/** A host page opened by name over the page containers. */
+export function HostPageView({ host, name, params, onClose }: Props) {
+  const web = name === 'KRWebviewController' ? webAddressOf(params) : null;
+  return (
+    <section className="host-page" data-testid="host-page" data-name={name} aria-label={name}>
+      <header className="host-page-bar">
+        <button type="button" className="host-page-back" onClick={onClose}>
+          {FRAME_TEXT.back}
+        </button>
+        <h2>{name === 'SignInVC' ? FRAME_TEXT.signInTitle : name}</h2>
+      </header>
+      <div className="host-page-body">
+        {name === 'SignInVC' ? (
+          <SignInForm host={host} onClose={onClose} />
+        ) : (
+          <>
+            <p className="host-page-kind">
+              {FRAME_TEXT.hostPageTitle}: <code>{name}</code>
+            </p>
+            {web && <iframe className="host-page-web" title={name} src={web} />}
+            <h3>{FRAME_TEXT.hostPageParams}</h3>
+            <pre className="host-page-params">{paramsText(params)}</pre>
+          </>
+        )}
+      </div>
+    </section>
+  );
+}

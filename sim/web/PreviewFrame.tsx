@@ -1,0 +1,214 @@
+import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+
+import type { SimBackHandler } from '@sim/backHandler/SimBackHandler';
+import type { SimContainer, SimHost } from '@sim/host/SimHost';
+
+import { ContainerView } from './ContainerView';
+import { FRAME_TEXT } from './frameTexts';
+import { HostPageView } from './HostPageView';
+import { pageNameOf, toLaunchUri } from './launchUri';
+
+/** The phones the preview can be; switching reloads the page as a fresh program. */
+const PLATFORMS = ['android', 'ios'] as const;
+
+/** How long a host toast stays up. */
+const TOAST_MS = 2000;
+
+interface ShownToast {
+  id: number;
+  kind: 'message' | 'success' | 'error';
+  text: string;
+}
+
+const containerIds = new WeakMap<SimContainer, number>();
+let nextContainerId = 1;
+let nextToastId = 1;
+
+function idOf(container: SimContainer): number {
+  let id = containerIds.get(container);
+  if (id === undefined) {
+    id = nextContainerId++;
+    containerIds.set(container, id);
+  }
+  return id;
+}
+
+/**
+ * The host frame: a phone screen holding the stack of page containers, the host pages opened over
+ * them, the host's toasts, HUD and unread badge, a back key, and a launch-URI box that opens a
+ * container. Everything it shows is read from the simulated host, which tells it of each change.
+ */
+export function PreviewFrame({ host, backKey }: { host: SimHost; backKey: SimBackHandler }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [toasts, setToasts] = useState<ShownToast[]>([]);
+  // Host pages are recorded for good; the frame remembers which of them were closed.
+  const [closedPages, setClosedPages] = useState<ReadonlySet<number>>(() => new Set());
+  const [entry, setEntry] = useState('');
+  const seenToasts = useRef(host.toasts.length);
+
+  useEffect(() => {
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    host.onChange = () => {
+      const fresh = host.toasts.slice(seenToasts.current);
+      seenToasts.current = host.toasts.length;
+      for (const toast of fresh) {
+        const shown = { ...toast, id: nextToastId++ };
+        setToasts((now) => [...now, shown]);
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          setToasts((now) => now.filter((t) => t !== shown));
+        }, TOAST_MS);
+        timers.add(timer);
+      }
+      redraw();
+    };
+    return () => {
+      host.onChange = undefined;
+      for (const timer of timers) clearTimeout(timer);
+    };
+  }, [host]);
+
+  const openPages = host.hostPages
+    .map((page, index) => ({ ...page, index }))
+    .filter((page) => !closedPages.has(page.index));
+
+  const closeHostPage = useCallback((index: number) => {
+    setClosedPages((now) => new Set(now).add(index));
+  }, []);
+
+  // The back key: a host page in front closes (the app does not see the key); else on Android the
+  // app's back handlers are asked, the last registered first; when none claims it, or on iOS,
+  // the host closes the top page container.
+  const pressBack = useCallback(() => {
+    const front = host.hostPages
+      .map((_page, index) => index)
+      .filter((index) => !closedPages.has(index))
+      .pop();
+    if (front !== undefined) {
+      closeHostPage(front);
+      return;
+    }
+    if (host.containers.length === 0) return;
+    if (host.platform === 'android' && backKey.pressBack()) return;
+    host.containers.pop();
+    redraw();
+  }, [host, backKey, closedPages, closeHostPage]);
+
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') pressBack();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [pressBack]);
+
+  const containers = [...host.containers];
+  const topIndex = containers.length - 1;
+  const badge = host.badge && host.badge !== '0' ? host.badge : null;
+
+  return (
+    <div className="preview">
+      <div className="device">
+        <div className="host-bar">
+          <span className="host-platform">{host.platform}</span>
+          <span className="host-login" data-testid="host-login">
+            {host.answers.loginStatus === 1 ? FRAME_TEXT.signedIn : FRAME_TEXT.signedOut}
+          </span>
+          <span className="host-badge-slot">
+            {FRAME_TEXT.badge}
+            {badge && (
+              <span className="host-badge" data-testid="host-badge">
+                {badge}
+              </span>
+            )}
+          </span>
+        </div>
+        <div className="screen" data-testid="phone-screen">
+          {containers.map((container, index) => (
+            <ContainerView
+              key={idOf(container)}
+              container={container}
+              index={index}
+              top={index === topIndex}
+            />
+          ))}
+          {containers.length === 0 && <div className="screen-empty">{FRAME_TEXT.noContainer}</div>}
+          {openPages.map((page) => (
+            <HostPageView
+              key={page.index}
+              host={host}
+              name={page.name}
+              params={page.params}
+              onClose={() => closeHostPage(page.index)}
+            />
+          ))}
+          {host.hudVisible && (
+            <div className="hud" role="progressbar" aria-label={FRAME_TEXT.loading}>
+              <div className="hud-spinner" />
+            </div>
+          )}
+          <div className="toasts" aria-live="polite">
+            {toasts.map((toast) => (
+              <div key={toast.id} className={`toast toast-${toast.kind}`} role="status">
+                {toast.text}
+              </div>
+            ))}
+          </div>
+        </div>
+        <div className="nav-bar">
+          <button
+            type="button"
+            className="back-key"
+            onClick={pressBack}
+            title={FRAME_TEXT.backHint}
+          >
+            {FRAME_TEXT.back}
+          </button>
+        </div>
+      </div>
+      <aside className="panel">
+        <h1>{FRAME_TEXT.title}</h1>
+        <form
+          className="launch"
+          onSubmit={(event) => {
+            event.preventDefault();
+            const uri = toLaunchUri(entry);
+            if (uri) host.openContainer(uri);
+          }}
+        >
+          <label>
+            {FRAME_TEXT.launchUriLabel}
+            <input
+              name="launchUri"
+              value={entry}
+              placeholder={FRAME_TEXT.launchUriPlaceholder}
+              spellCheck={false}
+              onChange={(event) => setEntry(event.currentTarget.value)}
+            />
+          </label>
+          <button type="submit">{FRAME_TEXT.open}</button>
+        </form>
+        <p className="platforms">
+          {FRAME_TEXT.platform}:{' '}
+          {PLATFORMS.map((platform) => (
+            <a
+              key={platform}
+              href={`?platform=${platform}`}
+              className={platform === host.platform ? 'platform-current' : undefined}
+            >
+              {platform}
+            </a>
+          ))}
+        </p>
+        <h2>{FRAME_TEXT.stackTitle}</h2>
+        <ol className="stack" data-testid="container-stack">
+          {containers.map((container, index) => (
+            <li key={idOf(container)} className={index === topIndex ? 'stack-top' : undefined}>
+              <strong>{pageNameOf(container.uri) || '—'}</strong> <code>{container.uri}</code>
+            </li>
+          ))}
+        </ol>
+      </aside>
+    </div>
+  );
+}

@@ -1,0 +1,35 @@
+import { readPreviewConfig } from '../previewConfig';
+
+describe('the preview page settings', () => {
+  it('takes the service addresses the server injected and the query values', () => {
+    expect(
+      readPreviewConfig(
+        { search: `?platform=ios&uri=${encodeURIComponent('kavro://rn/Home?!#@{}')}`, hash: '' },
+        { apiUrl: 'http://127.0.0.1:4010', imUrl: 'ws://127.0.0.1:4011' },
+      ),
+    ).toEqual({
+      apiUrl: 'http://127.0.0.1:4010',
+      imUrl: 'ws://127.0.0.1:4011',
+      platform: 'ios',
+      initialUri: 'kavro://rn/Home?!#@{}',
+    });
+  });
+
+  it('runs as Android with no container and no addresses when nothing is given', () => {
+    expect(readPreviewConfig({ search: '?platform=windows&uri=', hash: '' }, undefined)).toEqual({
+      apiUrl: undefined,
+      imUrl: undefined,
+      platform: 'android',
+      initialUri: null,
+    });
+  });
+
+  it('puts back the parameters of a launch URI typed unencoded, which the browser cut at "#"', () => {
+    // The browser splits ?uri=kavro://rn/Home?!#@{"a":1} into a query and an encoded fragment.
+    const config = readPreviewConfig(
+      { search: '?uri=kavro://rn/Home?!', hash: '#@%7B%22a%22:1%7D' },
+      { apiUrl: 'http://127.0.0.1:4010' },
+    );
+    expect(config.initialUri).toBe('kavro://rn/Home?!#@{"a":1}');
+  });
+});

@@ -1,0 +1,39 @@
+/** Texts of the preview's host frame (the simulated phone around the app, not the app itself). */
+export const FRAME_TEXT = {
+  title: 'Kavro preview',
+  launchUriLabel: 'Launch URI',
+  launchUriPlaceholder: 'kavro://rn/Home?!#@{}',
+  open: 'Open',
+  back: 'Back',
+  backHint: 'Esc also presses the back key',
+  noContainer: 'No page container is open. Enter a launch URI to open one.',
+  stackTitle: 'Page containers',
+  hostPageTitle: 'Host page',
+  hostPageParams: 'Parameters',
+  signInTitle: 'Sign in',
+  signInSubmit: 'Sign in',
+  signedIn: 'signed in',
+  signedOut: 'signed out',
+  badge: 'Unread',
+  loading: 'Loading…',
+  noRoot: 'The root component "rn_app" is not registered.',
+  platform: 'Platform',
+} as const;
+
+/** The sign-in keys the host writes, with the demo user the sign-in form starts with. */
+export const DEMO_SESSION = {
+  Token: 'demo-token',
+  Id: '10001',
+  Nickname: '演示用户',
+  Avatar: '',
+  Mobile: '13800000000',
+  RealName: '演示',
+} as const;
+
+export type SessionKey = keyof typeof DEMO_SESSION;
+
+/** The scheme and host the simulated host puts before a page name. */
+export const LAUNCH_URI_PREFIX = 'kavro://rn/';
+
+/** Separates a launch URI's address from the JSON text of its parameters. */
+export const LAUNCH_PARAMS_SEPARATOR = '?!#@';

@@ -1,0 +1,62 @@
+/**
+ * The browser preview's start: the simulated host and the settings go in first, then the app's
+ * own entry runs (registering `rn_app` and starting the app-wide services against that host),
+ * then the host frame draws the phone and opens the first container.
+ */
+import React from 'react';
+import { AppRegistry } from 'react-native';
+
+import { setDeviceFacts } from '#/platform/device/DeviceInfo';
+import { simDeviceFacts } from '#/platform/device/simDeviceFacts';
+import { setHostBackend } from '#/platform/host/Host';
+import { configureSettings, LOCAL_API_PORT, settings } from '#/services/settings';
+import { installSimBackHandler, type SimBackHandler } from '@sim/backHandler/SimBackHandler';
+import { SimHost } from '@sim/host/SimHost';
+
+import { PreviewFrame } from './PreviewFrame';
+import { PREVIEW_CONFIG_GLOBAL, readPreviewConfig } from './previewConfig';
+import { previewSettingsPatch } from './previewSettings';
+import './preview.css';
+import { routeWebBackHandler } from './webBackHandler';
+
+declare global {
+  interface Window {
+    [PREVIEW_CONFIG_GLOBAL]?: unknown;
+    /** The running preview, for the browser tests and the developer's console. */
+    kavroPreview?: { host: SimHost; backKey: SimBackHandler; open(uri: string): void };
+  }
+}
+
+const FRAME_COMPONENT = 'preview_host_frame';
+
+async function start(): Promise<void> {
+  const config = readPreviewConfig(window.location, window[PREVIEW_CONFIG_GLOBAL]);
+
+  const host = new SimHost();
+  host.platform = config.platform;
+  setDeviceFacts(simDeviceFacts(config.platform));
+  setHostBackend(host.backend());
+  // One back key for the app's back-key service and for libraries that use BackHandler directly.
+  const backKey = installSimBackHandler();
+  routeWebBackHandler(backKey);
+
+  // Every host class goes to the local API server, each under its own path prefix.
+  const api = config.apiUrl ?? `http://127.0.0.1:${LOCAL_API_PORT}`;
+  configureSettings(previewSettingsPatch(settings, api, config.imUrl));
+
+  // The app's entry, exactly as the host loads it: once per program.
+  await import('../../index');
+
+  window.kavroPreview = { host, backKey, open: (uri) => host.openContainer(uri) };
+
+  const frame = document.getElementById('frame');
+  if (!frame) throw new Error('The preview page has no #frame element');
+  AppRegistry.registerComponent(FRAME_COMPONENT, () => () => (
+    <PreviewFrame host={host} backKey={backKey} />
+  ));
+  AppRegistry.runApplication(FRAME_COMPONENT, { rootTag: frame, initialProps: {} });
+
+  if (config.initialUri) host.openContainer(config.initialUri);
+}
+
+void start();

@@ -1,0 +1,61 @@
+import type { SimPlatform } from '@sim/host/SimHost';
+
+/** What the preview server writes into the page: where the local services listen. */
+export interface InjectedPreviewConfig {
+  /** Base address of the local API server, e.g. "http://127.0.0.1:4010". */
+  apiUrl?: string;
+  /** WebSocket address of the IM broker, once it runs beside the API server. */
+  imUrl?: string;
+}
+
+export interface PreviewConfig extends InjectedPreviewConfig {
+  platform: SimPlatform;
+  /** The container to open at start (`?uri=`). */
+  initialUri: string | null;
+}
+
+/** The global the preview server sets in the page before the app's script runs. */
+export const PREVIEW_CONFIG_GLOBAL = '__KAVRO_PREVIEW__';
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function decoded(part: string): string {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    return part;
+  }
+}
+
+/**
+ * A launch URI typed into the address bar unencoded loses everything from its "#" (the "?!#@"
+ * separator) to the fragment; the fragment is put back, as the preview uses none of its own.
+ */
+function launchUriOf(query: URLSearchParams, hash: string): string | undefined {
+  const uri = query.get('uri');
+  if (uri == null) return undefined;
+  return text(`${uri}${hash.startsWith('#') ? decoded(hash) : ''}`.trim());
+}
+
+/**
+ * Reads the page's settings: the service addresses the preview server injected, and from the
+ * query the platform (`?platform=ios`, Android otherwise) and a launch URI to open (`?uri=`).
+ */
+export function readPreviewConfig(
+  location: { search: string; hash: string },
+  injected: unknown,
+): PreviewConfig {
+  const query = new URLSearchParams(location.search);
+  const given = (typeof injected === 'object' && injected !== null ? injected : {}) as Record<
+    string,
+    unknown
+  >;
+  return {
+    apiUrl: text(given.apiUrl),
+    imUrl: text(given.imUrl),
+    platform: query.get('platform') === 'ios' ? 'ios' : 'android',
+    initialUri: launchUriOf(query, location.hash) ?? null,
+  };
+}

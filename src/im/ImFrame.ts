@@ -1,0 +1,403 @@
+/**
+ * The byte frame every chat message and read receipt travels in: a type byte, the payload length
+ * (two bytes, high first), the protobuf payload and an XOR check byte over the payload.
+ */
+import { Root, type Type } from 'protobufjs/light';
+
+import { IM_PROTO_PACKAGE, ImProtoSchema } from './ImProtoSchema';
+
+export const TEXT_TYPE = 0;
+export const IMAGE_TYPE = 1;
+export const HOUSE_CARD_TYPE = 7;
+export const COMMON_CARD_TYPE = 8;
+export const MESSAGE_READ_TYPE = 101;
+export const SYSTEM_TYPE = 255;
+/** Selects `PubAck` in the codec; never stands in a frame (PubAck travels unframed). */
+export const PUB_ACK_TYPE = 10000;
+
+/** The `type` of a `MessageRead`: a read receipt, or the confirmation that one has arrived. */
+export const READ_ACK_TYPE = {
+  hasReadMsgAck: 1,
+  hasRecivedAck: 2,
+} as const;
+
+/** The most payload bytes the two length bytes can describe. */
+export const MAX_FRAME_PAYLOAD = 0xffff;
+
+export type ImContentType =
+  typeof TEXT_TYPE | typeof IMAGE_TYPE | typeof HOUSE_CARD_TYPE | typeof COMMON_CARD_TYPE;
+
+export type ImFrameType = ImContentType | typeof MESSAGE_READ_TYPE | typeof SYSTEM_TYPE;
+
+/** A picture as the upload answered it: `content` is the thumbnail. */
+export interface ImImageContent {
+  content?: string;
+  url?: string;
+  width?: number;
+  height?: number;
+}
+
+export interface ImHouseCardContent {
+  houseNo?: string;
+  houseId?: string;
+  /** The list name of the house kind: "PreOwnedList", "RentList", "NewHouseList", ... */
+  houseType?: string;
+  name?: string;
+  desc?: string;
+  price?: string;
+  image?: string;
+  vr?: boolean;
+}
+
+export interface ImCommonCardContent {
+  title?: string;
+  image?: string[];
+  type?: number;
+  targetType?: number;
+  target?: string;
+  subTitle1?: string;
+  subTitle2?: string;
+  subTitle3?: string;
+  subTitle4?: string;
+  subTitle5?: string;
+  subTitle6?: string;
+  subTitle7?: string;
+  subTitle8?: string;
+}
+
+export interface ImMessageReadContent {
+  conversationId?: string;
+  msgIdStr?: string;
+  type?: number;
+  cmdId?: string;
+}
+
+/** What `encodeImFrame` takes for each type code. */
+export interface ImFrameContentByType {
+  [TEXT_TYPE]: string;
+  [IMAGE_TYPE]: ImImageContent;
+  [HOUSE_CARD_TYPE]: ImHouseCardContent;
+  [COMMON_CARD_TYPE]: ImCommonCardContent;
+  [MESSAGE_READ_TYPE]: ImMessageReadContent;
+}
+
+export interface ImImageBody {
+  url: string;
+  thumb: string;
+  width: number;
+  height: number;
+}
+
+export interface ImHouseCardBody {
+  houseNo: string;
+  houseId: string;
+  houseType: string;
+  name: string;
+  desc: string;
+  price: string;
+  image: string;
+  vr: boolean;
+}
+
+/** A received common card: the first picture only, and only the first subtitle. */
+export interface ImCommonCardBody {
+  title: string;
+  image: string;
+  type: number;
+  targetType: number;
+  target: string;
+  subTitle1: string;
+}
+
+interface DecodedEnvelope {
+  msgId: string;
+  timestamp: number;
+  conversationId: string;
+  /** The sender's IM account (`from` on the wire). */
+  account: string;
+}
+
+export type DecodedContentMessage =
+  | ({ msgType: typeof TEXT_TYPE; msg: string } & DecodedEnvelope)
+  | ({ msgType: typeof IMAGE_TYPE; msg: ImImageBody } & DecodedEnvelope)
+  | ({ msgType: typeof HOUSE_CARD_TYPE; msg: ImHouseCardBody } & DecodedEnvelope)
+  | ({ msgType: typeof COMMON_CARD_TYPE; msg: ImCommonCardBody } & DecodedEnvelope);
+
+export interface DecodedMessageRead {
+  msgType: typeof MESSAGE_READ_TYPE;
+  conversationId: string;
+  msgIdStr: string;
+  timestamp: number;
+  from: string;
+  type: number;
+  cmdId: string;
+}
+
+export interface DecodedSystemMessage {
+  msgType: typeof SYSTEM_TYPE;
+  code: string;
+  extras: Record<string, string>;
+}
+
+export type DecodedImFrame = DecodedContentMessage | DecodedMessageRead | DecodedSystemMessage;
+
+/** The server's acceptance of a published message, and the app's acknowledgement of a received one. */
+export interface ImPubAck {
+  msgId?: string;
+  clientMsgId?: string;
+  timestamp?: number;
+  conversationId?: string;
+}
+
+const root = Root.fromJSON(ImProtoSchema);
+const lookup = (name: string): Type => root.lookupType(`${IM_PROTO_PACKAGE}.${name}`);
+
+const CODEC: Record<number, Type> = {
+  [TEXT_TYPE]: lookup('TextMessage'),
+  [IMAGE_TYPE]: lookup('ImageMessage'),
+  [HOUSE_CARD_TYPE]: lookup('HouseCardMessage'),
+  [COMMON_CARD_TYPE]: lookup('CardMessage'),
+  [MESSAGE_READ_TYPE]: lookup('MessageRead'),
+  [SYSTEM_TYPE]: lookup('SystemMessageBody'),
+  [PUB_ACK_TYPE]: lookup('PubAck'),
+};
+
+// Absent fields read as their type's default; int64 times become plain numbers.
+const TO_OBJECT = { longs: Number, defaults: true, arrays: true, objects: true } as const;
+
+const HOUSE_CARD_FIELDS = [
+  'houseNo',
+  'houseId',
+  'houseType',
+  'name',
+  'desc',
+  'price',
+  'image',
+  'vr',
+] as const;
+
+const COMMON_CARD_FIELDS = [
+  'title',
+  'image',
+  'type',
+  'targetType',
+  'target',
+  'subTitle1',
+  'subTitle2',
+  'subTitle3',
+  'subTitle4',
+  'subTitle5',
+  'subTitle6',
+  'subTitle7',
+  'subTitle8',
+] as const;
+
+/** Copies the named fields that are set; a missing field stays unset on the wire. */
+function pick(source: unknown, fields: readonly string[]): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  if (source === null || typeof source !== 'object') return out;
+  const record = source as Record<string, unknown>;
+  for (const field of fields) {
+    const value = record[field];
+    if (value !== undefined && value !== null) out[field] = value;
+  }
+  return out;
+}
+
+function withoutUnset(record: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(record)) {
+    if (value !== undefined && value !== null) out[key] = value;
+  }
+  return out;
+}
+
+function outgoingRecord(type: number, content: unknown, clientMsgId?: string) {
+  const envelope = (body: Record<string, unknown>) =>
+    withoutUnset({ msgType: String(type), body, conversationType: 'PRIVATE', clientMsgId });
+  switch (type) {
+    case TEXT_TYPE:
+      return envelope(withoutUnset({ content: typeof content === 'string' ? content : undefined }));
+    case IMAGE_TYPE: {
+      const image = pick(content, ['content', 'url', 'width', 'height']);
+      return envelope(
+        withoutUnset({
+          url: image.url,
+          thumb: image.content,
+          width: image.width,
+          height: image.height,
+        }),
+      );
+    }
+    case HOUSE_CARD_TYPE:
+      return envelope(pick(content, HOUSE_CARD_FIELDS));
+    case COMMON_CARD_TYPE:
+      return envelope(pick(content, COMMON_CARD_FIELDS));
+    case MESSAGE_READ_TYPE: {
+      const read = pick(content, ['conversationId', 'msgIdStr', 'type', 'cmdId']);
+      return {
+        ...read,
+        type: read.type ?? READ_ACK_TYPE.hasReadMsgAck,
+        cmdId: read.cmdId ?? '',
+        conversationType: 'PRIVATE',
+      };
+    }
+    default:
+      return undefined;
+  }
+}
+
+function xor(bytes: Uint8Array): number {
+  let check = 0;
+  for (let i = 0; i < bytes.length; i += 1) check ^= bytes[i] as number;
+  return check;
+}
+
+/**
+ * Builds the frame of one outgoing message or read receipt. Throws for a type code the app does not
+ * send, and for a payload above 65535 bytes.
+ */
+export function encodeImFrame<T extends keyof ImFrameContentByType>(
+  type: T,
+  content: ImFrameContentByType[T],
+  clientMsgId?: string,
+): Uint8Array;
+export function encodeImFrame(type: number, content: unknown, clientMsgId?: string): Uint8Array;
+export function encodeImFrame(type: number, content: unknown, clientMsgId?: string): Uint8Array {
+  const record = outgoingRecord(type, content, clientMsgId);
+  const codec = CODEC[type];
+  if (!record || !codec) throw new Error(`IM frame type ${String(type)} cannot be sent`);
+  return packImFrame(type, codec.encode(codec.fromObject(record)).finish());
+}
+
+/**
+ * Lays out a frame around an encoded payload. Refuses a payload the two length bytes cannot
+ * describe: it would reach the other side corrupted.
+ */
+export function packImFrame(type: number, payload: Uint8Array): Uint8Array {
+  const n = payload.length;
+  if (n > MAX_FRAME_PAYLOAD) {
+    throw new RangeError(`IM frame payload of ${n} bytes exceeds ${MAX_FRAME_PAYLOAD}`);
+  }
+  const frame = new Uint8Array(n + 4);
+  frame[0] = type;
+  frame[1] = n >> 8;
+  frame[2] = n & 0xff;
+  frame.set(payload, 3);
+  frame[n + 3] = xor(payload);
+  return frame;
+}
+
+// A plain view, not a Node Buffer: protobufjs reads Buffers leniently and would let a string run
+// past the end of a truncated payload.
+function plainView(bytes: Uint8Array, start: number, end: number): Uint8Array {
+  return new Uint8Array(bytes.buffer, bytes.byteOffset + start, Math.max(0, end - start));
+}
+
+function decodeWith(codec: Type, payload: Uint8Array): Record<string, any> {
+  return codec.toObject(codec.decode(payload), TO_OBJECT) as Record<string, any>;
+}
+
+function envelopeOf(record: Record<string, any>): DecodedEnvelope {
+  return {
+    msgId: record.msgId,
+    timestamp: record.timestamp,
+    conversationId: record.conversationId,
+    account: record.from,
+  };
+}
+
+function bodyOf(codec: Type, record: Record<string, any>): Record<string, any> {
+  if (record.body) return record.body as Record<string, any>;
+  const bodyType = codec.fields.body?.resolvedType as Type | null | undefined;
+  return bodyType ? (bodyType.toObject(bodyType.create(), TO_OBJECT) as Record<string, any>) : {};
+}
+
+/**
+ * Decodes one frame into the record of its type, or undefined for a type code that carries no
+ * record. The check byte and the length bytes are not verified (the peers do not rely on them);
+ * a payload the codec cannot parse throws.
+ */
+export function decodeMsg(bytes: Uint8Array): DecodedImFrame | undefined {
+  const type = bytes[0];
+  if (type === undefined) return undefined;
+  const codec = CODEC[type];
+  if (!codec) return undefined;
+  // Four bytes is the shortest frame there is: type, two length bytes, check byte.
+  if (bytes.length < 4) throw new RangeError(`IM frame of ${bytes.length} bytes is too short`);
+  const record = decodeWith(codec, plainView(bytes, 3, bytes.length - 1));
+  switch (type) {
+    case TEXT_TYPE:
+      return { msgType: TEXT_TYPE, msg: bodyOf(codec, record).content, ...envelopeOf(record) };
+    case IMAGE_TYPE: {
+      const body = bodyOf(codec, record);
+      return {
+        msgType: IMAGE_TYPE,
+        msg: { url: body.url, thumb: body.thumb, width: body.width, height: body.height },
+        ...envelopeOf(record),
+      };
+    }
+    case HOUSE_CARD_TYPE: {
+      const body = bodyOf(codec, record);
+      return {
+        msgType: HOUSE_CARD_TYPE,
+        msg: {
+          houseNo: body.houseNo,
+          houseId: body.houseId,
+          houseType: body.houseType,
+          name: body.name,
+          desc: body.desc,
+          price: body.price,
+          image: body.image,
+          vr: body.vr,
+        },
+        ...envelopeOf(record),
+      };
+    }
+    case COMMON_CARD_TYPE: {
+      const body = bodyOf(codec, record);
+      const images = body.image as string[];
+      return {
+        msgType: COMMON_CARD_TYPE,
+        msg: {
+          title: body.title,
+          image: images[0] ?? '',
+          type: body.type,
+          targetType: body.targetType,
+          target: body.target,
+          subTitle1: body.subTitle1,
+        },
+        ...envelopeOf(record),
+      };
+    }
+    case MESSAGE_READ_TYPE:
+      return {
+        msgType: MESSAGE_READ_TYPE,
+        conversationId: record.conversationId,
+        msgIdStr: record.msgIdStr,
+        timestamp: record.timestamp,
+        from: record.from,
+        type: record.type,
+        cmdId: record.cmdId,
+      };
+    default:
+      return { msgType: SYSTEM_TYPE, code: record.code, extras: record.extras };
+  }
+}
+
+/** Encodes a `PubAck` unframed, as it travels on acknowledgements. */
+export function encodePubAck(ack: ImPubAck): Uint8Array {
+  const codec = CODEC[PUB_ACK_TYPE] as Type;
+  return codec.encode(codec.fromObject(withoutUnset({ ...ack }))).finish();
+}
+
+/** Decodes an unframed `PubAck`; throws when the bytes do not parse. */
+export function decodePubAck(bytes: Uint8Array): Required<ImPubAck> {
+  const record = decodeWith(CODEC[PUB_ACK_TYPE] as Type, plainView(bytes, 0, bytes.length));
+  return {
+    clientMsgId: record.clientMsgId,
+    msgId: record.msgId,
+    timestamp: record.timestamp,
+    conversationId: record.conversationId,
+  };
+}

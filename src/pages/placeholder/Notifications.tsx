@@ -1,0 +1,26 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ROUTER_NAME } from '#/app/RouterUtil';
+
+import { PLACEHOLDER_COLORS, PLACEHOLDER_TEXTS } from './placeholderTexts';
+import type { PlaceholderScreenProps } from './placeholderProps';
+
+export function Notifications({ navigation }: PlaceholderScreenProps) {
+  return (
+    <View style={styles.screen}>
+      <Text onPress={() => navigation.push(ROUTER_NAME.home)}>
+        {PLACEHOLDER_TEXTS.notifications}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: PLACEHOLDER_COLORS.notifications,
+  },
+});

@@ -1,0 +1,377 @@
+/**
+ * Our MQTT 5 client over WebSocket, on mqtt-packet. It does what the IM connection needs and no
+ * more: one connection at a time, QoS 0 and 1, acknowledgements completed by the app with a
+ * payload, a read-status send, keep-alive checks on request, reconnect and forced close on request.
+ * It never reconnects by itself and never queues a publish while offline.
+ */
+import { parser as createParser, generate, type Packet, type IPublishPacket } from 'mqtt-packet';
+import { Buffer } from 'buffer';
+
+import type {
+  CompleteAck,
+  MqttClientEvents,
+  MqttConnectOptions,
+  MqttEventName,
+  MqttPublishOptions,
+  WebSocketLike,
+} from './mqttTypes';
+import {
+  ACK_PAYLOAD_PROPERTY,
+  MQTT_SUBPROTOCOL,
+  READ_STATUS_TOPIC,
+  SYSTEM_MESSAGE_COMMAND,
+  SYSTEM_TOPIC,
+  decodeAckPayload,
+  encodeAckPayload,
+  socketDataToBytes,
+  toBuffer,
+} from './mqttProtocol';
+import { defaultWebSocketFactory } from './defaultWebSocketFactory';
+
+const GENERATE_OPTIONS = { protocolVersion: 5 };
+
+/** One connection attempt: its socket, its parser and its timers. */
+interface Session {
+  socket: WebSocketLike;
+  closed: boolean;
+  connected: boolean;
+  connectTimer?: ReturnType<typeof setTimeout>;
+  keepAliveTimer?: ReturnType<typeof setInterval>;
+  /** When the unanswered PINGREQ went out; undefined while none is outstanding. */
+  pingSentAt?: number;
+}
+
+type Listeners = { [E in MqttEventName]: MqttClientEvents[E][] };
+
+export type MqttClientState = 'idle' | 'connecting' | 'connected' | 'closed';
+
+export class MqttClient {
+  private session: Session | undefined;
+  private listeners: Listeners = {
+    connect: [],
+    disconnect: [],
+    close: [],
+    error: [],
+    packetreceive: [],
+    message: [],
+  };
+  private nextMessageId = 1;
+  private readonly inFlight = new Set<number>();
+  private readonly pendingSubscriptions = new Map<number, (granted: number[]) => void>();
+  private ever = false;
+
+  constructor(
+    readonly url: string,
+    readonly options: MqttConnectOptions,
+  ) {}
+
+  get state(): MqttClientState {
+    if (this.session?.connected) return 'connected';
+    if (this.session) return 'connecting';
+    return this.ever ? 'closed' : 'idle';
+  }
+
+  get connected(): boolean {
+    return this.session?.connected === true;
+  }
+
+  on<E extends MqttEventName>(event: E, listener: MqttClientEvents[E]): this {
+    this.listeners[event].push(listener);
+    return this;
+  }
+
+  removeAllListeners(): void {
+    for (const key of Object.keys(this.listeners) as MqttEventName[]) this.listeners[key] = [];
+  }
+
+  /** Opens the connection; the outcome arrives as `connect`, or `error` and/or `close`. */
+  connect(): void {
+    this.open();
+  }
+
+  /**
+   * Connects again with the same options. A connection still open is dropped first, without a
+   * `close` for it, so no stale close can land on the new attempt.
+   */
+  reconnect(): void {
+    if (this.session) this.finish(this.session, false);
+    this.open();
+  }
+
+  /**
+   * Closes the connection. Forced: the socket is dropped at once, no DISCONNECT is sent. Otherwise a
+   * DISCONNECT with the reason code goes out first. `close` is emitted before this resolves.
+   */
+  async end(options: { force?: boolean; reasonCode?: number } = {}): Promise<void> {
+    const session = this.session;
+    if (!session) return;
+    if (!options.force && session.connected) {
+      this.send(session, { cmd: 'disconnect', reasonCode: options.reasonCode ?? 0 });
+    }
+    this.finish(session, true);
+  }
+
+  /** QoS 1 by default. Throws when there is no open connection: nothing is queued. */
+  publish(topic: string, payload: Uint8Array, options: MqttPublishOptions = {}): void {
+    const session = this.requireConnected();
+    const qos = options.qos ?? 1;
+    const packet: IPublishPacket = {
+      cmd: 'publish',
+      topic,
+      payload: toBuffer(payload),
+      qos,
+      dup: false,
+      retain: false,
+    };
+    if (qos > 0) {
+      packet.messageId = this.allocateMessageId();
+      this.inFlight.add(packet.messageId);
+    }
+    this.send(session, packet);
+  }
+
+  /** The read-status send: the frame goes to the server outside any chat topic. */
+  sendReadStatus(frame: Uint8Array): void {
+    this.publish(READ_STATUS_TOPIC, frame, { qos: 1 });
+  }
+
+  /**
+   * Standard subscription, for brokers that route by topic (the IM server needs none). Resolves with
+   * the granted QoS or reason codes.
+   */
+  subscribe(topic: string, qos: 0 | 1 = 1): Promise<number[]> {
+    const session = this.requireConnected();
+    const messageId = this.allocateMessageId();
+    return new Promise((resolve) => {
+      this.pendingSubscriptions.set(messageId, resolve);
+      this.send(session, { cmd: 'subscribe', messageId, subscriptions: [{ topic, qos }] });
+    });
+  }
+
+  /**
+   * The keep-alive check: a PINGREQ goes out unless one is outstanding; one left unanswered for a
+   * whole keep-alive interval means the connection is dead, and it is closed.
+   */
+  checkKeepAlive(): void {
+    const session = this.session;
+    if (!session?.connected) return;
+    const now = Date.now();
+    if (session.pingSentAt === undefined) {
+      session.pingSentAt = now;
+      this.send(session, { cmd: 'pingreq' });
+      return;
+    }
+    if (now - session.pingSentAt >= this.keepAliveMs()) this.finish(session, true);
+  }
+
+  private keepAliveMs(): number {
+    return this.options.keepalive * 1000;
+  }
+
+  private requireConnected(): Session {
+    const session = this.session;
+    if (!session?.connected) throw new Error('MQTT client is not connected');
+    return session;
+  }
+
+  private allocateMessageId(): number {
+    for (let tries = 0; tries < 0xffff; tries += 1) {
+      const id = this.nextMessageId;
+      this.nextMessageId = id >= 0xffff ? 1 : id + 1;
+      if (!this.inFlight.has(id) && !this.pendingSubscriptions.has(id)) return id;
+    }
+    throw new Error('no free MQTT packet identifier');
+  }
+
+  private emit<E extends MqttEventName>(event: E, ...args: Parameters<MqttClientEvents[E]>): void {
+    for (const listener of [...this.listeners[event]]) {
+      try {
+        (listener as (...a: Parameters<MqttClientEvents[E]>) => void)(...args);
+      } catch (error) {
+        // A failing listener is a bug of its own; it must not take the connection down with it.
+        console.error(`MQTT ${event} listener failed`, error);
+      }
+    }
+  }
+
+  private open(): void {
+    this.ever = true;
+    const factory = this.options.webSocketFactory ?? defaultWebSocketFactory;
+    const socket = factory(this.url, [MQTT_SUBPROTOCOL]);
+    socket.binaryType = 'arraybuffer';
+    const session: Session = { socket, closed: false, connected: false };
+    this.session = session;
+    this.inFlight.clear();
+    this.pendingSubscriptions.clear();
+
+    const parser = createParser({ protocolVersion: 5 });
+    parser.on('packet', (packet: Packet) => {
+      if (!session.closed) this.handlePacket(session, packet);
+    });
+    parser.on('error', (error: Error) => this.fail(session, error));
+
+    socket.onopen = () => {
+      if (session.closed) return;
+      this.send(session, this.connectPacket());
+    };
+    socket.onmessage = (event) => {
+      if (session.closed) return;
+      const bytes = socketDataToBytes(event.data);
+      if (!bytes) {
+        this.fail(session, new Error('MQTT over WebSocket needs binary frames'));
+        return;
+      }
+      parser.parse(toBuffer(bytes));
+    };
+    // A network failure always ends in a close; only that is reported.
+    socket.onerror = () => undefined;
+    socket.onclose = () => this.finish(session, true);
+
+    session.connectTimer = setTimeout(() => {
+      if (!session.connected) this.finish(session, true);
+    }, this.options.connectTimeout);
+  }
+
+  private connectPacket(): Packet {
+    const { clientId, username, password, keepalive, extras } = this.options;
+    return {
+      cmd: 'connect',
+      protocolId: 'MQTT',
+      protocolVersion: 5,
+      clean: true,
+      clientId,
+      keepalive,
+      ...(username !== undefined ? { username } : {}),
+      ...(password !== undefined ? { password: Buffer.from(password, 'utf8') } : {}),
+      ...(extras !== undefined ? { properties: { userProperties: { extras } } } : {}),
+    };
+  }
+
+  private send(session: Session, packet: Packet): void {
+    if (session.closed) return;
+    const bytes = generate(packet, GENERATE_OPTIONS);
+    session.socket.send(new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+  }
+
+  private handlePacket(session: Session, packet: Packet): void {
+    if (packet.cmd === 'publish') {
+      this.handlePublish(session, packet);
+      return;
+    }
+    const payload =
+      packet.cmd === 'puback' ? decodeAckPayload(packet.properties?.userProperties) : undefined;
+    this.emit('packetreceive', packet.cmd, payload, packet);
+    if (session.closed) return;
+    switch (packet.cmd) {
+      case 'connack': {
+        if (session.connected) return;
+        clearTimeout(session.connectTimer);
+        const reasonCode = packet.reasonCode ?? packet.returnCode ?? 0;
+        if (reasonCode !== 0) {
+          this.fail(session, new MqttConnectionRefused(reasonCode));
+          return;
+        }
+        session.connected = true;
+        if (this.options.keepalive > 0) {
+          session.keepAliveTimer = setInterval(() => this.checkKeepAlive(), this.keepAliveMs());
+        }
+        this.emit('connect', packet);
+        return;
+      }
+      case 'puback':
+        if (packet.messageId !== undefined) this.inFlight.delete(packet.messageId);
+        return;
+      case 'suback': {
+        const id = packet.messageId ?? -1;
+        const resolve = this.pendingSubscriptions.get(id);
+        this.pendingSubscriptions.delete(id);
+        resolve?.(packet.granted as number[]);
+        return;
+      }
+      case 'pingresp':
+        session.pingSentAt = undefined;
+        return;
+      case 'disconnect':
+        this.emit('disconnect', packet);
+        this.finish(session, true);
+        return;
+      default:
+        return;
+    }
+  }
+
+  private handlePublish(session: Session, packet: IPublishPacket): void {
+    const payload =
+      typeof packet.payload === 'string'
+        ? new Uint8Array(Buffer.from(packet.payload, 'utf8'))
+        : new Uint8Array(
+            packet.payload.buffer,
+            packet.payload.byteOffset,
+            packet.payload.byteLength,
+          );
+    const isSystem = packet.topic === SYSTEM_TOPIC;
+    this.emit('packetreceive', isSystem ? SYSTEM_MESSAGE_COMMAND : 'publish', payload, packet);
+    if (session.closed || !session.connected) return;
+
+    let completed = false;
+    const complete: CompleteAck = (ackPayload, reasonCode = 0) => {
+      if (completed || session.closed || packet.qos !== 1) return;
+      completed = true;
+      this.send(session, {
+        cmd: 'puback',
+        messageId: packet.messageId,
+        reasonCode,
+        ...(ackPayload
+          ? {
+              properties: {
+                userProperties: { [ACK_PAYLOAD_PROPERTY]: encodeAckPayload(ackPayload) },
+              },
+            }
+          : {}),
+      });
+    };
+    // System packets are the server's own; they are acknowledged on arrival.
+    if (isSystem) {
+      complete();
+      return;
+    }
+    this.emit('message', packet.topic, payload, packet, complete);
+    if (!this.options.manualAcks) complete();
+  }
+
+  private fail(session: Session, error: Error): void {
+    if (session.closed) return;
+    this.emit('error', error);
+    this.finish(session, true);
+  }
+
+  /** Ends a session once; `notify` false drops it without a `close` (it is being replaced). */
+  private finish(session: Session, notify: boolean): void {
+    if (session.closed) return;
+    session.closed = true;
+    session.connected = false;
+    clearTimeout(session.connectTimer);
+    clearInterval(session.keepAliveTimer);
+    const { socket } = session;
+    socket.onopen = null;
+    socket.onmessage = null;
+    socket.onclose = null;
+    socket.onerror = () => undefined;
+    try {
+      if (socket.terminate) socket.terminate();
+      else socket.close();
+    } catch {
+      // The socket may never have opened; it is dropped either way.
+    }
+    if (this.session === session) this.session = undefined;
+    if (notify) this.emit('close');
+  }
+}
+
+/** CONNACK with a reason code other than 0 (bad credentials, bad client id, ...). */
+export class MqttConnectionRefused extends Error {
+  constructor(readonly reasonCode: number) {
+    super(`MQTT connection refused (reason code 0x${reasonCode.toString(16)})`);
+    this.name = 'MqttConnectionRefused';
+  }
+}

@@ -1,0 +1,493 @@
+import { EventBus, type EventBusSubscription } from '#/app/EventBus';
+import { TestReset } from '#/app/TestReset';
+import { Host } from '#/platform/host/Host';
+import { Device } from '#/services/Device';
+import { HudUtil } from '#/services/HudUtil';
+import { NavigationUtil } from '#/services/NavigationUtil';
+import { DEFAULT_CITY_CODE, StorageKeys, SyncStorage } from '#/services/SyncStorage';
+
+/** Every request is given up after this long; nothing is retried. */
+export const REQUEST_TIMEOUT_MS = 15000;
+
+/** The sign-in page and an IM server's failure message follow the reply after this long. */
+export const REPLY_FOLLOW_UP_MS = 1000;
+
+export const HttpTexts = {
+  loginExpired: '登录已过期，即将重新登录',
+  networkFailed: '网络请求失败，请检查网络连接！',
+} as const;
+
+/** The `code` values the client itself acts on, and the commute service's failure. */
+export const ApiCode = {
+  SUCCESS: 0,
+  TOKEN_INVALID: -401,
+  IM_FAILURE: -1,
+  COMMUTE_FAILURE: -501,
+} as const;
+
+/** The JSON body of every server reply. Any `code` but 0 is a failure the caller shows. */
+export interface ApiResponse<T = any> {
+  code: number;
+  data: T;
+  errorMsg?: string;
+  /** Some replies carry more (the IM conversation list its `version`). */
+  [field: string]: unknown;
+}
+
+/** The paging fields of a list request. */
+export interface PageQuery {
+  page: number;
+  size: number;
+}
+
+/** The `data` of a paged reply: empty at `totalRecords` 0, complete when `totalPages` <= `page`. */
+export interface PageResult<T> {
+  page: number;
+  totalPages: number;
+  totalRecords: number;
+  data: T[];
+}
+
+/** The headers the client sends; which of them depends on the operation. */
+export interface CommonHeaders {
+  'Content-Type'?: 'application/json';
+  Version: string;
+  Brand: string;
+  SystemName: string;
+  SystemVersion: string;
+  cityCode: string;
+  /** "iOS" on Android as well: the servers expect it. */
+  platform: 'iOS';
+  Authorization?: string;
+  token?: string;
+  sign?: string;
+  t?: string;
+}
+
+/** A request record: the whole address plus what the operation needs. */
+export interface HttpRequest<P = unknown> {
+  /** An `ApiUrls` value completed by the caller (for GET with its query). */
+  url: string;
+  /** The body: sent as JSON text, or unchanged when it is a multipart form. `get` never sends it. */
+  para?: P | FormData;
+  /** `post` and `postIM`: 1 (or true) shows the host loading HUD while the request runs. */
+  showLoading?: number | boolean;
+  /** `postIM`: resolve with the whole reply instead of its `data`. */
+  needAllLevelData?: boolean;
+  /** `postCanCancel`: the caller's cancel source. */
+  source?: CancelSource;
+  /** `postWithoutTokenWithsignWitht`: the signature and its time text. */
+  sign?: string;
+  t?: string;
+}
+
+export type HttpFailureKind = 'network' | 'timeout' | 'status' | 'badReply' | 'cancel';
+
+/**
+ * What a call rejects with when the request itself failed (as opposed to a reply the client
+ * rejects: a first -401 or an IM -1, which reject with the reply body). It has no `errorMsg`.
+ */
+export class HttpFailure extends Error {
+  readonly kind: HttpFailureKind;
+  /** The HTTP status of a `status` failure. */
+  readonly status?: number;
+  /** The caller's reason text of a `cancel` failure. */
+  readonly reason?: string;
+
+  constructor(
+    kind: HttpFailureKind,
+    message: string,
+    extra: { status?: number; reason?: string } = {},
+  ) {
+    super(message);
+    this.name = 'HttpFailure';
+    this.kind = kind;
+    this.status = extra.status;
+    this.reason = extra.reason;
+  }
+}
+
+/**
+ * A handle the caller takes from the client, passes with `postCanCancel`, and cancels with a
+ * reason text. Cancelling after the request has ended does nothing.
+ */
+export class CancelSource {
+  private readonly listeners = new Set<() => void>();
+  private cancelled = false;
+  private cancelReason: string | undefined;
+
+  get isCancelled(): boolean {
+    return this.cancelled;
+  }
+
+  get reason(): string | undefined {
+    return this.cancelReason;
+  }
+
+  cancel(reason?: string): void {
+    if (this.cancelled) return;
+    this.cancelled = true;
+    this.cancelReason = reason;
+    for (const listener of [...this.listeners]) listener();
+    this.listeners.clear();
+  }
+
+  /** @internal the client's hook; returns the unsubscribe */
+  onCancel(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+}
+
+type Operation =
+  | 'get'
+  | 'post'
+  | 'postWithoutToken'
+  | 'postWithoutTokenWithsignWitht'
+  | 'postCanCancel'
+  | 'postIM';
+
+interface Plan {
+  op: Operation;
+  request: HttpRequest;
+  /** The bearer token goes out when one is stored. */
+  bearer: boolean;
+  /** `postIM`: the IM token header. */
+  imToken: boolean;
+  showNetError: boolean;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function isForm(value: unknown): value is FormData {
+  return typeof FormData !== 'undefined' && value instanceof FormData;
+}
+
+/** The cached value, else the host store's (start-up calls go out once the host has answered). */
+async function stored(key: string): Promise<unknown> {
+  const cached = SyncStorage.get(key);
+  return cached != null ? cached : SyncStorage.asyncGet(key);
+}
+
+function text(value: unknown): string {
+  return value == null ? '' : String(value);
+}
+
+async function cityCodeHeader(): Promise<string> {
+  let city = SyncStorage.get(StorageKeys.cityData);
+  if (city == null) {
+    // The host store keeps the record as JSON text.
+    const raw = await SyncStorage.asyncGet(StorageKeys.cityData);
+    try {
+      city = typeof raw === 'string' ? (JSON.parse(raw) as unknown) : raw;
+    } catch {
+      city = undefined;
+    }
+  }
+  const code = isRecord(city) ? city.cityCode : undefined;
+  return code == null || code === '' ? DEFAULT_CITY_CODE : String(code);
+}
+
+async function buildHeaders(plan: Plan): Promise<{ headers: CommonHeaders; tokenSent: boolean }> {
+  // Read afresh for every call: the host may have signed the user in or out since the last one.
+  const token = plan.bearer ? text(await stored(StorageKeys.Token)) : '';
+  const cityCode = await cityCodeHeader();
+  const imToken = plan.imToken ? text(await stored(StorageKeys.imToken)) : '';
+  const headers: CommonHeaders = {
+    Version: `V${Device.version}`,
+    Brand: text(Device.brand),
+    SystemName: text(Device.systemName),
+    SystemVersion: text(Device.systemVersion),
+    cityCode,
+    platform: 'iOS',
+  };
+  // A multipart body needs the platform's own Content-Type, which carries the boundary.
+  if (plan.op !== 'get' && !isForm(plan.request.para)) headers['Content-Type'] = 'application/json';
+  if (token) headers.Authorization = `Bearer ${token}`;
+  if (imToken) headers.token = imToken;
+  if (plan.op === 'postWithoutTokenWithsignWitht') {
+    headers.sign = text(plan.request.sign);
+    headers.t = text(plan.request.t);
+  }
+  return { headers, tokenSent: token !== '' };
+}
+
+function requestBody(plan: Plan): BodyInit | undefined {
+  const { para } = plan.request;
+  if (plan.op === 'get' || para === undefined) return undefined;
+  return isForm(para) ? para : JSON.stringify(para);
+}
+
+/** Rejects as soon as the signal aborts, even when the platform's fetch would keep waiting. */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(new HttpFailure('network', 'Request aborted'));
+    signal.addEventListener('abort', onAbort);
+    if (signal.aborted) onAbort();
+    // Always settle `work` here too, so its late rejection after an abort is not left unhandled.
+    work.then(
+      (value) => {
+        signal.removeEventListener('abort', onAbort);
+        resolve(value);
+      },
+      (error: unknown) => {
+        signal.removeEventListener('abort', onAbort);
+        reject(error);
+      },
+    );
+  });
+}
+
+/** Sends the request and gives the reply body, or rejects with an `HttpFailure`. */
+async function transmit(
+  method: 'GET' | 'POST',
+  url: string,
+  headers: CommonHeaders,
+  body: BodyInit | undefined,
+  source: CancelSource | undefined,
+): Promise<ApiResponse> {
+  if (source?.isCancelled) {
+    throw new HttpFailure('cancel', source.reason ?? 'Cancelled', { reason: source.reason });
+  }
+  const controller = new AbortController();
+  let stoppedBy: 'timeout' | 'cancel' | undefined;
+  const timer = setTimeout(() => {
+    stoppedBy = 'timeout';
+    controller.abort();
+  }, REQUEST_TIMEOUT_MS);
+  const stopListening = source?.onCancel(() => {
+    stoppedBy ??= 'cancel';
+    controller.abort();
+  });
+  try {
+    const response = await untilAborted(
+      fetch(url, {
+        method,
+        headers: headers as unknown as Record<string, string>,
+        body,
+        signal: controller.signal,
+      }),
+      controller.signal,
+    );
+    if (response.status < 200 || response.status > 299) {
+      throw new HttpFailure('status', `HTTP ${response.status}`, { status: response.status });
+    }
+    const raw = await untilAborted(response.text(), controller.signal);
+    let reply: unknown;
+    try {
+      reply = JSON.parse(raw);
+    } catch {
+      reply = undefined;
+    }
+    // Callers read `code` and `data`: anything but a JSON object is no usable reply.
+    if (!isRecord(reply)) throw new HttpFailure('badReply', 'The reply is not a JSON object');
+    return reply as ApiResponse;
+  } catch (error) {
+    if (stoppedBy === 'cancel') {
+      const reason = source?.reason;
+      throw new HttpFailure('cancel', reason ?? 'Cancelled', { reason });
+    }
+    if (stoppedBy === 'timeout') {
+      throw new HttpFailure('timeout', `No reply within ${REQUEST_TIMEOUT_MS} ms`);
+    }
+    if (error instanceof HttpFailure) throw error;
+    throw new HttpFailure('network', error instanceof Error ? error.message : String(error));
+  } finally {
+    clearTimeout(timer);
+    stopListening?.();
+  }
+}
+
+/** The flag counts as set only as the client itself saved it (the host may hand it back as text). */
+function reloginStarted(): boolean {
+  const flag = SyncStorage.get(StorageKeys.hasGoSignInPage);
+  return flag === true || flag === 'true';
+}
+
+/**
+ * The first expired sign-in: remembered in the host store, announced, and the host's sign-in
+ * page opened a second later. The caller rejects with the reply.
+ */
+function startRelogin(op: Operation, tokenSent: boolean): void {
+  SyncStorage.save(StorageKeys.hasGoSignInPage, true);
+  EventBus.emit('changePassword');
+  const anonymous = op === 'postWithoutToken' || op === 'postWithoutTokenWithsignWitht';
+  if (anonymous || tokenSent) HudUtil.showMessage(HttpTexts.loginExpired);
+  // A GET never opens the sign-in page on Android. The timer is not cancelled with the page.
+  if (op !== 'get' || Device.isiOS) {
+    setTimeout(() => NavigationUtil.goLoginPage(), REPLY_FOLLOW_UP_MS);
+  }
+  Host.AppModule.loginInvalid();
+}
+
+interface Sent {
+  reply: ApiResponse;
+  /** Whether a bearer token went out with the request. */
+  tokenSent: boolean;
+}
+
+async function send(plan: Plan): Promise<Sent> {
+  const { op, request } = plan;
+  const touchesHud = op === 'post' || op === 'postIM';
+  let tokenSent = false;
+  let reply: ApiResponse;
+  try {
+    const built = await buildHeaders(plan);
+    tokenSent = built.tokenSent;
+    if (touchesHud && (request.showLoading === 1 || request.showLoading === true)) {
+      HudUtil.showHUD();
+    }
+    reply = await transmit(
+      op === 'get' ? 'GET' : 'POST',
+      request.url,
+      built.headers,
+      requestBody(plan),
+      op === 'postCanCancel' ? request.source : undefined,
+    );
+  } catch (error) {
+    if (touchesHud) HudUtil.hideHUD();
+    const silent =
+      (op === 'postCanCancel' && error instanceof HttpFailure && error.kind === 'cancel') ||
+      !plan.showNetError;
+    if (!silent) HudUtil.showMessage(HttpTexts.networkFailed);
+    throw error;
+  }
+  // Any post settling hides the HUD, also one another caller showed.
+  if (touchesHud) HudUtil.hideHUD();
+  return { reply, tokenSent };
+}
+
+async function requestWithReply(plan: Plan): Promise<ApiResponse> {
+  const { reply, tokenSent } = await send(plan);
+  // Read and written within this one reply, so of several -401 replies only the first gets here.
+  if (reply.code === ApiCode.TOKEN_INVALID && !reloginStarted()) {
+    startRelogin(plan.op, tokenSent);
+    throw reply;
+  }
+  return reply;
+}
+
+let loginWatch: EventBusSubscription | undefined;
+
+/**
+ * A reported login ends the re-login that the flag stands for: without this, every expiry after
+ * the first would pass silently for as long as the host keeps the flag. The host's sign-in page
+ * writes the new `Token` and reports the login together, and the app-status bridge passes that
+ * report on as `loginStatusChanged` with status 1.
+ */
+function watchLogins(): void {
+  loginWatch?.remove();
+  loginWatch = EventBus.addListener<{ status?: unknown } | undefined>(
+    'loginStatusChanged',
+    (payload) => {
+      if (payload?.status === 1 && reloginStarted()) {
+        SyncStorage.save(StorageKeys.hasGoSignInPage, false);
+      }
+    },
+  );
+}
+
+watchLogins();
+// The bus is emptied between tests; the client's subscription lives as long as the program.
+TestReset.register(watchLogins);
+
+/**
+ * Every request to the servers: the common headers and bearer token, a 15000 ms time-out, the
+ * re-login flow on an expired sign-in, and the one message for a request that failed. Replies
+ * with another non-zero `code` resolve; the caller decides what to show.
+ */
+export class HttpClient {
+  /** GET `url` as it is (the caller writes the query into it); `para` is never sent. */
+  static get<T = any>(request: HttpRequest): Promise<ApiResponse<T>> {
+    return requestWithReply({
+      op: 'get',
+      request,
+      bearer: true,
+      imToken: false,
+      showNetError: true,
+    });
+  }
+
+  /** POST `para` as JSON (a multipart form goes out as it is). */
+  static post<T = any>(request: HttpRequest, showNetError = true): Promise<ApiResponse<T>> {
+    return requestWithReply({ op: 'post', request, bearer: true, imToken: false, showNetError });
+  }
+
+  /** POST without the bearer token (the error report to the robot web hook). */
+  static postWithoutToken<T = any>(request: HttpRequest): Promise<ApiResponse<T>> {
+    return requestWithReply({
+      op: 'postWithoutToken',
+      request,
+      bearer: false,
+      imToken: false,
+      showNetError: true,
+    });
+  }
+
+  /** POST without the bearer token, with the caller's `sign` and `t` headers (SMS codes). */
+  static postWithoutTokenWithsignWitht<T = any>(request: HttpRequest): Promise<ApiResponse<T>> {
+    return requestWithReply({
+      op: 'postWithoutTokenWithsignWitht',
+      request,
+      bearer: false,
+      imToken: false,
+      showNetError: true,
+    });
+  }
+
+  /** POST bound to the caller's `source`; a cancelled request rejects without a message. */
+  static postCanCancel<T = any>(request: HttpRequest): Promise<ApiResponse<T>> {
+    return requestWithReply({
+      op: 'postCanCancel',
+      request,
+      bearer: true,
+      imToken: false,
+      showNetError: true,
+    });
+  }
+
+  /**
+   * POST to the IM server: resolves with the reply's `data` (the whole reply with
+   * `needAllLevelData`); a -1 reply rejects and its `errorMsg` is shown a second later.
+   */
+  static async postIM<T = any>(
+    request: HttpRequest,
+    sendImToken = true,
+    isCreateConversation = false,
+  ): Promise<T> {
+    const plan: Plan = {
+      op: 'postIM',
+      request,
+      bearer: true,
+      imToken: sendImToken,
+      showNetError: true,
+    };
+    const { reply, tokenSent } = await send(plan);
+    // Frees the guard against opening two conversations at once, before the caller hears back.
+    if (isCreateConversation && reply.code !== ApiCode.SUCCESS) {
+      SyncStorage.save(StorageKeys.isCreateConversation, false);
+    }
+    if (reply.code === ApiCode.TOKEN_INVALID && !reloginStarted()) {
+      startRelogin('postIM', tokenSent);
+      throw reply;
+    }
+    if (reply.code === ApiCode.IM_FAILURE) {
+      const message = text(reply.errorMsg);
+      setTimeout(() => HudUtil.showMessage(message), REPLY_FOLLOW_UP_MS);
+      throw reply;
+    }
+    return (request.needAllLevelData ? reply : (reply.data ?? null)) as T;
+  }
+
+  /** A new cancel handle for `postCanCancel`. */
+  static createCancelSource(): CancelSource {
+    return new CancelSource();
+  }
+
+  /** Whether a rejection is the cancellation of a `postCanCancel`. */
+  static isCancel(error: unknown): error is HttpFailure {
+    return error instanceof HttpFailure && error.kind === 'cancel';
+  }
+}

@@ -1,0 +1,206 @@
+import type { RouterName } from '#/app/RouterUtil';
+import { TestReset } from '#/app/TestReset';
+import { Host } from '#/platform/host/Host';
+
+export interface NavigationRoute {
+  key?: string;
+  name: string;
+  params?: object;
+}
+
+export interface NavigationStackState {
+  index?: number;
+  routes: NavigationRoute[];
+}
+
+/** What the service needs of a page's stack navigation handle. */
+export interface NavigationHandle {
+  getState(): NavigationStackState | undefined;
+  push(name: string, params?: object): void;
+  /** Returns to the nearest page of that name from the top, handing it the params. */
+  popTo(name: string, params?: object): void;
+  replace(name: string, params?: object): void;
+  goBack(): void;
+}
+
+type Params = object | null | undefined;
+
+const PUSH_LOCK_MS = 150;
+const BACK_DEBOUNCE_MS = 800;
+const SIGN_IN_PAGE = 'SignInVC';
+
+/** Routes the host may start a container at; such a container records its first page's handle. */
+const HOST_STARTABLE_ROUTES: ReadonlySet<string> = new Set<RouterName>([
+  'SearchVideo',
+  'PreOwnedHouseDetail',
+  'RentHouseDetail',
+  'NewHouseDetail',
+  'ResidentialQuartesDetail',
+  'CollectionBroker',
+  'BrokerDetail',
+  'FindHouseOnMap',
+  'PersonalData',
+  'VideoSearchList',
+  'HouseAddPKList',
+  'HousePKInfo',
+  'ImDetail',
+  'IMMessage',
+  'RealTimeArticleDetail',
+  'RealTimeInfo',
+  'RealTimeVideoDetail',
+  'RTInfoVideoPlayer',
+  'ShareModalShow',
+  'MyFollowList',
+  'MyFansList',
+  'BookingHome',
+  'FindTab',
+  'FindHouse',
+  'PublicVideo',
+]);
+
+let pushLocked = false;
+let pushLockTimer: ReturnType<typeof setTimeout> | undefined;
+let lastBackTime: number | undefined;
+let needStoreNavigation = false;
+/** Handles of the stored containers, numbered 1, 2, 3 ... in the order of storing. */
+const containerNavigation = new Map<number, NavigationHandle>();
+
+function copyOf(params: Params): Record<string, unknown> {
+  return { ...(params ?? {}) };
+}
+
+function routesOf(navigation: NavigationHandle): NavigationRoute[] {
+  return navigation.getState()?.routes ?? [];
+}
+
+/** True when a back request comes too soon after the last accepted one; else records it. */
+function backTooSoon(): boolean {
+  const now = Date.now();
+  if (lastBackTime !== undefined && now - lastBackTime < BACK_DEBOUNCE_MS) return true;
+  lastBackTime = now;
+  return false;
+}
+
+/**
+ * The one way pages change pages. All page containers share it: it acts on the handle of the
+ * page in front, which every page assigns to `navigation` when it mounts.
+ */
+export class NavigationUtil {
+  static navigation: NavigationHandle | null | undefined;
+
+  /** Goes to the route: back to a page of it already in the stack, else a new page. */
+  static goPage(params: Params, routeName: string): void {
+    const navigation = NavigationUtil.navigation;
+    if (!navigation) {
+      console.log(`NavigationUtil.goPage(${routeName}): no navigation handle yet`);
+      return;
+    }
+    if (pushLocked) return;
+    const next = copyOf(params);
+    // React Navigation 7's navigate no longer returns to a page already in the stack.
+    if (routesOf(navigation).some((r) => r.name === routeName)) {
+      navigation.popTo(routeName, next);
+    } else {
+      navigation.push(routeName, next);
+    }
+  }
+
+  /**
+   * Always pushes. Opening the launch page's route again gets null for every launch parameter
+   * it does not name, since the navigator lays the launch parameters under that route.
+   */
+  static pushPage(params: Params, routeName: string): void {
+    const navigation = NavigationUtil.navigation;
+    if (!navigation || pushLocked) return;
+    const first = routesOf(navigation)[0];
+    if (first?.name === routeName) {
+      const cleared: Record<string, unknown> = {};
+      for (const key of Object.keys(first.params ?? {})) cleared[key] = null;
+      navigation.push(routeName, { ...cleared, ...copyOf(params) });
+    } else {
+      navigation.push(routeName, copyOf(params));
+    }
+  }
+
+  static replacePage(params: Params, routeName: string): void {
+    const navigation = NavigationUtil.navigation;
+    if (!navigation || pushLocked) return;
+    navigation.replace(routeName, copyOf(params));
+  }
+
+  /** Back one page; from the container's only page the host closes the container. */
+  static goBack(flag = 'N'): void {
+    if (backTooSoon()) return;
+    const navigation = NavigationUtil.navigation;
+    if (!navigation || routesOf(navigation).length === 1) {
+      Host.AppModule.pop(flag);
+      return;
+    }
+    navigation.goBack();
+  }
+
+  /** Closes the container whatever the depth of its stack. */
+  static goBackRootView(flag = 'N'): void {
+    if (backTooSoon()) return;
+    if (!NavigationUtil.navigation) return;
+    Host.AppModule.pop(flag);
+  }
+
+  /** Opens a host page by name (or a route in a new container); never held back. */
+  static pushNativePage(pageName: string, params: object = {}): void {
+    Host.AppModule.pushNativePage(pageName, params);
+  }
+
+  static goLoginPage(): void {
+    if (pushLocked) return;
+    NavigationUtil.pushNativePage(SIGN_IN_PAGE, {});
+  }
+
+  /**
+   * Lists call this on every scroll event, so a tap that ends a fling does not open a page:
+   * the lock holds until 150 ms after the last call.
+   */
+  static changeDisablePushAction(): void {
+    pushLocked = true;
+    if (pushLockTimer !== undefined) clearTimeout(pushLockTimer);
+    pushLockTimer = setTimeout(() => {
+      pushLocked = false;
+      pushLockTimer = undefined;
+    }, PUSH_LOCK_MS);
+  }
+
+  /** Called with a container's launch page: a host-started container stores its first handle. */
+  static storeNavigationStatus(routeName: string): void {
+    if (HOST_STARTABLE_ROUTES.has(routeName)) needStoreNavigation = true;
+  }
+
+  static getNeedStoreNavigationStatus(): boolean {
+    return needStoreNavigation;
+  }
+
+  static setNavigationMap(navigation: NavigationHandle): void {
+    containerNavigation.set(containerNavigation.size + 1, navigation);
+    needStoreNavigation = false;
+  }
+
+  /** A container closed: the handle of the container below becomes current again. */
+  static resetNavigation(): void {
+    const top = containerNavigation.size;
+    if (top === 0) return;
+    if (top > 1) NavigationUtil.navigation = containerNavigation.get(top - 1);
+    containerNavigation.delete(top);
+  }
+}
+
+/** Back to the state at load; the test setup runs it before every test. */
+function resetNavigationUtil(): void {
+  NavigationUtil.navigation = undefined;
+  pushLocked = false;
+  if (pushLockTimer !== undefined) clearTimeout(pushLockTimer);
+  pushLockTimer = undefined;
+  lastBackTime = undefined;
+  needStoreNavigation = false;
+  containerNavigation.clear();
+}
+
+TestReset.register(resetNavigationUtil);

@@ -1,0 +1,142 @@
+import { Device } from '#/services/Device';
+import { scaleSize, setSpText } from '#/services/ScreenUtil';
+
+export const TEXT_COLOR = {
+  /** The theme colour. */
+  THEME: '#2965AF',
+  STRESS: '#E64340',
+  ASSIST_1: '#FF6010',
+  ASSIST_2: '#3CB298',
+  WECHAT: '#1AAD19',
+  T_000: '#000000',
+  /** Main text. */
+  T_333: '#333333',
+  T_666: '#666666',
+  /** Secondary text. */
+  T_999: '#999999',
+  T_CCC: '#CCCCCC',
+  T_BLACK: 'rgba(0,0,0,1)',
+  T_WHITE: '#FFFFFF',
+  T_LABEL_II: '#425987',
+  /** Prices. */
+  T_STRESS_II: '#FF3B30',
+  T_BLUE_VIII_COLOR: '#337DE0',
+  T_45_IV_COLOR: 'rgba(0,0,0,0.45)',
+  T_BLACK_V: 'rgba(0,0,0,0.55)',
+  T_65_II_COLOR: 'rgba(0,0,0,0.65)',
+  T_75_II_COLOR: 'rgba(0,0,0,0.75)',
+  T_75_COLOR: 'rgba(0,0,0,0.75)',
+  T_85_I_COLOR: 'rgba(0,0,0,0.85)',
+  T_AC6C00: '#AC6C00',
+} as const;
+
+export const VIEW_COLOR = {
+  V_333: '#333333',
+  V_666: '#666666',
+  V_999: '#999999',
+  V_CCC: '#CCCCCC',
+  V_EEE: '#EEEEEE',
+  V_F5: '#F5F5F5',
+  V_FA: '#FAFAFA',
+  /** Page background. */
+  V_BG_1: '#F8F8F8',
+  V_BG_2: '#E7F1FF',
+  V_WHITE: '#FFFFFF',
+  V_THEME: '#2965AF',
+  V_STRESS: '#E64340',
+  II_COLOR: '#F7F7FA',
+} as const;
+
+export const TAG_COLOR = {
+  T_FF6010: '#FF6010',
+  T_3CB298: '#3CB298',
+  T_999999: '#999999',
+  T_1890FF: '#1890FF',
+  T_E5EDF9: '#E5EDF9',
+  T_FF3B30: '#FF3B30',
+} as const;
+
+export const BORDER_COLOR = {
+  B_FF6010: '#FF6010',
+  B_3CB298: '#3CB298',
+  B_999999: '#999999',
+  B_1890FF: '#1890FF',
+  B_E5EDF9: '#E5EDF9',
+  B_FF3B30: '#FF3B30',
+  B_DDDDDD: '#DDDDDD',
+  B_E5E5E5: '#E5E5E5',
+  B_EEEEEE: '#eeeeee',
+  B_2965AF: '#2965AF',
+  B_F8F8F8: '#F8F8F8',
+} as const;
+
+/** Overlay shades. */
+export const MASK = {
+  75: 'rgba(0,0,0,0.75)',
+  50: 'rgba(0,0,0,0.50)',
+} as const;
+
+const FONT_SIZE_KEYS = [
+  14, 16, 18, 20, 22, 23, 24, 28, 30, 32, 36, 38, 40, 44, 48, 52, 56, 64, 148,
+] as const;
+const RADIUS_KEYS = [4, 6, 8, 12, 16] as const;
+const SPACE_KEYS = [
+  8, 10, 12, 14, 16, 18, 20, 22, 24, 26, 28, 30, 32, 36, 44, 48, 50, 52, 54, 56, 58, 60,
+] as const;
+
+type FontSizeKey = `PX_${(typeof FONT_SIZE_KEYS)[number]}`;
+
+/**
+ * A group of measures over design values; each value is taken from the window when read, which
+ * on a phone is the window at load.
+ */
+function measureGroup<K extends string | number>(
+  entries: readonly (readonly [K, number])[],
+  measure: (x: number) => number,
+): Readonly<Record<K, number>> {
+  const group = {} as Record<K, number>;
+  for (const [key, design] of entries) {
+    Object.defineProperty(group, key, {
+      enumerable: true,
+      get: () => measure(design),
+    });
+  }
+  return Object.freeze(group);
+}
+
+/** Font sizes: `PX_28` is the design size 28 in points. */
+export const FONT_SIZE = measureGroup<FontSizeKey>(
+  FONT_SIZE_KEYS.map((n) => [`PX_${n}`, n] as const),
+  setSpText,
+);
+
+/** Corner radii over design values. */
+export const RADIOS = measureGroup(
+  RADIUS_KEYS.map((n) => [n, n] as const),
+  scaleSize,
+);
+
+/** Spacings over design values: `SPACE[24]` is 12.5 points at the base size. */
+export const SPACE = measureGroup(
+  SPACE_KEYS.map((n) => [n, n] as const),
+  scaleSize,
+);
+
+export const FONT_WEIGHT = {
+  /** Spelled with a lower-case l, as every page names it. */
+  get BOlD(): '600' | 'bold' {
+    return Device.isiOS ? '600' : 'bold';
+  },
+};
+
+export const StyleTokens = {
+  TEXT_COLOR,
+  VIEW_COLOR,
+  TAG_COLOR,
+  BORDER_COLOR,
+  MASK,
+  FONT_SIZE,
+  FONT_WEIGHT,
+  RADIOS,
+  SPACE,
+};

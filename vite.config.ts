@@ -1,0 +1,110 @@
+/**
+ * The browser preview build (`npm start`, the browser tests): the app and the host frame of
+ * sim/web, with react-native-web standing in for react-native.
+ */
+import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import react from '@vitejs/plugin-react';
+import { defineConfig, type Plugin } from 'vite';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+const requireHere = createRequire(import.meta.url);
+
+function packageDir(name: string): string {
+  return dirname(requireHere.resolve(`${name}/package.json`));
+}
+
+/**
+ * react-native's own files are Flow source for the phone and never run in the browser; a deep
+ * import of them (`react-native/Libraries/...`) stops the build with its importer named, instead
+ * of a Flow syntax error from somewhere inside the package.
+ */
+function noReactNativeInternals(): Plugin {
+  return {
+    name: 'no-react-native-internals',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source.startsWith('react-native/')) {
+        this.error(
+          `${importer ?? 'a module'} imports ${source}, which exists only on the phone. ` +
+            'Use react-native-web, a .web.ts variant, or a platform layer of src/platform/.',
+        );
+      }
+      return null;
+    },
+  };
+}
+
+/**
+ * The Android back key in the browser. react-native-web's `BackHandler` does nothing (and says so
+ * with a console error), and React Navigation's web build ignores the key; the preview uses
+ * React Navigation's own phone version of its back-key hook and a `BackHandler` that the host
+ * frame's back key drives (sim/web/webBackHandler.ts).
+ */
+function previewBackKey(): Plugin {
+  const replaced = new Map([
+    [
+      join(packageDir('react-native-web'), 'dist/exports/BackHandler/index.js'),
+      `${root}sim/web/webBackHandler.ts`,
+    ],
+    [
+      join(packageDir('@react-navigation/native'), 'lib/module/useBackButton.js'),
+      join(packageDir('@react-navigation/native'), 'lib/module/useBackButton.native.js'),
+    ],
+  ]);
+  for (const [from, to] of replaced) {
+    // A library that moved its files would otherwise silently lose the back key.
+    if (!existsSync(from) || !existsSync(to))
+      throw new Error(`preview back key: ${from} or ${to} is gone`);
+  }
+  return {
+    name: 'preview-back-key',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!/BackHandler|useBackButton/.test(source)) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return (resolved && replaced.get(resolved.id)) ?? null;
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  root: `${root}sim/web`,
+  base: './',
+  plugins: [noReactNativeInternals(), previewBackKey(), react()],
+  resolve: {
+    alias: [
+      { find: /^react-native$/, replacement: 'react-native-web' },
+      { find: /^#\//, replacement: `${root}src/` },
+      { find: /^@sim\//, replacement: `${root}sim/` },
+    ],
+    // The React Native libraries (navigation, gesture handler, screens, safe-area context) ship
+    // compiled ES modules with a browser variant of each native piece in a .web.js file beside it;
+    // platform layers of ours may do the same with .web.ts.
+    extensions: [
+      '.web.tsx',
+      '.web.ts',
+      '.web.jsx',
+      '.web.js',
+      '.tsx',
+      '.ts',
+      '.jsx',
+      '.js',
+      '.mjs',
+      '.json',
+    ],
+  },
+  define: {
+    __DEV__: JSON.stringify(mode !== 'production'),
+    global: 'globalThis',
+  },
+  build: {
+    outDir: `${root}dist/preview`,
+    emptyOutDir: true,
+    // One app, loaded once; a large bundle is expected.
+    chunkSizeWarningLimit: 4096,
+  },
+}));
