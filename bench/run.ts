@@ -30,7 +30,11 @@ function format(result: BenchmarkResult): string {
 
 async function main(): Promise<void> {
   // Loaded only now, so that the resolver above is in place.
-  const benchmarks: Benchmark[] = [(await import('./httpClientPost.bench')).httpClientPost];
+  const benchmarks: Benchmark[] = [
+    (await import('./httpClientPost.bench')).httpClientPost,
+    (await import('./imReceive.bench')).imReceive,
+    (await import('./imHistory.bench')).imHistory,
+  ];
   for (const benchmark of benchmarks) {
     const result = await benchmark.run();
     console.log(format(result));

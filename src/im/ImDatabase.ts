@@ -116,7 +116,9 @@ export function imDatabaseFileName(userId: string | number): string {
 }
 
 function log(what: string, error: unknown): void {
-  console.warn(`[ImDatabase] ${what}:`, error instanceof Error ? error.message : error);
+  // Not `instanceof Error`: the driver's errors may come from another realm (Jest, workers).
+  const message = (error as { message?: unknown } | null)?.message;
+  console.warn(`[ImDatabase] ${what}:`, typeof message === 'string' ? message : error);
 }
 
 /** Values as SQLite binds them: flags as 0/1, missing as NULL, records as their JSON text. */

@@ -1,0 +1,220 @@
+import { generate, parser as createParser, type Packet } from 'mqtt-packet';
+
+import { MqttClient, MqttConnectionRefused } from '#/platform/mqtt/MqttClient';
+import { SYSTEM_TOPIC } from '#/platform/mqtt/mqttProtocol';
+import type { WebSocketLike } from '#/platform/mqtt/mqttTypes';
+
+/** A socket whose far end the test plays, packet by packet. */
+class FakeSocket implements WebSocketLike {
+  binaryType = 'blob';
+  readyState = 0;
+  onopen: ((event: unknown) => void) | null = null;
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onclose: ((event: unknown) => void) | null = null;
+  onerror: ((event: unknown) => void) | null = null;
+  sent: Packet[] = [];
+  closed = false;
+  private readonly parser = createParser({ protocolVersion: 5 });
+
+  constructor(readonly protocols: string[]) {
+    this.parser.on('packet', (packet: Packet) => this.sent.push(packet));
+  }
+
+  send(data: Uint8Array): void {
+    this.parser.parse(Buffer.from(data));
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
+  open(): void {
+    this.readyState = 1;
+    this.onopen?.({});
+  }
+
+  reply(packet: Packet): void {
+    const bytes = generate(packet, { protocolVersion: 5 });
+    this.onmessage?.({
+      data: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length),
+    });
+  }
+
+  drop(): void {
+    this.onclose?.({});
+  }
+}
+
+let sockets: FakeSocket[];
+
+function makeClient(keepalive = 30) {
+  sockets = [];
+  const client = new MqttClient('ws://broker/mqtt', {
+    clientId: 'c1',
+    username: 'u',
+    password: 'p',
+    protocolVersion: 5,
+    keepalive,
+    connectTimeout: 3000,
+    manualAcks: true,
+    extras: '',
+    webSocketFactory: (_url, protocols) => {
+      const socket = new FakeSocket(protocols);
+      sockets.push(socket);
+      return socket;
+    },
+  });
+  const events: string[] = [];
+  client.on('connect', () => events.push('connect'));
+  client.on('close', () => events.push('close'));
+  client.on('error', (e) =>
+    events.push(`error ${(e as MqttConnectionRefused).reasonCode ?? e.message}`),
+  );
+  return { client, events };
+}
+
+const socket = () => sockets[sockets.length - 1] as FakeSocket;
+
+function up(keepalive?: number) {
+  const made = makeClient(keepalive);
+  made.client.connect();
+  socket().open();
+  socket().reply({ cmd: 'connack', reasonCode: 0, sessionPresent: false });
+  return made;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+it('opens an "mqtt" WebSocket and sends CONNECT with the options and the extras property', () => {
+  const { client, events } = up();
+  expect(socket().protocols).toEqual(['mqtt']);
+  expect(socket().binaryType).toBe('arraybuffer');
+  expect(socket().sent[0]).toMatchObject({
+    cmd: 'connect',
+    protocolVersion: 5,
+    clientId: 'c1',
+    username: 'u',
+    keepalive: 30,
+    properties: { userProperties: { extras: '' } },
+  });
+  expect(events).toEqual(['connect']);
+  expect(client.state).toBe('connected');
+});
+
+it('gives up after the connect time-out without CONNACK, with a close only', () => {
+  const { client, events } = makeClient();
+  client.connect();
+  socket().open();
+  jest.advanceTimersByTime(2999);
+  expect(events).toEqual([]);
+  jest.advanceTimersByTime(1);
+  expect(events).toEqual(['close']);
+  expect(socket().closed).toBe(true);
+});
+
+it('a refused CONNACK is an error followed by a close', () => {
+  const { client, events } = makeClient();
+  client.connect();
+  socket().open();
+  socket().reply({ cmd: 'connack', reasonCode: 0x86, sessionPresent: false });
+  expect(events).toEqual(['error 134', 'close']);
+});
+
+it('keep-alive: pings on request, and closes when a ping stays unanswered a whole interval', () => {
+  const { client, events } = up(30);
+  client.checkKeepAlive();
+  expect(socket().sent.at(-1)).toEqual(expect.objectContaining({ cmd: 'pingreq' }));
+  socket().reply({ cmd: 'pingresp' });
+
+  client.checkKeepAlive(); // answered before: a new ping
+  client.checkKeepAlive(); // outstanding, but not for long: nothing
+  expect(socket().sent.filter((p) => p.cmd === 'pingreq')).toHaveLength(2);
+  jest.advanceTimersByTime(30000); // the interval's own check finds it unanswered
+  expect(events).toEqual(['connect', 'close']);
+});
+
+it('acknowledges a chat PUBLISH only when completed, and a system PUBLISH at once', () => {
+  const { client } = up();
+  const completions: ((p?: Uint8Array, r?: number) => void)[] = [];
+  const commands: string[] = [];
+  client.on('message', (_t, _p, _packet, complete) => completions.push(complete));
+  client.on('packetreceive', (command) => commands.push(command));
+  socket().reply({
+    cmd: 'publish',
+    topic: 'im/x',
+    payload: Buffer.from([1]),
+    qos: 1,
+    messageId: 7,
+    dup: false,
+    retain: false,
+  });
+  socket().reply({
+    cmd: 'publish',
+    topic: SYSTEM_TOPIC,
+    payload: Buffer.from([2]),
+    qos: 1,
+    messageId: 8,
+    dup: false,
+    retain: false,
+  });
+  expect(commands).toEqual(['publish', 'systemMsg']);
+  expect(socket().sent.filter((p) => p.cmd === 'puback')).toEqual([
+    expect.objectContaining({ messageId: 8, reasonCode: 0 }),
+  ]);
+
+  completions[0]?.(new Uint8Array([0xff, 0x00]), 0x83);
+  expect(socket().sent.at(-1)).toMatchObject({
+    cmd: 'puback',
+    messageId: 7,
+    reasonCode: 0x83,
+    properties: { userProperties: { payload: '/wA=' } },
+  });
+});
+
+it('refuses to publish while not connected and never queues', () => {
+  const { client } = makeClient();
+  expect(() => client.publish('t', new Uint8Array([1]))).toThrow(/not connected/);
+  client.connect();
+  expect(() => client.publish('t', new Uint8Array([1]))).toThrow(/not connected/);
+});
+
+it('a text frame or a malformed packet from the server is an error and closes', () => {
+  const first = up();
+  socket().onmessage?.({ data: 'hello' });
+  expect(first.events).toEqual([
+    'connect',
+    'error MQTT over WebSocket needs binary frames',
+    'close',
+  ]);
+
+  const second = up();
+  socket().onmessage?.({ data: new Uint8Array([0x00, 0x00]).buffer });
+  expect(second.events[1]).toMatch(/^error /);
+  expect(second.events[2]).toBe('close');
+});
+
+it('reconnect drops the open socket without a close and opens a new one', () => {
+  const { client, events } = up();
+  const old = socket();
+  client.reconnect();
+  expect(old.closed).toBe(true);
+  expect(sockets).toHaveLength(2);
+  old.drop(); // a late close of the old socket changes nothing
+  socket().open();
+  socket().reply({ cmd: 'connack', reasonCode: 0, sessionPresent: false });
+  expect(events).toEqual(['connect', 'connect']);
+});
+
+it('a listener that throws is reported and does not break the connection', () => {
+  const { client, events } = up();
+  const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  client.on('packetreceive', () => {
+    throw new Error('bug');
+  });
+  socket().reply({ cmd: 'pingresp' });
+  expect(spy).toHaveBeenCalledWith('MQTT packetreceive listener failed', expect.any(Error));
+  spy.mockRestore();
+  expect(events).toEqual(['connect']);
+  expect(client.connected).toBe(true);
+});

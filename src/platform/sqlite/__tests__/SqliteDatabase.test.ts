@@ -1,0 +1,105 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import initSqlJs from 'sql.js';
+
+import { createBetterSqlite3Driver } from '#/platform/sqlite/betterSqlite3Driver';
+import { SqliteDatabase } from '#/platform/sqlite/SqliteDatabase';
+import { createSqlJsDriver } from '#/platform/sqlite/sqlJsDriver';
+import type { SqliteDriver } from '#/platform/sqlite/sqliteTypes';
+
+let folder: string;
+
+beforeAll(() => {
+  folder = mkdtempSync(join(tmpdir(), 'sqlite-adapter-'));
+});
+
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+const drivers: [string, () => SqliteDriver][] = [
+  ['better-sqlite3', () => createBetterSqlite3Driver({ directory: folder })],
+  ['sql.js', () => createSqlJsDriver({ loadSqlJs: () => initSqlJs() })],
+];
+
+describe.each(drivers)('on %s', (name, makeDriver) => {
+  let driver: SqliteDriver;
+  let db: SqliteDatabase;
+
+  beforeEach(async () => {
+    driver = makeDriver();
+    db = SqliteDatabase.open(`${name}-${Date.now()}-${Math.random()}.db`, { driver });
+    await db.executeSql('CREATE TABLE t (id TEXT PRIMARY KEY, n INTEGER, s TEXT)');
+  });
+
+  afterEach(() => db.close());
+
+  it('runs operations in the order they were issued, none waiting for the one before', async () => {
+    const issued = [
+      db.executeSql('INSERT INTO t VALUES (?, ?, ?)', ['a', 1, 'x']),
+      db.executeSql('UPDATE t SET n = n + 1 WHERE id = ?', ['a']),
+      db.transaction([{ sql: 'UPDATE t SET n = n * 10 WHERE id = ?', params: ['a'] }]),
+      db.executeSql('SELECT n FROM t WHERE id = ?', ['a']),
+    ];
+    const results = await Promise.all(issued);
+    expect((results[3] as { rows: unknown[] }).rows).toEqual([{ n: 20 }]);
+  });
+
+  it('binds values, so quotes and keywords are plain data', async () => {
+    const text = `'); DROP TABLE t; -- "引号", 🏠`;
+    await db.executeSql('INSERT INTO t VALUES (?, ?, ?)', ['q', null, text]);
+    const { rows } = await db.executeSql('SELECT * FROM t');
+    expect(rows).toEqual([{ id: 'q', n: null, s: text }]);
+  });
+
+  it('rolls a transaction back at its first failing statement and reports it', async () => {
+    const failed = jest.fn();
+    await expect(
+      db.transaction(
+        [
+          { sql: 'INSERT INTO t VALUES (?, ?, ?)', params: ['a', 1, ''] },
+          { sql: 'INSERT INTO t VALUES (?, ?, ?)', params: ['a', 2, ''] },
+          { sql: 'INSERT INTO t VALUES (?, ?, ?)', params: ['b', 3, ''] },
+        ],
+        failed,
+      ),
+    ).rejects.toMatchObject({ message: expect.stringMatching(/UNIQUE/) });
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(failed.mock.calls[0]?.[1]).toMatchObject({ params: ['a', 2, ''] });
+    expect((await db.executeSql('SELECT COUNT(*) AS c FROM t')).rows).toEqual([{ c: 0 }]);
+  });
+
+  it('a failing statement does not stop the ones issued after it', async () => {
+    const bad = db.executeSql('SELECT nope FROM t');
+    const good = db.executeSql('SELECT 1 AS one');
+    // Matched by message: the native driver's errors may belong to another realm under Jest.
+    await expect(bad).rejects.toMatchObject({ message: expect.stringMatching(/no such column/) });
+    await expect(good).resolves.toMatchObject({ rows: [{ one: 1 }] });
+  });
+
+  it('keeps the data of a file across closing and opening it again', async () => {
+    const fileName = `${name}-reopen.db`;
+    const first = SqliteDatabase.open(fileName, { driver });
+    void first.executeSql('CREATE TABLE IF NOT EXISTS k (v TEXT)');
+    void first.executeSql('INSERT INTO k VALUES (?)', ['kept']);
+    await first.close();
+    const second = SqliteDatabase.open(fileName, { driver });
+    await expect(second.executeSql('SELECT v FROM k')).resolves.toMatchObject({
+      rows: [{ v: 'kept' }],
+    });
+    await second.close();
+    await expect(second.executeSql('SELECT 1')).rejects.toThrow(/closed/);
+  });
+});
+
+it('a file that cannot be opened rejects ready and every operation on it', async () => {
+  const driver: SqliteDriver = {
+    name: 'broken',
+    open: () => {
+      throw new Error('disk full');
+    },
+  };
+  const db = SqliteDatabase.open('x.db', { driver });
+  await expect(db.ready).rejects.toThrow('disk full');
+  await expect(db.executeSql('SELECT 1')).rejects.toThrow(/not open/);
+});
