@@ -2,7 +2,7 @@
 module.exports = {
   preset: '@react-native/jest-preset',
   globalSetup: '<rootDir>/test/globalSetup.js',
-  setupFiles: ['<rootDir>/test/setupEnv.js'],
+  setupFiles: ['<rootDir>/test/setupEnv.js', '<rootDir>/test/setupNavigation.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testMatch: ['<rootDir>/{src,sim,test}/**/__tests__/**/*.test.{ts,tsx}'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/e2e/'],
@@ -12,7 +12,7 @@ module.exports = {
     '^@test/(.*)$': '<rootDir>/test/$1',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*)/)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|react-redux)/)',
   ],
   testTimeout: 20000,
 };

@@ -6,6 +6,7 @@
 import { TestReset } from '#/app/TestReset';
 
 import { resetPlatform } from './platform';
+import { installFreshSimCrash } from './simCrash';
 import { installFreshSimHost } from './simHost';
 
 const expected: RegExp[] = [];
@@ -24,6 +25,7 @@ beforeEach(() => {
   // Program-wide state back to load time: the cache, the app-status store, the bus, ...
   TestReset.runAll();
   installFreshSimHost();
+  installFreshSimCrash();
   resetPlatform();
   unexpected = [];
   console.error = (...args: unknown[]) => {

@@ -87,6 +87,7 @@ export class SimHost {
   /** Called whenever the container stack changes (the preview redraws on it). */
   onChange: (() => void) | undefined;
 
+  private readonly launchQueue: string[] = [];
   private readonly listeners = new Map<string, Set<Listener>>();
   private pendingAlert: Callback<number> | undefined;
   /** Keys whose stored value is the JSON text the app handed over on Android. */
@@ -194,6 +195,15 @@ export class SimHost {
     return this.listeners.get(event)?.size ?? 0;
   }
 
+  /**
+   * Tells the host that a container's root is starting and will ask for `uri` as its launch URI.
+   * Roots ask a moment after they start; without this the host answers with the top container's
+   * URI at the time of asking, which is another container's when one was pushed meanwhile.
+   */
+  expectLaunch(uri: string): void {
+    this.launchQueue.push(uri);
+  }
+
   openContainer(uri: string, routeName?: string, params?: unknown): void {
     this.containers.push({ uri, routeName, params });
     this.onChange?.();
@@ -202,7 +212,7 @@ export class SimHost {
   readonly AppModule: HostModules['AppModule'] = {
     getInitialURL: async () => {
       this.record('AppModule', 'getInitialURL', []);
-      return this.containers[this.containers.length - 1]?.uri ?? '';
+      return this.launchQueue.shift() ?? this.containers[this.containers.length - 1]?.uri ?? '';
     },
     getRNContainerCreatedTimes: async () => {
       this.record('AppModule', 'getRNContainerCreatedTimes', []);

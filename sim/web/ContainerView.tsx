@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { AppRegistry } from 'react-native';
 
-import type { SimContainer } from '@sim/host/SimHost';
+import type { SimContainer, SimHost } from '@sim/host/SimHost';
 
 import { FRAME_TEXT } from './frameTexts';
 
@@ -13,6 +13,7 @@ interface RootHandle {
 }
 
 interface Props {
+  host: SimHost;
   container: SimContainer;
   index: number;
   /** Whether this container is the top one, the one the user sees. */
@@ -23,11 +24,11 @@ interface Props {
  * One page container: its own React root running `rn_app`, as the host gives every container its
  * own root view inside the one running program.
  *
- * The root starts only once its container is on top. The host answers `getInitialURL` with the
- * top container's URI at the moment of asking, so a container that was pushed and covered in the
- * same moment (two `goToRNPage` calls in a row) must not ask before it is uncovered.
+ * The root starts only once its container is on top, and the host is told which launch URI the
+ * root's coming `getInitialURL` is for: the root asks a moment after it starts, by which time
+ * another container may already have been pushed over it.
  */
-export function ContainerView({ container, index, top }: Props) {
+export function ContainerView({ host, container, index, top }: Props) {
   const element = useRef<HTMLDivElement>(null);
   // Held in state, not a ref: the unmount clean-up must see the root started after the first render.
   const [root] = useState<{ handle: RootHandle | null }>(() => ({ handle: null }));
@@ -39,11 +40,12 @@ export function ContainerView({ container, index, top }: Props) {
       setFailure(FRAME_TEXT.noRoot);
       return;
     }
+    host.expectLaunch(container.uri);
     root.handle = AppRegistry.runApplication(ROOT_COMPONENT, {
       rootTag: element.current,
       initialProps: {},
     }) as unknown as RootHandle;
-  }, [top, root]);
+  }, [top, root, host, container.uri]);
 
   useEffect(
     () => () => {

@@ -126,6 +126,7 @@ export function PreviewFrame({ host, backKey }: { host: SimHost; backKey: SimBac
         <div className="screen" data-testid="phone-screen">
           {containers.map((container, index) => (
             <ContainerView
+              host={host}
               key={idOf(container)}
               container={container}
               index={index}

@@ -1,26 +1,40 @@
-import React, { useEffect, useState } from 'react';
-import { AppRegistry, Text, View } from 'react-native';
+import React from 'react';
+import { AppRegistry } from 'react-native';
 
-import { Host } from '#/platform/host/Host';
+import { AppContainer, AppRoot } from '#/app/AppRoot';
+import { initializeApp } from '#/app/AppStatus';
+import { EchartsView } from '#/pages/detail/EchartsView';
+import { ReDeviEcharts } from '#/pages/estate/ReDeviEcharts';
+import { CrashReporting } from '#/platform/crash/CrashReporting';
+import { AppStore } from '#/store/AppStore';
 
-/** Interim root: shows the container's launch URI until the real root component lands. */
-function InterimRoot() {
-  const [uri, setUri] = useState<string | null>(null);
-  useEffect(() => {
-    void Promise.resolve(Host.AppModule.getInitialURL()).then((u) => setUri(u ?? ''));
-  }, []);
-  return (
-    <View style={{ flex: 1, backgroundColor: 'white', padding: 16 }}>
-      <Text>{uri ?? ''}</Text>
-    </View>
-  );
-}
+/** The root component every page container of the host runs. */
+export const AppInfo = { name: 'rn_app', displayName: 'rn_app' } as const;
 
-let registered = false;
+/** The chart views the host embeds in its own pages, by the names it knows them by. */
+export const CHART_COMPONENTS = {
+  EchartsView: 'EchartsView',
+  ReDeviEcharts: 'ReDeviEcharts',
+} as const;
 
-/** Registers the root components the host renders. Runs once per program load. */
+let started = false;
+
+/**
+ * Runs once per program load, however often it is called: registers the three root components
+ * with the host and starts the app-wide services. Every page container shares what it starts.
+ */
 export function AppEntry(): void {
-  if (registered) return;
-  registered = true;
-  AppRegistry.registerComponent('rn_app', () => InterimRoot);
+  if (started) return;
+  started = true;
+  const Root = CrashReporting.wrap(AppRoot);
+  AppRegistry.registerComponent(
+    AppInfo.name,
+    () =>
+      function RnApp() {
+        return <AppContainer store={AppStore} root={Root} />;
+      },
+  );
+  AppRegistry.registerComponent(CHART_COMPONENTS.EchartsView, () => EchartsView);
+  AppRegistry.registerComponent(CHART_COMPONENTS.ReDeviEcharts, () => ReDeviEcharts);
+  initializeApp();
 }

@@ -1,4 +1,5 @@
 import { CommentsActions } from '#/pages/comment/store/CommentsActions';
+import { MessageActions } from '#/pages/message/store/MessageActions';
 import { VideoSearchActions } from '#/pages/news/store/VideoSearchActions';
 
 /**
@@ -7,6 +8,7 @@ import { VideoSearchActions } from '#/pages/news/store/VideoSearchActions';
  * creator added to an owner (`MessageActions`, `ImActions`, ...) is offered here at once.
  */
 export const Actions = {
+  ...MessageActions,
   ...CommentsActions,
   ...VideoSearchActions,
 } as const;

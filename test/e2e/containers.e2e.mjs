@@ -10,18 +10,67 @@ const SESSION_KEYS = ['Token', 'Id', 'Nickname', 'Avatar', 'Mobile', 'RealName']
 const top = (page) => page.locator('.container-top');
 const containerUris = (host) => host((h) => h.containers.map((c) => c.uri));
 
+/** What each launch page of these tests shows once its container has started. */
+const SCREEN_TEXT = {
+  Home: 'Home Screen',
+  Profile: 'Profile Screen',
+  Settings: 'Setting Screen',
+  Notifications: 'Notification Screen',
+};
+
+/** Waits until the top container is the one launched with `uri` and shows its first page. */
+async function showing(page, uri, text) {
+  await page.waitForFunction(
+    (u) => document.querySelector('.container-top')?.getAttribute('data-uri') === u,
+    uri,
+  );
+  const name = uri.split('?!#@')[0].split('/')[3];
+  text ??= SCREEN_TEXT[name] ?? name;
+  await top(page).getByText(text, { exact: true }).first().waitFor();
+}
+
 await runBrowserTests('containers', [
+  [
+    'a container opens at Home, taps through Profile to Settings, and counts bus events',
+    async ({ page, open, host, screenshot }) => {
+      await open(HOME);
+      await showing(page, HOME);
+      await top(page).getByText('Home Screen', { exact: true }).click();
+      await top(page).getByText('Profile Screen', { exact: true }).click();
+      const settings = top(page).getByText('Setting Screen', { exact: true });
+      await settings.waitFor();
+      await top(page).getByText('Dispatch Event', { exact: true }).click();
+      await top(page).getByText('Dispatch Event', { exact: true }).click();
+      await top(page).getByTestId('settings-counter').getByText('2', { exact: true }).waitFor();
+      await screenshot('home-profile-settings');
+
+      // Each navigation change sent a leave and an enter record to the tracking endpoint.
+      const entered = await host((h) => h.store.get('ENTERPAGENAME'));
+      assert.equal(entered, 'Settings');
+
+      // A second container over it, opened through the host, closes through the app's pop.
+      await host((h) => h.AppModule.goToRNPage('ImageWatch', '{"houseId":"9"}'));
+      const second = 'kavro://rn/ImageWatch?!#@{"houseId":"9"}';
+      await showing(page, second);
+      // The Android bar ignores its back arrow for a moment after it appears.
+      await page.waitForTimeout(1200);
+      await top(page).getByTestId('navigationBar-back').click();
+      await showing(page, HOME, 'Setting Screen');
+      assert.deepEqual(await host((h) => h.callsOf('pop', 'AppModule')), [['N']]);
+      assert.deepEqual(await containerUris(host), [HOME]);
+    },
+  ],
   [
     'a container opens from a launch URI and shows it',
     async ({ page, open, host }) => {
       await open(HOME);
-      await top(page).getByText(HOME, { exact: true }).waitFor();
+      await showing(page, HOME);
       assert.deepEqual(await containerUris(host), [HOME]);
 
       // The launch-URI box opens another container over it; a bare page name is completed.
       await page.getByLabel('Launch URI').fill('Settings');
       await page.getByRole('button', { name: 'Open' }).click();
-      await top(page).getByText('kavro://rn/Settings?!#@{}', { exact: true }).waitFor();
+      await showing(page, 'kavro://rn/Settings?!#@{}');
       assert.deepEqual(await containerUris(host), [HOME, 'kavro://rn/Settings?!#@{}']);
     },
   ],
@@ -29,28 +78,26 @@ await runBrowserTests('containers', [
     'goToRNPage stacks a container and the back key closes it',
     async ({ page, open, host, screenshot }) => {
       await open(HOME);
-      await top(page).getByText(HOME, { exact: true }).waitFor();
+      await showing(page, HOME);
 
       // Android hands the parameters over as JSON text.
       await host((h) => h.AppModule.goToRNPage('Profile', '{"userId":"7"}'));
       const profile = 'kavro://rn/Profile?!#@{"userId":"7"}';
-      await top(page).getByText(profile, { exact: true }).waitFor();
-      const first = page.locator('[data-testid="page-container"][data-index="0"]');
-      assert.equal(await first.getByText(HOME, { exact: true }).isVisible(), false);
+      await showing(page, profile);
       await screenshot('containers-stacked');
 
       await page.locator('.back-key').click();
-      await top(page).getByText(HOME, { exact: true }).waitFor();
+      await showing(page, HOME);
       assert.deepEqual(await containerUris(host), [HOME]);
 
       // Two containers pushed at once: each asks for its launch URI when it is uncovered.
       await host((h) => {
-        h.AppModule.goToRNPage('First', '{}');
-        h.AppModule.goToRNPage('Second', '{}');
+        h.AppModule.goToRNPage('Notifications', '{}');
+        h.AppModule.goToRNPage('Settings', '{}');
       });
-      await top(page).getByText('kavro://rn/Second?!#@{}', { exact: true }).waitFor();
+      await showing(page, 'kavro://rn/Settings?!#@{}');
       await page.keyboard.press('Escape');
-      await top(page).getByText('kavro://rn/First?!#@{}', { exact: true }).waitFor();
+      await showing(page, 'kavro://rn/Notifications?!#@{}');
       await page.keyboard.press('Escape');
       await page.keyboard.press('Escape');
       await page.getByText('No page container is open', { exact: false }).waitFor();
@@ -62,7 +109,7 @@ await runBrowserTests('containers', [
     async ({ page, open, host }) => {
       await open(HOME);
       await host((h) => h.AppModule.goToRNPage('Profile', '{}'));
-      await top(page).getByText('kavro://rn/Profile?!#@{}', { exact: true }).waitFor();
+      await showing(page, 'kavro://rn/Profile?!#@{}');
 
       await page.evaluate(() => {
         window.claim = window.kavroPreview.backKey.addEventListener(
@@ -75,7 +122,7 @@ await runBrowserTests('containers', [
 
       await page.evaluate(() => window.claim.remove());
       await page.locator('.back-key').click();
-      await top(page).getByText(HOME, { exact: true }).waitFor();
+      await showing(page, HOME);
       assert.deepEqual(await containerUris(host), [HOME]);
     },
   ],
@@ -84,12 +131,12 @@ await runBrowserTests('containers', [
     async ({ page, open, host }) => {
       await open(HOME, { platform: 'ios' });
       await host((h) => h.AppModule.goToRNPage('Profile', { userId: '7' }));
-      await top(page).getByText('kavro://rn/Profile?!#@{"userId":"7"}', { exact: true }).waitFor();
+      await showing(page, 'kavro://rn/Profile?!#@{"userId":"7"}');
       await page.evaluate(() =>
         window.kavroPreview.backKey.addEventListener('hardwareBackPress', () => true),
       );
       await page.locator('.back-key').click();
-      await top(page).getByText(HOME, { exact: true }).waitFor();
+      await showing(page, HOME);
       assert.equal(await host((h) => h.platform), 'ios');
     },
   ],
@@ -122,7 +169,7 @@ await runBrowserTests('containers', [
       });
       assert.deepEqual(after.reported, [[1]]);
       await page.getByTestId('host-login').getByText('signed in', { exact: true }).waitFor();
-      await top(page).getByText(HOME, { exact: true }).waitFor();
+      await showing(page, HOME);
 
       // Any other host page shows its name and parameters; the back key closes it.
       await host((h) => h.AppModule.pushNativePage('PersonalPageVC', { userId: '42' }));
@@ -137,6 +184,9 @@ await runBrowserTests('containers', [
     'the host frame draws toasts, the HUD and the unread badge',
     async ({ page, open, host }) => {
       await open(HOME);
+      await showing(page, HOME);
+      // The app's own start-up posts hide the HUD when they settle; let them finish first.
+      await page.waitForLoadState('networkidle');
       await host((h) => {
         h.UtilManager.showMessage('已收藏');
         h.UtilManager.showLoading();

@@ -67,7 +67,7 @@ function ToastView({ message, options, leaving, onPress }: ToastViewProps) {
         : { justifyContent: 'center' as const };
   return (
     <View testID="rootToast-container" style={[styles.container, place]}>
-      <Animated.View style={{ opacity }}>
+      <Animated.View style={[styles.fade, { opacity }]}>
         <Pressable
           testID="rootToast-box"
           onPress={options.hideOnPress ? onPress : undefined}
@@ -156,8 +156,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     pointerEvents: 'box-none',
   },
+  fade: { maxWidth: '80%' },
   box: {
-    maxWidth: '80%',
     paddingHorizontal: SPACE[20],
     paddingVertical: SPACE[20],
     borderRadius: RADIOS[8],

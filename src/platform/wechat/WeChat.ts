@@ -1,6 +1,6 @@
 import { NativeModules } from 'react-native';
 
-import type { WeChatSdk } from './wechatTypes';
+import type { LaunchMiniProgramOptions, WeChatSdk } from './wechatTypes';
 
 let backend: Partial<WeChatSdk> | undefined;
 
@@ -19,5 +19,15 @@ export const WeChat = {
   registerApp(appId: string, universalLink: string): Promise<boolean> | boolean | undefined {
     const sdk = current();
     return sdk.registerApp?.(appId, universalLink);
+  },
+
+  isWXAppInstalled(): Promise<boolean> | boolean | undefined {
+    const sdk = current();
+    return sdk.isWXAppInstalled?.();
+  },
+
+  launchMiniProgram(options: LaunchMiniProgramOptions): Promise<unknown> | unknown {
+    const sdk = current();
+    return sdk.launchMiniProgram?.(options);
   },
 };

@@ -1,0 +1,94 @@
+import React, { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import { setWebViewBackend } from '#/platform/webview/WebView';
+import type { WebViewProps } from '#/platform/webview/webViewTypes';
+
+/** One mounted fake web view, with the latest props its page was given. */
+export interface SimWebViewPage {
+  props: WebViewProps;
+  /** The page's document title, as a message reports it. */
+  title: string;
+}
+
+export interface PostFrom {
+  /** The address of the posting page; the address the view shows when not given. */
+  url?: string;
+  /** The document title at the time of the message; the page's title when not given. */
+  title?: string;
+}
+
+function SimWebViewFrame({ sim, view }: { sim: SimWebView; view: WebViewProps }) {
+  const page = useRef<SimWebViewPage | null>(null);
+  page.current ??= { props: view, title: '' };
+  page.current.props = view;
+  const { uri } = view.source;
+
+  useEffect(() => {
+    const current = page.current;
+    return current ? sim.attach(current) : undefined;
+  }, [sim]);
+
+  useEffect(() => {
+    sim.loads.push(uri);
+  }, [sim, uri]);
+
+  return <View testID={view.testID ?? 'webView'} accessibilityLabel={uri} style={view.style} />;
+}
+
+/**
+ * A recording web view: it loads nothing, remembers every address it was asked to show, and lets
+ * a test post a message as the page in front. Wrap `postMessage` in `act` in component tests.
+ */
+export class SimWebView {
+  /** Every address shown, in order. */
+  readonly loads: string[] = [];
+  private readonly mounted: SimWebViewPage[] = [];
+
+  /** The component to install as the app's web view. */
+  readonly Component = (props: WebViewProps) => <SimWebViewFrame sim={this} view={props} />;
+
+  /** Called by the frames as they mount and unmount. */
+  attach(page: SimWebViewPage): () => void {
+    this.mounted.push(page);
+    return () => {
+      const at = this.mounted.indexOf(page);
+      if (at >= 0) this.mounted.splice(at, 1);
+    };
+  }
+
+  /** The web view mounted last, if any. */
+  get page(): SimWebViewPage | undefined {
+    return this.mounted[this.mounted.length - 1];
+  }
+
+  /** The address the front web view shows. */
+  get url(): string | undefined {
+    return this.page?.props.source.uri;
+  }
+
+  /** Sets the document title of the front page. */
+  setTitle(title: string): void {
+    if (this.page) this.page.title = title;
+  }
+
+  /** Posts a text (an object is sent as its JSON) as the front page, or as the page given. */
+  postMessage(data: string | object, from: PostFrom = {}): void {
+    const page = this.page;
+    if (!page) throw new Error('No web view is shown');
+    page.props.onMessage?.({
+      nativeEvent: {
+        data: typeof data === 'string' ? data : JSON.stringify(data),
+        url: from.url ?? page.props.source.uri,
+        title: from.title ?? page.title,
+      },
+    });
+  }
+}
+
+/** A fresh recording web view, installed as the app's web view. */
+export function installSimWebView(): SimWebView {
+  const sim = new SimWebView();
+  setWebViewBackend(sim.Component);
+  return sim;
+}

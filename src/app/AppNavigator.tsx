@@ -1,0 +1,115 @@
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { ROUTER_NAME } from '#/app/RouterUtil';
+import { defaultParamsOf, ROUTES, type RouteEntry } from '#/app/routes';
+import type { RootStackParams, StackRouteName } from '#/app/routesParams';
+import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
+import { TrackingService } from '#/services/TrackingService';
+
+const Stack = createStackNavigator<RootStackParams>();
+
+const ROUTE_NAMES: ReadonlySet<string> = new Set(ROUTES.map((route) => route.name));
+
+type Params = Record<string, unknown> | undefined;
+
+/** Text stored under a tracking key; '' when absent. */
+function storedPageName(key: string): string {
+  const value = SyncStorage.get(key);
+  return typeof value === 'string' ? value : '';
+}
+
+function brokerParamsOf(name: string, params: unknown): { brokerId: unknown } | undefined {
+  if (name !== ROUTER_NAME.BrokerDetail || params === null || typeof params !== 'object') {
+    return undefined;
+  }
+  const { brokerId } = params as { brokerId?: unknown };
+  return brokerId != null ? { brokerId } : undefined;
+}
+
+/**
+ * Every change of the stack (push, pop, replacement alike) is a "leave" of the page last entered,
+ * in any container, and an "enter" of the new top page. The two page names are kept in the cache
+ * for the next change and the next container.
+ */
+export function trackPageTransition(state: NavigationState | undefined): void {
+  const top = state?.routes[state.routes.length - 1];
+  if (!top) return;
+  const entered = storedPageName(StorageKeys.ENTERPAGENAME);
+  TrackingService.setPointParams({
+    pageUrl: entered,
+    pageName: entered,
+    prevPageUrl: storedPageName(StorageKeys.LEAVEPAGENAME),
+    prevPageName: storedPageName(StorageKeys.LEAVEPAGENAME),
+    event: 'leave',
+  });
+  SyncStorage.save(StorageKeys.LEAVEPAGENAME, entered);
+  const pageParams = brokerParamsOf(top.name, top.params);
+  TrackingService.setPointParams({
+    pageUrl: top.name,
+    pageName: top.name,
+    ...(pageParams ? { pageParams } : {}),
+    prevPageUrl: entered,
+    prevPageName: entered,
+    event: 'enter',
+  });
+  SyncStorage.save(StorageKeys.ENTERPAGENAME, top.name);
+}
+
+export interface AppStackProps {
+  initialRouteName: StackRouteName;
+  /** The default parameters of each route in this container. */
+  defaultParams: (route: RouteEntry) => Params;
+}
+
+/** The one stack of all routes: no navigator headers, the horizontal card slide on both platforms. */
+export function AppStack({ initialRouteName, defaultParams }: AppStackProps) {
+  return (
+    <Stack.Navigator initialRouteName={initialRouteName}>
+      {ROUTES.map((route) => (
+        <Stack.Screen
+          key={route.name}
+          name={route.name}
+          component={route.component}
+          initialParams={defaultParams(route) as RootStackParams[StackRouteName]}
+          options={{
+            headerShown: false,
+            ...TransitionPresets.SlideFromRightIOS,
+            gestureEnabled: route.gestureEnabled,
+          }}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+export interface AppNavigatorProps {
+  /** The container's launch page; `Home` when there is none. */
+  launchPage?: string;
+  launchParams?: Record<string, unknown>;
+}
+
+/**
+ * The navigation view of one page container. A launch page that is no route of the stack starts
+ * it at its first route, `Home`.
+ */
+export function AppNavigator({ launchPage, launchParams }: AppNavigatorProps) {
+  const initialRouteName =
+    launchPage && ROUTE_NAMES.has(launchPage) ? (launchPage as StackRouteName) : ROUTER_NAME.home;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      {/* Containers share one document in the browser preview; none of them owns its title. */}
+      <NavigationContainer onStateChange={trackPageTransition} documentTitle={{ enabled: false }}>
+        <AppStack
+          initialRouteName={initialRouteName}
+          defaultParams={(route) => defaultParamsOf(route, launchPage, launchParams)}
+        />
+      </NavigationContainer>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

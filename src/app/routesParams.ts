@@ -1,0 +1,45 @@
+import type { RouterName } from '#/app/RouterUtil';
+
+/**
+ * A page's parameters as they arrive: from a launch URI (any JSON record), from another page, or
+ * null where the navigation service cancels a launch parameter. Callbacks may travel in them,
+ * so navigation state is never serialised.
+ */
+export type RouteParams = Record<string, unknown>;
+
+/** The parameters of the three house detail pages; the house id as text. */
+export interface HouseDetailParams extends RouteParams {
+  houseId: string;
+}
+
+/** The routes of the stack navigator: every route name but the two the root shows itself. */
+export type StackRouteName = Exclude<RouterName, 'IMMessage' | 'RNPlaceholder'>;
+
+/**
+ * The parameters of each stack route, as far as their pages are known. A route without its own
+ * record takes any record; each page's subsystem narrows its entry when the page lands.
+ */
+interface KnownRouteParams {
+  PreOwnedHouseDetail: HouseDetailParams;
+  RentHouseDetail: HouseDetailParams;
+  /** `houseKind` is passed by some lists and ignored by the page. */
+  NewHouseDetail: HouseDetailParams & { houseKind?: number };
+  BrokerDetail: RouteParams & { brokerId?: string };
+  /** Picture URLs in order; `currentPage` is 1-based. */
+  ImageBrower: RouteParams & { data: string[]; currentPage?: number };
+  HouseCommentReply: RouteParams & { Id: string | number };
+  HouseComments: RouteParams & { data: unknown; houseId: string };
+  ImDetail: RouteParams & {
+    sessionInfo: unknown;
+    house: unknown;
+    propsParam: unknown;
+    autoText?: string;
+  };
+  TopicPage: RouteParams & { pageTitle?: string; topicDetail?: RouteParams };
+}
+
+export type RootStackParams = {
+  [R in StackRouteName]: R extends keyof KnownRouteParams
+    ? KnownRouteParams[R]
+    : RouteParams | undefined;
+};

@@ -1,0 +1,15 @@
+/** Texts of the chat button and of the house card it builds. */
+export const IM_CHAT_BUTTON_TEXTS = {
+  chatOnline: '在线聊',
+} as const;
+
+/** Units written after the card's prices and areas. */
+export const IM_HOUSE_CARD_UNITS = {
+  perMonth: '元/月',
+  tenThousand: '万',
+  perSquareMetre: '元/m²',
+  squareMetre: 'm²',
+} as const;
+
+/** The host's message tab, shown instead of a chat while IM is down. */
+export const IM_MESSAGE_TAB = '3';

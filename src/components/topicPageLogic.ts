@@ -1,0 +1,151 @@
+import { ROUTER_NAME, type RouterName } from '#/app/RouterUtil';
+import { ApiUrls } from '#/services/ApiUrls';
+import { settings } from '#/services/settings';
+
+import { TOPIC_PAGE_TEXTS } from './topicPageTexts';
+
+/**
+ * What the in-app web page loads and how it behaves. Link records (notices, search channels) are
+ * handed over whole, so other fields may come along.
+ */
+export type TopicDetail = {
+  /** 1: a complete address; 2: a topic id; anything else: a path on the H5 site. */
+  skipType?: number | string | null;
+  skipContent?: string | number | null;
+  /** Set on signing pages: the camera check after opening and the leave event. */
+  httpUrl?: string | null;
+  /** With `httpUrl`: "signContractList" on leaving, else "SetSignCert". */
+  Typeflag?: boolean | null;
+  /** The transaction order of a signing page; carried along. */
+  contractId?: string | number | null;
+  [field: string]: unknown;
+};
+
+/** The route parameters of `TopicPage`. */
+export type TopicPageParams = {
+  /** The title until the page posts another. */
+  pageTitle?: string | null;
+  topicDetail?: TopicDetail | null;
+  /** Passed by some openers; not used. */
+  houseId?: string | number | null;
+  [param: string]: unknown;
+};
+
+/** The message a web page posts to the app, as JSON text. */
+export type WebPageMessage = {
+  /** A route of the app to open. */
+  routeName?: unknown;
+  para?: {
+    title?: unknown;
+    houseId?: unknown;
+    houseType?: unknown;
+  } | null;
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The address to load; the topic id goes into the query encoded. */
+export function topicPageAddress(
+  detail: TopicDetail | null | undefined,
+  h5 = ApiUrls.API_H5,
+): string {
+  const content = String(detail?.skipContent ?? '');
+  switch (Number(detail?.skipType)) {
+    case 1:
+      return content;
+    case 2:
+      return `${h5}${TOPIC_PAGE_TEXTS.dissertationPath}${encodeURIComponent(content)}`;
+    default:
+      return `${h5}${content}`;
+  }
+}
+
+const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
+
+interface Origin {
+  scheme: string;
+  /** Host name in lower case, with a port other than the scheme's default. */
+  host: string;
+}
+
+/**
+ * The origin of a web address, parsed strictly: http and https only, user info dropped, and
+ * anything unusual in the host refused rather than guessed at.
+ */
+function originOf(address: string): Origin | undefined {
+  const match = /^(https?):\/\/([^/?#\\]*)/i.exec(address.trim());
+  if (!match) return undefined;
+  const scheme = (match[1] ?? '').toLowerCase();
+  let authority = match[2] ?? '';
+  authority = authority.slice(authority.lastIndexOf('@') + 1);
+  const host = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d*))?$/i.exec(authority);
+  const name = host?.[1]?.toLowerCase().replace(/\.$/, '');
+  if (!name) return undefined;
+  const port = host?.[2] ?? '';
+  const shownPort = port === '' || port === DEFAULT_PORTS[scheme] ? '' : `:${port}`;
+  return { scheme, host: name + shownPort };
+}
+
+function trusts(entry: string, page: Origin): boolean {
+  const trimmed = entry.trim();
+  if (trimmed === '') return false;
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(trimmed)) {
+    const origin = originOf(trimmed);
+    return origin !== undefined && origin.scheme === page.scheme && origin.host === page.host;
+  }
+  // A bare host name (with or without a port) stands for its pages on http and https.
+  return originOf(`${page.scheme}://${trimmed}`)?.host === page.host;
+}
+
+/** Only pages of the H5 host and of the hosts named in settings may steer the app. */
+export function isAllowedMessageSource(pageUrl: string | null | undefined): boolean {
+  const page = originOf(pageUrl ?? '');
+  if (!page) return false;
+  const h5 = originOf(settings.hosts.h5);
+  if (h5 && h5.scheme === page.scheme && h5.host === page.host) return true;
+  return settings.trustedWebHosts.some((entry) => trusts(entry, page));
+}
+
+/** The message in a posted text; none for a text that is not a JSON object. */
+export function parseWebPageMessage(data: unknown): WebPageMessage | undefined {
+  if (typeof data !== 'string') return undefined;
+  try {
+    const parsed: unknown = JSON.parse(data);
+    return isRecord(parsed) ? (parsed as WebPageMessage) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The page's new title: the message's, else the document's at the time of the message. */
+export function messageTitle(message: WebPageMessage, documentTitle: string): string {
+  const title = isRecord(message.para) ? message.para.title : undefined;
+  if (typeof title === 'string' && title !== '') return title;
+  if (typeof title === 'number') return String(title);
+  return documentTitle;
+}
+
+const STACK_ROUTES: ReadonlySet<string> = new Set<string>(
+  Object.values(ROUTER_NAME).filter(
+    (name) => name !== ROUTER_NAME.IMMessage && name !== ROUTER_NAME.RNPlaceholder,
+  ),
+);
+
+export interface MessageRoute {
+  name: RouterName;
+  params: { houseId: unknown; houseKind: unknown };
+}
+
+/** The route a message opens: only with `para`, and only a route of the app's stack. */
+export function messageRoute(message: WebPageMessage): MessageRoute | undefined {
+  const { routeName, para } = message;
+  if (!isRecord(para) || typeof routeName !== 'string' || !STACK_ROUTES.has(routeName)) {
+    return undefined;
+  }
+  return {
+    name: routeName as RouterName,
+    params: { houseId: para.houseId, houseKind: para.houseType },
+  };
+}

@@ -1,0 +1,124 @@
+/**
+ * Rendering pages and page containers against the simulated host, a real store and, when asked,
+ * the local API server.
+ */
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, type RenderResult } from '@testing-library/react-native';
+import React from 'react';
+
+import { AppStack } from '#/app/AppNavigator';
+import { AppContainer } from '#/app/AppRoot';
+import type { StackRouteName } from '#/app/routesParams';
+import { configureSettings, localHosts, resetSettings } from '#/services/settings';
+import { createAppStore, type AppStoreType, type RootState } from '#/store/AppStore';
+import type { SimHost } from '@sim/host/SimHost';
+import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
+
+import { simHost } from './simHost';
+
+export interface RenderOptions {
+  /** The store's sections at the start; the others at their initial state. */
+  state?: Partial<RootState>;
+  /** A store to share with containers rendered before (then `state` is not used). */
+  store?: AppStoreType;
+  /** Prepares the simulated host before anything renders (stored keys, answers, platform). */
+  host?: (host: SimHost) => void;
+  /**
+   * The local API server every host class is pointed at: a running one, or `true` for one with
+   * the demo fixtures, started here and closed after the test.
+   */
+  api?: ApiServer | true;
+}
+
+export interface RenderPageOptions extends RenderOptions {
+  /** The page's parameters, as its opener or a launch URI hands them over. */
+  params?: Record<string, unknown>;
+}
+
+export interface Rendered extends RenderResult {
+  store: AppStoreType;
+  host: SimHost;
+  api: ApiServer | undefined;
+}
+
+const startedServers: ApiServer[] = [];
+let settingsChanged = false;
+
+afterEach(async () => {
+  if (settingsChanged) {
+    resetSettings();
+    settingsChanged = false;
+  }
+  const servers = startedServers.splice(0);
+  await Promise.all(servers.map((server) => server.close()));
+});
+
+async function prepare(options: RenderOptions): Promise<Omit<Rendered, keyof RenderResult>> {
+  const host = simHost();
+  options.host?.(host);
+  let api: ApiServer | undefined;
+  if (options.api === true) {
+    api = await startApiServer();
+    startedServers.push(api);
+  } else {
+    api = options.api;
+  }
+  if (api) {
+    configureSettings({ hosts: localHosts(api.url) });
+    settingsChanged = true;
+  }
+  return { store: options.store ?? createAppStore(options.state), host, api };
+}
+
+/** Lets the host's answers, server replies and the effects they start run. */
+export async function flush(): Promise<void> {
+  await act(async () => {
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  });
+}
+
+/**
+ * One page in a test navigator: the app's stack of every route, started at `route` with `params`
+ * (whatever the launch rules of that route), so the page can open others.
+ */
+export async function renderPage(
+  route: StackRouteName,
+  options: RenderPageOptions = {},
+): Promise<Rendered> {
+  const prepared = await prepare(options);
+  const { params } = options;
+  function TestNavigator() {
+    return (
+      <NavigationContainer>
+        <AppStack
+          initialRouteName={route}
+          defaultParams={(entry) => (entry.name === route ? params : undefined)}
+        />
+      </NavigationContainer>
+    );
+  }
+  const result = render(<AppContainer store={prepared.store} root={TestNavigator} />);
+  await flush();
+  return { ...result, ...prepared };
+}
+
+/**
+ * A page container as the host opens it: the container is pushed with its launch URI (none:
+ * the host answers with the empty text), then "rn_app" renders and reads it.
+ */
+export async function renderContainer(
+  uri: string | undefined,
+  options: RenderOptions = {},
+): Promise<Rendered> {
+  const prepared = await prepare(options);
+  if (uri !== undefined) prepared.host.openContainer(uri);
+  const result = render(<AppContainer store={prepared.store} />);
+  await flush();
+  return { ...result, ...prepared };
+}
+
+/** A launch URI as the host writes it. */
+export function launchUri(pageName: string, params?: object): string {
+  const base = `kavro://app/${pageName}`;
+  return params === undefined ? base : `${base}?!#@${JSON.stringify(params)}`;
+}
