@@ -5,6 +5,8 @@
  */
 import { TestReset } from '#/app/TestReset';
 
+import { installSimPhotoPicker } from '@sim/photoPicker/SimPhotoPicker';
+
 import { resetPlatform } from './platform';
 import { installFreshSimCrash } from './simCrash';
 import { installFreshSimHost } from './simHost';
@@ -26,6 +28,7 @@ beforeEach(() => {
   TestReset.runAll();
   installFreshSimHost();
   installFreshSimCrash();
+  installSimPhotoPicker();
   resetPlatform();
   unexpected = [];
   console.error = (...args: unknown[]) => {

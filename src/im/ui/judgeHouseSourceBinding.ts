@@ -1,0 +1,26 @@
+import type { HouseDetailParams } from '#/app/routesParams';
+import type { HouseKindCode } from '#/components/houseCodes';
+
+import type { ImHouseDetailTarget } from './imMessageRowLogic';
+
+/**
+ * Opens the house of a chat house card when the server allows it: the house id, the card
+ * sender's account, the kind (0 second-hand, 1 rent, 2 new house), the detail page's params and
+ * its route.
+ */
+export type JudgeHouseSource = (
+  houseId: string,
+  customerId: string | number,
+  houseKind: HouseKindCode,
+  params: HouseDetailParams,
+  route: ImHouseDetailTarget['route'],
+) => unknown;
+
+/**
+ * The index's `judgeHouseSource` creator. Looked up by name, so the rows build before the IM
+ * actions offer it; until then a tap on a house card only says so in the log.
+ */
+export function judgeHouseSourceFrom(index: object): JudgeHouseSource | undefined {
+  const creator: unknown = Reflect.get(index, 'judgeHouseSource');
+  return typeof creator === 'function' ? (creator as JudgeHouseSource) : undefined;
+}
