@@ -169,12 +169,14 @@ export async function servePreview({
 }
 
 /**
- * Everything `npm start` runs: the local API server with its demo fixtures, the app built for the
- * browser (unless `distDir` already holds a build and `build` is false), and the page server.
+ * Everything `npm start` runs: the local API server with its demo fixtures, the IM broker (port
+ * `imPort`, 21999 unless told otherwise) with its demo accounts, the app built for the browser
+ * (unless `distDir` already holds a build and `build` is false), and the page server.
  */
 export async function startPreview({
   port = 0,
   apiPort = 0,
+  imPort = 21999,
   distDir = DEFAULT_DIST,
   build = true,
   quiet = false,
@@ -189,9 +191,12 @@ export async function startPreview({
     const api = await startApi({ port: apiPort, fixturesDir, fallbackPort });
     stops.push(() => api.close());
 
-    // The IM broker joins here once sim/server/im exports `startImBroker`: start it beside the
-    // API server, push its close, and hand its WebSocket address to servePreview as `imUrl`.
-    const imUrl = undefined;
+    // The IM broker joins here: beside the API server, whose IM prefix its REST side answers.
+    const { startImPreview } = await importTypeScript('sim/server/im/imPreview.ts');
+    // The app takes the broker's address from the page, so a taken port always gives way.
+    const imServer = await startImPreview({ api, port: imPort, fallbackPort: true });
+    stops.push(() => imServer.close());
+    const { imUrl } = imServer;
 
     if (build) await buildPreview({ outDir: distDir, quiet });
     const web = await servePreview({ distDir, port, apiUrl: api.url, imUrl, fallbackPort });

@@ -44,6 +44,13 @@ export interface RecordedRequest {
 /** A reply body (any JSON value), or a function of the request that gives one. */
 export type Reply = unknown;
 export type ReplyHandler = (request: RecordedRequest) => Reply | Promise<Reply>;
+/**
+ * A service mounted under a path prefix: answers the requests it knows, and gives undefined for
+ * the rest, which fall through to the fixtures.
+ */
+export type MountedHandler = (
+  request: RecordedRequest,
+) => Reply | undefined | Promise<Reply | undefined>;
 
 /** How to break one endpoint's reply. Options combine: a delay, then the chosen answer. */
 export interface FailOptions {
@@ -83,6 +90,11 @@ export interface ApiServer {
   setReply(endpoint: string, reply: Reply): void;
   /** Breaks the endpoint's answer until `reset`. */
   failReply(endpoint: string, options: FailOptions): void;
+  /**
+   * Lets a stand-in service answer every path under `prefix` ("/im"); it stays through `reset`.
+   * A test's `setReply` and `failReply` still come first. Returns the unmount.
+   */
+  mount(prefix: string, handler: MountedHandler): () => void;
   /** Forgets the recorded requests and the test's replies; drops hanging requests. */
   reset(): void;
   close(): Promise<void>;
@@ -174,6 +186,7 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
       : options.fixturesDir;
   const fixtures = fixturesDir ? loadFixtures(fixturesDir) : new Map<string, Reply>();
   const overrides = new Map<string, Override>();
+  const mounts = new Map<string, MountedHandler>();
   const requests: RecordedRequest[] = [];
   const hanging = new Set<ServerResponse>();
   const delays = new Set<ReturnType<typeof setTimeout>>();
@@ -216,11 +229,28 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
     });
   }
 
+  /** The mounted service of the longest prefix that the path lies under. */
+  function mountedFor(requestPath: string): MountedHandler | undefined {
+    let best: string | undefined;
+    for (const prefix of mounts.keys()) {
+      const under = requestPath === prefix || requestPath.startsWith(`${prefix}/`);
+      if (under && prefix.length > (best?.length ?? -1)) best = prefix;
+    }
+    return best === undefined ? undefined : mounts.get(best);
+  }
+
   async function answer(res: ServerResponse, recorded: RecordedRequest): Promise<void> {
     const override = lookup(overrides, recorded.path);
     const fixture = lookup(fixtures, recorded.path);
     const reply = async (source: Reply | ReplyHandler) =>
       typeof source === 'function' ? (source as ReplyHandler)(recorded) : source;
+    /** A mounted service's answer, else the fixture's, else the default; run only when used. */
+    const standing = async (): Promise<Reply> => {
+      const handler = mountedFor(recorded.path);
+      const served = handler ? await handler(recorded) : undefined;
+      if (served !== undefined) return served;
+      return fixture !== undefined ? reply(fixture) : DEFAULT_REPLY;
+    };
 
     if (override?.kind === 'fail') {
       const o = override.options;
@@ -250,11 +280,10 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
           errorMsg: o.errorMsg ?? STATUS_CODES[status] ?? '',
         });
       }
-      return sendJson(res, 200, fixture !== undefined ? await reply(fixture) : DEFAULT_REPLY);
+      return sendJson(res, 200, await standing());
     }
     if (override?.kind === 'reply') return sendJson(res, 200, await reply(override.reply));
-    if (fixture !== undefined) return sendJson(res, 200, await reply(fixture));
-    return sendJson(res, 200, DEFAULT_REPLY);
+    return sendJson(res, 200, await standing());
   }
 
   const server = createServer((req, res) => {
@@ -285,6 +314,7 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
         ...parseBody(rawBody, req.headers['content-type']),
         matched:
           lookup(overrides, url.pathname) !== undefined ||
+          mountedFor(url.pathname) !== undefined ||
           lookup(fixtures, url.pathname) !== undefined,
       };
       requests.push(recorded);
@@ -320,6 +350,13 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
     },
     failReply: (endpoint, failOptions) => {
       overrides.set(endpointPath(endpoint), { kind: 'fail', options: failOptions });
+    },
+    mount: (prefix, handler) => {
+      const key = prefix.replace(/\/+$/, '');
+      mounts.set(key, handler);
+      return () => {
+        if (mounts.get(key) === handler) mounts.delete(key);
+      };
     },
     reset: () => {
       requests.length = 0;

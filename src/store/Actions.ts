@@ -1,3 +1,4 @@
+import { ImActions } from '#/im/store/imActions';
 import { CommentsActions } from '#/pages/comment/store/CommentsActions';
 import { MessageActions } from '#/pages/message/store/MessageActions';
 import { VideoSearchActions } from '#/pages/news/store/VideoSearchActions';
@@ -9,6 +10,7 @@ import { VideoSearchActions } from '#/pages/news/store/VideoSearchActions';
  */
 export const Actions = {
   ...MessageActions,
+  ...ImActions,
   ...CommentsActions,
   ...VideoSearchActions,
 } as const;

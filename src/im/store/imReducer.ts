@@ -28,7 +28,7 @@ export interface ImConversationRow {
   avatar?: string;
   publishTopic?: string;
   extras?: string;
-  conversationType?: number;
+  conversationType?: string;
   /** Milliseconds. */
   lastActTime?: number;
   /** 1 pinned, 0 not. */

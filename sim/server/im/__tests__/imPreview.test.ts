@@ -1,0 +1,67 @@
+import { DEMO_SESSION } from '@sim/web/frameTexts';
+
+import { startApiServer, type ApiServer } from '../../ApiServer';
+import { startImBroker } from '../ImBroker';
+import { DEMO_IM_BROKERS } from '../imDemo';
+import { startImPreview, type ImPreview } from '../imPreview';
+
+let api: ApiServer;
+const open: { close(): Promise<void> }[] = [];
+
+beforeEach(async () => {
+  api = await startApiServer({ fixturesDir: false });
+  open.push(api);
+});
+
+afterEach(async () => {
+  for (const service of open.splice(0).reverse()) await service.close();
+});
+
+async function post(path: string, body: object, headers: Record<string, string>) {
+  const reply = await fetch(api.url + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  return (await reply.json()) as { code: number; data: any; version?: unknown };
+}
+
+describe('the preview IM server', () => {
+  it('takes a free port when its own is taken, and gives the demo user the demo brokers once', async () => {
+    const squatter = await startImBroker({ port: 0 });
+    open.push(squatter);
+    const preview: ImPreview = await startImPreview({ api, port: squatter.port });
+    open.push(preview);
+    expect(preview.broker.port).not.toBe(squatter.port);
+    expect(preview.imUrl).toBe(`ws://127.0.0.1:${preview.broker.port}`);
+
+    const register = () =>
+      post(
+        '/im/register',
+        { accountSource: 'C', name: DEMO_SESSION.Nickname, avatar: '' },
+        { authorization: `Bearer ${DEMO_SESSION.Token}` },
+      );
+    const first = await register();
+    expect(first.data).toMatchObject({ account: DEMO_SESSION.Id });
+    await register();
+
+    const list = await post('/im/conversation/list/all', {}, { token: first.data.token });
+    expect(list.data.map((item: any) => [item.conversationInfo.account, item.top]).sort()).toEqual(
+      DEMO_IM_BROKERS.map((broker) => [broker.account, broker.top]).sort(),
+    );
+    // The host frame's sign-in form takes any token: it signs in the demo user.
+    const other = await post(
+      '/im/register',
+      { accountSource: 'C', name: '', avatar: '' },
+      { authorization: 'Bearer typed-in-the-form' },
+    );
+    expect(other.data).toMatchObject({ account: DEMO_SESSION.Id });
+
+    const history = await post(
+      '/im/chat/history/ack',
+      { conversationId: list.data[0].conversationId, page: 0, lastMessageId: '' },
+      { token: first.data.token },
+    );
+    expect(history.data).toHaveLength(1);
+  });
+});

@@ -1,0 +1,60 @@
+/**
+ * The preview's IM demo: the demo user of the host frame's sign-in form may register, and finds
+ * two brokers in the conversation list, each with a greeting in the history.
+ */
+import { DEMO_SESSION } from '@sim/web/frameTexts';
+
+import type { ImServer } from './ImServer';
+
+export const DEMO_IM_BROKERS = [
+  {
+    account: 'broker-9001',
+    name: '王磊',
+    avatar: '',
+    extras: '金牌经纪人',
+    top: 1,
+    greeting: '您好，我是王磊，金鸡湖板块的房子都可以问我～',
+  },
+  {
+    account: 'broker-9002',
+    name: '李娜',
+    avatar: '',
+    extras: '门店店长',
+    top: 0,
+    greeting: '您好，看中的房源可以随时发给我，帮您约看。',
+  },
+] as const;
+
+const GREETING_AGE_MS = 60 * 60 * 1000;
+
+/** The demo accounts; the conversations appear at the demo user's first registration. */
+export function installImDemo(server: ImServer): void {
+  server.addAppUser(DEMO_SESSION.Token, DEMO_SESSION.Id, { name: DEMO_SESSION.Nickname });
+  for (const broker of DEMO_IM_BROKERS) {
+    server.addAccount(broker.account, {
+      name: broker.name,
+      avatar: broker.avatar,
+      extras: broker.extras,
+    });
+  }
+}
+
+/** Gives the account its demo conversations, once. */
+export function seedImDemoFor(server: ImServer, account: string): void {
+  const list = server.state.lists.get(account);
+  DEMO_IM_BROKERS.forEach((broker, index) => {
+    const known = [...(list?.keys() ?? [])].some((id) =>
+      server.state.conversations.get(id)?.members.includes(broker.account),
+    );
+    if (known) return;
+    const { conversationId } = server.openConversation(account, broker.account, {
+      top: broker.top,
+    });
+    server.seedText(
+      broker.account,
+      conversationId,
+      broker.greeting,
+      Date.now() - GREETING_AGE_MS * (index + 1),
+    );
+  });
+}

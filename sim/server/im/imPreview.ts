@@ -1,0 +1,55 @@
+/**
+ * The IM server of `npm start`: the broker on its port (21999, or a free one when that is taken)
+ * and the REST side mounted on the running local API server, sharing one state with the demo in it.
+ */
+import { LOCAL_HOST_PREFIXES } from '#/services/settings';
+import { DEMO_SESSION } from '@sim/web/frameTexts';
+
+import type { ApiServer } from '../ApiServer';
+import { IM_BROKER_PORT, startImBroker, type ImBroker } from './ImBroker';
+import { installImDemo, seedImDemoFor } from './imDemo';
+import { createImServer, createImServerState } from './ImServer';
+
+export interface ImPreview {
+  broker: ImBroker;
+  /** The broker's address as the app's settings take it ("ws://host:port"). */
+  imUrl: string;
+  close(): Promise<void>;
+}
+
+export async function startImPreview({
+  api,
+  port = IM_BROKER_PORT,
+  fallbackPort = true,
+}: {
+  api: Pick<ApiServer, 'mount'>;
+  port?: number;
+  fallbackPort?: boolean;
+}): Promise<ImPreview> {
+  const state = createImServerState();
+  const server = createImServer({
+    state,
+    onRegister: (account, im) => seedImDemoFor(im, account),
+    // The host frame's sign-in form takes any token; its user id stays the demo one unless edited.
+    userOfUnknownToken: () => DEMO_SESSION.Id,
+  });
+  installImDemo(server);
+  let broker: ImBroker;
+  try {
+    broker = await startImBroker({ port, state });
+  } catch (error) {
+    if (!fallbackPort || (error as { code?: unknown })?.code !== 'EADDRINUSE' || port === 0) {
+      throw error;
+    }
+    broker = await startImBroker({ port: 0, state });
+  }
+  const unmount = api.mount(LOCAL_HOST_PREFIXES.im, (request) => server.handle(request));
+  return {
+    broker,
+    imUrl: `ws://127.0.0.1:${broker.port}`,
+    close: async () => {
+      unmount();
+      await broker.close();
+    },
+  };
+}

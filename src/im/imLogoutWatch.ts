@@ -1,0 +1,44 @@
+/**
+ * Logout and the `im` section: a logout empties the section, and every IM step that was under way
+ * when it came writes nothing more, so the next user never sees the previous user's lists.
+ */
+import type { Dispatch, UnknownAction } from 'redux';
+
+import { AppStatusEvents } from '#/app/AppStatus';
+import { EventBus, type EventBusSubscription } from '#/app/EventBus';
+import { TestReset } from '#/app/TestReset';
+
+import { ImActionTypes } from './store/ImActionTypes';
+
+let generation = 0;
+let clearSection: Dispatch<UnknownAction> | undefined;
+let subscription: EventBusSubscription | undefined;
+
+/** Changes with every logout; a step compares it before and after its waits. */
+export function imGeneration(): number {
+  return generation;
+}
+
+/** The store whose section a logout empties: the one the IM engine was last started on. */
+export function bindImLogoutClear(dispatch: Dispatch<UnknownAction>): void {
+  clearSection = dispatch;
+}
+
+function onLogout(): void {
+  generation += 1;
+  clearSection?.({ type: ImActionTypes.CLEAR_IM_ALLINFO });
+}
+
+function watch(): void {
+  subscription?.remove();
+  // The app-status bridge emits this on every logout the host reports, after it closed the IM
+  // connection.
+  subscription = EventBus.addListener(AppStatusEvents.clearSystemHandleNews, onLogout);
+}
+
+watch();
+TestReset.register(() => {
+  generation = 0;
+  clearSection = undefined;
+  watch();
+});
