@@ -6,6 +6,7 @@
 import { TestReset } from '#/app/TestReset';
 
 import { installSimPhotoPicker } from '@sim/photoPicker/SimPhotoPicker';
+import { installSimTextMeasure } from '@sim/textMeasure/SimTextMeasure';
 
 import { resetPlatform } from './platform';
 import { installFreshSimCrash } from './simCrash';
@@ -29,6 +30,7 @@ beforeEach(() => {
   installFreshSimHost();
   installFreshSimCrash();
   installSimPhotoPicker();
+  installSimTextMeasure();
   resetPlatform();
   unexpected = [];
   console.error = (...args: unknown[]) => {

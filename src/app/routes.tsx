@@ -3,6 +3,9 @@ import type { ComponentType } from 'react';
 import { ROUTER_NAME } from '#/app/RouterUtil';
 import type { StackRouteName } from '#/app/routesParams';
 import { TopicPage } from '#/components/TopicPage';
+import { MessageComment } from '#/pages/message/MessageComment';
+import { MessageHelper } from '#/pages/message/MessageHelper';
+import { MessageReDevi } from '#/pages/message/MessageReDevi';
 import { MessageRecommend } from '#/pages/message/MessageRecommend';
 import { MessageSystem } from '#/pages/message/MessageSystem';
 import { Home } from '#/pages/placeholder/Home';
@@ -63,6 +66,9 @@ const PAGES: Partial<Record<StackRouteName, ComponentType<any>>> = {
   TopicPage,
   MessageSystem,
   MessageRecommend,
+  MessageHelper,
+  MessageComment,
+  MessageReDevi,
 };
 
 function isStackRoute(name: string): name is StackRouteName {

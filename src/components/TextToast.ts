@@ -2,6 +2,7 @@ import { TestReset } from '#/app/TestReset';
 import { MASK } from '#/services/StyleTokens';
 
 import { RootToast, type RootToastHandle } from './overlay/RootToast';
+import { replaceTextToast } from './replaceTextToast';
 
 /** Shows one short text at a time; a new text replaces the one before at once. */
 export class TextToast {
@@ -13,17 +14,7 @@ export class TextToast {
     position: number = 0,
     duration: number = RootToast.durations.SHORT,
   ): void {
-    RootToast.hide(TextToast.toast);
-    TextToast.toast = undefined;
-    // Callers pass server messages, which may be missing: nothing to show then.
-    if (text == null || text === '') return;
-    TextToast.toast = RootToast.show(String(text), {
-      duration,
-      position,
-      shadow: true,
-      animation: true,
-      hideOnPress: true,
-      delay: 0,
+    TextToast.toast = replaceTextToast(TextToast.toast, text, position, duration, {
       backgroundColor: MASK[75],
     });
   }

@@ -1,6 +1,7 @@
 import { TestReset } from '#/app/TestReset';
 
 import { RootToast, type RootToastHandle } from './overlay/RootToast';
+import { replaceTextToast } from './replaceTextToast';
 
 /** Twin of `TextToast` in the toast kit's own look, with a slot of its own. */
 export class ToastUtil {
@@ -12,18 +13,7 @@ export class ToastUtil {
     position: number = 0,
     duration: number = RootToast.durations.SHORT,
   ): void {
-    RootToast.hide(ToastUtil.toast);
-    ToastUtil.toast = undefined;
-    // Callers pass server messages, which may be missing: nothing to show then.
-    if (text == null || text === '') return;
-    ToastUtil.toast = RootToast.show(String(text), {
-      duration,
-      position,
-      shadow: true,
-      animation: true,
-      hideOnPress: true,
-      delay: 0,
-    });
+    ToastUtil.toast = replaceTextToast(ToastUtil.toast, text, position, duration);
   }
 }
 

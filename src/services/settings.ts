@@ -52,6 +52,8 @@ export interface Settings {
     /** Uni-app mini program of estate quotations, and where its package is downloaded from. */
     estateQuotationAppId: string;
     estateQuotationPackageUrl: string;
+    /** Uni-app mini program the assistant messages open. */
+    assistantAppId: string;
   };
   /** The host that serves fixed pictures (share thumbnails, badges, markers). */
   staticFileHost: string;
@@ -128,6 +130,7 @@ function defaultSettings(): Settings {
       errorCorrectionAppId: '__UNI__0000002',
       estateQuotationAppId: '__UNI__0000003',
       estateQuotationPackageUrl: `${LOCAL_ORIGIN}/static/unimp/estate-quotation.wgt`,
+      assistantAppId: '__UNI__0000004',
     },
     staticFileHost: `${LOCAL_ORIGIN}/static`,
     publicSiteUrl: `${LOCAL_ORIGIN}/h5`,

@@ -1,0 +1,235 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CommonUtil } from '#/components/CommonUtil';
+import { DividerLine } from '#/components/DividerLine';
+import { EmptyStates } from '#/components/EmptyStates';
+import { NavigationBar } from '#/components/NavigationBar';
+import { RefreshableList } from '#/components/RefreshableList';
+import { markNoticesRead } from '#/pages/message/store/markNoticesRead';
+import { NavigationUtil } from '#/services/NavigationUtil';
+import { deviceWidth, scaleSize } from '#/services/ScreenUtil';
+import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+
+import assistantAvatar from '../../images/comments/comments_avatar.png';
+import boxCorner from '../../images/comments/Comments_11.png';
+import likeIcon from '../../images/comments/Comments_2.png';
+import defaultAvatar from '../../images/common/avatar.png';
+import {
+  fetchCommentPage,
+  initialCommentList,
+  kindOf,
+  nextPageLoaded,
+  onCommentRowPress,
+  refreshed,
+  rejectedSentence,
+  rightBoxPicture,
+  rightBoxText,
+  sendCommentRead,
+  startNextPage,
+  startRefresh,
+  type CommentHelperMessage,
+  type CommentListState,
+} from './messageCommentLogic';
+import { CommentMessageKind, MessageCommentTexts } from './messageCommentTexts';
+
+function avatarOf(item: CommentHelperMessage): ImageSourcePropType {
+  const kind = kindOf(item);
+  if (kind === CommentMessageKind.rejected) return assistantAvatar;
+  const url = item.helperMessageCommnetInfoDTO?.fromUserAvatar;
+  if ((kind === CommentMessageKind.reply || kind === CommentMessageKind.like) && url) {
+    return { uri: url };
+  }
+  return defaultAvatar;
+}
+
+function TextBlock({ item }: { item: CommentHelperMessage }) {
+  const dto = item.helperMessageCommnetInfoDTO;
+  const time = (
+    <Text style={styles.time}>{CommonUtil.TimeFormat(item.createTimeF ?? undefined) ?? ''}</Text>
+  );
+  switch (kindOf(item)) {
+    case CommentMessageKind.rejected:
+      return (
+        <View style={styles.texts}>
+          <Text style={styles.name}>{MessageCommentTexts.assistantName}</Text>
+          <Text style={styles.action}>{MessageCommentTexts.replied}</Text>
+          <Text style={styles.content}>{rejectedSentence(dto?.toContent)}</Text>
+          {time}
+        </View>
+      );
+    case CommentMessageKind.reply:
+      return (
+        <View style={styles.texts}>
+          <Text style={styles.name}>{dto?.fromUserName ?? ''}</Text>
+          <Text style={styles.action}>{MessageCommentTexts.replied}</Text>
+          <Text style={styles.content} numberOfLines={3}>
+            {dto?.fromContent ?? ''}
+          </Text>
+          {time}
+        </View>
+      );
+    case CommentMessageKind.like:
+      return (
+        <View style={styles.texts}>
+          <Text style={styles.name}>{dto?.fromUserName ?? ''}</Text>
+          <View style={styles.liked}>
+            <Text style={styles.action}>{MessageCommentTexts.liked}</Text>
+            <Image testID="messageComment-like" source={likeIcon} style={styles.likeIcon} />
+          </View>
+          <Text style={styles.content} numberOfLines={4}>
+            {dto?.fromContent ?? ''}
+          </Text>
+          {time}
+        </View>
+      );
+    default:
+      return <View style={styles.texts} />;
+  }
+}
+
+function RightBox({ item }: { item: CommentHelperMessage }) {
+  const boxText = rightBoxText(item);
+  const picture = rightBoxPicture(boxText);
+  if (picture !== undefined) {
+    return (
+      <Image testID="messageComment-picture" source={{ uri: picture }} style={styles.rightBox} />
+    );
+  }
+  return (
+    <View testID="messageComment-textBox" style={[styles.rightBox, styles.textBox]}>
+      <Image source={boxCorner} style={styles.corner} />
+      <Text style={styles.boxText} numberOfLines={3}>
+        {boxText}
+      </Text>
+    </View>
+  );
+}
+
+function CommentRow({ item }: { item: CommentHelperMessage }) {
+  const rejected = kindOf(item) === CommentMessageKind.rejected;
+  return (
+    <View>
+      <Pressable
+        testID="messageComment-row"
+        style={styles.row}
+        onPress={() => onCommentRowPress(item)}
+      >
+        <Image source={avatarOf(item)} style={styles.avatar} />
+        <TextBlock item={item} />
+        {rejected ? null : <RightBox item={item} />}
+      </Pressable>
+      <DividerLine style={{ width: deviceWidth - scaleSize(48), marginLeft: scaleSize(24) }} />
+    </View>
+  );
+}
+
+interface MessageCommentParams {
+  typeId?: string | number;
+}
+
+/** Replies, likes and rejections of the user's comments. */
+export function MessageComment({ navigation, route }: StackScreenProps<ParamListBase>) {
+  const typeId = (route.params as MessageCommentParams | undefined)?.typeId;
+  const [state, setState] = useState<CommentListState>(initialCommentList);
+  const current = useRef(state);
+  // Each refresh starts a new round; replies of an earlier round are dropped, so a page asked
+  // for before a pull-down can never land in the reloaded list.
+  const round = useRef(0);
+  const mounted = useRef(true);
+
+  const apply = useCallback((next: CommentListState) => {
+    current.current = next;
+    if (mounted.current) setState(next);
+  }, []);
+
+  const onRefresh = useCallback(async () => {
+    const mine = ++round.current;
+    apply(startRefresh(current.current));
+    const reply = await fetchCommentPage(typeId, 1);
+    if (mine !== round.current) return;
+    apply(refreshed(current.current, reply));
+  }, [apply, typeId]);
+
+  const onEndReached = useCallback(async () => {
+    const mine = round.current;
+    const next = startNextPage(current.current);
+    apply(next);
+    const reply = await fetchCommentPage(typeId, next.page);
+    if (mine !== round.current) return;
+    apply(nextPageLoaded(current.current, reply));
+  }, [apply, typeId]);
+
+  useEffect(() => {
+    mounted.current = true;
+    NavigationUtil.navigation = navigation;
+    void onRefresh();
+    void markNoticesRead(() => sendCommentRead(typeId));
+    return () => {
+      mounted.current = false;
+    };
+  }, [navigation, onRefresh, typeId]);
+
+  const empty = (
+    <EmptyStates
+      Type="noFollowHouse"
+      StatesText={MessageCommentTexts.empty}
+      extroStyle={styles.empty}
+    />
+  );
+
+  return (
+    <View style={styles.page}>
+      <NavigationBar Title={MessageCommentTexts.title} backClick={() => NavigationUtil.goBack()} />
+      <RefreshableList<CommentHelperMessage>
+        testID="messageComment-list"
+        data={state.list}
+        keyExtractor={(_item, index) => String(index)}
+        renderItem={({ item }) => <CommentRow item={item} />}
+        refreshState={state.refreshState}
+        onHeaderRefresh={() => void onRefresh()}
+        onFooterRefresh={() => void onEndReached()}
+        footerTexts={{ allLoaded: MessageCommentTexts.allLoaded }}
+        footerEmptyDataComponent={empty}
+        footerFailureComponent={empty}
+        showsVerticalScrollIndicator={false}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: VIEW_COLOR.V_WHITE },
+  empty: { flex: 0 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    padding: scaleSize(24),
+    backgroundColor: VIEW_COLOR.V_WHITE,
+  },
+  avatar: { width: scaleSize(60), height: scaleSize(60), borderRadius: scaleSize(60) / 2 },
+  texts: { flex: 1, marginHorizontal: scaleSize(20) },
+  name: { fontSize: FONT_SIZE.PX_28, color: TEXT_COLOR.T_333, fontWeight: 'bold' },
+  action: { fontSize: FONT_SIZE.PX_24, color: TEXT_COLOR.T_999, marginTop: scaleSize(8) },
+  liked: { flexDirection: 'row', alignItems: 'center' },
+  likeIcon: {
+    width: scaleSize(24),
+    height: scaleSize(24),
+    marginLeft: scaleSize(8),
+    marginTop: scaleSize(8),
+  },
+  content: { fontSize: FONT_SIZE.PX_28, color: TEXT_COLOR.T_333, marginTop: scaleSize(12) },
+  time: { fontSize: FONT_SIZE.PX_24, color: TEXT_COLOR.T_999, marginTop: scaleSize(12) },
+  rightBox: { width: scaleSize(248), height: scaleSize(144), borderRadius: scaleSize(8) },
+  textBox: { backgroundColor: VIEW_COLOR.V_F5, padding: scaleSize(16), overflow: 'hidden' },
+  corner: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: scaleSize(32),
+    height: scaleSize(32),
+  },
+  boxText: { fontSize: FONT_SIZE.PX_24, color: TEXT_COLOR.T_666 },
+});

@@ -1,0 +1,241 @@
+import { RefreshState } from '#/components/RefreshableList';
+import { NavigationUtil, type NavigationHandle } from '#/services/NavigationUtil';
+import { forEachPlatform } from '@test/platform';
+import { simHost } from '@test/simHost';
+
+import {
+  commentsToType,
+  initialCommentList,
+  nextPageLoaded,
+  onCommentRowPress,
+  refreshed,
+  rejectedExcerpt,
+  rejectedSentence,
+  rightBoxPicture,
+  rightBoxText,
+  startNextPage,
+  startRefresh,
+  stateAfterPage,
+  type CommentHelperMessage,
+} from '../messageCommentLogic';
+
+function recordingStack(): [string, string, object | undefined][] {
+  const moves: [string, string, object | undefined][] = [];
+  const handle: NavigationHandle = {
+    getState: () => ({ index: 0, routes: [{ name: 'MessageComment' }] }),
+    push: (name, params) => moves.push(['push', name, params]),
+    popTo: (name, params) => moves.push(['popTo', name, params]),
+    replace: (name, params) => moves.push(['replace', name, params]),
+    goBack: () => moves.push(['goBack', '', undefined]),
+  };
+  NavigationUtil.navigation = handle;
+  return moves;
+}
+
+let moves: ReturnType<typeof recordingStack>;
+beforeEach(() => {
+  moves = recordingStack();
+});
+
+const hostPages = () => simHost().callsOf('pushNativePage');
+const toasts = () => simHost().toasts.map((t) => t.text);
+
+const item = (fields: Partial<CommentHelperMessage>): CommentHelperMessage => ({
+  type: 1,
+  helperMessageCommnetInfoDTO: { kind: '2', fromType: '2', toType: '2' },
+  commentsInfoToOutVO: { target: 'T1', parentId: 'P1', toType: 2 },
+  commentsInfoTopThreeVO: { id: 'TOP1' },
+  newHouseDetailVO: { houseId: 'T1' },
+  ...fields,
+});
+
+describe('rejection notices', () => {
+  it.each([
+    ['7 characters are quoted whole', '一二三四五六七', '一二三四五六七'],
+    ['8 characters are quoted whole with dots', '一二三四五六七八', '一二三四五六七八......'],
+    [
+      '12 characters are cut to 9 with dots',
+      '一二三四五六七八九十甲乙',
+      '一二三四五六七八九......',
+    ],
+  ])('%s', (_title, own, excerpt) => {
+    expect(rejectedExcerpt(own)).toBe(excerpt);
+  });
+
+  it('say the comment failed review', () => {
+    expect(rejectedSentence('好房')).toBe('你的评论"好房"未通过审核，请重新撰写后发布。');
+  });
+
+  it('open nothing when tapped', () => {
+    onCommentRowPress(item({ helperMessageCommnetInfoDTO: { kind: '1' }, houseIsDelete: 1 }));
+    expect(moves).toEqual([]);
+    expect(toasts()).toEqual([]);
+  });
+});
+
+describe('the right box', () => {
+  it.each([
+    ['a picture file', 'img/a.jpeg?x=1', 'img/a.jpeg?x=1'],
+    [
+      'a text around a web address',
+      '看看 https://img.example.com/a 这个',
+      'https://img.example.com/a',
+    ],
+    ['plain text', '户型方正.', undefined],
+    ['a scheme without a dotted host', 'http://localhost/a', undefined],
+  ])('%s', (_title, text, picture) => {
+    expect(rightBoxPicture(text)).toBe(picture);
+  });
+
+  it('names the direct-rent post when the item is about the post itself', () => {
+    const post = { kind: 1, kindStr: '整租', title: '近地铁两室' };
+    const dto = { kind: '3', fromType: '1', toType: '1', toContent: '我的评论' };
+    expect(rightBoxText(item({ helperMessageCommnetInfoDTO: dto, directLookForVO: post }))).toBe(
+      '整租·近地铁两室',
+    );
+    expect(rightBoxText(item({ helperMessageCommnetInfoDTO: dto }))).toBe('我的评论');
+  });
+});
+
+describe('where a row leads', () => {
+  it('says a deleted house first, then a deleted comment', () => {
+    commentsToType(item({ houseIsDelete: 1, commentIsDelete: 1 }), true);
+    commentsToType(item({ commentIsDelete: 1 }), true);
+    expect(toasts()).toEqual(['该房源已下架', '原评论已删除']);
+    expect(moves).toEqual([]);
+  });
+
+  it('a reply about a new-house comment opens the thread of the top comment', () => {
+    onCommentRowPress(item({}));
+    expect(moves).toEqual([['push', 'HouseCommentReply', { Id: 'TOP1' }]]);
+  });
+
+  it('a like on a top comment of an estate opens its comments with the house record', () => {
+    onCommentRowPress(
+      item({
+        helperMessageCommnetInfoDTO: { kind: '3' },
+        commentsInfoToOutVO: { target: 'T1', toType: 1 },
+      }),
+    );
+    expect(moves).toEqual([['push', 'HouseComments', { data: { houseId: 'T1' }, houseId: 'T1' }]]);
+  });
+
+  it('a like on a reply opens the thread of its parent', () => {
+    onCommentRowPress(item({ helperMessageCommnetInfoDTO: { kind: '3' } }));
+    expect(moves).toEqual([['push', 'HouseCommentReply', { Id: 'P1' }]]);
+  });
+
+  it('a like about anything else than an estate opens nothing', () => {
+    onCommentRowPress(item({ type: 9, helperMessageCommnetInfoDTO: { kind: '3' } }));
+    expect(moves).toEqual([]);
+  });
+
+  it.each([
+    [5, 'pages/case/index?id=a%26b'],
+    [6, 'pages/video_case/index?id=a%26b&type=2&moduleType=case'],
+  ])('a case of type %s opens its mini program with the encoded target', (type, path) => {
+    commentsToType(
+      item({ type, appId: '__UNI__CASE', commentsInfoToOutVO: { target: 'a&b' } }),
+      true,
+    );
+    commentsToType(item({ type, appId: '', commentsInfoToOutVO: { target: 'x' } }), true);
+    expect(simHost().callsOf('isExistUniMP')).toEqual([['__UNI__CASE', { path }]]);
+  });
+
+  it.each([
+    [
+      'a post of kind 2 opens its detail',
+      { fromType: '1', toType: '1' },
+      { kind: 2 },
+      'DirectRentDetailVC',
+    ],
+    [
+      'a wanted post opens the wanted-post detail',
+      { fromType: '1', toType: '1' },
+      { kind: 3 },
+      'DirectRentQZDetailVC',
+    ],
+    [
+      'a post of another kind opens its messages',
+      { fromType: '1', toType: '1' },
+      { kind: 4 },
+      'DirectRentMessageVC',
+    ],
+    [
+      'a top message of a post opens the messages',
+      { fromType: '2', toType: '1' },
+      { kind: 3 },
+      'DirectRentMessageVC',
+    ],
+  ])('direct rent: %s', (_title, types, post, page) => {
+    commentsToType(
+      item({
+        type: 7,
+        helperMessageCommnetInfoDTO: { kind: '2', ...types },
+        directLookForVO: post,
+        commentsInfoToOutVO: { target: 'R1' },
+      }),
+      true,
+    );
+    expect(hostPages()).toEqual([[page, { houseId: 'R1' }]]);
+  });
+
+  it('direct rent: a reply in a message thread opens the thread', () => {
+    commentsToType(item({ type: 7, commentsInfoToOutVO: { target: 'R1', parentId: 'M1' } }), true);
+    expect(hostPages()).toEqual([['DirectRentMessageReplyVC', { houseId: 'R1', mainId: 'M1' }]]);
+  });
+});
+
+forEachPlatform('a short video', (platform) => {
+  it("opens the host's video page for it", () => {
+    commentsToType(item({ type: 3, commentsInfoToOutVO: { target: 'V1' } }), false);
+    expect(hostPages()).toEqual([
+      platform === 'ios'
+        ? ['VideoNormalVC', { videoId: 'V1', pushSource: 5 }]
+        : ['VideoListVC', { videoId: 'V1', isSingleVideo: '1', pushSource: 5 }],
+    ]);
+  });
+
+  it('opens nothing and says nothing once deleted', () => {
+    commentsToType(item({ type: 3, videoIsDelete: 1 }), false);
+    expect(hostPages()).toEqual([]);
+    expect(toasts()).toEqual([]);
+  });
+});
+
+describe('the list state', () => {
+  const reply = (page: number, totalPages: number, totalRecords: number, n = 1) => ({
+    code: 0,
+    data: { page, totalPages, totalRecords, data: Array.from({ length: n }, () => item({})) },
+  });
+
+  it.each([
+    ['no records', { page: 1, totalPages: 0, totalRecords: 0 }, RefreshState.EmptyData],
+    ['the last page', { page: 2, totalPages: 2, totalRecords: 12 }, RefreshState.NoMoreData],
+    ['more to come', { page: 1, totalPages: 2, totalRecords: 12 }, RefreshState.Idle],
+  ])('after a page with %s', (_title, data, state) => {
+    expect(stateAfterPage({ ...data, data: [] })).toBe(state);
+  });
+
+  it('a refresh starts empty and fails without a usable reply', () => {
+    const started = startRefresh({ list: [item({})], refreshState: RefreshState.Idle, page: 3 });
+    expect(started).toEqual({ list: [], refreshState: RefreshState.HeaderRefreshing, page: 1 });
+    expect(refreshed(started, undefined).refreshState).toBe(RefreshState.Failure);
+    expect(refreshed(started, { code: 7, data: null }).refreshState).toBe(RefreshState.Failure);
+    expect(refreshed(started, reply(1, 2, 12, 2)).list).toHaveLength(2);
+  });
+
+  it('a next page appends, ends paging on another code and fails on a failed request', () => {
+    const first = refreshed(startRefresh(initialCommentList()), reply(1, 3, 30, 2));
+    const second = startNextPage(first);
+    expect(second).toMatchObject({ page: 2, refreshState: RefreshState.FooterRefreshing });
+    expect(nextPageLoaded(second, reply(2, 3, 30, 1))).toMatchObject({
+      refreshState: RefreshState.Idle,
+    });
+    expect(nextPageLoaded(second, reply(2, 3, 30, 1)).list).toHaveLength(3);
+    expect(nextPageLoaded(second, { code: 5, data: null }).refreshState).toBe(
+      RefreshState.NoMoreData,
+    );
+    expect(nextPageLoaded(second, undefined).refreshState).toBe(RefreshState.Failure);
+  });
+});

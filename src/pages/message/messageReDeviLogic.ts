@@ -1,0 +1,213 @@
+import { ApiUrls } from '#/services/ApiUrls';
+import { HttpClient, type PageResult } from '#/services/HttpClient';
+import { HudUtil } from '#/services/HudUtil';
+import { NavigationUtil } from '#/services/NavigationUtil';
+import { scaleSize } from '#/services/ScreenUtil';
+
+import { MY_HOME_HOST_PAGE, MessageReDeviTexts, ReDeviMessageType } from './messageReDeviTexts';
+
+/** One nearby deal of a deal message. */
+export interface ReDeviDeal {
+  communityName?: string | null;
+  houseType?: string | null;
+  houseSize?: string | null;
+  /** Days until the deal, as text. */
+  dealCyclee?: string | null;
+  dealPrice?: string | null;
+}
+
+/** The market figures of a market message; trends are 1 rising, -1 falling, 0 flat. */
+export interface ReDeviPriceOutput {
+  newAveragePrice?: string | null;
+  secondAveragePrice?: string | null;
+  newGrowth?: string | null;
+  secondGrowth?: string | null;
+  newTrend?: number | null;
+  secondTrend?: number | null;
+}
+
+export interface ReDeviMessageDTO {
+  title?: string | null;
+  outVOList?: ReDeviDeal[] | null;
+  priceOutputVO?: ReDeviPriceOutput | null;
+  imageUrl?: string | null;
+  message?: string | null;
+}
+
+/** One message about the user's home. */
+export interface ReDeviMessage {
+  id?: string | number;
+  /** "deal", "price", anything else a banner. */
+  messageType?: string | null;
+  /** Local date-time "YYYY-MM-DD HH:mm:ss". */
+  createTime?: string | null;
+  homeId?: string | number | null;
+  reDeviMessageDTO?: ReDeviMessageDTO | null;
+  [field: string]: unknown;
+}
+
+export const RE_DEVI_PAGE_SIZE = 5;
+export const FIRST_PAGE_SCROLL_DELAY_MS = 100;
+
+function text(value: unknown): string {
+  return value == null ? '' : String(value);
+}
+
+function isSet(value: unknown): value is string | number {
+  return value != null && value !== '';
+}
+
+export function dealsOf(message: ReDeviMessage): ReDeviDeal[] {
+  const deals = message.reDeviMessageDTO?.outVOList;
+  return Array.isArray(deals) ? deals : [];
+}
+
+/** The height the list gives a message, in points (the design sum scaled once). */
+export function reDeviItemHeight(message: ReDeviMessage): number {
+  if (message.messageType === ReDeviMessageType.deal) {
+    return scaleSize(200 + 189 * dealsOf(message).length);
+  }
+  if (message.messageType === ReDeviMessageType.price) return scaleSize(656);
+  return scaleSize(605);
+}
+
+export function dealTitle(message: ReDeviMessage): string {
+  const title = text(message.reDeviMessageDTO?.title);
+  return `[${title}]附近${dealsOf(message).length}套房源成交`;
+}
+
+export interface DealLine {
+  community: string;
+  layout: string;
+  days: string;
+  price: string;
+}
+
+export function dealLine(deal: ReDeviDeal): DealLine {
+  return {
+    community: isSet(deal.communityName)
+      ? String(deal.communityName)
+      : MessageReDeviTexts.unknownCommunity,
+    layout: `${text(deal.houseType)}/${text(deal.houseSize)}`,
+    days:
+      MessageReDeviTexts.dealDays +
+      (isSet(deal.dealCyclee) ? String(deal.dealCyclee) : MessageReDeviTexts.unknownDealDays),
+    price: isSet(deal.dealPrice) ? String(deal.dealPrice) : MessageReDeviTexts.priceUndecided,
+  };
+}
+
+export type MarketTrend = 1 | -1 | 0;
+
+export interface MarketFigures {
+  /** Empty: no average price. */
+  average: string;
+  growth: string;
+  trend: MarketTrend;
+}
+
+function trendOf(value: unknown): MarketTrend {
+  const n = Number(value);
+  return n === 1 ? 1 : n === -1 ? -1 : 0;
+}
+
+/** New-house figures first, the second-hand ones where a new-house figure is missing. */
+export function marketFigures(output: ReDeviPriceOutput | null | undefined): MarketFigures {
+  const average = isSet(output?.newAveragePrice)
+    ? String(output.newAveragePrice)
+    : isSet(output?.secondAveragePrice)
+      ? String(output.secondAveragePrice)
+      : '';
+  const rawGrowth = isSet(output?.newGrowth)
+    ? String(output.newGrowth)
+    : isSet(output?.secondGrowth)
+      ? String(output.secondGrowth)
+      : '';
+  const newTrend = Number(output?.newTrend ?? 0);
+  const secondTrend = Number(output?.secondTrend ?? 0);
+  const trend = newTrend ? trendOf(newTrend) : secondTrend ? trendOf(secondTrend) : 0;
+  return { average, growth: rawGrowth.replace('%', ''), trend };
+}
+
+export function marketTitle(message: ReDeviMessage): string {
+  return `我家[${text(message.reDeviMessageDTO?.title)}]行情更新了!`;
+}
+
+/** A banner's picture in the card size. */
+export function bannerImageOf(message: ReDeviMessage): string | undefined {
+  const url = message.reDeviMessageDTO?.imageUrl;
+  return isSet(url) ? `${String(url)}${ApiUrls.OSS_IMG_M}` : undefined;
+}
+
+/** Every card opens the host's my-home page for its home. */
+export function openMyHome(message: ReDeviMessage): void {
+  NavigationUtil.pushNativePage(MY_HOME_HOST_PAGE, {
+    defaultID: message.homeId == null ? '' : message.homeId,
+  });
+}
+
+/** The list shows a fetched page above what it shows, in reply order. */
+export function prependReDeviPage<T>(shown: readonly T[], page: readonly T[]): T[] {
+  return [...page, ...shown];
+}
+
+export interface ReDeviPageOutcome {
+  items: ReDeviMessage[];
+  /** The reply's page is the last one (or past it). */
+  complete: boolean;
+}
+
+/** Fetches one page; undefined when the reply brings no list. */
+export async function fetchReDeviPage(page: number): Promise<ReDeviPageOutcome | undefined> {
+  const query = new URLSearchParams({ page: String(page), size: String(RE_DEVI_PAGE_SIZE) });
+  try {
+    const reply = await HttpClient.get<PageResult<ReDeviMessage> | null>({
+      url: `${ApiUrls.MESSAGE_MY_HOME_LIST}?${query.toString()}`,
+    });
+    const data = reply.code === 0 ? reply.data : undefined;
+    if (!data || !Array.isArray(data.data)) return undefined;
+    return { items: data.data, complete: !(Number(data.page) < Number(data.totalPages)) };
+  } catch {
+    // The HTTP client has shown its network message.
+    return undefined;
+  }
+}
+
+export function sendReDeviRead(): Promise<unknown> {
+  return HttpClient.post({ url: ApiUrls.MESSAGE_MY_HOME_READ });
+}
+
+/** Whether the server blocks these messages; undefined when it did not say. */
+export async function fetchBlockState(): Promise<boolean | undefined> {
+  try {
+    const reply = await HttpClient.get<{ permission?: boolean } | null>({
+      url: ApiUrls.MESSAGE_MY_HOME_RESIST_STATE,
+    });
+    if (reply.code !== 0 || !reply.data) return undefined;
+    return reply.data.permission === true;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Blocks (true) or unblocks (false) the messages on the server under the loading HUD; answers
+ * the new state when the server took it, else undefined.
+ */
+export async function changeBlock(block: boolean): Promise<boolean | undefined> {
+  HudUtil.showHUD();
+  let code: number;
+  try {
+    const reply = await HttpClient.post({
+      url: block ? ApiUrls.MESSAGE_MY_HOME_ADD_RESIST : ApiUrls.MESSAGE_MY_HOME_CANCEL_RESIST,
+    });
+    code = reply.code;
+  } catch {
+    return undefined;
+  } finally {
+    // Before the success toast, so that hiding the HUD cannot take the toast with it.
+    HudUtil.hideHUD();
+  }
+  if (code !== 0) return undefined;
+  HudUtil.showToastSuccess(block ? MessageReDeviTexts.blockDone : MessageReDeviTexts.unblockDone);
+  return block;
+}

@@ -1,0 +1,30 @@
+import { estimateTextSize } from './estimateTextSize';
+import { phoneTextMeasurer } from './phoneTextMeasurer';
+import type { TextMeasureRequest, TextMeasureResult, TextMeasurer } from './textMeasureTypes';
+
+let backend: TextMeasurer | undefined;
+
+/** Points the facade at another measurer (the simulation in tests); undefined: the platform's. */
+export function setTextMeasureBackend(next: TextMeasurer | undefined): void {
+  backend = next;
+}
+
+function current(): TextMeasurer {
+  backend ??= phoneTextMeasurer();
+  return backend;
+}
+
+/**
+ * The text-measuring service. It never fails: a measurer that throws is answered by the estimate
+ * by character class, so a list can always lay out.
+ */
+export const TextMeasure = {
+  async measure(request: TextMeasureRequest): Promise<TextMeasureResult> {
+    try {
+      return await current().measure(request);
+    } catch (error) {
+      console.log('TextMeasure.measure failed, estimating instead', error);
+      return estimateTextSize(request);
+    }
+  },
+};
