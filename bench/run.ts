@@ -34,6 +34,7 @@ async function main(): Promise<void> {
     (await import('./httpClientPost.bench')).httpClientPost,
     (await import('./imReceive.bench')).imReceive,
     (await import('./imHistory.bench')).imHistory,
+    (await import('./imOpenConversation.bench')).imOpenConversation,
   ];
   for (const benchmark of benchmarks) {
     const result = await benchmark.run();

@@ -1,3 +1,4 @@
+import { EventBus } from '#/app/EventBus';
 import type {
   Callback,
   HostBackend,
@@ -20,7 +21,15 @@ export interface SimContainer {
   uri: string;
   routeName?: string;
   params?: unknown;
+  /**
+   * A container of the host's own tab bar (the message tab). The host counts only the
+   * containers it opened for pages, so tab containers are not in `getRNContainerCreatedTimes`.
+   */
+  tab?: boolean;
 }
+
+/** The bus event by which the host answers its own delete confirmation (`showDialog`). */
+export const CONFIRM_DELETE_MESSAGE_EVENT = 'confirmDeleteMessage';
 
 /** What the simulated host answers; tests and the preview set these. */
 export interface SimHostAnswers {
@@ -71,6 +80,8 @@ export class SimHost {
   readonly hostPages: { name: string; params: unknown }[] = [];
   readonly toasts: { kind: 'message' | 'success' | 'error'; text: string }[] = [];
   hudVisible = false;
+  /** The host's delete confirmation that `showDialog` opened is up, unanswered. */
+  deleteDialogOpen = false;
   badge: string | null = null;
   answers: SimHostAnswers = {
     loginStatus: 0,
@@ -174,6 +185,23 @@ export class SimHost {
     this.emit('appLoginStatusChanged', 0);
   }
 
+  /**
+   * The user confirms the host's delete dialog: it closes and the app hears
+   * `confirmDeleteMessage` on its bus.
+   */
+  confirmDelete(): void {
+    this.record('HostEventEmitter', CONFIRM_DELETE_MESSAGE_EVENT, []);
+    this.deleteDialogOpen = false;
+    this.onChange?.();
+    EventBus.emit(CONFIRM_DELETE_MESSAGE_EVENT);
+  }
+
+  /** The user cancels the host's delete dialog: it closes and the app hears nothing. */
+  cancelDeleteDialog(): void {
+    this.deleteDialogOpen = false;
+    this.onChange?.();
+  }
+
   /** Sends the Android keep-alive tick. */
   pingRequest(): void {
     this.emit('RNAppEvent', { type: 'PingRequest' });
@@ -209,6 +237,12 @@ export class SimHost {
     this.onChange?.();
   }
 
+  /** Opens a container of the host's tab bar, which the container count leaves out. */
+  openTabContainer(uri: string): void {
+    this.containers.push({ uri, tab: true });
+    this.onChange?.();
+  }
+
   readonly AppModule: HostModules['AppModule'] = {
     getInitialURL: async () => {
       this.record('AppModule', 'getInitialURL', []);
@@ -216,7 +250,7 @@ export class SimHost {
     },
     getRNContainerCreatedTimes: async () => {
       this.record('AppModule', 'getRNContainerCreatedTimes', []);
-      return this.answers.containerCreatedTimes ?? this.containers.length;
+      return this.answers.containerCreatedTimes ?? this.containers.filter((c) => !c.tab).length;
     },
     goToRNPage: (routeName, params) => {
       this.record('AppModule', 'goToRNPage', [routeName, params]);
@@ -309,7 +343,11 @@ export class SimHost {
       this.pendingAlert = onChoose;
       if (this.answers.alertButtonIndex > 0) this.answerAlert(this.answers.alertButtonIndex);
     },
-    showDialog: (...args) => this.record('UtilManager', 'showDialog', args),
+    showDialog: (...args) => {
+      this.record('UtilManager', 'showDialog', args);
+      this.deleteDialogOpen = true;
+      this.onChange?.();
+    },
     changeCity: (city) => this.record('UtilManager', 'changeCity', [city]),
     findOnMapChangeCity: (city) => this.record('UtilManager', 'findOnMapChangeCity', [city]),
     goVideoPlayerVC: (params) => this.record('UtilManager', 'goVideoPlayerVC', [params]),

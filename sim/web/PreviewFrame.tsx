@@ -4,7 +4,7 @@ import type { SimBackHandler } from '@sim/backHandler/SimBackHandler';
 import type { SimContainer, SimHost } from '@sim/host/SimHost';
 
 import { ContainerView } from './ContainerView';
-import { FRAME_TEXT } from './frameTexts';
+import { FRAME_TEXT, MESSAGE_TAB_URI } from './frameTexts';
 import { HostPageView } from './HostPageView';
 import { pageNameOf, toLaunchUri } from './launchUri';
 
@@ -102,6 +102,13 @@ export function PreviewFrame({ host, backKey }: { host: SimHost; backKey: SimBac
     return () => window.removeEventListener('keydown', onKey);
   }, [pressBack]);
 
+  // The message tab: its container comes to the front, opened once and then kept on top.
+  const openMessageTab = useCallback(() => {
+    const topContainer = host.containers[host.containers.length - 1];
+    if (topContainer?.tab && topContainer.uri === MESSAGE_TAB_URI) return;
+    host.openTabContainer(MESSAGE_TAB_URI);
+  }, [host]);
+
   const containers = [...host.containers];
   const topIndex = containers.length - 1;
   const badge = host.badge && host.badge !== '0' ? host.badge : null;
@@ -148,6 +155,21 @@ export function PreviewFrame({ host, backKey }: { host: SimHost; backKey: SimBac
               <div className="hud-spinner" />
             </div>
           )}
+          {host.deleteDialogOpen && (
+            <div className="host-dialog-backdrop">
+              <div className="host-dialog" role="dialog" aria-label={FRAME_TEXT.deleteDialogTitle}>
+                <p>{FRAME_TEXT.deleteDialogText}</p>
+                <div className="host-dialog-buttons">
+                  <button type="button" onClick={() => host.cancelDeleteDialog()}>
+                    {FRAME_TEXT.deleteDialogCancel}
+                  </button>
+                  <button type="button" onClick={() => host.confirmDelete()}>
+                    {FRAME_TEXT.deleteDialogConfirm}
+                  </button>
+                </div>
+              </div>
+            </div>
+          )}
           <div className="toasts" aria-live="polite">
             {toasts.map((toast) => (
               <div key={toast.id} className={`toast toast-${toast.kind}`} role="status">
@@ -157,6 +179,14 @@ export function PreviewFrame({ host, backKey }: { host: SimHost; backKey: SimBac
           </div>
         </div>
         <div className="nav-bar">
+          <button
+            type="button"
+            className="tab-key"
+            onClick={openMessageTab}
+            title={FRAME_TEXT.messageTabHint}
+          >
+            {FRAME_TEXT.messageTab}
+          </button>
           <button
             type="button"
             className="back-key"

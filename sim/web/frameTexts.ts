@@ -18,7 +18,16 @@ export const FRAME_TEXT = {
   loading: 'Loading…',
   noRoot: 'The root component "rn_app" is not registered.',
   platform: 'Platform',
+  messageTab: '消息',
+  messageTabHint: "Opens the host's message tab",
+  deleteDialogTitle: 'Delete conversation',
+  deleteDialogText: 'Delete this conversation?',
+  deleteDialogConfirm: 'Delete',
+  deleteDialogCancel: 'Cancel',
 } as const;
+
+/** The container of the host's message tab. */
+export const MESSAGE_TAB_URI = 'kavro://rn/IMMessage?!#@{}';
 
 /** The sign-in keys the host writes, with the demo user the sign-in form starts with. */
 export const DEMO_SESSION = {

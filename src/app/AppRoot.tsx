@@ -2,7 +2,6 @@ import dayjs from 'dayjs';
 import React, { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider, useSelector, useStore } from 'react-redux';
-import type { UnknownAction } from 'redux';
 
 import { AppNavigator } from '#/app/AppNavigator';
 import {
@@ -46,23 +45,6 @@ const MESSAGE_REFRESHERS = [
   'helperLatestOnchange',
   'reDeviLatestOnchange',
 ] as const satisfies readonly (keyof typeof Actions)[];
-
-const INITIALIZE_IM = 'initializeIM';
-
-/**
- * A creator of the action index by name, when its owner has landed in the index: the IM engine
- * is built after the root, so the root looks `initializeIM` up when it needs it.
- */
-function indexedAction(name: string): (() => unknown) | undefined {
-  const creator = (Actions as Record<string, unknown>)[name];
-  return typeof creator === 'function' ? (creator as () => unknown) : undefined;
-}
-
-function dispatchIndexed(dispatch: AppDispatch, name: string): unknown {
-  const creator = indexedAction(name);
-  if (!creator) return undefined;
-  return dispatch(creator() as UnknownAction);
-}
 
 function textOf(value: unknown): string {
   return value == null ? '' : String(value);
@@ -149,8 +131,7 @@ export function registerImService(dispatch: AppDispatch): void {
   const before = getAppStatus('imLoginStatus');
   setAppStatus('imLoginStatus', loginStatus.logining);
   if (before !== loginStatus.loginOut) return;
-  const started = dispatchIndexed(dispatch, INITIALIZE_IM);
-  Promise.resolve(started).catch((failure: unknown) => {
+  Promise.resolve(dispatch(Actions.initializeIM())).catch((failure: unknown) => {
     console.log('IM start failed', failure);
     // A failed start must not block every later login from starting IM again.
     setAppStatus('imLoginStatus', loginStatus.loginOut);

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { ROUTER_NAME } from '#/app/RouterUtil';
 import type { StackRouteName } from '#/app/routesParams';
 import { TopicPage } from '#/components/TopicPage';
+import { ImDetail } from '#/pages/message/ImDetail';
 import { MessageComment } from '#/pages/message/MessageComment';
 import { MessageHelper } from '#/pages/message/MessageHelper';
 import { MessageReDevi } from '#/pages/message/MessageReDevi';
@@ -69,6 +70,7 @@ const PAGES: Partial<Record<StackRouteName, ComponentType<any>>> = {
   MessageHelper,
   MessageComment,
   MessageReDevi,
+  ImDetail,
 };
 
 function isStackRoute(name: string): name is StackRouteName {

@@ -1,4 +1,5 @@
 import type { RouterName } from '#/app/RouterUtil';
+import type { ImDetailParams } from '#/im/imOpenChat';
 
 /**
  * A page's parameters as they arrive: from a launch URI (any JSON record), from another page, or
@@ -29,12 +30,7 @@ interface KnownRouteParams {
   ImageBrower: RouteParams & { data: string[]; currentPage?: number };
   HouseCommentReply: RouteParams & { Id: string | number };
   HouseComments: RouteParams & { data: unknown; houseId: string };
-  ImDetail: RouteParams & {
-    sessionInfo: unknown;
-    house: unknown;
-    propsParam: unknown;
-    autoText?: string;
-  };
+  ImDetail: RouteParams & ImDetailParams;
   TopicPage: RouteParams & { pageTitle?: string; topicDetail?: RouteParams };
 }
 

@@ -2,7 +2,6 @@ import React, { useState } from 'react';
 import { Image, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { createImSessionFrom } from '#/im/createImSessionSeam';
 import { Host } from '#/platform/host/Host';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
@@ -89,8 +88,8 @@ export function ImChatButton(props: ImChatButtonProps) {
 
   /** With the partner alone, or with the partner, an empty conversation and the card. */
   const openChat = (user: ImChatUser, card?: ImHouseCard | EmptyHouseCard) => {
-    const createImSession = createImSessionFrom(Actions);
-    const action = card === undefined ? createImSession(user) : createImSession(user, {}, card);
+    const action =
+      card === undefined ? Actions.createImSession(user) : Actions.createImSession(user, {}, card);
     Promise.resolve(dispatch(action)).catch((error: unknown) => {
       // The engine shows its own failures.
       console.log('createImSession failed', error);

@@ -110,6 +110,8 @@ export interface ImChatMessage {
   user: ImMessageUser;
   /** A read-state code, or true once the peer's receipt has arrived. */
   hasRead?: number | boolean;
+  /** Set on one of the user's own messages whose publishing failed: it never reached the peer. */
+  sendFailed?: true;
   text?: string;
   image?: string;
   url?: string;

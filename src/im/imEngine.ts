@@ -33,7 +33,10 @@ import {
   IM_CONTACTLIST_TABLE_NAME,
   ImDatabase,
 } from './ImDatabase';
+import { handleImPacket } from './handlers/handleImPacket';
+import { receiveImMessage } from './handlers/receiveImMessage';
 import { bindImLogoutClear, imGeneration } from './imLogoutWatch';
+import { sendMsgReadAckFromLocalDb, stopMsgReadAckFromLocalDb } from './imReadReceiptsResend';
 import { ImServerApi, type ImRegisterRequest, type ImRegistration } from './ImServerApi';
 import type { ImConversationRow } from './store/imReducer';
 import {
@@ -56,9 +59,19 @@ export interface ImConnectionHandlers {
   receiveImMessage?: (...message: Parameters<ImMessageHandler>) => ImThunk<unknown>;
   handleImPacket?: (...packet: Parameters<ImPacketHandler>) => ImThunk<unknown>;
   sendMsgReadAckFromLocalDb?: (connection: ImConnection) => unknown;
+  /** Ends that resend: the connection came up again, went down or was cleared. */
+  stopMsgReadAckFromLocalDb?: (connection: ImConnection) => unknown;
 }
 
-export const imConnectionHandlers: ImConnectionHandlers = {};
+// Looked up at call time, so the handlers' modules may load in any order.
+const defaultConnectionHandlers: Readonly<Required<ImConnectionHandlers>> = {
+  receiveImMessage: (...message) => receiveImMessage(...message),
+  handleImPacket: (...packet) => handleImPacket(...packet),
+  sendMsgReadAckFromLocalDb: (current) => sendMsgReadAckFromLocalDb(current),
+  stopMsgReadAckFromLocalDb: (current) => stopMsgReadAckFromLocalDb(current),
+};
+
+export const imConnectionHandlers: ImConnectionHandlers = { ...defaultConnectionHandlers };
 
 /** The device's id as the registration sends it, taken once when the engine loads. */
 const deviceUUID = Device.deviceId;
@@ -69,6 +82,13 @@ const readAckTimers = new Set<ReturnType<typeof setTimeout>>();
 
 export function getImConnection(): ImConnection | undefined {
   return connection;
+}
+
+/** One resend of owed receipts per connection: a pending start and a running resend both end. */
+function stopReadAckResend(): void {
+  for (const timer of readAckTimers) clearTimeout(timer);
+  readAckTimers.clear();
+  if (connection) imConnectionHandlers.stopMsgReadAckFromLocalDb?.(connection);
 }
 
 function textOf(value: unknown): string {
@@ -158,6 +178,7 @@ export const registerIMServer =
           dispatch(reloadImLoginLoadingStatus(IMLOGIN_LOADSUCCESS));
           dispatch(updateImConnectStatus(true));
           dispatch(reloadImLoginLoadingStatus(IMLOGIN_LOAD));
+          stopReadAckResend();
           const timer = setTimeout(() => {
             readAckTimers.delete(timer);
             if (connection) imConnectionHandlers.sendMsgReadAckFromLocalDb?.(connection);
@@ -165,12 +186,14 @@ export const registerIMServer =
           readAckTimers.add(timer);
         },
         (packet?: ImDisconnectPacket) => {
+          stopReadAckResend();
           dispatch(reloadImLoginLoadingStatus(IMLOGIN_LOADFAILURE));
           if (packet?.reasonCode === IS_KICKED_CODE) dispatch(updateIsKickedStatus(true));
           dispatch(updateImConnectStatus(false));
           dispatch(reloadImLoginLoadingStatus(IMLOGIN_LOAD));
         },
         () => {
+          stopReadAckResend();
           dispatch(reloadImLoginLoadingStatus(IMLOGIN_LOADFAILURE));
           dispatch(updateImConnectStatus(false));
           dispatch(reloadImLoginLoadingStatus(IMLOGIN_LOAD));
@@ -317,6 +340,7 @@ export const getOfflineMsgNums =
 
 // Each test starts like a fresh program: no connection made yet, no receipt timer pending.
 TestReset.register(() => {
+  Object.assign(imConnectionHandlers, defaultConnectionHandlers);
   connection = undefined;
   for (const timer of readAckTimers) clearTimeout(timer);
   readAckTimers.clear();

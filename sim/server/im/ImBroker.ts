@@ -94,14 +94,39 @@ export interface ImReceivedPacket {
   topic?: string;
 }
 
+/** A read receipt, or its confirmation, as the server passes it on (stamped with sender and time). */
+export interface ImReadStatusRecord {
+  conversationId: string;
+  msgIdStr: string;
+  /** 1 "I have read these", 2 "your receipt arrived". */
+  type: number;
+  cmdId: string;
+  /** The account that read, or confirms. */
+  from: string;
+  timestamp: number;
+}
+
+/**
+ * An account whose phone the broker simulates instead of serving it a socket (a broker's app in
+ * tests and the preview): it is told what the server routes to it.
+ */
+export interface ImAccountListener {
+  /** A chat message to the account; `record` is the frame's message with its `body`. */
+  message?(message: ImStoredMessage, record: Record<string, any>): void;
+  /** A read receipt or confirmation to the account. */
+  readStatus?(record: ImReadStatusRecord): void;
+}
+
 export interface ImBrokerState {
   users: Map<string, ImUserRegistration>;
   conversations: Map<string, ImBrokerConversation>;
   history: ImStoredMessage[];
+  /** Simulated accounts, by IM account; kept with the state so a broker restart keeps them. */
+  accountListeners: Map<string, ImAccountListener>;
 }
 
 export function createImBrokerState(): ImBrokerState {
-  return { users: new Map(), conversations: new Map(), history: [] };
+  return { users: new Map(), conversations: new Map(), history: [], accountListeners: new Map() };
 }
 
 interface Delivery {
@@ -144,6 +169,18 @@ export interface ImBroker {
   sendRawPublish(account: string, payload: Uint8Array, topic?: string): void;
   /** Sends DISCONNECT with the reason code to the client's connection and closes it. */
   disconnectClient(clientId: string, reasonCode: number): void;
+  /** The same for every connection of the account. */
+  disconnectAccount(account: string, reasonCode: number): void;
+  /**
+   * Lets a simulated account hear what is routed to it (after the sender's PUBACK has gone out);
+   * returns the detach.
+   */
+  attachAccount(account: string, listener: ImAccountListener): () => void;
+  /** As if `account` had sent this read-status frame content (a peer without socket). */
+  readStatusAs(
+    account: string,
+    record: { conversationId: string; msgIdStr: string; type: number; cmdId?: string },
+  ): void;
   /** Client ids connected right now. */
   connectedClientIds(): string[];
   /** Every packet received from connected clients, in arrival order. */
@@ -274,13 +311,32 @@ export async function startImBroker(options: StartImBrokerOptions = {}): Promise
     const outgoing = { topic: conversation.publishTopic, frame: message.frame, message };
     for (const account of new Set(conversation.members))
       deliverToAccount(account, outgoing, except);
+    for (const account of new Set(conversation.members)) {
+      if (account !== from) tellAccount(account, (l) => l.message?.(message, parsed.record));
+    }
     return message;
+  };
+
+  /** Simulated accounts hear of it once the broker has finished with the packet at hand. */
+  const tellAccount = (account: string, tell: (listener: ImAccountListener) => void) => {
+    const listener = state.accountListeners.get(account);
+    if (!listener) return;
+    setImmediate(() => {
+      if (state.accountListeners.get(account) === listener) tell(listener);
+    });
   };
 
   const handleReadStatus = (session: Session, account: string, frame: Uint8Array): number => {
     const parsed = parseClientFrame(frame);
     if (!parsed || parsed.type !== MESSAGE_READ_TYPE) return REASON.payloadFormatInvalid;
-    const { record } = parsed;
+    return routeReadStatus(account, parsed.record, session);
+  };
+
+  const routeReadStatus = (
+    account: string,
+    record: Record<string, any>,
+    except?: Session,
+  ): number => {
     const conversation = state.conversations.get(record.conversationId as string);
     if (!conversation || !conversation.members.includes(account)) return REASON.notAuthorized;
     const peer = conversation.members.find((m) => m !== account) ?? account;
@@ -290,12 +346,19 @@ export async function startImBroker(options: StartImBrokerOptions = {}): Promise
         if (ids.includes(message.msgId)) message.readBy.add(account);
       }
     }
-    const receipt = serverFrame(MESSAGE_READ_TYPE, {
-      ...record,
-      timestamp: now(),
-      from: account,
-    });
-    deliverToAccount(peer, { topic: SYSTEM_TOPIC, frame: receipt }, session);
+    const stamped: Record<string, any> = { ...record, timestamp: now(), from: account };
+    const receipt = serverFrame(MESSAGE_READ_TYPE, stamped);
+    deliverToAccount(peer, { topic: SYSTEM_TOPIC, frame: receipt }, except);
+    tellAccount(peer, (l) =>
+      l.readStatus?.({
+        conversationId: String(stamped.conversationId ?? ''),
+        msgIdStr: String(stamped.msgIdStr ?? ''),
+        type: Number(stamped.type ?? 0),
+        cmdId: String(stamped.cmdId ?? ''),
+        from: account,
+        timestamp: stamped.timestamp,
+      }),
+    );
     // A receipt comes back to its sender too: that is how the reader learns it was delivered.
     if (record.type === READ_ACK_TYPE.hasReadMsgAck) {
       deliverToAccount(account, { topic: SYSTEM_TOPIC, frame: receipt });
@@ -507,6 +570,29 @@ export async function startImBroker(options: StartImBrokerOptions = {}): Promise
           drop(session);
         }
       }
+    },
+    disconnectAccount(account, reasonCode) {
+      for (const session of [...sessions]) {
+        if (session.connected && session.account === account) {
+          send(session, { cmd: 'disconnect', reasonCode });
+          drop(session);
+        }
+      }
+    },
+    attachAccount(account, listener) {
+      state.accountListeners.set(account, listener);
+      return () => {
+        if (state.accountListeners.get(account) === listener)
+          state.accountListeners.delete(account);
+      };
+    },
+    readStatusAs(account, record) {
+      const reason = routeReadStatus(account, {
+        conversationType: 'PRIVATE',
+        cmdId: '',
+        ...record,
+      });
+      if (reason !== REASON.success) throw new Error(`${account} may not send receipts there`);
     },
     received,
     connectedClientIds() {

@@ -1,9 +1,9 @@
 /**
  * The IM server's REST side, standing in for the real one: registration, the conversation list
- * with its version, conversation info, creating and deleting conversations, and the history. It
- * shares its state with the IM broker, so a registration here is what lets a device connect there,
- * and the messages the broker routed are the history served here. Mounted on the local API server
- * under the IM prefix ("/im").
+ * with its version, conversation info, creating and deleting conversations, the history and the
+ * upload of chat pictures. It shares its state with the IM broker, so a registration here is what
+ * lets a device connect there, and the messages the broker routed are the history served here.
+ * Mounted on the local API server under the IM prefix ("/im").
  */
 import { randomBytes } from 'node:crypto';
 
@@ -99,6 +99,18 @@ export interface CreateImServerOptions {
   userOfUnknownToken?: (token: string) => string | undefined;
 }
 
+/** The form part a chat picture comes in. */
+export const IM_UPLOAD_PART = 'image';
+/** The size the stand-in gives a picture it cannot measure (a phone photo, portrait). */
+export const IM_UPLOAD_DEFAULT_SIZE = { width: 1080, height: 1440 } as const;
+
+/** A PNG's size from its header; other files get the default size. */
+function pictureSize(data: Buffer): { width: number; height: number } {
+  const png = data.length >= 24 && data.toString('latin1', 1, 4) === 'PNG';
+  if (!png) return { ...IM_UPLOAD_DEFAULT_SIZE };
+  return { width: data.readUInt32BE(16), height: data.readUInt32BE(20) };
+}
+
 /** Older messages per history request. */
 export const IM_HISTORY_PAGE_SIZE = 20;
 
@@ -133,6 +145,7 @@ export function createImServer(options: CreateImServerOptions = {}): ImServer {
   const now = options.now ?? Date.now;
   let nextConversation = 1;
   let nextSeeded = 1;
+  let nextUpload = 1;
 
   const listOfAccount = (account: string) => {
     let list = state.lists.get(account);
@@ -257,6 +270,14 @@ export function createImServer(options: CreateImServerOptions = {}): ImServer {
           if (!conversation) return failure(-1, '会话不存在');
           return ok(history(conversation, text(body.lastMessageId)));
         }
+        case IM_PATHS.IM_UPLOAD_IMAGE: {
+          if (!account) return BAD_IM_TOKEN;
+          const image = request.parts?.find(
+            (part) => part.name === IM_UPLOAD_PART && part.filename,
+          );
+          if (!image) return failure(-1, '图片上传失败');
+          return ok(uploaded(request, image.data));
+        }
         default:
           return undefined;
       }
@@ -346,6 +367,13 @@ export function createImServer(options: CreateImServerOptions = {}): ImServer {
     options.onRegister?.(account, server);
     state.users.set(clientId, { userId: account, imAccount: account, imToken, clientId });
     return ok({ token: imToken, account, clientId });
+  }
+
+  /** Where an uploaded picture and its thumbnail would be served; the size is read from a PNG. */
+  function uploaded(request: RecordedRequest, data: Buffer) {
+    const id = `img${String(nextUpload++).padStart(6, '0')}`;
+    const base = `http://${header(request, 'host') || '127.0.0.1'}/im/resource/img/${id}`;
+    return { url: `${base}.png`, thumb: `${base}_thumb.png`, ...pictureSize(data) };
   }
 
   function history(conversation: ImBrokerConversation, lastMessageId: string) {

@@ -1,10 +1,13 @@
 /**
  * The preview's IM demo: the demo user of the host frame's sign-in form may register, and finds
- * two brokers in the conversation list, each with a greeting in the history.
+ * two brokers in the conversation list, each with a greeting in the history. The brokers answer:
+ * they read what the user sends and reply a moment later.
  */
 import { DEMO_SESSION } from '@sim/web/frameTexts';
 
+import type { ImBroker } from './ImBroker';
 import type { ImServer } from './ImServer';
+import { createSimBrokerAccount, type SimBrokerAccount } from './SimBrokerAccount';
 
 export const DEMO_IM_BROKERS = [
   {
@@ -26,6 +29,9 @@ export const DEMO_IM_BROKERS = [
 ] as const;
 
 const GREETING_AGE_MS = 60 * 60 * 1000;
+
+/** How long a demo broker takes to read and answer, so the preview shows "未读" before "已读". */
+export const DEMO_BROKER_REPLY_DELAY_MS = 1200;
 
 /** The demo accounts; the conversations appear at the demo user's first registration. */
 export function installImDemo(server: ImServer): void {
@@ -57,4 +63,19 @@ export function seedImDemoFor(server: ImServer, account: string): void {
       Date.now() - GREETING_AGE_MS * (index + 1),
     );
   });
+}
+
+/**
+ * The demo brokers' phones: each reads and answers the user's messages, and takes the chat
+ * switches "/silent", "/late <ms>", "/drop" and "/answer".
+ */
+export function attachDemoBrokerAccounts(broker: () => ImBroker): SimBrokerAccount[] {
+  return DEMO_IM_BROKERS.map((demo) =>
+    createSimBrokerAccount({
+      account: demo.account,
+      broker,
+      replyDelayMs: DEMO_BROKER_REPLY_DELAY_MS,
+      commands: true,
+    }),
+  );
 }

@@ -7,7 +7,7 @@ import { DEMO_SESSION } from '@sim/web/frameTexts';
 
 import type { ApiServer } from '../ApiServer';
 import { IM_BROKER_PORT, startImBroker, type ImBroker } from './ImBroker';
-import { installImDemo, seedImDemoFor } from './imDemo';
+import { attachDemoBrokerAccounts, installImDemo, seedImDemoFor } from './imDemo';
 import { createImServer, createImServerState } from './ImServer';
 
 export interface ImPreview {
@@ -43,11 +43,13 @@ export async function startImPreview({
     }
     broker = await startImBroker({ port: 0, state });
   }
+  const demoBrokers = attachDemoBrokerAccounts(() => broker);
   const unmount = api.mount(LOCAL_HOST_PREFIXES.im, (request) => server.handle(request));
   return {
     broker,
     imUrl: `ws://127.0.0.1:${broker.port}`,
     close: async () => {
+      for (const demo of demoBrokers) demo.detach();
       unmount();
       await broker.close();
     },

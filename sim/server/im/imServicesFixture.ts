@@ -7,6 +7,11 @@ import { configureSettings, LOCAL_HOST_PREFIXES, localHosts } from '#/services/s
 import { startApiServer, type ApiServer } from '../ApiServer';
 import { startImBroker, type ImBroker } from './ImBroker';
 import { createImServer, createImServerState, type ImServer } from './ImServer';
+import {
+  createSimBrokerAccount,
+  type SimBrokerAccount,
+  type SimBrokerAccountOptions,
+} from './SimBrokerAccount';
 
 export interface ImServices {
   api: ApiServer;
@@ -14,6 +19,14 @@ export interface ImServices {
   im: ImServer;
   /** The broker went away: a new one on the same port and state (a server restart). */
   restartBroker(): Promise<ImBroker>;
+  /**
+   * A broker's phone that answers over the IM server (it keeps answering across a broker
+   * restart); give the account a profile with `im.addAccount` for the app to chat with it.
+   */
+  brokerAccount(
+    account: string,
+    options?: Omit<SimBrokerAccountOptions, 'account' | 'broker'>,
+  ): SimBrokerAccount;
   close(): Promise<void>;
 }
 
@@ -36,6 +49,7 @@ export async function startImServices(): Promise<ImServices> {
   let broker = tracked(await startImBroker({ port: 0, state }));
   const { port } = broker;
   configureSettings({ hosts: localHosts(api.url, `ws://127.0.0.1:${port}`) });
+  const accounts: SimBrokerAccount[] = [];
   const services: ImServices = {
     api,
     broker,
@@ -46,7 +60,13 @@ export async function startImServices(): Promise<ImServices> {
       services.broker = broker;
       return broker;
     },
+    brokerAccount(account, options = {}) {
+      const sim = createSimBrokerAccount({ ...options, account, broker: () => services.broker });
+      accounts.push(sim);
+      return sim;
+    },
     async close() {
+      for (const sim of accounts.splice(0)) sim.detach();
       unmount();
       if (brokerOpen) await broker.close();
       await api.close();

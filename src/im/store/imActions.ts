@@ -8,6 +8,18 @@ import {
   registerIMServer,
   sendPingReq,
 } from '#/im/imEngine';
+import { getAllMessages, getConversationMsg, getHistoryMessage } from '#/im/imHistory';
+import {
+  clearSessionInfo,
+  createImSession,
+  enterConversation,
+  getAgentImInfo,
+  judgeHouseSource,
+  updateSessionInfo,
+} from '#/im/imOpenChat';
+import { sendReadMsgAck, updateMsgReadStatus } from '#/im/imReadReceipts';
+import { sendHouseMsg, sendMsg, sendRenovationMsg, updateIMInputText } from '#/im/imSendMessage';
+import { uploadImageFile } from '#/im/imUpload';
 
 import { ImSectionActions } from './ImSectionActions';
 
@@ -22,4 +34,20 @@ export const ImActions = {
   clearUnread,
   clearImData,
   getOfflineMessages,
+  sendMsg,
+  sendHouseMsg,
+  sendRenovationMsg,
+  uploadImageFile,
+  updateIMInputText,
+  getAllMessages,
+  getHistoryMessage,
+  getConversationMsg,
+  sendReadMsgAck,
+  updateMsgReadStatus,
+  createImSession,
+  getAgentImInfo,
+  enterConversation,
+  updateSessionInfo,
+  clearSessionInfo,
+  judgeHouseSource,
 };

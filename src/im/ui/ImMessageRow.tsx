@@ -284,11 +284,12 @@ export function ImMessageRow(props: ImMessageRowProps) {
             {
               marginRight: S(SIZES.readMarkRight),
               fontSize: setSpText(24),
-              color: currentMessage.hasRead ? COLORS.grey : COLORS.notRead,
+              color:
+                currentMessage.hasRead && !currentMessage.sendFailed ? COLORS.grey : COLORS.notRead,
             },
           ]}
         >
-          {readMarkText(currentMessage.hasRead)}
+          {readMarkText(currentMessage.hasRead, currentMessage.sendFailed)}
         </Text>
       ) : null}
     </View>

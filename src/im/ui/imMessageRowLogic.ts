@@ -120,6 +120,11 @@ export function cardPicture(image: unknown): string | undefined {
 }
 
 /** The read mark under an own message. */
-export function readMarkText(hasRead: ImChatMessage['hasRead']): string {
+export function readMarkText(
+  hasRead: ImChatMessage['hasRead'],
+  sendFailed?: ImChatMessage['sendFailed'],
+): string {
+  // A message that never went out must not look as if it waits to be read.
+  if (sendFailed) return TEXTS.sendFailed;
   return hasRead ? TEXTS.hasRead : TEXTS.notRead;
 }

@@ -2,6 +2,7 @@
 export const IM_MESSAGE_ROW_TEXTS = {
   hasRead: '已读',
   notRead: '未读',
+  sendFailed: '发送失败',
   rentKind: '租赁',
   newHouseKind: '新房',
   preOwnedKind: '二手房',

@@ -318,6 +318,13 @@ describe('read mark, avatar and time', () => {
     });
   });
 
+  it('an own message whose publishing failed says so instead of waiting to be read', () => {
+    renderRow(fakeImMessage({ user: { _id: ME }, text: 'hi', hasRead: 1, sendFailed: true }));
+    const shown = screen.getByTestId('imMessageRow-readMark');
+    expect(shown).toHaveTextContent('发送失败');
+    expect(StyleSheet.flatten(shown.props.style).color).toBe('#337de0');
+  });
+
   it('own messages are told apart loosely, as text or number', () => {
     renderRow(fakeImMessage({ user: { _id: 42 }, text: 'hi' }), { currentId: '42' });
     expect(screen.getByText('未读')).toBeOnTheScreen();

@@ -1,0 +1,113 @@
+import { IM_CONNECTED_STATUS, IM_DISCONNECTED_STATUS, IM_LOGINING_STATUS } from '#/im/ImClient';
+import {
+  IMLOGIN_LOAD,
+  IMLOGIN_LOADFAILURE,
+  IMLOGIN_LOADING,
+  IMLOGIN_LOADSUCCESS,
+  type ImLoginLoading,
+} from '#/im/store/imReducer';
+import {
+  IM_DETAIL_TIMING,
+  ImReLoginAttempt,
+  dialAddress,
+  mailAddress,
+} from '#/pages/message/imDetailLogic';
+
+/** An attempt over a recording app whose connection is in `status` and progress in `progress`. */
+function attempt(status: number | undefined, progressAfterReconnect: ImLoginLoading) {
+  const events: string[] = [];
+  let progress: ImLoginLoading = IMLOGIN_LOAD;
+  const relogin = new ImReLoginAttempt({
+    connectedStatus: () => status,
+    updateIsKickedStatus: (kicked) => events.push(`kicked ${String(kicked)}`),
+    reconnectImService: () => {
+      events.push('reconnect');
+      progress = progressAfterReconnect;
+    },
+    reloadImLoginLoadingStatus: (value) => {
+      events.push(`progress ${value}`);
+      progress = value;
+    },
+    showMessage: (text) => events.push(text),
+  });
+  return {
+    relogin,
+    events,
+    tap: () => relogin.tap(() => progress),
+    /** The connection reports a new progress, as the store change the page looks at. */
+    report: (value: ImLoginLoading) => {
+      progress = value;
+      relogin.look(value);
+    },
+  };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the re-login attempt', () => {
+  it.each([
+    ['connecting', IM_LOGINING_STATUS],
+    ['connected', IM_CONNECTED_STATUS],
+    ['never made', undefined],
+  ])('with the connection %s a tap only clears the kick mark', (_case, status) => {
+    const { tap, events, relogin } = attempt(status, IMLOGIN_LOADING);
+    tap();
+    expect(events).toEqual(['kicked false']);
+    expect(relogin.isReLogin).toBe(false);
+  });
+
+  it.each<[string, ImLoginLoading, string]>([
+    ['success', IMLOGIN_LOADSUCCESS, '已登录'],
+    ['failure', IMLOGIN_LOADFAILURE, '登录失败'],
+  ])('a running reconnect shows "登录中…" once, then the %s', (_case, outcome, text) => {
+    const { tap, report, events, relogin } = attempt(IM_DISCONNECTED_STATUS, IMLOGIN_LOADING);
+    tap();
+    report(IMLOGIN_LOADING);
+    tap();
+    expect(events).toEqual(['kicked false', 'reconnect', '登录中…']);
+    report(outcome);
+    report(IMLOGIN_LOAD);
+    expect(events).toEqual(['kicked false', 'reconnect', '登录中…', text]);
+    expect(relogin.isReLogin).toBe(false);
+  });
+
+  it('a reconnect that neither succeeds nor fails is given up 8000 ms after "登录中…"', () => {
+    const { tap, events, relogin } = attempt(IM_DISCONNECTED_STATUS, IMLOGIN_LOADING);
+    tap();
+    jest.advanceTimersByTime(IM_DETAIL_TIMING.reLoginGiveUpMs - 1);
+    expect(relogin.isReLogin).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(relogin).toMatchObject({ isReLogin: false, isShowLoginLoading: false });
+    expect(events).toEqual(['kicked false', 'reconnect', '登录中…', `progress ${IMLOGIN_LOAD}`]);
+    // A new attempt may start.
+    tap();
+    expect(events.filter((e) => e === 'reconnect')).toHaveLength(2);
+  });
+
+  it('a reconnect that leaves the progress idle ends the attempt at once, silently', () => {
+    const { tap, events, relogin } = attempt(IM_DISCONNECTED_STATUS, IMLOGIN_LOAD);
+    tap();
+    expect(events).toEqual(['kicked false', 'reconnect']);
+    expect(relogin.isReLogin).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('addresses the chat opens', () => {
+  it.each([
+    ['0512-66668888', 'tel:0512-66668888'],
+    ['400-800-1234#2#3', 'tel:400-800-1234%232#3'],
+  ])('the number %s is dialled as %s', (number, address) => {
+    expect(dialAddress(number)).toBe(address);
+  });
+
+  it('a mail address keeps its at sign and encodes its blanks', () => {
+    expect(mailAddress('li na@kavro.com')).toBe('mailto:li%20na@kavro.com');
+  });
+});

@@ -1,0 +1,204 @@
+/**
+ * The chat page's rules apart from React: what a send tap does, the input's emoji quirk, the
+ * more panel against the keyboard, pictures too large to send, the dial address of a number, and
+ * the IM re-login attempt of the not-connected footer.
+ */
+import { StatusBar } from 'react-native';
+
+import type { ImChatMessage } from '#/im/ImClient';
+import { IM_DISCONNECTED_STATUS } from '#/im/ImClient';
+import {
+  IMLOGIN_LOAD,
+  IMLOGIN_LOADFAILURE,
+  IMLOGIN_LOADING,
+  IMLOGIN_LOADSUCCESS,
+  type ImLoginLoading,
+} from '#/im/store/imReducer';
+import { isOwnMessage } from '#/im/ui/imMessageRowLogic';
+import type { PickedImage } from '#/platform/photoPicker/photoPickerTypes';
+import { Device } from '#/services/Device';
+import { scaleSize } from '#/services/ScreenUtil';
+
+import { IM_DETAIL_SIZES, IM_DETAIL_TEXTS as TEXTS } from './imDetailTexts';
+
+/** The page's fixed delays. */
+export const IM_DETAIL_TIMING = {
+  /** Owed read receipts go out this often. */
+  receiptMs: 700,
+  /** Own messages whose receipts arrived are marked read this often. */
+  readMarkMs: 1000,
+  /** A re-login that neither succeeds nor fails is given up this long after "登录中…". */
+  reLoginGiveUpMs: 8000,
+  /** Older messages are asked for only while a drag lasts and this long after it. */
+  dragSettleMs: 200,
+} as const;
+
+/** The input takes at most this many characters, and no longer text is sent. */
+export const IM_TEXT_MAX_LENGTH = 200;
+/** Larger pictures are not uploaded. */
+export const IM_PICTURE_MAX_BYTES = 8388608;
+
+/** The flag the host's permission checks take: ask without the host's own explanation. */
+export const IM_PERMISSION_FLAG = '0';
+
+/**
+ * The text the input keeps after a change: the emoji key types "[null]" at the start or the end,
+ * which the chat keeps as "[表情]" after the previous text.
+ */
+export function inputTextAfterChange(previous: string, next: string): string {
+  if (next === TEXTS.emojiTyped + previous || next === previous + TEXTS.emojiTyped) {
+    return previous + TEXTS.emojiKept;
+  }
+  return next;
+}
+
+export type TextSendCheck = 'empty' | 'tooLong' | 'notConnected' | 'send';
+
+/** What a tap on "发送" does with the input's text. */
+export function checkTextToSend(
+  text: string | null | undefined,
+  connected: boolean,
+): TextSendCheck {
+  if (!text) return 'empty';
+  if (text.length > IM_TEXT_MAX_LENGTH) return 'tooLong';
+  if (!connected) return 'notConnected';
+  return 'send';
+}
+
+/** The dialer address of a number: the first "#" must not start the address's fragment. */
+export function dialAddress(phoneNumber: string): string {
+  return `tel:${phoneNumber.replace('#', '%23')}`;
+}
+
+/** The mail composer's address, with the address as its one recipient. */
+export function mailAddress(address: string): string {
+  return `mailto:${encodeURI(address)}`;
+}
+
+/** A picture above 8 MiB is not uploaded. */
+export function isPictureTooLarge(picture: Pick<PickedImage, 'size'>): boolean {
+  return picture.size > IM_PICTURE_MAX_BYTES;
+}
+
+/** The avatar text beside a message: the user's own for own messages, the broker's otherwise. */
+export function avatarTextOf(
+  message: Pick<ImChatMessage, 'user'>,
+  currentId: string | number,
+  ownAvatar: string,
+  peerAvatar: string | undefined,
+): string {
+  return isOwnMessage(message, currentId) ? ownAvatar : (peerAvatar ?? '');
+}
+
+/** The space above the title bar: twice the Android status bar, else the iPhone's, in points. */
+export function statusBarSpace(): number {
+  if (Device.isAndroid) return scaleSize(2 * (StatusBar.currentHeight ?? 0));
+  return scaleSize(
+    Device.isiOSX_pro ? IM_DETAIL_SIZES.iosStatusBarNotched : IM_DETAIL_SIZES.iosStatusBar,
+  );
+}
+
+/** The more panel: its height (closed or open) and whether it is wanted. */
+export interface MorePanel {
+  height: 0 | typeof IM_DETAIL_SIZES.morePanel;
+  isShowMoreView: boolean;
+}
+
+export const MORE_PANEL_CLOSED: MorePanel = { height: 0, isShowMoreView: false };
+export const MORE_PANEL_OPEN: MorePanel = {
+  height: IM_DETAIL_SIZES.morePanel,
+  isShowMoreView: true,
+};
+
+/**
+ * A tap on "+": with the keyboard up the input gives up its focus and the panel is wanted, to
+ * open once the keyboard has gone; else the panel opens or closes.
+ */
+export function morePanelAfterPlus(
+  panel: MorePanel,
+  inputFocused: boolean,
+): { panel: MorePanel; blurInput: boolean } {
+  if (inputFocused) return { panel: { ...panel, isShowMoreView: true }, blurInput: true };
+  return { panel: panel.height === 0 ? MORE_PANEL_OPEN : MORE_PANEL_CLOSED, blurInput: false };
+}
+
+/** A keyboard that opens always closes the panel. */
+export function morePanelAfterKeyboardShow(_panel: MorePanel): MorePanel {
+  return MORE_PANEL_CLOSED;
+}
+
+/** A keyboard that went away lets a wanted panel open. */
+export function morePanelAfterKeyboardHide(panel: MorePanel): MorePanel {
+  return panel.isShowMoreView ? MORE_PANEL_OPEN : panel;
+}
+
+/** Hiding the keyboard closes an open panel; a panel still wanted stays wanted. */
+export function morePanelAfterHiding(panel: MorePanel): MorePanel {
+  return panel.height === 0 ? panel : MORE_PANEL_CLOSED;
+}
+
+/** What the re-login attempt needs of the app. */
+export interface ImReLoginEffects {
+  /** The connection's state, without creating one; undefined when none was ever made. */
+  connectedStatus(): number | undefined;
+  updateIsKickedStatus(kicked: false): void;
+  reconnectImService(): void;
+  reloadImLoginLoadingStatus(value: typeof IMLOGIN_LOAD): void;
+  /** The host toast. */
+  showMessage(text: string): void;
+}
+
+/**
+ * The re-login offered while the IM connection is down. A tap starts an attempt unless one runs;
+ * the connection is asked to come back only when it is down. Each look at the progress after
+ * that (every render and store change) either shows "登录中…" once and starts the give-up timer,
+ * or ends the attempt with its message. The give-up timer is not stopped with the page: when it
+ * fires late it only sets the progress back to idle.
+ */
+export class ImReLoginAttempt {
+  isReLogin = false;
+  isShowLoginLoading = false;
+  /** While the tap is handled its own store changes are not looked at. */
+  private tapping = false;
+
+  constructor(private readonly effects: ImReLoginEffects) {}
+
+  /** A tap on the login link; `progress` reads the store's `imLoginLoading` afterwards. */
+  tap(progress: () => ImLoginLoading): void {
+    if (this.isReLogin) return;
+    this.tapping = true;
+    try {
+      this.isReLogin = true;
+      this.effects.updateIsKickedStatus(false);
+      if (this.effects.connectedStatus() === IM_DISCONNECTED_STATUS) {
+        this.effects.reconnectImService();
+      }
+    } finally {
+      this.tapping = false;
+    }
+    this.look(progress());
+  }
+
+  /** A look at the progress while an attempt runs. */
+  look(imLoginLoading: ImLoginLoading): void {
+    if (!this.isReLogin || this.tapping) return;
+    if (imLoginLoading === IMLOGIN_LOADING) {
+      if (this.isShowLoginLoading) return;
+      this.effects.showMessage(TEXTS.loggingIn);
+      this.isShowLoginLoading = true;
+      setTimeout(() => {
+        this.end();
+        this.effects.reloadImLoginLoadingStatus(IMLOGIN_LOAD);
+      }, IM_DETAIL_TIMING.reLoginGiveUpMs);
+      return;
+    }
+    if (imLoginLoading === IMLOGIN_LOADSUCCESS) this.effects.showMessage(TEXTS.loggedIn);
+    else if (imLoginLoading === IMLOGIN_LOADFAILURE) this.effects.showMessage(TEXTS.loginFailed);
+    this.end();
+  }
+
+  private end(): void {
+    this.isReLogin = false;
+    this.isShowLoginLoading = false;
+  }
+}

@@ -1,0 +1,103 @@
+// A chat with a demo broker in the preview: the user signs in, the host starts the chat page from a
+// launch URI, a text goes out over the IM broker, the simulated broker answers it and reads it.
+import assert from 'node:assert/strict';
+
+import { runBrowserTests } from './browserHarness.mjs';
+
+const HOME = 'kavro://rn/Home?!#@{}';
+/** The host frame's demo user. */
+const USER = {
+  Token: 'demo-token',
+  Id: '10001',
+  Nickname: '演示用户',
+  Avatar: '',
+  Mobile: '13800000000',
+  RealName: '演示',
+};
+/** The first demo broker, who greets every new user and answers what is sent to him. */
+const BROKER = {
+  account: 'broker-9001',
+  name: '王磊',
+  greeting: '您好，我是王磊，金鸡湖板块的房子都可以问我～',
+};
+const ANSWER_PREFIX = '收到，您说的是：';
+
+const top = (page) => page.locator('.container-top');
+
+/** A value of the host's store as the app reads it (stored forms may be JSON text). */
+function plain(value) {
+  if (typeof value !== 'string') return value;
+  try {
+    return JSON.parse(value);
+  } catch {
+    return value;
+  }
+}
+
+/** The user's conversation with the broker, as the IM server lists it. */
+async function conversationWithBroker(preview, imToken) {
+  const reply = await fetch(`${preview.apiUrl}/im/conversation/list/all`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token: imToken },
+    body: '{}',
+  }).then((r) => r.json());
+  const item = reply.data?.find((c) => c.conversationInfo?.account === BROKER.account);
+  assert.ok(item, `no conversation with ${BROKER.account} in ${JSON.stringify(reply)}`);
+  return item;
+}
+
+await runBrowserTests('chat', [
+  [
+    'the host starts a chat from a launch URI: a text goes out, the broker answers and reads it',
+    async ({ page, preview, open, host, screenshot }) => {
+      // A container is up, so its root starts IM when the host reports the login.
+      await open(HOME);
+      await top(page).getByText('Home Screen', { exact: true }).waitFor();
+      await host((h, user) => h.signIn(user), USER);
+      await page.waitForFunction(() => window.kavroPreview.host.store.get('imToken') != null);
+      const imToken = plain(await host((h) => h.store.get('imToken')));
+      const conversation = await conversationWithBroker(preview, imToken);
+
+      const params = {
+        sessionInfo: {
+          publishTopic: conversation.conversationInfo.publishTopic,
+          name: conversation.conversationInfo.name,
+          avatar: conversation.conversationInfo.avatar,
+          account: BROKER.account,
+          sessionId: conversation.conversationId,
+          imCurrentPage: 0,
+          imLoadEarlier: true,
+          imIsLoadingEarlier: false,
+          lastActTime: conversation.lastActTime,
+          top: conversation.top,
+          extras: conversation.conversationInfo.extras,
+        },
+        house: {},
+        propsParam: {},
+        autoText: '',
+        isUpdateSessionInfo: true,
+      };
+      const uri = `kavro://rn/ImDetail?!#@${JSON.stringify(params)}`;
+      await page.evaluate((u) => window.kavroPreview.open(u), uri);
+      await page.waitForFunction(
+        (u) => document.querySelector('.container-top')?.getAttribute('data-uri') === u,
+        uri,
+      );
+      const chat = top(page);
+      await chat.getByTestId('imDetail-title').getByText(BROKER.name, { exact: true }).waitFor();
+      await chat.getByText(BROKER.greeting, { exact: true }).waitFor();
+
+      const text = `周六上午可以看房吗？${Date.now() % 10000}`;
+      await chat.getByTestId('imDetail-input').fill(text);
+      await chat.getByTestId('imDetail-send').click();
+      await chat.getByText(text, { exact: true }).waitFor();
+      assert.equal(await chat.getByTestId('imDetail-input').inputValue(), '');
+
+      // The broker answers, and his receipt turns the text's mark from "未读" into "已读".
+      await chat.getByText(`${ANSWER_PREFIX}${text}`, { exact: true }).waitFor({ timeout: 15_000 });
+      await chat.getByText('已读', { exact: true }).first().waitFor({ timeout: 15_000 });
+      assert.equal(await chat.getByText('未读', { exact: true }).count(), 0);
+      await screenshot('chat-answered');
+    },
+  ],
+]);

@@ -1,0 +1,94 @@
+// The host's message tab in the browser: after signing in, the message list shows the demo
+// conversations beside the message centre's notices, a notice row opens its page in a new
+// container whose link leads on, and on Android a long press deletes a conversation through the
+// host's own confirmation.
+import assert from 'node:assert/strict';
+
+import { runBrowserTests } from './browserHarness.mjs';
+
+const HOME = 'kavro://rn/Home?!#@{}';
+const MESSAGE_TAB = 'kavro://rn/IMMessage?!#@{}';
+const SYSTEM_NOTICES = 'kavro://rn/MessageSystem?!#@{}';
+
+const top = (page) => page.locator('.container-top');
+
+async function topIs(page, uri) {
+  await page.waitForFunction(
+    (u) => document.querySelector('.container-top')?.getAttribute('data-uri') === u,
+    uri,
+  );
+}
+
+/** Signs in through the host's sign-in page with the demo user the form starts with. */
+async function signIn(page, host) {
+  await host((h) => h.AppModule.pushNativePage('SignInVC', {}));
+  const form = page.getByRole('region', { name: 'SignInVC' });
+  await form.getByRole('button', { name: 'Sign in' }).click();
+  await form.waitFor({ state: 'detached' });
+  await page.getByTestId('host-login').getByText('signed in', { exact: true }).waitFor();
+}
+
+/** Opens the app at Home, signs in, and opens the message tab with its conversations shown. */
+async function openMessageTab({ page, open, host }, platform) {
+  await open(HOME, { platform });
+  await topIs(page, HOME);
+  await signIn(page, host);
+  await page.getByRole('button', { name: '消息', exact: true }).click();
+  await topIs(page, MESSAGE_TAB);
+  const list = top(page);
+  // The IM demo's two brokers, once the registration has filled the list.
+  await list.getByText('王磊', { exact: true }).waitFor({ timeout: 15_000 });
+  await list.getByText('李娜', { exact: true }).waitFor();
+  return list;
+}
+
+await runBrowserTests('messages', [
+  [
+    'the message tab shows conversations and notices, and a notice page follows its link',
+    async (tools) => {
+      const { page, host, screenshot } = tools;
+      const list = await openMessageTab(tools);
+      for (const text of ['互动消息', '我家动态', '数据订阅动态', '【城市/区县行情周报】已更新']) {
+        await list.getByText(text, { exact: true }).waitFor();
+      }
+      // The system row is the first row, whatever the order of the rest.
+      const rows = list.getByTestId('messageList-notice');
+      await rows.first().getByText('系统消息', { exact: true }).waitFor();
+      await screenshot('message-list');
+
+      // A notice row opens its page in a new container (Android: parameters as JSON text).
+      await rows.first().click();
+      await topIs(page, SYSTEM_NOTICES);
+      assert.deepEqual(await host((h) => h.callsOf('goToRNPage')), [['MessageSystem', '{}']]);
+      const notices = top(page);
+      await notices.getByText('地图找房上线学区范围', { exact: true }).waitFor();
+      await screenshot('message-system');
+
+      // The second notice links to a page of the app, opened in this container's stack.
+      await notices.getByText('点击查看详情', { exact: true }).nth(1).click();
+      await notices.getByText('FindHouseOnMap', { exact: true }).waitFor();
+    },
+  ],
+  [
+    'on Android a long press asks the host, whose confirmation deletes the conversation',
+    async (tools) => {
+      const { page, host } = tools;
+      const list = await openMessageTab(tools, 'android');
+      const row = list.getByTestId('messageList-conversation').filter({ hasText: '李娜' });
+      const box = await row.boundingBox();
+      assert.ok(box, 'the conversation row is on the screen');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(900);
+      await page.mouse.up();
+
+      const dialog = page.getByRole('dialog', { name: 'Delete conversation' });
+      await dialog.waitFor();
+      assert.equal((await host((h) => h.callsOf('showDialog'))).length, 1);
+      await dialog.getByRole('button', { name: 'Delete' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      await list.getByText('李娜', { exact: true }).waitFor({ state: 'detached' });
+      await list.getByText('王磊', { exact: true }).waitFor();
+    },
+  ],
+]);
