@@ -334,8 +334,10 @@ export class ImDatabase {
   /** Marks every visible message of the conversation as seen. */
   static updateImDBMsgStatus(conversationId: string): Promise<SqlRow[]> {
     return single('update seen flag', () => ({
-      sql: `UPDATE ${IM_MESSAGE_TABLE_NAME} SET flag = ? WHERE sessionId = ? AND flag IS NOT ?`,
-      params: [FLAG_SEEN, bindable(conversationId), FLAG_HIDDEN],
+      // Rows already seen are left alone: the end state is the same, and opening a long
+      // conversation no longer rewrites every row of it.
+      sql: `UPDATE ${IM_MESSAGE_TABLE_NAME} SET flag = ? WHERE sessionId = ? AND flag IS NOT ? AND flag IS NOT ?`,
+      params: [FLAG_SEEN, bindable(conversationId), FLAG_HIDDEN, FLAG_SEEN],
     }));
   }
 

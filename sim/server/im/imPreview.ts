@@ -2,12 +2,13 @@
  * The IM server of `npm start`: the broker on its port (21999, or a free one when that is taken)
  * and the REST side mounted on the running local API server, sharing one state with the demo in it.
  */
+import { apiPathOf } from '#/services/ApiUrls';
 import { LOCAL_HOST_PREFIXES } from '#/services/settings';
 import { DEMO_SESSION } from '@sim/web/frameTexts';
 
 import type { ApiServer } from '../ApiServer';
 import { IM_BROKER_PORT, startImBroker, type ImBroker } from './ImBroker';
-import { attachDemoBrokerAccounts, installImDemo, seedImDemoFor } from './imDemo';
+import { attachDemoBrokerAccounts, DEMO_IM_BROKERS, installImDemo, seedImDemoFor } from './imDemo';
 import { createImServer, createImServerState } from './ImServer';
 
 export interface ImPreview {
@@ -44,7 +45,15 @@ export async function startImPreview({
     broker = await startImBroker({ port: 0, state });
   }
   const demoBrokers = attachDemoBrokerAccounts(() => broker);
-  const unmount = api.mount(LOCAL_HOST_PREFIXES.im, (request) => server.handle(request));
+  const unmountIm = api.mount(LOCAL_HOST_PREFIXES.im, (request) => server.handle(request));
+  const unmountLookup = api.mount(
+    `${LOCAL_HOST_PREFIXES.gateway}${apiPathOf('AGENT_IMINFO')?.path ?? ''}`,
+    (request) => ({ code: 0, data: demoBrokerImInfo(request.body), errorMsg: '' }),
+  );
+  const unmount = () => {
+    unmountIm();
+    unmountLookup();
+  };
   return {
     broker,
     imUrl: `ws://127.0.0.1:${broker.port}`,
@@ -54,4 +63,16 @@ export async function startImPreview({
       await broker.close();
     },
   };
+}
+
+/**
+ * The gateway's broker lookup for the demo brokers: a broker id ("9001") or its IM account
+ * ("broker-9001") gives the IM account, so chats open from the message list and chat buttons.
+ */
+function demoBrokerImInfo(body: unknown): { publicId: string } | null {
+  const agentId = String((body as { agentId?: unknown } | null)?.agentId ?? '');
+  const demo = DEMO_IM_BROKERS.find(
+    (b) => b.account === agentId || b.account === `broker-${agentId}`,
+  );
+  return demo ? { publicId: demo.account } : null;
 }

@@ -33,6 +33,7 @@ import { imAvatarSource } from '#/im/ui/ImChatAvatar';
 import { ImChatList, type ImChatListHandle } from '#/im/ui/ImChatList';
 import type { ImChatRowProps } from '#/im/ui/imChatListTypes';
 import { ImMessageRow } from '#/im/ui/ImMessageRow';
+import { IM_PREVIEW_PHOTO_EVENT } from '#/im/ui/imMessageRowTexts';
 import { imChatLinkPatterns, urlToOpen } from '#/im/ui/imTextPatterns';
 import { Dialer } from '#/platform/dialer/Dialer';
 import { Host } from '#/platform/host/Host';
@@ -226,7 +227,7 @@ export function ImDetail({ navigation, route }: ImDetailProps) {
         ),
       ).catch((error: unknown) => log('chat entry failed', error));
       subscriptions.push(
-        EventBus.addListener<ImChatMessage>('imPreViewPhoto', (message) => {
+        EventBus.addListener<ImChatMessage>(IM_PREVIEW_PHOTO_EVENT, (message) => {
           NavigationUtil.goPage({ data: [message?.url] }, ROUTER_NAME.ImageBrower);
           latestHiddenKeyboard.current();
         }),

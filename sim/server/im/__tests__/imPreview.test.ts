@@ -27,6 +27,16 @@ async function post(path: string, body: object, headers: Record<string, string>)
 }
 
 describe('the preview IM server', () => {
+  it('answers the broker lookup for the demo brokers, so their chats can be opened', async () => {
+    open.push(await startImPreview({ api, port: 0 }));
+    const lookup = (agentId: string) => post('/gateway/app/agent/imInfo', { agentId }, {});
+    await expect(lookup('9001')).resolves.toMatchObject({ data: { publicId: 'broker-9001' } });
+    await expect(lookup('broker-9002')).resolves.toMatchObject({
+      data: { publicId: 'broker-9002' },
+    });
+    await expect(lookup('1234')).resolves.toMatchObject({ code: 0, data: null });
+  });
+
   it('takes a free port when its own is taken, and gives the demo user the demo brokers once', async () => {
     const squatter = await startImBroker({ port: 0 });
     open.push(squatter);
