@@ -134,10 +134,35 @@ function loadFixtures(dir: string): Map<string, Reply> {
       throw new Error(`Fixture file ${file} must hold an object of endpoint → reply`);
     }
     for (const [endpoint, reply] of Object.entries(content)) {
-      replies.set(endpointPath(endpoint), reply);
+      replies.set(endpointPath(endpoint), byBodyReply(reply) ?? reply);
     }
   }
   return replies;
+}
+
+/**
+ * A fixture that answers by a field of the request body:
+ * `{"$byBody": {"field": "sendType", "replies": {"1": ..., "2": ..., "*": ...}}}`; "*" answers
+ * every other value, and without it such a request gets the default reply.
+ */
+function byBodyReply(fixture: unknown): ReplyHandler | undefined {
+  const spec = (fixture as { $byBody?: { field?: unknown; replies?: unknown } } | null)?.$byBody;
+  if (
+    !spec ||
+    typeof spec.field !== 'string' ||
+    !spec.replies ||
+    typeof spec.replies !== 'object'
+  ) {
+    return undefined;
+  }
+  const { field } = spec;
+  const replies = spec.replies as Record<string, Reply>;
+  return (request) => {
+    const value = (request.body as Record<string, unknown> | undefined)?.[field];
+    const key = String(value);
+    if (Object.hasOwn(replies, key)) return replies[key];
+    return Object.hasOwn(replies, '*') ? replies['*'] : DEFAULT_REPLY;
+  };
 }
 
 function parseBody(

@@ -15,6 +15,12 @@ beforeAll(async () => {
       CITY_CODE: { code: 0, data: 'from key' },
       '/gateway/app/agent/list': { code: 0, data: 'from path' },
       GET_STORE_DETAIL: { code: 0, data: 'any store' },
+      MESSAGE_SYSTEM_NEW: {
+        $byBody: {
+          field: 'sendType',
+          replies: { '1': { code: 0, data: 'system' }, '2': { code: 0, data: 'recommend' } },
+        },
+      },
     }),
   );
   writeFileSync(
@@ -48,6 +54,20 @@ describe('the local API server', () => {
     expect(JSON.parse((await post('/gateway/app/store/detail/42')).text).data).toBe('any store');
     expect(JSON.parse((await post('/nowhere')).text)).toEqual(DEFAULT_REPLY);
     expect(server.requests.map((r) => r.matched)).toEqual([true, true, true, false]);
+  });
+
+  it('answers a by-body fixture by the named field, and with the default for other values', async () => {
+    const ask = async (body: object) =>
+      JSON.parse(
+        (
+          await post('/gateway/app/inform/getIsReadInform', JSON.stringify(body), {
+            'Content-Type': 'application/json',
+          })
+        ).text,
+      );
+    await expect(ask({ sendType: 1 })).resolves.toEqual({ code: 0, data: 'system' });
+    await expect(ask({ sendType: 2 })).resolves.toEqual({ code: 0, data: 'recommend' });
+    await expect(ask({ sendType: 3 })).resolves.toEqual(DEFAULT_REPLY);
   });
 
   it('records method, path, query, headers and the JSON body', async () => {
