@@ -185,8 +185,9 @@ describe('when the IM server does not give a conversation', () => {
     expect(openedChats()).toEqual([]);
     expect(chat.im().sessionInfo).toEqual({});
     expect(lockHeld()).toBe(false);
-    // The IM post shows the server's message a second later.
-    await waitUntil(() => toasts().includes('对方账号不存在'), 2000);
+    // The IM post shows the server's message a second after each of the two replies; wait for both,
+    // or the second would land in the next test.
+    await waitUntil(() => toasts().filter((t) => t === '对方账号不存在').length === 2, 3000);
   });
 
   it('an answer without a conversation shows the network message once', async () => {

@@ -15,6 +15,7 @@ import {
   type ImLoginLoading,
 } from '#/im/store/imReducer';
 import { isOwnMessage } from '#/im/ui/imMessageRowLogic';
+import { telAddress } from '#/platform/dialer/Dialer';
 import type { PickedImage } from '#/platform/photoPicker/photoPickerTypes';
 import { Device } from '#/services/Device';
 import { scaleSize } from '#/services/ScreenUtil';
@@ -65,9 +66,12 @@ export function checkTextToSend(
   return 'send';
 }
 
-/** The dialer address of a number: the first "#" must not start the address's fragment. */
+/**
+ * The dialer address of a number, encoded whole like every value put into an address: a "#" left
+ * as it is would start the fragment and the dialer would drop the rest of the number.
+ */
 export function dialAddress(phoneNumber: string): string {
-  return `tel:${phoneNumber.replace('#', '%23')}`;
+  return telAddress(phoneNumber);
 }
 
 /** The mail composer's address, with the address as its one recipient. */

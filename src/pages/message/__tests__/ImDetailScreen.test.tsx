@@ -255,7 +255,7 @@ describe('pictures', () => {
 });
 
 describe('calling and links', () => {
-  it('the report dialog dials customer service, its first "#" written as "%23"', async () => {
+  it('the report dialog dials customer service, every "#" written as "%23"', async () => {
     configureSettings({ customerServicePhone: '400-800-1234#2#3' });
     await openChat();
     fireEvent.press(screen.getByTestId('imDetail-report'));
@@ -264,8 +264,8 @@ describe('calling and links', () => {
     fireEvent.press(screen.getByText('拨打'));
     await flush();
     expect(dialer.calls).toEqual([
-      { op: 'canOpenURL', url: 'tel:400-800-1234%232#3' },
-      { op: 'openURL', url: 'tel:400-800-1234%232#3' },
+      { op: 'canOpenURL', url: 'tel:400-800-1234%232%233' },
+      { op: 'openURL', url: 'tel:400-800-1234%232%233' },
     ]);
     expect(screen.queryByText('举报')).toBeNull();
   });

@@ -102,7 +102,7 @@ describe('the re-login attempt', () => {
 describe('addresses the chat opens', () => {
   it.each([
     ['0512-66668888', 'tel:0512-66668888'],
-    ['400-800-1234#2#3', 'tel:400-800-1234%232#3'],
+    ['400-800-1234#2#3', 'tel:400-800-1234%232%233'],
   ])('the number %s is dialled as %s', (number, address) => {
     expect(dialAddress(number)).toBe(address);
   });
