@@ -174,6 +174,7 @@ export class SimHost {
     this.answers.loginStatus = 1;
     this.emit('syncStorage', { type: 'saveMulti', list });
     this.emit('appLoginStatusChanged', 1);
+    this.onChange?.();
   }
 
   /** Signs the user out: removes the session keys, reporting each, then reports the logout. */
@@ -183,6 +184,7 @@ export class SimHost {
     }
     this.answers.loginStatus = 0;
     this.emit('appLoginStatusChanged', 0);
+    this.onChange?.();
   }
 
   /**

@@ -118,9 +118,22 @@ export function PreviewFrame({ host, backKey }: { host: SimHost; backKey: SimBac
       <div className="device">
         <div className="host-bar">
           <span className="host-platform">{host.platform}</span>
-          <span className="host-login" data-testid="host-login">
-            {host.answers.loginStatus === 1 ? FRAME_TEXT.signedIn : FRAME_TEXT.signedOut}
-          </span>
+          {host.answers.loginStatus === 1 ? (
+            <span className="host-login" data-testid="host-login">
+              {FRAME_TEXT.signedIn}
+            </span>
+          ) : (
+            // Signed out, the label opens the host's sign-in page, as the host's own tabs would.
+            <button
+              type="button"
+              className="host-login"
+              data-testid="host-login"
+              title={FRAME_TEXT.signInHint}
+              onClick={() => host.AppModule.pushNativePage('SignInVC', {})}
+            >
+              {FRAME_TEXT.signedOut}
+            </button>
+          )}
           <span className="host-badge-slot">
             {FRAME_TEXT.badge}
             {badge && (

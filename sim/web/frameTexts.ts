@@ -14,6 +14,7 @@ export const FRAME_TEXT = {
   signInSubmit: 'Sign in',
   signedIn: 'signed in',
   signedOut: 'signed out',
+  signInHint: "Opens the host's sign-in page",
   badge: 'Unread',
   loading: 'Loading…',
   noRoot: 'The root component "rn_app" is not registered.',

@@ -144,7 +144,8 @@ await runBrowserTests('containers', [
     'the sign-in host page writes the session keys and reports the login',
     async ({ page, open, host, screenshot }) => {
       await open(HOME);
-      await host((h) => h.AppModule.pushNativePage('SignInVC', {}));
+      // Signed out, the frame's login label opens the host's sign-in page.
+      await page.getByRole('button', { name: 'signed out' }).click();
       const signIn = page.getByRole('region', { name: 'SignInVC' });
       await signIn.getByLabel('Nickname').fill('小明');
       await signIn.getByLabel('Token').fill('token-e2e');
