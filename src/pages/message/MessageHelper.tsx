@@ -5,8 +5,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 
 import { CommonUtil } from '#/components/CommonUtil';
 import { DividerLine } from '#/components/DividerLine';
-import { EmptyStates } from '#/components/EmptyStates';
-import { LargeList, type LargeListHandle } from '#/components/LargeList';
+import type { LargeListHandle } from '#/components/LargeList';
 import { NavigationBar } from '#/components/NavigationBar';
 import { markNoticesRead } from '#/pages/message/store/markNoticesRead';
 import { NavigationUtil } from '#/services/NavigationUtil';
@@ -32,6 +31,7 @@ import {
   type MeasuredHelperMessage,
   type MessageHelperParams,
 } from './messageHelperLogic';
+import { NoticeLargeList } from './NoticeLargeList';
 import { HelperDisplayType, MessageHelperTexts } from './messageHelperTexts';
 
 function avatarOf(params: MessageHelperParams | undefined): ImageSourcePropType {
@@ -177,49 +177,30 @@ export function MessageHelper({ navigation, route }: StackScreenProps<ParamListB
   return (
     <View style={styles.page}>
       <NavigationBar Title={title} />
-      {messageList.length === 0 ? (
-        <EmptyStates
-          Type="noFollowHouse"
-          StatesText={MessageHelperTexts.empty}
-          extroStyle={styles.empty}
-        />
-      ) : (
-        <LargeList
-          ref={list}
-          testID="messageHelper-list"
-          style={styles.list}
-          data={messageList}
-          heightForItem={helperItemHeight}
-          renderItem={(item) =>
-            Number(item.displayType) === HelperDisplayType.house ? (
-              <HouseCard item={item} avatar={avatar} />
-            ) : (
-              <TextCard item={item} avatar={avatar} />
-            )
-          }
-          headerHeight={scaleSize(68)}
-          renderHeader={() => (
-            <View style={styles.header}>
-              {allLoaded ? (
-                <Text style={styles.headerText}>{MessageHelperTexts.allLoaded}</Text>
-              ) : null}
-            </View>
-          )}
-          footerHeight={scaleSize(68)}
-          onRefresh={onRefresh}
-          showsVerticalScrollIndicator={false}
-        />
-      )}
+      <NoticeLargeList
+        listRef={list}
+        testID="messageHelper-list"
+        data={messageList}
+        heightForItem={helperItemHeight}
+        renderItem={(item) =>
+          Number(item.displayType) === HelperDisplayType.house ? (
+            <HouseCard item={item} avatar={avatar} />
+          ) : (
+            <TextCard item={item} avatar={avatar} />
+          )
+        }
+        emptyType="noFollowHouse"
+        emptyText={MessageHelperTexts.empty}
+        allLoaded={allLoaded}
+        allLoadedText={MessageHelperTexts.allLoaded}
+        onRefresh={onRefresh}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: VIEW_COLOR.V_BG_1 },
-  list: { flex: 1 },
-  empty: { flex: 0, marginBottom: scaleSize(400) },
-  header: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  headerText: { fontSize: FONT_SIZE.PX_24, color: TEXT_COLOR.T_999 },
   timeLine: { height: scaleSize(88), alignItems: 'center', justifyContent: 'center' },
   time: { fontSize: FONT_SIZE.PX_24, color: TEXT_COLOR.T_999 },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingLeft: scaleSize(24) },

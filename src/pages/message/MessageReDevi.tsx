@@ -6,8 +6,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AlertModal } from '#/components/AlertModal';
 import { CommonUtil } from '#/components/CommonUtil';
 import { DividerLine } from '#/components/DividerLine';
-import { EmptyStates } from '#/components/EmptyStates';
-import { LargeList, type LargeListHandle } from '#/components/LargeList';
+import type { LargeListHandle } from '#/components/LargeList';
 import { NavigationBar } from '#/components/NavigationBar';
 import { markNoticesRead } from '#/pages/message/store/markNoticesRead';
 import { NavigationUtil } from '#/services/NavigationUtil';
@@ -42,6 +41,7 @@ import {
   type MarketTrend,
   type ReDeviMessage,
 } from './messageReDeviLogic';
+import { NoticeLargeList } from './NoticeLargeList';
 import { MARKET_FIGURE_CELLS, MessageReDeviTexts, ReDeviMessageType } from './messageReDeviTexts';
 
 function trendArrow(trend: MarketTrend) {
@@ -283,33 +283,18 @@ export function MessageReDevi({ navigation }: StackScreenProps<ParamListBase>) {
         RightIcon={msgIsResist ? blockedIcon : receiveIcon}
         RightClick={onRightClick}
       />
-      {messageList.length === 0 ? (
-        <EmptyStates
-          Type="noNews"
-          StatesText={MessageReDeviTexts.empty}
-          extroStyle={styles.empty}
-        />
-      ) : (
-        <LargeList
-          ref={list}
-          testID="messageReDevi-list"
-          style={styles.list}
-          data={messageList}
-          heightForItem={reDeviItemHeight}
-          renderItem={(message) => <ReDeviItem message={message} />}
-          headerHeight={scaleSize(68)}
-          renderHeader={() => (
-            <View style={styles.header}>
-              {allLoaded ? (
-                <Text style={styles.headerText}>{MessageReDeviTexts.allLoaded}</Text>
-              ) : null}
-            </View>
-          )}
-          footerHeight={scaleSize(68)}
-          onRefresh={onRefresh}
-          showsVerticalScrollIndicator={false}
-        />
-      )}
+      <NoticeLargeList
+        listRef={list}
+        testID="messageReDevi-list"
+        data={messageList}
+        heightForItem={reDeviItemHeight}
+        renderItem={(message) => <ReDeviItem message={message} />}
+        emptyType="noNews"
+        emptyText={MessageReDeviTexts.empty}
+        allLoaded={allLoaded}
+        allLoadedText={MessageReDeviTexts.allLoaded}
+        onRefresh={onRefresh}
+      />
       <AlertModal
         modalVisible={showDialog}
         type="confirm"
@@ -324,10 +309,6 @@ export function MessageReDevi({ navigation }: StackScreenProps<ParamListBase>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: VIEW_COLOR.V_BG_1 },
-  list: { flex: 1 },
-  empty: { flex: 0, marginBottom: scaleSize(400) },
-  header: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  headerText: { fontSize: FONT_SIZE.PX_24, color: TEXT_COLOR.T_999 },
   timeLine: { height: scaleSize(112), alignItems: 'center', justifyContent: 'center' },
   time: { fontSize: FONT_SIZE.PX_24, color: TEXT_COLOR.T_999 },
   card: {
