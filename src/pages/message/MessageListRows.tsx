@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DividerLine } from '#/components/DividerLine';
@@ -64,22 +64,11 @@ export function NoticeRow({ item, onPress }: NoticeRowProps) {
             <CountBubble testID="messageList-noticeBadge" text={badge.text} />
           ) : null}
         </View>
-        <View style={styles.texts}>
-          <View style={styles.firstLine}>
-            <Text
-              testID="messageList-name"
-              style={styles.name}
-              numberOfLines={1}
-              ellipsizeMode="tail"
-            >
-              {typeof item.name === 'string' ? item.name : ''}
-            </Text>
-            {time !== '' ? <Text style={styles.time}>{time}</Text> : null}
-          </View>
+        <RowTexts name={item.name} time={time}>
           <Text style={styles.secondLine} numberOfLines={1} ellipsizeMode="tail">
             {noticeLine(item)}
           </Text>
-        </View>
+        </RowTexts>
       </View>
       <RowDivider />
     </Pressable>
@@ -166,20 +155,9 @@ export function ConversationRow({
           />
           {unread !== '' ? <CountBubble testID="messageList-unread" text={unread} /> : null}
         </View>
-        <View style={styles.texts}>
-          <View style={styles.firstLine}>
-            <Text
-              testID="messageList-name"
-              style={styles.name}
-              numberOfLines={1}
-              ellipsizeMode="tail"
-            >
-              {typeof row.name === 'string' ? row.name : ''}
-            </Text>
-            {time !== '' ? <Text style={styles.time}>{time}</Text> : null}
-          </View>
+        <RowTexts name={row.name} time={time}>
           <SummaryText summary={summary} />
-        </View>
+        </RowTexts>
       </View>
       <RowDivider />
     </Pressable>
@@ -203,6 +181,21 @@ export function DeleteButton({ onPress }: { onPress: () => void }) {
 }
 
 const ICON = scaleSize(96);
+
+/** The name and time line of a row, with the row's second line below. */
+function RowTexts({ name, time, children }: { name: unknown; time: string; children: ReactNode }) {
+  return (
+    <View style={styles.texts}>
+      <View style={styles.firstLine}>
+        <Text testID="messageList-name" style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {typeof name === 'string' ? name : ''}
+        </Text>
+        {time !== '' ? <Text style={styles.time}>{time}</Text> : null}
+      </View>
+      {children}
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   row: { height: scaleSize(144), backgroundColor: VIEW_COLOR.V_WHITE },
