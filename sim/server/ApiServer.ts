@@ -146,17 +146,17 @@ function loadFixtures(dir: string): Map<string, Reply> {
  * every other value, and without it such a request gets the default reply.
  */
 function byBodyReply(fixture: unknown): ReplyHandler | undefined {
-  const spec = (fixture as { $byBody?: { field?: unknown; replies?: unknown } } | null)?.$byBody;
+  const byBody = (fixture as { $byBody?: { field?: unknown; replies?: unknown } } | null)?.$byBody;
   if (
-    !spec ||
-    typeof spec.field !== 'string' ||
-    !spec.replies ||
-    typeof spec.replies !== 'object'
+    !byBody ||
+    typeof byBody.field !== 'string' ||
+    !byBody.replies ||
+    typeof byBody.replies !== 'object'
   ) {
     return undefined;
   }
-  const { field } = spec;
-  const replies = spec.replies as Record<string, Reply>;
+  const { field } = byBody;
+  const replies = byBody.replies as Record<string, Reply>;
   return (request) => {
     const value = (request.body as Record<string, unknown> | undefined)?.[field];
     const key = String(value);
