@@ -102,8 +102,8 @@ export interface ImMessageUser {
   avatar?: string;
 }
 
-/** One message as the chat list shows it. */
-export interface ImChatMessage {
+/** One message as the chat list shows it; a common card's fields sit on it as they are. */
+export interface ImChatMessage extends Omit<ImCommonCardContent, 'image'> {
   _id: string;
   msgId?: string;
   createdAt: number;
@@ -124,18 +124,6 @@ export interface ImChatMessage {
   desc?: string;
   price?: string;
   vr?: boolean;
-  title?: string;
-  type?: number;
-  targetType?: number;
-  target?: string;
-  subTitle1?: string;
-  subTitle2?: string;
-  subTitle3?: string;
-  subTitle4?: string;
-  subTitle5?: string;
-  subTitle6?: string;
-  subTitle7?: string;
-  subTitle8?: string;
 }
 
 /** Content as `generateIMMsg` takes it, by type. */

@@ -17,6 +17,7 @@ import { ActionTypes } from '#/store/ActionTypes';
 import { Actions } from '#/store/Actions';
 import { createAppStore } from '#/store/AppStore';
 import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
+import { fakeDateOnly } from '@test/fakeClock';
 import { forEachPlatform, setPlatform } from '@test/platform';
 import { flush, launchUri, renderContainer } from '@test/renderPage';
 import { simCrash } from '@test/simCrash';
@@ -327,28 +328,6 @@ describe('crash reporting', () => {
 describe('the error report', () => {
   const NOW = new Date('2024-03-05T06:07:08+08:00');
 
-  function fakeDateOnly(): void {
-    jest.useFakeTimers({
-      now: NOW,
-      doNotFake: [
-        'hrtime',
-        'nextTick',
-        'performance',
-        'queueMicrotask',
-        'requestAnimationFrame',
-        'cancelAnimationFrame',
-        'requestIdleCallback',
-        'cancelIdleCallback',
-        'setImmediate',
-        'clearImmediate',
-        'setInterval',
-        'clearInterval',
-        'setTimeout',
-        'clearTimeout',
-      ],
-    });
-  }
-
   async function reportOf(error: unknown): Promise<{ body: unknown; headers: object }> {
     installUncaughtErrorHandler(true);
     expect(simCrash().raiseUncaught(error)).toBe(true);
@@ -357,7 +336,7 @@ describe('the error report', () => {
   }
 
   it('before any page stored a handle: routes "", empty routeIndex, env null', async () => {
-    fakeDateOnly();
+    fakeDateOnly(NOW);
     await renderContainer(undefined, { api });
     SyncStorage.save('Token', 't-1');
     SyncStorage.save('Nickname', '小王');

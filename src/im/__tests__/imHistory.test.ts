@@ -9,6 +9,7 @@ import { Actions } from '#/store/Actions';
 import type { RecordedRequest } from '@sim/server/ApiServer';
 import type { ImStoredMessage } from '@sim/server/im/ImBroker';
 import { waitUntil } from '@sim/server/im/imBrokerFixture';
+import { fakeDateOnly } from '@test/fakeClock';
 import { simHost } from '@test/simHost';
 
 import { BROKER, SENDER, USER, startChat, type ChatFixture } from './imSendFixture';
@@ -282,21 +283,7 @@ describe('entering a chat', () => {
   const enter = () => f.store.dispatch(Actions.getConversationMsg(cid, house, '想了解一下'));
 
   it('sends the house card and the text once per second of entries', async () => {
-    jest.useFakeTimers({
-      now: T0,
-      doNotFake: [
-        'setTimeout',
-        'clearTimeout',
-        'setInterval',
-        'clearInterval',
-        'setImmediate',
-        'clearImmediate',
-        'nextTick',
-        'queueMicrotask',
-        'hrtime',
-        'performance',
-      ],
-    });
+    fakeDateOnly(T0);
     const sent = () => f.services.im.state.history.map((m) => m.type);
     const reenter = async (at: number) => {
       jest.setSystemTime(at);

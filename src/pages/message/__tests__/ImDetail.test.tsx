@@ -13,6 +13,7 @@ import { ReadStatusInstance, getHasEnterImPageStatus } from '#/im/imReadReceipts
 import { IM_DETAIL_TIMING } from '#/pages/message/imDetailLogic';
 import { Actions } from '#/store/Actions';
 import type { ImStoredMessage } from '@sim/server/im/ImBroker';
+import { fakeDateOnly } from '@test/fakeClock';
 import { launchUri, renderContainer, type Rendered } from '@test/renderPage';
 import { simHost } from '@test/simHost';
 
@@ -159,24 +160,7 @@ describe('the automatic card and text', () => {
   it('go out at most once per second of entries', async () => {
     const { conversationId } = chat.listed;
     const start = Date.now();
-    jest.useFakeTimers({
-      doNotFake: [
-        'hrtime',
-        'nextTick',
-        'performance',
-        'queueMicrotask',
-        'requestAnimationFrame',
-        'cancelAnimationFrame',
-        'requestIdleCallback',
-        'cancelIdleCallback',
-        'setImmediate',
-        'clearImmediate',
-        'setInterval',
-        'clearInterval',
-        'setTimeout',
-        'clearTimeout',
-      ],
-    });
+    fakeDateOnly();
     try {
       jest.setSystemTime(start);
       const first = await hostStartsChat();
