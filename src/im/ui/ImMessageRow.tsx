@@ -33,7 +33,7 @@ import {
   IM_MESSAGE_ROW_SIZES as SIZES,
   IM_MESSAGE_ROW_TEXTS as TEXTS,
 } from './imMessageRowTexts';
-import { judgeHouseSourceFrom, type JudgeHouseSource } from './judgeHouseSourceBinding';
+import type { JudgeHouseSource } from './judgeHouseSourceBinding';
 
 export interface ImMessageRowProps extends ImChatRowProps {
   /** The signed-in user's `Id`. */
@@ -52,15 +52,14 @@ function useJudgeHouseSource(given: JudgeHouseSource | undefined): JudgeHouseSou
   const context = useContext(ReactReduxContext);
   if (given) return given;
   return (...args) => {
-    const creator = judgeHouseSourceFrom(Actions);
     const dispatch = context?.store.dispatch as AppDispatch | undefined;
-    if (!creator || !dispatch) {
+    if (!dispatch) {
       console.log('judgeHouseSource: the house check is not available');
       return undefined;
     }
     // The action shows nothing on a failure; a rejected check only goes to the log.
-    return Promise.resolve(dispatch(creator(...args) as Parameters<AppDispatch>[0])).catch(
-      (error: unknown) => console.log('judgeHouseSource failed', error),
+    return Promise.resolve(dispatch(Actions.judgeHouseSource(...args))).catch((error: unknown) =>
+      console.log('judgeHouseSource failed', error),
     );
   };
 }

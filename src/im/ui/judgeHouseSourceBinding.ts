@@ -15,12 +15,3 @@ export type JudgeHouseSource = (
   params: HouseDetailParams,
   route: ImHouseDetailTarget['route'],
 ) => unknown;
-
-/**
- * The index's `judgeHouseSource` creator. Looked up by name, so the rows build before the IM
- * actions offer it; until then a tap on a house card only says so in the log.
- */
-export function judgeHouseSourceFrom(index: object): JudgeHouseSource | undefined {
-  const creator: unknown = Reflect.get(index, 'judgeHouseSource');
-  return typeof creator === 'function' ? (creator as JudgeHouseSource) : undefined;
-}

@@ -379,19 +379,10 @@ export function summaryTextMaxWidth(line: SummaryLine): number {
 // ---------------------------------------------------------------------------------------------
 // Taps and presses
 
-type CreateImSession = (user: { userId: unknown }, conversation: ImConversationRow) => unknown;
-
-/**
- * Opens the chat of a conversation row with its peer's account. The chat engine's opener is
- * taken from the action index when the tap comes, so the list works with whichever build of the
- * engine is in.
- */
+/** Opens the chat of a conversation row with its peer's account. */
 export function openConversation(dispatch: AppDispatch, row: ImConversationRow): void {
-  const creator: unknown = Reflect.get(Actions, 'createImSession');
-  if (typeof creator !== 'function') return;
-  const action = (creator as CreateImSession)({ userId: row.account }, row);
-  Promise.resolve(dispatch(action as UnknownAction)).catch((error: unknown) =>
-    console.log('opening the chat failed', error),
+  Promise.resolve(dispatch(Actions.createImSession({ userId: row.account as string }, row))).catch(
+    (error: unknown) => console.log('opening the chat failed', error),
   );
 }
 

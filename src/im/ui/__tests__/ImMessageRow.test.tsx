@@ -7,10 +7,8 @@ import { EventBus } from '#/app/EventBus';
 import type { ImChatMessage } from '#/im/ImClient';
 import type { ImChatRowProps } from '#/im/ui/imChatListTypes';
 import { ImMessageRow, type ImMessageRowProps } from '#/im/ui/ImMessageRow';
-import { judgeHouseSourceFrom } from '#/im/ui/judgeHouseSourceBinding';
 import { ApiUrls } from '#/services/ApiUrls';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
-import { Actions } from '#/store/Actions';
 import { createAppStore } from '#/store/AppStore';
 import { setPlatform } from '@test/platform';
 import { simHost } from '@test/simHost';
@@ -209,12 +207,10 @@ describe('house card', () => {
   });
 });
 
-const itOnceIndexJudges = judgeHouseSourceFrom(Actions) ? it : it.skip;
-
 describe('house card through the action index', () => {
   afterEach(() => resetSettings());
 
-  itOnceIndexJudges('a house the server allows opens the host’s second-hand page', async () => {
+  it('a house the server allows opens the host’s second-hand page', async () => {
     const api = await startApiServer({ fixturesDir: false });
     try {
       configureSettings({ hosts: localHosts(api.url) });
