@@ -10,6 +10,12 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 export const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const DEFAULT_DIST = join(PROJECT_ROOT, 'dist', 'preview');
 
+/**
+ * The demo's keep-alive tick of the Android host: a phone's host ticks every 30 s; the demo ticks
+ * faster, so that a dropped chat connection comes back within seconds.
+ */
+export const DEMO_PING_INTERVAL_MS = 3000;
+
 /** Must match PREVIEW_CONFIG_GLOBAL in sim/web/previewConfig.ts. */
 const CONFIG_GLOBAL = '__KAVRO_PREVIEW__';
 
@@ -66,14 +72,26 @@ async function importTypeScript(file) {
  * Starts the local API server from its TypeScript source, with its demo fixtures unless
  * `fixturesDir` says otherwise, on a free port if `port` is taken and `fallbackPort` allows it.
  */
-export async function startApi({ port = 0, fixturesDir, fallbackPort = false } = {}) {
+export async function startApi({ port = 0, fixturesDir, fallbackPort = false, demo = false } = {}) {
   const { startApiServer } = await importTypeScript('sim/server/ApiServer.ts');
   try {
-    return await startApiServer({ port, fixturesDir });
+    return await startApiServer({ port, fixturesDir, demo });
   } catch (error) {
     if (!fallbackPort || error?.code !== 'EADDRINUSE' || port === 0) throw error;
-    return startApiServer({ port: 0, fixturesDir });
+    return startApiServer({ port: 0, fixturesDir, demo });
   }
+}
+
+/**
+ * Why a service did not get the port it asked for: the line `npm start` prints, or null when it
+ * got it (or asked for any free port).
+ */
+export function portNote(service, wanted, actual) {
+  if (!wanted || wanted === actual) return null;
+  return (
+    `${service}: port ${wanted} was busy (another preview or program is using it), ` +
+    `so it took port ${actual}`
+  );
 }
 
 function listen(server, port, host) {
@@ -119,6 +137,7 @@ export async function servePreview({
   host = '127.0.0.1',
   apiUrl,
   imUrl,
+  pingIntervalMs,
   fallbackPort = false,
 }) {
   const root = resolve(distDir);
@@ -129,6 +148,7 @@ export async function servePreview({
   const page = injectConfig(html, {
     ...(apiUrl ? { apiUrl } : {}),
     ...(imUrl ? { imUrl } : {}),
+    ...(pingIntervalMs ? { pingIntervalMs } : {}),
   });
   const server = http.createServer(async (req, res) => {
     let path = '/';
@@ -169,9 +189,10 @@ export async function servePreview({
 }
 
 /**
- * Everything `npm start` runs: the local API server with its demo fixtures, the IM broker (port
- * `imPort`, 21999 unless told otherwise) with its demo accounts, the app built for the browser
- * (unless `distDir` already holds a build and `build` is false), and the page server.
+ * Everything `npm start` runs: the local API server with its demo state over the fixtures, the IM
+ * broker (port `imPort`, 21999 unless told otherwise) with its demo accounts, the app built for the
+ * browser (unless `distDir` already holds a build and `build` is false), and the page server,
+ * whose page ticks the host's keep-alive every `pingIntervalMs`.
  */
 export async function startPreview({
   port = 0,
@@ -182,14 +203,16 @@ export async function startPreview({
   quiet = false,
   fallbackPort = false,
   fixturesDir,
+  pingIntervalMs = DEMO_PING_INTERVAL_MS,
 } = {}) {
   const stops = [];
   const close = async () => {
     for (const stop of stops.reverse()) await stop();
   };
   try {
-    const api = await startApi({ port: apiPort, fixturesDir, fallbackPort });
+    const api = await startApi({ port: apiPort, fixturesDir, fallbackPort, demo: true });
     stops.push(() => api.close());
+    const portNotes = [portNote('Local API server', apiPort, api.port)];
 
     // The IM broker joins here: beside the API server, whose IM prefix its REST side answers.
     const { startImPreview } = await importTypeScript('sim/server/im/imPreview.ts');
@@ -197,11 +220,27 @@ export async function startPreview({
     const imServer = await startImPreview({ api, port: imPort, fallbackPort: true });
     stops.push(() => imServer.close());
     const { imUrl } = imServer;
+    portNotes.push(portNote('IM broker', imPort, imServer.broker.port));
 
     if (build) await buildPreview({ outDir: distDir, quiet });
-    const web = await servePreview({ distDir, port, apiUrl: api.url, imUrl, fallbackPort });
+    const web = await servePreview({
+      distDir,
+      port,
+      apiUrl: api.url,
+      imUrl,
+      pingIntervalMs,
+      fallbackPort,
+    });
     stops.push(() => web.close());
-    return { url: web.url, apiUrl: api.url, imUrl, close };
+    portNotes.push(portNote('Preview', port, web.port));
+    return {
+      url: web.url,
+      apiUrl: api.url,
+      imUrl,
+      /** One line for each service that had to take another port than the one asked for. */
+      portNotes: portNotes.filter((note) => note !== null),
+      close,
+    };
   } catch (error) {
     await close();
     throw error;

@@ -28,6 +28,9 @@ export interface SimContainer {
   tab?: boolean;
 }
 
+/** How often a phone's Android host sends its keep-alive tick (`RNAppEvent` "PingRequest"). */
+export const HOST_PING_INTERVAL_MS = 30_000;
+
 /** The bus event by which the host answers its own delete confirmation (`showDialog`). */
 export const CONFIRM_DELETE_MESSAGE_EVENT = 'confirmDeleteMessage';
 
@@ -207,6 +210,17 @@ export class SimHost {
   /** Sends the Android keep-alive tick. */
   pingRequest(): void {
     this.emit('RNAppEvent', { type: 'PingRequest' });
+  }
+
+  /**
+   * Sends the keep-alive tick every `intervalMs` while the host is an Android one, as a phone's
+   * host does; this is what brings a dropped IM connection back. Returns the stop.
+   */
+  startPings(intervalMs: number = HOST_PING_INTERVAL_MS): () => void {
+    const timer = setInterval(() => {
+      if (this.platform === 'android') this.pingRequest();
+    }, intervalMs);
+    return () => clearInterval(timer);
   }
 
   /** Answers the native alert shown last with a button index (1 is the first button). */

@@ -17,10 +17,19 @@ import path from 'node:path';
 // Real timers even while a test fakes the global ones: a held reply must not wait for the fake clock.
 import { clearTimeout, setTimeout } from 'node:timers';
 
-import { apiPathOf } from '#/services/ApiUrls';
-import { LOCAL_HOST_PREFIXES } from '#/services/settings';
-
+import { DEMO_FAMILIES } from './demo/demoFamilies';
+import {
+  demoDayShift,
+  DemoSessions,
+  sessionOf,
+  shiftDemoDates,
+  type DemoFamily,
+  type DemoFixtures,
+} from './demo/DemoState';
+import { endpointPath } from './endpointPath';
 import { multipartBoundary, parseMultipart, type MultipartPart } from './multipart';
+
+export { endpointPath };
 
 export interface RecordedRequest {
   method: string;
@@ -73,6 +82,12 @@ export interface ApiServerOptions {
   port?: number;
   /** Folder of *.json fixture files; false for none. Default: sim/fixtures. */
   fixturesDir?: string | false;
+  /**
+   * The demo server of the preview: the stateful endpoint families answer from each session's
+   * state (the fixtures are its start), and fixture dates move with today. Off by default, so
+   * that a test's replies are the fixtures as written.
+   */
+  demo?: boolean | { families?: readonly DemoFamily<unknown>[]; today?: Date };
 }
 
 export interface ApiServer {
@@ -95,7 +110,7 @@ export interface ApiServer {
    * A test's `setReply` and `failReply` still come first. Returns the unmount.
    */
   mount(prefix: string, handler: MountedHandler): () => void;
-  /** Forgets the recorded requests and the test's replies; drops hanging requests. */
+  /** Forgets the recorded requests, the test's replies and the demo sessions; drops hanging requests. */
   reset(): void;
   close(): Promise<void>;
 }
@@ -109,21 +124,7 @@ const CORS_HEADERS = {
   'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
 };
 
-/**
- * The server path of an endpoint given as a path ("/gateway/app/..."), a full address, or an
- * `ApiUrls` key (resolved with the local host prefixes). The query is dropped.
- */
-export function endpointPath(endpoint: string): string {
-  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(endpoint)) return new URL(endpoint).pathname;
-  if (endpoint.startsWith('/')) return endpoint.split('?')[0] ?? endpoint;
-  if (endpoint === 'DD_WEBHOOK') return `${LOCAL_HOST_PREFIXES.webhook}/robot/send`;
-  const known = apiPathOf(endpoint);
-  if (!known) throw new Error(`No endpoint named ${endpoint}`);
-  const full = LOCAL_HOST_PREFIXES[known.hostClass] + known.path;
-  return full.split('?')[0] ?? full;
-}
-
-function loadFixtures(dir: string): Map<string, Reply> {
+function loadFixtures(dir: string, dayShift = 0): Map<string, Reply> {
   const replies = new Map<string, Reply>();
   const files = readdirSync(dir)
     .filter((f) => f.endsWith('.json'))
@@ -133,7 +134,8 @@ function loadFixtures(dir: string): Map<string, Reply> {
     if (!content || typeof content !== 'object' || Array.isArray(content)) {
       throw new Error(`Fixture file ${file} must hold an object of endpoint → reply`);
     }
-    for (const [endpoint, reply] of Object.entries(content)) {
+    for (const [endpoint, written] of Object.entries(content)) {
+      const reply = shiftDemoDates(written, dayShift);
       replies.set(endpointPath(endpoint), byBodyReply(reply) ?? reply);
     }
   }
@@ -209,7 +211,25 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
     options.fixturesDir === undefined
       ? path.resolve(__dirname, '../fixtures')
       : options.fixturesDir;
-  const fixtures = fixturesDir ? loadFixtures(fixturesDir) : new Map<string, Reply>();
+  const demo = options.demo === true ? {} : options.demo || undefined;
+  const dayShift = demo ? demoDayShift(demo.today ?? new Date()) : 0;
+  const fixtures = fixturesDir ? loadFixtures(fixturesDir, dayShift) : new Map<string, Reply>();
+  const families = demo ? (demo.families ?? DEMO_FAMILIES) : [];
+  const familyPaths = new Map<string, DemoFamily<unknown>>();
+  for (const family of families) {
+    for (const endpoint of family.endpoints) familyPaths.set(endpointPath(endpoint), family);
+  }
+  const demoFixtures: DemoFixtures = {
+    reply: (endpoint, body) => {
+      const fixture = lookup(fixtures, endpointPath(endpoint));
+      const value =
+        typeof fixture === 'function'
+          ? (fixture as ReplyHandler)({ body } as RecordedRequest)
+          : (fixture ?? DEFAULT_REPLY);
+      return structuredClone(value);
+    },
+  };
+  const sessions = new DemoSessions(demoFixtures);
   const overrides = new Map<string, Override>();
   const mounts = new Map<string, MountedHandler>();
   const requests: RecordedRequest[] = [];
@@ -274,6 +294,12 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
       const handler = mountedFor(recorded.path);
       const served = handler ? await handler(recorded) : undefined;
       if (served !== undefined) return served;
+      const family = lookup(familyPaths, recorded.path);
+      if (family) {
+        const state = sessions.stateOf(family, sessionOf(recorded));
+        const kept = family.answer(recorded, state, demoFixtures);
+        if (kept !== undefined) return kept;
+      }
       return fixture !== undefined ? reply(fixture) : DEFAULT_REPLY;
     };
 
@@ -340,6 +366,7 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
         matched:
           lookup(overrides, url.pathname) !== undefined ||
           mountedFor(url.pathname) !== undefined ||
+          lookup(familyPaths, url.pathname) !== undefined ||
           lookup(fixtures, url.pathname) !== undefined,
       };
       requests.push(recorded);
@@ -386,6 +413,7 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
     reset: () => {
       requests.length = 0;
       overrides.clear();
+      sessions.clear();
       waiters = [];
       dropHeld();
     },

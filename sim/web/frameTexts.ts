@@ -21,10 +21,11 @@ export const FRAME_TEXT = {
   platform: 'Platform',
   messageTab: '消息',
   messageTabHint: "Opens the host's message tab",
-  deleteDialogTitle: 'Delete conversation',
-  deleteDialogText: 'Delete this conversation?',
-  deleteDialogConfirm: 'Delete',
-  deleteDialogCancel: 'Cancel',
+  // The host's own dialog speaks the app's language, as on the phone.
+  deleteDialogTitle: '删除会话',
+  deleteDialogText: '确定删除该会话吗？',
+  deleteDialogConfirm: '删除',
+  deleteDialogCancel: '取消',
 } as const;
 
 /** The container of the host's message tab. */

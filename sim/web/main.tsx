@@ -11,7 +11,7 @@ import { simDeviceFacts } from '#/platform/device/simDeviceFacts';
 import { setHostBackend } from '#/platform/host/Host';
 import { configureSettings, LOCAL_API_PORT, settings } from '#/services/settings';
 import { installSimBackHandler, type SimBackHandler } from '@sim/backHandler/SimBackHandler';
-import { SimHost } from '@sim/host/SimHost';
+import { HOST_PING_INTERVAL_MS, SimHost } from '@sim/host/SimHost';
 
 import { PreviewFrame } from './PreviewFrame';
 import { PREVIEW_CONFIG_GLOBAL, readPreviewConfig } from './previewConfig';
@@ -55,6 +55,9 @@ async function start(): Promise<void> {
     <PreviewFrame host={host} backKey={backKey} />
   ));
   AppRegistry.runApplication(FRAME_COMPONENT, { rootTag: frame, initialProps: {} });
+
+  // The Android host's keep-alive tick, which reconnects a dropped chat connection.
+  host.startPings(config.pingIntervalMs ?? HOST_PING_INTERVAL_MS);
 
   if (config.initialUri) host.openContainer(config.initialUri);
 }

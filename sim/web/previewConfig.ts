@@ -1,16 +1,20 @@
 import type { SimPlatform } from '@sim/host/SimHost';
 
+import { toLaunchUri } from './launchUri';
+
 /** What the preview server writes into the page: where the local services listen. */
 export interface InjectedPreviewConfig {
   /** Base address of the local API server, e.g. "http://127.0.0.1:4010". */
   apiUrl?: string;
   /** WebSocket address of the IM broker, once it runs beside the API server. */
   imUrl?: string;
+  /** How often the Android host's keep-alive tick comes (the phone's 30 s unless the server says). */
+  pingIntervalMs?: number;
 }
 
 export interface PreviewConfig extends InjectedPreviewConfig {
   platform: SimPlatform;
-  /** The container to open at start (`?uri=`). */
+  /** The container to open at start (`?uri=`, a whole URI or a page name as in the box). */
   initialUri: string | null;
 }
 
@@ -19,6 +23,10 @@ export const PREVIEW_CONFIG_GLOBAL = '__KAVRO_PREVIEW__';
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function interval(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 100 ? value : undefined;
 }
 
 function decoded(part: string): string {
@@ -55,7 +63,8 @@ export function readPreviewConfig(
   return {
     apiUrl: text(given.apiUrl),
     imUrl: text(given.imUrl),
+    pingIntervalMs: interval(given.pingIntervalMs),
     platform: query.get('platform') === 'ios' ? 'ios' : 'android',
-    initialUri: launchUriOf(query, location.hash) ?? null,
+    initialUri: toLaunchUri(launchUriOf(query, location.hash) ?? ''),
   };
 }

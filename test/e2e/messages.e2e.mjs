@@ -82,10 +82,10 @@ await runBrowserTests('messages', [
       await page.waitForTimeout(900);
       await page.mouse.up();
 
-      const dialog = page.getByRole('dialog', { name: 'Delete conversation' });
+      const dialog = page.getByRole('dialog', { name: '删除会话' });
       await dialog.waitFor();
       assert.equal((await host((h) => h.callsOf('showDialog'))).length, 1);
-      await dialog.getByRole('button', { name: 'Delete' }).click();
+      await dialog.getByRole('button', { name: '删除', exact: true }).click();
       await dialog.waitFor({ state: 'detached' });
       await list.getByText('李娜', { exact: true }).waitFor({ state: 'detached' });
       await list.getByText('王磊', { exact: true }).waitFor();

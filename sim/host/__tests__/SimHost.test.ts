@@ -87,3 +87,28 @@ describe('the simulated key-value store', () => {
     expect(simHost().containers[0]?.params).toEqual({ a: 1 });
   });
 });
+
+describe('the keep-alive tick', () => {
+  it('is sent at the set interval on Android only, until stopped', () => {
+    jest.useFakeTimers();
+    try {
+      const host = simHost();
+      const stop = host.startPings(3000);
+      jest.advanceTimersByTime(9000);
+      expect(host.callsOf('RNAppEvent')).toEqual([
+        [{ type: 'PingRequest' }],
+        [{ type: 'PingRequest' }],
+        [{ type: 'PingRequest' }],
+      ]);
+      host.platform = 'ios';
+      jest.advanceTimersByTime(6000);
+      expect(host.callsOf('RNAppEvent')).toHaveLength(3);
+      host.platform = 'android';
+      stop();
+      jest.advanceTimersByTime(6000);
+      expect(host.callsOf('RNAppEvent')).toHaveLength(3);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

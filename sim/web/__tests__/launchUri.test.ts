@@ -7,6 +7,11 @@ describe('the launch-URI box', () => {
     ['Home', 'kavro://rn/Home?!#@{}'],
     ['BrokerDetail?!#@{"brokerId":"7"}', 'kavro://rn/BrokerDetail?!#@{"brokerId":"7"}'],
     ['/Profile', 'kavro://rn/Profile?!#@{}'],
+    // Parameters may carry web addresses; only a scheme at the start makes a whole URI.
+    [
+      'TopicPage?!#@{"url":"http://127.0.0.1:8790/h5/a"}',
+      'kavro://rn/TopicPage?!#@{"url":"http://127.0.0.1:8790/h5/a"}',
+    ],
   ])('opens %j as %j', (entry, uri) => {
     expect(toLaunchUri(entry)).toBe(uri);
   });

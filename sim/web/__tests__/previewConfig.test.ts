@@ -5,11 +5,12 @@ describe('the preview page settings', () => {
     expect(
       readPreviewConfig(
         { search: `?platform=ios&uri=${encodeURIComponent('kavro://rn/Home?!#@{}')}`, hash: '' },
-        { apiUrl: 'http://127.0.0.1:4010', imUrl: 'ws://127.0.0.1:4011' },
+        { apiUrl: 'http://127.0.0.1:4010', imUrl: 'ws://127.0.0.1:4011', pingIntervalMs: 3000 },
       ),
     ).toEqual({
       apiUrl: 'http://127.0.0.1:4010',
       imUrl: 'ws://127.0.0.1:4011',
+      pingIntervalMs: 3000,
       platform: 'ios',
       initialUri: 'kavro://rn/Home?!#@{}',
     });
@@ -19,9 +20,17 @@ describe('the preview page settings', () => {
     expect(readPreviewConfig({ search: '?platform=windows&uri=', hash: '' }, undefined)).toEqual({
       apiUrl: undefined,
       imUrl: undefined,
+      pingIntervalMs: undefined,
       platform: 'android',
       initialUri: null,
     });
+  });
+
+  it.each([
+    ['?uri=Settings', 'kavro://rn/Settings?!#@{}'],
+    [`?uri=${encodeURIComponent('Profile?!#@{"a":1}')}`, 'kavro://rn/Profile?!#@{"a":1}'],
+  ])('completes a bare page name %j as the launch-URI box does', (search, uri) => {
+    expect(readPreviewConfig({ search, hash: '' }, undefined).initialUri).toBe(uri);
   });
 
   it('puts back the parameters of a launch URI typed unencoded, which the browser cut at "#"', () => {

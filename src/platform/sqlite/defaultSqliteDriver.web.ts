@@ -1,9 +1,13 @@
+import { indexedDbFileStore } from './indexedDbFileStore';
 import { createSqlJsDriver } from './sqlJsDriver';
 import type { SqliteDriver } from './sqliteTypes';
 
 let driver: SqliteDriver | undefined;
 
-/** Browser: sql.js, loaded with its wasm only when the first database opens. */
+/**
+ * Browser: sql.js, loaded with its wasm only when the first database opens; files are kept in
+ * IndexedDB, so the chat history survives a reload as it survives a restart on the phone.
+ */
 export function defaultSqliteDriver(): SqliteDriver {
   driver ??= createSqlJsDriver({
     loadSqlJs: async () => {
@@ -13,6 +17,7 @@ export function defaultSqliteDriver(): SqliteDriver {
       ]);
       return initSqlJs({ locateFile: () => wasmUrl });
     },
+    store: typeof indexedDB === 'undefined' ? undefined : indexedDbFileStore(),
   });
   return driver;
 }

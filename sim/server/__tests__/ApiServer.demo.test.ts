@@ -1,0 +1,162 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { endpointPath, startApiServer, type ApiServer } from '@sim/server/ApiServer';
+import { demoDayShift, shiftDemoDates } from '@sim/server/demo/DemoState';
+
+/** Ten days after the day the fixtures were written as of. */
+const TODAY = new Date(2024, 4, 31, 12, 0, 0);
+
+let server: ApiServer;
+
+beforeAll(async () => {
+  server = await startApiServer({ demo: { today: TODAY } });
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => server.reset());
+
+async function call(
+  endpoint: string,
+  { token = 'alice', body, query = '' } = {} as {
+    token?: string;
+    body?: object;
+    query?: string;
+  },
+): Promise<{ code: number; data: unknown }> {
+  const res = await fetch(`${server.url}${endpoint}${query}`, {
+    method: body ? 'POST' : 'GET',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  return (await res.json()) as { code: number; data: unknown };
+}
+
+const unread = (token?: string) =>
+  call(`${endpointPath('MESSAGE_UNREAD')}/2`, { token }).then((r) => r.data);
+const systemUnread = async (sendType: number, token?: string) =>
+  (
+    (await call(endpointPath('MESSAGE_SYSTEM_NEW'), { token, body: { sendType } })).data as {
+      unreadNumber: number;
+    }
+  ).unreadNumber;
+const helperUnread = async () =>
+  ((await call(endpointPath('MESSAGE_HLEPER_NEW'))).data as { unreadNumber: number }[])[0]
+    ?.unreadNumber;
+
+describe('the demo server', () => {
+  it('clears a notice kind once it is read, in the summary and in the unread total', async () => {
+    // System 2, recommended 1, interaction 1, my home 0.
+    expect(await unread()).toBe(4);
+    await call(endpointPath('MESSAGE_SYSTEM_READ'), { query: '?sendType=1' });
+    expect(await systemUnread(1)).toBe(0);
+    expect(await systemUnread(2)).toBe(1);
+    expect(await unread()).toBe(2);
+
+    await call(`${endpointPath('MESSAGE_HLEPER_READ')}/1`);
+    expect(await helperUnread()).toBe(0);
+    expect(await unread()).toBe(1);
+  });
+
+  it('keeps each signed-in session apart, and starts again on reset', async () => {
+    await call(endpointPath('MESSAGE_SYSTEM_READ'), { query: '?sendType=2' });
+    expect(await systemUnread(2, 'alice')).toBe(0);
+    expect(await systemUnread(2, 'bob')).toBe(1);
+    server.reset();
+    expect(await systemUnread(2, 'alice')).toBe(1);
+  });
+
+  it('keeps the my-home block and the subscription read mark', async () => {
+    const blocked = async () =>
+      ((await call(endpointPath('MESSAGE_MY_HOME_RESIST_STATE'))).data as { permission: boolean })
+        .permission;
+    expect(await blocked()).toBe(false);
+    await call(endpointPath('MESSAGE_MY_HOME_ADD_RESIST'), { body: {} });
+    expect(await blocked()).toBe(true);
+    await call(endpointPath('MESSAGE_MY_HOME_CANCEL_RESIST'), { body: {} });
+    expect(await blocked()).toBe(false);
+
+    const subscription = async () =>
+      ((await call(endpointPath('MESSAGE_JUDGE_BIGDATA'))).data as { isRead: boolean }).isRead;
+    expect(await subscription()).toBe(false);
+    await call(`${endpointPath('MESSAGE_BIGDATA_ISREAD')}/sub-1001`);
+    expect(await subscription()).toBe(true);
+  });
+
+  it('moves the fixture dates by the days since they were written', async () => {
+    const list = await call(endpointPath('MESSAGE_SYSTEM_LIST'), { body: { sendType: 1 } });
+    const notices = (list.data as { data: { pushTimeStr: string }[] }).data;
+    expect(notices.map((n) => n.pushTimeStr)).toEqual([
+      '2024-05-30 09:30:00',
+      '2024-05-28 14:00:00',
+      '2024-05-20 08:00:00',
+      '2024-01-10 20:00:00',
+    ]);
+    const helper = await call(endpointPath('MESSAGE_HLEPER_NEW'));
+    expect(helper.data).toEqual([
+      expect.objectContaining({
+        recentlyMessageTime: '2024-05-29 18:12:00',
+        lastActTime: 1716113520000 + 10 * 86_400_000,
+      }),
+    ]);
+  });
+
+  it('still serves a fixture file of another area as written, dates moved', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'demo-fixtures-'));
+    try {
+      writeFileSync(
+        path.join(dir, 'booking.json'),
+        JSON.stringify({
+          '/gateway/app/booking/list': { code: 0, data: [{ day: '2024-05-22', no: 'B-2024-1' }] },
+        }),
+      );
+      const other = await startApiServer({ fixturesDir: dir, demo: { today: TODAY } });
+      try {
+        const res = await fetch(`${other.url}/gateway/app/booking/list`, { method: 'POST' });
+        expect(await res.json()).toEqual({
+          code: 0,
+          data: [{ day: '2024-06-01', no: 'B-2024-1' }],
+        });
+      } finally {
+        await other.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('demo dates', () => {
+  it.each([
+    [new Date(2024, 4, 21, 0, 5), 0],
+    [new Date(2024, 4, 20, 23, 59), -1],
+    [new Date(2026, 11, 26, 8, 0), 949],
+  ])('counts local calendar days to %s', (today, days) => {
+    expect(demoDayShift(today)).toBe(days);
+  });
+
+  it('moves only date texts at the start and millisecond times of "…Time" fields', () => {
+    expect(
+      shiftDemoDates(
+        {
+          a: '2024-02-28 10:00',
+          b: 'HT-2024-0001',
+          c: ['2024-12-31'],
+          createTime: 1716113520000,
+          count: 1716113520000,
+          small: { startTime: 15 },
+        },
+        1,
+      ),
+    ).toEqual({
+      a: '2024-02-29 10:00',
+      b: 'HT-2024-0001',
+      c: ['2025-01-01'],
+      createTime: 1716113520000 + 86_400_000,
+      count: 1716113520000,
+      small: { startTime: 15 },
+    });
+  });
+});

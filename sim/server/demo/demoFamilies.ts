@@ -1,0 +1,8 @@
+/**
+ * The endpoint families that keep state in the demo server (`npm start`), one module each. A new
+ * family is one more module beside this file and one more entry here (see sim/fixtures/README.md).
+ */
+import type { DemoFamily } from './DemoState';
+import { noticeDemo } from './noticeDemo';
+
+export const DEMO_FAMILIES: readonly DemoFamily<unknown>[] = [noticeDemo];
