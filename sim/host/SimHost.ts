@@ -52,6 +52,12 @@ export interface SimHostAnswers {
 
 type Listener = (payload: unknown) => void;
 
+/** The host's key-value store as kept between runs: entries in stored form, and which hold JSON text. */
+export interface KeptHostStore {
+  entries: [string, unknown][];
+  jsonText: string[];
+}
+
 /** The sign-in keys the host writes and removes itself. */
 const SESSION_KEYS = [
   'Token',
@@ -100,6 +106,10 @@ export class SimHost {
   readonly missingOps = new Set<string>();
   /** Called whenever the container stack changes (the preview redraws on it). */
   onChange: (() => void) | undefined;
+  /** Called after each change of the key-value store (the preview keeps the store on it). */
+  onStoreChange: (() => void) | undefined;
+  /** Called when a root asks for its launch URI, that is once its container's root is up. */
+  onLaunchAsked: (() => void) | undefined;
 
   private readonly launchQueue: string[] = [];
   private readonly listeners = new Map<string, Set<Listener>>();
@@ -147,11 +157,32 @@ export class SimHost {
       key !== 'LEAVEPAGENAME';
     if (encoded) this.jsonText.add(key);
     else this.jsonText.delete(key);
+    this.onStoreChange?.();
   }
 
   private drop(key: string): void {
     this.store.delete(key);
     this.jsonText.delete(key);
+    this.onStoreChange?.();
+  }
+
+  private clearStore(): void {
+    this.store.clear();
+    this.jsonText.clear();
+    this.onStoreChange?.();
+  }
+
+  /** The key-value store in its stored form, as a phone keeps it between runs of the app. */
+  exportStore(): KeptHostStore {
+    return { entries: [...this.store], jsonText: [...this.jsonText] };
+  }
+
+  /** Puts back a store that `exportStore` gave, as the host finds it at a new start. */
+  importStore(kept: KeptHostStore): void {
+    this.store.clear();
+    this.jsonText.clear();
+    for (const [key, value] of kept.entries) this.store.set(key, value);
+    for (const key of kept.jsonText) if (this.store.has(key)) this.jsonText.add(key);
   }
 
   /** Writes a key the way the host itself does (plain values) and, unless told not to, reports it. */
@@ -262,6 +293,7 @@ export class SimHost {
   readonly AppModule: HostModules['AppModule'] = {
     getInitialURL: async () => {
       this.record('AppModule', 'getInitialURL', []);
+      this.onLaunchAsked?.();
       return this.launchQueue.shift() ?? this.containers[this.containers.length - 1]?.uri ?? '';
     },
     getRNContainerCreatedTimes: async () => {
@@ -313,13 +345,11 @@ export class SimHost {
     },
     userDefaultClear: () => {
       this.record('AppModule', 'userDefaultClear', []);
-      this.store.clear();
-      this.jsonText.clear();
+      this.clearStore();
     },
     userDefaultClearAll: () => {
       this.record('AppModule', 'userDefaultClearAll', []);
-      this.store.clear();
-      this.jsonText.clear();
+      this.clearStore();
     },
     goNativeTabbar: (index) => this.record('AppModule', 'goNativeTabbar', [index]),
     goToWatchingLive: (id) => this.record('AppModule', 'goToWatchingLive', [id]),

@@ -14,6 +14,7 @@ import { installSimBackHandler, type SimBackHandler } from '@sim/backHandler/Sim
 import { HOST_PING_INTERVAL_MS, SimHost } from '@sim/host/SimHost';
 
 import { PreviewFrame } from './PreviewFrame';
+import { keepHostStore } from './keptHostStore';
 import { PREVIEW_CONFIG_GLOBAL, readPreviewConfig } from './previewConfig';
 import { previewSettingsPatch } from './previewSettings';
 import './preview.css';
@@ -34,6 +35,17 @@ async function start(): Promise<void> {
 
   const host = new SimHost();
   host.platform = config.platform;
+  // The host's store outlives a reload as it outlives a restart on a phone (for this tab only).
+  const keptSignIn = keepHostStore(host, window.sessionStorage);
+  // A phone's host answers the login state synchronously at load.
+  host.answers.syncLoginStatus = true;
+  if (keptSignIn) {
+    // The host reports a kept sign-in once the first root is up to hear it, which starts IM.
+    host.onLaunchAsked = () => {
+      host.onLaunchAsked = undefined;
+      setTimeout(() => host.emit('appLoginStatusChanged', 1), 0);
+    };
+  }
   setDeviceFacts(simDeviceFacts(config.platform));
   setHostBackend(host.backend());
   // One back key for the app's back-key service and for libraries that use BackHandler directly.

@@ -46,58 +46,116 @@ async function conversationWithBroker(preview, imToken) {
   return item;
 }
 
+/** Signs the demo user in at Home and opens the chat with the first demo broker in a container. */
+async function openBrokerChat({ page, preview, open, host }) {
+  // A container is up, so its root starts IM when the host reports the login.
+  await open(HOME);
+  await top(page).getByText('Home Screen', { exact: true }).waitFor();
+  await host((h, user) => h.signIn(user), USER);
+  await page.waitForFunction(() => window.kavroPreview.host.store.get('imToken') != null);
+  const imToken = plain(await host((h) => h.store.get('imToken')));
+  const conversation = await conversationWithBroker(preview, imToken);
+
+  const params = {
+    sessionInfo: {
+      publishTopic: conversation.conversationInfo.publishTopic,
+      name: conversation.conversationInfo.name,
+      avatar: conversation.conversationInfo.avatar,
+      account: BROKER.account,
+      sessionId: conversation.conversationId,
+      imCurrentPage: 0,
+      imLoadEarlier: true,
+      imIsLoadingEarlier: false,
+      lastActTime: conversation.lastActTime,
+      top: conversation.top,
+      extras: conversation.conversationInfo.extras,
+    },
+    house: {},
+    propsParam: {},
+    autoText: '',
+    isUpdateSessionInfo: true,
+  };
+  const uri = `kavro://rn/ImDetail?!#@${JSON.stringify(params)}`;
+  await page.evaluate((u) => window.kavroPreview.open(u), uri);
+  await page.waitForFunction(
+    (u) => document.querySelector('.container-top')?.getAttribute('data-uri') === u,
+    uri,
+  );
+  const chat = top(page);
+  await chat.getByTestId('imDetail-title').getByText(BROKER.name, { exact: true }).waitFor();
+  await chat.getByText(BROKER.greeting, { exact: true }).waitFor();
+  return chat;
+}
+
+/** Sends a text from the chat page's input. */
+async function send(chat, text) {
+  await chat.getByTestId('imDetail-input').fill(text);
+  await chat.getByTestId('imDetail-send').click();
+  await chat.getByText(text, { exact: true }).last().waitFor();
+}
+
+const answerTo = (text) => `${ANSWER_PREFIX}${text}`;
+const pingCount = (host) => host((h) => h.callsOf('RNAppEvent').length);
+
 await runBrowserTests('chat', [
   [
     'the host starts a chat from a launch URI: a text goes out, the broker answers and reads it',
-    async ({ page, preview, open, host, screenshot }) => {
-      // A container is up, so its root starts IM when the host reports the login.
-      await open(HOME);
-      await top(page).getByText('Home Screen', { exact: true }).waitFor();
-      await host((h, user) => h.signIn(user), USER);
-      await page.waitForFunction(() => window.kavroPreview.host.store.get('imToken') != null);
-      const imToken = plain(await host((h) => h.store.get('imToken')));
-      const conversation = await conversationWithBroker(preview, imToken);
-
-      const params = {
-        sessionInfo: {
-          publishTopic: conversation.conversationInfo.publishTopic,
-          name: conversation.conversationInfo.name,
-          avatar: conversation.conversationInfo.avatar,
-          account: BROKER.account,
-          sessionId: conversation.conversationId,
-          imCurrentPage: 0,
-          imLoadEarlier: true,
-          imIsLoadingEarlier: false,
-          lastActTime: conversation.lastActTime,
-          top: conversation.top,
-          extras: conversation.conversationInfo.extras,
-        },
-        house: {},
-        propsParam: {},
-        autoText: '',
-        isUpdateSessionInfo: true,
-      };
-      const uri = `kavro://rn/ImDetail?!#@${JSON.stringify(params)}`;
-      await page.evaluate((u) => window.kavroPreview.open(u), uri);
-      await page.waitForFunction(
-        (u) => document.querySelector('.container-top')?.getAttribute('data-uri') === u,
-        uri,
-      );
-      const chat = top(page);
-      await chat.getByTestId('imDetail-title').getByText(BROKER.name, { exact: true }).waitFor();
-      await chat.getByText(BROKER.greeting, { exact: true }).waitFor();
-
+    async (tools) => {
+      const { screenshot } = tools;
+      const chat = await openBrokerChat(tools);
       const text = `周六上午可以看房吗？${Date.now() % 10000}`;
-      await chat.getByTestId('imDetail-input').fill(text);
-      await chat.getByTestId('imDetail-send').click();
-      await chat.getByText(text, { exact: true }).waitFor();
+      await send(chat, text);
       assert.equal(await chat.getByTestId('imDetail-input').inputValue(), '');
 
       // The broker answers, and his receipt turns the text's mark from "未读" into "已读".
-      await chat.getByText(`${ANSWER_PREFIX}${text}`, { exact: true }).waitFor({ timeout: 15_000 });
+      await chat.getByText(answerTo(text), { exact: true }).waitFor({ timeout: 15_000 });
       await chat.getByText('已读', { exact: true }).first().waitFor({ timeout: 15_000 });
       assert.equal(await chat.getByText('未读', { exact: true }).count(), 0);
       await screenshot('chat-answered');
+    },
+  ],
+  [
+    "a dropped connection comes back on the host's keep-alive tick, without signing in again",
+    async (tools) => {
+      const { host } = tools;
+      const chat = await openBrokerChat(tools);
+      // "/drop" is a switch: the broker drops the connection at the next message.
+      await send(chat, '/drop');
+      await send(chat, `这条之后断开${Date.now() % 10000}`);
+      const ticks = await pingCount(host);
+      // The first tick after the drop asks for the reconnect; the next finds it made.
+      await tools.page.waitForFunction(
+        (n) => window.kavroPreview.host.callsOf('RNAppEvent').length >= n + 2,
+        ticks,
+        { timeout: 15_000 },
+      );
+      const text = `重连之后还在吗？${Date.now() % 10000}`;
+      await send(chat, text);
+      await chat.getByText(answerTo(text), { exact: true }).waitFor({ timeout: 15_000 });
+      // Nobody pressed "登录": the host's sign-in page never opened.
+      assert.deepEqual(await host((h) => h.hostPages.map((p) => p.name)), []);
+    },
+  ],
+  [
+    "after a reload the message list still shows the conversation's last message",
+    async (tools) => {
+      const { page } = tools;
+      const chat = await openBrokerChat(tools);
+      const text = `刷新之后还在${Date.now() % 10000}`;
+      await send(chat, text);
+      await chat.getByText(answerTo(text), { exact: true }).waitFor({ timeout: 15_000 });
+      // The history is saved a moment after each write.
+      await page.waitForTimeout(1000);
+
+      await page.reload();
+      await page.waitForFunction(() => window.kavroPreview !== undefined);
+      await top(page).getByText('Home Screen', { exact: true }).waitFor();
+      await page.getByTestId('host-login').getByText('signed in', { exact: true }).waitFor();
+      await page.getByRole('button', { name: '消息', exact: true }).click();
+      const row = top(page)
+        .getByTestId('messageList-conversation')
+        .filter({ hasText: BROKER.name });
+      await row.getByText(answerTo(text), { exact: true }).waitFor({ timeout: 15_000 });
     },
   ],
 ]);

@@ -19,20 +19,24 @@ async function topIs(page, uri) {
   );
 }
 
-/** Signs in through the host's sign-in page with the demo user the form starts with. */
-async function signIn(page, host) {
+/**
+ * Signs in through the host's sign-in page with the demo user the form starts with, under its own
+ * token when given (the demo server keeps each token's read marks apart).
+ */
+async function signIn(page, host, token) {
   await host((h) => h.AppModule.pushNativePage('SignInVC', {}));
   const form = page.getByRole('region', { name: 'SignInVC' });
+  if (token) await form.locator('input[name="Token"]').fill(token);
   await form.getByRole('button', { name: 'Sign in' }).click();
   await form.waitFor({ state: 'detached' });
   await page.getByTestId('host-login').getByText('signed in', { exact: true }).waitFor();
 }
 
 /** Opens the app at Home, signs in, and opens the message tab with its conversations shown. */
-async function openMessageTab({ page, open, host }, platform) {
+async function openMessageTab({ page, open, host }, platform, token) {
   await open(HOME, { platform });
   await topIs(page, HOME);
-  await signIn(page, host);
+  await signIn(page, host, token);
   await page.getByRole('button', { name: '消息', exact: true }).click();
   await topIs(page, MESSAGE_TAB);
   const list = top(page);
@@ -42,7 +46,43 @@ async function openMessageTab({ page, open, host }, platform) {
   return list;
 }
 
+/** The host's badge number once it has stopped changing (IM greetings arrive after the list). */
+async function settledBadge(page) {
+  const read = () => page.evaluate(() => Number(window.kavroPreview.host.badge ?? 0));
+  let last = await read();
+  for (let i = 0; i < 20; i += 1) {
+    await page.waitForTimeout(500);
+    const now = await read();
+    if (now === last && now > 0) return now;
+    last = now;
+  }
+  throw new Error(`the host badge kept changing (last ${last})`);
+}
+
 await runBrowserTests('messages', [
+  [
+    'reading the system notices lowers their count and the host badge',
+    async (tools) => {
+      const { page } = tools;
+      const list = await openMessageTab(tools, 'android', 'notice-reader');
+      const systemRow = list.getByTestId('messageList-notice').first();
+      await systemRow.getByText('系统消息', { exact: true }).waitFor();
+      const count = systemRow.getByTestId('messageList-noticeBadge');
+      await count.getByText('2', { exact: true }).waitFor();
+      const before = await settledBadge(page);
+      assert.equal(await page.getByTestId('host-badge').textContent(), String(before));
+
+      await systemRow.click();
+      await topIs(page, SYSTEM_NOTICES);
+      await top(page).getByText('地图找房上线学区范围', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await topIs(page, MESSAGE_TAB);
+
+      await count.waitFor({ state: 'detached' });
+      await page.waitForFunction((n) => window.kavroPreview.host.badge === String(n), before - 2);
+      assert.equal(await page.getByTestId('host-badge').textContent(), String(before - 2));
+    },
+  ],
   [
     'the message tab shows conversations and notices, and a notice page follows its link',
     async (tools) => {
