@@ -39,16 +39,22 @@ function noReactNativeInternals(): Plugin {
 }
 
 /**
- * The Android back key in the browser. react-native-web's `BackHandler` does nothing (and says so
- * with a console error), and React Navigation's web build ignores the key; the preview uses
- * React Navigation's own phone version of its back-key hook and a `BackHandler` that the host
- * frame's back key drives (sim/web/webBackHandler.ts).
+ * Library pieces the phone frame replaces. The Android back key: react-native-web's `BackHandler`
+ * does nothing (and says so with a console error), and React Navigation's web build ignores the
+ * key; the preview uses React Navigation's own phone version of its back-key hook and a
+ * `BackHandler` that the host frame's back key drives (sim/web/webBackHandler.ts). Dialogs:
+ * react-native-web's modal portal would draw over the whole window; ours keeps a modal inside its
+ * page container (sim/web/webModalPortal.tsx).
  */
-function previewBackKey(): Plugin {
+function previewFrameParts(): Plugin {
   const replaced = new Map([
     [
       join(packageDir('react-native-web'), 'dist/exports/BackHandler/index.js'),
       `${root}sim/web/webBackHandler.ts`,
+    ],
+    [
+      join(packageDir('react-native-web'), 'dist/exports/Modal/ModalPortal.js'),
+      `${root}sim/web/webModalPortal.tsx`,
     ],
     [
       join(packageDir('@react-navigation/native'), 'lib/module/useBackButton.js'),
@@ -58,13 +64,13 @@ function previewBackKey(): Plugin {
   for (const [from, to] of replaced) {
     // A library that moved its files would otherwise silently lose the back key.
     if (!existsSync(from) || !existsSync(to))
-      throw new Error(`preview back key: ${from} or ${to} is gone`);
+      throw new Error(`preview frame: ${from} or ${to} is gone`);
   }
   return {
-    name: 'preview-back-key',
+    name: 'preview-frame-parts',
     enforce: 'pre',
     async resolveId(source, importer, options) {
-      if (!/BackHandler|useBackButton/.test(source)) return null;
+      if (!/BackHandler|useBackButton|ModalPortal/.test(source)) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
       return (resolved && replaced.get(resolved.id)) ?? null;
     },
@@ -74,7 +80,7 @@ function previewBackKey(): Plugin {
 export default defineConfig(({ mode }) => ({
   root: `${root}sim/web`,
   base: './',
-  plugins: [noReactNativeInternals(), previewBackKey(), react()],
+  plugins: [noReactNativeInternals(), previewFrameParts(), react()],
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: 'react-native-web' },

@@ -20,6 +20,11 @@ interface ShownToast {
   text: string;
 }
 
+/** Whether the top page container shows a dialog or sheet of the app (see webModalPortal.tsx). */
+function topModalOpen(): boolean {
+  return document.querySelector('.container-top .phone-modal [aria-modal="true"]') !== null;
+}
+
 const containerIds = new WeakMap<SimContainer, number>();
 let nextContainerId = 1;
 let nextToastId = 1;
@@ -76,27 +81,36 @@ export function PreviewFrame({ host, backKey }: { host: SimHost; backKey: SimBac
     setClosedPages((now) => new Set(now).add(index));
   }, []);
 
-  // The back key: a host page in front closes (the app does not see the key); else on Android the
-  // app's back handlers are asked, the last registered first; when none claims it, or on iOS,
-  // the host closes the top page container.
-  const pressBack = useCallback(() => {
-    const front = host.hostPages
-      .map((_page, index) => index)
-      .filter((index) => !closedPages.has(index))
-      .pop();
-    if (front !== undefined) {
-      closeHostPage(front);
-      return;
-    }
-    if (host.containers.length === 0) return;
-    if (host.platform === 'android' && backKey.pressBack()) return;
-    host.containers.pop();
-    redraw();
-  }, [host, backKey, closedPages, closeHostPage]);
+  // The back key: a host page in front closes (the app does not see the key); else on Android an
+  // open dialog of the app is asked to close (a modal's onRequestClose, which react-native-web
+  // hears as Escape), then the app's back handlers, the last registered first; when none claims
+  // it, or on iOS, the host closes the top page container.
+  const pressBack = useCallback(
+    (fromEscapeKey = false) => {
+      const front = host.hostPages
+        .map((_page, index) => index)
+        .filter((index) => !closedPages.has(index))
+        .pop();
+      if (front !== undefined) {
+        closeHostPage(front);
+        return;
+      }
+      if (host.containers.length === 0) return;
+      if (host.platform === 'android' && topModalOpen()) {
+        // The Escape key reaches the modal by itself.
+        if (!fromEscapeKey) document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape' }));
+        return;
+      }
+      if (host.platform === 'android' && backKey.pressBack()) return;
+      host.containers.pop();
+      redraw();
+    },
+    [host, backKey, closedPages, closeHostPage],
+  );
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') pressBack();
+      if (event.key === 'Escape') pressBack(true);
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
@@ -203,7 +217,7 @@ export function PreviewFrame({ host, backKey }: { host: SimHost; backKey: SimBac
           <button
             type="button"
             className="back-key"
-            onClick={pressBack}
+            onClick={() => pressBack()}
             title={FRAME_TEXT.backHint}
           >
             {FRAME_TEXT.back}

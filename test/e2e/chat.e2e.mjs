@@ -115,6 +115,41 @@ await runBrowserTests('chat', [
     },
   ],
   [
+    "the chat's report dialog stays inside the phone and leaves the back key free",
+    async (tools) => {
+      const { page, screenshot } = tools;
+      const chat = await openBrokerChat(tools);
+      await chat.getByTestId('imDetail-report').click();
+      const dialog = chat.locator('.phone-modal');
+      await dialog.getByText('拨打客服电话举报', { exact: false }).waitFor();
+      const screen = await page.getByTestId('phone-screen').boundingBox();
+      const backdrop = await dialog.getByTestId('alertModal-backdrop').boundingBox();
+      assert.ok(screen && backdrop, 'the phone screen and the dialog are drawn');
+      assert.deepEqual(
+        [backdrop.x, backdrop.y, backdrop.width, backdrop.height].map(Math.round),
+        [screen.x, screen.y, screen.width, screen.height].map(Math.round),
+      );
+      // Nothing of the dialog lies over the frame's back key.
+      const backKeyFree = await page.evaluate(() => {
+        const key = [...document.querySelectorAll('button')].find((b) => b.textContent === 'Back');
+        const r = key.getBoundingClientRect();
+        return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2) === key;
+      });
+      assert.ok(backKeyFree, 'the back key is not covered');
+      await screenshot('chat-report-dialog');
+      await dialog.getByText('取消', { exact: true }).click();
+      await dialog.getByText('拨打', { exact: true }).waitFor({ state: 'detached' });
+
+      // On Android the back key closes an open dialog and leaves its page where it is.
+      await chat.getByTestId('imDetail-report').click();
+      await dialog.getByText('拨打', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await dialog.getByText('拨打', { exact: true }).waitFor({ state: 'detached' });
+      await chat.getByTestId('imDetail-title').waitFor();
+      assert.equal(await chat.getAttribute('data-uri').then((u) => u.includes('ImDetail')), true);
+    },
+  ],
+  [
     "a dropped connection comes back on the host's keep-alive tick, without signing in again",
     async (tools) => {
       const { host } = tools;
