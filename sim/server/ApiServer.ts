@@ -17,15 +17,19 @@ import path from 'node:path';
 // Real timers even while a test fakes the global ones: a held reply must not wait for the fake clock.
 import { clearTimeout, setTimeout } from 'node:timers';
 
+import { LOCAL_API_PORT } from '#/services/settings';
+
 import { DEMO_FAMILIES } from './demo/demoFamilies';
 import {
   demoDayShift,
   DemoSessions,
+  rebaseDemoOrigin,
   sessionOf,
   shiftDemoDates,
   type DemoFamily,
   type DemoFixtures,
 } from './demo/DemoState';
+import { demoWebReply } from './demo/demoWeb';
 import { endpointPath } from './endpointPath';
 import { multipartBoundary, parseMultipart, type MultipartPart } from './multipart';
 
@@ -124,7 +128,7 @@ const CORS_HEADERS = {
   'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
 };
 
-function loadFixtures(dir: string, dayShift = 0): Map<string, Reply> {
+function loadFixtures(dir: string, demoValue: (written: unknown) => unknown): Map<string, Reply> {
   const replies = new Map<string, Reply>();
   const files = readdirSync(dir)
     .filter((f) => f.endsWith('.json'))
@@ -135,7 +139,7 @@ function loadFixtures(dir: string, dayShift = 0): Map<string, Reply> {
       throw new Error(`Fixture file ${file} must hold an object of endpoint → reply`);
     }
     for (const [endpoint, written] of Object.entries(content)) {
-      const reply = shiftDemoDates(written, dayShift);
+      const reply = demoValue(written);
       replies.set(endpointPath(endpoint), byBodyReply(reply) ?? reply);
     }
   }
@@ -197,6 +201,19 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.end(JSON.stringify(body ?? null));
 }
 
+function sendRaw(
+  res: ServerResponse,
+  reply: { status: number; contentType: string; body: Buffer | string },
+): void {
+  if (res.destroyed) return;
+  res.writeHead(reply.status, {
+    'content-type': reply.contentType,
+    'cache-control': 'no-store',
+    ...CORS_HEADERS,
+  });
+  res.end(reply.body);
+}
+
 function sendText(res: ServerResponse, status: number, text: string): void {
   if (res.destroyed) return;
   res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', ...CORS_HEADERS });
@@ -213,7 +230,8 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
       : options.fixturesDir;
   const demo = options.demo === true ? {} : options.demo || undefined;
   const dayShift = demo ? demoDayShift(demo.today ?? new Date()) : 0;
-  const fixtures = fixturesDir ? loadFixtures(fixturesDir, dayShift) : new Map<string, Reply>();
+  // Filled once the port is known: the demo points its own addresses at it.
+  const fixtures = new Map<string, Reply>();
   const families = demo ? (demo.families ?? DEMO_FAMILIES) : [];
   const familyPaths = new Map<string, DemoFamily<unknown>>();
   for (const family of families) {
@@ -334,6 +352,12 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
       return sendJson(res, 200, await standing());
     }
     if (override?.kind === 'reply') return sendJson(res, 200, await reply(override.reply));
+    if (demo && fixture === undefined && !mountedFor(recorded.path)) {
+      // The demo's pictures and H5 pages, for addresses that no fixture names.
+      const staticDir = fixturesDir ? path.join(fixturesDir, 'static') : undefined;
+      const web = demoWebReply(recorded.method, recorded.path, recorded.url, staticDir);
+      if (web) return sendRaw(res, web);
+    }
     return sendJson(res, 200, await standing());
   }
 
@@ -383,6 +407,22 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
     server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
+  if (fixturesDir) {
+    const demoValue = (written: unknown) =>
+      demo
+        ? rebaseDemoOrigin(
+            shiftDemoDates(written, dayShift),
+            `//127.0.0.1:${LOCAL_API_PORT}`,
+            `//127.0.0.1:${port}`,
+          )
+        : written;
+    try {
+      for (const [key, reply] of loadFixtures(fixturesDir, demoValue)) fixtures.set(key, reply);
+    } catch (error) {
+      server.close();
+      throw error;
+    }
+  }
 
   return {
     url: `http://127.0.0.1:${port}`,

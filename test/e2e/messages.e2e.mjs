@@ -110,6 +110,26 @@ await runBrowserTests('messages', [
     },
   ],
   [
+    "a notice's web link opens the demo server's page, and my-home pictures load",
+    async ({ page, open }) => {
+      await open(SYSTEM_NOTICES);
+      await topIs(page, SYSTEM_NOTICES);
+      const notices = top(page);
+      await notices.getByText('苏州新房成交周报已发布', { exact: true }).waitFor();
+      await notices.getByText('点击查看详情', { exact: true }).first().click();
+      const web = notices.frameLocator('iframe').first();
+      await web.getByText('Kavro找房', { exact: true }).waitFor();
+      await web.getByText('/h5/report/weekly', { exact: false }).waitFor();
+
+      // The banner picture of the my-home notices comes as a picture (the browser refuses JSON).
+      const banner = page.waitForResponse((r) => r.url().includes('/static/banner/asset.png'));
+      await open('kavro://rn/MessageReDevi?!#@{}');
+      const reply = await banner;
+      assert.equal(reply.status(), 200);
+      assert.equal(reply.headers()['content-type'], 'image/png');
+    },
+  ],
+  [
     'on Android a long press asks the host, whose confirmation deletes the conversation',
     async (tools) => {
       const { page, host } = tools;

@@ -128,6 +128,54 @@ describe('the demo server', () => {
   });
 });
 
+describe("the demo server's web side", () => {
+  it('serves the demo pictures with their type, whatever picture style is asked', async () => {
+    const res = await fetch(`${server.url}/static/banner/asset.png?x-oss-process=style/acommon`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    const bytes = Buffer.from(await res.arrayBuffer());
+    expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  });
+
+  it.each([
+    ['/static/banner/missing.png'],
+    // Escaped slashes must not lead out of the picture folder to a picture elsewhere.
+    ['/static/..%2f..%2f..%2fassets%2fimg%2fim%2fim_card_video.png'],
+    // Nor serve anything that is not a picture.
+    ['/static/..%2fcommon.json'],
+  ])('answers %s with a plain 404', async (address) => {
+    const res = await fetch(server.url + address);
+    expect(res.status).toBe(404);
+    expect(res.headers.get('content-type')).toBe('text/plain; charset=utf-8');
+  });
+
+  it("points the demo data's own addresses at the port the server took", async () => {
+    const list = await call(endpointPath('MESSAGE_SYSTEM_LIST'), { body: { sendType: 1 } });
+    const [first] = (list.data as { data: { linkUrl?: string }[] }).data;
+    expect(first?.linkUrl).toBe(`${server.url}/h5/report/weekly`);
+  });
+
+  it('opens every web address of the H5 host as a demo page, its address escaped', async () => {
+    const res = await fetch(`${server.url}/h5/report/weekly?from=<script>alert(1)</script>`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    const html = await res.text();
+    expect(html).toContain('<title>Kavro找房</title>');
+    expect(html).toContain('/h5/report/weekly?from=&lt;script&gt;');
+    expect(html).not.toContain('<script>');
+  });
+
+  it('leaves test servers answering those addresses from the fixtures', async () => {
+    const plain = await startApiServer({ fixturesDir: false });
+    try {
+      const res = await fetch(`${plain.url}/h5/report/weekly`);
+      expect(await res.json()).toEqual({ code: 0, data: null, errorMsg: '' });
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
 describe('demo dates', () => {
   it.each([
     [new Date(2024, 4, 21, 0, 5), 0],

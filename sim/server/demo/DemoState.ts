@@ -106,3 +106,22 @@ export function shiftDemoDates<T>(value: T, days: number): T {
   };
   return walk(value, '') as T;
 }
+
+/**
+ * A copy of a fixture value whose web addresses at `from` (the server's usual origin) point at
+ * `to`, the origin it actually listens on, so that links and pictures of the demo data load.
+ */
+export function rebaseDemoOrigin<T>(value: T, from: string, to: string): T {
+  if (from === to) return value;
+  const walk = (item: unknown): unknown => {
+    if (typeof item === 'string') return item.split(from).join(to);
+    if (Array.isArray(item)) return item.map(walk);
+    if (item !== null && typeof item === 'object') {
+      const out: Record<string, unknown> = {};
+      for (const [k, v] of Object.entries(item)) out[k] = walk(v);
+      return out;
+    }
+    return item;
+  };
+  return walk(value) as T;
+}
