@@ -128,6 +128,33 @@ describe('the demo server', () => {
   });
 });
 
+describe('demo follows and favourites', () => {
+  const flag = (reply: { data: unknown }) => (reply.data as { flag: boolean }).flag;
+
+  it('switches an estate follow with each call and answers the read from it', async () => {
+    const isFocus = `${endpointPath('ESTATE_IS_FOCUS')}/3001`;
+    const focus = `${endpointPath('ESTATE_FOCUS')}/3001`;
+    expect(flag(await call(isFocus))).toBe(false);
+    await call(focus);
+    expect(flag(await call(isFocus))).toBe(true);
+    expect(flag(await call(`${endpointPath('ESTATE_IS_FOCUS')}/3002`))).toBe(false);
+    await call(focus);
+    expect(flag(await call(isFocus))).toBe(false);
+  });
+
+  it('keeps a broker favourite, and changes nothing when the server refuses', async () => {
+    const isCollect = (brokerId: string) =>
+      call(endpointPath('FAVORITE_BROKE_ISCOLLECT'), { body: { cityCode: '320500', brokerId } });
+    await call(endpointPath('FAVORITE_BROKE_ADD'), { body: { brokerId: '9001' } });
+    expect(flag(await isCollect('9001'))).toBe(true);
+    expect(flag(await isCollect('9002'))).toBe(false);
+
+    server.failReply('FAVORITE_BROKE_DELETE', { code: -1, errorMsg: '稍后再试' });
+    await call(endpointPath('FAVORITE_BROKE_DELETE'), { body: { brokerId: '9001' } });
+    expect(flag(await isCollect('9001'))).toBe(true);
+  });
+});
+
 describe("the demo server's web side", () => {
   it('serves the demo pictures with their type, whatever picture style is asked', async () => {
     const res = await fetch(`${server.url}/static/banner/asset.png?x-oss-process=style/acommon`);

@@ -3,6 +3,7 @@
  * family is one more module beside this file and one more entry here (see sim/fixtures/README.md).
  */
 import type { DemoFamily } from './DemoState';
+import { followDemo } from './followDemo';
 import { noticeDemo } from './noticeDemo';
 
-export const DEMO_FAMILIES: readonly DemoFamily<unknown>[] = [noticeDemo];
+export const DEMO_FAMILIES: readonly DemoFamily<unknown>[] = [noticeDemo, followDemo];
