@@ -75,6 +75,14 @@ await runBrowserTests('containers', [
     },
   ],
   [
+    '?uri= takes a bare page name as the box does',
+    async ({ page, open, host }) => {
+      await open('Settings');
+      await showing(page, 'kavro://rn/Settings?!#@{}');
+      assert.deepEqual(await containerUris(host), ['kavro://rn/Settings?!#@{}']);
+    },
+  ],
+  [
     'goToRNPage stacks a container and the back key closes it',
     async ({ page, open, host, screenshot }) => {
       await open(HOME);

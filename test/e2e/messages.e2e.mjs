@@ -149,6 +149,18 @@ await runBrowserTests('messages', [
       await dialog.waitFor({ state: 'detached' });
       await list.getByText('李娜', { exact: true }).waitFor({ state: 'detached' });
       await list.getByText('王磊', { exact: true }).waitFor();
+
+      // A reload keeps the sign-in and the history: the deleted conversation stays deleted.
+      await page.waitForTimeout(1000);
+      await page.reload();
+      await page.waitForFunction(() => window.kavroPreview !== undefined);
+      await topIs(page, HOME);
+      await page.getByTestId('host-login').getByText('signed in', { exact: true }).waitFor();
+      await page.getByRole('button', { name: '消息', exact: true }).click();
+      await topIs(page, MESSAGE_TAB);
+      await top(page).getByText('王磊', { exact: true }).waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(1500);
+      assert.equal(await top(page).getByText('李娜', { exact: true }).count(), 0);
     },
   ],
 ]);

@@ -45,8 +45,18 @@ export function installImDemo(server: ImServer): void {
   }
 }
 
-/** Gives the account its demo conversations, once. */
+/** Accounts of each IM server that were given their demo conversations. */
+const seededAccounts = new WeakMap<ImServer, Set<string>>();
+
+/**
+ * Gives the account its demo conversations, once per server run: a conversation the user deleted
+ * does not come back at the next registration (a reload signs in again).
+ */
 export function seedImDemoFor(server: ImServer, account: string): void {
+  const seeded = seededAccounts.get(server) ?? new Set<string>();
+  seededAccounts.set(server, seeded);
+  if (seeded.has(account)) return;
+  seeded.add(account);
   const list = server.state.lists.get(account);
   DEMO_IM_BROKERS.forEach((broker, index) => {
     const known = [...(list?.keys() ?? [])].some((id) =>

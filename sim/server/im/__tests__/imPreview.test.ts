@@ -73,5 +73,16 @@ describe('the preview IM server', () => {
       { token: first.data.token },
     );
     expect(history.data).toHaveLength(1);
+
+    // A deleted conversation stays deleted when the user registers again (a reload).
+    const deleted = list.data[0].conversationId;
+    await post('/im/conversation/del', { conversationId: deleted }, { token: first.data.token });
+    await register();
+    const after = await post('/im/conversation/list/all', {}, { token: first.data.token });
+    expect(after.data.map((item: { conversationId: string }) => item.conversationId)).toEqual(
+      list.data
+        .map((item: { conversationId: string }) => item.conversationId)
+        .filter((id: string) => id !== deleted),
+    );
   });
 });
