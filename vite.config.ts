@@ -39,7 +39,7 @@ function noReactNativeInternals(): Plugin {
 }
 
 /**
- * Library pieces the phone frame replaces. The Android back key: react-native-web's `BackHandler`
+ * Library parts the phone frame replaces. The Android back key: react-native-web's `BackHandler`
  * does nothing (and says so with a console error), and React Navigation's web build ignores the
  * key; the preview uses React Navigation's own phone version of its back-key hook and a
  * `BackHandler` that the host frame's back key drives (sim/web/webBackHandler.ts). Dialogs:
