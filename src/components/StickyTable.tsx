@@ -125,7 +125,11 @@ export function StickyTable<S extends StickyTableSection<R>, R>(props: StickyTab
                     {props.renderSectionBar?.(section, s)}
                   </View>
                   {section.items.map((row, r) => (
-                    <View key={r} style={[styles.row, { height: props.rowHeight(row, s, r) }]}>
+                    <View
+                      key={r}
+                      style={[styles.row, { height: props.rowHeight(row, s, r) }]}
+                      testID={`${testID}-row`}
+                    >
                       {props.renderRow(row, s, r)}
                     </View>
                   ))}
