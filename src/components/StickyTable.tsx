@@ -97,7 +97,10 @@ export function StickyTable<S extends StickyTableSection<R>, R>(props: StickyTab
       </View>
       <ScrollView style={styles.table} {...NO_BOUNCE} testID={`${testID}-verticalScroll`}>
         <View style={styles.row}>
-          <View style={{ width: firstColumnWidth }} testID={`${testID}-firstColumn`}>
+          <View
+            style={[styles.firstColumn, { width: firstColumnWidth }]}
+            testID={`${testID}-firstColumn`}
+          >
             {sections.map((section, s) => (
               <View key={s}>
                 <View style={{ height: sectionHeaderHeight }}>
@@ -149,4 +152,6 @@ export function StickyTable<S extends StickyTableSection<R>, R>(props: StickyTab
 const styles = StyleSheet.create({
   table: { flex: 1 },
   row: { flexDirection: 'row' },
+  // Over the scrolling part, so a section title may run on across it.
+  firstColumn: { zIndex: 1, overflow: 'visible' },
 });

@@ -125,8 +125,8 @@ export function HouseAddPKList({
     return (
       <Pressable
         key={index}
-        accessibilityRole="tab"
-        accessibilityState={{ selected: on }}
+        role="tab"
+        aria-selected={on}
         onPress={() => picker.topToolBtnClick(index)}
         style={styles.tab}
       >

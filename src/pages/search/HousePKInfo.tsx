@@ -234,9 +234,11 @@ export function HousePKInfo({
           <View style={styles.sectionHeader}>
             <View style={styles.sectionBand} />
             <View style={styles.sectionBar}>
-              <Text numberOfLines={1} style={styles.sectionTitle}>
-                {section.sectionTitle}
-              </Text>
+              <View style={styles.sectionTitleBox}>
+                <Text numberOfLines={1} style={styles.sectionTitle}>
+                  {section.sectionTitle}
+                </Text>
+              </View>
             </View>
           </View>
         )}
@@ -342,12 +344,14 @@ const styles = StyleSheet.create({
   sectionBand: { height: scaleSize(16), backgroundColor: VIEW_COLOR.V_BG_1 },
   sectionBar: {
     height: scaleSize(88),
+    overflow: 'visible',
     justifyContent: 'center',
     paddingLeft: scaleSize(24),
     backgroundColor: VIEW_COLOR.V_WHITE,
   },
+  // Wider than the first column: the title runs on over the scrolling part of its bar.
+  sectionTitleBox: { position: 'absolute', left: scaleSize(24), width: scaleSize(480) },
   sectionTitle: {
-    width: scaleSize(300),
     fontSize: FONT_SIZE.PX_32,
     fontWeight: FONT_WEIGHT.BOlD,
     color: TEXT_COLOR.T_333,

@@ -84,8 +84,8 @@ export function PKHouseListItem({ data, itemSelectCallBack, ...own }: PKHouseLis
     <View style={[styles.row, { height: houseRowHeight(record) }]} testID="pkHouseListItem-row">
       <Pressable
         testID="pkHouseListItem-check"
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: Boolean(record.isPKSelect) }}
+        role="checkbox"
+        aria-checked={Boolean(record.isPKSelect)}
         onPress={itemSelectCallBack}
         style={styles.check}
       >
