@@ -56,7 +56,11 @@ function PriceLine({ record }: { record: HouseListRecord }) {
     case 'none':
       return null;
     case 'toBeFixed':
-      return <Text style={styles.price}>{HouseAddPKListTexts.priceToBeFixed}</Text>;
+      return (
+        <View style={styles.priceRow}>
+          <Text style={styles.price}>{HouseAddPKListTexts.priceToBeFixed}</Text>
+        </View>
+      );
     case 'price':
       return (
         <View style={styles.priceRow}>
