@@ -9,6 +9,7 @@ import {
   type NewPKRecord,
   type PKColumn,
   type PKHouseModel,
+  type PKRecord,
   type PKValue,
   type TradePKRecord,
 } from './housePKRecords';
@@ -275,14 +276,15 @@ async function rowHeight(rule: HeightRule, cells: HousePKCell[]): Promise<number
 }
 
 /** Builds the sections row by row, one after another, so measurements never overlap. */
-async function build<R>(plan: SectionPlan<R>[], columns: PKColumn[]): Promise<HousePKSection[]> {
+async function build(
+  plan: SectionPlan<PKRecord>[],
+  columns: PKColumn[],
+): Promise<HousePKSection[]> {
   const sections: HousePKSection[] = [];
   for (const section of plan) {
     const items: HousePKRow[] = [];
     for (const row of section.rows) {
-      const data = columns.map((column) =>
-        isAddColumn(column) ? fillerCell() : row.cell(column as R),
-      );
+      const data = columns.map((column) => (isAddColumn(column) ? fillerCell() : row.cell(column)));
       // A development's "总价" add cell carries an empty line list like any filler cell there.
       if (row.height.kind === 'totalPrice') {
         for (const cell of data) cell.totalPriceModelList ??= [];

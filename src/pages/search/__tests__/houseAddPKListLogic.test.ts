@@ -1,3 +1,4 @@
+import { HouseTypeCodes, type HouseTypeCode } from '#/components/houseCodes';
 import type { HouseListRecord } from '#/components/HouseListRecord';
 
 import {
@@ -13,6 +14,13 @@ import {
   type TickLists,
 } from '../houseAddPKListLogic';
 import { pkRankPicture, pkRowTarget } from '../pkHouseListItemLogic';
+
+const TYPE: Record<number, HouseTypeCode> = {
+  1: HouseTypeCodes.SECOND_HAND,
+  2: HouseTypeCodes.RENT,
+  3: HouseTypeCodes.NEW_HOUSE,
+};
+const typeOf = (n: number | undefined) => (n === undefined ? undefined : TYPE[n]);
 
 const rows = (...ids: (string | number)[]): HouseListRecord[] =>
   ids.map((houseId) => ({ houseId }));
@@ -166,7 +174,7 @@ describe('texts and targets', () => {
     [6, 1, 'none'],
     [undefined, 1, 'none'],
   ])('a row of list kind %s and house type %s opens %s', (housekindIndex, houseType, expected) => {
-    const target = pkRowTarget({ houseId: 8, housekindIndex, houseType } as HouseListRecord);
+    const target = pkRowTarget({ houseId: 8, housekindIndex, houseType: typeOf(houseType) });
     const name =
       target.via === 'host'
         ? `host ${target.pageName}`
@@ -183,6 +191,6 @@ describe('texts and targets', () => {
     [undefined, 3, 'kind3'],
     [1, 4, 'none'],
   ])('rank picture of house type %s, kind %s: %s', (houseType, kind, expected) => {
-    expect(pkRankPicture({ houseType, kind } as HouseListRecord)).toBe(expected);
+    expect(pkRankPicture({ houseType: typeOf(houseType), kind })).toBe(expected);
   });
 });
