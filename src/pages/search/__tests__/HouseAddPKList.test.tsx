@@ -122,6 +122,14 @@ describe('the comparison picker', () => {
     expect(host.callsOf('pop')).toHaveLength(1);
   });
 
+  it('opened by the host without a callback: confirming sends the record and closes the page', async () => {
+    const { host } = await openPicker({ pkSelectHouseList: ['2001', 'gone-1'] });
+    fireEvent.press(screen.getByTestId('houseAddPKList-compare'));
+    await settled();
+    expect(api.requestsTo('BURIEDPOINT')).toHaveLength(1);
+    expect(host.callsOf('pop')).toHaveLength(1);
+  });
+
   it('shows an error reply as a toast and the failure placeholder', async () => {
     api.failReply('HOUSE_NEWHISTORY', { code: 7, errorMsg: '历史记录暂不可用' });
     await openPicker();
