@@ -35,6 +35,7 @@ async function main(): Promise<void> {
     (await import('./imReceive.bench')).imReceive,
     (await import('./imHistory.bench')).imHistory,
     (await import('./imOpenConversation.bench')).imOpenConversation,
+    (await import('./housePKTable.bench')).housePKTable,
   ];
   for (const benchmark of benchmarks) {
     const result = await benchmark.run();

@@ -13,6 +13,8 @@ import { Home } from '#/pages/placeholder/Home';
 import { Notifications } from '#/pages/placeholder/Notifications';
 import { Profile } from '#/pages/placeholder/Profile';
 import { Settings } from '#/pages/placeholder/Settings';
+import { HouseAddPKList } from '#/pages/search/HouseAddPKList';
+import { HousePKInfo } from '#/pages/search/HousePKInfo';
 import { RouteStub } from '#/pages/stubs/RouteStub';
 
 /**
@@ -71,6 +73,8 @@ const PAGES: Partial<Record<StackRouteName, ComponentType<any>>> = {
   MessageComment,
   MessageReDevi,
   ImDetail,
+  HouseAddPKList,
+  HousePKInfo,
 };
 
 function isStackRoute(name: string): name is StackRouteName {

@@ -13,6 +13,23 @@ export interface HouseDetailParams extends RouteParams {
   houseId: string;
 }
 
+/** A house id as the comparison pages pass it. */
+export type PKHouseId = string | number;
+
+/** The comparison table's parameters: `houseType` 1 second-hand, any other new houses. */
+export interface HousePKSelection extends RouteParams {
+  houseType?: number;
+  /** At most four, in column order. */
+  houseIdList?: PKHouseId[];
+}
+
+/** The comparison picker's parameters; the callback gets the chosen ids on "开始对比". */
+export interface HouseAddPKListParams extends RouteParams {
+  pkSelectHouseList?: PKHouseId[];
+  houseType?: number;
+  startPKCallBack?: (ids: PKHouseId[]) => void;
+}
+
 /** The routes of the stack navigator: every route name but the two the root shows itself. */
 export type StackRouteName = Exclude<RouterName, 'IMMessage' | 'RNPlaceholder'>;
 
@@ -32,6 +49,8 @@ interface KnownRouteParams {
   HouseComments: RouteParams & { data: unknown; houseId: string };
   ImDetail: RouteParams & ImDetailParams;
   TopicPage: RouteParams & { pageTitle?: string; topicDetail?: RouteParams };
+  HousePKInfo: HousePKSelection | undefined;
+  HouseAddPKList: HouseAddPKListParams | undefined;
 }
 
 export type RootStackParams = {
