@@ -4,9 +4,9 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { ROUTER_NAME } from '#/app/RouterUtil';
+import { ROUTER_NAME } from '#/services/RouterUtil';
 import { defaultParamsOf, ROUTES, type RouteEntry } from '#/app/routes';
-import type { RootStackParams, StackRouteName } from '#/app/routesParams';
+import type { RootStackParams, StackRouteName } from '#/model/routesParams';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { TrackingService } from '#/services/TrackingService';
 

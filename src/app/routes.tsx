@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { ROUTER_NAME } from '#/app/RouterUtil';
-import type { StackRouteName } from '#/app/routesParams';
+import { ROUTER_NAME } from '#/services/RouterUtil';
+import type { StackRouteName } from '#/model/routesParams';
 import { TopicPage } from '#/components/TopicPage';
 import { ImDetail } from '#/pages/message/ImDetail';
 import { MessageComment } from '#/pages/message/MessageComment';

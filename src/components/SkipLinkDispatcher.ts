@@ -1,5 +1,5 @@
-import { UniMPUtil } from '#/app/AppStatus';
-import { ROUTER_NAME } from '#/app/RouterUtil';
+import { UniMPUtil } from '#/services/AppStatus';
+import { ROUTER_NAME } from '#/services/RouterUtil';
 import { Host } from '#/platform/host/Host';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';

@@ -5,9 +5,9 @@
  * that was created but never used and moves the conversation to the front of its list. Also the
  * check behind the house card of a chat row.
  */
-import { goToImDetailPage, ROUTER_NAME } from '#/app/RouterUtil';
-import type { HouseDetailParams } from '#/app/routesParams';
-import type { EmptyHouseCard, ImChatUser, ImHouseCard } from '#/components/ImHouseCard';
+import { goToImDetailPage, ROUTER_NAME } from '#/services/RouterUtil';
+import type { HouseDetailParams, ImDetailParams } from '#/model/routesParams';
+import type { EmptyHouseCard, ImChatUser, ImHouseCard } from '#/model/ImHouseCard';
 import { ApiUrls } from '#/services/ApiUrls';
 import { HttpClient } from '#/services/HttpClient';
 import { HudUtil } from '#/services/HudUtil';
@@ -51,18 +51,7 @@ export const IM_HOUSE_HOST_PAGES = {
 /** What `judgeHouseSource` answers with when the server lets the user open the house. */
 const HOUSE_SOURCE_OPEN = 2;
 
-/** The route parameters of the chat page. */
-export interface ImDetailParams {
-  sessionInfo: Partial<ImSessionInfo>;
-  /** The house card to send on entry (its `houseType` a list name), or what the opener gave. */
-  house?: ImEntryHouseCard | EmptyHouseCard | null;
-  /** The opener's extras; the page reads `fromUniApp` and `appId`. */
-  propsParam?: Record<string, unknown>;
-  /** Sent as the first message on entry; '' when none. */
-  autoText?: string;
-  /** Set only when the host starts the page: `sessionInfo` is completed first. */
-  isUpdateSessionInfo?: boolean;
-}
+export type { ImDetailParams };
 
 /** A conversation handed to the opening: a conversation row or a `createSession` reply. */
 export type ImOpeningConversation = ImConversationRow | Record<string, never>;

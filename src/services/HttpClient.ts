@@ -1,5 +1,5 @@
-import { EventBus, type EventBusSubscription } from '#/app/EventBus';
-import { TestReset } from '#/app/TestReset';
+import { EventBus, type EventBusSubscription } from '#/lib/EventBus';
+import { TestReset } from '#/lib/TestReset';
 import { Host } from '#/platform/host/Host';
 import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';

@@ -1,5 +1,5 @@
-import type { RouterName } from '#/app/RouterUtil';
-import { TestReset } from '#/app/TestReset';
+import type { RouterName } from '#/services/RouterUtil';
+import { TestReset } from '#/lib/TestReset';
 import { Host } from '#/platform/host/Host';
 
 export interface NavigationRoute {

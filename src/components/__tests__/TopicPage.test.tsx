@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { EventBus } from '#/app/EventBus';
+import { EventBus } from '#/lib/EventBus';
 import { OverlayHost } from '#/components/overlay/OverlayHost';
 import { TopicPage, type TopicPageParams } from '#/components/TopicPage';
 import { PERMISSIONS, RESULTS } from '#/platform/permissions/permissionTypes';

@@ -2,7 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { ROUTER_NAME } from '#/app/RouterUtil';
+import { ROUTER_NAME } from '#/services/RouterUtil';
 import { ImChatButton } from '#/components/ImChatButton';
 import { IM_CONTACTLIST_TABLE_NAME, IM_MESSAGE_TABLE_NAME, ImDatabase } from '#/im/ImDatabase';
 import { ImOpenChatTexts, houseTypeListName } from '#/im/imOpenChat';

@@ -2,6 +2,8 @@ import type { UnknownAction } from 'redux';
 
 import type { ImChatMessage } from '#/im/ImClient';
 
+import type { ImSessionInfo } from '#/model/ImSessionInfo';
+
 import { ImActionTypes as T } from './ImActionTypes';
 
 /** Progress of a connect or re-login, as the chat and message list pages show it. */
@@ -56,19 +58,7 @@ export interface ImConversationSummary {
 }
 
 /** The open conversation. */
-export interface ImSessionInfo {
-  publishTopic: string;
-  name: string;
-  avatar: string;
-  account: string;
-  sessionId: string;
-  imCurrentPage: number;
-  imLoadEarlier: boolean;
-  imIsLoadingEarlier: boolean;
-  lastActTime: number;
-  top: number;
-  extras: string;
-}
+export type { ImSessionInfo };
 
 export interface ImState {
   /** The messages of the open conversation, newest first. */

@@ -14,8 +14,8 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { EventBus, type EventBusSubscription } from '#/app/EventBus';
-import { ROUTER_NAME } from '#/app/RouterUtil';
+import { EventBus, type EventBusSubscription } from '#/lib/EventBus';
+import { ROUTER_NAME } from '#/services/RouterUtil';
 import { AlertModal } from '#/components/AlertModal';
 import { BackPressHelper } from '#/components/BackPressHelper';
 import { ToastUtil } from '#/components/ToastUtil';

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 
-import type { RootStackParams } from '#/app/routesParams';
+import type { RootStackParams } from '#/model/routesParams';
 
 import { NOTICE_PAGE_KINDS } from './noticePageLogic';
 import { NoticePage } from './NoticePage';

@@ -1,5 +1,5 @@
-import { UniMPUtil } from '#/app/AppStatus';
-import { ROUTER_NAME } from '#/app/RouterUtil';
+import { UniMPUtil } from '#/services/AppStatus';
+import { ROUTER_NAME } from '#/services/RouterUtil';
 import { RefreshState } from '#/components/RefreshableList';
 import { ApiUrls } from '#/services/ApiUrls';
 import { Device } from '#/services/Device';

@@ -1,6 +1,6 @@
-import { UniMPUtil } from '#/app/AppStatus';
-import { EventBus } from '#/app/EventBus';
-import { ROUTER_NAME } from '#/app/RouterUtil';
+import { UniMPUtil } from '#/services/AppStatus';
+import { EventBus } from '#/lib/EventBus';
+import { ROUTER_NAME } from '#/services/RouterUtil';
 import { MiniProgramUtil } from '#/components/MiniProgramUtil';
 import { TextToast } from '#/components/TextToast';
 import { TextMeasure } from '#/platform/textMeasure/TextMeasure';

@@ -1,5 +1,5 @@
-import { initializeApp } from '#/app/AppStatus';
-import { EventBus } from '#/app/EventBus';
+import { initializeApp } from '#/services/AppStatus';
+import { EventBus } from '#/lib/EventBus';
 import { ApiUrls } from '#/services/ApiUrls';
 import { HudUtil } from '#/services/HudUtil';
 import {

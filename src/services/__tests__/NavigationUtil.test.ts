@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-import { ROUTER_NAME } from '#/app/RouterUtil';
+import { ROUTER_NAME } from '#/services/RouterUtil';
 import { NavigationUtil, type NavigationHandle } from '#/services/NavigationUtil';
 import { simHost } from '@test/simHost';
 

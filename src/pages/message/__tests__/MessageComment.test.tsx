@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { EventBus } from '#/app/EventBus';
+import { EventBus } from '#/lib/EventBus';
 import { RefreshableList } from '#/components/RefreshableList';
 import { setPlatform } from '@test/platform';
 import { flush } from '@test/renderPage';

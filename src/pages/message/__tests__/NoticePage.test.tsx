@@ -5,9 +5,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { EventBus } from '#/app/EventBus';
+import { EventBus } from '#/lib/EventBus';
 import { AppContainer } from '#/app/AppRoot';
-import type { RootStackParams } from '#/app/routesParams';
+import type { RootStackParams } from '#/model/routesParams';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { configureSettings, localHosts, resetSettings } from '#/services/settings';
 import { createAppStore, type AppStoreType } from '#/store/AppStore';

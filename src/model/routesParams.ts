@@ -1,5 +1,6 @@
-import type { RouterName } from '#/app/RouterUtil';
-import type { ImDetailParams } from '#/im/imOpenChat';
+import type { RouterName } from '#/services/RouterUtil';
+import type { EmptyHouseCard, ImEntryHouseCard } from '#/model/ImHouseCard';
+import type { ImSessionInfo } from '#/model/ImSessionInfo';
 
 /**
  * A page's parameters as they arrive: from a launch URI (any JSON record), from another page, or
@@ -11,6 +12,19 @@ export type RouteParams = Record<string, unknown>;
 /** The parameters of the three house detail pages; the house id as text. */
 export interface HouseDetailParams extends RouteParams {
   houseId: string;
+}
+
+/** The route parameters of the chat page. */
+export interface ImDetailParams {
+  sessionInfo: Partial<ImSessionInfo>;
+  /** The house card to send on entry (its `houseType` a list name), or what the opener gave. */
+  house?: ImEntryHouseCard | EmptyHouseCard | null;
+  /** The opener's extras; the page reads `fromUniApp` and `appId`. */
+  propsParam?: Record<string, unknown>;
+  /** Sent as the first message on entry; '' when none. */
+  autoText?: string;
+  /** Set only when the host starts the page: `sessionInfo` is completed first. */
+  isUpdateSessionInfo?: boolean;
 }
 
 /** The routes of the stack navigator: every route name but the two the root shows itself. */
