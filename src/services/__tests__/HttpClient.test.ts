@@ -303,6 +303,33 @@ describe('cancellation', () => {
   });
 });
 
+describe('an abort signal', () => {
+  it.each([
+    ['get', (signal: AbortSignal) => HttpClient.get({ url: URL(), signal })],
+    ['post', (signal: AbortSignal) => HttpClient.post({ url: URL(), para: {}, signal })],
+    ['postIM', (signal: AbortSignal) => HttpClient.postIM({ url: URL(), para: {}, signal })],
+  ])('stops a hanging %s, which rejects as cancelled and shows nothing', async (_op, call) => {
+    server.failReply(URL(), { hang: true });
+    const controller = new AbortController();
+    const result = outcome(call(controller.signal));
+    await server.waitForRequest(URL());
+
+    controller.abort();
+
+    const settled = await result;
+    expect(HttpClient.isCancel(settled.resolved || settled.error)).toBe(true);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('sends nothing when the signal is already aborted', async () => {
+    const controller = new AbortController();
+    controller.abort();
+    const settled = await outcome(HttpClient.get({ url: URL(), signal: controller.signal }));
+    expect(HttpClient.isCancel(settled.resolved || settled.error)).toBe(true);
+    expect(server.requestsTo(URL())).toHaveLength(0);
+  });
+});
+
 describe('the loading HUD', () => {
   it('post shows it for showLoading 1 and hides it when it settles, either way', async () => {
     await HttpClient.post({ url: URL(), showLoading: 1 });
