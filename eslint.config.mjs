@@ -106,6 +106,13 @@ export default tseslint.config(
       // Host records and server replies are loosely shaped; `unknown` is preferred, but a narrow
       // `any` at a parsing edge is allowed rather than silenced line by line.
       '@typescript-eslint/no-explicit-any': 'off',
+      // The route table is declared to React Navigation by extending its global `RootParamList`,
+      // which takes a namespace inside `declare global` and an interface with one `extends`.
+      '@typescript-eslint/no-namespace': ['error', { allowDeclarations: true }],
+      '@typescript-eslint/no-empty-object-type': [
+        'error',
+        { allowInterfaces: 'with-single-extends' },
+      ],
     },
   },
   {

@@ -97,10 +97,6 @@ export function TopicPage({ navigation, route }: TopicPageProps) {
   );
 
   useEffect(() => {
-    NavigationUtil.navigation = navigation;
-  }, [navigation]);
-
-  useEffect(() => {
     backPress.componentDidMount();
     return () => backPress.componentWillUnmount();
   }, [backPress]);

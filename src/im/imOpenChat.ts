@@ -11,7 +11,7 @@ import type { EmptyHouseCard, ImChatUser, ImHouseCard } from '#/model/ImHouseCar
 import { ApiUrls } from '#/services/ApiUrls';
 import { HttpClient } from '#/services/HttpClient';
 import { HudUtil } from '#/services/HudUtil';
-import { NavigationUtil } from '#/services/NavigationUtil';
+import { NavigationUtil, type PageRoute } from '#/services/NavigationUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
 import {
@@ -380,7 +380,7 @@ export const judgeHouseSource =
     customerId: string | number,
     houseKind: ImHouseSourceKind | number,
     params: HouseDetailParams,
-    route: string,
+    route: PageRoute,
   ): ImThunk<Promise<void>> =>
   async () => {
     let reply;

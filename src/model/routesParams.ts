@@ -15,7 +15,8 @@ export interface HouseDetailParams extends RouteParams {
 }
 
 /** The route parameters of the chat page. */
-export interface ImDetailParams {
+// A type, not an interface, so that it fits the navigator's params records.
+export type ImDetailParams = {
   sessionInfo: Partial<ImSessionInfo>;
   /** The house card to send on entry (its `houseType` a list name), or what the opener gave. */
   house?: ImEntryHouseCard | EmptyHouseCard | null;
@@ -25,7 +26,7 @@ export interface ImDetailParams {
   autoText?: string;
   /** Set only when the host starts the page: `sessionInfo` is completed first. */
   isUpdateSessionInfo?: boolean;
-}
+};
 
 /** The routes of the stack navigator: every route name but the two the root shows itself. */
 export type StackRouteName = Exclude<RouterName, 'IMMessage' | 'RNPlaceholder'>;
@@ -42,9 +43,10 @@ interface KnownRouteParams {
   BrokerDetail: RouteParams & { brokerId?: string };
   /** Picture URLs in order; `currentPage` is 1-based. */
   ImageBrower: RouteParams & { data: string[]; currentPage?: number };
-  HouseCommentReply: RouteParams & { Id: string | number };
-  HouseComments: RouteParams & { data: unknown; houseId: string };
-  ImDetail: RouteParams & ImDetailParams;
+  /** The ids as the server record gives them; the page reads what it finds. */
+  HouseCommentReply: RouteParams & { Id: string | number | null | undefined };
+  HouseComments: RouteParams & { data: unknown; houseId: string | number | null | undefined };
+  ImDetail: ImDetailParams;
   TopicPage: RouteParams & { pageTitle?: string; topicDetail?: RouteParams };
 }
 
@@ -53,3 +55,11 @@ export type RootStackParams = {
     ? KnownRouteParams[R]
     : RouteParams | undefined;
 };
+
+declare global {
+  // React Navigation's own hook for the app's route table: `useNavigation()` and the navigation
+  // service (which sits below this layer and cannot import it) are typed by it.
+  namespace ReactNavigation {
+    interface RootParamList extends RootStackParams {}
+  }
+}

@@ -8,7 +8,7 @@ import { IM_CONTACTLIST_TABLE_NAME, IM_MESSAGE_TABLE_NAME, ImDatabase } from '#/
 import { ImOpenChatTexts, houseTypeListName } from '#/im/imOpenChat';
 import { ImActionTypes as T } from '#/im/store/ImActionTypes';
 import { HttpTexts } from '#/services/HttpClient';
-import { NavigationUtil } from '#/services/NavigationUtil';
+import { NavigationUtil, type PageRoute } from '#/services/NavigationUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { Actions } from '#/store/Actions';
 import { waitUntil } from '@sim/server/im/imBrokerFixture';
@@ -385,7 +385,7 @@ describe('completing a conversation the host started the chat page with', () => 
 describe('the house card of a chat row', () => {
   const params = { houseId: '88' };
 
-  it.each([
+  it.each<[string, number | string, number, PageRoute, string]>([
     ['a rental, allowed', 2, 1, 'RentHouseDetail', 'host'],
     ['a second-hand house, allowed as text', '2', 0, 'PreOwnedHouseDetail', 'host'],
     ['a new house, allowed', 2, 2, 'NewHouseDetail', 'stack'],

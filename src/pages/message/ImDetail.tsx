@@ -228,7 +228,7 @@ export function ImDetail({ navigation, route }: ImDetailProps) {
       ).catch((error: unknown) => log('chat entry failed', error));
       subscriptions.push(
         EventBus.addListener<ImChatMessage>(IM_PREVIEW_PHOTO_EVENT, (message) => {
-          NavigationUtil.goPage({ data: [message?.url] }, ROUTER_NAME.ImageBrower);
+          NavigationUtil.goPage({ data: [text(message?.url)] }, ROUTER_NAME.ImageBrower);
           latestHiddenKeyboard.current();
         }),
         Keyboard.addListener('keyboardWillShow', () => setPanel(morePanelAfterKeyboardShow)),
@@ -254,9 +254,7 @@ export function ImDetail({ navigation, route }: ImDetailProps) {
     };
 
     setHasEnterImPageStatus(true);
-    NavigationUtil.navigation = navigation;
     backPress.componentDidMount();
-    if (NavigationUtil.getNeedStoreNavigationStatus()) NavigationUtil.setNavigationMap(navigation);
     const start = latestParams.current;
     if (start.isUpdateSessionInfo) {
       Promise.resolve(dispatch(Actions.updateSessionInfo(start.sessionInfo, initDataAction))).catch(

@@ -164,7 +164,6 @@ export function MessageComment({ navigation, route }: StackScreenProps<ParamList
 
   useEffect(() => {
     mounted.current = true;
-    NavigationUtil.navigation = navigation;
     void onRefresh();
     void markNoticesRead(() => sendCommentRead(typeId));
     return () => {

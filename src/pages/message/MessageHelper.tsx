@@ -8,7 +8,6 @@ import { DividerLine } from '#/components/DividerLine';
 import type { LargeListHandle } from '#/components/LargeList';
 import { NavigationBar } from '#/components/NavigationBar';
 import { markNoticesRead } from '#/pages/message/store/markNoticesRead';
-import { NavigationUtil } from '#/services/NavigationUtil';
 import { deviceWidth, scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
@@ -145,7 +144,6 @@ export function MessageHelper({ navigation, route }: StackScreenProps<ParamListB
 
   useEffect(() => {
     mounted.current = true;
-    NavigationUtil.navigation = navigation;
     void markNoticesRead(() => sendHelperRead(typeId));
     void loadPage();
     return () => {

@@ -9,7 +9,6 @@ import { DividerLine } from '#/components/DividerLine';
 import type { LargeListHandle } from '#/components/LargeList';
 import { NavigationBar } from '#/components/NavigationBar';
 import { markNoticesRead } from '#/pages/message/store/markNoticesRead';
-import { NavigationUtil } from '#/services/NavigationUtil';
 import { deviceWidth, scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
@@ -237,7 +236,6 @@ export function MessageReDevi({ navigation }: StackScreenProps<ParamListBase>) {
 
   useEffect(() => {
     mounted.current = true;
-    NavigationUtil.navigation = navigation;
     void markNoticesRead(sendReDeviRead);
     void fetchBlockState().then((blocked) => {
       if (blocked !== undefined && mounted.current) setMsgIsResist(blocked);

@@ -1,6 +1,6 @@
 import { UniMPUtil } from '#/services/AppStatus';
 import { EventBus } from '#/lib/EventBus';
-import { ROUTER_NAME } from '#/services/RouterUtil';
+import { isPageRoute, ROUTER_NAME } from '#/services/RouterUtil';
 import { MiniProgramUtil } from '#/components/MiniProgramUtil';
 import { TextToast } from '#/components/TextToast';
 import { TextMeasure } from '#/platform/textMeasure/TextMeasure';
@@ -272,21 +272,18 @@ export function onHousePress(item: HelperMessage): void {
   } else if (houseType === HOUSE_TYPE.rent) {
     NavigationUtil.pushNativePage(ROUTER_NAME.RentHouseDetail, { houseId });
   } else if (houseType === HOUSE_TYPE.newHouse) {
-    NavigationUtil.goPage({ houseKind: houseType, houseId }, ROUTER_NAME.NewHouseDetail);
+    NavigationUtil.goPage(
+      { houseKind: houseType, houseId: text(houseId) },
+      ROUTER_NAME.NewHouseDetail,
+    );
   }
 }
 
 // Text cards ----------------------------------------------------------------------------------
 
-/** Routes of the stack navigator: a link naming anything else opens nothing. */
-const STACK_ROUTES: ReadonlySet<string> = new Set(
-  Object.values(ROUTER_NAME).filter(
-    (name) => name !== ROUTER_NAME.IMMessage && name !== ROUTER_NAME.RNPlaceholder,
-  ),
-);
-
 function goRoute(params: Record<string, unknown>, routeName: string): void {
-  if (!STACK_ROUTES.has(routeName)) {
+  // A link naming anything but a stack route opens nothing.
+  if (!isPageRoute(routeName)) {
     console.log(`MessageHelper: no route named ${routeName}`);
     return;
   }
