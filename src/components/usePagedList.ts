@@ -38,6 +38,8 @@ export interface PagedListOptions<T> {
   autoLoad?: boolean;
   /** How a next page joins the rows shown; appended unless given (older pages go on top). */
   merge?: PageMerge<T>;
+  /** Keep asking for further pages once the end was seen (threads pulled for older pages). */
+  pastTheEnd?: boolean;
 }
 
 export interface PagedListView<T> {
@@ -50,14 +52,16 @@ export interface PagedListView<T> {
   pulling: boolean;
   loadingMore: boolean;
   footer: PagedFooter;
+  /** The end of the list has been seen. */
+  complete: boolean;
   /** A successful first page with no items. */
   empty: boolean;
   /** The first page failed (show the failure state with retry). */
   failed: boolean;
-  /** Pull-down / retry: new generation, page from firstPage. */
-  refresh(how?: { pulled?: boolean }): void;
-  /** Ignored while loading, complete, empty or failed-first-load. */
-  loadMore(): void;
+  /** Pull-down / retry: new generation, page from firstPage. Settles when the load has. */
+  refresh(how?: { pulled?: boolean }): Promise<void>;
+  /** Ignored while loading, complete, empty or failed-first-load. Settles when the load has. */
+  loadMore(): Promise<void>;
   /** Local edits (delete a row, mark read). */
   replaceItems(update: (items: T[]) => T[]): void;
 }
@@ -89,8 +93,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListView<T> 
   }, [commit]);
 
   const run = useCallback(
-    (start: PageStart<T> | undefined) => {
-      if (!start) return;
+    (start: PageStart<T> | undefined): Promise<void> => {
+      if (!start) return Promise.resolve();
       inFlight.current?.abort();
       const controller = new AbortController();
       inFlight.current = controller;
@@ -102,7 +106,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListView<T> 
       } catch {
         request = Promise.resolve({ ok: false });
       }
-      void request
+      return request
         .catch((): PageLoad<T> => ({ ok: false }))
         .then((result) => {
           if (inFlight.current === controller) inFlight.current = undefined;
@@ -116,7 +120,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListView<T> 
     (how?: { pulled?: boolean }) => run(startRefresh(current.current, how?.pulled === true)),
     [run],
   );
-  const loadMore = useCallback(() => run(startLoadMore(current.current)), [run]);
+  const loadMore = useCallback(
+    () => run(startLoadMore(current.current, latestOptions.current.pastTheEnd === true)),
+    [run],
+  );
   const replaceItems = useCallback(
     (update: (items: T[]) => T[]) => commit(replaceItemsOf(current.current, update)),
     [commit],
@@ -124,7 +131,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListView<T> 
 
   const autoLoad = options.autoLoad !== false;
   useEffect(() => {
-    if (autoLoad) refresh();
+    if (autoLoad) void refresh();
     return drop;
   }, [autoLoad, refresh, drop]);
 
@@ -139,6 +146,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListView<T> 
     pulling: state.pending?.kind === 'first' && state.pending.pulled,
     loadingMore: state.pending?.kind === 'more',
     footer: footerOf(state),
+    complete: state.complete,
     empty: state.empty,
     failed: state.failed,
     refresh,

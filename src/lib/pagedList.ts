@@ -69,9 +69,16 @@ export function startRefresh<T>(state: PagedListState<T>, pulled = false): PageS
   };
 }
 
-/** The next page; undefined while a load runs, once complete, empty, or before a first page. */
-export function startLoadMore<T>(state: PagedListState<T>): PageStart<T> | undefined {
-  if (state.pending || !state.loaded || state.complete || state.empty) return undefined;
+/**
+ * The next page; undefined while a load runs, once complete, empty, or before a first page.
+ * `pastTheEnd`: a thread whose server may hold older pages later keeps asking once complete.
+ */
+export function startLoadMore<T>(
+  state: PagedListState<T>,
+  pastTheEnd = false,
+): PageStart<T> | undefined {
+  if (state.pending || !state.loaded || state.empty) return undefined;
+  if (state.complete && !pastTheEnd) return undefined;
   const ticket: PageTicket = {
     generation: state.generation,
     page: state.page + 1,
@@ -98,7 +105,8 @@ export function applyPage<T>(
     return {
       ...state,
       pending: undefined,
-      items: load.items,
+      // Merged into nothing: a list drawn in another order than the reply's gets its order.
+      items: merge([], load.items),
       page: ticket.page,
       loaded: true,
       complete: load.complete,
@@ -111,7 +119,8 @@ export function applyPage<T>(
     pending: undefined,
     items: load.items.length > 0 ? merge(state.items, load.items) : state.items,
     page: ticket.page,
-    complete: load.complete,
+    // Once the end has been seen it stays seen, for a list that asks past it.
+    complete: load.complete || state.complete,
   };
 }
 

@@ -99,6 +99,16 @@ describe('the paged list', () => {
     expect(applyPage(next.state, next.ticket, ok([1]), prepend).items).toEqual([1, 2]);
   });
 
+  it('asks past the end only when told to, and keeps the end seen', () => {
+    const complete = withFirstPage([1], true);
+    expect(startLoadMore(complete)).toBeUndefined();
+    const start = startLoadMore(complete, true);
+    expect(start?.ticket.page).toBe(2);
+    if (!start) return;
+    const after = applyPage(start.state, start.ticket, ok([], false));
+    expect(after).toMatchObject({ items: [1], page: 2, complete: true });
+  });
+
   it('edits the rows shown without touching the paging', () => {
     const edited = replaceItems(withFirstPage(), (items) => items.filter((n) => n !== 1));
     expect(edited).toMatchObject({ items: [2], page: 1 });
