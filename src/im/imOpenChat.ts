@@ -336,17 +336,13 @@ export const saveDraft =
     dispatch(imAction({ type: T.UPDATE_INPUT_TEXT, inputText: '' }));
   };
 
-interface SwipeRow {
-  close?: () => void;
-}
-
 /** Closes the conversation row swiped open on the message list, and forgets it. */
 export const closeSwipedRow = (): ImThunk => (dispatch, getState) => {
   const { swipeItemKey, swipeRowMap } = getState().im;
   if (!swipeItemKey) return;
-  const row = swipeRowMap[swipeItemKey] as SwipeRow | undefined;
+  const row = swipeRowMap[swipeItemKey];
   if (!row) return;
-  row.close?.();
+  row.closeRow();
   dispatch(ImSectionActions.uploadSwipeInfo('', {}));
 };
 

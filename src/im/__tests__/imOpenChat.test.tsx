@@ -3,6 +3,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 
 import { ROUTER_NAME } from '#/services/RouterUtil';
+import type { SwipeRowHandle } from '#/components/SwipeRow';
 import { ImChatButton } from '#/components/ImChatButton';
 import { IM_CONTACTLIST_TABLE_NAME, IM_MESSAGE_TABLE_NAME, ImDatabase } from '#/im/ImDatabase';
 import { ImOpenChatTexts, houseTypeListName } from '#/im/imOpenChat';
@@ -329,12 +330,12 @@ describe('leaving a chat', () => {
       sessionUnTopList: [other, listedRow],
       sessionIdList: [other, listedRow],
     });
-    const close = jest.fn();
-    chat.store.dispatch(Actions.uploadSwipeInfo('row-1', { 'row-1': { close } }));
+    const row = { closeRow: jest.fn(), isOpen: () => true } satisfies SwipeRowHandle;
+    chat.store.dispatch(Actions.uploadSwipeInfo('row-1', { 'row-1': row }));
     await chat.store.dispatch(Actions.clearSessionInfo());
 
     expect(chat.im().sessionIdList.map((r) => r.conversationId)).toEqual([id, 'c-older']);
-    expect(close).toHaveBeenCalledTimes(1);
+    expect(row.closeRow).toHaveBeenCalledTimes(1);
     expect(chat.im()).toMatchObject({ swipeItemKey: '', swipeRowMap: {} });
   });
 });

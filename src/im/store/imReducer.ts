@@ -2,6 +2,7 @@ import type { UnknownAction } from 'redux';
 
 import type { ImChatMessage } from '#/im/ImClient';
 
+import type { SwipeRowMap } from '#/components/SwipeRow';
 import type { ImSessionInfo } from '#/model/ImSessionInfo';
 
 import { ImActionTypes as T } from './ImActionTypes';
@@ -89,7 +90,8 @@ export interface ImState {
   /** Key of the conversation row swiped open on the message list. */
   swipeItemKey: string;
   /** The swipeable rows of the message list, by key. */
-  swipeRowMap: Record<string, unknown>;
+  /** The handles of the message list's rows, as the rows registered them. */
+  swipeRowMap: SwipeRowMap;
   /** Whether the message list reacts to taps on its rows. */
   listEnable: boolean;
 }

@@ -167,7 +167,7 @@ export function MessageList() {
 
   const closeSwipedRow = useCallback(() => {
     const { swipeItemKey, swipeRowMap } = store.getState().im;
-    const open = (swipeRowMap as SwipeRowMap)[swipeItemKey];
+    const open = swipeRowMap[swipeItemKey];
     open?.closeRow();
     dispatch(Actions.uploadSwipeInfo('', {}));
   }, [dispatch, store]);
