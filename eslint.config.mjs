@@ -2,6 +2,78 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import importPlugin from 'eslint-plugin-import';
+import { readdirSync } from 'node:fs';
+
+/**
+ * The layers of src/, lowest first. A module may import only from its own layer or from a lower
+ * one; `components` and `im` stand side by side. `store` joins the sections: it may import the
+ * section folders (`im/store`, `pages/<subsystem>/store`), and everything above `model` may
+ * import it for the typed dispatch and the one `Actions` index.
+ */
+const LAYERS = [
+  ['lib'],
+  ['platform'],
+  ['services'],
+  ['model'],
+  ['store', 'components', 'im'],
+  ['pages'],
+  ['app'],
+];
+
+const pageFolders = readdirSync(new URL('./src/pages', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+const upwardZones = LAYERS.flatMap((layer, index) =>
+  layer
+    .filter((folder) => folder !== 'store')
+    .map((folder) => ({
+      target: `./src/${folder}`,
+      from: LAYERS.slice(index + 1)
+        .flat()
+        .map((above) => `./src/${above}`),
+      message: `src/${folder} sits below that folder; move what both need down a layer.`,
+    })),
+).filter((zone) => zone.from.length > 0);
+
+/** Which of the folders standing side by side may import which. */
+const sideZones = [
+  {
+    target: './src/store',
+    from: './src/im',
+    except: ['./store'],
+    message: 'The store joins section folders only.',
+  },
+  {
+    target: './src/store',
+    from: ['./src/components', './src/app'],
+    message: 'The store joins section folders only.',
+  },
+  {
+    target: './src/components',
+    from: './src/im',
+    message: 'Widgets do not reach into the IM code; take a callback or move the type to model.',
+  },
+];
+
+const storeZones = [
+  {
+    target: './src/store',
+    from: './src/pages',
+    except: pageFolders.map((name) => `./${name}/store`),
+    message: 'The store joins section folders only.',
+  },
+];
+
+/** A page never imports another page's folder; shared things go to components, model or services. */
+const pageZones = pageFolders.map((name) => ({
+  target: `./src/pages/${name}`,
+  from: './src/pages',
+  except: [`./${name}`],
+  message:
+    'Pages meet by route name and params; move what both need to components, model or services.',
+}));
 
 export default tseslint.config(
   {
@@ -34,6 +106,36 @@ export default tseslint.config(
       // Host records and server replies are loosely shaped; `unknown` is preferred, but a narrow
       // `any` at a parsing edge is allowed rather than silenced line by line.
       '@typescript-eslint/no-explicit-any': 'off',
+      // The route table is declared to React Navigation by extending its global `RootParamList`,
+      // which takes a namespace inside `declare global` and an interface with one `extends`.
+      '@typescript-eslint/no-namespace': ['error', { allowDeclarations: true }],
+      '@typescript-eslint/no-empty-object-type': [
+        'error',
+        { allowInterfaces: 'with-single-extends' },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // Tests may drive a unit through the whole program (AppRoot, the simulated host).
+    ignores: ['src/**/__tests__/**'],
+    plugins: { import: importPlugin },
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' } },
+    },
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...upwardZones,
+            ...sideZones,
+            ...storeZones,
+            ...pageZones,
+            { target: './src', from: ['./sim', './test', './bench'] },
+          ],
+        },
+      ],
     },
   },
   {

@@ -8,7 +8,7 @@ import React from 'react';
 
 import { AppStack } from '#/app/AppNavigator';
 import { AppContainer } from '#/app/AppRoot';
-import type { StackRouteName } from '#/app/routesParams';
+import type { StackRouteName } from '#/model/routesParams';
 import { configureSettings, localHosts, resetSettings } from '#/services/settings';
 import { createAppStore, type AppStoreType, type RootState } from '#/store/AppStore';
 import type { SimHost } from '@sim/host/SimHost';

@@ -1,4 +1,4 @@
-import type { RootStackParams, StackRouteName } from '#/app/routesParams';
+import type { RootStackParams, StackRouteName } from '#/model/routesParams';
 
 const HOUSE_ID = '1001';
 const PICTURE = 'http://127.0.0.1:8790/static/house/1.jpg';

@@ -3,7 +3,7 @@
  * warning or a swallowed failure never passes silently. A test that expects an error says so
  * with `expectConsoleError`.
  */
-import { TestReset } from '#/app/TestReset';
+import { TestReset } from '#/lib/TestReset';
 
 import { installSimPhotoPicker } from '@sim/photoPicker/SimPhotoPicker';
 import { installSimTextMeasure } from '@sim/textMeasure/SimTextMeasure';

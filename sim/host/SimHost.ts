@@ -1,4 +1,4 @@
-import { EventBus } from '#/app/EventBus';
+import { EventBus } from '#/lib/EventBus';
 import type {
   Callback,
   HostBackend,

@@ -2,7 +2,7 @@ import React from 'react';
 import { AppRegistry } from 'react-native';
 
 import { AppContainer, AppRoot } from '#/app/AppRoot';
-import { initializeApp } from '#/app/AppStatus';
+import { initializeApp } from '#/services/AppStatus';
 import { EchartsView } from '#/pages/detail/EchartsView';
 import { ReDeviEcharts } from '#/pages/estate/ReDeviEcharts';
 import { CrashReporting } from '#/platform/crash/CrashReporting';

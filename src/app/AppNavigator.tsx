@@ -1,16 +1,14 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { ROUTER_NAME } from '#/app/RouterUtil';
-import { defaultParamsOf, ROUTES, type RouteEntry } from '#/app/routes';
-import type { RootStackParams, StackRouteName } from '#/app/routesParams';
+import { ROUTER_NAME } from '#/services/RouterUtil';
+import { defaultParamsOf, ROUTES, Stack, type RouteEntry } from '#/app/routes';
+import type { StackRouteName } from '#/model/routesParams';
+import { NavigationUtil, type NavigationHandle } from '#/services/NavigationUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { TrackingService } from '#/services/TrackingService';
-
-const Stack = createStackNavigator<RootStackParams>();
 
 const ROUTE_NAMES: ReadonlySet<string> = new Set(ROUTES.map((route) => route.name));
 
@@ -59,6 +57,21 @@ export function trackPageTransition(state: NavigationState | undefined): void {
   SyncStorage.save(StorageKeys.ENTERPAGENAME, top.name);
 }
 
+/**
+ * The navigation service always acts on the page in front: the one that gained focus last (a
+ * page again once the one above it was popped). A host-started container stores that first
+ * handle for the container. Every stack navigator of the app (and of the tests) listens so.
+ */
+export function followFocus({ navigation }: { navigation: NavigationHandle }) {
+  return {
+    focus: () => {
+      NavigationUtil.navigation = navigation;
+      if (NavigationUtil.getNeedStoreNavigationStatus())
+        NavigationUtil.setNavigationMap(navigation);
+    },
+  };
+}
+
 export interface AppStackProps {
   initialRouteName: StackRouteName;
   /** The default parameters of each route in this container. */
@@ -68,20 +81,8 @@ export interface AppStackProps {
 /** The one stack of all routes: no navigator headers, the horizontal card slide on both platforms. */
 export function AppStack({ initialRouteName, defaultParams }: AppStackProps) {
   return (
-    <Stack.Navigator initialRouteName={initialRouteName}>
-      {ROUTES.map((route) => (
-        <Stack.Screen
-          key={route.name}
-          name={route.name}
-          component={route.component}
-          initialParams={defaultParams(route) as RootStackParams[StackRouteName]}
-          options={{
-            headerShown: false,
-            ...TransitionPresets.SlideFromRightIOS,
-            gestureEnabled: route.gestureEnabled,
-          }}
-        />
-      ))}
+    <Stack.Navigator initialRouteName={initialRouteName} screenListeners={followFocus}>
+      {ROUTES.map((route) => route.screen(defaultParams(route)))}
     </Stack.Navigator>
   );
 }

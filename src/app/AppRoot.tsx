@@ -10,9 +10,9 @@ import {
   loginIMEvent,
   loginStatus,
   setAppStatus,
-} from '#/app/AppStatus';
-import { EventBus } from '#/app/EventBus';
-import { dealRouterUri, ROUTER_NAME, type LaunchRoute } from '#/app/RouterUtil';
+} from '#/services/AppStatus';
+import { EventBus } from '#/lib/EventBus';
+import { dealRouterUri, ROUTER_NAME, type LaunchRoute } from '#/services/RouterUtil';
 import { OverlayHost } from '#/components/overlay/OverlayHost';
 import { MessageList } from '#/pages/message/MessageList';
 import { CrashReporting } from '#/platform/crash/CrashReporting';

@@ -1,7 +1,12 @@
-import type { ComponentType } from 'react';
+import {
+  createStackNavigator,
+  TransitionPresets,
+  type StackScreenProps,
+} from '@react-navigation/stack';
+import React, { type ComponentType, type ReactElement } from 'react';
 
-import { ROUTER_NAME } from '#/app/RouterUtil';
-import type { StackRouteName } from '#/app/routesParams';
+import { ROUTER_NAME } from '#/services/RouterUtil';
+import type { RootStackParams, StackRouteName } from '#/model/routesParams';
 import { TopicPage } from '#/components/TopicPage';
 import { ImDetail } from '#/pages/message/ImDetail';
 import { MessageComment } from '#/pages/message/MessageComment';
@@ -25,14 +30,26 @@ import { RouteStub } from '#/pages/stubs/RouteStub';
  */
 export type LaunchParamsRule = 'always' | 'never' | 'asLaunchPage';
 
-export interface RouteEntry {
-  name: StackRouteName;
-  /** Pages type their own props from `RootStackParams`; the table holds them all alike. */
-  component: ComponentType<any>;
+/** The page of a route: its props typed by that route's params. */
+export type RouteScreen<R extends StackRouteName> = ComponentType<
+  StackScreenProps<RootStackParams, R>
+>;
+
+export interface RouteEntryOf<R extends StackRouteName> {
+  name: R;
+  component: RouteScreen<R>;
   /** The swipe-back gesture. */
   gestureEnabled: boolean;
   launchParams: LaunchParamsRule;
+  /** The stack's screen of the route, starting with these params. */
+  screen(initialParams: Record<string, unknown> | undefined): ReactElement;
 }
+
+/** The one stack of all routes. */
+export const Stack = createStackNavigator<RootStackParams>();
+
+/** One entry of the table: a route with the page that takes exactly its params. */
+export type RouteEntry = { [R in StackRouteName]: RouteEntryOf<R> }[StackRouteName];
 
 const ALWAYS_LAUNCH_PARAMS: ReadonlySet<string> = new Set<StackRouteName>([
   'Home',
@@ -61,7 +78,7 @@ const NO_SWIPE_BACK: ReadonlySet<string> = new Set<StackRouteName>([
  * The page of each route. A route whose page has not landed shows the stub; a subsystem replaces
  * its entries here as its pages arrive.
  */
-const PAGES: Partial<Record<StackRouteName, ComponentType<any>>> = {
+const PAGES: { [R in StackRouteName]?: RouteScreen<R> } = {
   Home,
   Notifications,
   Profile,
@@ -88,14 +105,39 @@ function launchParamsRule(name: string): LaunchParamsRule {
 }
 
 /** The 88 stack routes in the order of the route-name table, `Home` first. */
+/** Distributes over a union of names, so a list of names maps to a list of matching entries. */
+type EntryFor<R> = R extends StackRouteName ? RouteEntryOf<R> : never;
+
+function entryOf<R extends StackRouteName>(name: R): EntryFor<R>;
+function entryOf<R extends StackRouteName>(name: R): RouteEntryOf<R> {
+  const page: RouteScreen<R> | undefined = PAGES[name];
+  const component = page ?? RouteStub;
+  const gestureEnabled = !NO_SWIPE_BACK.has(name);
+  return {
+    name,
+    component,
+    gestureEnabled,
+    launchParams: launchParamsRule(name),
+    screen: (initialParams) => (
+      <Stack.Screen
+        key={name}
+        name={name}
+        component={component}
+        // Launch parameters are whatever record the URI carried; the page reads what it needs.
+        initialParams={initialParams as RootStackParams[R]}
+        options={{
+          headerShown: false,
+          ...TransitionPresets.SlideFromRightIOS,
+          gestureEnabled,
+        }}
+      />
+    ),
+  };
+}
+
 export const ROUTES: readonly RouteEntry[] = Object.values(ROUTER_NAME)
   .filter(isStackRoute)
-  .map((name) => ({
-    name,
-    component: PAGES[name] ?? RouteStub,
-    gestureEnabled: !NO_SWIPE_BACK.has(name),
-    launchParams: launchParamsRule(name),
-  }));
+  .map((name) => entryOf(name));
 
 /** The default parameters of a route in a container launched at `launchPage` with `launchParams`. */
 export function defaultParamsOf(

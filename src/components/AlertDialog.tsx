@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { TestReset } from '#/app/TestReset';
+import { TestReset } from '#/lib/TestReset';
 import { CommonUtil } from '#/components/CommonUtil';
 import { Device } from '#/services/Device';
 import { scaleSize } from '#/services/ScreenUtil';

@@ -13,7 +13,7 @@ import kind3Icon from '../images/house/kind3.png';
 import newHouseHotIcon from '../images/house/new_house_hot.png';
 import videoBadge from '../images/vr/isVideo.png';
 import vrBadge from '../images/vr/isVr.png';
-import { HouseTypeCodes } from './houseCodes';
+import { HouseTypeCodes } from '#/model/houseCodes';
 import {
   houseRowHeight,
   housePriceLine,
@@ -23,7 +23,7 @@ import {
   type RankPicture,
 } from './houseListItemLogic';
 import { HOUSE_LIST_ITEM_COLORS, HOUSE_LIST_ITEM_TEXTS } from './houseListItemTexts';
-import type { HouseListRecord } from './HouseListRecord';
+import type { HouseListRecord } from '#/model/HouseListRecord';
 import { ItemTouchable } from './ItemTouchable';
 
 export interface HouseListItemProps extends HouseListRecord {

@@ -13,7 +13,7 @@ import type { AppDispatch, RootState } from '#/store/AppStore';
 import messageBomIcon from '../images/house/message_bom.png';
 import consultantMessageIcon from '../images/mine/consultantEpert_message.png';
 import { buildGuestIntention, saveGuestIntention } from './GuestIntention';
-import type { HouseKindCode } from './houseCodes';
+import type { HouseKindCode } from '#/model/houseCodes';
 import { IM_CHAT_BUTTON_TEXTS, IM_MESSAGE_TAB } from './imChatButtonTexts';
 import {
   buildImHouseCard,
@@ -21,7 +21,7 @@ import {
   type HouseDetailRecord,
   type ImChatUser,
   type ImHouseCard,
-} from './ImHouseCard';
+} from '#/model/ImHouseCard';
 
 export interface ImChatButtonProps {
   /** The partner; replaced when a user with another `userId` arrives. */

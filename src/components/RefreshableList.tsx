@@ -216,7 +216,9 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
 
   const hasRows = (data?.length ?? 0) > 0;
   const onEndReached = () => {
-    if (refreshState === RefreshState.Idle && hasRows) onFooterRefresh?.();
+    // A failed next page is asked again when the end comes near once more.
+    const pages = refreshState === RefreshState.Idle || refreshState === RefreshState.Failure;
+    if (pages && hasRows) onFooterRefresh?.();
   };
 
   let footer: ReactElement | null = null;

@@ -1,5 +1,6 @@
-import { UniMPUtil } from '#/app/AppStatus';
-import { ROUTER_NAME } from '#/app/RouterUtil';
+import { isRecord } from '#/lib/decode';
+import { UniMPUtil } from '#/services/AppStatus';
+import { isPageRoute, ROUTER_NAME } from '#/services/RouterUtil';
 import { Host } from '#/platform/host/Host';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
@@ -67,17 +68,6 @@ interface InnerLink {
 const NATIVE_SOURCE = 'native';
 const HOST_WEB_VIEW = 'KRWebviewController';
 
-/** Routes of the stack navigator: a link naming anything else opens nothing. */
-const STACK_ROUTES: ReadonlySet<string> = new Set(
-  Object.values(ROUTER_NAME).filter(
-    (name) => name !== ROUTER_NAME.IMMessage && name !== ROUTER_NAME.RNPlaceholder,
-  ),
-);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
@@ -96,7 +86,7 @@ function openWebPage(record: SkipLink, address: unknown): void {
 }
 
 function goRoute(routeName: string, params: Record<string, unknown>): void {
-  if (!STACK_ROUTES.has(routeName)) {
+  if (!isPageRoute(routeName)) {
     console.log(`SkipLinkDispatcher: no route named ${routeName}`);
     return;
   }

@@ -1,4 +1,4 @@
-import { TestReset } from '#/app/TestReset';
+import { TestReset } from '#/lib/TestReset';
 import { MASK } from '#/services/StyleTokens';
 
 import { RootToast, type RootToastHandle } from './overlay/RootToast';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { TestReset } from '#/app/TestReset';
+import { TestReset } from '#/lib/TestReset';
 import { deviceHeight, deviceWidth, scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, MASK, RADIOS, SPACE, TEXT_COLOR } from '#/services/StyleTokens';
 

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { EventBus } from '#/app/EventBus';
+import { EventBus } from '#/lib/EventBus';
 import { Host } from '#/platform/host/Host';
 import { Permissions } from '#/platform/permissions/Permissions';
 import { WebView } from '#/platform/webview/WebView';
@@ -95,10 +95,6 @@ export function TopicPage({ navigation, route }: TopicPageProps) {
         },
       }),
   );
-
-  useEffect(() => {
-    NavigationUtil.navigation = navigation;
-  }, [navigation]);
 
   useEffect(() => {
     backPress.componentDidMount();

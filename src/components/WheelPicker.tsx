@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { TestReset } from '#/app/TestReset';
+import { TestReset } from '#/lib/TestReset';
 import type { PickerColor, PickerOptions, PickerValue } from '#/platform/picker/pickerTypes';
 import {
   rowText,

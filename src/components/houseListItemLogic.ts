@@ -1,10 +1,10 @@
-import { ROUTER_NAME } from '#/app/RouterUtil';
-import type { HouseDetailParams } from '#/app/routesParams';
+import { ROUTER_NAME } from '#/services/RouterUtil';
+import type { HouseDetailParams } from '#/model/routesParams';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 
-import { HouseKindCodes, HouseTypeCodes, type HouseKindCode } from './houseCodes';
-import type { HouseListRecord } from './HouseListRecord';
+import { HouseKindCodes, HouseTypeCodes, type HouseKindCode } from '#/model/houseCodes';
+import type { HouseListRecord } from '#/model/HouseListRecord';
 
 const RANK_ALLOWANCE = 54;
 const HIGHLIGHT_ALLOWANCE = 56;

@@ -3,13 +3,5 @@ export const IM_CHAT_BUTTON_TEXTS = {
   chatOnline: '在线聊',
 } as const;
 
-/** Units written after the card's prices and areas. */
-export const IM_HOUSE_CARD_UNITS = {
-  perMonth: '元/月',
-  tenThousand: '万',
-  perSquareMetre: '元/m²',
-  squareMetre: 'm²',
-} as const;
-
 /** The host's message tab, shown instead of a chat while IM is down. */
 export const IM_MESSAGE_TAB = '3';

@@ -1,4 +1,4 @@
-import { ROUTER_NAME, type RouterName } from '#/app/RouterUtil';
+import { ROUTER_NAME, type RouterName } from '#/services/RouterUtil';
 import { ApiUrls } from '#/services/ApiUrls';
 import { settings } from '#/services/settings';
 

@@ -4,10 +4,11 @@
  * shares them. The object doubles as a status record: before the first start it is empty, after a
  * clear it holds only `connectedStatus` 0, which is how callers tell there is no client.
  */
-import { TestReset } from '#/app/TestReset';
+import { TestReset } from '#/lib/TestReset';
 import { MqttClient } from '#/platform/mqtt/MqttClient';
 import { SYSTEM_MESSAGE_COMMAND } from '#/platform/mqtt/mqttProtocol';
 import { ApiUrls } from '#/services/ApiUrls';
+import { bindImConnection } from '#/services/AppStatus';
 
 import {
   COMMON_CARD_TYPE,
@@ -270,6 +271,9 @@ export function Im(
 export function getIMInstance(): ImConnection {
   return imInstance;
 }
+
+// The app-status bridge pings, reconnects and clears through this object.
+bindImConnection(getIMInstance);
 
 /**
  * Publishes one message on its conversation's topic with QoS 1; the server's acceptance arrives

@@ -4,7 +4,7 @@
  * from the constants below, and record fields that are not columns of the table are dropped, so
  * nothing a server sends can become part of a statement's text.
  */
-import { TestReset } from '#/app/TestReset';
+import { TestReset } from '#/lib/TestReset';
 import { SqliteDatabase } from '#/platform/sqlite/SqliteDatabase';
 import type { SqlRow, SqlStatement, SqlValue } from '#/platform/sqlite/sqliteTypes';
 

@@ -4,8 +4,8 @@
  * whose events it mirrors into the `im` section. Also the user's reconnect and ping, and deleting
  * a conversation.
  */
-import { getAppStatus, loginStatus, setAppStatus } from '#/app/AppStatus';
-import { TestReset } from '#/app/TestReset';
+import { getAppStatus, loginStatus, setAppStatus } from '#/services/AppStatus';
+import { TestReset } from '#/lib/TestReset';
 import { Host } from '#/platform/host/Host';
 import { Device } from '#/services/Device';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';

@@ -3,7 +3,7 @@
  * from the IM server's history, which are stored as they arrive. Also the entry work of a chat
  * page: the unread reset, the first load and the automatic card and text.
  */
-import { TestReset } from '#/app/TestReset';
+import { TestReset } from '#/lib/TestReset';
 import { CommonUtil } from '#/components/CommonUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 

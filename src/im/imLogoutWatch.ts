@@ -4,9 +4,9 @@
  */
 import type { Dispatch, UnknownAction } from 'redux';
 
-import { AppStatusEvents } from '#/app/AppStatus';
-import { EventBus, type EventBusSubscription } from '#/app/EventBus';
-import { TestReset } from '#/app/TestReset';
+import { AppStatusEvents } from '#/services/AppStatus';
+import { EventBus, type EventBusSubscription } from '#/lib/EventBus';
+import { TestReset } from '#/lib/TestReset';
 
 import { ImActionTypes } from './store/ImActionTypes';
 

@@ -5,13 +5,13 @@
  * that was created but never used and moves the conversation to the front of its list. Also the
  * check behind the house card of a chat row.
  */
-import { goToImDetailPage, ROUTER_NAME } from '#/app/RouterUtil';
-import type { HouseDetailParams } from '#/app/routesParams';
-import type { EmptyHouseCard, ImChatUser, ImHouseCard } from '#/components/ImHouseCard';
+import { goToImDetailPage, ROUTER_NAME } from '#/services/RouterUtil';
+import type { HouseDetailParams, ImDetailParams } from '#/model/routesParams';
+import type { EmptyHouseCard, ImChatUser, ImHouseCard } from '#/model/ImHouseCard';
 import { ApiUrls } from '#/services/ApiUrls';
 import { HttpClient } from '#/services/HttpClient';
 import { HudUtil } from '#/services/HudUtil';
-import { NavigationUtil } from '#/services/NavigationUtil';
+import { NavigationUtil, type PageRoute } from '#/services/NavigationUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
 import {
@@ -51,18 +51,7 @@ export const IM_HOUSE_HOST_PAGES = {
 /** What `judgeHouseSource` answers with when the server lets the user open the house. */
 const HOUSE_SOURCE_OPEN = 2;
 
-/** The route parameters of the chat page. */
-export interface ImDetailParams {
-  sessionInfo: Partial<ImSessionInfo>;
-  /** The house card to send on entry (its `houseType` a list name), or what the opener gave. */
-  house?: ImEntryHouseCard | EmptyHouseCard | null;
-  /** The opener's extras; the page reads `fromUniApp` and `appId`. */
-  propsParam?: Record<string, unknown>;
-  /** Sent as the first message on entry; '' when none. */
-  autoText?: string;
-  /** Set only when the host starts the page: `sessionInfo` is completed first. */
-  isUpdateSessionInfo?: boolean;
-}
+export type { ImDetailParams };
 
 /** A conversation handed to the opening: a conversation row or a `createSession` reply. */
 export type ImOpeningConversation = ImConversationRow | Record<string, never>;
@@ -347,17 +336,13 @@ export const saveDraft =
     dispatch(imAction({ type: T.UPDATE_INPUT_TEXT, inputText: '' }));
   };
 
-interface SwipeRow {
-  close?: () => void;
-}
-
 /** Closes the conversation row swiped open on the message list, and forgets it. */
 export const closeSwipedRow = (): ImThunk => (dispatch, getState) => {
   const { swipeItemKey, swipeRowMap } = getState().im;
   if (!swipeItemKey) return;
-  const row = swipeRowMap[swipeItemKey] as SwipeRow | undefined;
+  const row = swipeRowMap[swipeItemKey];
   if (!row) return;
-  row.close?.();
+  row.closeRow();
   dispatch(ImSectionActions.uploadSwipeInfo('', {}));
 };
 
@@ -391,7 +376,7 @@ export const judgeHouseSource =
     customerId: string | number,
     houseKind: ImHouseSourceKind | number,
     params: HouseDetailParams,
-    route: string,
+    route: PageRoute,
   ): ImThunk<Promise<void>> =>
   async () => {
     let reply;

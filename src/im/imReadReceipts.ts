@@ -4,7 +4,7 @@
  * receipt for), the two timed steps of the chat page, the read state of history messages, and the
  * flag that says whether the chat page is open.
  */
-import { TestReset } from '#/app/TestReset';
+import { TestReset } from '#/lib/TestReset';
 
 import {
   IM_CONNECTED_STATUS,

@@ -5,7 +5,7 @@
  * running one, and the engine stops it when the connection goes down or is cleared, so two
  * connects in a row never send the same receipts twice.
  */
-import { TestReset } from '#/app/TestReset';
+import { TestReset } from '#/lib/TestReset';
 
 import { IM_CONNECTED_STATUS, type ImConnection } from './ImClient';
 import { IM_MESSAGE_TABLE_NAME, ImDatabase, READ_STATUS } from './ImDatabase';

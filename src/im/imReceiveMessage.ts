@@ -3,7 +3,7 @@
  * per-conversation order in which incoming messages, acknowledgements and receipts are handled,
  * and the summary line (`lastestMessage`) that a new last message writes.
  */
-import { TestReset } from '#/app/TestReset';
+import { TestReset } from '#/lib/TestReset';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
 import { COMMON_CARD_TYPE, HOUSE_CARD_TYPE, IMAGE_TYPE } from './ImClient';

@@ -4,7 +4,7 @@
  * the row its id and time and makes it the conversation's last message, marked "[未读]" until the
  * peer reads it. Also the input text and the automatic card and text of a chat's entry.
  */
-import type { ImHouseCard } from '#/components/ImHouseCard';
+import type { ImEntryHouseCard } from '#/model/ImHouseCard';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
 import {
@@ -49,10 +49,7 @@ export interface ImSentChatMessage extends ImChatMessage {
   sendFailed?: true;
 }
 
-/** The house card a chat entry hands over: its `houseType` is already the card's list name. */
-export type ImEntryHouseCard = Omit<Partial<ImHouseCard>, 'houseType'> & {
-  houseType?: string | number;
-};
+export type { ImEntryHouseCard };
 
 function text(value: unknown): string {
   return value == null ? '' : String(value);

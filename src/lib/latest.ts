@@ -1,4 +1,7 @@
-/** Only the latest answer counts: a task started later supersedes the ones before it. */
+/**
+ * Only the latest answer counts: each run aborts the one before it, and a run that was overtaken
+ * (or cancelled) resolves as not current instead of handing back a stale value.
+ */
 
 export type LatestResult<T> = { current: true; value: T } | { current: false };
 
@@ -15,15 +18,15 @@ export function latest(): Latest {
   let generation = 0;
   let controller: AbortController | undefined;
 
-  const supersede = () => {
+  function stop(): void {
     generation += 1;
     controller?.abort();
     controller = undefined;
-  };
+  }
 
   return {
     async run<T>(task: (signal: AbortSignal) => Promise<T>): Promise<LatestResult<T>> {
-      supersede();
+      stop();
       const mine = generation;
       const own = new AbortController();
       controller = own;
@@ -37,6 +40,6 @@ export function latest(): Latest {
         if (controller === own) controller = undefined;
       }
     },
-    cancel: supersede,
+    cancel: stop,
   };
 }

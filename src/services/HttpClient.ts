@@ -1,5 +1,5 @@
-import { EventBus, type EventBusSubscription } from '#/app/EventBus';
-import { TestReset } from '#/app/TestReset';
+import { EventBus, type EventBusSubscription } from '#/lib/EventBus';
+import { TestReset } from '#/lib/TestReset';
 import { Host } from '#/platform/host/Host';
 import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
@@ -26,7 +26,7 @@ export const ApiCode = {
 } as const;
 
 /** The JSON body of every server reply. Any `code` but 0 is a failure the caller shows. */
-export interface ApiResponse<T = any> {
+export interface ApiResponse<T = unknown> {
   code: number;
   data: T;
   errorMsg?: string;
@@ -76,6 +76,8 @@ export interface HttpRequest<P = unknown> {
   needAllLevelData?: boolean;
   /** `postCanCancel`: the caller's cancel source. */
   source?: CancelSource;
+  /** Any call: aborting it stops the request, which then rejects as a `cancel` without a message. */
+  signal?: AbortSignal;
   /** `postWithoutTokenWithsignWitht`: the signature and its time text. */
   sign?: string;
   t?: string;
@@ -247,10 +249,12 @@ async function transmit(
   headers: CommonHeaders,
   body: BodyInit | undefined,
   source: CancelSource | undefined,
+  signal: AbortSignal | undefined,
 ): Promise<ApiResponse> {
   if (source?.isCancelled) {
     throw new HttpFailure('cancel', source.reason ?? 'Cancelled', { reason: source.reason });
   }
+  if (signal?.aborted) throw new HttpFailure('cancel', 'Aborted');
   const controller = new AbortController();
   let stoppedBy: 'timeout' | 'cancel' | undefined;
   const timer = setTimeout(() => {
@@ -261,6 +265,11 @@ async function transmit(
     stoppedBy ??= 'cancel';
     controller.abort();
   });
+  const onCallerAbort = () => {
+    stoppedBy ??= 'cancel';
+    controller.abort();
+  };
+  signal?.addEventListener('abort', onCallerAbort);
   try {
     const response = await untilAborted(
       fetch(url, {
@@ -297,6 +306,7 @@ async function transmit(
   } finally {
     clearTimeout(timer);
     stopListening?.();
+    signal?.removeEventListener('abort', onCallerAbort);
   }
 }
 
@@ -345,11 +355,14 @@ async function send(plan: Plan): Promise<Sent> {
       built.headers,
       requestBody(plan),
       op === 'postCanCancel' ? request.source : undefined,
+      request.signal,
     );
   } catch (error) {
     if (touchesHud) HudUtil.hideHUD();
+    const cancelled = error instanceof HttpFailure && error.kind === 'cancel';
+    // A request its caller stopped (a cancel source, an aborted signal) fails silently.
     const silent =
-      (op === 'postCanCancel' && error instanceof HttpFailure && error.kind === 'cancel') ||
+      (cancelled && (op === 'postCanCancel' || request.signal?.aborted === true)) ||
       !plan.showNetError;
     if (!silent) HudUtil.showMessage(HttpTexts.networkFailed);
     throw error;
@@ -359,14 +372,18 @@ async function send(plan: Plan): Promise<Sent> {
   return { reply, tokenSent };
 }
 
-async function requestWithReply(plan: Plan): Promise<ApiResponse> {
+/**
+ * The type argument is the caller's word on the reply's shape, unchecked; new code leaves it at
+ * `unknown` and decodes the reply with the shared decoders (`#/lib/decode`).
+ */
+async function requestWithReply<T>(plan: Plan): Promise<ApiResponse<T>> {
   const { reply, tokenSent } = await send(plan);
   // Read and written within this one reply, so of several -401 replies only the first gets here.
   if (reply.code === ApiCode.TOKEN_INVALID && !reloginStarted()) {
     startRelogin(plan.op, tokenSent);
     throw reply;
   }
-  return reply;
+  return reply as ApiResponse<T>;
 }
 
 let loginWatch: EventBusSubscription | undefined;
@@ -400,7 +417,7 @@ TestReset.register(watchLogins);
  */
 export class HttpClient {
   /** GET `url` as it is (the caller writes the query into it); `para` is never sent. */
-  static get<T = any>(request: HttpRequest): Promise<ApiResponse<T>> {
+  static get<T = unknown>(request: HttpRequest): Promise<ApiResponse<T>> {
     return requestWithReply({
       op: 'get',
       request,
@@ -411,12 +428,12 @@ export class HttpClient {
   }
 
   /** POST `para` as JSON (a multipart form goes out as it is). */
-  static post<T = any>(request: HttpRequest, showNetError = true): Promise<ApiResponse<T>> {
+  static post<T = unknown>(request: HttpRequest, showNetError = true): Promise<ApiResponse<T>> {
     return requestWithReply({ op: 'post', request, bearer: true, imToken: false, showNetError });
   }
 
   /** POST without the bearer token (the error report to the robot web hook). */
-  static postWithoutToken<T = any>(request: HttpRequest): Promise<ApiResponse<T>> {
+  static postWithoutToken<T = unknown>(request: HttpRequest): Promise<ApiResponse<T>> {
     return requestWithReply({
       op: 'postWithoutToken',
       request,
@@ -427,7 +444,7 @@ export class HttpClient {
   }
 
   /** POST without the bearer token, with the caller's `sign` and `t` headers (SMS codes). */
-  static postWithoutTokenWithsignWitht<T = any>(request: HttpRequest): Promise<ApiResponse<T>> {
+  static postWithoutTokenWithsignWitht<T = unknown>(request: HttpRequest): Promise<ApiResponse<T>> {
     return requestWithReply({
       op: 'postWithoutTokenWithsignWitht',
       request,
@@ -438,7 +455,7 @@ export class HttpClient {
   }
 
   /** POST bound to the caller's `source`; a cancelled request rejects without a message. */
-  static postCanCancel<T = any>(request: HttpRequest): Promise<ApiResponse<T>> {
+  static postCanCancel<T = unknown>(request: HttpRequest): Promise<ApiResponse<T>> {
     return requestWithReply({
       op: 'postCanCancel',
       request,
@@ -452,7 +469,7 @@ export class HttpClient {
    * POST to the IM server: resolves with the reply's `data` (the whole reply with
    * `needAllLevelData`); a -1 reply rejects and its `errorMsg` is shown a second later.
    */
-  static async postIM<T = any>(
+  static async postIM<T = unknown>(
     request: HttpRequest,
     sendImToken = true,
     isCreateConversation = false,

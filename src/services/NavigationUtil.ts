@@ -1,5 +1,5 @@
-import type { RouterName } from '#/app/RouterUtil';
-import { TestReset } from '#/app/TestReset';
+import type { RouterName } from '#/services/RouterUtil';
+import { TestReset } from '#/lib/TestReset';
 import { Host } from '#/platform/host/Host';
 
 export interface NavigationRoute {
@@ -13,17 +13,30 @@ export interface NavigationStackState {
   routes: NavigationRoute[];
 }
 
-/** What the service needs of a page's stack navigation handle. */
+/**
+ * What the service needs of a page's stack navigation handle. Method forms with the navigator's
+ * trailing options, so the navigator's typed handle fits as it is.
+ */
 export interface NavigationHandle {
   getState(): NavigationStackState | undefined;
-  push(name: string, params?: object): void;
+  push(name: string, params?: object, options?: object): void;
   /** Returns to the nearest page of that name from the top, handing it the params. */
-  popTo(name: string, params?: object): void;
-  replace(name: string, params?: object): void;
+  popTo(name: string, params?: object, options?: object): void;
+  replace(name: string, params?: object, options?: object): void;
   goBack(): void;
 }
 
 type Params = object | null | undefined;
+
+/** The route table, which the model layer declares for React Navigation as a whole. */
+type RouteTable = ReactNavigation.RootParamList;
+
+/** A stack route's name. */
+export type PageRoute = keyof RouteTable & string;
+
+/** A route's params; null or nothing only for a route whose params may be left out. */
+export type PageParams<R extends PageRoute> =
+  RouteTable[R] | (undefined extends RouteTable[R] ? null | undefined : never);
 
 const PUSH_LOCK_MS = 150;
 const BACK_DEBOUNCE_MS = 800;
@@ -89,7 +102,7 @@ export class NavigationUtil {
   static navigation: NavigationHandle | null | undefined;
 
   /** Goes to the route: back to a page of it already in the stack, else a new page. */
-  static goPage(params: Params, routeName: string): void {
+  static goPage<R extends PageRoute>(params: PageParams<R>, routeName: R): void {
     const navigation = NavigationUtil.navigation;
     if (!navigation) {
       console.log(`NavigationUtil.goPage(${routeName}): no navigation handle yet`);
@@ -109,7 +122,7 @@ export class NavigationUtil {
    * Always pushes. Opening the launch page's route again gets null for every launch parameter
    * it does not name, since the navigator lays the launch parameters under that route.
    */
-  static pushPage(params: Params, routeName: string): void {
+  static pushPage<R extends PageRoute>(params: PageParams<R>, routeName: R): void {
     const navigation = NavigationUtil.navigation;
     if (!navigation || pushLocked) return;
     const first = routesOf(navigation)[0];
@@ -122,7 +135,7 @@ export class NavigationUtil {
     }
   }
 
-  static replacePage(params: Params, routeName: string): void {
+  static replacePage<R extends PageRoute>(params: PageParams<R>, routeName: R): void {
     const navigation = NavigationUtil.navigation;
     if (!navigation || pushLocked) return;
     navigation.replace(routeName, copyOf(params));

@@ -1,4 +1,4 @@
-import { TestReset } from '#/app/TestReset';
+import { TestReset } from '#/lib/TestReset';
 import { Host } from '#/platform/host/Host';
 import { Device } from '#/services/Device';
 

@@ -1,4 +1,4 @@
-import { TestReset } from '#/app/TestReset';
+import { TestReset } from '#/lib/TestReset';
 import { ApiUrls } from '#/services/ApiUrls';
 import { Device } from '#/services/Device';
 import { HttpClient } from '#/services/HttpClient';

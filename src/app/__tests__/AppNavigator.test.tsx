@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { ROUTER_NAME } from '#/app/RouterUtil';
+import { ROUTER_NAME } from '#/services/RouterUtil';
 import { ROUTES } from '#/app/routes';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { SyncStorage } from '#/services/SyncStorage';

@@ -7,8 +7,8 @@ import {
   loginIMEvent,
   loginStatus,
   setAppStatus,
-} from '#/app/AppStatus';
-import { EventBus } from '#/app/EventBus';
+} from '#/services/AppStatus';
+import { EventBus } from '#/lib/EventBus';
 import { NavigationUtil, type NavigationHandle } from '#/services/NavigationUtil';
 import { configureSettings } from '#/services/settings';
 import { SyncStorage } from '#/services/SyncStorage';

@@ -2,10 +2,10 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { HouseTypeCodes } from '#/components/houseCodes';
+import { HouseTypeCodes } from '#/model/houseCodes';
 import { HouseListItem } from '#/components/HouseListItem';
 import { houseRowDesignHeight, houseTapTarget } from '#/components/houseListItemLogic';
-import type { HouseListRecord } from '#/components/HouseListRecord';
+import type { HouseListRecord } from '#/model/HouseListRecord';
 import { NavigationUtil, type NavigationHandle } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { forEachPlatform } from '@test/platform';

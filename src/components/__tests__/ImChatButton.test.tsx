@@ -2,9 +2,9 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { HouseKindCodes } from '#/components/houseCodes';
+import { HouseKindCodes } from '#/model/houseCodes';
 import { ImChatButton, type ImChatButtonProps } from '#/components/ImChatButton';
-import type { HouseDetailRecord, ImChatUser } from '#/components/ImHouseCard';
+import type { HouseDetailRecord, ImChatUser } from '#/model/ImHouseCard';
 import { createInitialImState, type ImState } from '#/im/store/imReducer';
 import { HttpTexts } from '#/services/HttpClient';
 import { scaleSize } from '#/services/ScreenUtil';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { EventBus } from '#/app/EventBus';
+import { EventBus } from '#/lib/EventBus';
 import { OverlayHost } from '#/components/overlay/OverlayHost';
 import { TopicPage, type TopicPageParams } from '#/components/TopicPage';
 import { PERMISSIONS, RESULTS } from '#/platform/permissions/permissionTypes';
@@ -33,6 +33,8 @@ function fakeNavigation(routes = ['Previous', 'TopicPage']) {
 }
 
 function renderTopic(params: TopicPageParams | undefined, navigation = fakeNavigation()) {
+  // What the navigator does when the page gains focus.
+  NavigationUtil.navigation = navigation;
   const result = render(
     <>
       <TopicPage navigation={navigation} route={{ params }} />
@@ -106,9 +108,8 @@ describe('opening', () => {
     });
   });
 
-  it('makes its handle the current one and shows its title', () => {
-    const { navigation } = renderTopic({ pageTitle: '日照模拟', ...topicOf(1) });
-    expect(NavigationUtil.navigation).toBe(navigation);
+  it('shows its title', () => {
+    renderTopic({ pageTitle: '日照模拟', ...topicOf(1) });
     expect(screen.getByText('日照模拟')).toBeOnTheScreen();
   });
 });

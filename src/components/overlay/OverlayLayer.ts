@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { TestReset } from '#/app/TestReset';
+import { TestReset } from '#/lib/TestReset';
 
 /** One element drawn above every page until it is destroyed. */
 export interface OverlayEntry {

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { TestReset } from '#/app/TestReset';
+import { TestReset } from '#/lib/TestReset';
 import { FONT_SIZE, RADIOS, SPACE, TEXT_COLOR } from '#/services/StyleTokens';
 
 import { OverlayLayer, type OverlayEntry } from './OverlayLayer';

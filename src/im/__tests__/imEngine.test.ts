@@ -4,9 +4,9 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { getAppStatus, initializeApp, loginIMEvent, loginStatus } from '#/app/AppStatus';
+import { getAppStatus, initializeApp, loginIMEvent, loginStatus } from '#/services/AppStatus';
 import { registerImService } from '#/app/AppRoot';
-import { EventBus, type EventBusSubscription } from '#/app/EventBus';
+import { EventBus, type EventBusSubscription } from '#/lib/EventBus';
 import {
   IM_CONTACTLIST_TABLE_NAME,
   IM_MESSAGE_TABLE_NAME,

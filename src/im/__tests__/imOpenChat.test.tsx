@@ -2,13 +2,14 @@ import { act, fireEvent, render } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { ROUTER_NAME } from '#/app/RouterUtil';
+import { ROUTER_NAME } from '#/services/RouterUtil';
+import type { SwipeRowHandle } from '#/components/SwipeRow';
 import { ImChatButton } from '#/components/ImChatButton';
 import { IM_CONTACTLIST_TABLE_NAME, IM_MESSAGE_TABLE_NAME, ImDatabase } from '#/im/ImDatabase';
 import { ImOpenChatTexts, houseTypeListName } from '#/im/imOpenChat';
 import { ImActionTypes as T } from '#/im/store/ImActionTypes';
 import { HttpTexts } from '#/services/HttpClient';
-import { NavigationUtil } from '#/services/NavigationUtil';
+import { NavigationUtil, type PageRoute } from '#/services/NavigationUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { Actions } from '#/store/Actions';
 import { waitUntil } from '@sim/server/im/imBrokerFixture';
@@ -329,12 +330,12 @@ describe('leaving a chat', () => {
       sessionUnTopList: [other, listedRow],
       sessionIdList: [other, listedRow],
     });
-    const close = jest.fn();
-    chat.store.dispatch(Actions.uploadSwipeInfo('row-1', { 'row-1': { close } }));
+    const row = { closeRow: jest.fn(), isOpen: () => true } satisfies SwipeRowHandle;
+    chat.store.dispatch(Actions.uploadSwipeInfo('row-1', { 'row-1': row }));
     await chat.store.dispatch(Actions.clearSessionInfo());
 
     expect(chat.im().sessionIdList.map((r) => r.conversationId)).toEqual([id, 'c-older']);
-    expect(close).toHaveBeenCalledTimes(1);
+    expect(row.closeRow).toHaveBeenCalledTimes(1);
     expect(chat.im()).toMatchObject({ swipeItemKey: '', swipeRowMap: {} });
   });
 });
@@ -385,7 +386,7 @@ describe('completing a conversation the host started the chat page with', () => 
 describe('the house card of a chat row', () => {
   const params = { houseId: '88' };
 
-  it.each([
+  it.each<[string, number | string, number, PageRoute, string]>([
     ['a rental, allowed', 2, 1, 'RentHouseDetail', 'host'],
     ['a second-hand house, allowed as text', '2', 0, 'PreOwnedHouseDetail', 'host'],
     ['a new house, allowed', 2, 2, 'NewHouseDetail', 'stack'],

@@ -9,9 +9,9 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { initializeApp, loginIMEvent } from '#/app/AppStatus';
+import { initializeApp, loginIMEvent } from '#/services/AppStatus';
 import { registerImService } from '#/app/AppRoot';
-import { EventBus } from '#/app/EventBus';
+import { EventBus } from '#/lib/EventBus';
 import { clearImInstance } from '#/im/ImClient';
 import { ImDatabase } from '#/im/ImDatabase';
 import type { ImState } from '#/im/store/imReducer';

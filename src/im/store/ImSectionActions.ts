@@ -1,6 +1,8 @@
 import type { UnknownAction } from 'redux';
 import type { ThunkAction } from 'redux-thunk';
 
+import type { SwipeRowMap } from '#/components/SwipeRow';
+
 import { ImActionTypes as T } from './ImActionTypes';
 import type { ImAction, ImConversationRow, ImLoginLoading, ImState } from './imReducer';
 
@@ -62,7 +64,7 @@ export const ImSectionActions = {
   },
 
   uploadSwipeInfo:
-    (swipeItemKey: string, swipeRowMap: Record<string, unknown>): ImThunk =>
+    (swipeItemKey: string, swipeRowMap: SwipeRowMap): ImThunk =>
     (dispatch) => {
       dispatch(imAction({ type: T.UPDATE_SWIPE_INFO, swipeItemKey, swipeRowMap }));
     },

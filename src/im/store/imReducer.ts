@@ -2,6 +2,9 @@ import type { UnknownAction } from 'redux';
 
 import type { ImChatMessage } from '#/im/ImClient';
 
+import type { SwipeRowMap } from '#/components/SwipeRow';
+import type { ImSessionInfo } from '#/model/ImSessionInfo';
+
 import { ImActionTypes as T } from './ImActionTypes';
 
 /** Progress of a connect or re-login, as the chat and message list pages show it. */
@@ -56,19 +59,7 @@ export interface ImConversationSummary {
 }
 
 /** The open conversation. */
-export interface ImSessionInfo {
-  publishTopic: string;
-  name: string;
-  avatar: string;
-  account: string;
-  sessionId: string;
-  imCurrentPage: number;
-  imLoadEarlier: boolean;
-  imIsLoadingEarlier: boolean;
-  lastActTime: number;
-  top: number;
-  extras: string;
-}
+export type { ImSessionInfo };
 
 export interface ImState {
   /** The messages of the open conversation, newest first. */
@@ -99,7 +90,8 @@ export interface ImState {
   /** Key of the conversation row swiped open on the message list. */
   swipeItemKey: string;
   /** The swipeable rows of the message list, by key. */
-  swipeRowMap: Record<string, unknown>;
+  /** The handles of the message list's rows, as the rows registered them. */
+  swipeRowMap: SwipeRowMap;
   /** Whether the message list reacts to taps on its rows. */
   listEnable: boolean;
 }

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
-import { ROUTER_NAME } from '#/app/RouterUtil';
-import { HouseKindCodes, type HouseKindCode } from '#/components/houseCodes';
+import { ROUTER_NAME } from '#/services/RouterUtil';
+import { HouseKindCodes, type HouseKindCode } from '#/model/houseCodes';
 import type { ImChatMessage } from '#/im/ImClient';
 
 import { IM_HOUSE_LIST_NAMES, IM_MESSAGE_ROW_TEXTS as TEXTS } from './imMessageRowTexts';

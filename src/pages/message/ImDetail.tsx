@@ -14,8 +14,8 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { EventBus, type EventBusSubscription } from '#/app/EventBus';
-import { ROUTER_NAME } from '#/app/RouterUtil';
+import { EventBus, type EventBusSubscription } from '#/lib/EventBus';
+import { ROUTER_NAME } from '#/services/RouterUtil';
 import { AlertModal } from '#/components/AlertModal';
 import { BackPressHelper } from '#/components/BackPressHelper';
 import { ToastUtil } from '#/components/ToastUtil';
@@ -228,7 +228,7 @@ export function ImDetail({ navigation, route }: ImDetailProps) {
       ).catch((error: unknown) => log('chat entry failed', error));
       subscriptions.push(
         EventBus.addListener<ImChatMessage>(IM_PREVIEW_PHOTO_EVENT, (message) => {
-          NavigationUtil.goPage({ data: [message?.url] }, ROUTER_NAME.ImageBrower);
+          NavigationUtil.goPage({ data: [text(message?.url)] }, ROUTER_NAME.ImageBrower);
           latestHiddenKeyboard.current();
         }),
         Keyboard.addListener('keyboardWillShow', () => setPanel(morePanelAfterKeyboardShow)),
@@ -254,9 +254,7 @@ export function ImDetail({ navigation, route }: ImDetailProps) {
     };
 
     setHasEnterImPageStatus(true);
-    NavigationUtil.navigation = navigation;
     backPress.componentDidMount();
-    if (NavigationUtil.getNeedStoreNavigationStatus()) NavigationUtil.setNavigationMap(navigation);
     const start = latestParams.current;
     if (start.isUpdateSessionInfo) {
       Promise.resolve(dispatch(Actions.updateSessionInfo(start.sessionInfo, initDataAction))).catch(

@@ -1,6 +1,5 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CommonUtil } from '#/components/CommonUtil';
@@ -8,6 +7,8 @@ import { DividerLine } from '#/components/DividerLine';
 import { EmptyStates } from '#/components/EmptyStates';
 import { NavigationBar } from '#/components/NavigationBar';
 import { RefreshableList } from '#/components/RefreshableList';
+import { pagedRefreshState, usePagedList } from '#/components/usePagedList';
+import type { RootStackParams } from '#/model/routesParams';
 import { markNoticesRead } from '#/pages/message/store/markNoticesRead';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { deviceWidth, scaleSize } from '#/services/ScreenUtil';
@@ -18,20 +19,15 @@ import boxCorner from '../../images/comments/Comments_11.png';
 import likeIcon from '../../images/comments/Comments_2.png';
 import defaultAvatar from '../../images/common/avatar.png';
 import {
+  COMMENT_PAGE_SIZE,
   fetchCommentPage,
-  initialCommentList,
   kindOf,
-  nextPageLoaded,
   onCommentRowPress,
-  refreshed,
   rejectedSentence,
   rightBoxPicture,
   rightBoxText,
   sendCommentRead,
-  startNextPage,
-  startRefresh,
   type CommentHelperMessage,
-  type CommentListState,
 } from './messageCommentLogic';
 import { CommentMessageKind, MessageCommentTexts } from './messageCommentTexts';
 
@@ -126,51 +122,18 @@ function CommentRow({ item }: { item: CommentHelperMessage }) {
   );
 }
 
-interface MessageCommentParams {
-  typeId?: string | number;
-}
-
 /** Replies, likes and rejections of the user's comments. */
-export function MessageComment({ navigation, route }: StackScreenProps<ParamListBase>) {
-  const typeId = (route.params as MessageCommentParams | undefined)?.typeId;
-  const [state, setState] = useState<CommentListState>(initialCommentList);
-  const current = useRef(state);
-  // Each refresh starts a new round; replies of an earlier round are dropped, so a page asked
-  // for before a pull-down can never land in the reloaded list.
-  const round = useRef(0);
-  const mounted = useRef(true);
-
-  const apply = useCallback((next: CommentListState) => {
-    current.current = next;
-    if (mounted.current) setState(next);
-  }, []);
-
-  const onRefresh = useCallback(async () => {
-    const mine = ++round.current;
-    apply(startRefresh(current.current));
-    const reply = await fetchCommentPage(typeId, 1);
-    if (mine !== round.current) return;
-    apply(refreshed(current.current, reply));
-  }, [apply, typeId]);
-
-  const onEndReached = useCallback(async () => {
-    const mine = round.current;
-    const next = startNextPage(current.current);
-    apply(next);
-    const reply = await fetchCommentPage(typeId, next.page);
-    if (mine !== round.current) return;
-    apply(nextPageLoaded(current.current, reply));
-  }, [apply, typeId]);
+export function MessageComment({ route }: StackScreenProps<RootStackParams, 'MessageComment'>) {
+  const typeId = route.params?.typeId;
+  const load = useCallback(
+    (page: number, _size: number, signal: AbortSignal) => fetchCommentPage(typeId, page, signal),
+    [typeId],
+  );
+  const comments = usePagedList<CommentHelperMessage>({ pageSize: COMMENT_PAGE_SIZE, load });
 
   useEffect(() => {
-    mounted.current = true;
-    NavigationUtil.navigation = navigation;
-    void onRefresh();
     void markNoticesRead(() => sendCommentRead(typeId));
-    return () => {
-      mounted.current = false;
-    };
-  }, [navigation, onRefresh, typeId]);
+  }, [typeId]);
 
   const empty = (
     <EmptyStates
@@ -185,15 +148,16 @@ export function MessageComment({ navigation, route }: StackScreenProps<ParamList
       <NavigationBar Title={MessageCommentTexts.title} backClick={() => NavigationUtil.goBack()} />
       <RefreshableList<CommentHelperMessage>
         testID="messageComment-list"
-        data={state.list}
+        data={comments.items}
         keyExtractor={(_item, index) => String(index)}
         renderItem={({ item }) => <CommentRow item={item} />}
-        refreshState={state.refreshState}
-        onHeaderRefresh={() => void onRefresh()}
-        onFooterRefresh={() => void onEndReached()}
+        refreshState={pagedRefreshState(comments)}
+        onHeaderRefresh={() => comments.refresh({ pulled: true })}
+        onFooterRefresh={comments.loadMore}
         footerTexts={{ allLoaded: MessageCommentTexts.allLoaded }}
         footerEmptyDataComponent={empty}
-        footerFailureComponent={empty}
+        // A failed first page shows the empty state; a failed next page the list's failure.
+        footerFailureComponent={comments.failed ? empty : undefined}
         showsVerticalScrollIndicator={false}
       />
     </View>

@@ -1,4 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,8 +6,9 @@ import { CommonUtil } from '#/components/CommonUtil';
 import { DividerLine } from '#/components/DividerLine';
 import type { LargeListHandle } from '#/components/LargeList';
 import { NavigationBar } from '#/components/NavigationBar';
+import { usePagedList } from '#/components/usePagedList';
+import type { RootStackParams } from '#/model/routesParams';
 import { markNoticesRead } from '#/pages/message/store/markNoticesRead';
-import { NavigationUtil } from '#/services/NavigationUtil';
 import { deviceWidth, scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
@@ -19,6 +19,7 @@ import {
   FIRST_PAGE_SCROLL_INDEX,
   HelperCardFonts,
   fetchHelperPage,
+  HELPER_PAGE_SIZE,
   helperItemHeight,
   houseImageOf,
   houseNameOf,
@@ -120,54 +121,37 @@ function HouseCard({ item, avatar }: { item: MeasuredHelperMessage; avatar: Imag
 }
 
 /** The thread of one assistant kind: oldest message at the top, older pages by pulling down. */
-export function MessageHelper({ navigation, route }: StackScreenProps<ParamListBase>) {
-  const params = route.params as MessageHelperParams | undefined;
+export function MessageHelper({ route }: StackScreenProps<RootStackParams, 'MessageHelper'>) {
+  const params: MessageHelperParams | undefined = route.params;
   const typeId = params?.typeId;
   const [avatar] = useState(() => avatarOf(params));
-  const [messageList, setMessageList] = useState<MeasuredHelperMessage[]>([]);
-  const [allLoaded, setAllLoaded] = useState(false);
-  const page = useRef(1);
   const list = useRef<LargeListHandle>(null);
-  const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const [scrollRequest, setScrollRequest] = useState(0);
-  const mounted = useRef(true);
+  const load = useCallback(
+    (page: number, _size: number, signal: AbortSignal) => fetchHelperPage(typeId, page, signal),
+    [typeId],
+  );
+  const thread = usePagedList<MeasuredHelperMessage>({
+    pageSize: HELPER_PAGE_SIZE,
+    load,
+    merge: prependHelperPage,
+    // Each pull asks for the next older page, also once the end was seen.
+    pastTheEnd: true,
+  });
 
-  const loadPage = useCallback(async () => {
-    const requested = page.current;
-    const outcome = await fetchHelperPage(typeId, requested);
-    if (!outcome || !mounted.current) return;
-    if (outcome.items.length > 0) {
-      setMessageList((shown) => prependHelperPage(requested === 1 ? [] : shown, outcome.items));
-      if (requested === 1) setScrollRequest((n) => n + 1);
-    }
-    if (outcome.pastLastPage) setAllLoaded(true);
+  useEffect(() => {
+    void markNoticesRead(() => sendHelperRead(typeId));
   }, [typeId]);
 
-  useEffect(() => {
-    mounted.current = true;
-    NavigationUtil.navigation = navigation;
-    void markNoticesRead(() => sendHelperRead(typeId));
-    void loadPage();
-    return () => {
-      mounted.current = false;
-      clearTimeout(scrollTimer.current);
-    };
-  }, [navigation, typeId, loadPage]);
-
   // Shows the newest message of the first page once the list holds it.
+  const firstPageShown = thread.page === 1 && thread.items.length > 0;
   useEffect(() => {
-    if (scrollRequest === 0) return;
-    clearTimeout(scrollTimer.current);
-    scrollTimer.current = setTimeout(
+    if (!firstPageShown) return undefined;
+    const timer = setTimeout(
       () => list.current?.scrollToIndex(FIRST_PAGE_SCROLL_INDEX, true),
       FIRST_PAGE_SCROLL_DELAY_MS,
     );
-  }, [scrollRequest]);
-
-  const onRefresh = useCallback(() => {
-    page.current += 1;
-    return loadPage();
-  }, [loadPage]);
+    return () => clearTimeout(timer);
+  }, [firstPageShown]);
 
   const title =
     typeof params?.name === 'string' && params.name !== ''
@@ -180,7 +164,7 @@ export function MessageHelper({ navigation, route }: StackScreenProps<ParamListB
       <NoticeLargeList
         listRef={list}
         testID="messageHelper-list"
-        data={messageList}
+        data={thread.items}
         heightForItem={helperItemHeight}
         renderItem={(item) =>
           Number(item.displayType) === HelperDisplayType.house ? (
@@ -191,9 +175,9 @@ export function MessageHelper({ navigation, route }: StackScreenProps<ParamListB
         }
         emptyType="noFollowHouse"
         emptyText={MessageHelperTexts.empty}
-        allLoaded={allLoaded}
+        allLoaded={thread.complete}
         allLoadedText={MessageHelperTexts.allLoaded}
-        onRefresh={onRefresh}
+        onRefresh={thread.loadMore}
       />
     </View>
   );

@@ -2,8 +2,8 @@ import React, { useCallback, useEffect, useReducer, useRef, useState } from 'rea
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 
-import { AppStatusEvents } from '#/app/AppStatus';
-import { EventBus } from '#/app/EventBus';
+import { AppStatusEvents } from '#/services/AppStatus';
+import { EventBus } from '#/lib/EventBus';
 import { AlertModal } from '#/components/AlertModal';
 import { DividerLine } from '#/components/DividerLine';
 import { LargeList } from '#/components/LargeList';
@@ -167,7 +167,7 @@ export function MessageList() {
 
   const closeSwipedRow = useCallback(() => {
     const { swipeItemKey, swipeRowMap } = store.getState().im;
-    const open = (swipeRowMap as SwipeRowMap)[swipeItemKey];
+    const open = swipeRowMap[swipeItemKey];
     open?.closeRow();
     dispatch(Actions.uploadSwipeInfo('', {}));
   }, [dispatch, store]);

@@ -1,4 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,8 +7,10 @@ import { CommonUtil } from '#/components/CommonUtil';
 import { DividerLine } from '#/components/DividerLine';
 import type { LargeListHandle } from '#/components/LargeList';
 import { NavigationBar } from '#/components/NavigationBar';
+import { usePagedList } from '#/components/usePagedList';
+import { latest } from '#/lib/latest';
+import type { RootStackParams } from '#/model/routesParams';
 import { markNoticesRead } from '#/pages/message/store/markNoticesRead';
-import { NavigationUtil } from '#/services/NavigationUtil';
 import { deviceWidth, scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
@@ -36,6 +37,7 @@ import {
   marketTitle,
   openMyHome,
   prependReDeviPage,
+  RE_DEVI_PAGE_SIZE,
   reDeviItemHeight,
   sendReDeviRead,
   type MarketTrend,
@@ -215,59 +217,44 @@ function ReDeviItem({ message }: { message: ReDeviMessage }) {
 }
 
 /** The messages about the user's homes, which the user can block on the server. */
-export function MessageReDevi({ navigation }: StackScreenProps<ParamListBase>) {
-  const [messageList, setMessageList] = useState<ReDeviMessage[]>([]);
-  const [allLoaded, setAllLoaded] = useState(false);
+export function MessageReDevi(_props: StackScreenProps<RootStackParams, 'MessageReDevi'>) {
   const [msgIsResist, setMsgIsResist] = useState(false);
   const [showDialog, setShowDialog] = useState(false);
-  const page = useRef(1);
   const list = useRef<LargeListHandle>(null);
-  const mounted = useRef(true);
-  const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const [scrollRequest, setScrollRequest] = useState(0);
+  const blockState = useRef(latest());
+  const load = useCallback(
+    (page: number, _size: number, signal: AbortSignal) => fetchReDeviPage(page, signal),
+    [],
+  );
+  const messages = usePagedList<ReDeviMessage>({
+    pageSize: RE_DEVI_PAGE_SIZE,
+    load,
+    merge: prependReDeviPage,
+    // Each pull asks for the next older page, also once the end was seen.
+    pastTheEnd: true,
+  });
 
-  const loadPage = useCallback(async () => {
-    const requested = page.current;
-    const outcome = await fetchReDeviPage(requested);
-    if (!outcome || !mounted.current) return;
-    setMessageList((shown) => prependReDeviPage(requested === 1 ? [] : shown, outcome.items));
-    if (requested === 1) setScrollRequest((n) => n + 1);
-    if (outcome.complete) setAllLoaded(true);
+  const showBlockState = useCallback(async (ask: () => Promise<boolean | undefined>) => {
+    const answer = await blockState.current.run(ask);
+    if (answer.current && answer.value !== undefined) setMsgIsResist(answer.value);
   }, []);
 
   useEffect(() => {
-    mounted.current = true;
-    NavigationUtil.navigation = navigation;
+    const queries = blockState.current;
     void markNoticesRead(sendReDeviRead);
-    void fetchBlockState().then((blocked) => {
-      if (blocked !== undefined && mounted.current) setMsgIsResist(blocked);
-    });
-    void loadPage();
-    return () => {
-      mounted.current = false;
-      clearTimeout(scrollTimer.current);
-    };
-  }, [navigation, loadPage]);
+    void showBlockState(fetchBlockState);
+    return () => queries.cancel();
+  }, [showBlockState]);
 
   // The newest messages are at the end: show them once the first page is in.
+  const firstPageShown = messages.page === 1 && messages.items.length > 0;
   useEffect(() => {
-    if (scrollRequest === 0) return;
-    clearTimeout(scrollTimer.current);
-    scrollTimer.current = setTimeout(
-      () => list.current?.scrollToEnd(true),
-      FIRST_PAGE_SCROLL_DELAY_MS,
-    );
-  }, [scrollRequest]);
+    if (!firstPageShown) return undefined;
+    const timer = setTimeout(() => list.current?.scrollToEnd(true), FIRST_PAGE_SCROLL_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [firstPageShown]);
 
-  const onRefresh = useCallback(() => {
-    page.current += 1;
-    return loadPage();
-  }, [loadPage]);
-
-  const setBlock = async (block: boolean) => {
-    const next = await changeBlock(block);
-    if (next !== undefined && mounted.current) setMsgIsResist(next);
-  };
+  const setBlock = (block: boolean) => showBlockState(() => changeBlock(block));
 
   const onRightClick = () => {
     if (msgIsResist) void setBlock(false);
@@ -286,14 +273,14 @@ export function MessageReDevi({ navigation }: StackScreenProps<ParamListBase>) {
       <NoticeLargeList
         listRef={list}
         testID="messageReDevi-list"
-        data={messageList}
+        data={messages.items}
         heightForItem={reDeviItemHeight}
         renderItem={(message) => <ReDeviItem message={message} />}
         emptyType="noNews"
         emptyText={MessageReDeviTexts.empty}
-        allLoaded={allLoaded}
+        allLoaded={messages.complete}
         allLoadedText={MessageReDeviTexts.allLoaded}
-        onRefresh={onRefresh}
+        onRefresh={messages.loadMore}
       />
       <AlertModal
         modalVisible={showDialog}

@@ -1,14 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 
-import type { RootStackParams } from '#/app/routesParams';
+import type { RootStackParams } from '#/model/routesParams';
 
 import { NOTICE_PAGE_KINDS } from './noticePageLogic';
 import { NoticePage } from './NoticePage';
 
 /** The system recommendations of the message centre. No route parameters. */
-export function MessageRecommend({
-  navigation,
-}: StackScreenProps<RootStackParams, 'MessageRecommend'>) {
-  return <NoticePage kind={NOTICE_PAGE_KINDS.recommend} navigation={navigation} />;
+export function MessageRecommend(_props: StackScreenProps<RootStackParams, 'MessageRecommend'>) {
+  return <NoticePage kind={NOTICE_PAGE_KINDS.recommend} />;
 }

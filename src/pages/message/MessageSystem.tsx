@@ -1,12 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 
-import type { RootStackParams } from '#/app/routesParams';
+import type { RootStackParams } from '#/model/routesParams';
 
 import { NOTICE_PAGE_KINDS } from './noticePageLogic';
 import { NoticePage } from './NoticePage';
 
 /** The system notices of the message centre. No route parameters. */
-export function MessageSystem({ navigation }: StackScreenProps<RootStackParams, 'MessageSystem'>) {
-  return <NoticePage kind={NOTICE_PAGE_KINDS.system} navigation={navigation} />;
+export function MessageSystem(_props: StackScreenProps<RootStackParams, 'MessageSystem'>) {
+  return <NoticePage kind={NOTICE_PAGE_KINDS.system} />;
 }

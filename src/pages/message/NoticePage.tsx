@@ -1,6 +1,4 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CommonUtil } from '#/components/CommonUtil';
@@ -9,44 +7,36 @@ import { EmptyStates } from '#/components/EmptyStates';
 import { NavigationBar } from '#/components/NavigationBar';
 import { RefreshableList, RefreshState } from '#/components/RefreshableList';
 import { SkipLinkDispatcher } from '#/components/SkipLinkDispatcher';
+import { pagedRefreshState, usePagedList, type PagedListView } from '#/components/usePagedList';
 import { Device } from '#/services/Device';
-import { HttpClient, type ApiResponse, type PageResult } from '#/services/HttpClient';
-import { NavigationUtil } from '#/services/NavigationUtil';
+import { HttpClient } from '#/services/HttpClient';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, RADIOS, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import { NormalFooterSystem } from './NormalFooterSystem';
 import {
+  fetchNoticePage,
   hasLink,
   hasPicture,
-  initialNoticeList,
-  loadedMore,
-  noticeListRequest,
+  NOTICE_PAGE_SIZE,
   noticeReadRequest,
-  refreshed,
-  startLoadMore,
-  startRefresh,
-  type NoticeListState,
   type NoticePageKind,
   type SystemNotice,
 } from './noticePageLogic';
 import { NoticePageTexts } from './noticePageTexts';
 import { markNoticesRead } from './store/markNoticesRead';
 
-type NoticeReply = ApiResponse<PageResult<SystemNotice>>;
-
-/** What the list is busy with; a pulled refresh shows the header, the one at mount does not. */
-type Busy = 'none' | 'mountRefresh' | 'pullRefresh' | 'loadMore';
-
 export interface NoticePageProps {
   kind: NoticePageKind;
-  navigation: StackNavigationProp<ParamListBase>;
 }
 
-function refreshStateOf(busy: Busy, allLoaded: boolean): RefreshState {
-  if (busy === 'pullRefresh') return RefreshState.HeaderRefreshing;
-  if (busy === 'loadMore') return RefreshState.FooterRefreshing;
-  return allLoaded ? RefreshState.NoMoreData : RefreshState.Idle;
+/**
+ * The header shows only for a pull-down; an empty or failed first page leaves the footer idle,
+ * since the list draws its own empty state.
+ */
+function noticeRefreshState(view: PagedListView<SystemNotice>): RefreshState {
+  if (view.empty || view.failed) return RefreshState.Idle;
+  return pagedRefreshState(view, true);
 }
 
 const CARD_WIDTH = () => Device.width - scaleSize(48);
@@ -92,73 +82,29 @@ function NoticeCard({ notice, kind }: { notice: SystemNotice; kind: NoticePageKi
  * One notice page of the message centre: marks its kind read, then lists its notices five at a
  * time with pull-to-refresh and load-more.
  */
-export function NoticePage({ kind, navigation }: NoticePageProps) {
-  const [list, setList] = useState<NoticeListState>(initialNoticeList);
-  const [busy, setBusy] = useState<Busy>('none');
-  const listRef = useRef(list);
-  listRef.current = list;
-  // Each request takes a number; a reply is used only while its request is the newest, so a
-  // load-more overtaken by a pull-down never adds rows to the fresh list.
-  const latest = useRef(0);
+export function NoticePage({ kind }: NoticePageProps) {
   const { sendType } = kind;
-
-  const send = useCallback(
-    (page: number, apply: (state: NoticeListState, reply: NoticeReply) => NoticeListState) => {
-      const ticket = ++latest.current;
-      const settle = (reply: NoticeReply | undefined) => {
-        if (ticket !== latest.current) return;
-        if (reply) setList((state) => apply(state, reply));
-        setBusy('none');
-      };
-      HttpClient.post<PageResult<SystemNotice>>(noticeListRequest(sendType, page)).then(
-        settle,
-        () => settle(undefined),
-      );
-    },
+  const load = useCallback(
+    (page: number, _size: number, signal: AbortSignal) => fetchNoticePage(sendType, page, signal),
     [sendType],
   );
-
-  const refresh = useCallback(
-    (how: 'mountRefresh' | 'pullRefresh') => {
-      setBusy(how);
-      setList(startRefresh);
-      send(1, refreshed);
-    },
-    [send],
-  );
-
-  const loadMore = () => {
-    if (listRef.current.allLoaded) return;
-    const next = startLoadMore(listRef.current);
-    setBusy('loadMore');
-    setList(next);
-    send(next.page, loadedMore);
-  };
-
-  useEffect(() => {
-    NavigationUtil.navigation = navigation;
-  }, [navigation]);
+  const notices = usePagedList<SystemNotice>({ pageSize: NOTICE_PAGE_SIZE, load });
 
   useEffect(() => {
     void markNoticesRead(() => HttpClient.get(noticeReadRequest(sendType)));
-    refresh('mountRefresh');
-    return () => {
-      // Replies after the page has gone change nothing.
-      latest.current += 1;
-    };
-  }, [sendType, refresh]);
+  }, [sendType]);
 
   return (
     <View style={styles.page}>
       <NavigationBar Title={kind.title} />
       <RefreshableList<SystemNotice>
         testID="noticeList"
-        data={list.messageList}
+        data={notices.items}
         keyExtractor={(notice, index) => String(notice.id ?? index)}
         renderItem={({ item }) => <NoticeCard notice={item} kind={kind} />}
-        refreshState={refreshStateOf(busy, list.allLoaded)}
-        onHeaderRefresh={() => refresh('pullRefresh')}
-        onFooterRefresh={loadMore}
+        refreshState={noticeRefreshState(notices)}
+        onHeaderRefresh={() => notices.refresh({ pulled: true })}
+        onFooterRefresh={notices.loadMore}
         FooterComponent={NormalFooterSystem}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}

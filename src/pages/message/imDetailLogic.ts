@@ -156,14 +156,15 @@ export interface ImReLoginEffects {
  * The re-login offered while the IM connection is down. A tap starts an attempt unless one runs;
  * the connection is asked to come back only when it is down. Each look at the progress after
  * that (every render and store change) either shows "登录中…" once and starts the give-up timer,
- * or ends the attempt with its message. The give-up timer is not stopped with the page: when it
- * fires late it only sets the progress back to idle.
+ * or ends the attempt with its message. The give-up timer belongs to its attempt: it is not
+ * stopped with the page, but it goes when its attempt ends, so it never ends a later one.
  */
 export class ImReLoginAttempt {
   isReLogin = false;
   isShowLoginLoading = false;
   /** While the tap is handled its own store changes are not looked at. */
   private tapping = false;
+  private giveUp: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly effects: ImReLoginEffects) {}
 
@@ -190,7 +191,8 @@ export class ImReLoginAttempt {
       if (this.isShowLoginLoading) return;
       this.effects.showMessage(TEXTS.loggingIn);
       this.isShowLoginLoading = true;
-      setTimeout(() => {
+      this.giveUp = setTimeout(() => {
+        this.giveUp = undefined;
         this.end();
         this.effects.reloadImLoginLoadingStatus(IMLOGIN_LOAD);
       }, IM_DETAIL_TIMING.reLoginGiveUpMs);
@@ -202,6 +204,8 @@ export class ImReLoginAttempt {
   }
 
   private end(): void {
+    if (this.giveUp !== undefined) clearTimeout(this.giveUp);
+    this.giveUp = undefined;
     this.isReLogin = false;
     this.isShowLoginLoading = false;
   }

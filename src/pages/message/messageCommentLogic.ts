@@ -1,9 +1,10 @@
-import { UniMPUtil } from '#/app/AppStatus';
-import { ROUTER_NAME } from '#/app/RouterUtil';
-import { RefreshState } from '#/components/RefreshableList';
+import { isRecord, list, num, record } from '#/lib/decode';
+import type { PageLoad } from '#/lib/pagedList';
+import { UniMPUtil } from '#/services/AppStatus';
+import { ROUTER_NAME } from '#/services/RouterUtil';
 import { ApiUrls } from '#/services/ApiUrls';
 import { Device } from '#/services/Device';
-import { HttpClient, type ApiResponse, type PageResult } from '#/services/HttpClient';
+import { HttpClient, type ApiResponse } from '#/services/HttpClient';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 
@@ -105,75 +106,32 @@ export function rightBoxPicture(boxText: string): string | undefined {
   return PICTURE_NAME.test(boxText) ? boxText : undefined;
 }
 
-/** The list state after a usable reply. */
-export function stateAfterPage(data: PageResult<unknown>): RefreshState {
-  if (Number(data.totalRecords) === 0) return RefreshState.EmptyData;
-  if (!(Number(data.totalPages) > Number(data.page))) return RefreshState.NoMoreData;
-  return RefreshState.Idle;
+/**
+ * A page of interaction messages: code 0 with the page record; complete once `page` reaches
+ * `totalPages` (a reply with no record at all counts as empty and complete).
+ */
+export function commentPageLoad(reply: ApiResponse): PageLoad<CommentHelperMessage> {
+  if (reply.code !== 0 || reply.data == null) return { ok: false };
+  const data = record(reply.data);
+  return {
+    ok: true,
+    items: list(data.data, (entry) => (isRecord(entry) ? entry : undefined)),
+    complete: !(num(data.totalPages) > num(data.page)),
+  };
 }
 
-export interface CommentListState {
-  list: CommentHelperMessage[];
-  refreshState: RefreshState;
-  page: number;
-}
-
-export function initialCommentList(): CommentListState {
-  return { list: [], refreshState: RefreshState.Idle, page: 1 };
-}
-
-function usablePage(
-  reply: ApiResponse<PageResult<CommentHelperMessage> | null>,
-): PageResult<CommentHelperMessage> | undefined {
-  return reply.code === 0 && reply.data ? reply.data : undefined;
-}
-
-function itemsOf(data: PageResult<CommentHelperMessage>): CommentHelperMessage[] {
-  return Array.isArray(data.data) ? data.data : [];
-}
-
-export function startRefresh(state: CommentListState): CommentListState {
-  return { ...state, page: 1, refreshState: RefreshState.HeaderRefreshing, list: [] };
-}
-
-/** `reply` undefined: the request failed. */
-export function refreshed(
-  state: CommentListState,
-  reply: ApiResponse<PageResult<CommentHelperMessage> | null> | undefined,
-): CommentListState {
-  const data = reply && usablePage(reply);
-  if (!data) return { ...state, refreshState: RefreshState.Failure };
-  return { ...state, refreshState: stateAfterPage(data), list: itemsOf(data) };
-}
-
-export function startNextPage(state: CommentListState): CommentListState {
-  return { ...state, page: state.page + 1, refreshState: RefreshState.FooterRefreshing };
-}
-
-export function nextPageLoaded(
-  state: CommentListState,
-  reply: ApiResponse<PageResult<CommentHelperMessage> | null> | undefined,
-): CommentListState {
-  if (!reply) return { ...state, refreshState: RefreshState.Failure };
-  const data = usablePage(reply);
-  if (!data) return { ...state, refreshState: RefreshState.NoMoreData };
-  return { ...state, refreshState: stateAfterPage(data), list: [...state.list, ...itemsOf(data)] };
-}
-
-/** One page of the list; undefined when the request itself failed. */
+/** One page of the list; a failed request counts as a failed page. */
 export async function fetchCommentPage(
   typeId: unknown,
   page: number,
-): Promise<ApiResponse<PageResult<CommentHelperMessage> | null> | undefined> {
-  try {
-    return await HttpClient.post<PageResult<CommentHelperMessage> | null>({
-      url: ApiUrls.COMMENTS_QUERYLIST,
-      para: { page, size: COMMENT_PAGE_SIZE, typeId },
-    });
-  } catch {
-    // The HTTP client has shown its network message.
-    return undefined;
-  }
+  signal: AbortSignal,
+): Promise<PageLoad<CommentHelperMessage>> {
+  const reply = await HttpClient.post({
+    url: ApiUrls.COMMENTS_QUERYLIST,
+    para: { page, size: COMMENT_PAGE_SIZE, typeId },
+    signal,
+  });
+  return commentPageLoad(reply);
 }
 
 export function sendCommentRead(typeId: unknown): Promise<unknown> {

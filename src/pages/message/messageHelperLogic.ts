@@ -1,6 +1,8 @@
-import { UniMPUtil } from '#/app/AppStatus';
-import { EventBus } from '#/app/EventBus';
-import { ROUTER_NAME } from '#/app/RouterUtil';
+import { UniMPUtil } from '#/services/AppStatus';
+import { isRecord, list, num } from '#/lib/decode';
+import { EventBus } from '#/lib/EventBus';
+import type { PageLoad } from '#/lib/pagedList';
+import { isPageRoute, ROUTER_NAME } from '#/services/RouterUtil';
 import { MiniProgramUtil } from '#/components/MiniProgramUtil';
 import { TextToast } from '#/components/TextToast';
 import { TextMeasure } from '#/platform/textMeasure/TextMeasure';
@@ -156,33 +158,31 @@ export function isPastLastPage(result: Pick<PageResult<unknown>, 'page' | 'total
   return Number(result.page) > Number(result.totalPages);
 }
 
-export interface HelperPageOutcome {
-  /** The page's messages, measured, in reply order. */
-  items: MeasuredHelperMessage[];
-  pastLastPage: boolean;
-}
-
-/** Fetches and measures one page; undefined when the reply brings nothing to show. */
+/** Fetches and measures one page; a reply with another code or no page record is a failure. */
 export async function fetchHelperPage(
   typeId: unknown,
   page: number,
-): Promise<HelperPageOutcome | undefined> {
-  try {
-    const reply = await HttpClient.post<PageResult<HelperMessage> | null>({
-      url: ApiUrls.MESSAGE_HLEPER_LIST,
-      para: { page, size: HELPER_PAGE_SIZE, typeId },
-    });
-    if (reply.code !== 0 || !reply.data) {
-      console.log('MessageHelper: list reply', reply.code, reply.errorMsg);
-      return undefined;
-    }
-    const list = Array.isArray(reply.data.data) ? reply.data.data : [];
-    const items = list.length > 0 ? await measureHelperMessages(list) : [];
-    return { items, pastLastPage: isPastLastPage(reply.data) };
-  } catch (error) {
-    console.log('MessageHelper: list request failed', error);
-    return undefined;
+  signal: AbortSignal,
+): Promise<PageLoad<MeasuredHelperMessage>> {
+  const reply = await HttpClient.post({
+    url: ApiUrls.MESSAGE_HLEPER_LIST,
+    para: { page, size: HELPER_PAGE_SIZE, typeId },
+    signal,
+  });
+  if (reply.code !== 0 || !isRecord(reply.data)) {
+    console.log('MessageHelper: list reply', reply.code, reply.errorMsg);
+    return { ok: false };
   }
+  const data = reply.data;
+  const messages = list(data.data, (entry): HelperMessage | undefined =>
+    isRecord(entry) ? entry : undefined,
+  );
+  const items = messages.length > 0 ? await measureHelperMessages(messages) : [];
+  return {
+    ok: true,
+    items,
+    complete: isPastLastPage({ page: num(data.page), totalPages: num(data.totalPages) }),
+  };
 }
 
 /** The read request of the kind. */
@@ -272,21 +272,18 @@ export function onHousePress(item: HelperMessage): void {
   } else if (houseType === HOUSE_TYPE.rent) {
     NavigationUtil.pushNativePage(ROUTER_NAME.RentHouseDetail, { houseId });
   } else if (houseType === HOUSE_TYPE.newHouse) {
-    NavigationUtil.goPage({ houseKind: houseType, houseId }, ROUTER_NAME.NewHouseDetail);
+    NavigationUtil.goPage(
+      { houseKind: houseType, houseId: text(houseId) },
+      ROUTER_NAME.NewHouseDetail,
+    );
   }
 }
 
 // Text cards ----------------------------------------------------------------------------------
 
-/** Routes of the stack navigator: a link naming anything else opens nothing. */
-const STACK_ROUTES: ReadonlySet<string> = new Set(
-  Object.values(ROUTER_NAME).filter(
-    (name) => name !== ROUTER_NAME.IMMessage && name !== ROUTER_NAME.RNPlaceholder,
-  ),
-);
-
 function goRoute(params: Record<string, unknown>, routeName: string): void {
-  if (!STACK_ROUTES.has(routeName)) {
+  // A link naming anything but a stack route opens nothing.
+  if (!isPageRoute(routeName)) {
     console.log(`MessageHelper: no route named ${routeName}`);
     return;
   }

@@ -5,8 +5,8 @@
  */
 import type { UnknownAction } from 'redux';
 
-import { UniMPUtil } from '#/app/AppStatus';
-import { ROUTER_NAME, startRNActivity } from '#/app/RouterUtil';
+import { UniMPUtil } from '#/services/AppStatus';
+import { ROUTER_NAME, startRNActivity } from '#/services/RouterUtil';
 import { CommonUtil } from '#/components/CommonUtil';
 import { Im, IM_DISCONNECTED_STATUS } from '#/im/ImClient';
 import {

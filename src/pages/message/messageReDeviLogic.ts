@@ -1,5 +1,7 @@
 import { ApiUrls } from '#/services/ApiUrls';
-import { HttpClient, type PageResult } from '#/services/HttpClient';
+import { isRecord, list, num, record } from '#/lib/decode';
+import type { PageLoad } from '#/lib/pagedList';
+import { HttpClient } from '#/services/HttpClient';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
@@ -150,26 +152,25 @@ export function prependReDeviPage<T>(shown: readonly T[], page: readonly T[]): T
   return [...page, ...shown];
 }
 
-export interface ReDeviPageOutcome {
-  items: ReDeviMessage[];
-  /** The reply's page is the last one (or past it). */
-  complete: boolean;
-}
-
-/** Fetches one page; undefined when the reply brings no list. */
-export async function fetchReDeviPage(page: number): Promise<ReDeviPageOutcome | undefined> {
+/** Fetches one page; a reply with another code or without its list is a failure. */
+export async function fetchReDeviPage(
+  page: number,
+  signal: AbortSignal,
+): Promise<PageLoad<ReDeviMessage>> {
   const query = new URLSearchParams({ page: String(page), size: String(RE_DEVI_PAGE_SIZE) });
-  try {
-    const reply = await HttpClient.get<PageResult<ReDeviMessage> | null>({
-      url: `${ApiUrls.MESSAGE_MY_HOME_LIST}?${query.toString()}`,
-    });
-    const data = reply.code === 0 ? reply.data : undefined;
-    if (!data || !Array.isArray(data.data)) return undefined;
-    return { items: data.data, complete: !(Number(data.page) < Number(data.totalPages)) };
-  } catch {
-    // The HTTP client has shown its network message.
-    return undefined;
-  }
+  const reply = await HttpClient.get({
+    url: `${ApiUrls.MESSAGE_MY_HOME_LIST}?${query.toString()}`,
+    signal,
+  });
+  const data = record(reply.data);
+  if (reply.code !== 0 || !Array.isArray(data.data)) return { ok: false };
+  return {
+    ok: true,
+    items: list(data.data, (entry): ReDeviMessage | undefined =>
+      isRecord(entry) ? entry : undefined,
+    ),
+    complete: !(num(data.page) < num(data.totalPages)),
+  };
 }
 
 export function sendReDeviRead(): Promise<unknown> {

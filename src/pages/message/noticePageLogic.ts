@@ -1,7 +1,9 @@
 import type { EmptyStatesType } from '#/components/emptyStatesKinds';
 import type { SkipLink } from '#/components/SkipLinkDispatcher';
+import { isRecord, list, num, optText, record } from '#/lib/decode';
+import type { PageLoad } from '#/lib/pagedList';
 import { ApiUrls } from '#/services/ApiUrls';
-import type { ApiResponse, HttpRequest, PageResult } from '#/services/HttpClient';
+import { HttpClient, type ApiResponse, type HttpRequest } from '#/services/HttpClient';
 
 import { messagePlat } from './store/MessageActions';
 import { NoticePageTexts } from './noticePageTexts';
@@ -62,52 +64,37 @@ export function noticeListRequest(sendType: NoticeSendType, page: number): HttpR
   };
 }
 
-/** The list held by a notice page. */
-export interface NoticeListState {
-  messageList: SystemNotice[];
-  page: number;
-  allLoaded: boolean;
-}
-
-export function initialNoticeList(): NoticeListState {
-  return { messageList: [], page: 1, allLoaded: false };
-}
-
-/** A usable page of notices: code 0 with the list inside the reply's `data`. */
-function noticePage(reply: ApiResponse<unknown>): PageResult<SystemNotice> | undefined {
-  const data: unknown = reply.code === 0 ? reply.data : undefined;
-  if (data === null || typeof data !== 'object') return undefined;
-  const page = data as PageResult<SystemNotice>;
-  return Array.isArray(page.data) ? page : undefined;
-}
-
-function complete(page: PageResult<SystemNotice>): boolean {
-  return !(page.page < page.totalPages);
-}
-
-/** A refresh starts from page 1 with an empty list. */
-export function startRefresh(state: NoticeListState): NoticeListState {
-  return { ...state, allLoaded: false, page: 1, messageList: [] };
-}
-
-export function refreshed(state: NoticeListState, reply: ApiResponse<unknown>): NoticeListState {
-  const page = noticePage(reply);
-  if (!page) return state;
-  return { ...state, messageList: page.data, allLoaded: complete(page) || state.allLoaded };
-}
-
-export function startLoadMore(state: NoticeListState): NoticeListState {
-  return { ...state, page: state.page + 1 };
-}
-
-export function loadedMore(state: NoticeListState, reply: ApiResponse<unknown>): NoticeListState {
-  const page = noticePage(reply);
-  if (!page) return state;
+/** One notice; the link fields go to the link dispatcher, which checks each of them itself. */
+function noticeOf(entry: unknown): SystemNotice | undefined {
+  if (!isRecord(entry)) return undefined;
+  const { id, pushImage } = entry;
   return {
-    ...state,
-    messageList: page.data.length > 0 ? [...state.messageList, ...page.data] : state.messageList,
-    allLoaded: complete(page) || state.allLoaded,
+    ...entry,
+    id: typeof id === 'number' || typeof id === 'string' ? id : undefined,
+    pushTimeStr: optText(entry.pushTimeStr),
+    title: optText(entry.title),
+    pushImage: typeof pushImage === 'string' || pushImage === null ? pushImage : undefined,
+    context: optText(entry.context),
   };
+}
+
+/** A usable page: code 0 with the list inside the reply's `data`; complete at the last page. */
+export function noticePageLoad(reply: ApiResponse): PageLoad<SystemNotice> {
+  const data = record(reply.data);
+  if (reply.code !== 0 || !Array.isArray(data.data)) return { ok: false };
+  return {
+    ok: true,
+    items: list(data.data, noticeOf),
+    complete: !(num(data.page) < num(data.totalPages)),
+  };
+}
+
+export async function fetchNoticePage(
+  sendType: NoticeSendType,
+  page: number,
+  signal: AbortSignal,
+): Promise<PageLoad<SystemNotice>> {
+  return noticePageLoad(await HttpClient.post({ ...noticeListRequest(sendType, page), signal }));
 }
 
 /** A notice carrying a link shows the "点击查看详情" row. */

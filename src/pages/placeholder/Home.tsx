@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ROUTER_NAME, setNavigation } from '#/app/RouterUtil';
+import { ROUTER_NAME, setNavigation } from '#/services/RouterUtil';
 
 import { PLACEHOLDER_COLORS, PLACEHOLDER_TEXTS } from './placeholderTexts';
 import type { PlaceholderScreenProps } from './placeholderProps';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ROUTER_NAME } from '#/app/RouterUtil';
+import { ROUTER_NAME } from '#/services/RouterUtil';
 
 import { PLACEHOLDER_COLORS, PLACEHOLDER_TEXTS } from './placeholderTexts';
 import type { PlaceholderScreenProps } from './placeholderProps';

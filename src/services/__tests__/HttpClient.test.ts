@@ -1,5 +1,5 @@
-import { initializeApp } from '#/app/AppStatus';
-import { EventBus } from '#/app/EventBus';
+import { initializeApp } from '#/services/AppStatus';
+import { EventBus } from '#/lib/EventBus';
 import { ApiUrls } from '#/services/ApiUrls';
 import { HudUtil } from '#/services/HudUtil';
 import {
@@ -300,6 +300,33 @@ describe('cancellation', () => {
 
     expect(HttpClient.isCancel(result.resolved || result.error)).toBe(false);
     expect(toasts()).toEqual([HttpTexts.networkFailed]);
+  });
+});
+
+describe('an abort signal', () => {
+  it.each([
+    ['get', (signal: AbortSignal) => HttpClient.get({ url: URL(), signal })],
+    ['post', (signal: AbortSignal) => HttpClient.post({ url: URL(), para: {}, signal })],
+    ['postIM', (signal: AbortSignal) => HttpClient.postIM({ url: URL(), para: {}, signal })],
+  ])('stops a hanging %s, which rejects as cancelled and shows nothing', async (_op, call) => {
+    server.failReply(URL(), { hang: true });
+    const controller = new AbortController();
+    const result = outcome(call(controller.signal));
+    await server.waitForRequest(URL());
+
+    controller.abort();
+
+    const settled = await result;
+    expect(HttpClient.isCancel(settled.resolved || settled.error)).toBe(true);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('sends nothing when the signal is already aborted', async () => {
+    const controller = new AbortController();
+    controller.abort();
+    const settled = await outcome(HttpClient.get({ url: URL(), signal: controller.signal }));
+    expect(HttpClient.isCancel(settled.resolved || settled.error)).toBe(true);
+    expect(server.requestsTo(URL())).toHaveLength(0);
   });
 });
 

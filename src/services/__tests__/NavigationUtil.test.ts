@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-import { ROUTER_NAME } from '#/app/RouterUtil';
+import { ROUTER_NAME } from '#/services/RouterUtil';
 import { NavigationUtil, type NavigationHandle } from '#/services/NavigationUtil';
 import { simHost } from '@test/simHost';
 
@@ -106,13 +106,13 @@ describe('pushPage', () => {
   });
 
   it('cancels the launch parameters when it opens the launch page route again', () => {
-    const nav = fakeStack('PreOwnedHouseDetail', { houseId: 'A', from: 'push' });
+    const nav = fakeStack('BrokerDetail', { brokerId: 'A', from: 'push' });
     NavigationUtil.navigation = nav;
-    NavigationUtil.pushPage({ houseId: 'B' }, 'PreOwnedHouseDetail');
-    expect(nav.params()).toEqual({ houseId: 'B', from: null });
-    NavigationUtil.pushPage({}, 'PreOwnedHouseDetail');
-    expect(nav.params()).toEqual({ houseId: null, from: null });
-    expect(nav.params(0)).toEqual({ houseId: 'A', from: 'push' });
+    NavigationUtil.pushPage({ brokerId: 'B' }, 'BrokerDetail');
+    expect(nav.params()).toEqual({ brokerId: 'B', from: null });
+    NavigationUtil.pushPage({}, 'BrokerDetail');
+    expect(nav.params()).toEqual({ brokerId: null, from: null });
+    expect(nav.params(0)).toEqual({ brokerId: 'A', from: 'push' });
   });
 });
 

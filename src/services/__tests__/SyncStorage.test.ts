@@ -1,5 +1,5 @@
 import { DEFAULT_CITY, SyncStorage, TOKEN_KEY } from '#/services/SyncStorage';
-import { TestReset } from '#/app/TestReset';
+import { TestReset } from '#/lib/TestReset';
 import { forEachPlatform, setPlatform } from '@test/platform';
 import { simHost } from '@test/simHost';
 

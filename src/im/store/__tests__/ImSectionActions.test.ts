@@ -37,7 +37,7 @@ describe('the im setters', () => {
     ['updateImConnectStatus', () => Actions.updateImConnectStatus(true), { imIsConnected: true }],
     [
       'uploadSwipeInfo',
-      () => Actions.uploadSwipeInfo('k1', { k1: { close() {} } }),
+      () => Actions.uploadSwipeInfo('k1', { k1: { closeRow() {}, isOpen: () => false } }),
       { swipeItemKey: 'k1', swipeRowMap: { k1: expect.any(Object) } },
     ],
   ])('%s sets its fields', (_name, action, expected) => {

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { EventBus } from '#/app/EventBus';
+import { EventBus } from '#/lib/EventBus';
 import type { ImChatMessage } from '#/im/ImClient';
 import type { ImChatRowProps } from '#/im/ui/imChatListTypes';
 import { ImMessageRow, type ImMessageRowProps } from '#/im/ui/ImMessageRow';

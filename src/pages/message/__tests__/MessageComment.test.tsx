@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { EventBus } from '#/app/EventBus';
+import { EventBus } from '#/lib/EventBus';
 import { RefreshableList } from '#/components/RefreshableList';
 import { setPlatform } from '@test/platform';
-import { flush } from '@test/renderPage';
 import { simHost } from '@test/simHost';
 
 import { MessageComment } from '../MessageComment';
@@ -81,21 +80,28 @@ describe('MessageComment', () => {
     expect(await screen.findByText('暂无互动消息')).toBeOnTheScreen();
   });
 
-  it('asks for the next page near the end, and ends paging on another code', async () => {
+  it('shows a failed next page as a failure, not as the end, and asks for it again', async () => {
+    let page2Answers = 0;
     listPages({
       1: pageReply(1, 3, rows(1, 10), 30),
-      2: { code: 9, data: null, errorMsg: '' },
+      2: () => {
+        page2Answers += 1;
+        return Promise.resolve(
+          page2Answers === 1
+            ? { code: 9, data: null, errorMsg: '' }
+            : pageReply(2, 2, [reply(11)], 30),
+        );
+      },
     });
     await open();
     await screen.findByText('用户10');
+    endReached();
+    expect(await screen.findByText('加载失败，暂无获取相关数据')).toBeOnTheScreen();
     expect(screen.queryByText('已经全部加载完毕了')).toBeNull();
+    expect(screen.queryByText('暂无互动消息')).toBeNull();
     endReached();
     expect(await screen.findByText('已经全部加载完毕了')).toBeOnTheScreen();
-    expect(listBodies().map((b) => (b as { page: number }).page)).toEqual([1, 2]);
-    // Paging has ended.
-    endReached();
-    await flush();
-    expect(listBodies()).toHaveLength(2);
+    expect(listBodies().map((b) => (b as { page: number }).page)).toEqual([1, 2, 2]);
   });
 
   it('appends the next page', async () => {

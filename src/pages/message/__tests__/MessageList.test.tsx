@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { AppStatusEvents } from '#/app/AppStatus';
-import { EventBus } from '#/app/EventBus';
+import { AppStatusEvents } from '#/services/AppStatus';
+import { EventBus } from '#/lib/EventBus';
 import { ToastOverlay } from '#/components/ToastOverlay';
 import {
   createInitialImState,

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { initializeApp } from '#/app/AppStatus';
+import { initializeApp } from '#/services/AppStatus';
 import { clearImInstance } from '#/im/ImClient';
 import { ImDatabase } from '#/im/ImDatabase';
 import { createBetterSqlite3Driver } from '#/platform/sqlite/betterSqlite3Driver';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
-import { EventBus } from '#/app/EventBus';
+import { EventBus } from '#/lib/EventBus';
 import { flush } from '@test/renderPage';
 import { simHost } from '@test/simHost';
 

@@ -2,12 +2,13 @@ import type { ParamListBase } from '@react-navigation/native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Text } from 'react-native';
 
-import { EventBus } from '#/app/EventBus';
+import { EventBus } from '#/lib/EventBus';
+import { followFocus } from '#/app/AppNavigator';
 import { AppContainer } from '#/app/AppRoot';
-import type { RootStackParams } from '#/app/routesParams';
+import type { RootStackParams } from '#/model/routesParams';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { configureSettings, localHosts, resetSettings } from '#/services/settings';
 import { createAppStore, type AppStoreType } from '#/store/AppStore';
@@ -47,10 +48,7 @@ afterEach(() => {
 const Stack = createStackNavigator<RootStackParams>();
 
 /** Stands for the pages a link opens: shows its name and parameters. */
-function Probe({ navigation, route }: StackScreenProps<ParamListBase>) {
-  useEffect(() => {
-    NavigationUtil.navigation = navigation;
-  }, [navigation]);
+function Probe({ route }: StackScreenProps<ParamListBase>) {
   return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 
@@ -60,7 +58,11 @@ async function renderNotices(route: NoticeRoute, store: AppStoreType = createApp
   function TestNavigator() {
     return (
       <NavigationContainer>
-        <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          initialRouteName={route}
+          screenOptions={{ headerShown: false }}
+          screenListeners={followFocus}
+        >
           <Stack.Screen name="MessageSystem" component={MessageSystem} />
           <Stack.Screen name="MessageRecommend" component={MessageRecommend} />
           <Stack.Screen name="TopicPage" component={Probe} />

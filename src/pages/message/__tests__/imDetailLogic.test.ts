@@ -10,6 +10,7 @@ import {
   IM_DETAIL_TIMING,
   ImReLoginAttempt,
   dialAddress,
+  type ImReLoginEffects,
   mailAddress,
 } from '#/pages/message/imDetailLogic';
 
@@ -17,19 +18,20 @@ import {
 function attempt(status: number | undefined, progressAfterReconnect: ImLoginLoading) {
   const events: string[] = [];
   let progress: ImLoginLoading = IMLOGIN_LOAD;
-  const relogin = new ImReLoginAttempt({
+  const effects = {
     connectedStatus: () => status,
-    updateIsKickedStatus: (kicked) => events.push(`kicked ${String(kicked)}`),
+    updateIsKickedStatus: (kicked: boolean) => events.push(`kicked ${String(kicked)}`),
     reconnectImService: () => {
       events.push('reconnect');
       progress = progressAfterReconnect;
     },
-    reloadImLoginLoadingStatus: (value) => {
+    reloadImLoginLoadingStatus: (value: typeof IMLOGIN_LOAD) => {
       events.push(`progress ${value}`);
       progress = value;
     },
-    showMessage: (text) => events.push(text),
-  });
+    showMessage: (text: string) => events.push(text),
+  } satisfies ImReLoginEffects;
+  const relogin = new ImReLoginAttempt(effects);
   return {
     relogin,
     events,
@@ -88,6 +90,21 @@ describe('the re-login attempt', () => {
     // A new attempt may start.
     tap();
     expect(events.filter((e) => e === 'reconnect')).toHaveLength(2);
+  });
+
+  it('a second tap within 8 s after a failed attempt shows "已登录" when that one succeeds', () => {
+    const { tap, report, events, relogin } = attempt(IM_DISCONNECTED_STATUS, IMLOGIN_LOADING);
+    tap();
+    report(IMLOGIN_LOADFAILURE);
+    jest.advanceTimersByTime(3000);
+    tap();
+    jest.advanceTimersByTime(IM_DETAIL_TIMING.reLoginGiveUpMs - 3000);
+    // The first attempt's give-up time has passed; the second attempt still runs.
+    expect(relogin.isReLogin).toBe(true);
+    report(IMLOGIN_LOADSUCCESS);
+    expect(events.slice(-2)).toEqual(['登录中…', '已登录']);
+    expect(events).not.toContain(`progress ${IMLOGIN_LOAD}`);
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('a reconnect that leaves the progress idle ends the attempt at once, silently', () => {

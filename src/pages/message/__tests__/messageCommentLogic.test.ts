@@ -1,21 +1,15 @@
-import { RefreshState } from '#/components/RefreshableList';
 import { NavigationUtil, type NavigationHandle } from '#/services/NavigationUtil';
 import { forEachPlatform } from '@test/platform';
 import { simHost } from '@test/simHost';
 
 import {
+  commentPageLoad,
   commentsToType,
-  initialCommentList,
-  nextPageLoaded,
   onCommentRowPress,
-  refreshed,
   rejectedExcerpt,
   rejectedSentence,
   rightBoxPicture,
   rightBoxText,
-  startNextPage,
-  startRefresh,
-  stateAfterPage,
   type CommentHelperMessage,
 } from '../messageCommentLogic';
 
@@ -203,39 +197,24 @@ forEachPlatform('a short video', (platform) => {
   });
 });
 
-describe('the list state', () => {
+describe('a page of the list', () => {
   const reply = (page: number, totalPages: number, totalRecords: number, n = 1) => ({
     code: 0,
     data: { page, totalPages, totalRecords, data: Array.from({ length: n }, () => item({})) },
   });
 
   it.each([
-    ['no records', { page: 1, totalPages: 0, totalRecords: 0 }, RefreshState.EmptyData],
-    ['the last page', { page: 2, totalPages: 2, totalRecords: 12 }, RefreshState.NoMoreData],
-    ['more to come', { page: 1, totalPages: 2, totalRecords: 12 }, RefreshState.Idle],
-  ])('after a page with %s', (_title, data, state) => {
-    expect(stateAfterPage({ ...data, data: [] })).toBe(state);
+    ['no records', reply(1, 0, 0, 0), true],
+    ['the last page', reply(2, 2, 12), true],
+    ['more to come', reply(1, 2, 12), false],
+  ])('after a page with %s, complete: %s', (_title, page, complete) => {
+    expect(commentPageLoad(page)).toEqual({ ok: true, items: page.data.data, complete });
   });
 
-  it('a refresh starts empty and fails without a usable reply', () => {
-    const started = startRefresh({ list: [item({})], refreshState: RefreshState.Idle, page: 3 });
-    expect(started).toEqual({ list: [], refreshState: RefreshState.HeaderRefreshing, page: 1 });
-    expect(refreshed(started, undefined).refreshState).toBe(RefreshState.Failure);
-    expect(refreshed(started, { code: 7, data: null }).refreshState).toBe(RefreshState.Failure);
-    expect(refreshed(started, reply(1, 2, 12, 2)).list).toHaveLength(2);
-  });
-
-  it('a next page appends, ends paging on another code and fails on a failed request', () => {
-    const first = refreshed(startRefresh(initialCommentList()), reply(1, 3, 30, 2));
-    const second = startNextPage(first);
-    expect(second).toMatchObject({ page: 2, refreshState: RefreshState.FooterRefreshing });
-    expect(nextPageLoaded(second, reply(2, 3, 30, 1))).toMatchObject({
-      refreshState: RefreshState.Idle,
-    });
-    expect(nextPageLoaded(second, reply(2, 3, 30, 1)).list).toHaveLength(3);
-    expect(nextPageLoaded(second, { code: 5, data: null }).refreshState).toBe(
-      RefreshState.NoMoreData,
-    );
-    expect(nextPageLoaded(second, undefined).refreshState).toBe(RefreshState.Failure);
+  it.each([
+    ['another code', { code: 5, data: reply(1, 1, 1).data }],
+    ['no page record', { code: 0, data: null }],
+  ])('is a failure with %s', (_title, page) => {
+    expect(commentPageLoad(page)).toEqual({ ok: false });
   });
 });

@@ -1,4 +1,4 @@
-import { EventBus } from '#/app/EventBus';
+import { EventBus } from '#/lib/EventBus';
 import { TextToast } from '#/components/TextToast';
 import { NavigationUtil, type NavigationHandle } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';

@@ -7,11 +7,11 @@ import type { ParamListBase } from '@react-navigation/native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
-import React, { useEffect, type ComponentType } from 'react';
+import React, { type ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { followFocus } from '#/app/AppNavigator';
 import { AppContainer } from '#/app/AppRoot';
-import { NavigationUtil } from '#/services/NavigationUtil';
 import { configureSettings, localHosts, resetSettings } from '#/services/settings';
 import { createAppStore } from '#/store/AppStore';
 import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
@@ -25,10 +25,7 @@ const PROBED_ROUTES = [
   'BookingDetail',
 ] as const;
 
-function Probe({ navigation, route }: StackScreenProps<ParamListBase>) {
-  useEffect(() => {
-    NavigationUtil.navigation = navigation;
-  }, [navigation]);
+function Probe({ route }: StackScreenProps<ParamListBase>) {
   return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 
@@ -42,7 +39,11 @@ export async function renderMessagePage(
   function TestNavigator() {
     return (
       <NavigationContainer>
-        <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          initialRouteName={name}
+          screenOptions={{ headerShown: false }}
+          screenListeners={followFocus}
+        >
           <Stack.Screen name={name} component={page} initialParams={params} />
           {PROBED_ROUTES.map((route) => (
             <Stack.Screen key={route} name={route} component={Probe} />

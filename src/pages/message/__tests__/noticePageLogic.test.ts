@@ -2,13 +2,9 @@ import { forEachPlatform } from '@test/platform';
 
 import {
   hasLink,
-  loadedMore,
   noticeListRequest,
+  noticePageLoad,
   noticeReadRequest,
-  refreshed,
-  startLoadMore,
-  startRefresh,
-  type NoticeListState,
   type SystemNotice,
 } from '../noticePageLogic';
 
@@ -31,55 +27,34 @@ it('marks a kind read with its sendType in the query', () => {
   expect(noticeReadRequest(1).url).toMatch(/\/app\/inform\/updateInformRead\?sendType=1$/);
 });
 
-describe('a refresh', () => {
-  const loaded: NoticeListState = { messageList: [notice(9)], page: 4, allLoaded: true };
-
-  it('starts again from page 1 with an empty list', () => {
-    expect(startRefresh(loaded)).toEqual({ messageList: [], page: 1, allLoaded: false });
-  });
-
+describe('a page of notices', () => {
   it.each([
     ['a last page', pageReply(1, 1, [notice(1)]), true],
     ['one of several pages', pageReply(1, 3, [notice(1)]), false],
-  ])('takes the list of %s', (_case, reply, allLoaded) => {
-    expect(refreshed(startRefresh(loaded), reply)).toEqual({
-      messageList: [notice(1)],
-      page: 1,
-      allLoaded,
-    });
+    ['an empty page past the last', pageReply(3, 2, []), true],
+  ])('takes the list of %s, complete: %s', (_case, reply, complete) => {
+    expect(noticePageLoad(reply)).toEqual({ ok: true, items: reply.data.data, complete });
   });
 
   it.each([
     ['another code', { code: 500, data: pageReply(1, 1, [notice(1)]).data }],
     ['no data', { code: 0, data: null }],
     ['no list inside the data', { code: 0, data: { page: 1, totalPages: 1 } }],
-  ])('changes nothing for a reply with %s', (_case, reply) => {
-    const state = startRefresh(loaded);
-    expect(refreshed(state, reply)).toBe(state);
+  ])('is a failure for a reply with %s', (_case, reply) => {
+    expect(noticePageLoad(reply)).toEqual({ ok: false });
   });
-});
 
-describe('loading more', () => {
-  const first: NoticeListState = { messageList: [notice(1)], page: 1, allLoaded: false };
-
-  it('asks for the next page and appends it', () => {
-    const asking = startLoadMore(first);
-    expect(asking.page).toBe(2);
-    expect(loadedMore(asking, pageReply(2, 3, [notice(2)]))).toEqual({
-      messageList: [notice(1), notice(2)],
-      page: 2,
-      allLoaded: false,
+  it('keeps the link fields of a notice and leaves out entries that are no record', () => {
+    const reply = pageReply(1, 1, [{ id: 'n1', linkUrl: 'https://h5.example/a' }]);
+    const load = noticePageLoad({
+      ...reply,
+      data: { ...reply.data, data: [null, ...reply.data.data] },
     });
-  });
-
-  it('is complete when the reply reaches the last page, an empty one included', () => {
-    const asking = startLoadMore(first);
-    expect(loadedMore(asking, pageReply(2, 2, []))).toEqual({ ...asking, allLoaded: true });
-  });
-
-  it('keeps the list and the raised page for a failed reply', () => {
-    const asking = startLoadMore(first);
-    expect(loadedMore(asking, { code: 1, data: null })).toEqual(asking);
+    expect(load).toEqual({
+      ok: true,
+      items: [{ id: 'n1', linkUrl: 'https://h5.example/a' }],
+      complete: true,
+    });
   });
 });
 

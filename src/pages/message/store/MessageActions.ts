@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
 import type { ThunkAction } from 'redux-thunk';
 
-import { AppStatusEvents } from '#/app/AppStatus';
-import { EventBus, type EventBusSubscription } from '#/app/EventBus';
-import { TestReset } from '#/app/TestReset';
+import { AppStatusEvents } from '#/services/AppStatus';
+import { EventBus, type EventBusSubscription } from '#/lib/EventBus';
+import { TestReset } from '#/lib/TestReset';
 import { Host } from '#/platform/host/Host';
 import { ApiUrls } from '#/services/ApiUrls';
 import { Device } from '#/services/Device';

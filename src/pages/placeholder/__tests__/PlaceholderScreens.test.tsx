@@ -4,8 +4,8 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { EventBus } from '#/app/EventBus';
-import { globleNavigation } from '#/app/RouterUtil';
+import { EventBus } from '#/lib/EventBus';
+import { globleNavigation } from '#/services/RouterUtil';
 import { Home } from '#/pages/placeholder/Home';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { Notifications } from '#/pages/placeholder/Notifications';

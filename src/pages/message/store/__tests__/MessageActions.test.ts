@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
-import { initializeApp } from '#/app/AppStatus';
-import { EventBus } from '#/app/EventBus';
+import { initializeApp } from '#/services/AppStatus';
+import { EventBus } from '#/lib/EventBus';
 import { ApiUrls } from '#/services/ApiUrls';
 import { HttpClient, HttpTexts } from '#/services/HttpClient';
 import { configureSettings, localHosts, resetSettings } from '#/services/settings';

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
 
-import { EventBus, useEventBusListener } from '#/app/EventBus';
+import { EventBus, useEventBusListener } from '#/lib/EventBus';
 
 describe('EventBus', () => {
   it('delivers a payload to the listeners of that name only, in subscription order', () => {

@@ -1,4 +1,9 @@
-import { dealRouterUri, goToImDetailPage, ROUTER_NAME, startRNActivity } from '#/app/RouterUtil';
+import {
+  dealRouterUri,
+  goToImDetailPage,
+  ROUTER_NAME,
+  startRNActivity,
+} from '#/services/RouterUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { setPlatform } from '@test/platform';
 import { simHost } from '@test/simHost';

@@ -1,5 +1,6 @@
-import type { RouterName } from '#/app/RouterUtil';
-import type { ImDetailParams } from '#/im/imOpenChat';
+import type { RouterName } from '#/services/RouterUtil';
+import type { EmptyHouseCard, ImEntryHouseCard } from '#/model/ImHouseCard';
+import type { ImSessionInfo } from '#/model/ImSessionInfo';
 
 /**
  * A page's parameters as they arrive: from a launch URI (any JSON record), from another page, or
@@ -30,6 +31,20 @@ export interface HouseAddPKListParams extends RouteParams {
   startPKCallBack?: (ids: PKHouseId[]) => void;
 }
 
+/** The route parameters of the chat page. */
+// A type, not an interface, so that it fits the navigator's params records.
+export type ImDetailParams = {
+  sessionInfo: Partial<ImSessionInfo>;
+  /** The house card to send on entry (its `houseType` a list name), or what the opener gave. */
+  house?: ImEntryHouseCard | EmptyHouseCard | null;
+  /** The opener's extras; the page reads `fromUniApp` and `appId`. */
+  propsParam?: Record<string, unknown>;
+  /** Sent as the first message on entry; '' when none. */
+  autoText?: string;
+  /** Set only when the host starts the page: `sessionInfo` is completed first. */
+  isUpdateSessionInfo?: boolean;
+};
+
 /** The routes of the stack navigator: every route name but the two the root shows itself. */
 export type StackRouteName = Exclude<RouterName, 'IMMessage' | 'RNPlaceholder'>;
 
@@ -45,9 +60,10 @@ interface KnownRouteParams {
   BrokerDetail: RouteParams & { brokerId?: string };
   /** Picture URLs in order; `currentPage` is 1-based. */
   ImageBrower: RouteParams & { data: string[]; currentPage?: number };
-  HouseCommentReply: RouteParams & { Id: string | number };
-  HouseComments: RouteParams & { data: unknown; houseId: string };
-  ImDetail: RouteParams & ImDetailParams;
+  /** The ids as the server record gives them; the page reads what it finds. */
+  HouseCommentReply: RouteParams & { Id: string | number | null | undefined };
+  HouseComments: RouteParams & { data: unknown; houseId: string | number | null | undefined };
+  ImDetail: ImDetailParams;
   TopicPage: RouteParams & { pageTitle?: string; topicDetail?: RouteParams };
   HousePKInfo: HousePKSelection | undefined;
   HouseAddPKList: HouseAddPKListParams | undefined;
@@ -58,3 +74,11 @@ export type RootStackParams = {
     ? KnownRouteParams[R]
     : RouteParams | undefined;
 };
+
+declare global {
+  // React Navigation's own hook for the app's route table: `useNavigation()` and the navigation
+  // service (which sits below this layer and cannot import it) are typed by it.
+  namespace ReactNavigation {
+    interface RootParamList extends RootStackParams {}
+  }
+}

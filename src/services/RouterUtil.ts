@@ -1,6 +1,6 @@
 import { Host } from '#/platform/host/Host';
 import { Device } from '#/services/Device';
-import { NavigationUtil, type NavigationHandle } from '#/services/NavigationUtil';
+import { NavigationUtil, type NavigationHandle, type PageRoute } from '#/services/NavigationUtil';
 
 /**
  * Route names, exchanged with the host and with server links: the values are contract texts,
@@ -101,6 +101,17 @@ export const ROUTER_NAME = {
 
 export type RouterName = (typeof ROUTER_NAME)[keyof typeof ROUTER_NAME];
 
+/** The two routes the root shows itself, outside the stack navigator. */
+const OUTSIDE_THE_STACK: ReadonlySet<string> = new Set<RouterName>(['IMMessage', 'RNPlaceholder']);
+const ROUTER_NAMES: ReadonlySet<string> = new Set<string>(Object.values(ROUTER_NAME));
+
+/** A route of the stack navigator; route names from links and servers are checked with it. */
+export function isPageRoute(name: unknown): name is PageRoute {
+  return typeof name === 'string' && ROUTER_NAMES.has(name) && !OUTSIDE_THE_STACK.has(name);
+}
+
+type ImDetailRouteParams = ReactNavigation.RootParamList['ImDetail'];
+
 /** The first page of a page container and its parameters, as its launch URI names them. */
 export interface LaunchRoute {
   pageName: string;
@@ -154,12 +165,12 @@ export function startRNActivity(routeName: string, params: object = {}): void {
  * container (JSON text on Android, the record itself on iOS).
  */
 export async function goToImDetailPage(
-  sessionInfo: unknown,
-  house: unknown,
-  propsParam: unknown,
+  sessionInfo: ImDetailRouteParams['sessionInfo'],
+  house: ImDetailRouteParams['house'],
+  propsParam: ImDetailRouteParams['propsParam'],
   autoText?: string,
 ): Promise<void> {
-  const params = { sessionInfo, house, propsParam, autoText };
+  const params: ImDetailRouteParams = { sessionInfo, house, propsParam, autoText };
   const created = await Host.AppModule.getRNContainerCreatedTimes();
   if (Number(created) > 0) {
     NavigationUtil.pushPage(params, ROUTER_NAME.ImDetail);

@@ -1,6 +1,6 @@
 import { HouseKindCodes, type HouseKindCode } from './houseCodes';
 import type { ServerFlag } from './HouseListRecord';
-import { IM_HOUSE_CARD_UNITS as UNITS } from './imChatButtonTexts';
+import { IM_HOUSE_CARD_UNITS as UNITS } from './houseCardTexts';
 
 /** The chat partner a chat entry point hands to the messaging subsystem. */
 export interface ImChatUser {
@@ -27,6 +27,11 @@ export interface ImHouseCard {
 }
 
 /** The card of a chat without a house. */
+/** The house card a chat entry hands over: its `houseType` is already the card's list name. */
+export type ImEntryHouseCard = Omit<Partial<ImHouseCard>, 'houseType'> & {
+  houseType?: string | number;
+};
+
 export type EmptyHouseCard = Record<string, never>;
 
 type Value = string | number | null | undefined;

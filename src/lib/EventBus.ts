@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { TestReset } from '#/app/TestReset';
+import { TestReset } from '#/lib/TestReset';
 
 export type EventBusListener<P = unknown> = (payload: P) => void;
 

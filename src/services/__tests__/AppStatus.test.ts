@@ -1,5 +1,6 @@
 import {
   appKey,
+  bindImConnection,
   getAppStatus,
   initializeApp,
   loginIMEvent,
@@ -8,9 +9,9 @@ import {
   setAppStatus,
   UniMPUtil,
   type AppKey,
-} from '#/app/AppStatus';
-import { EventBus } from '#/app/EventBus';
-import { TestReset } from '#/app/TestReset';
+} from '#/services/AppStatus';
+import { EventBus } from '#/lib/EventBus';
+import { TestReset } from '#/lib/TestReset';
 import type { HostEventName } from '#/platform/host/hostTypes';
 import { settings } from '#/services/settings';
 import { DEFAULT_CITY, SyncStorage } from '#/services/SyncStorage';
@@ -20,12 +21,7 @@ import { simHost, simLocation, simWeChat } from '@test/simHost';
 /** The IM connection object as the bridge finds it; each test sets what it needs. */
 const mockIm: { connection: Record<string, unknown> } = { connection: {} };
 
-jest.mock('#/im/ImClient', () => ({
-  IM_DISCONNECTED_STATUS: 0,
-  IM_LOGINING_STATUS: 1,
-  IM_CONNECTED_STATUS: 2,
-  getIMInstance: () => mockIm.connection,
-}));
+bindImConnection(() => mockIm.connection);
 
 const connection = {
   sendPingReq: jest.fn(),

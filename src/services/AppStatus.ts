@@ -1,11 +1,5 @@
-import { EventBus } from '#/app/EventBus';
-import { TestReset } from '#/app/TestReset';
-import {
-  getIMInstance,
-  IM_CONNECTED_STATUS,
-  IM_DISCONNECTED_STATUS,
-  type ImConnection,
-} from '#/im/ImClient';
+import { EventBus } from '#/lib/EventBus';
+import { TestReset } from '#/lib/TestReset';
 import { Host, HostEventEmitter } from '#/platform/host/Host';
 import type {
   HostEventName,
@@ -68,6 +62,27 @@ const PING_REQUEST = 'PingRequest';
 /** One ping goes out on the tick after this many counted ticks. */
 const PING_EVERY = 10;
 
+/**
+ * What the bridge needs of the IM connection object. The IM client binds its getter when it
+ * loads, so this layer never imports the IM code; until then there is no connection.
+ */
+export interface AppStatusImConnection {
+  connectedStatus?: number;
+  sendPingReq?: () => void;
+  reconnectImService?: () => void;
+  clearImInstance?: () => Promise<unknown>;
+}
+
+/** The connection values the bridge tells apart (the IM client's own constants). */
+const IM_DISCONNECTED_STATUS = 0;
+const IM_CONNECTED_STATUS = 2;
+
+let getIMInstance: () => AppStatusImConnection = () => ({});
+
+export function bindImConnection(source: () => AppStatusImConnection): void {
+  getIMInstance = source;
+}
+
 function initialStatus(): AppStatusValues {
   return {
     imLoginStatus: loginStatus.loginOut,
@@ -92,7 +107,7 @@ export function setAppStatus<K extends AppKey>(key: K, value: AppStatusValues[K]
 }
 
 /** Before the first start and after a clear the object holds at most `connectedStatus`. */
-function hasImClient(connection: ImConnection): boolean {
+function hasImClient(connection: AppStatusImConnection): boolean {
   return Object.keys(connection).length >= 2;
 }
 

@@ -1,10 +1,10 @@
-import { HouseKindCodes, type HouseKindCode } from '#/components/houseCodes';
+import { HouseKindCodes, type HouseKindCode } from '#/model/houseCodes';
 import {
   buildImHouseCard,
   imHouseDesc,
   imHousePrice,
   type HouseDetailRecord,
-} from '#/components/ImHouseCard';
+} from '#/model/ImHouseCard';
 
 const { SECOND_HAND, RENT, NEW_HOUSE } = HouseKindCodes;
 const ESTATE_CARD = 4 as HouseKindCode;
