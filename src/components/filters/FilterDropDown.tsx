@@ -54,7 +54,8 @@ export function FilterDropDown({
       toValue: 0,
       duration: DROP_DOWN_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      // The JS driver, as the app's other animations: the web preview has no native one.
+      useNativeDriver: false,
     });
     animation.current.start();
   };
