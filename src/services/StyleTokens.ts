@@ -74,6 +74,7 @@ export const BORDER_COLOR = {
 export const MASK = {
   75: 'rgba(0,0,0,0.75)',
   50: 'rgba(0,0,0,0.50)',
+  10: 'rgba(0,0,0,0.10)',
 } as const;
 
 const FONT_SIZE_KEYS = [

@@ -1,0 +1,28 @@
+/** An id of the region tree: the server may send it as a number or as text. */
+export type RegionId = number | string;
+
+/** One node of a city's region tree: a district with its business areas, or a business area. */
+export interface RegionNode {
+  value: RegionId;
+  label: string;
+  children?: RegionNode[];
+  /** Read only by the rank lists: level 1 is the whole city. */
+  level?: number;
+}
+
+/** The "any" rows that the pickers add themselves; no real node has the value 0. */
+export const ANY_REGION_VALUE = 0;
+
+/** Ids are compared by their text form: one reply may give 12, another "12". */
+export function sameRegionId(
+  a: RegionId | null | undefined,
+  b: RegionId | null | undefined,
+): boolean {
+  if (a == null || b == null) return false;
+  return String(a) === String(b);
+}
+
+/** True for the "any" id 0, in either form. */
+export function isAnyRegionId(id: RegionId | null | undefined): boolean {
+  return id == null || String(id) === '0';
+}
