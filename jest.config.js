@@ -12,6 +12,8 @@ module.exports = {
     '^@test/(.*)$': '<rootDir>/test/$1',
     // The phone sides of the chart, video and network layers load native code: Jest draws fakes.
     '^\\./PhoneChart$': '<rootDir>/sim/chart/SimChart.tsx',
+    '^\\./PhoneVideo$': '<rootDir>/sim/video/SimVideo.tsx',
+    '^\\./phoneNetInfo$': '<rootDir>/sim/network/SimNetInfo.ts',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|react-redux)/)',

@@ -100,6 +100,7 @@ describe('DetailHeader', () => {
 
   it('scrolls the strip to the key times 100 design units, whatever the tabs shown', () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    scrollTo.mockClear();
     const ref = createRef<DetailHeaderHandle>();
     render(<DetailHeader {...props()} ref={ref} />);
     ref.current?._moveScrollow(11);
