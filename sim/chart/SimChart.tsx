@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
 
+import { TestReset } from '#/app/TestReset';
 import type { ChartOption, ChartViewProps } from '#/platform/chart/chartTypes';
 
 /** Every option the fake chart was asked to draw, in order, for the running test. */
@@ -20,3 +21,6 @@ export function PhoneChart({ option, height, style, testID }: ChartViewProps) {
 export function resetSimChart(): void {
   simChartDraws.length = 0;
 }
+
+// Every test starts with no recorded draws, players or network answers of an earlier one.
+TestReset.register(resetSimChart);

@@ -1,3 +1,4 @@
+import { TestReset } from '#/app/TestReset';
 import type { NetworkBackend, NetworkState } from '#/platform/network/networkTypes';
 
 /** The network state Jest's phone is on; a test sets it before the app asks. */
@@ -24,3 +25,6 @@ export function phoneNetInfo(): NetworkBackend {
     },
   };
 }
+
+// Every test starts with no recorded draws, players or network answers of an earlier one.
+TestReset.register(resetSimNetwork);

@@ -1,6 +1,7 @@
 import React, { useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
+import { TestReset } from '#/app/TestReset';
 import type { VideoPlayerHandle, VideoPlayerProps } from '#/platform/video/videoTypes';
 
 /** The fake player of one mounted video: its latest props, its seeks, and ways to report. */
@@ -37,3 +38,6 @@ export function PhoneVideo(props: VideoPlayerProps) {
   }));
   return <View testID={props.testID} style={props.style} />;
 }
+
+// Every test starts with no recorded draws, players or network answers of an earlier one.
+TestReset.register(resetSimVideos);
