@@ -190,7 +190,7 @@ export function HouseGallery({ houseDetail }: HouseGalleryProps) {
       <View style={styles.counter} pointerEvents="none">
         <Image source={imageIcon} style={styles.counterIcon} />
         <Text testID="houseGallery-counter" style={styles.counterText}>
-          {`${pageNumber}/${model.pages.length}`}
+          {`${Math.min(pageNumber, model.pages.length)}/${model.pages.length}`}
         </Text>
       </View>
     </View>

@@ -303,3 +303,18 @@ describe('GalleryVideoPlayer', () => {
     expect(lastSimVideo().props).toMatchObject({ paused: false, muted: false });
   });
 });
+
+describe('a new house record', () => {
+  it('keeps the page across a new record, and never counts past the new pages', async () => {
+    const view = render(<HouseGallery houseDetail={house()} />);
+    swipeTo(3);
+    expect(counter()).toBe('4/4');
+    view.rerender(<HouseGallery houseDetail={house({ allImgList: [PHOTOS, PLANS, PLANS] })} />);
+    expect(counter()).toBe('4/5');
+    view.rerender(<HouseGallery houseDetail={house({ allImgList: [PLANS] })} />);
+    expect(counter()).toBe('1/1');
+    await act(async () => {
+      await Promise.resolve();
+    });
+  });
+});
