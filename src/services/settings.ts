@@ -142,7 +142,9 @@ function defaultSettings(): Settings {
       assistantAppId: '__UNI__0000004',
     },
     staticFileHost: `${LOCAL_ORIGIN}/static`,
-    chartMarkerImageUrl: `${LOCAL_ORIGIN}/static/img/chart_marker.png`,
+    // A small theme-coloured dot, inline, so the default needs no server.
+    chartMarkerImageUrl:
+      'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAYAAAAf8/9hAAAAO0lEQVR4nGNgoAXQTF3/HxumSDNRhhDSjNcQYjVjNYRUzRiGjBpABQMojkaqJCRiDcGrmZAhRGkmFQAAV9VcoKU7JqsAAAAASUVORK5CYII=',
     staticMap: { url: `${LOCAL_ORIGIN}/static/staticmap`, key: '0'.repeat(32) },
     webLinkHosts: [],
     publicSiteUrl: `${LOCAL_ORIGIN}/h5`,
