@@ -10,6 +10,10 @@ module.exports = {
     '^#/(.*)$': '<rootDir>/src/$1',
     '^@sim/(.*)$': '<rootDir>/sim/$1',
     '^@test/(.*)$': '<rootDir>/test/$1',
+    // The phone sides of the chart, video and network layers load native code: Jest draws fakes.
+    '^\\./PhoneChart$': '<rootDir>/sim/chart/SimChart.tsx',
+    '^\\./PhoneVideo$': '<rootDir>/sim/video/SimVideo.tsx',
+    '^\\./phoneNetInfo$': '<rootDir>/sim/network/SimNetInfo.ts',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|react-redux)/)',

@@ -26,6 +26,11 @@ export interface SimContainer {
    * containers it opened for pages, so tab containers are not in `getRNContainerCreatedTimes`.
    */
   tab?: boolean;
+  /**
+   * A host screen that embeds one of the app's other root components (a chart view) with these
+   * initial props, instead of a page container running `rn_app`.
+   */
+  embedded?: { component: string; initialProps: Record<string, unknown> };
 }
 
 /** How often a phone's Android host sends its keep-alive tick (`RNAppEvent` "PingRequest"). */
@@ -281,6 +286,12 @@ export class SimHost {
 
   openContainer(uri: string, routeName?: string, params?: unknown): void {
     this.containers.push({ uri, routeName, params });
+    this.onChange?.();
+  }
+
+  /** Opens a host screen embedding the root component `component` with its initial props. */
+  openEmbeddedRoot(component: string, initialProps: Record<string, unknown>): void {
+    this.containers.push({ uri: `embedded://${component}`, embedded: { component, initialProps } });
     this.onChange?.();
   }
 

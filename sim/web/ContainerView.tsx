@@ -36,16 +36,19 @@ export function ContainerView({ host, container, index, top }: Props) {
 
   useEffect(() => {
     if (!top || root.handle || !element.current) return;
-    if (!AppRegistry.getAppKeys().includes(ROOT_COMPONENT)) {
-      setFailure(FRAME_TEXT.noRoot);
+    const embedded = container.embedded;
+    const component = embedded?.component ?? ROOT_COMPONENT;
+    if (!AppRegistry.getAppKeys().includes(component)) {
+      setFailure(FRAME_TEXT.noRoot.replace(ROOT_COMPONENT, component));
       return;
     }
-    host.expectLaunch(container.uri);
-    root.handle = AppRegistry.runApplication(ROOT_COMPONENT, {
+    // Only page containers ask the host for a launch URI; an embedded view has its props.
+    if (!embedded) host.expectLaunch(container.uri);
+    root.handle = AppRegistry.runApplication(component, {
       rootTag: element.current,
-      initialProps: {},
+      initialProps: embedded?.initialProps ?? {},
     }) as unknown as RootHandle;
-  }, [top, root, host, container.uri]);
+  }, [top, root, host, container.uri, container.embedded]);
 
   useEffect(
     () => () => {

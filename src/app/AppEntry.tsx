@@ -3,7 +3,7 @@ import { AppRegistry } from 'react-native';
 
 import { AppContainer, AppRoot } from '#/app/AppRoot';
 import { initializeApp } from '#/services/AppStatus';
-import { EchartsView } from '#/pages/detail/EchartsView';
+import { EchartsView } from '#/components/detail/EchartsView';
 import { ReDeviEcharts } from '#/pages/estate/ReDeviEcharts';
 import { CrashReporting } from '#/platform/crash/CrashReporting';
 import { AppStore } from '#/store/AppStore';

@@ -57,6 +57,15 @@ export interface Settings {
   };
   /** The host that serves fixed pictures (share thumbnails, badges, markers). */
   staticFileHost: string;
+  /** Marker picture of the points of the price charts. */
+  chartMarkerImageUrl: string;
+  /** The static map picture service: its address and key (the map SDK's web-service key). */
+  staticMap: { url: string; key: string };
+  /**
+   * Further hosts whose https addresses the app opens when a server record names them (VR tours,
+   * links), besides the H5 and static-file hosts.
+   */
+  webLinkHosts: string[];
   /** Home page of the public web site (web fallback of share cards). */
   publicSiteUrl: string;
   /** Further hosts whose pages may post messages to the in-app web page (besides the H5 host). */
@@ -133,6 +142,11 @@ function defaultSettings(): Settings {
       assistantAppId: '__UNI__0000004',
     },
     staticFileHost: `${LOCAL_ORIGIN}/static`,
+    // A small theme-coloured dot, inline, so the default needs no server.
+    chartMarkerImageUrl:
+      'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAYAAAAf8/9hAAAAO0lEQVR4nGNgoAXQTF3/HxumSDNRhhDSjNcQYjVjNYRUzRiGjBpABQMojkaqJCRiDcGrmZAhRGkmFQAAV9VcoKU7JqsAAAAASUVORK5CYII=',
+    staticMap: { url: `${LOCAL_ORIGIN}/static/staticmap`, key: '0'.repeat(32) },
+    webLinkHosts: [],
     publicSiteUrl: `${LOCAL_ORIGIN}/h5`,
     trustedWebHosts: [],
     customerServicePhone: '400-000-0000',

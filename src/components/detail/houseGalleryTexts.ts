@@ -1,0 +1,36 @@
+/** Groups the picture viewer leaves out: they hold no photos of their own. */
+export const NON_PICTURE_GROUPS = ['VR', '视频'] as const;
+
+export const GALLERY_TEXT = {
+  viewerTitle: '楼盘相册',
+} as const;
+
+export const GALLERY_ROUTES = {
+  viewer: 'ImageWatch',
+  fullScreenVideo: 'RTInfoVideoPlayer',
+  /** The host's VR tour page. */
+  vrPage: 'HouseVRDetailVC',
+} as const;
+
+export const GALLERY_TIMING = {
+  autoplayInterval: 2500,
+  /** The group labels always show this long after the carousel appears. */
+  labelsFirstShown: 5000,
+  /** The inline video plays again this long after the full-screen player handed it back. */
+  resumeAfterSeek: 500,
+} as const;
+
+export const GALLERY_COLORS = {
+  excellentLabel: '#FF932F',
+  label: '#2965AF',
+  idleLabel: 'rgba(255,255,255,0.5)',
+  counter: 'rgba(0,0,0,0.6)',
+} as const;
+
+export const GALLERY_TRACKING = {
+  vr: { pageUrl: 'VrLink', pageName: 'VRDetail', eventName: 'VR' },
+  picture: { pageUrl: 'ImageWatch', pageName: 'ImageDetail', eventName: '房源图片' },
+} as const;
+
+/** Host store keys the inline video reads and writes. */
+export const VIDEO_STORE_KEYS = { playWifi: 'playWifi', netWorkType: 'netWorkType' } as const;

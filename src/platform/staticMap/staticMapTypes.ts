@@ -1,0 +1,14 @@
+import type { ImageSourcePropType } from 'react-native';
+
+/** A still map picture with one pin in the middle; it takes no gestures. */
+export interface StaticMapProps {
+  latitude: number;
+  longitude: number;
+  zoom: number;
+  /** Size in layout points. */
+  width: number;
+  height: number;
+  marker: ImageSourcePropType;
+  markerSize: number;
+  testID?: string;
+}

@@ -1,0 +1,23 @@
+import { PixelRatio } from 'react-native';
+
+import { settings } from '#/services/settings';
+
+import type { StaticMapProps } from './staticMapTypes';
+
+/** The picture's address at the map service; the size is asked in device pixels. */
+export function staticMapUrl({
+  latitude,
+  longitude,
+  zoom,
+  width,
+  height,
+}: Pick<StaticMapProps, 'latitude' | 'longitude' | 'zoom' | 'width' | 'height'>): string {
+  const ratio = PixelRatio.get();
+  const query = new URLSearchParams({
+    location: `${longitude},${latitude}`,
+    zoom: String(zoom),
+    size: `${Math.round(width * ratio)}*${Math.round(height * ratio)}`,
+    key: settings.staticMap.key,
+  });
+  return `${settings.staticMap.url}?${query.toString()}`;
+}

@@ -1,0 +1,43 @@
+import React, { useEffect, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { VideoPlayerProps } from './videoTypes';
+
+/** The browser's player: an HTML video element fitted inside the box. */
+export function PhoneVideo(props: VideoPlayerProps) {
+  const { paused, muted } = props;
+  const video = useRef<HTMLVideoElement>(null);
+
+  useImperativeHandle(props.ref, () => ({
+    seek(seconds: number) {
+      if (video.current) video.current.currentTime = seconds;
+    },
+  }));
+
+  useEffect(() => {
+    const element = video.current;
+    if (!element) return;
+    element.muted = muted;
+    if (paused) element.pause();
+    // Browsers refuse to start sound without a gesture; a refused start stays paused.
+    else element.play().catch(() => undefined);
+  }, [paused, muted]);
+
+  return (
+    <View testID={props.testID} style={[styles.box, props.style]}>
+      <video
+        ref={video}
+        src={props.uri}
+        loop={props.repeat}
+        muted={muted}
+        playsInline
+        style={{ width: '100%', height: '100%', objectFit: 'contain', background: '#000' }}
+        onTimeUpdate={(event) => props.onProgress?.(event.currentTarget.currentTime)}
+        onLoadStart={() => props.onLoadStart?.()}
+        onLoadedData={() => props.onReadyForDisplay?.()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ box: { overflow: 'hidden' } });

@@ -1,0 +1,40 @@
+import { settings } from '#/services/settings';
+
+function hostOf(address: string): string | undefined {
+  try {
+    return new URL(address).host.toLowerCase();
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether a web address that came from a server record may be opened: https only, and only on
+ * the maker's H5 or static-file host or a host the settings name.
+ */
+export function isAllowedWebAddress(address: unknown): address is string {
+  if (typeof address !== 'string' || address.trim() === '') return false;
+  let url: URL;
+  try {
+    url = new URL(address.trim());
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'https:') return false;
+  const host = url.host.toLowerCase();
+  const allowed = [settings.hosts.h5, settings.staticFileHost]
+    .map(hostOf)
+    .concat(settings.webLinkHosts.map((entry) => entry.toLowerCase()));
+  return allowed.includes(host);
+}
+
+/** A path with its query values encoded, for mini-program pages and web pages alike. */
+export function pathWithQuery(
+  path: string,
+  query: Record<string, string | number | null | undefined>,
+): string {
+  const parts = Object.entries(query).map(
+    ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value ?? '')}`,
+  );
+  return parts.length === 0 ? path : `${path}?${parts.join('&')}`;
+}
