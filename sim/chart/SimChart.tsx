@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { TestReset } from '#/app/TestReset';
+import { TestReset } from '#/lib/TestReset';
 import type { ChartOption, ChartViewProps } from '#/platform/chart/chartTypes';
 
 /** Every option the fake chart was asked to draw, in order, for the running test. */

@@ -1,4 +1,4 @@
-import { TestReset } from '#/app/TestReset';
+import { TestReset } from '#/lib/TestReset';
 import type { NetworkBackend, NetworkState } from '#/platform/network/networkTypes';
 
 /** The network state Jest's phone is on; a test sets it before the app asks. */

@@ -1,7 +1,7 @@
 import React, { useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
-import { TestReset } from '#/app/TestReset';
+import { TestReset } from '#/lib/TestReset';
 import type { VideoPlayerHandle, VideoPlayerProps } from '#/platform/video/videoTypes';
 
 /** The fake player of one mounted video: its latest props, its seeks, and ways to report. */

@@ -1,8 +1,8 @@
 import React, { useImperativeHandle, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { UniMPUtil } from '#/app/AppStatus';
-import { EventBus } from '#/app/EventBus';
+import { UniMPUtil } from '#/services/AppStatus';
+import { EventBus } from '#/lib/EventBus';
 import { statusBarHeight } from '#/components/statusBarHeight';
 import left from '#/images/common/left.png';
 import attention from '#/images/house/attention.png';

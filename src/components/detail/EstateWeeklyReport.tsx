@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { UniMPUtil } from '#/app/AppStatus';
+import { UniMPUtil } from '#/services/AppStatus';
 import { TextToast } from '#/components/TextToast';
 import remindIcon from '#/images/calculator/remind_icon.png';
 import priceDown from '#/images/house/priceDown.png';

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useEventBusListener } from '#/app/EventBus';
+import { useEventBusListener } from '#/lib/EventBus';
 import { CommonUtil } from '#/components/CommonUtil';
 import mutedIcon from '#/images/realTimeInfo/muted.png';
 import playIcon from '#/images/realTimeInfo/play.png';

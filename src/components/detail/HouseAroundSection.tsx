@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import houseCenter from '#/images/house/houseCenter.png';
 import rightIcon from '#/images/newhouse/rightIcon.png';
 import { StaticMap } from '#/platform/staticMap/StaticMap';
+import { settings } from '#/services/settings';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
@@ -88,6 +89,7 @@ export function HouseAroundSection({ data, houseType }: HouseAroundSectionProps)
               height={(mapWidth * 2) / 3}
               marker={houseCenter}
               markerSize={scaleSize(48)}
+              service={settings.staticMap}
             />
           </Pressable>
         </View>

@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { EventBus } from '#/app/EventBus';
+import { EventBus } from '#/lib/EventBus';
 import { Carousel, type CarouselHandle } from '#/components/Carousel';
 import imageIcon from '#/images/common/image_icon.png';
 import readyImage from '#/images/house/readyImage.png';

@@ -1,7 +1,7 @@
 import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { HouseKindCode } from '#/components/houseCodes';
+import type { HouseKindCode } from '#/model/houseCodes';
 import { MULSELECTLIST, type SelectOption } from '#/model/SelectLists';
 import { deviceHeight, scaleSize } from '#/services/ScreenUtil';
 

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { HouseKindCode } from '#/components/houseCodes';
+import type { HouseKindCode } from '#/model/houseCodes';
 import type { RegionNode } from '#/model/RegionNode';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 

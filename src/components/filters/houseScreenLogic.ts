@@ -1,4 +1,4 @@
-import type { HouseKindCode } from '#/components/houseCodes';
+import type { HouseKindCode } from '#/model/houseCodes';
 import { type RegionNode } from '#/model/RegionNode';
 import { MULSELECTLIST, type SelectOption } from '#/model/SelectLists';
 

@@ -1,4 +1,4 @@
-import type { HouseKindCode } from '#/components/houseCodes';
+import type { HouseKindCode } from '#/model/houseCodes';
 import { MULSELECTLIST, type SelectOption } from '#/model/SelectLists';
 
 import { FilterTexts } from './filterTexts';

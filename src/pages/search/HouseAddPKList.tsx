@@ -2,11 +2,11 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParams } from '#/app/routesParams';
+import type { RootStackParams } from '#/model/routesParams';
 import { DividerLine } from '#/components/DividerLine';
 import { EmptyStates } from '#/components/EmptyStates';
 import { HouseListItem } from '#/components/HouseListItem';
-import type { HouseListRecord } from '#/components/HouseListRecord';
+import type { HouseListRecord } from '#/model/HouseListRecord';
 import { NavigationBar } from '#/components/NavigationBar';
 import { ProgramPager, type ProgramPagerHandle } from '#/components/ProgramPager';
 import { RefreshableList, RefreshState } from '#/components/RefreshableList';

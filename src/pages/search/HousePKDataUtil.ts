@@ -1,4 +1,4 @@
-import { HouseTypeCodes } from '#/components/houseCodes';
+import { HouseTypeCodes } from '#/model/houseCodes';
 import { TextMeasure } from '#/platform/textMeasure/TextMeasure';
 import { Device } from '#/services/Device';
 import { scaleSize } from '#/services/ScreenUtil';

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { HouseTypeCodes } from '#/components/houseCodes';
+import { HouseTypeCodes } from '#/model/houseCodes';
 import { houseRowHeight, housePriceLine, showsRanking } from '#/components/houseListItemLogic';
-import type { HouseListRecord } from '#/components/HouseListRecord';
+import type { HouseListRecord } from '#/model/HouseListRecord';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { pixelRatio, scaleSize } from '#/services/ScreenUtil';

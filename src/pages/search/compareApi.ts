@@ -1,7 +1,7 @@
 /** The endpoints of the house comparison: the picker's three lists and the comparison table. */
-import type { PKHouseId } from '#/app/routesParams';
-import { HouseTypeCodes, type HouseTypeCode } from '#/components/houseCodes';
-import type { HouseListRecord, HouseTag, ServerFlag } from '#/components/HouseListRecord';
+import type { PKHouseId } from '#/model/routesParams';
+import { HouseTypeCodes, type HouseTypeCode } from '#/model/houseCodes';
+import type { HouseListRecord, HouseTag, ServerFlag } from '#/model/HouseListRecord';
 import { isRecord, list, num, optNum, optText, record, text, type JsonRecord } from '#/lib/decode';
 import { ApiCode, HttpClient } from '#/services/HttpClient';
 import { ApiUrls } from '#/services/ApiUrls';

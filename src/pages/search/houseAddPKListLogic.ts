@@ -1,6 +1,6 @@
 /** The pure part of the comparison picker: ids, ticks, list states and what each list shows. */
-import { HouseKindCodes, HouseTypeCodes, type HouseKindCode } from '#/components/houseCodes';
-import type { HouseListRecord } from '#/components/HouseListRecord';
+import { HouseKindCodes, HouseTypeCodes, type HouseKindCode } from '#/model/houseCodes';
+import type { HouseListRecord } from '#/model/HouseListRecord';
 import { isRecord, optNum, optText, text } from '#/lib/decode';
 
 import type { HouseId } from './compareApi';

@@ -1,5 +1,5 @@
 /** The pure part of the comparison table screen: columns, deletion, the header cards and cells. */
-import { HouseTypeCodes } from '#/components/houseCodes';
+import { HouseTypeCodes } from '#/model/houseCodes';
 import { isRecord, num, optNum, optText } from '#/lib/decode';
 import { scaleSize } from '#/services/ScreenUtil';
 

@@ -1,7 +1,7 @@
 /** What the compare row draws and opens, from its record alone. */
-import { ROUTER_NAME } from '#/app/RouterUtil';
-import { HouseTypeCodes } from '#/components/houseCodes';
-import type { HouseListRecord } from '#/components/HouseListRecord';
+import { ROUTER_NAME } from '#/services/RouterUtil';
+import { HouseTypeCodes } from '#/model/houseCodes';
+import type { HouseListRecord } from '#/model/HouseListRecord';
 import { optText } from '#/lib/decode';
 
 export type PKRankPicture = 'newHouseHot' | 'kind1' | 'kind2' | 'kind3' | 'none';

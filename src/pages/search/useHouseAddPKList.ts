@@ -2,9 +2,9 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { loginStatusChangedEvent, type LoginStatusChangedPayload } from '#/app/AppStatus';
-import { useEventBusListener } from '#/app/EventBus';
-import type { HouseListRecord } from '#/components/HouseListRecord';
+import { loginStatusChangedEvent, type LoginStatusChangedPayload } from '#/services/AppStatus';
+import { useEventBusListener } from '#/lib/EventBus';
+import type { HouseListRecord } from '#/model/HouseListRecord';
 import { ToastOverlay } from '#/components/ToastOverlay';
 import { latest } from '#/lib/latest';
 import { Device } from '#/services/Device';

@@ -10,5 +10,7 @@ export interface StaticMapProps {
   height: number;
   marker: ImageSourcePropType;
   markerSize: number;
+  /** The map service's picture address and key (settings). */
+  service: { url: string; key: string };
   testID?: string;
 }

@@ -1,7 +1,5 @@
 import { PixelRatio } from 'react-native';
 
-import { settings } from '#/services/settings';
-
 import type { StaticMapProps } from './staticMapTypes';
 
 /** The picture's address at the map service; the size is asked in device pixels. */
@@ -11,13 +9,17 @@ export function staticMapUrl({
   zoom,
   width,
   height,
-}: Pick<StaticMapProps, 'latitude' | 'longitude' | 'zoom' | 'width' | 'height'>): string {
+  service,
+}: Pick<
+  StaticMapProps,
+  'latitude' | 'longitude' | 'zoom' | 'width' | 'height' | 'service'
+>): string {
   const ratio = PixelRatio.get();
   const query = new URLSearchParams({
     location: `${longitude},${latitude}`,
     zoom: String(zoom),
     size: `${Math.round(width * ratio)}*${Math.round(height * ratio)}`,
-    key: settings.staticMap.key,
+    key: service.key,
   });
-  return `${settings.staticMap.url}?${query.toString()}`;
+  return `${service.url}?${query.toString()}`;
 }

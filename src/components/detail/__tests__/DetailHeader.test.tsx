@@ -2,7 +2,7 @@ import React, { createRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { EventBus } from '#/app/EventBus';
+import { EventBus } from '#/lib/EventBus';
 import {
   DetailHeader,
   type DetailHeaderHandle,

@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { EventBus } from '#/app/EventBus';
+import { EventBus } from '#/lib/EventBus';
 import type { CurrentTimeCallBack } from '#/components/detail/GalleryVideoPlayer';
 import { HouseGallery } from '#/components/detail/HouseGallery';
 import { ApiUrls } from '#/services/ApiUrls';

@@ -1,5 +1,5 @@
-import { HouseTypeCodes, type HouseTypeCode } from '#/components/houseCodes';
-import type { HouseListRecord } from '#/components/HouseListRecord';
+import { HouseTypeCodes, type HouseTypeCode } from '#/model/houseCodes';
+import type { HouseListRecord } from '#/model/HouseListRecord';
 
 import {
   browseRows,
