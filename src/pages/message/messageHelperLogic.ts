@@ -1,5 +1,5 @@
 import { UniMPUtil } from '#/services/AppStatus';
-import { isRecord, list, num } from '#/lib/decode';
+import { isRecord, list, num, text } from '#/lib/decode';
 import { EventBus } from '#/lib/EventBus';
 import type { PageLoad } from '#/lib/pagedList';
 import { isPageRoute, ROUTER_NAME } from '#/services/RouterUtil';
@@ -92,10 +92,6 @@ export const HelperCardFonts = {
 /** The width the card texts wrap at. */
 export function helperTextWidth(): number {
   return deviceWidth - scaleSize(212);
-}
-
-function text(value: unknown): string {
-  return value == null ? '' : String(value);
 }
 
 function nonEmptyText(value: unknown): value is string {

@@ -1,5 +1,5 @@
 import { ApiUrls } from '#/services/ApiUrls';
-import { isRecord, list, num, record } from '#/lib/decode';
+import { isRecord, list, num, record, text } from '#/lib/decode';
 import type { PageLoad } from '#/lib/pagedList';
 import { HttpClient } from '#/services/HttpClient';
 import { HudUtil } from '#/services/HudUtil';
@@ -50,10 +50,6 @@ export interface ReDeviMessage {
 
 export const RE_DEVI_PAGE_SIZE = 5;
 export const FIRST_PAGE_SCROLL_DELAY_MS = 100;
-
-function text(value: unknown): string {
-  return value == null ? '' : String(value);
-}
 
 function isSet(value: unknown): value is string | number {
   return value != null && value !== '';
