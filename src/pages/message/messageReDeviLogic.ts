@@ -176,10 +176,10 @@ export function sendReDeviRead(): Promise<unknown> {
 /** Whether the server blocks these messages; undefined when it did not say. */
 export async function fetchBlockState(): Promise<boolean | undefined> {
   try {
-    const reply = await HttpClient.get<{ permission?: boolean } | null>({
+    const reply = await HttpClient.get({
       url: ApiUrls.MESSAGE_MY_HOME_RESIST_STATE,
     });
-    if (reply.code !== 0 || !reply.data) return undefined;
+    if (reply.code !== 0 || !isRecord(reply.data)) return undefined;
     return reply.data.permission === true;
   } catch {
     return undefined;
