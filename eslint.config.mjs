@@ -85,6 +85,7 @@ export default tseslint.config(
       'bench/results/**',
       '*.config.js',
       'test/globalSetup.js',
+      'test/globalTeardown.js',
       'test/setupEnv.js',
     ],
   },

@@ -2,6 +2,7 @@
 module.exports = {
   preset: '@react-native/jest-preset',
   globalSetup: '<rootDir>/test/globalSetup.js',
+  globalTeardown: '<rootDir>/test/globalTeardown.js',
   setupFiles: ['<rootDir>/test/setupEnv.js', '<rootDir>/test/setupNavigation.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testMatch: ['<rootDir>/{src,sim,test}/**/__tests__/**/*.test.{ts,tsx}'],

@@ -1,4 +1,11 @@
+const { mkdtempSync } = require('node:fs');
+const { tmpdir } = require('node:os');
+const { join } = require('node:path');
+
 // Every test reads local time as China Standard Time, like the phones the app ships to.
+// Every temporary folder a test makes (SQLite files, IM databases, broker configurations) goes
+// under one folder of the run, which the teardown removes.
 module.exports = async () => {
   process.env.TZ = 'Asia/Shanghai';
+  process.env.KAVRO_TEST_TMP = mkdtempSync(join(tmpdir(), 'kavro-jest-'));
 };

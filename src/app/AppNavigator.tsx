@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { record } from '#/lib/decode';
 import { ROUTER_NAME } from '#/services/RouterUtil';
 import { defaultParamsOf, ROUTES, Stack, type RouteEntry } from '#/app/routes';
 import type { StackRouteName } from '#/model/routesParams';
@@ -21,10 +22,8 @@ function storedPageName(key: string): string {
 }
 
 function brokerParamsOf(name: string, params: unknown): { brokerId: unknown } | undefined {
-  if (name !== ROUTER_NAME.BrokerDetail || params === null || typeof params !== 'object') {
-    return undefined;
-  }
-  const { brokerId } = params as { brokerId?: unknown };
+  if (name !== ROUTER_NAME.BrokerDetail) return undefined;
+  const { brokerId } = record(params);
   return brokerId != null ? { brokerId } : undefined;
 }
 

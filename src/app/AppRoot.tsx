@@ -3,6 +3,7 @@ import React, { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider, useSelector, useStore } from 'react-redux';
 
+import { record } from '#/lib/decode';
 import { AppNavigator } from '#/app/AppNavigator';
 import {
   AppStatusEvents,
@@ -73,7 +74,7 @@ function errorText(error: unknown): string {
 export function buildErrorReport(error: unknown, now: Date = new Date()): ErrorReport {
   const state = NavigationUtil.navigation?.getState();
   const routes = state?.routes.map(({ key, name, params }) => ({ key, name, params }));
-  const city = SyncStorage.get(StorageKeys.cityData) as { cityName?: unknown } | null;
+  const city = record(SyncStorage.get(StorageKeys.cityData));
   const lines = [
     `time: ${dayjs(now).format('YYYY-MM-DD HH:mm:ss')}`,
     `env: ${String(SyncStorage.get(StorageKeys.environmentString))}`,
@@ -83,7 +84,7 @@ export function buildErrorReport(error: unknown, now: Date = new Date()): ErrorR
     `realName: ${textOf(SyncStorage.get(StorageKeys.RealName))}`,
     `mobile: ${textOf(SyncStorage.get(StorageKeys.Mobile))}`,
     `userId: ${textOf(SyncStorage.get(StorageKeys.Id))}`,
-    `city: ${textOf(city?.cityName)}`,
+    `city: ${textOf(city.cityName)}`,
     `appVersion: ${Device.version}`,
     `OS: ${Device.isAndroid ? 'android' : 'ios'}`,
     `systemVersion: ${Device.systemVersion}`,

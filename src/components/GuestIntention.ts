@@ -1,3 +1,4 @@
+import { record } from '#/lib/decode';
 import { ApiUrls } from '#/services/ApiUrls';
 import { ApiCode, HttpClient } from '#/services/HttpClient';
 import { DEFAULT_CITY_CODE, StorageKeys, SyncStorage } from '#/services/SyncStorage';
@@ -50,8 +51,7 @@ export interface GuestIntentionInput {
 /** The current city's code from the key-value cache; the default city when none is stored. */
 export function cachedCityCode(): string {
   const city = SyncStorage.get(StorageKeys.cityData);
-  const code =
-    city !== null && typeof city === 'object' ? (city as { cityCode?: unknown }).cityCode : null;
+  const code = record(city).cityCode;
   return code == null || code === '' ? DEFAULT_CITY_CODE : String(code);
 }
 

@@ -1,3 +1,4 @@
+import { text } from '#/lib/decode';
 import { ROUTER_NAME } from '#/services/RouterUtil';
 import type { HouseDetailParams } from '#/model/routesParams';
 import { NavigationUtil } from '#/services/NavigationUtil';
@@ -36,10 +37,6 @@ function nonZero(value: unknown): boolean {
   if (value == null || value === '') return false;
   const n = Number(value);
   return Number.isFinite(n) && n !== 0;
-}
-
-function text(value: unknown): string {
-  return value == null ? '' : String(value);
 }
 
 export type HousePriceLine =

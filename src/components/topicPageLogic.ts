@@ -1,3 +1,4 @@
+import { isRecord } from '#/lib/decode';
 import { ROUTER_NAME, type RouterName } from '#/services/RouterUtil';
 import { ApiUrls } from '#/services/ApiUrls';
 import { settings } from '#/services/settings';
@@ -41,10 +42,6 @@ export type WebPageMessage = {
     houseType?: unknown;
   } | null;
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The address to load; the topic id goes into the query encoded. */
 export function topicPageAddress(

@@ -1,3 +1,4 @@
+import { record } from '#/lib/decode';
 import { TestReset } from '#/lib/TestReset';
 import { ApiUrls } from '#/services/ApiUrls';
 import { Device } from '#/services/Device';
@@ -78,8 +79,7 @@ const DEFAULT_CITY_CODE = '320500';
 let enterTime: number | '' = '';
 
 function cityCodeOf(city: unknown): unknown {
-  const code =
-    city !== null && typeof city === 'object' ? (city as { cityCode?: unknown }).cityCode : null;
+  const code = record(city).cityCode;
   return code == null || code === '' ? DEFAULT_CITY_CODE : code;
 }
 

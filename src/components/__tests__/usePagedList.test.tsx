@@ -31,13 +31,19 @@ describe('usePagedList', () => {
     await server.answer(0, { ok: true, items: ['a', 'b'], complete: false });
     expect(result.current).toMatchObject({ items: ['a', 'b'], page: 1, refreshing: false });
 
-    act(() => result.current.loadMore());
-    act(() => result.current.loadMore());
+    act(() => {
+      void result.current.loadMore();
+    });
+    act(() => {
+      void result.current.loadMore();
+    });
     expect(server.asked.map((request) => request.page)).toEqual([1, 2]);
     await server.answer(1, new Error('offline'));
     expect(result.current).toMatchObject({ footer: 'failed', page: 1, items: ['a', 'b'] });
 
-    act(() => result.current.loadMore());
+    act(() => {
+      void result.current.loadMore();
+    });
     expect(server.asked[2]?.page).toBe(2);
   });
 
@@ -45,8 +51,12 @@ describe('usePagedList', () => {
     const server = scriptedLoad();
     const { result } = renderHook(() => usePagedList({ pageSize: 2, load: server.load }));
     await server.answer(0, { ok: true, items: ['a'], complete: false });
-    act(() => result.current.loadMore());
-    act(() => result.current.refresh({ pulled: true }));
+    act(() => {
+      void result.current.loadMore();
+    });
+    act(() => {
+      void result.current.refresh({ pulled: true });
+    });
     expect(server.asked[1]?.signal.aborted).toBe(true);
     expect(result.current).toMatchObject({ refreshing: true, pulling: true, items: [] });
     await server.answer(1, { ok: true, items: ['stale'], complete: false });
@@ -69,7 +79,9 @@ describe('usePagedList', () => {
       usePagedList({ pageSize: 2, load: server.load, autoLoad: false }),
     );
     expect(server.asked).toHaveLength(0);
-    act(() => result.current.refresh());
+    act(() => {
+      void result.current.refresh();
+    });
     await server.answer(0, { ok: true, items: ['a', 'b'], complete: true });
     act(() => result.current.replaceItems((items) => items.filter((item) => item !== 'a')));
     expect(result.current.items).toEqual(['b']);

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import { text } from '#/lib/decode';
 import { EventBus, type EventBusSubscription } from '#/lib/EventBus';
 import { ROUTER_NAME } from '#/services/RouterUtil';
 import { AlertModal } from '#/components/AlertModal';
@@ -93,10 +94,6 @@ interface Identity {
   Id: string;
   Nickname: string;
   Avatar: string;
-}
-
-function text(value: unknown): string {
-  return value == null ? '' : String(value);
 }
 
 function log(what: string, error: unknown): void {

@@ -1,4 +1,4 @@
-import { isRecord, list, num, record } from '#/lib/decode';
+import { isRecord, list, num, record, text } from '#/lib/decode';
 import type { PageLoad } from '#/lib/pagedList';
 import { UniMPUtil } from '#/services/AppStatus';
 import { ROUTER_NAME } from '#/services/RouterUtil';
@@ -56,10 +56,6 @@ export interface CommentHelperMessage {
 }
 
 export const COMMENT_PAGE_SIZE = 10;
-
-function text(value: unknown): string {
-  return value == null ? '' : String(value);
-}
 
 function isOne(value: unknown): boolean {
   return Number(value) === 1;

@@ -1,5 +1,5 @@
 import { UniMPUtil } from '#/services/AppStatus';
-import { isRecord, list, num } from '#/lib/decode';
+import { isRecord, list, num, optText, text } from '#/lib/decode';
 import { EventBus } from '#/lib/EventBus';
 import type { PageLoad } from '#/lib/pagedList';
 import { isPageRoute, ROUTER_NAME } from '#/services/RouterUtil';
@@ -92,10 +92,6 @@ export const HelperCardFonts = {
 /** The width the card texts wrap at. */
 export function helperTextWidth(): number {
   return deviceWidth - scaleSize(212);
-}
-
-function text(value: unknown): string {
-  return value == null ? '' : String(value);
 }
 
 function nonEmptyText(value: unknown): value is string {
@@ -371,18 +367,24 @@ async function openEvaluation(item: HelperMessage, uniAppId: string, router: str
   const { agentId, contractNo } = evaluationParams(item.params);
   HudUtil.showHUD();
   try {
-    const reply = await HttpClient.post<EvaluationDetail | null>({
+    const reply = await HttpClient.post({
       url: ApiUrls.MESSAGE_EVALUATION_DETAIL,
       para: { agentId, eventType: 1, contractNo },
     });
     HudUtil.hideHUD();
     if (reply.code !== 0) return;
-    if (reply.data?.isExpire === true) {
+    const data = isRecord(reply.data) ? reply.data : undefined;
+    const detail: EvaluationDetail | undefined = data && {
+      isExpire: data.isExpire === true,
+      isAgentEvaluation: data.isAgentEvaluation === true,
+      id: optText(data.id),
+    };
+    if (detail?.isExpire === true) {
       TextToast.show(MessageHelperTexts.linkExpired);
       return;
     }
     UniMPUtil.isExistUniMP(uniAppId, {
-      path: evaluationPath(router, agentId, contractNo, reply.data),
+      path: evaluationPath(router, agentId, contractNo, detail),
     });
   } catch (error) {
     console.log('MessageHelper: evaluation lookup failed', error);

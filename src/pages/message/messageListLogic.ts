@@ -5,6 +5,7 @@
  */
 import type { UnknownAction } from 'redux';
 
+import { isRecord } from '#/lib/decode';
 import { UniMPUtil } from '#/services/AppStatus';
 import { ROUTER_NAME, startRNActivity } from '#/services/RouterUtil';
 import { CommonUtil } from '#/components/CommonUtil';
@@ -104,10 +105,6 @@ export function bigDataEntry(data: BigDataCheck): MessageCentreEntry {
     unreadNumber: data.isRead ? 0 : 1,
     recentlyMessageTime: time,
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The message a rejected request carries for the user, when it carries one. */

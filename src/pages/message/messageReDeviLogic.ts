@@ -1,5 +1,5 @@
 import { ApiUrls } from '#/services/ApiUrls';
-import { isRecord, list, num, record } from '#/lib/decode';
+import { isRecord, list, num, record, text } from '#/lib/decode';
 import type { PageLoad } from '#/lib/pagedList';
 import { HttpClient } from '#/services/HttpClient';
 import { HudUtil } from '#/services/HudUtil';
@@ -50,10 +50,6 @@ export interface ReDeviMessage {
 
 export const RE_DEVI_PAGE_SIZE = 5;
 export const FIRST_PAGE_SCROLL_DELAY_MS = 100;
-
-function text(value: unknown): string {
-  return value == null ? '' : String(value);
-}
 
 function isSet(value: unknown): value is string | number {
   return value != null && value !== '';
@@ -180,10 +176,10 @@ export function sendReDeviRead(): Promise<unknown> {
 /** Whether the server blocks these messages; undefined when it did not say. */
 export async function fetchBlockState(): Promise<boolean | undefined> {
   try {
-    const reply = await HttpClient.get<{ permission?: boolean } | null>({
+    const reply = await HttpClient.get({
       url: ApiUrls.MESSAGE_MY_HOME_RESIST_STATE,
     });
-    if (reply.code !== 0 || !reply.data) return undefined;
+    if (reply.code !== 0 || !isRecord(reply.data)) return undefined;
     return reply.data.permission === true;
   } catch {
     return undefined;

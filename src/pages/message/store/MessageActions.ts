@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import type { ThunkAction } from 'redux-thunk';
 
+import { isRecord } from '#/lib/decode';
 import { AppStatusEvents } from '#/services/AppStatus';
 import { EventBus, type EventBusSubscription } from '#/lib/EventBus';
 import { TestReset } from '#/lib/TestReset';
@@ -44,10 +45,6 @@ export function localTimeMs(text: unknown): number {
   // dayjs reads this form as local time (Date would read the ISO variants as UTC).
   const time = dayjs(text);
   return time.isValid() ? time.valueOf() : 0;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function unreadCount(data: unknown): number {
