@@ -76,6 +76,8 @@ export const BSHouseScreenModal = forwardRef<BSHouseScreenModalHandle, BSHouseSc
     const [working, setWorking] = useState<MultiWorking>(() => multiWorkingOf(committed.current));
     const { tree, reload } = useRegionTree();
     const opener = usePanelOpener(() => setWorking(multiWorkingOf(committed.current)));
+    // The grids read their picks once; a reset while a panel stays open builds its content anew.
+    const [resets, setResets] = useState(0);
 
     const commit = (next: MultiScreenData) => {
       committed.current = next;
@@ -96,6 +98,7 @@ export const BSHouseScreenModal = forwardRef<BSHouseScreenModalHandle, BSHouseSc
       const cleared = multiCleared(region);
       committed.current = cleared;
       setWorking(multiWorkingOf(cleared));
+      setResets((count) => count + 1);
       return cleared;
     };
 
@@ -202,7 +205,7 @@ export const BSHouseScreenModal = forwardRef<BSHouseScreenModalHandle, BSHouseSc
         case PanelIndex.more:
           return withButtons(
             panel,
-            <ScrollView style={styles.more}>
+            <ScrollView style={{ maxHeight: deviceHeight - scaleSize(659) }}>
               {moreGridsOf(houseKind, created).map((entry) =>
                 grid(entry.title, entry.list, entry.field),
               )}
@@ -224,7 +227,7 @@ export const BSHouseScreenModal = forwardRef<BSHouseScreenModalHandle, BSHouseSc
           onCloseBack?.();
         }}
       >
-        {() => content(panel)}
+        {() => <React.Fragment key={resets}>{content(panel)}</React.Fragment>}
       </FilterDropDown>
     );
   },
@@ -232,5 +235,4 @@ export const BSHouseScreenModal = forwardRef<BSHouseScreenModalHandle, BSHouseSc
 
 const styles = StyleSheet.create({
   region: { height: scaleSize(524) },
-  more: { maxHeight: deviceHeight - scaleSize(659) },
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-na
 
 import type { HouseKindCode } from '#/model/houseCodes';
 import { MULSELECTLIST, type SelectOption } from '#/model/SelectLists';
-import { deviceHeight, scaleSize } from '#/services/ScreenUtil';
+import { deviceScreenHeight, scaleSize } from '#/services/ScreenUtil';
 
 import { FilterDropDown } from './FilterDropDown';
 import { FilterTexts, RESET_MARK } from './filterTexts';
@@ -165,7 +165,7 @@ export const HouseScreenModal = forwardRef<HouseScreenModalHandle, HouseScreenMo
         case PanelIndex.more:
           return withButtons(
             panel,
-            <ScrollView style={styles.more}>
+            <ScrollView style={{ maxHeight: deviceScreenHeight - scaleSize(659) }}>
               {grid(FilterTexts.moreArea, MULSELECTLIST.houseArea, 'houstArea')}
               {grid(FilterTexts.moreKind, propertyTypeTableOf(houseKind), 'housekeeperType')}
               {grid(FilterTexts.moreSaleState, MULSELECTLIST.saleState, 'saleState')}
@@ -202,5 +202,4 @@ export const HouseScreenModal = forwardRef<HouseScreenModalHandle, HouseScreenMo
 
 const styles = StyleSheet.create({
   region: { height: scaleSize(524) },
-  more: { maxHeight: deviceHeight - scaleSize(659) },
 });

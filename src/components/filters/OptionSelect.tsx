@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SelectOption } from '#/model/SelectLists';
-import { deviceWidth, scaleSize } from '#/services/ScreenUtil';
+import { deviceScreenWidth, scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import selectIcon from '../../images/common/global_icon_select.png';
@@ -74,7 +74,7 @@ export function OptionSelect({
             return (
               <Pressable
                 key={option.key}
-                style={[styles.tile, on && styles.tileOn]}
+                style={[styles.tile, { width: tileWidth() }, on && styles.tileOn]}
                 onPress={() => onTap(option)}
                 accessibilityRole="button"
                 accessibilityState={{ selected: on }}
@@ -117,6 +117,11 @@ export function OptionSelect({
 
 const TILE_GAP = scaleSize(24);
 
+/** Four tiles to a row; read at drawing time, since the window can change in the preview. */
+function tileWidth(): number {
+  return (deviceScreenWidth - scaleSize(132)) / 4;
+}
+
 const styles = StyleSheet.create({
   row: {
     height: scaleSize(70),
@@ -139,7 +144,6 @@ const styles = StyleSheet.create({
   },
   tiles: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: {
-    width: (deviceWidth - scaleSize(132)) / 4,
     height: scaleSize(72),
     marginRight: TILE_GAP,
     marginBottom: TILE_GAP,

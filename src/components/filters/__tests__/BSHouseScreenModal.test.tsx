@@ -225,6 +225,15 @@ describe('BSHouseScreenModal', () => {
     expect(server.requestsTo('CITY_REGIONTREE')).toHaveLength(3);
   });
 
+  it('resetAll keeps an open panel open and shows it cleared', async () => {
+    const { call, openPanel } = await mount({ screenData: { price: [MULSELECTLIST.price[0]] } });
+    await openPanel(2);
+    expect(screen.getByRole('button', { name: '100万以下' })).toBeSelected();
+    await call((h) => h.resetAll(false));
+    expect(openPanels()).toEqual(['bsHouseScreen-panel-2']);
+    expect(screen.getByRole('button', { name: '100万以下' })).not.toBeSelected();
+  });
+
   it('resetAllHaverRegion keeps the given region and calls nothing back', async () => {
     const { call, openPanel, onPressBack } = await mount({
       screenData: { price: [MULSELECTLIST.price[0]] },

@@ -237,6 +237,27 @@ describe('HouseScreenModal', () => {
     expect(simHost().hudVisible).toBe(false);
   });
 
+  it('a tree that fails on reload keeps the one loaded before', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { call } = await mount();
+    server.failReply('CITY_REGIONTREE', { code: 500, errorMsg: '服务异常' });
+    await call((h) => h.resetAll(false));
+    await settle();
+    await call((h) => h.open(0));
+    await wait(200);
+    expect(screen.getByText('姑苏区')).toBeOnTheScreen();
+    expect(server.requestsTo('CITY_REGIONTREE')).toHaveLength(2);
+  });
+
+  it('close during the 200 ms wait leaves no panel to open', async () => {
+    const { call } = await mount({ noPressBackWhenClose: true });
+    await call((h) => h.open(2));
+    await wait(100);
+    await call((h) => h.onClose());
+    await wait(500);
+    expect(openPanels()).toEqual([]);
+  });
+
   it('a failing tree offers only the "不限" rows and keeps the region as it was', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     server.failReply('CITY_REGIONTREE', { code: 500, errorMsg: '服务异常' });
