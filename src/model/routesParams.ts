@@ -48,6 +48,13 @@ interface KnownRouteParams {
   HouseComments: RouteParams & { data: unknown; houseId: string | number | null | undefined };
   ImDetail: ImDetailParams;
   TopicPage: RouteParams & { pageTitle?: string; topicDetail?: RouteParams };
+  /** The assistant kind's id, picture and name, as the message list hands them over. */
+  MessageHelper: RouteParams & {
+    typeId?: string | number;
+    imgUrl?: string | null;
+    name?: string | null;
+  };
+  MessageComment: RouteParams & { typeId?: string | number };
 }
 
 export type RootStackParams = {
