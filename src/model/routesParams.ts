@@ -67,6 +67,13 @@ interface KnownRouteParams {
   TopicPage: RouteParams & { pageTitle?: string; topicDetail?: RouteParams };
   HousePKInfo: HousePKSelection | undefined;
   HouseAddPKList: HouseAddPKListParams | undefined;
+  /** The assistant kind's id, picture and name, as the message list hands them over. */
+  MessageHelper: RouteParams & {
+    typeId?: string | number;
+    imgUrl?: string | null;
+    name?: string | null;
+  };
+  MessageComment: RouteParams & { typeId?: string | number };
 }
 
 export type RootStackParams = {

@@ -35,6 +35,21 @@ async function push(routeName: string, params?: object): Promise<void> {
   await act(async () => NavigationUtil.navigation?.push(routeName, params));
 }
 
+describe('the navigation handle', () => {
+  it('is the handle of the page in front, again the lower page once the top one is popped', async () => {
+    await renderPage('MessageSystem');
+    const first = NavigationUtil.navigation;
+    expect(first?.getState()?.routes.map((r) => r.name)).toEqual(['MessageSystem']);
+
+    await push('MessageRecommend');
+    const second = NavigationUtil.navigation;
+    expect(second).not.toBe(first);
+
+    await act(async () => second?.goBack());
+    expect(NavigationUtil.navigation).toBe(first);
+  });
+});
+
 describe('the route table', () => {
   it('holds the 88 stack routes of the route-name table, Home first, each once', () => {
     const names = ROUTES.map((r) => r.name);

@@ -1,3 +1,4 @@
+import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useReducer, useRef, useState } from 'react';
 import {
   Alert,
@@ -21,7 +22,7 @@ import { AlertModal } from '#/components/AlertModal';
 import { BackPressHelper } from '#/components/BackPressHelper';
 import { ToastUtil } from '#/components/ToastUtil';
 import { Im, TEXT_TYPE, type ImChatMessage } from '#/im/ImClient';
-import type { ImDetailParams } from '#/im/imOpenChat';
+import type { ImDetailParams, RootStackParams } from '#/model/routesParams';
 import {
   ReadStatusInstance,
   setHasEnterImPageStatus,
@@ -42,7 +43,7 @@ import { PhotoPicker } from '#/platform/photoPicker/PhotoPicker';
 import type { PickedImage } from '#/platform/photoPicker/photoPickerTypes';
 import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
-import { NavigationUtil, type NavigationHandle } from '#/services/NavigationUtil';
+import { NavigationUtil } from '#/services/NavigationUtil';
 import { pixelRatio, scaleSize } from '#/services/ScreenUtil';
 import { settings } from '#/services/settings';
 import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
@@ -82,10 +83,7 @@ import {
   IM_DETAIL_TEXTS as TEXTS,
 } from './imDetailTexts';
 
-export interface ImDetailProps {
-  navigation: NavigationHandle;
-  route: { params?: ImDetailParams | null };
-}
+export type ImDetailProps = StackScreenProps<RootStackParams, 'ImDetail'>;
 
 const S = scaleSize;
 
@@ -135,7 +133,7 @@ const linkPatterns = () =>
  * while IM is down, and a report call to customer service. The messages, the open conversation,
  * the input text and the connection live in the store; the page keeps only its screen state.
  */
-export function ImDetail({ navigation, route }: ImDetailProps) {
+export function ImDetail({ route }: ImDetailProps) {
   const params: ImDetailParams = route.params ?? { sessionInfo: {} };
   const latestParams = useRef(params);
   latestParams.current = params;
@@ -277,7 +275,7 @@ export function ImDetail({ navigation, route }: ImDetailProps) {
     };
     // Runs once per mount (the three are fixed for the page): later params are read through
     // `latestParams`.
-  }, [backPress, dispatch, navigation]);
+  }, [backPress, dispatch]);
 
   // The re-login looks at the progress on every store change (a connect reports success and
   // idle at once) and after every render.

@@ -30,12 +30,11 @@ import {
   prependHelperPage,
   sendHelperRead,
   type MeasuredHelperMessage,
-  type MessageHelperParams,
 } from './messageHelperLogic';
 import { NoticeLargeList } from './NoticeLargeList';
 import { HelperDisplayType, MessageHelperTexts } from './messageHelperTexts';
 
-function avatarOf(params: MessageHelperParams | undefined): ImageSourcePropType {
+function avatarOf(params: RootStackParams['MessageHelper'] | undefined): ImageSourcePropType {
   const url = params?.imgUrl;
   return typeof url === 'string' && url !== '' ? { uri: url } : personIcon;
 }
@@ -122,7 +121,7 @@ function HouseCard({ item, avatar }: { item: MeasuredHelperMessage; avatar: Imag
 
 /** The thread of one assistant kind: oldest message at the top, older pages by pulling down. */
 export function MessageHelper({ route }: StackScreenProps<RootStackParams, 'MessageHelper'>) {
-  const params: MessageHelperParams | undefined = route.params;
+  const { params } = route;
   const typeId = params?.typeId;
   const [avatar] = useState(() => avatarOf(params));
   const list = useRef<LargeListHandle>(null);

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useReducer, useRef, useState } from 'rea
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 
+import { latest } from '#/lib/latest';
 import { AppStatusEvents } from '#/services/AppStatus';
 import { EventBus } from '#/lib/EventBus';
 import { AlertModal } from '#/components/AlertModal';
@@ -89,8 +90,6 @@ export function MessageList() {
   const pressDuration = useRef(0);
   const rowMap = useRef<SwipeRowMap>({}).current;
   const [reLogin] = useState(() => new ReLoginAttempt(store.dispatch, Actions));
-  /** Changes with every logout: a subscription check asked before it is dropped. */
-  const logouts = useRef(0);
 
   const deleteClick = useCallback(async () => {
     const row = deleteItem.current;
@@ -123,18 +122,20 @@ export function MessageList() {
     }
     dispatch(Actions.checkPushEnable());
 
-    let mounted = true;
-    const asked = logouts.current;
-    void judgeIsHaveBigData().then((result) => {
-      if (!mounted || asked !== logouts.current) return;
-      if (result.entry) setBigDataList([result.entry]);
-      if (result.updateMessage) updateMessage(dispatch);
-    });
+    // A subscription check asked before a logout, or before the page went, is dropped.
+    const bigDataCheck = latest();
+    void bigDataCheck
+      .run(() => judgeIsHaveBigData())
+      .then((answer) => {
+        if (!answer.current) return;
+        if (answer.value.entry) setBigDataList([answer.value.entry]);
+        if (answer.value.updateMessage) updateMessage(dispatch);
+      });
 
     const subscriptions = [
       EventBus.addListener(AppStatusEvents.clearSystemHandleNews, () => {
         // The signed-out user's subscription row goes with the rest of their notices.
-        logouts.current += 1;
+        bigDataCheck.cancel();
         setBigDataList([]);
         dispatch(Actions.clearSystemAndHelperNews());
       }),
@@ -154,7 +155,7 @@ export function MessageList() {
       reLogin.check(value);
     });
     return () => {
-      mounted = false;
+      bigDataCheck.cancel();
       for (const subscription of subscriptions) subscription.remove();
       unsubscribe();
     };

@@ -23,14 +23,6 @@ import {
 } from './messageHelperTexts';
 
 /** The parameters the message list opens the page with. */
-export interface MessageHelperParams {
-  /** The assistant kind. */
-  typeId?: string | number;
-  /** The kind's picture, shown as the sender's avatar. */
-  imgUrl?: string | null;
-  /** The page title. */
-  name?: string | null;
-}
 
 /** The house of a house card; `houseType` numbers kinds as the server does (1, 2, 3). */
 export interface HelperHouseInfo {

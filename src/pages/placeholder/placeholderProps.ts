@@ -1,5 +1,6 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-/** The demonstration screens take any stack's navigation props. */
-export type PlaceholderScreenProps = StackScreenProps<ParamListBase>;
+import type { RootStackParams } from '#/model/routesParams';
+
+/** The demonstration screens take the stack's navigation props of whichever route shows them. */
+export type PlaceholderScreenProps = StackScreenProps<RootStackParams>;

@@ -326,6 +326,19 @@ describe('opening a conversation', () => {
     expect(openings).toEqual([]);
   });
 
+  it('leaving a chat closes the row swiped open on the list (iOS)', async () => {
+    setPlatform('ios');
+    const { store } = await open({ sessionIdList: rows });
+    expect(swipeLeft('b')).toBe(true);
+    const row = store.getState().im.swipeRowMap.b;
+    expect(row?.isOpen()).toBe(true);
+
+    await act(() => store.dispatch(Actions.clearSessionInfo()));
+
+    expect(row?.isOpen()).toBe(false);
+    expect(store.getState().im).toMatchObject({ swipeItemKey: '', swipeRowMap: {} });
+  });
+
   it('on iOS a tap while a row is swiped open only closes that row; notices still open', async () => {
     setPlatform('ios');
     const { store } = await open({ sessionIdList: rows });

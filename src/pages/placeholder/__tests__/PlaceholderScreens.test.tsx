@@ -5,6 +5,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { EventBus } from '#/lib/EventBus';
+import type { RootStackParams } from '#/model/routesParams';
 import { globleNavigation } from '#/services/RouterUtil';
 import { Home } from '#/pages/placeholder/Home';
 import { NavigationUtil } from '#/services/NavigationUtil';
@@ -13,9 +14,9 @@ import { Profile } from '#/pages/placeholder/Profile';
 import { Settings } from '#/pages/placeholder/Settings';
 import { simHost } from '@test/simHost';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<RootStackParams>();
 
-function renderStack(initialRouteName: string) {
+function renderStack(initialRouteName: 'Home' | 'Notifications' | 'Profile' | 'Settings') {
   const ref = createNavigationContainerRef();
   render(
     <NavigationContainer ref={ref}>
