@@ -2,9 +2,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { open as openOpSqlite } from '@op-engineering/op-sqlite';
 import initSqlJs from 'sql.js';
 
 import { createBetterSqlite3Driver } from '#/platform/sqlite/betterSqlite3Driver';
+import { createOpSqliteDriver } from '#/platform/sqlite/opSqliteDriver';
 import { SqliteDatabase } from '#/platform/sqlite/SqliteDatabase';
 import { createSqlJsDriver } from '#/platform/sqlite/sqlJsDriver';
 import type { SqliteDriver } from '#/platform/sqlite/sqliteTypes';
@@ -20,6 +22,8 @@ afterAll(() => rmSync(folder, { recursive: true, force: true }));
 const drivers: [string, () => SqliteDriver][] = [
   ['better-sqlite3', () => createBetterSqlite3Driver({ directory: folder })],
   ['sql.js', () => createSqlJsDriver({ loadSqlJs: () => initSqlJs() })],
+  // The phone's driver, over op-sqlite's own Node build.
+  ['op-sqlite', () => createOpSqliteDriver({ open: openOpSqlite, folderOf: () => folder })],
 ];
 
 describe.each(drivers)('on %s', (name, makeDriver) => {
