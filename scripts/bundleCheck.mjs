@@ -14,8 +14,11 @@ const Metro = require('metro');
 
 const PLATFORMS = ['android', 'ios'];
 
-/** Packages that only run in Node (a builtin that is not on npm fails the build by itself). */
-const NODE_ONLY_PACKAGES = new Set([
+/**
+ * Packages that only run in Node, and the browser preview's SQLite; a Node builtin that is not on
+ * npm (`fs`, `stream`, ...) fails the build by itself.
+ */
+const OFF_PHONE_PACKAGES = new Set([
   'ws',
   'better-sqlite3',
   'bindings',
@@ -40,7 +43,7 @@ function offPhoneReason(modulePath) {
     const name = parts[packageAt + 1]?.startsWith('@')
       ? `${parts[packageAt + 1]}/${parts[packageAt + 2]}`
       : parts[packageAt + 1];
-    return NODE_ONLY_PACKAGES.has(name) ? `the Node-only package ${name}` : undefined;
+    return OFF_PHONE_PACKAGES.has(name) ? `the package ${name}` : undefined;
   }
   if (OFF_PHONE_FOLDERS.includes(parts[0])) return `a file of ${parts[0]}/`;
   if (/\.node\.tsx?$/.test(inProject)) return 'a Node twin of a platform layer';

@@ -9,6 +9,26 @@ export interface OpSqliteDriverOptions {
   folderOf: (location: string) => string | undefined;
 }
 
+/** The folders op-sqlite reports on the phone (each platform reports only its own). */
+export interface OpSqliteFolders {
+  iosDocuments?: string;
+  iosLibrary?: string;
+  androidDatabases?: string;
+}
+
+/**
+ * Where a location's files live: "Documents" and "Library" are the iOS folders of those names;
+ * Android keeps every database in its databases folder, whatever the location.
+ */
+export function opSqliteFolder(
+  location: string,
+  os: string,
+  folders: OpSqliteFolders,
+): string | undefined {
+  if (os === 'android') return folders.androidDatabases;
+  return location === 'Library' ? folders.iosLibrary : folders.iosDocuments;
+}
+
 function toParam(value: SqlValue): Scalar {
   if (typeof value !== 'bigint') return value;
   // op-sqlite binds no bigint; one beyond the exact range of a number would be stored wrong.
