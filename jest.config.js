@@ -1,4 +1,6 @@
 /** Jest runs every unit and integration test in Node, against the simulated host. */
+const nativeLibraries = '<rootDir>/test/nativeLibraries';
+
 module.exports = {
   preset: '@react-native/jest-preset',
   globalSetup: '<rootDir>/test/globalSetup.js',
@@ -15,9 +17,28 @@ module.exports = {
     '^\\./PhoneChart$': '<rootDir>/sim/chart/SimChart.tsx',
     '^\\./PhoneVideo$': '<rootDir>/sim/video/SimVideo.tsx',
     '^\\./phoneNetInfo$': '<rootDir>/sim/network/SimNetInfo.ts',
+    // The phone's SQLite driver and WebSocket have Node twins (better-sqlite3, ws).
+    '^(\\.|#/platform/sqlite)/defaultSqliteDriver$':
+      '<rootDir>/src/platform/sqlite/defaultSqliteDriver.node.ts',
+    '^(\\.|#/platform/mqtt)/defaultWebSocketFactory$':
+      '<rootDir>/src/platform/mqtt/defaultWebSocketFactory.node.ts',
+    // The phone libraries need their native halves as soon as they are imported. Jest gets the
+    // library's own mock or Node build where it ships one, else a recording stand-in typed
+    // against the library (test/nativeLibraries).
+    '^react-native-permissions$': 'react-native-permissions/mock',
+    '^react-native-device-info$':
+      '<rootDir>/node_modules/react-native-device-info/jest/react-native-device-info-mock.js',
+    '^@op-engineering/op-sqlite$':
+      '<rootDir>/node_modules/@op-engineering/op-sqlite/node/dist/index.js',
+    '^react-native-webview$': `${nativeLibraries}/reactNativeWebView.tsx`,
+    '^react-native-image-crop-picker$': `${nativeLibraries}/imageCropPicker.ts`,
+    '^@sentry/react-native$': `${nativeLibraries}/sentry.ts`,
+    '^react-native-wechat-lib$': `${nativeLibraries}/wechatLib.ts`,
+    '^react-native-amap-geolocation$': `${nativeLibraries}/amapGeolocation.ts`,
+    '^react-native-text-size$': `${nativeLibraries}/textSize.ts`,
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|react-redux)/)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|react-redux|@op-engineering)/)',
   ],
   testTimeout: 20000,
 };

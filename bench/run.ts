@@ -7,14 +7,29 @@ import path from 'node:path';
 
 import type { Benchmark, BenchmarkResult } from './support/measure';
 
-// The services import react-native, whose package only a React Native bundler can load.
+// The services import react-native, whose package only a React Native bundler can load, and the
+// phone sides of the platform layers import libraries that need their native halves at load.
 const stub = path.join(__dirname, 'support', 'reactNativeStub.ts');
+const nativeLibraryStub = path.join(__dirname, 'support', 'nativeLibraryStub.ts');
+const NATIVE_LIBRARIES = new Set([
+  'react-native-webview',
+  'react-native-permissions',
+  'react-native-image-crop-picker',
+  'react-native-device-info',
+  '@op-engineering/op-sqlite',
+  '@sentry/react-native',
+  'react-native-wechat-lib',
+  'react-native-amap-geolocation',
+  'react-native-text-size',
+]);
 const resolver = Module as unknown as {
   _resolveFilename(request: string, ...rest: unknown[]): string;
 };
 const resolve = resolver._resolveFilename;
 resolver._resolveFilename = function (request, ...rest) {
-  return request === 'react-native' ? stub : resolve.call(this, request, ...rest);
+  if (request === 'react-native') return stub;
+  if (NATIVE_LIBRARIES.has(request)) return nativeLibraryStub;
+  return resolve.call(this, request, ...rest);
 };
 
 function format(result: BenchmarkResult): string {

@@ -1,23 +1,13 @@
 import type { ComponentType } from 'react';
 
 import type { CrashBackend, CrashInitOptions, UncaughtErrorHandler } from './crashTypes';
-import { setRuntimeErrorHandler } from './runtimeErrorHook';
+import { phoneCrashBackend } from './phoneCrashBackend';
 
-/**
- * No crash-reporting SDK ships with this build: starting it and wrapping the root do nothing,
- * and uncaught errors go to the runtime's own hook.
- */
-const runtimeBackend: CrashBackend = {
-  init() {},
-  wrap: (component) => component,
-  setUncaughtErrorHandler: setRuntimeErrorHandler,
-};
-
-let backend: CrashBackend = runtimeBackend;
+let backend: CrashBackend = phoneCrashBackend;
 
 /** Points the facade at another backend (the recording simulation in tests); none restores the default. */
 export function setCrashBackend(next: CrashBackend | undefined): void {
-  backend = next ?? runtimeBackend;
+  backend = next ?? phoneCrashBackend;
 }
 
 /** Crash reporting and the uncaught-error hook, for the root component. */

@@ -1,44 +1,7 @@
-import { Dimensions, NativeModules, PixelRatio, Platform } from 'react-native';
-
-import type { DeviceFacts, DevicePlatform } from './deviceTypes';
+import type { DeviceFacts } from './deviceTypes';
+import { readPhoneFacts } from './phoneDeviceFacts';
 
 type Listener = (facts: DeviceFacts) => void;
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value == null ? '' : String(value);
-}
-
-/**
- * The facts of the phone, read once: a window that changes size later keeps the values taken
- * at load, so every page lays out against the same measures.
- */
-function readPhoneFacts(): DeviceFacts {
-  const registry = NativeModules as Record<string, any>;
-  const info = registry.RNDeviceInfo;
-  // The device-information module the host links carries the app version and identifiers;
-  // without it the platform's own constants give what they have.
-  const extra: Record<string, unknown> =
-    (typeof info?.getConstants === 'function' ? info.getConstants() : info) ?? {};
-  const constants = (Platform.constants ?? {}) as Record<string, unknown>;
-  const os = Platform.OS;
-  const platform: DevicePlatform = os === 'android' || os === 'ios' ? os : 'web';
-  const window = Dimensions.get('window');
-  const screen = Dimensions.get('screen');
-  return {
-    platform,
-    window: { width: window.width, height: window.height },
-    screen: { width: screen.width, height: screen.height },
-    pixelRatio: PixelRatio.get(),
-    appVersion: text(extra.appVersion),
-    brand: text(extra.brand ?? constants.Brand ?? (platform === 'ios' ? 'Apple' : '')),
-    systemName: text(
-      extra.systemName ?? constants.systemName ?? (platform === 'android' ? 'Android' : ''),
-    ),
-    systemVersion: text(extra.systemVersion ?? constants.Release ?? constants.osVersion),
-    model: text(extra.model ?? constants.Model),
-    deviceId: text(extra.deviceId ?? constants.Model),
-  };
-}
 
 let facts: DeviceFacts | undefined;
 const listeners = new Set<Listener>();

@@ -1,26 +1,10 @@
-import { NativeModules, Platform } from 'react-native';
-
 import type { LocationKeys, LocationSdk } from './locationTypes';
-
-interface NativeGeolocation {
-  setApiKey?: (key: string) => void;
-}
-
-/** The native module takes the one key of the platform it runs on. */
-function nativeBackend(): LocationSdk {
-  return {
-    init(keys) {
-      const native = (NativeModules as Record<string, NativeGeolocation | undefined>)
-        .AMapGeolocation;
-      native?.setApiKey?.(Platform.OS === 'ios' ? keys.ios : keys.android);
-    },
-  };
-}
+import { phoneLocation } from './phoneLocation';
 
 let backend: Partial<LocationSdk> | undefined;
 
 function current(): Partial<LocationSdk> {
-  backend ??= nativeBackend();
+  backend ??= phoneLocation();
   return backend;
 }
 
@@ -29,7 +13,7 @@ export function setLocationBackend(next: Partial<LocationSdk> | undefined): void
   backend = next;
 }
 
-/** The AMap location SDK. On a phone without it, every operation does nothing. */
+/** The AMap location SDK. Where there is none (a backend without an operation), it does nothing. */
 export const Location = {
   init(keys: LocationKeys): Promise<void> | void {
     return current().init?.(keys);

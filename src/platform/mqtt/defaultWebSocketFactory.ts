@@ -1,14 +1,13 @@
-import NodeWebSocket from 'ws';
-
 import type { WebSocketFactory, WebSocketLike } from './mqttTypes';
 
+type WebSocketConstructor = new (url: string, protocols: string[]) => WebSocketLike;
+
 /**
- * The platform's WebSocket where there is one (browsers, React Native), else `ws` (Node, where
- * Jest and the tools run). Decided at call time, so a test can install a global one.
+ * The platform's own WebSocket: React Native's on a phone, the browser's in the preview. Read at
+ * call time, so a test can install a global one.
  */
 export const defaultWebSocketFactory: WebSocketFactory = (url, protocols) => {
-  const Platform = (globalThis as { WebSocket?: new (u: string, p: string[]) => WebSocketLike })
-    .WebSocket;
-  if (Platform) return new Platform(url, protocols);
-  return new NodeWebSocket(url, protocols) as unknown as WebSocketLike;
+  const Platform = (globalThis as { WebSocket?: WebSocketConstructor }).WebSocket;
+  if (!Platform) throw new Error('No WebSocket on this platform');
+  return new Platform(url, protocols);
 };

@@ -1,50 +1,16 @@
-import { Linking, PermissionsAndroid, Platform } from 'react-native';
+import { checkMultiple, openSettings, requestMultiple } from 'react-native-permissions';
 
-import {
-  RESULTS,
-  type Permission,
-  type PermissionBackend,
-  type PermissionStatus,
-  type PermissionStatuses,
-} from './permissionTypes';
-
-const ANDROID_ANSWERS: Record<string, PermissionStatus> = {
-  granted: RESULTS.GRANTED,
-  denied: RESULTS.DENIED,
-  never_ask_again: RESULTS.BLOCKED,
-};
-
-const missing = () => Promise.reject(new Error('No runtime-permission service on this platform'));
+import type { PermissionBackend } from './permissionTypes';
 
 /**
- * The phone's own service: Android's runtime permissions. iOS has none linked, so every call
- * there fails and the callers' failure path (a log line) runs.
+ * The phone's runtime permissions, on both platforms (react-native-permissions). The library
+ * answers with the same status names as the app; a permission of the other platform, or one
+ * whose handler the iOS host did not link, answers "unavailable".
  */
 export function phonePermissions(): PermissionBackend {
-  const usable = Platform.OS === 'android';
   return {
-    async checkMultiple<P extends Permission>(permissions: readonly P[]) {
-      if (!usable) return missing();
-      const statuses: PermissionStatuses<P> = {};
-      for (const permission of permissions) {
-        const granted = await PermissionsAndroid.check(
-          permission as Parameters<typeof PermissionsAndroid.check>[0],
-        );
-        statuses[permission] = granted ? RESULTS.GRANTED : RESULTS.DENIED;
-      }
-      return statuses;
-    },
-    async requestMultiple<P extends Permission>(permissions: readonly P[]) {
-      if (!usable) return missing();
-      const answers: Record<string, string> = await PermissionsAndroid.requestMultiple(
-        permissions as unknown as Parameters<typeof PermissionsAndroid.requestMultiple>[0],
-      );
-      const statuses: PermissionStatuses<P> = {};
-      for (const permission of permissions) {
-        statuses[permission] = ANDROID_ANSWERS[answers[permission] ?? ''] ?? RESULTS.DENIED;
-      }
-      return statuses;
-    },
-    openSettings: () => Linking.openSettings(),
+    checkMultiple: (permissions) => checkMultiple([...permissions]),
+    requestMultiple: (permissions) => requestMultiple([...permissions]),
+    openSettings: () => openSettings('application'),
   };
 }

@@ -1,5 +1,3 @@
-import { NativeModules } from 'react-native';
-
 import { Host } from '#/platform/host/Host';
 
 import {
@@ -9,18 +7,12 @@ import {
   type PhotoPickerBackend,
   type PickedImage,
 } from './photoPickerTypes';
-
-/** The native picker module, when the phone's build carries one. */
-function nativeBackend(): Partial<PhotoPickerBackend> {
-  const native = (NativeModules as Record<string, Partial<PhotoPickerBackend> | undefined>)
-    .ImageCropPicker;
-  return native ?? {};
-}
+import { phonePhotoPicker } from './phonePhotoPicker';
 
 let backend: Partial<PhotoPickerBackend> | undefined;
 
 function current(): Partial<PhotoPickerBackend> {
-  backend ??= nativeBackend();
+  backend ??= phonePhotoPicker();
   return backend;
 }
 
@@ -63,7 +55,7 @@ function hostAccess(
 
 /**
  * The photo picker. Permissions are the host's (`PermissionManager`): ask for them first, and
- * open the picker only when they are granted. On a phone without a picker nothing is chosen.
+ * open the picker only when they are granted.
  */
 export const PhotoPicker = {
   /** The album: the chosen pictures in the picker's order; empty when the user cancels. */

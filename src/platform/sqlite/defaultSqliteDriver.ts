@@ -1,10 +1,26 @@
-import { createBetterSqlite3Driver } from './betterSqlite3Driver';
+import {
+  ANDROID_DATABASE_PATH,
+  IOS_DOCUMENT_PATH,
+  IOS_LIBRARY_PATH,
+  open,
+} from '@op-engineering/op-sqlite';
+import { Platform } from 'react-native';
+
+import { createOpSqliteDriver, opSqliteFolder } from './opSqliteDriver';
 import type { SqliteDriver } from './sqliteTypes';
 
 let driver: SqliteDriver | undefined;
 
-/** Node (Jest, the tools): better-sqlite3 on real files. The browser build picks the .web file. */
+/** The phone: op-sqlite, in the folders the app's locations have always named. */
 export function defaultSqliteDriver(): SqliteDriver {
-  driver ??= createBetterSqlite3Driver();
+  driver ??= createOpSqliteDriver({
+    open,
+    folderOf: (location) =>
+      opSqliteFolder(location, Platform.OS, {
+        iosDocuments: IOS_DOCUMENT_PATH,
+        iosLibrary: IOS_LIBRARY_PATH,
+        androidDatabases: ANDROID_DATABASE_PATH,
+      }),
+  });
   return driver;
 }

@@ -1,59 +1,35 @@
-import React, { useState } from 'react';
+import React from 'react';
+import { StyleSheet } from 'react-native';
 import {
-  ActivityIndicator,
-  type HostComponent,
-  requireNativeComponent,
-  StyleSheet,
-  UIManager,
-  View,
-} from 'react-native';
+  WebView as NativeWebView,
+  type WebViewMessageEvent as NativeMessageEvent,
+} from 'react-native-webview';
 
-import type { WebViewMessageEvent, WebViewProps } from './webViewTypes';
+import type { WebViewProps } from './webViewTypes';
 
-/** The web-view module a phone build links. */
-const NATIVE_NAME = 'RNCWebView';
-
-interface NativeWebViewProps {
-  source: { uri: string };
-  javaScriptEnabled?: boolean;
-  scalesPageToFit?: boolean;
-  messagingEnabled: boolean;
-  onMessage?: (event: WebViewMessageEvent) => void;
-  onLoadingFinish?: () => void;
-  onLoadingError?: () => void;
-  style?: WebViewProps['style'];
-}
-
-let native: HostComponent<NativeWebViewProps> | null | undefined;
-
-function nativeWebView(): HostComponent<NativeWebViewProps> | null {
-  if (native === undefined) {
-    native = UIManager.hasViewManagerConfig(NATIVE_NAME)
-      ? requireNativeComponent<NativeWebViewProps>(NATIVE_NAME)
-      : null;
-  }
-  return native;
-}
-
-/** The phone's web view; a phone without the module shows an empty view. */
+/**
+ * The phone's web view (react-native-webview). Each message keeps the address and title of the
+ * page that posted it, so a listener can check where it came from before acting on it.
+ */
 export function PhoneWebView(props: WebViewProps) {
-  const [loading, setLoading] = useState(props.startInLoadingState ?? false);
-  const Native = nativeWebView();
-  if (!Native) return <View testID={props.testID} style={[styles.box, props.style]} />;
+  const { onMessage } = props;
+  const handleMessage = onMessage
+    ? (event: NativeMessageEvent) => {
+        const { data, url, title } = event.nativeEvent;
+        onMessage({ nativeEvent: { data, url, title: title ?? '' } });
+      }
+    : undefined;
   return (
-    <View testID={props.testID} style={[styles.box, props.style]}>
-      <Native
-        style={StyleSheet.absoluteFill}
-        source={props.source}
-        javaScriptEnabled={props.javaScriptEnabled}
-        scalesPageToFit={props.scalesPageToFit}
-        messagingEnabled={props.onMessage !== undefined}
-        onMessage={props.onMessage}
-        onLoadingFinish={() => setLoading(false)}
-        onLoadingError={() => setLoading(false)}
-      />
-      {loading ? <ActivityIndicator style={StyleSheet.absoluteFill} /> : null}
-    </View>
+    <NativeWebView
+      testID={props.testID}
+      style={[styles.box, props.style]}
+      source={props.source}
+      javaScriptEnabled={props.javaScriptEnabled}
+      scalesPageToFit={props.scalesPageToFit}
+      startInLoadingState={props.startInLoadingState}
+      // Messaging is switched on only for a view that listens.
+      onMessage={handleMessage}
+    />
   );
 }
 

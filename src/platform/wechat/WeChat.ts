@@ -1,11 +1,10 @@
-import { NativeModules } from 'react-native';
-
+import { phoneWeChat } from './phoneWeChat';
 import type { LaunchMiniProgramOptions, WeChatSdk } from './wechatTypes';
 
 let backend: Partial<WeChatSdk> | undefined;
 
 function current(): Partial<WeChatSdk> {
-  backend ??= (NativeModules as Record<string, Partial<WeChatSdk> | undefined>).WeChat ?? {};
+  backend ??= phoneWeChat();
   return backend;
 }
 
@@ -14,7 +13,7 @@ export function setWeChatBackend(next: Partial<WeChatSdk> | undefined): void {
   backend = next;
 }
 
-/** The WeChat SDK. On a phone without it, every operation does nothing. */
+/** The WeChat SDK. Where there is none (a backend without an operation), it does nothing. */
 export const WeChat = {
   registerApp(appId: string, universalLink: string): Promise<boolean> | boolean | undefined {
     const sdk = current();

@@ -1,30 +1,35 @@
-import { Dimensions, NativeModules } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
+import * as library from 'react-native-device-info';
 
 import { DeviceInfo, onDeviceFactsChange, setDeviceFacts } from '#/platform/device/DeviceInfo';
 import { Device } from '#/services/Device';
 import { setWindow } from '@test/platform';
 
+// Jest runs react-native-device-info's own mock.
 describe('the device facts on a phone', () => {
-  afterEach(() => {
-    delete (NativeModules as Record<string, unknown>).RNDeviceInfo;
-  });
+  afterEach(() => jest.restoreAllMocks());
 
-  it('takes the device-information module and the window once, and keeps them', () => {
-    (NativeModules as Record<string, unknown>).RNDeviceInfo = {
-      getConstants: () => ({
-        appVersion: '3.4.0',
-        brand: 'Apple',
-        systemName: 'iOS',
-        systemVersion: '16.2',
-        model: 'iPhone',
-        deviceId: 'iPhone14,2',
-      }),
-    };
+  it('takes the device-information library and the window once, and keeps them', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    jest.mocked(library.getVersion).mockReturnValue('3.4.0');
+    jest.mocked(library.getBrand).mockReturnValue('Apple');
+    jest.mocked(library.getSystemName).mockReturnValue('iOS');
+    jest.mocked(library.getSystemVersion).mockReturnValue('16.2');
+    jest.mocked(library.getModel).mockReturnValue('iPhone');
+    jest.mocked(library.getDeviceId).mockReturnValue('iPhone14,2');
     setDeviceFacts(undefined);
 
+    expect(DeviceInfo.facts()).toMatchObject({
+      platform: 'ios',
+      appVersion: '3.4.0',
+      brand: 'Apple',
+      systemName: 'iOS',
+      systemVersion: '16.2',
+      model: 'iPhone',
+      deviceId: 'iPhone14,2',
+    });
     expect(Device.isiOS).toBe(true);
     expect(Device.version).toBe('3.4.0');
-    expect(Device.deviceId).toBe('iPhone14,2');
     expect([Device.width, Device.height]).toEqual([750, 1334]);
 
     // A window that changes size later keeps the measures taken at load.
@@ -33,11 +38,10 @@ describe('the device facts on a phone', () => {
     expect([Device.width, Device.height, Device.ScreenWidth]).toEqual([750, 1334, 750]);
   });
 
-  it('falls back to empty texts without the device-information module', () => {
+  it('reads the platform at load, so an Android phone is one', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
     setDeviceFacts(undefined);
-    const facts = DeviceInfo.facts();
-    expect(facts.appVersion).toBe('');
-    expect(typeof facts.systemVersion).toBe('string');
+    expect(Device.isAndroid).toBe(true);
   });
 });
 

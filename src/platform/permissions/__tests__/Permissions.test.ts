@@ -1,4 +1,5 @@
-import { PermissionsAndroid, Platform } from 'react-native';
+import { Platform } from 'react-native';
+import * as library from 'react-native-permissions';
 
 import { phonePermissions } from '#/platform/permissions/phonePermissions';
 import { PERMISSIONS, RESULTS } from '#/platform/permissions/permissionTypes';
@@ -7,36 +8,43 @@ const { ANDROID, IOS } = PERMISSIONS;
 
 afterEach(() => {
   jest.restoreAllMocks();
+  jest.clearAllMocks();
 });
 
-describe('the phone’s own permission service', () => {
-  it('on Android reads the system’s answers, a refusal for good as blocked', async () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    jest.spyOn(PermissionsAndroid, 'check').mockImplementation(async (p) => p === ANDROID.CAMERA);
-    jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue({
-      [ANDROID.CAMERA]: 'granted',
-      [ANDROID.WRITE_EXTERNAL_STORAGE]: 'never_ask_again',
-      [ANDROID.READ_EXTERNAL_STORAGE]: 'denied',
-    } as Awaited<ReturnType<typeof PermissionsAndroid.requestMultiple>>);
-    const service = phonePermissions();
-    const list = [ANDROID.CAMERA, ANDROID.WRITE_EXTERNAL_STORAGE, ANDROID.READ_EXTERNAL_STORAGE];
-
-    await expect(service.checkMultiple(list)).resolves.toEqual({
-      [ANDROID.CAMERA]: RESULTS.GRANTED,
-      [ANDROID.WRITE_EXTERNAL_STORAGE]: RESULTS.DENIED,
-      [ANDROID.READ_EXTERNAL_STORAGE]: RESULTS.DENIED,
-    });
-    await expect(service.requestMultiple(list)).resolves.toEqual({
-      [ANDROID.CAMERA]: RESULTS.GRANTED,
-      [ANDROID.WRITE_EXTERNAL_STORAGE]: RESULTS.BLOCKED,
-      [ANDROID.READ_EXTERNAL_STORAGE]: RESULTS.DENIED,
-    });
+// Jest runs the library's own mock of the native module.
+describe.each([
+  ['android', [ANDROID.CAMERA, ANDROID.WRITE_EXTERNAL_STORAGE, ANDROID.ACCESS_FINE_LOCATION]],
+  ['ios', [IOS.CAMERA, IOS.PHOTO_LIBRARY, IOS.LOCATION_WHEN_IN_USE]],
+] as const)('the phone’s permission service on %s', (os, list) => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', os);
   });
 
-  it('elsewhere every call fails, so callers take their failure path', async () => {
-    jest.replaceProperty(Platform, 'OS', 'ios');
+  it('checks and asks for several permissions at once, with the library’s statuses', async () => {
+    const [first, second, third] = list;
+    jest.mocked(library.requestMultiple).mockResolvedValueOnce({
+      [first]: RESULTS.GRANTED,
+      [second]: RESULTS.BLOCKED,
+      [third]: RESULTS.LIMITED,
+    } as Awaited<ReturnType<typeof library.requestMultiple>>);
     const service = phonePermissions();
-    await expect(service.checkMultiple([IOS.CAMERA])).rejects.toThrow();
-    await expect(service.requestMultiple([IOS.CAMERA])).rejects.toThrow();
+
+    await expect(service.checkMultiple(list)).resolves.toEqual({
+      [first]: RESULTS.GRANTED,
+      [second]: RESULTS.GRANTED,
+      [third]: RESULTS.GRANTED,
+    });
+    await expect(service.requestMultiple(list)).resolves.toEqual({
+      [first]: RESULTS.GRANTED,
+      [second]: RESULTS.BLOCKED,
+      [third]: RESULTS.LIMITED,
+    });
+    expect(library.checkMultiple).toHaveBeenCalledWith(list);
+    expect(library.requestMultiple).toHaveBeenCalledWith(list);
+  });
+
+  it('opens the app’s own page of the system settings', async () => {
+    await phonePermissions().openSettings();
+    expect(library.openSettings).toHaveBeenCalledWith('application');
   });
 });

@@ -2,9 +2,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { open as openOpSqlite } from '@op-engineering/op-sqlite';
 import initSqlJs from 'sql.js';
 
 import { createBetterSqlite3Driver } from '#/platform/sqlite/betterSqlite3Driver';
+import { createOpSqliteDriver, opSqliteFolder } from '#/platform/sqlite/opSqliteDriver';
 import { SqliteDatabase } from '#/platform/sqlite/SqliteDatabase';
 import { createSqlJsDriver } from '#/platform/sqlite/sqlJsDriver';
 import type { SqliteDriver } from '#/platform/sqlite/sqliteTypes';
@@ -20,6 +22,8 @@ afterAll(() => rmSync(folder, { recursive: true, force: true }));
 const drivers: [string, () => SqliteDriver][] = [
   ['better-sqlite3', () => createBetterSqlite3Driver({ directory: folder })],
   ['sql.js', () => createSqlJsDriver({ loadSqlJs: () => initSqlJs() })],
+  // The phone's driver, over op-sqlite's own Node build.
+  ['op-sqlite', () => createOpSqliteDriver({ open: openOpSqlite, folderOf: () => folder })],
 ];
 
 describe.each(drivers)('on %s', (name, makeDriver) => {
@@ -102,4 +106,49 @@ it('a file that cannot be opened rejects ready and every operation on it', async
   const db = SqliteDatabase.open('x.db', { driver });
   await expect(db.ready).rejects.toThrow('disk full');
   await expect(db.executeSql('SELECT 1')).rejects.toThrow(/not open/);
+});
+
+describe('the phone driver', () => {
+  const folders = {
+    iosDocuments: '/app/Documents',
+    iosLibrary: '/app/Library',
+    androidDatabases: '/data/app/databases',
+  };
+
+  it.each([
+    ['Documents', 'ios', '/app/Documents'],
+    ['Library', 'ios', '/app/Library'],
+    ['Documents', 'android', '/data/app/databases'],
+    ['Library', 'android', '/data/app/databases'],
+  ])('keeps a file of %s on %s in %s', (location, os, folder) => {
+    expect(opSqliteFolder(location, os, folders)).toBe(folder);
+  });
+
+  it('opens the file by its own name in that folder', async () => {
+    const opened: { name: string; location?: string }[] = [];
+    const driver = createOpSqliteDriver({
+      open: (options) => {
+        opened.push(options);
+        return openOpSqlite({ name: options.name, location: folder });
+      },
+      folderOf: (location) => opSqliteFolder(location, 'ios', folders),
+    });
+    const db = SqliteDatabase.open('im_10086.db', { driver });
+    await db.ready;
+    await db.close();
+    expect(opened).toEqual([{ name: 'im_10086.db', location: '/app/Documents' }]);
+  });
+
+  it('stores and reads back blobs and exact integers, and refuses an inexact one', async () => {
+    const driver = createOpSqliteDriver({ open: openOpSqlite, folderOf: () => folder });
+    const db = SqliteDatabase.open(`values-${Date.now()}.db`, { driver });
+    await db.executeSql('CREATE TABLE v (b BLOB, n INTEGER)');
+    await db.executeSql('INSERT INTO v VALUES (?, ?)', [new Uint8Array([1, 2, 255]), 2n ** 40n]);
+    const { rows } = await db.executeSql('SELECT b, n FROM v');
+    expect(rows).toEqual([{ b: new Uint8Array([1, 2, 255]), n: 2 ** 40 }]);
+    await expect(db.executeSql('INSERT INTO v VALUES (?, ?)', [null, 2n ** 60n])).rejects.toThrow(
+      RangeError,
+    );
+    await db.close();
+  });
 });

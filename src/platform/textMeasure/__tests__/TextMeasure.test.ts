@@ -1,11 +1,10 @@
-import { NativeModules } from 'react-native';
-
 import { estimateTextSize } from '#/platform/textMeasure/estimateTextSize';
 import { breakLines } from '#/platform/textMeasure/lineBreaking';
 import { setTextMeasureBackend, TextMeasure } from '#/platform/textMeasure/TextMeasure';
 import type { TextMeasurer } from '#/platform/textMeasure/textMeasureTypes';
 import { phoneTextMeasurer as browserTextMeasurer } from '#/platform/textMeasure/phoneTextMeasurer.web';
 import { installSimTextMeasure } from '@sim/textMeasure/SimTextMeasure';
+import TextSize from '@test/nativeLibraries/textSize';
 
 /** Every character one unit wide, so widths are character counts. */
 const unit = (piece: string) => Array.from(piece).length;
@@ -71,17 +70,18 @@ describe('the text-measuring service', () => {
     await expect(TextMeasure.measure(request)).resolves.toEqual(estimateTextSize(request));
   });
 
+  // Jest runs a recording stand-in of react-native-text-size (test/nativeLibraries).
   describe('on a phone', () => {
-    const registry = NativeModules as Record<string, unknown>;
+    const measure = TextSize.measure;
     // The test setup installs the simulated measurer; these cases need the phone's own.
     beforeEach(() => setTextMeasureBackend(undefined));
     afterEach(() => {
-      delete registry.RNTextSize;
+      TextSize.measure = measure;
+      measure?.mockClear();
     });
 
-    it('uses the native text-size module when the host links it', async () => {
-      const measure = jest.fn().mockResolvedValue({ height: 41, width: 90, lineCount: 2 });
-      registry.RNTextSize = { measure };
+    it('measures with the library, in the font asked for', async () => {
+      measure?.mockResolvedValueOnce({ height: 41, width: 90, lastLineWidth: 30, lineCount: 2 });
       const request = { text: '你好', width: 100, fontSize: 14, fontFamily: 'PingFangSC-Regular' };
       await expect(TextMeasure.measure(request)).resolves.toEqual({
         height: 41,
@@ -91,7 +91,30 @@ describe('the text-measuring service', () => {
       expect(measure).toHaveBeenCalledWith(request);
     });
 
-    it('estimates without the native module', async () => {
+    it('takes a given line height for every line the library counted', async () => {
+      measure?.mockResolvedValueOnce({ height: 41, width: 90, lastLineWidth: 30, lineCount: 3 });
+      const request = {
+        text: '你好',
+        width: 100,
+        fontSize: 14,
+        fontWeight: 'bold',
+        lineHeight: 20,
+      } as const;
+      await expect(TextMeasure.measure(request)).resolves.toEqual({
+        height: 60,
+        width: 90,
+        lineCount: 3,
+      });
+      expect(measure).toHaveBeenCalledWith({
+        text: '你好',
+        width: 100,
+        fontSize: 14,
+        fontWeight: 'bold',
+      });
+    });
+
+    it('estimates where the host does not link the module', async () => {
+      delete TextSize.measure;
       const request = { text: '你好', width: 100, fontSize: 14 };
       await expect(TextMeasure.measure(request)).resolves.toEqual(estimateTextSize(request));
     });

@@ -1,0 +1,138 @@
+// `npm run bundle`: builds the phone bundles (index.ts for Android and for iOS, release mode) with
+// Metro and the project's metro.config.js, prints each bundle's size, and fails when a bundle
+// cannot be built or holds something that must never ship inside the phone app: a Node-only
+// package, a Node twin of a platform layer, or anything of the simulation, the tests or the tools.
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(join(root, 'package.json'));
+const Metro = require('metro');
+
+const PLATFORMS = ['android', 'ios'];
+
+/**
+ * Packages that only run in Node, and the browser preview's SQLite; a Node builtin that is not on
+ * npm (`fs`, `stream`, ...) fails the build by itself.
+ */
+const OFF_PHONE_PACKAGES = new Set([
+  'ws',
+  'better-sqlite3',
+  'bindings',
+  'mqtt',
+  'sql.js',
+  'tsx',
+  'vite',
+  'esbuild',
+  'playwright-core',
+]);
+
+/** Folders of the project that stay off the phone. */
+const OFF_PHONE_FOLDERS = ['sim', 'test', 'bench', 'scripts'];
+
+/** Why a module must not be in the phone bundle, or undefined when it may. */
+function offPhoneReason(modulePath) {
+  const inProject = relative(root, modulePath);
+  if (inProject.startsWith('..')) return undefined;
+  const parts = inProject.split(sep);
+  const packageAt = parts.lastIndexOf('node_modules');
+  if (packageAt >= 0) {
+    const name = parts[packageAt + 1]?.startsWith('@')
+      ? `${parts[packageAt + 1]}/${parts[packageAt + 2]}`
+      : parts[packageAt + 1];
+    return OFF_PHONE_PACKAGES.has(name) ? `the package ${name}` : undefined;
+  }
+  if (OFF_PHONE_FOLDERS.includes(parts[0])) return `a file of ${parts[0]}/`;
+  if (/\.node\.tsx?$/.test(inProject)) return 'a Node twin of a platform layer';
+  return undefined;
+}
+
+/** The chain of imports from the entry to a module, for the failure message. */
+function importChain(modulePath, importers) {
+  const chain = [];
+  for (let at = modulePath; at && chain.length < 12; at = importers.get(at)) {
+    chain.push(relative(root, at));
+  }
+  return chain.reverse().join('\n      -> ');
+}
+
+function formatSize(bytes) {
+  return `${(bytes / 1024 / 1024).toFixed(2)} MiB (${bytes} bytes)`;
+}
+
+async function buildOne(baseConfig, platform, folder) {
+  const modules = new Set();
+  const importers = new Map();
+  const config = {
+    ...baseConfig,
+    serializer: {
+      ...baseConfig.serializer,
+      processModuleFilter(module) {
+        modules.add(module.path);
+        for (const dependency of module.dependencies?.values() ?? []) {
+          const target = dependency.absolutePath;
+          if (target && !importers.has(target)) importers.set(target, module.path);
+        }
+        return baseConfig.serializer.processModuleFilter(module);
+      },
+    },
+  };
+  const out = join(folder, `index.${platform}.bundle`);
+  await Metro.runBuild(config, {
+    entry: 'index.ts',
+    platform,
+    dev: false,
+    minify: true,
+    bundleOut: out,
+  });
+  const offending = [];
+  for (const modulePath of modules) {
+    const reason = offPhoneReason(modulePath);
+    if (reason) offending.push({ modulePath, reason });
+  }
+  return { size: statSync(out).size, moduleCount: modules.size, offending, importers };
+}
+
+async function main() {
+  const folder = mkdtempSync(join(tmpdir(), 'kavro-bundle-'));
+  let failed = false;
+  try {
+    const loaded = await Metro.loadConfig({ config: join(root, 'metro.config.js'), cwd: root });
+    // The machine is shared; a few workers are enough for two bundles.
+    const baseConfig = {
+      ...loaded,
+      maxWorkers: Math.min(loaded.maxWorkers, 4),
+      reporter: { update() {} },
+    };
+    for (const platform of PLATFORMS) {
+      let result;
+      try {
+        result = await buildOne(baseConfig, platform, folder);
+      } catch (error) {
+        failed = true;
+        console.error(`bundle ${platform}: FAILED to build\n${error?.message ?? error}`);
+        continue;
+      }
+      const { size, moduleCount, offending, importers } = result;
+      console.log(`bundle ${platform}: ${formatSize(size)}, ${moduleCount} modules`);
+      if (offending.length > 0) {
+        failed = true;
+        console.error(`bundle ${platform}: FAILED, it holds what must stay off the phone:`);
+        for (const { modulePath, reason } of offending) {
+          console.error(`  ${reason}:\n      ${importChain(modulePath, importers)}`);
+        }
+      }
+    }
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+  if (failed) process.exit(1);
+  console.log('bundle: both phone bundles built, nothing Node-only or simulated in them');
+}
+
+await main();
+// Metro's workers and file map would keep the process alive.
+process.exit(0);

@@ -1,0 +1,12 @@
+import { isWXAppInstalled, launchMiniProgram, registerApp } from 'react-native-wechat-lib';
+
+import type { WeChatSdk } from './wechatTypes';
+
+/** The phone's WeChat SDK (react-native-wechat-lib). */
+export function phoneWeChat(): Partial<WeChatSdk> {
+  return {
+    registerApp: (appId, universalLink) => registerApp(appId, universalLink),
+    isWXAppInstalled: () => isWXAppInstalled(),
+    launchMiniProgram: (options) => launchMiniProgram(options),
+  };
+}

@@ -1,0 +1,14 @@
+/**
+ * react-native-wechat-lib under Jest: the library reads its native module as soon as it is
+ * imported. This stand-in records the calls the WeChat layer makes.
+ */
+import type * as WeChatLib from 'react-native-wechat-lib';
+
+export const registerApp = jest.fn(async () => true);
+export const isWXAppInstalled = jest.fn(async () => true);
+export const launchMiniProgram = jest.fn(async () => ({ errCode: 0 }));
+
+export default { registerApp, isWXAppInstalled, launchMiniProgram } satisfies Record<
+  keyof typeof WeChatLib,
+  jest.Mock
+>;
