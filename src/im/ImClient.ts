@@ -80,6 +80,11 @@ export interface ImDisconnectPacket {
   properties?: Record<string, unknown>;
 }
 
+/**
+ * One incoming message. A returned promise holds the acknowledgement back until it settles: the
+ * server hears of the message only once it resolves (the row is stored); a rejection sends no
+ * acknowledgement, so the server delivers the message again.
+ */
 export type ImMessageHandler = (
   msg: DecodedContentMessage['msg'],
   msgType: ImContentType,
@@ -87,7 +92,7 @@ export type ImMessageHandler = (
   msgId: string,
   account: string,
   timestamp: number,
-) => void;
+) => void | Promise<unknown>;
 
 export type ImPacketHandler = (
   ...packet:
@@ -158,6 +163,10 @@ let imInstance: ImConnection = {};
 
 function logImFailure(what: string, error: unknown): void {
   console.warn(`[IM] ${what}:`, error instanceof Error ? error.message : error);
+}
+
+function isPromise(value: unknown): value is Promise<unknown> {
+  return typeof (value as { then?: unknown } | null | undefined)?.then === 'function';
 }
 
 function isContentMessage(record: DecodedImFrame): record is DecodedContentMessage {
@@ -234,8 +243,17 @@ export function Im(
         throw new Error(`frame type ${String(payload[0])} carries no chat message`);
       }
       const { msg, msgType, conversationId, msgId, account, timestamp } = record;
-      onMessage?.(msg, msgType, conversationId, msgId, account, timestamp);
-      complete(encodePubAck({ conversationId, msgId, timestamp }), 0);
+      const handled = onMessage?.(msg, msgType, conversationId, msgId, account, timestamp);
+      const ack = encodePubAck({ conversationId, msgId, timestamp });
+      if (!isPromise(handled)) {
+        complete(ack, 0);
+        return;
+      }
+      handled.then(
+        () => complete(ack, 0),
+        // Not stored, so not acknowledged: the server delivers it again on the next connection.
+        (error: unknown) => logImFailure('received message not stored', error),
+      );
     } catch (error) {
       // Not acknowledged: the server keeps it for a later delivery or the history.
       logImFailure('received message dropped', error);

@@ -170,9 +170,10 @@ export const registerIMServer =
           password: registration.token,
           extras: '',
         },
+        // The connection acknowledges the message once this settles well: only a stored row.
         (...message) => {
           const receive = imConnectionHandlers.receiveImMessage;
-          if (receive) void Promise.resolve(dispatch(receive(...message))).catch(failed('receive'));
+          return receive ? Promise.resolve(dispatch(receive(...message))) : undefined;
         },
         () => {
           dispatch(reloadImLoginLoadingStatus(IMLOGIN_LOADSUCCESS));

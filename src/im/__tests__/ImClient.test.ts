@@ -51,7 +51,9 @@ function connect(options = fx.options) {
   const rec: Recorded = { messages: [], packets: [], events: [], disconnects: [] };
   const connection = Im(
     options,
-    (...args) => rec.messages.push(args),
+    (...args) => {
+      rec.messages.push(args);
+    },
     () => rec.events.push('connect'),
     (packet) => {
       rec.events.push(packet ? `disconnect ${String(packet.reasonCode)}` : 'close');
@@ -294,6 +296,46 @@ describe('receiving', () => {
     expect(rec.messages).toHaveLength(expectedAcks + 1);
     await waitUntil(() => fx.broker.acks.length === expectedAcks + 1);
     expect(connection.connectedStatus).toBe(IM_CONNECTED_STATUS);
+  });
+
+  it('acknowledges a message only once its handling resolves; a failed handling is not acknowledged and comes again', async () => {
+    const settle: { resolve: () => void; reject: (error: Error) => void }[] = [];
+    Im(
+      fx.options,
+      () =>
+        new Promise<void>((resolve, reject) => {
+          settle.push({ resolve, reject });
+        }),
+      () => undefined,
+    );
+    await waitUntil(() => getIMInstance().connectedStatus === IM_CONNECTED_STATUS);
+    const lost = fx.broker.publishAs(
+      fx.peer.imAccount,
+      fx.conversation.conversationId,
+      textFromPeer('存不进去'),
+    );
+    const kept = fx.broker.publishAs(
+      fx.peer.imAccount,
+      fx.conversation.conversationId,
+      textFromPeer('存好了'),
+    );
+    await waitUntil(() => settle.length === 2);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(fx.broker.acks).toEqual([]);
+
+    settle[0]?.reject(new Error('disk full'));
+    settle[1]?.resolve();
+    await waitUntil(() => fx.broker.acks.length === 1);
+    expect(fx.broker.acks.map((a) => a.msgId)).toEqual([kept.msgId]);
+
+    // The unacknowledged one is delivered again on the next connection.
+    fx.broker.disconnectClient(fx.user.clientId, 0);
+    await waitUntil(() => getIMInstance().connectedStatus === IM_DISCONNECTED_STATUS);
+    getIMInstance().reconnectImService?.();
+    await waitUntil(() => settle.length === 3);
+    settle[2]?.resolve();
+    await waitUntil(() => fx.broker.acks.length === 2);
+    expect(fx.broker.acks.map((a) => a.msgId)).toEqual([kept.msgId, lost.msgId]);
   });
 
   it('hands server acceptances and system packets to onPacket', async () => {

@@ -229,9 +229,9 @@ const receiveInTurn =
       : (counters.newUnreadNum ?? 0) + counters.unreadNum;
 
     // Logged out meanwhile: the next user's database may already be open; the server keeps the
-    // message in its history.
-    if (started !== imGeneration()) return;
-    dispatch(
+    // message and delivers it again, since it is not acknowledged.
+    if (started !== imGeneration()) throw new Error('logged out before the message was stored');
+    const storing = dispatch(
       updateMessageList(
         content,
         type,
@@ -243,7 +243,9 @@ const receiveInTurn =
         row?.top,
         unreadNum,
       ),
-    ).catch((error: unknown) => logIm('storing a received message failed', error));
+    );
+    // The acknowledgement waits for the row; a failed insert leaves the message unacknowledged.
+    await storing;
 
     if (numberOr(row?.lastActTime, 0) >= timestamp) return;
     const text = lastMessageText(content, type);
@@ -281,8 +283,9 @@ const receiveInTurn =
   };
 
 /**
- * One message as the connection delivered it. Resolves when its handling is done; types other
- * than text, picture and the two cards, and messages without a conversation, are ignored.
+ * One message as the connection delivered it. Resolves once its row is stored (or was already);
+ * rejects when it cannot be stored, so that it is not acknowledged. Types other than text,
+ * picture and the two cards are ignored.
  */
 export const receiveImMessage =
   (
@@ -294,7 +297,12 @@ export const receiveImMessage =
     timestamp: number,
   ): ImThunk<Promise<void>> =>
   (dispatch) => {
-    if (!conversationId || !CONTENT_TYPES.has(type)) return Promise.resolve();
+    if (!CONTENT_TYPES.has(type)) return Promise.resolve();
+    if (!conversationId || !msgId) {
+      return Promise.reject(
+        new Error('a message without conversation or message id is not stored'),
+      );
+    }
     return inConversationOrder(conversationId, () =>
       dispatch(
         receiveInTurn(
