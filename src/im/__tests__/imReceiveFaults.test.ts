@@ -1,7 +1,16 @@
+import { TEXT_TYPE, encodeImFrame } from '#/im/ImClient';
 import { IM_MESSAGE_TABLE_NAME, ImDatabase } from '#/im/ImDatabase';
+import { getHistoryMessage } from '#/im/imHistory';
+import { ImServerApi } from '#/im/ImServerApi';
 import { simHost } from '@test/simHost';
 
-import { CLIENT_ID, startReceiving, waitUntil, type ReceiveFixture } from './imReceiveFixture';
+import {
+  CLIENT_ID,
+  USER,
+  startReceiving,
+  waitUntil,
+  type ReceiveFixture,
+} from './imReceiveFixture';
 
 let fx: ReceiveFixture;
 
@@ -40,5 +49,33 @@ describe('acknowledging received messages', () => {
     simHost().pingRequest();
     await waitUntil(() => acked().length === 1);
     expect(fx.messageRows(withB.conversationId).map((row) => row.msgId)).toEqual([message.msgId]);
+  });
+});
+
+describe('no message twice', () => {
+  it('a live message of a new conversation and a history load of it overlap: one row, shown once', async () => {
+    const { services } = fx;
+    services.im.addAccount('broker-2003', { name: '新经纪' });
+    const fresh = services.im.openConversation(USER.Id, 'broker-2003');
+    fx.open(fresh, 'broker-2003');
+    const fetchConversation = ImServerApi.getConversionInfo.bind(ImServerApi);
+    let fetching = false;
+    jest.spyOn(ImServerApi, 'getConversionInfo').mockImplementation(async (query) => {
+      fetching = true;
+      await sleep(300);
+      return fetchConversation(query);
+    });
+    const live = services.broker.publishAs(
+      'broker-2003',
+      fresh.conversationId,
+      encodeImFrame(TEXT_TYPE, '新房源到了', 'peer-1'),
+    );
+    await waitUntil(() => fetching);
+    await fx.store.dispatch(getHistoryMessage(fresh.conversationId));
+    await waitUntil(() => services.broker.acks.some((ack) => ack.msgId === live.msgId));
+    await sleep(50);
+
+    expect(fx.messageRows(fresh.conversationId).map((row) => row.msgId)).toEqual([live.msgId]);
+    expect(fx.im().imMsgArr.filter((m) => m.msgId === live.msgId)).toHaveLength(1);
   });
 });
