@@ -106,11 +106,26 @@ const COLUMNS: Record<ImTableName, ReadonlySet<string>> = {
 /** A record to write: column name to value; fields that are no column of the table are dropped. */
 export type ImRecord = Record<string, unknown>;
 
-/** The file of a user: "C_APP_" + the user id reduced to a safe base name + ".db". */
+const FILE_NAME_SAFE = /^[0-9A-Za-z_-]$/;
+const utf8 = new TextEncoder();
+
+/**
+ * The file of a user: "C_APP_" + the user id + ".db". Letters, digits, "_" and "-" stand as they
+ * are; every other character becomes "%" and the hex of each of its UTF-8 bytes. "%" is itself
+ * escaped, so two different ids never share a file, and no id can leave the folder.
+ */
 export function imDatabaseFileName(userId: string | number): string {
-  const base = String(userId).replace(/[^0-9A-Za-z_.-]/g, '_');
-  if (base === '' || base === '.' || base === '..') {
-    throw new Error('user id cannot name a database file');
+  const id = String(userId);
+  if (id === '') throw new Error('user id cannot name a database file');
+  let base = '';
+  for (const char of id) {
+    if (FILE_NAME_SAFE.test(char)) {
+      base += char;
+      continue;
+    }
+    for (const byte of utf8.encode(char)) {
+      base += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+    }
   }
   return `C_APP_${base}.db`;
 }

@@ -89,16 +89,25 @@ describe('the file and the schema', () => {
   });
 
   it.each([
-    ['../../etc/passwd', 'C_APP_.._.._etc_passwd.db'],
-    ['a/b\\c', 'C_APP_a_b_c.db'],
     [42, 'C_APP_42.db'],
-  ])('reduces user id %j to a safe base name', (id, file) => {
+    ['user_01-A', 'C_APP_user_01-A.db'],
+    ['../../etc/passwd', 'C_APP_%2E%2E%2F%2E%2E%2Fetc%2Fpasswd.db'],
+    ['..', 'C_APP_%2E%2E.db'],
+    ['王五', 'C_APP_%E7%8E%8B%E4%BA%94.db'],
+  ])('names user id %j %s, inside the folder', (id, file) => {
     expect(imDatabaseFileName(id)).toBe(file);
   });
 
-  it.each(['', '.', '..'])('refuses user id %j', async (id) => {
-    expect(() => imDatabaseFileName(id)).toThrow();
-    await expect(ImDatabase.initDB(id)).rejects.toThrow();
+  it('gives different ids different files', () => {
+    const ids = ['a/b', 'a_b', 'a\\b', 'a%2Fb', 'a.b', '张三', '李四', '王五', 'ab', 'a b'];
+    const files = new Set(ids.map((id) => imDatabaseFileName(id)));
+    expect(files.size).toBe(ids.length);
+    for (const file of files) expect(file).not.toMatch(/[/\\]|\.\./);
+  });
+
+  it('refuses an empty user id', async () => {
+    expect(() => imDatabaseFileName('')).toThrow();
+    await expect(ImDatabase.initDB('')).rejects.toThrow();
   });
 
   it('creates both tables with every column, in order, and the message indexes', () => {
