@@ -217,7 +217,11 @@ function batch(what: string, build: () => SqlStatement[]): Promise<true> {
 }
 
 export class ImDatabase {
-  /** Opens, or creates, the file of this user; it replaces the handle of an earlier call. */
+  /**
+   * Opens, or creates, the file of this user; it replaces the handle of an earlier call. A file
+   * that is no database or a damaged one is moved aside (kept under a name of its own) and a new
+   * one started, so that chatting goes on; the server still holds the history.
+   */
   static initDB(userId: string | number): Promise<boolean> {
     let fileName: string;
     try {
@@ -232,9 +236,18 @@ export class ImDatabase {
     if (previous) void previous.close();
     return next.ready.then(
       () => true,
-      (error: unknown) => {
+      async (error: unknown) => {
         ImDatabase.initDBError(error);
-        return Promise.reject(error);
+        if (!SqliteDatabase.isUnreadableFile(error)) throw error;
+        const aside = `${fileName}.unreadable-${Date.now()}`;
+        await SqliteDatabase.rename(fileName, aside, { location: 'Documents' });
+        log(`unreadable file moved to ${aside}`, error);
+        // A later initDB (another user) has taken over meanwhile: its handle stays.
+        if (db !== next) return true;
+        const fresh = SqliteDatabase.open(fileName, { location: 'Documents' });
+        db = fresh;
+        await fresh.ready;
+        return true;
       },
     );
   }
