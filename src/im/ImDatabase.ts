@@ -505,17 +505,29 @@ export class ImDatabase {
     );
   }
 
-  /** Sets the read state of the messages with these server ids (compared as text). */
+  /**
+   * Sets the read state of the messages with these server ids (compared as text). With a
+   * conversation id only that conversation's messages change: a receipt names the conversation
+   * it is for, and must not reach a message of another one.
+   */
   static updateLargeMsgReadStatusToDb(
     msgIds: unknown[] | undefined,
     status: ReadStatusCode = READ_STATUS.hasRead,
+    conversationId?: string,
   ): Promise<true | undefined> {
     if (!msgIds) return Promise.resolve(undefined);
     return batch('update read states', () =>
-      msgIds.map((msgId) => ({
-        sql: `UPDATE ${IM_MESSAGE_TABLE_NAME} SET readStatus = ? WHERE msgId = ?`,
-        params: [status, String(msgId)],
-      })),
+      msgIds.map((msgId) =>
+        conversationId === undefined
+          ? {
+              sql: `UPDATE ${IM_MESSAGE_TABLE_NAME} SET readStatus = ? WHERE msgId = ?`,
+              params: [status, String(msgId)],
+            }
+          : {
+              sql: `UPDATE ${IM_MESSAGE_TABLE_NAME} SET readStatus = ? WHERE msgId = ? AND sessionId = ?`,
+              params: [status, String(msgId), conversationId],
+            },
+      ),
     );
   }
 }

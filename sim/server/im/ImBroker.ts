@@ -34,6 +34,8 @@ import { CHAT_FRAME_TYPES, parseClientFrame, serverFrame } from './imServerFrame
 
 export const IM_BROKER_PORT = 21999;
 export const IM_BROKER_PATH = '/mqtt';
+/** The most message ids one read receipt may list (the app sends at most 8 per frame). */
+export const READ_RECEIPT_MAX_IDS = 8;
 
 /** MQTT 5 reason codes the broker uses. */
 export const REASON = {
@@ -340,13 +342,26 @@ export async function startImBroker(options: StartImBrokerOptions = {}): Promise
     const conversation = state.conversations.get(record.conversationId as string);
     if (!conversation || !conversation.members.includes(account)) return REASON.notAuthorized;
     const peer = conversation.members.find((m) => m !== account) ?? account;
-    const ids = String(record.msgIdStr).split(',').filter(Boolean);
+    const ids = String(record.msgIdStr ?? '')
+      .split(',')
+      .filter(Boolean);
+    if (ids.length > READ_RECEIPT_MAX_IDS) return REASON.payloadFormatInvalid;
+    // Only messages of the conversation the receipt names can be read through it.
+    const messages = state.history.filter(
+      (message) =>
+        message.conversationId === conversation.conversationId && ids.includes(message.msgId),
+    );
+    if (messages.length === 0) return REASON.payloadFormatInvalid;
     if (record.type === READ_ACK_TYPE.hasReadMsgAck) {
-      for (const message of state.history) {
-        if (ids.includes(message.msgId)) message.readBy.add(account);
-      }
+      for (const message of messages) message.readBy.add(account);
     }
-    const stamped: Record<string, any> = { ...record, timestamp: now(), from: account };
+    const known = new Set(messages.map((message) => message.msgId));
+    const stamped: Record<string, any> = {
+      ...record,
+      msgIdStr: ids.filter((id) => known.has(id)).join(','),
+      timestamp: now(),
+      from: account,
+    };
     const receipt = serverFrame(MESSAGE_READ_TYPE, stamped);
     deliverToAccount(peer, { topic: SYSTEM_TOPIC, frame: receipt }, except);
     tellAccount(peer, (l) =>

@@ -354,10 +354,15 @@ describe('receiving', () => {
     ]);
 
     const { peer } = await connectPeer();
+    const second = fx.broker.publishAs(
+      fx.user.imAccount,
+      fx.conversation.conversationId,
+      encodeImFrame(TEXT_TYPE, '第二条', 'local-2'),
+    );
     peer.sendReadStatus(
       encodeImFrame(MESSAGE_READ_TYPE, {
         conversationId: fx.conversation.conversationId,
-        msgIdStr: `${stored?.msgId},m2`,
+        msgIdStr: `${stored?.msgId},${second.msgId}`,
         cmdId: 'cmd-7',
       }),
     );
@@ -367,7 +372,7 @@ describe('receiving', () => {
       {
         msgType: MESSAGE_READ_TYPE,
         conversationId: fx.conversation.conversationId,
-        msgIdStr: `${stored?.msgId},m2`,
+        msgIdStr: `${stored?.msgId},${second.msgId}`,
         timestamp: expect.any(Number),
         from: fx.peer.imAccount,
         type: READ_ACK_TYPE.hasReadMsgAck,
@@ -402,8 +407,13 @@ describe('sending', () => {
   it('sends read receipts to the peer, outside the chat topic', async () => {
     const { connection } = await connected();
     const { peer, system } = await connectPeer();
+    const ids = ['一', '二'].map(
+      (text) =>
+        fx.broker.publishAs(fx.peer.imAccount, fx.conversation.conversationId, textFromPeer(text))
+          .msgId,
+    );
     connection.sendMsgReadStatus?.(
-      'm1,m2',
+      ids.join(','),
       fx.conversation.conversationId,
       READ_ACK_TYPE.hasRecivedAck,
       'c1',
@@ -411,7 +421,7 @@ describe('sending', () => {
     await waitUntil(() => system.length === 1);
     expect(connection.decodeMsg?.(system[0] as Uint8Array)).toMatchObject({
       msgType: MESSAGE_READ_TYPE,
-      msgIdStr: 'm1,m2',
+      msgIdStr: ids.join(','),
       type: READ_ACK_TYPE.hasRecivedAck,
       cmdId: 'c1',
       from: fx.user.imAccount,

@@ -110,22 +110,67 @@ describe('routing', () => {
     peer.on('message', (topic, payload) =>
       got.peer.push([topic, decodeMsg(new Uint8Array(payload))]),
     );
+    const [m1, m2] = ['一', '二'].map((text) =>
+      fx.broker.publishAs(
+        fx.peer.imAccount,
+        fx.conversation.conversationId,
+        encodeImFrame(TEXT_TYPE, text, text),
+      ),
+    );
+    await waitUntil(() => got.user.length === 2 && got.peer.length === 2);
+    got.user.length = 0;
+    got.peer.length = 0;
     const receipt = encodeImFrame(MESSAGE_READ_TYPE, {
       conversationId: fx.conversation.conversationId,
-      msgIdStr: 'm1,m2',
+      msgIdStr: `${m1?.msgId},${m2?.msgId}`,
       cmdId: 'k1',
     });
     await user.publishAsync(READ_STATUS_TOPIC, Buffer.from(receipt), { qos: 1 });
     await waitUntil(() => got.peer.length === 1 && got.user.length === 1);
     const expected = {
       msgType: MESSAGE_READ_TYPE,
-      msgIdStr: 'm1,m2',
+      msgIdStr: `${m1?.msgId},${m2?.msgId}`,
       from: fx.user.imAccount,
       type: 1,
       cmdId: 'k1',
     };
     expect(got.peer[0]).toEqual([SYSTEM_TOPIC, expect.objectContaining(expected)]);
     expect(got.user[0]).toEqual([SYSTEM_TOPIC, expect.objectContaining(expected)]);
+  });
+
+  it('binds a receipt to its conversation: ids of another are dropped, more than 8 are refused', async () => {
+    const other = fx.broker.createConversation({ members: [fx.peer.imAccount, 'someone-else'] });
+    const ours = fx.broker.publishAs(
+      fx.peer.imAccount,
+      fx.conversation.conversationId,
+      encodeImFrame(TEXT_TYPE, '我们的', 'a'),
+    );
+    const theirs = fx.broker.publishAs(
+      fx.peer.imAccount,
+      other.conversationId,
+      encodeImFrame(TEXT_TYPE, '别人的', 'b'),
+    );
+    const user = await mqttJsClient('user');
+    const packets: any[] = [];
+    user.on('packetreceive', (packet) => packets.push(packet));
+    const send = async (msgIdStr: string) => {
+      packets.length = 0;
+      const frame = encodeImFrame(MESSAGE_READ_TYPE, {
+        conversationId: fx.conversation.conversationId,
+        msgIdStr,
+      });
+      await user
+        .publishAsync(READ_STATUS_TOPIC, Buffer.from(frame), { qos: 1 })
+        .catch(() => undefined);
+      await waitUntil(() => packets.some((p) => p.cmd === 'puback'));
+      return packets.find((p) => p.cmd === 'puback').reasonCode ?? 0;
+    };
+
+    expect(await send(theirs.msgId)).toBe(0x99);
+    expect(await send(Array.from({ length: 9 }, () => ours.msgId).join(','))).toBe(0x99);
+    expect(await send(`${ours.msgId},${theirs.msgId}`)).toBe(0);
+    expect(ours.readBy.has(fx.user.imAccount)).toBe(true);
+    expect(theirs.readBy.size).toBe(0);
   });
 
   it('keeps messages for an offline device and delivers them when it connects', async () => {
