@@ -139,10 +139,7 @@ export interface ImChatContentByType {
   [COMMON_CARD_TYPE]: Omit<ImCommonCardContent, 'image'> & { image?: string | string[] };
 }
 
-/**
- * The connection object. The IM logic also keeps its per-conversation unread counters on it, one
- * member per conversation id, hence the open index.
- */
+/** The connection object. */
 export interface ImConnection {
   connectedStatus?: ImConnectedStatus;
   publishIMMsg?: typeof publishIMMsg;
@@ -152,7 +149,29 @@ export interface ImConnection {
   clearImInstance?: typeof clearImInstance;
   decodeMsg?: typeof decodeMsg;
   generateIMMsg?: typeof generateIMMsg;
-  [conversationId: string]: unknown;
+}
+
+/** The unread counters the IM logic keeps for one conversation. */
+export interface ImUnreadCounters {
+  newUnreadNum?: number;
+  unreadNum?: number;
+}
+
+/**
+ * Each connection object's counters, by conversation id. A Map beside the object, not members of
+ * it: conversation ids come from the server, and one named like a member (`publishIMMsg`,
+ * `__proto__`) must not replace an operation or reach every object's prototype. A cleared
+ * connection's object is a new one, so it starts without counters.
+ */
+const counters = new WeakMap<ImConnection, Map<string, ImUnreadCounters>>();
+
+export function unreadCountersOf(connection: ImConnection): Map<string, ImUnreadCounters> {
+  let map = counters.get(connection);
+  if (!map) {
+    map = new Map();
+    counters.set(connection, map);
+  }
+  return map;
 }
 
 const KEEPALIVE_SECONDS = 30;

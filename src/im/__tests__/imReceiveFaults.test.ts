@@ -1,5 +1,6 @@
-import { TEXT_TYPE, encodeImFrame } from '#/im/ImClient';
+import { IM_CONNECTED_STATUS, TEXT_TYPE, encodeImFrame, getIMInstance } from '#/im/ImClient';
 import { IM_MESSAGE_TABLE_NAME, ImDatabase } from '#/im/ImDatabase';
+import { receiveImMessage } from '#/im/handlers/receiveImMessage';
 import { getHistoryMessage } from '#/im/imHistory';
 import { ImServerApi } from '#/im/ImServerApi';
 import { simHost } from '@test/simHost';
@@ -77,5 +78,37 @@ describe('no message twice', () => {
 
     expect(fx.messageRows(fresh.conversationId).map((row) => row.msgId)).toEqual([live.msgId]);
     expect(fx.im().imMsgArr.filter((m) => m.msgId === live.msgId)).toHaveLength(1);
+  });
+});
+
+describe('conversation ids from the server', () => {
+  it('named like members or __proto__ neither replace operations nor reach other objects', async () => {
+    const ids = ['__proto__', 'publishIMMsg', 'connectedStatus', 'constructor', 'hasOwnProperty'];
+    await Promise.all(
+      ids.map((id, n) =>
+        fx.store.dispatch(
+          receiveImMessage('你好', TEXT_TYPE, id, `m-${n}`, 'broker-x', Date.now()),
+        ),
+      ),
+    );
+    const connection = getIMInstance();
+    expect(typeof connection.publishIMMsg).toBe('function');
+    expect(connection.connectedStatus).toBe(IM_CONNECTED_STATUS);
+    expect(({} as Record<string, unknown>).newUnreadNum).toBeUndefined();
+    expect(Object.keys(connection).sort()).toEqual(
+      [
+        'clearImInstance',
+        'connectedStatus',
+        'decodeMsg',
+        'generateIMMsg',
+        'publishIMMsg',
+        'reconnectImService',
+        'sendMsgReadStatus',
+        'sendPingReq',
+      ].sort(),
+    );
+    for (const id of ids) {
+      expect(fx.messageRows(id)).toHaveLength(1);
+    }
   });
 });

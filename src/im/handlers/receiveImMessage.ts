@@ -15,7 +15,9 @@ import {
   TEXT_TYPE,
   generateIMMsg,
   getIMInstance,
+  unreadCountersOf,
   type ImMessageUser,
+  type ImUnreadCounters,
 } from '#/im/ImClient';
 import {
   getIMConversationInfo,
@@ -23,7 +25,6 @@ import {
   moveConversationToFront,
 } from '#/im/imConversationList';
 import { IM_MESSAGE_TABLE_NAME, ImDatabase, READ_STATUS, type ImRecord } from '#/im/ImDatabase';
-import type { ImUnreadCounters } from '#/im/imEngine';
 import { imGeneration } from '#/im/imLogoutWatch';
 import {
   ImReceiveTexts,
@@ -51,13 +52,14 @@ function isCard(type: number): boolean {
   return type === HOUSE_CARD_TYPE || type === COMMON_CARD_TYPE;
 }
 
-/** The conversation's counters, kept on the connection object; created empty when absent. */
+/** The conversation's counters, kept with the connection object; created empty when absent. */
 function countersOf(conversationId: string): ImUnreadCounters {
-  const connection = getIMInstance();
-  const existing = connection[conversationId];
-  if (isRecord(existing)) return existing as ImUnreadCounters;
-  const counters: ImUnreadCounters = {};
-  connection[conversationId] = counters;
+  const all = unreadCountersOf(getIMInstance());
+  let counters = all.get(conversationId);
+  if (!counters) {
+    counters = {};
+    all.set(conversationId, counters);
+  }
   return counters;
 }
 
