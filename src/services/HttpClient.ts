@@ -190,7 +190,14 @@ async function cityCodeHeader(): Promise<string> {
   return code == null || code === '' ? DEFAULT_CITY_CODE : String(code);
 }
 
-async function buildHeaders(plan: Plan): Promise<{ headers: CommonHeaders; tokenSent: boolean }> {
+interface BuiltHeaders {
+  headers: CommonHeaders;
+  tokenSent: boolean;
+  /** The sign-in the request belongs to: the token stored when it went out. */
+  token: string;
+}
+
+async function buildHeaders(plan: Plan): Promise<BuiltHeaders> {
   // Read afresh for every call: the host may have signed the user in or out since the last one.
   const token = plan.bearer ? text(await stored(StorageKeys.Token)) : '';
   const cityCode = await cityCodeHeader();
@@ -211,7 +218,11 @@ async function buildHeaders(plan: Plan): Promise<{ headers: CommonHeaders; token
     headers.sign = text(plan.request.sign);
     headers.t = text(plan.request.t);
   }
-  return { headers, tokenSent: token !== '' };
+  return {
+    headers,
+    tokenSent: token !== '',
+    token: plan.bearer ? token : text(SyncStorage.get(StorageKeys.Token)),
+  };
 }
 
 function requestBody(plan: Plan): BodyInit | undefined {
@@ -326,16 +337,30 @@ interface Sent {
   reply: ApiResponse;
   /** Whether a bearer token went out with the request. */
   tokenSent: boolean;
+  /** The token stored when the request went out. */
+  token: string;
+}
+
+/**
+ * A -401 that starts the re-login: the first one, and only for a request of the current sign-in.
+ * A slow request that went out before the user signed in again answers for a token that is gone;
+ * starting over on it would open the sign-in page a second time.
+ */
+function startsRelogin(sent: Sent): boolean {
+  if (sent.reply.code !== ApiCode.TOKEN_INVALID || reloginStarted()) return false;
+  return sent.token === text(SyncStorage.get(StorageKeys.Token));
 }
 
 async function send(plan: Plan): Promise<Sent> {
   const { op, request } = plan;
   const touchesHud = op === 'post' || op === 'postIM';
   let tokenSent = false;
+  let token = '';
   let reply: ApiResponse;
   try {
     const built = await buildHeaders(plan);
     tokenSent = built.tokenSent;
+    token = built.token;
     if (touchesHud && (request.showLoading === 1 || request.showLoading === true)) {
       HudUtil.showHUD();
     }
@@ -356,17 +381,17 @@ async function send(plan: Plan): Promise<Sent> {
   }
   // Any post settling hides the HUD, also one another caller showed.
   if (touchesHud) HudUtil.hideHUD();
-  return { reply, tokenSent };
+  return { reply, tokenSent, token };
 }
 
 async function requestWithReply(plan: Plan): Promise<ApiResponse> {
-  const { reply, tokenSent } = await send(plan);
+  const sent = await send(plan);
   // Read and written within this one reply, so of several -401 replies only the first gets here.
-  if (reply.code === ApiCode.TOKEN_INVALID && !reloginStarted()) {
-    startRelogin(plan.op, tokenSent);
-    throw reply;
+  if (startsRelogin(sent)) {
+    startRelogin(plan.op, sent.tokenSent);
+    throw sent.reply;
   }
-  return reply;
+  return sent.reply;
 }
 
 let loginWatch: EventBusSubscription | undefined;
@@ -464,13 +489,14 @@ export class HttpClient {
       imToken: sendImToken,
       showNetError: true,
     };
-    const { reply, tokenSent } = await send(plan);
+    const sent = await send(plan);
+    const { reply } = sent;
     // Frees the guard against opening two conversations at once, before the caller hears back.
     if (isCreateConversation && reply.code !== ApiCode.SUCCESS) {
       SyncStorage.save(StorageKeys.isCreateConversation, false);
     }
-    if (reply.code === ApiCode.TOKEN_INVALID && !reloginStarted()) {
-      startRelogin('postIM', tokenSent);
+    if (startsRelogin(sent)) {
+      startRelogin('postIM', sent.tokenSent);
       throw reply;
     }
     if (reply.code === ApiCode.IM_FAILURE) {

@@ -441,6 +441,26 @@ describe('the re-login flow', () => {
     expect(SyncStorage.get('hasGoSignInPage')).toBe(true);
   });
 
+  it.each([
+    ['post', () => HttpClient.post({ url: URL() })],
+    ['get', () => HttpClient.get({ url: URL() })],
+  ])(
+    'a late -401 of a %s sent with the previous token, after the user signed in again, is ignored',
+    async (_op, call) => {
+      SyncStorage.save('Token', 'old');
+      server.failReply(URL(), { code: -401, delayMs: 200 });
+      const late = outcome(call());
+      await server.waitForRequest(URL());
+      // The re-login that another request started has finished meanwhile.
+      SyncStorage.save('Token', 'new');
+
+      const result = await late;
+      expect(result).toMatchObject({ resolved: true, value: { code: -401 } });
+      expect(simHost().callsOf('loginInvalid')).toHaveLength(0);
+      expect(SyncStorage.get('hasGoSignInPage')).not.toBe(true);
+    },
+  );
+
   it('a reported login clears the flag, so the next expiry starts the flow again', async () => {
     SyncStorage.save('Token', 'old');
     await outcome(HttpClient.post({ url: URL() }));
