@@ -4,7 +4,7 @@ import { Host } from '#/platform/host/Host';
 import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
-import { DEFAULT_CITY_CODE, StorageKeys, SyncStorage } from '#/services/SyncStorage';
+import { DEFAULT_CITY_CODE, StorageKeys, SyncStorage, isHeaderSafe } from '#/services/SyncStorage';
 
 /** Every request is given up after this long; nothing is retried. */
 export const REQUEST_TIMEOUT_MS = 15000;
@@ -190,6 +190,20 @@ async function cityCodeHeader(): Promise<string> {
   return code == null || code === '' ? DEFAULT_CITY_CODE : String(code);
 }
 
+/**
+ * A header value with a line break or a non-ASCII character makes the platform refuse the whole
+ * request; such a header is left out (and logged, without its value) so that the request still goes.
+ */
+function dropUnsendable(headers: CommonHeaders): void {
+  const record = headers as unknown as Record<string, string | undefined>;
+  for (const [name, value] of Object.entries(record)) {
+    if (value !== undefined && !isHeaderSafe(value)) {
+      console.warn(`[HttpClient] header ${name} left out: its value cannot be sent`);
+      delete record[name];
+    }
+  }
+}
+
 interface BuiltHeaders {
   headers: CommonHeaders;
   tokenSent: boolean;
@@ -218,9 +232,10 @@ async function buildHeaders(plan: Plan): Promise<BuiltHeaders> {
     headers.sign = text(plan.request.sign);
     headers.t = text(plan.request.t);
   }
+  dropUnsendable(headers);
   return {
     headers,
-    tokenSent: token !== '',
+    tokenSent: headers.Authorization !== undefined,
     token: plan.bearer ? token : text(SyncStorage.get(StorageKeys.Token)),
   };
 }

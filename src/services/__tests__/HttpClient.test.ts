@@ -83,6 +83,33 @@ describe('common headers', () => {
     });
   });
 
+  it.each([
+    ['a token with a line break', 'Token', 'tok\r\nX-Evil: 1', 'authorization'],
+    ['a token with a non-ASCII character', 'Token', '令牌', 'authorization'],
+    [
+      'a city code with a line break',
+      'cityData',
+      JSON.stringify({ cityCode: '3205\n00' }),
+      'citycode',
+    ],
+  ])(
+    '%s written by the host: the request goes without that header',
+    async (_case, key, value, header) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      simHost().hostWrite(key, value, false);
+
+      await expect(HttpClient.post({ url: URL() })).resolves.toMatchObject({ code: 0 });
+
+      expect(server.requests).toHaveLength(1);
+      expect(server.requests[0]?.headers[header]).toBeUndefined();
+      expect(server.requests[0]?.headers).toMatchObject({ platform: 'iOS' });
+      expect(toasts()).toEqual([]);
+      expect(warn.mock.calls.join(' ')).toContain('left out');
+      expect(warn.mock.calls.join(' ')).not.toContain(value);
+      warn.mockRestore();
+    },
+  );
+
   it('reads the token and the city from the host store while the cache holds none', async () => {
     simHost().hostWrite('Token', 'host-token', false);
     simHost().hostWrite('cityData', JSON.stringify({ cityCode: '110000' }), false);
