@@ -9,6 +9,9 @@ import { DEFAULT_CITY_CODE, StorageKeys, SyncStorage, isHeaderSafe } from '#/ser
 /** Every request is given up after this long; nothing is retried. */
 export const REQUEST_TIMEOUT_MS = 15000;
 
+/** A reply body larger than this is refused rather than read whole into memory. */
+export const MAX_REPLY_BYTES = 8 * 1024 * 1024;
+
 /** The sign-in page and an IM server's failure message follow the reply after this long. */
 export const REPLY_FOLLOW_UP_MS = 1000;
 
@@ -266,6 +269,43 @@ function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
   });
 }
 
+function tooLarge(): HttpFailure {
+  return new HttpFailure('badReply', `The reply is larger than ${MAX_REPLY_BYTES} bytes`);
+}
+
+/**
+ * The reply's text, read no further than `MAX_REPLY_BYTES`: an announced length above it is
+ * refused before reading, and a streamed body is given up on as soon as it passes the bound.
+ * Where the platform has no streamed body, the text is checked once read.
+ */
+async function boundedText(response: Response): Promise<string> {
+  const announced = Number(response.headers.get('content-length') ?? NaN);
+  if (Number.isFinite(announced) && announced > MAX_REPLY_BYTES) {
+    void response.body?.cancel().catch(() => undefined);
+    throw tooLarge();
+  }
+  const reader = response.body?.getReader?.();
+  if (!reader) {
+    const whole = await response.text();
+    if (whole.length > MAX_REPLY_BYTES) throw tooLarge();
+    return whole;
+  }
+  const decoder = new TextDecoder();
+  let received = 0;
+  let out = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    received += value.byteLength;
+    if (received > MAX_REPLY_BYTES) {
+      void reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    out += decoder.decode(value, { stream: true });
+  }
+  return out + decoder.decode();
+}
+
 /** Sends the request and gives the reply body, or rejects with an `HttpFailure`. */
 async function transmit(
   method: 'GET' | 'POST',
@@ -300,7 +340,7 @@ async function transmit(
     if (response.status < 200 || response.status > 299) {
       throw new HttpFailure('status', `HTTP ${response.status}`, { status: response.status });
     }
-    const raw = await untilAborted(response.text(), controller.signal);
+    const raw = await untilAborted(boundedText(response), controller.signal);
     let reply: unknown;
     try {
       reply = JSON.parse(raw);

@@ -197,7 +197,14 @@ export interface StartImBrokerOptions {
   state?: ImBrokerState;
   /** The server's clock, in ms since the epoch. */
   now?: () => number;
+  /** A socket that has not sent CONNECT this long after opening is closed (10 s by default). */
+  connectTimeoutMs?: number;
+  /** The largest packet taken from a client, in bytes; a longer one drops the connection. */
+  maximumPacketSize?: number;
 }
+
+export const IM_BROKER_CONNECT_TIMEOUT_MS = 10_000;
+export const IM_BROKER_MAX_PACKET_SIZE = 128 * 1024;
 
 export async function startImBroker(options: StartImBrokerOptions = {}): Promise<ImBroker> {
   const host = options.host ?? '127.0.0.1';
@@ -514,9 +521,18 @@ export async function startImBroker(options: StartImBrokerOptions = {}): Promise
     }
   };
 
+  const connectTimeoutMs = options.connectTimeoutMs ?? IM_BROKER_CONNECT_TIMEOUT_MS;
+  const maximumPacketSize = options.maximumPacketSize ?? IM_BROKER_MAX_PACKET_SIZE;
+
   wss.on('connection', (socket: WebSocket, _request: IncomingMessage) => {
     const session: Session = { socket, connected: false, nextMessageId: 1, unacked: new Map() };
     sessions.add(session);
+    // A socket that never says who it is must not hold a place for ever.
+    const silent = setTimeout(() => {
+      if (!session.connected) drop(session);
+    }, connectTimeoutMs);
+    silent.unref();
+    socket.once('close', () => clearTimeout(silent));
     const parser = createParser();
     parser.on('packet', (packet: Packet) => {
       if (sessions.has(session)) handlePacket(session, packet);
@@ -533,7 +549,11 @@ export async function startImBroker(options: StartImBrokerOptions = {}): Promise
       }
       const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
       try {
-        parser.parse(bytes);
+        // What the parser still holds is one unfinished packet: bounded, not buffered whole.
+        if (parser.parse(bytes) > maximumPacketSize) {
+          if (session.connected) send(session, { cmd: 'disconnect', reasonCode: 0x95 });
+          drop(session);
+        }
       } catch {
         drop(session);
       }

@@ -7,6 +7,7 @@
 import { parser as createParser, generate, type Packet, type IPublishPacket } from 'mqtt-packet';
 import { Buffer } from 'buffer';
 
+import { MQTT_MAX_PACKET_SIZE } from './mqttTypes';
 import type {
   CompleteAck,
   MqttClientEvents,
@@ -29,6 +30,8 @@ import {
 import { defaultWebSocketFactory } from './defaultWebSocketFactory';
 
 const GENERATE_OPTIONS = { protocolVersion: 5 };
+/** MQTT 5 reason code of DISCONNECT: "Packet too large". */
+const PACKET_TOO_LARGE = 0x95;
 
 /** One connection attempt: its socket, its parser and its timers. */
 interface Session {
@@ -221,7 +224,14 @@ export class MqttClient {
         this.fail(session, new Error('MQTT over WebSocket needs binary frames'));
         return;
       }
-      parser.parse(toBuffer(bytes));
+      // What the parser holds is the packet still incomplete: a server announcing a huge one
+      // would otherwise be buffered whole until the keep-alive gave up.
+      const buffered = parser.parse(toBuffer(bytes));
+      if (session.closed) return;
+      if (buffered > this.maxPacketSize()) {
+        this.send(session, { cmd: 'disconnect', reasonCode: PACKET_TOO_LARGE });
+        this.fail(session, new Error(`MQTT packet larger than ${this.maxPacketSize()} bytes`));
+      }
     };
     // A network failure always ends in a close; only that is reported.
     socket.onerror = () => undefined;
@@ -230,6 +240,10 @@ export class MqttClient {
     session.connectTimer = setTimeout(() => {
       if (!session.connected) this.finish(session, true);
     }, this.options.connectTimeout);
+  }
+
+  private maxPacketSize(): number {
+    return this.options.maximumPacketSize ?? MQTT_MAX_PACKET_SIZE;
   }
 
   private connectPacket(): Packet {
@@ -243,7 +257,10 @@ export class MqttClient {
       keepalive,
       ...(username !== undefined ? { username } : {}),
       ...(password !== undefined ? { password: Buffer.from(password, 'utf8') } : {}),
-      ...(extras !== undefined ? { properties: { userProperties: { extras } } } : {}),
+      properties: {
+        maximumPacketSize: this.maxPacketSize(),
+        ...(extras !== undefined ? { userProperties: { extras } } : {}),
+      },
     };
   }
 

@@ -2,10 +2,14 @@ import { initializeApp } from '#/app/AppStatus';
 import { EventBus } from '#/app/EventBus';
 import { ApiUrls } from '#/services/ApiUrls';
 import { HudUtil } from '#/services/HudUtil';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import {
   HttpClient,
   HttpFailure,
   HttpTexts,
+  MAX_REPLY_BYTES,
   type ApiResponse,
   type HttpRequest,
 } from '#/services/HttpClient';
@@ -252,6 +256,54 @@ describe('request failures', () => {
     expect(result.resolved || result.error).toBeInstanceOf(HttpFailure);
     expect(result.resolved || (result.error as { errorMsg?: string }).errorMsg).toBeUndefined();
     expect(toasts()).toEqual([HttpTexts.networkFailed]);
+  });
+
+  describe('a reply too large to read', () => {
+    let big: Server;
+    let bigUrl: string;
+    let written = 0;
+    const BODY_BYTES = 20 * 1024 * 1024;
+    beforeAll(async () => {
+      expect(MAX_REPLY_BYTES).toBeLessThan(BODY_BYTES);
+      big = createServer((request, response) => {
+        written = 0;
+        if (request.url === '/announced') {
+          // Announces 300 MB and then sends nothing more: refused without waiting for it.
+          response.writeHead(200, { 'content-length': String(300 * 1024 * 1024) });
+          response.write('{"code":0,');
+          return;
+        }
+        // A well-formed reply of 20 MB, streamed without a length.
+        response.writeHead(200, { 'content-type': 'application/json' });
+        response.write('{"code":0,"data":"');
+        const chunk = Buffer.alloc(64 * 1024, 0x61);
+        const more = () => {
+          while (written < BODY_BYTES) {
+            written += chunk.length;
+            if (!response.write(chunk)) {
+              response.once('drain', more);
+              return;
+            }
+          }
+          response.end('"}');
+        };
+        response.on('error', () => undefined);
+        more();
+      });
+      await new Promise<void>((resolve) => big.listen(0, '127.0.0.1', resolve));
+      bigUrl = `http://127.0.0.1:${(big.address() as AddressInfo).port}`;
+    });
+    afterAll(async () => {
+      big.closeAllConnections();
+      await new Promise((resolve) => big.close(resolve));
+    });
+
+    it.each(['/announced', '/streamed'])('%s is refused as a failed request', async (path) => {
+      const result = await outcome(HttpClient.get({ url: `${bigUrl}${path}` }));
+      expect(result.resolved || result.error).toMatchObject({ kind: 'badReply' });
+      expect(toasts()).toEqual([HttpTexts.networkFailed]);
+      if (path === '/streamed') expect(written).toBeLessThan(BODY_BYTES);
+    });
   });
 
   it('a lost connection shows the network message and rejects', async () => {

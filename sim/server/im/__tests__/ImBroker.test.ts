@@ -8,6 +8,7 @@ import {
   waitUntil,
   type ImBrokerFixture,
 } from '@sim/server/im/imBrokerFixture';
+import { startImBroker } from '@sim/server/im/ImBroker';
 import { mqttJs } from '@sim/server/im/mqttJs';
 
 let fx: ImBrokerFixture;
@@ -244,5 +245,28 @@ describe('sessions', () => {
       },
     );
     expect(fx.broker.state.history).toHaveLength(1);
+  });
+});
+
+describe('limits', () => {
+  it('closes a socket that sends no CONNECT within the connect time-out, and one sending a packet too large', async () => {
+    const broker = await startImBroker({ port: 0, connectTimeoutMs: 100, maximumPacketSize: 1024 });
+    try {
+      const silent = new WebSocket(broker.url, 'mqtt');
+      await new Promise((resolve) => silent.once('open', resolve));
+      const started = Date.now();
+      await new Promise((resolve) => silent.once('close', resolve));
+      expect(Date.now() - started).toBeGreaterThanOrEqual(90);
+
+      const huge = new WebSocket(broker.url, 'mqtt');
+      await new Promise((resolve) => huge.once('open', resolve));
+      const closed = new Promise((resolve) => huge.once('close', resolve));
+      // CONNECT announcing 200 MB, then more than the limit of it.
+      huge.send(Buffer.from([0x10, 0x80, 0x80, 0x80, 0x64]));
+      huge.send(Buffer.alloc(2048));
+      await closed;
+    } finally {
+      await broker.close();
+    }
   });
 });

@@ -2,7 +2,7 @@ import { generate, parser as createParser, type Packet } from 'mqtt-packet';
 
 import { MqttClient, MqttConnectionRefused } from '#/platform/mqtt/MqttClient';
 import { SYSTEM_TOPIC } from '#/platform/mqtt/mqttProtocol';
-import type { WebSocketLike } from '#/platform/mqtt/mqttTypes';
+import { MQTT_MAX_PACKET_SIZE, type WebSocketLike } from '#/platform/mqtt/mqttTypes';
 
 /** A socket whose far end the test plays, packet by packet. */
 class FakeSocket implements WebSocketLike {
@@ -96,7 +96,7 @@ it('opens an "mqtt" WebSocket and sends CONNECT with the options and the extras 
     clientId: 'c1',
     username: 'u',
     keepalive: 30,
-    properties: { userProperties: { extras: '' } },
+    properties: { maximumPacketSize: MQTT_MAX_PACKET_SIZE, userProperties: { extras: '' } },
   });
   expect(events).toEqual(['connect']);
   expect(client.state).toBe('connected');
@@ -192,6 +192,34 @@ it('a text frame or a malformed packet from the server is an error and closes', 
   socket().onmessage?.({ data: new Uint8Array([0x00, 0x00]).buffer });
   expect(second.events[1]).toMatch(/^error /);
   expect(second.events[2]).toBe('close');
+});
+
+it('a PUBLISH announced beyond the maximum packet size ends the connection before it is buffered', () => {
+  const { client, events } = up();
+  const messages: unknown[] = [];
+  client.on('message', (...args) => messages.push(args));
+  // The fixed header of a PUBLISH announcing 200 MB, then the first chunks of its body.
+  const announced = 200 * 1024 * 1024;
+  const length: number[] = [];
+  for (let rest = announced; ;) {
+    const byte = rest % 128;
+    rest = Math.floor(rest / 128);
+    length.push(rest > 0 ? byte | 0x80 : byte);
+    if (rest === 0) break;
+  }
+  const chunk = new Uint8Array(32 * 1024);
+  socket().onmessage?.({ data: new Uint8Array([0x32, ...length]).buffer });
+  for (let i = 0; i < 8 && !socket().closed; i += 1) {
+    socket().onmessage?.({ data: chunk.buffer.slice(0) });
+  }
+  expect(messages).toEqual([]);
+  expect(socket().closed).toBe(true);
+  expect(socket().sent.at(-1)).toMatchObject({ cmd: 'disconnect', reasonCode: 0x95 });
+  expect(events).toEqual([
+    'connect',
+    `error MQTT packet larger than ${MQTT_MAX_PACKET_SIZE} bytes`,
+    'close',
+  ]);
 });
 
 it('reconnect drops the open socket without a close and opens a new one', () => {
