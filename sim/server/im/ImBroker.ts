@@ -125,10 +125,28 @@ export interface ImBrokerState {
   history: ImStoredMessage[];
   /** Simulated accounts, by IM account; kept with the state so a broker restart keeps them. */
   accountListeners: Map<string, ImAccountListener>;
+  /**
+   * Deliveries waiting for a device that is not connected (or did not acknowledge them), by
+   * client id. Kept with the state, not the broker instance, so a broker restart loses none.
+   */
+  pending: Map<string, ImQueuedDelivery[]>;
+}
+
+/** One delivery waiting for its device. */
+export interface ImQueuedDelivery {
+  topic: string;
+  frame: Uint8Array;
+  message?: ImStoredMessage;
 }
 
 export function createImBrokerState(): ImBrokerState {
-  return { users: new Map(), conversations: new Map(), history: [], accountListeners: new Map() };
+  return {
+    users: new Map(),
+    conversations: new Map(),
+    history: [],
+    accountListeners: new Map(),
+    pending: new Map(),
+  };
 }
 
 interface Delivery {
@@ -144,11 +162,7 @@ interface Session {
   unacked: Map<number, Delivery>;
 }
 
-interface Outgoing {
-  topic: string;
-  frame: Uint8Array;
-  message?: ImStoredMessage;
-}
+type Outgoing = ImQueuedDelivery;
 
 export interface ImBroker {
   url: string;
@@ -213,8 +227,7 @@ export async function startImBroker(options: StartImBrokerOptions = {}): Promise
   const acks: ImReceivedAck[] = [];
   const received: ImReceivedPacket[] = [];
   const sessions = new Set<Session>();
-  /** Messages waiting for a device that is not connected, by client id. */
-  const pending = new Map<string, Outgoing[]>();
+  const { pending } = state;
   let nextId = 1;
 
   const wss = new WebSocketServer({

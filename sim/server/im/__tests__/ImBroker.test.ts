@@ -174,6 +174,31 @@ describe('routing', () => {
     expect(theirs.readBy.size).toBe(0);
   });
 
+  it('keeps what waits for an offline device, and what it did not acknowledge, across a restart', async () => {
+    const waiting = fx.broker.publishAs(
+      fx.peer.imAccount,
+      fx.conversation.conversationId,
+      encodeImFrame(TEXT_TYPE, '离线时到的', 'p3'),
+    );
+    await fx.broker.close();
+    const restarted = await startImBroker({ port: 0, state: fx.broker.state });
+    fx = { ...fx, broker: restarted };
+    const received: Buffer[] = [];
+    const user = mqttJs.connect(restarted.url, {
+      protocolVersion: 5,
+      clientId: fx.user.clientId,
+      username: fx.user.imAccount,
+      password: fx.user.imToken,
+      reconnectPeriod: 0,
+    });
+    open.push(user);
+    user.on('message', (_t, payload) => received.push(payload));
+    await waitUntil(() => received.length === 1);
+    expect(decodeMsg(new Uint8Array(received[0] as Buffer))).toMatchObject({
+      msgId: waiting.msgId,
+    });
+  });
+
   it('keeps messages for an offline device and delivers them when it connects', async () => {
     const message = fx.broker.publishAs(
       fx.peer.imAccount,
