@@ -35,8 +35,12 @@ async function main(): Promise<void> {
     (await import('./imReceive.bench')).imReceive,
     (await import('./imHistory.bench')).imHistory,
     (await import('./imOpenConversation.bench')).imOpenConversation,
+    (await import('./imBurst.bench')).imBurst,
   ];
+  // `npm run bench -- burst` runs only the benchmarks whose name contains "burst".
+  const only = process.argv[2]?.toLowerCase();
   for (const benchmark of benchmarks) {
+    if (only && !benchmark.name.toLowerCase().includes(only)) continue;
     const result = await benchmark.run();
     console.log(format(result));
   }
