@@ -112,3 +112,68 @@ describe('conversation ids from the server', () => {
     }
   });
 });
+
+describe('a burst of messages', () => {
+  it('to the open chat: each stored and shown once, newest first, in batches, with breaks for the event loop', async () => {
+    const { withB } = fx;
+    fx.brokerB.staySilent();
+    fx.open(withB, 'broker-2002');
+    const count = 400;
+    let listUpdates = 0;
+    let previous = fx.im().imMsgArr;
+    const unsubscribe = fx.store.subscribe(() => {
+      if (fx.im().imMsgArr !== previous) listUpdates += 1;
+      previous = fx.im().imMsgArr;
+    });
+    let turns = 0;
+    let ticking = true;
+    const tick = () => {
+      turns += 1;
+      if (ticking) setImmediate(tick);
+    };
+    setImmediate(tick);
+    const start = Date.now();
+    await Promise.all(
+      Array.from({ length: count }, (_, n) =>
+        fx.store.dispatch(
+          receiveImMessage(
+            `第${n}条`,
+            TEXT_TYPE,
+            withB.conversationId,
+            `burst-${n}`,
+            'broker-2002',
+            start + n,
+          ),
+        ),
+      ),
+    );
+    ticking = false;
+    unsubscribe();
+
+    const shown = fx.im().imMsgArr.map((m) => m.msgId);
+    expect(shown).toEqual(Array.from({ length: count }, (_, n) => `burst-${count - 1 - n}`));
+    expect(new Set(fx.messageRows(withB.conversationId).map((r) => r.msgId)).size).toBe(count);
+    expect(fx.messageRows(withB.conversationId)).toHaveLength(count);
+    expect(listUpdates).toBeLessThan(count / 4);
+    expect(turns).toBeGreaterThan(1);
+  });
+
+  it('a chat left while a batch waits does not get it', async () => {
+    const { withB } = fx;
+    fx.open(withB, 'broker-2002');
+    const handled = fx.store.dispatch(
+      receiveImMessage(
+        '刚到',
+        TEXT_TYPE,
+        withB.conversationId,
+        'late-1',
+        'broker-2002',
+        Date.now(),
+      ),
+    );
+    fx.leave();
+    await handled;
+    expect(fx.im().imMsgArr).toEqual([]);
+    expect(fx.messageRows(withB.conversationId).map((r) => r.msgId)).toEqual(['late-1']);
+  });
+});

@@ -33,6 +33,7 @@ import {
   isRecord,
   logIm,
   numberOr,
+  showReceivedMessage,
   textOf,
   updateConversationSummary,
 } from '#/im/imReceiveMessage';
@@ -129,7 +130,7 @@ export const updateMessageList =
     if (!message) return;
     const im = getState().im;
     if (im.sessionInfo.sessionId === conversationId) {
-      dispatch(imAction({ type: T.SEND_IM_MESSAGE, imMsgArr: [message, ...im.imMsgArr] }));
+      showReceivedMessage(message, conversationId, dispatch, getState);
       await ImDatabase.insertDataToTable(
         IM_MESSAGE_TABLE_NAME,
         messageRow(message._id, content, type, conversationId, timestamp, msgId, from, '1'),
