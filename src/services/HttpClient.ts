@@ -239,7 +239,7 @@ async function buildHeaders(plan: Plan): Promise<BuiltHeaders> {
   return {
     headers,
     tokenSent: headers.Authorization !== undefined,
-    token: plan.bearer ? token : text(SyncStorage.get(StorageKeys.Token)),
+    token: plan.bearer ? token : text(await stored(StorageKeys.Token)),
   };
 }
 
@@ -399,11 +399,14 @@ interface Sent {
 /**
  * A -401 that starts the re-login: the first one, and only for a request of the current sign-in.
  * A slow request that went out before the user signed in again answers for a token that is gone;
- * starting over on it would open the sign-in page a second time.
+ * starting over on it would open the sign-in page a second time. The token is read the way the
+ * request read it (the host's store while the cache holds none); the flag is tested after that
+ * read, so that of several -401 replies only the first starts the flow.
  */
-function startsRelogin(sent: Sent): boolean {
-  if (sent.reply.code !== ApiCode.TOKEN_INVALID || reloginStarted()) return false;
-  return sent.token === text(SyncStorage.get(StorageKeys.Token));
+async function startsRelogin(sent: Sent): Promise<boolean> {
+  if (sent.reply.code !== ApiCode.TOKEN_INVALID) return false;
+  const current = text(await stored(StorageKeys.Token));
+  return sent.token === current && !reloginStarted();
 }
 
 async function send(plan: Plan): Promise<Sent> {
@@ -442,7 +445,7 @@ async function send(plan: Plan): Promise<Sent> {
 async function requestWithReply(plan: Plan): Promise<ApiResponse> {
   const sent = await send(plan);
   // Read and written within this one reply, so of several -401 replies only the first gets here.
-  if (startsRelogin(sent)) {
+  if (await startsRelogin(sent)) {
     startRelogin(plan.op, sent.tokenSent);
     throw sent.reply;
   }
@@ -550,7 +553,7 @@ export class HttpClient {
     if (isCreateConversation && reply.code !== ApiCode.SUCCESS) {
       SyncStorage.save(StorageKeys.isCreateConversation, false);
     }
-    if (startsRelogin(sent)) {
+    if (await startsRelogin(sent)) {
       startRelogin('postIM', sent.tokenSent);
       throw reply;
     }

@@ -540,6 +540,13 @@ describe('the re-login flow', () => {
     },
   );
 
+  it('a -401 before the host has filled the cache still starts the flow (the token read from the host)', async () => {
+    simHost().hostWrite('Token', 'host-token', false);
+
+    await expect(HttpClient.post({ url: URL() })).rejects.toMatchObject({ code: -401 });
+    expect(simHost().callsOf('loginInvalid')).toHaveLength(1);
+  });
+
   it('a reported login clears the flag, so the next expiry starts the flow again', async () => {
     SyncStorage.save('Token', 'old');
     await outcome(HttpClient.post({ url: URL() }));
