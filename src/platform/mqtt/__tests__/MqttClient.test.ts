@@ -222,6 +222,63 @@ it('a PUBLISH announced beyond the maximum packet size ends the connection befor
   ]);
 });
 
+describe('a socket event carrying many packets', () => {
+  function manyPublishes(count: number, tail: Packet[] = []): ArrayBuffer {
+    const bytes = Buffer.concat([
+      ...Array.from({ length: count }, (_, n) =>
+        generate(
+          {
+            cmd: 'publish',
+            topic: 'im/private/c1',
+            payload: Buffer.from(`m${n}`),
+            qos: 1,
+            dup: false,
+            retain: false,
+            messageId: n + 1,
+          },
+          { protocolVersion: 5 },
+        ),
+      ),
+      ...tail.map((packet) => generate(packet, { protocolVersion: 5 })),
+    ]);
+    return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length);
+  }
+
+  /** A clock that moves on 3 ms each time it is read, as a slow phone's would while parsing. */
+  function slowClock(): void {
+    let now = Date.now();
+    jest.spyOn(Date, 'now').mockImplementation(() => (now += 3));
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is parsed in slices with breaks for the event loop, every message in its order', () => {
+    const { client } = up();
+    const got: string[] = [];
+    client.on('message', (_topic, payload) => got.push(Buffer.from(payload).toString()));
+    slowClock();
+    socket().onmessage?.({ data: manyPublishes(2000) });
+    expect(got.length).toBeGreaterThan(0);
+    expect(got.length).toBeLessThan(2000);
+    for (let turn = 0; turn < 1000 && got.length < 2000; turn += 1) jest.runOnlyPendingTimers();
+    expect(got).toEqual(Array.from({ length: 2000 }, (_, n) => `m${n}`));
+  });
+
+  it('a close right after it still hands over everything before it, a DISCONNECT included', () => {
+    const { client, events } = up();
+    const got: string[] = [];
+    client.on('message', (_topic, payload) => got.push(Buffer.from(payload).toString()));
+    client.on('disconnect', (packet) => events.push(`disconnect ${packet.reasonCode}`));
+    slowClock();
+    socket().onmessage?.({
+      data: manyPublishes(2000, [{ cmd: 'disconnect', reasonCode: 142 }]),
+    });
+    socket().drop();
+    expect(got).toHaveLength(2000);
+    expect(events).toEqual(['connect', 'disconnect 142', 'close']);
+  });
+});
+
 it('reconnect drops the open socket without a close and opens a new one', () => {
   const { client, events } = up();
   const old = socket();
