@@ -54,6 +54,32 @@ describe('acknowledging received messages', () => {
 });
 
 describe('no message twice', () => {
+  it('in the open chat, a message whose row failed is shown once it comes again, and only once', async () => {
+    const { withB } = fx;
+    fx.brokerB.staySilent();
+    fx.open(withB, 'broker-2002');
+    const insert = ImDatabase.insertDataToTable.bind(ImDatabase);
+    let failures = 1;
+    jest.spyOn(ImDatabase, 'insertDataToTable').mockImplementation((table, record) => {
+      if (table === IM_MESSAGE_TABLE_NAME && failures > 0) {
+        failures -= 1;
+        return Promise.reject(false);
+      }
+      return insert(table, record);
+    });
+    const message = fx.brokerB.sendText(withB.conversationId, '第一次没存上');
+    await waitUntil(() => failures === 0);
+    await sleep(50);
+    expect(fx.im().imMsgArr).toEqual([]);
+
+    fx.services.broker.disconnectClient(CLIENT_ID, 0);
+    await waitUntil(() => !fx.im().imIsConnected);
+    simHost().pingRequest();
+    await waitUntil(() => fx.services.broker.acks.some((ack) => ack.msgId === message.msgId));
+    await sleep(50);
+    expect(fx.im().imMsgArr.map((m) => m.msgId)).toEqual([message.msgId]);
+  });
+
   it('a live message of a new conversation and a history load of it overlap: one row, shown once', async () => {
     const { services } = fx;
     services.im.addAccount('broker-2003', { name: '新经纪' });

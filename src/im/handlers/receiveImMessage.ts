@@ -99,7 +99,7 @@ function messageRow(
 }
 
 /**
- * Shows the message in the open chat, or counts it for its conversation, and stores its row.
+ * Stores the message's row and shows it in the open chat, or counts it for its conversation.
  * The row's insert is issued before the first wait, so a later read sees it.
  */
 export const updateMessageList =
@@ -130,11 +130,13 @@ export const updateMessageList =
     if (!message) return;
     const im = getState().im;
     if (im.sessionInfo.sessionId === conversationId) {
-      showReceivedMessage(message, conversationId, dispatch, getState);
       await ImDatabase.insertDataToTable(
         IM_MESSAGE_TABLE_NAME,
         messageRow(message._id, content, type, conversationId, timestamp, msgId, from, '1'),
       );
+      // Shown once stored: a message whose row failed comes again and must not show twice. The
+      // batch goes on screen when the conversation's queue runs dry, so nothing waits longer.
+      showReceivedMessage(message, conversationId, dispatch, getState);
       return;
     }
     const imUnread = { ...im.imUnread, [conversationId]: unreadNum };
