@@ -51,8 +51,12 @@ async function main(): Promise<void> {
     (await import('./imHistory.bench')).imHistory,
     (await import('./imOpenConversation.bench')).imOpenConversation,
     (await import('./housePKTable.bench')).housePKTable,
+    (await import('./imBurst.bench')).imBurst,
   ];
+  // `npm run bench -- burst` runs only the benchmarks whose name contains "burst".
+  const only = process.argv[2]?.toLowerCase();
   for (const benchmark of benchmarks) {
+    if (only && !benchmark.name.toLowerCase().includes(only)) continue;
     const result = await benchmark.run();
     console.log(format(result));
   }

@@ -7,6 +7,7 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 import { settings } from '#/services/settings';
 
 import { MiniProgramUtil } from './MiniProgramUtil';
+import { openableWebAddress } from './topicPageLogic';
 
 /**
  * The link fields of a server record (a notice, a search channel). The record carries them among
@@ -79,6 +80,10 @@ function textOr(value: unknown, fallback: string): string {
 function openWebPage(record: SkipLink, address: unknown): void {
   // Without an address there is no page to show.
   if (!nonEmptyText(address)) return;
+  if (!openableWebAddress(address)) {
+    console.log('SkipLinkDispatcher: not a web address the app opens', address);
+    return;
+  }
   record.skipContent = address;
   record.skipType = 1;
   // The record itself is the web page's `TopicDetail`; the page starts without a title.
@@ -119,6 +124,10 @@ function openAppPage(record: SkipLink, options: SkipLinkOptions): void {
 
 function openHostWebView(record: SkipLink): void {
   const address = textOr(record.webviewLink, '');
+  if (address !== '' && !openableWebAddress(address)) {
+    console.log('SkipLinkDispatcher: not a web address the app opens', address);
+    return;
+  }
   NavigationUtil.pushNativePage(
     HOST_WEB_VIEW,
     Device.isAndroid ? { url: address } : { URLString: address, TYPE: true },

@@ -43,7 +43,10 @@ export type WebPageMessage = {
   } | null;
 };
 
-/** The address to load; the topic id goes into the query encoded. */
+/**
+ * The address to load; the topic id goes into the query encoded. Empty (a blank page) for an
+ * address that may not be opened: see `openableWebAddress`, and a path that would leave the H5 host.
+ */
 export function topicPageAddress(
   detail: TopicDetail | null | undefined,
   h5 = ApiUrls.API_H5,
@@ -51,12 +54,46 @@ export function topicPageAddress(
   const content = String(detail?.skipContent ?? '');
   switch (Number(detail?.skipType)) {
     case 1:
-      return content;
+      return openableWebAddress(content) ?? '';
     case 2:
-      return `${h5}${TOPIC_PAGE_TEXTS.dissertationPath}${encodeURIComponent(content)}`;
+      return h5PageAddress(
+        h5,
+        `${TOPIC_PAGE_TEXTS.dissertationPath}${encodeURIComponent(content)}`,
+      );
     default:
-      return `${h5}${content}`;
+      return h5PageAddress(h5, content);
   }
+}
+
+/**
+ * A page of the H5 host. The path is joined as a path: "@evil.example/x" or "//evil.example"
+ * must not turn into another host (`URL` with a base would do so for the second, and drops the
+ * H5 setting's own path), and the result is checked to still be on the H5 host.
+ */
+function h5PageAddress(h5: string, path: string): string {
+  const base = h5.replace(/\/+$/, '');
+  const rest = path === '' || /^[/?#]/.test(path) ? path : `/${path}`;
+  const address = base + rest.replace(/^\/{2,}/, '/');
+  const site = originOf(base);
+  const page = originOf(address);
+  const sameHost = site && page && site.scheme === page.scheme && site.host === page.host;
+  return sameHost && address.startsWith(base) ? address : '';
+}
+
+/**
+ * A web address from server data that the app may open, trimmed; undefined otherwise. Only https,
+ * plain http where settings allow it or on the H5 host itself; never `javascript:`, `file:`,
+ * `intent:` or another scheme, which a web view would run or hand to the system.
+ */
+export function openableWebAddress(address: unknown): string | undefined {
+  if (typeof address !== 'string') return undefined;
+  const trimmed = address.trim();
+  const page = originOf(trimmed);
+  if (!page) return undefined;
+  if (page.scheme === 'https') return trimmed;
+  const h5 = originOf(settings.hosts.h5);
+  const onH5 = h5 !== undefined && h5.scheme === page.scheme && h5.host === page.host;
+  return settings.allowHttpLinks || onH5 ? trimmed : undefined;
 }
 
 const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
@@ -92,8 +129,9 @@ function trusts(entry: string, page: Origin): boolean {
     const origin = originOf(trimmed);
     return origin !== undefined && origin.scheme === page.scheme && origin.host === page.host;
   }
-  // A bare host name (with or without a port) stands for its pages on http and https.
-  return originOf(`${page.scheme}://${trimmed}`)?.host === page.host;
+  // A bare host name (with or without a port) stands for its https pages only: a page on plain
+  // http can be anybody's on the way.
+  return page.scheme === 'https' && originOf(`https://${trimmed}`)?.host === page.host;
 }
 
 /** Only pages of the H5 host and of the hosts named in settings may steer the app. */

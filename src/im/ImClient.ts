@@ -81,6 +81,11 @@ export interface ImDisconnectPacket {
   properties?: Record<string, unknown>;
 }
 
+/**
+ * One incoming message. A returned promise holds the acknowledgement back until it settles: the
+ * server hears of the message only once it resolves (the row is stored); a rejection sends no
+ * acknowledgement, so the server delivers the message again.
+ */
 export type ImMessageHandler = (
   msg: DecodedContentMessage['msg'],
   msgType: ImContentType,
@@ -88,7 +93,7 @@ export type ImMessageHandler = (
   msgId: string,
   account: string,
   timestamp: number,
-) => void;
+) => void | Promise<unknown>;
 
 export type ImPacketHandler = (
   ...packet:
@@ -135,10 +140,7 @@ export interface ImChatContentByType {
   [COMMON_CARD_TYPE]: Omit<ImCommonCardContent, 'image'> & { image?: string | string[] };
 }
 
-/**
- * The connection object. The IM logic also keeps its per-conversation unread counters on it, one
- * member per conversation id, hence the open index.
- */
+/** The connection object. */
 export interface ImConnection {
   connectedStatus?: ImConnectedStatus;
   publishIMMsg?: typeof publishIMMsg;
@@ -148,7 +150,29 @@ export interface ImConnection {
   clearImInstance?: typeof clearImInstance;
   decodeMsg?: typeof decodeMsg;
   generateIMMsg?: typeof generateIMMsg;
-  [conversationId: string]: unknown;
+}
+
+/** The unread counters the IM logic keeps for one conversation. */
+export interface ImUnreadCounters {
+  newUnreadNum?: number;
+  unreadNum?: number;
+}
+
+/**
+ * Each connection object's counters, by conversation id. A Map beside the object, not members of
+ * it: conversation ids come from the server, and one named like a member (`publishIMMsg`,
+ * `__proto__`) must not replace an operation or reach every object's prototype. A cleared
+ * connection's object is a new one, so it starts without counters.
+ */
+const counters = new WeakMap<ImConnection, Map<string, ImUnreadCounters>>();
+
+export function unreadCountersOf(connection: ImConnection): Map<string, ImUnreadCounters> {
+  let map = counters.get(connection);
+  if (!map) {
+    map = new Map();
+    counters.set(connection, map);
+  }
+  return map;
 }
 
 const KEEPALIVE_SECONDS = 30;
@@ -159,6 +183,10 @@ let imInstance: ImConnection = {};
 
 function logImFailure(what: string, error: unknown): void {
   console.warn(`[IM] ${what}:`, error instanceof Error ? error.message : error);
+}
+
+function isPromise(value: unknown): value is Promise<unknown> {
+  return typeof (value as { then?: unknown } | null | undefined)?.then === 'function';
 }
 
 function isContentMessage(record: DecodedImFrame): record is DecodedContentMessage {
@@ -235,8 +263,17 @@ export function Im(
         throw new Error(`frame type ${String(payload[0])} carries no chat message`);
       }
       const { msg, msgType, conversationId, msgId, account, timestamp } = record;
-      onMessage?.(msg, msgType, conversationId, msgId, account, timestamp);
-      complete(encodePubAck({ conversationId, msgId, timestamp }), 0);
+      const handled = onMessage?.(msg, msgType, conversationId, msgId, account, timestamp);
+      const ack = encodePubAck({ conversationId, msgId, timestamp });
+      if (!isPromise(handled)) {
+        complete(ack, 0);
+        return;
+      }
+      handled.then(
+        () => complete(ack, 0),
+        // Not stored, so not acknowledged: the server delivers it again on the next connection.
+        (error: unknown) => logImFailure('received message not stored', error),
+      );
     } catch (error) {
       // Not acknowledged: the server keeps it for a later delivery or the history.
       logImFailure('received message dropped', error);

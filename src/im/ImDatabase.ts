@@ -106,11 +106,26 @@ const COLUMNS: Record<ImTableName, ReadonlySet<string>> = {
 /** A record to write: column name to value; fields that are no column of the table are dropped. */
 export type ImRecord = Record<string, unknown>;
 
-/** The file of a user: "C_APP_" + the user id reduced to a safe base name + ".db". */
+const FILE_NAME_SAFE = /^[0-9A-Za-z_-]$/;
+const utf8 = new TextEncoder();
+
+/**
+ * The file of a user: "C_APP_" + the user id + ".db". Letters, digits, "_" and "-" stand as they
+ * are; every other character becomes "%" and the hex of each of its UTF-8 bytes. "%" is itself
+ * escaped, so two different ids never share a file, and no id can leave the folder.
+ */
 export function imDatabaseFileName(userId: string | number): string {
-  const base = String(userId).replace(/[^0-9A-Za-z_.-]/g, '_');
-  if (base === '' || base === '.' || base === '..') {
-    throw new Error('user id cannot name a database file');
+  const id = String(userId);
+  if (id === '') throw new Error('user id cannot name a database file');
+  let base = '';
+  for (const char of id) {
+    if (FILE_NAME_SAFE.test(char)) {
+      base += char;
+      continue;
+    }
+    for (const byte of utf8.encode(char)) {
+      base += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+    }
   }
   return `C_APP_${base}.db`;
 }
@@ -202,7 +217,11 @@ function batch(what: string, build: () => SqlStatement[]): Promise<true> {
 }
 
 export class ImDatabase {
-  /** Opens, or creates, the file of this user; it replaces the handle of an earlier call. */
+  /**
+   * Opens, or creates, the file of this user; it replaces the handle of an earlier call. A file
+   * that is no database or a damaged one is moved aside (kept under a name of its own) and a new
+   * one started, so that chatting goes on; the server still holds the history.
+   */
   static initDB(userId: string | number): Promise<boolean> {
     let fileName: string;
     try {
@@ -217,9 +236,18 @@ export class ImDatabase {
     if (previous) void previous.close();
     return next.ready.then(
       () => true,
-      (error: unknown) => {
+      async (error: unknown) => {
         ImDatabase.initDBError(error);
-        return Promise.reject(error);
+        if (!SqliteDatabase.isUnreadableFile(error)) throw error;
+        const aside = `${fileName}.unreadable-${Date.now()}`;
+        await SqliteDatabase.rename(fileName, aside, { location: 'Documents' });
+        log(`unreadable file moved to ${aside}`, error);
+        // A later initDB (another user) has taken over meanwhile: its handle stays.
+        if (db !== next) return true;
+        const fresh = SqliteDatabase.open(fileName, { location: 'Documents' });
+        db = fresh;
+        await fresh.ready;
+        return true;
       },
     );
   }
@@ -477,17 +505,29 @@ export class ImDatabase {
     );
   }
 
-  /** Sets the read state of the messages with these server ids (compared as text). */
+  /**
+   * Sets the read state of the messages with these server ids (compared as text). With a
+   * conversation id only that conversation's messages change: a receipt names the conversation
+   * it is for, and must not reach a message of another one.
+   */
   static updateLargeMsgReadStatusToDb(
     msgIds: unknown[] | undefined,
     status: ReadStatusCode = READ_STATUS.hasRead,
+    conversationId?: string,
   ): Promise<true | undefined> {
     if (!msgIds) return Promise.resolve(undefined);
     return batch('update read states', () =>
-      msgIds.map((msgId) => ({
-        sql: `UPDATE ${IM_MESSAGE_TABLE_NAME} SET readStatus = ? WHERE msgId = ?`,
-        params: [status, String(msgId)],
-      })),
+      msgIds.map((msgId) =>
+        conversationId === undefined
+          ? {
+              sql: `UPDATE ${IM_MESSAGE_TABLE_NAME} SET readStatus = ? WHERE msgId = ?`,
+              params: [status, String(msgId)],
+            }
+          : {
+              sql: `UPDATE ${IM_MESSAGE_TABLE_NAME} SET readStatus = ? WHERE msgId = ? AND sessionId = ?`,
+              params: [status, String(msgId), conversationId],
+            },
+      ),
     );
   }
 }

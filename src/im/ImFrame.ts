@@ -315,8 +315,9 @@ function bodyOf(codec: Type, record: Record<string, any>): Record<string, any> {
 
 /**
  * Decodes one frame into the record of its type, or undefined for a type code that carries no
- * record. The check byte and the length bytes are not verified (the peers do not rely on them);
- * a payload the codec cannot parse throws.
+ * record. A frame whose length bytes disagree with its size throws: cut short or run together,
+ * its payload would otherwise decode to another message. A wrong check byte is only logged, since
+ * the frames the server sends are what they are. A payload the codec cannot parse throws.
  */
 export function decodeMsg(bytes: Uint8Array): DecodedImFrame | undefined {
   const type = bytes[0];
@@ -325,7 +326,17 @@ export function decodeMsg(bytes: Uint8Array): DecodedImFrame | undefined {
   if (!codec) return undefined;
   // Four bytes is the shortest frame there is: type, two length bytes, check byte.
   if (bytes.length < 4) throw new RangeError(`IM frame of ${bytes.length} bytes is too short`);
-  const record = decodeWith(codec, plainView(bytes, 3, bytes.length - 1));
+  const announced = ((bytes[1] as number) << 8) | (bytes[2] as number);
+  if (announced !== bytes.length - 4) {
+    throw new RangeError(
+      `IM frame announces ${announced} payload bytes but carries ${bytes.length - 4}`,
+    );
+  }
+  const payload = plainView(bytes, 3, bytes.length - 1);
+  if (xor(payload) !== bytes[bytes.length - 1]) {
+    console.warn(`[IM] frame of type ${type} has a check byte that does not match its payload`);
+  }
+  const record = decodeWith(codec, payload);
   switch (type) {
     case TEXT_TYPE:
       return { msgType: TEXT_TYPE, msg: bodyOf(codec, record).content, ...envelopeOf(record) };

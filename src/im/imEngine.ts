@@ -18,6 +18,7 @@ import {
   type ImDisconnectPacket,
   type ImMessageHandler,
   type ImPacketHandler,
+  unreadCountersOf,
 } from './ImClient';
 import {
   getServerConversationList,
@@ -170,9 +171,10 @@ export const registerIMServer =
           password: registration.token,
           extras: '',
         },
+        // The connection acknowledges the message once this settles well: only a stored row.
         (...message) => {
           const receive = imConnectionHandlers.receiveImMessage;
-          if (receive) void Promise.resolve(dispatch(receive(...message))).catch(failed('receive'));
+          return receive ? Promise.resolve(dispatch(receive(...message))) : undefined;
         },
         () => {
           dispatch(reloadImLoginLoadingStatus(IMLOGIN_LOADSUCCESS));
@@ -277,19 +279,15 @@ export const sendPingReq = (): ImThunk => () => {
   connection?.sendPingReq?.();
 };
 
-/** The per-conversation unread counters kept on the connection object. */
-export interface ImUnreadCounters {
-  newUnreadNum?: number;
-  unreadNum?: number;
-}
+export type { ImUnreadCounters } from './ImClient';
 
 /** The conversation's unread count becomes 0, its rows seen, and the total is recomputed. */
 export const clearUnread =
   (conversationId: string): ImThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const imUnread = { ...getState().im.imUnread, [conversationId]: 0 };
-    const counters = connection?.[conversationId] as ImUnreadCounters | undefined;
-    if (counters && typeof counters === 'object') {
+    const counters = connection && unreadCountersOf(connection).get(conversationId);
+    if (counters) {
       counters.newUnreadNum = 0;
       counters.unreadNum = undefined;
     }

@@ -25,6 +25,7 @@ import {
   transformReadStatusFromBackEndData,
 } from './imReadReceipts';
 import { sendAutoHouseCard, sendAutoText, type ImEntryHouseCard } from './imSendMessage';
+import { flushShownMessages, inConversationOrder } from './imReceiveMessage';
 import { ImServerApi, type ImHistoryItem } from './ImServerApi';
 import { randomUuid } from './randomUuid';
 import { ImActionTypes as T } from './store/ImActionTypes';
@@ -118,6 +119,7 @@ const isOpen = (state: { im: ImState }, conversationId: string) =>
 export const getAllMessages =
   (conversationId: string): ImThunk<Promise<void>> =>
   async (dispatch, getState) => {
+    flushShownMessages();
     const page = Number(sessionOf(getState()).imCurrentPage ?? 0) || 0;
     if (page === 0 && getState().im.imMsgArr.length > 0) {
       await dispatch(getHistoryMessage(conversationId));
@@ -187,8 +189,14 @@ const loadHistory =
         lastMessageId,
       });
       if (!Array.isArray(items)) throw new Error('history reply without a list');
-      const { messages, rows } = await historyEntries(items, conversationId, getState);
-      await ImDatabase.insertLargeNumsToDb(IM_MESSAGE_TABLE_NAME, rows);
+      // Checked and stored in the conversation's turn, so a live message being stored meanwhile
+      // (it may wait for its conversation's fetch) is seen here and not stored a second time.
+      const { messages } = await inConversationOrder(conversationId, async () => {
+        flushShownMessages();
+        const entries = await historyEntries(items, conversationId, getState);
+        await ImDatabase.insertLargeNumsToDb(IM_MESSAGE_TABLE_NAME, entries.rows);
+        return entries;
+      });
 
       storeSession({ imIsLoadingEarlier: false, imLoadEarlier: items.length > 0 });
       // Only the chat that asked shows the older messages.

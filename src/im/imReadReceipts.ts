@@ -98,9 +98,11 @@ export class ImReadStatusTracker {
     }
     if (picked.length === 0) return Promise.resolve();
     this.needSendAckMsgIds.push(...picked);
-    return ImDatabase.updateLargeMsgReadStatusToDb(picked, READ_STATUS.sendAckHasRead).catch(
-      (error: unknown) => logIm('storing seen messages failed', error),
-    );
+    return ImDatabase.updateLargeMsgReadStatusToDb(
+      picked,
+      READ_STATUS.sendAckHasRead,
+      this.conversationId,
+    ).catch((error: unknown) => logIm('storing seen messages failed', error));
   }
 }
 
@@ -177,7 +179,7 @@ export const sendReadMsgAck =
     const ids = tracker.needSendAckMsgIds.splice(0, READ_ACK_IDS_PER_FRAME);
     if (ids.length === 0) return;
     sendReadStatusFrame(getIMInstance(), ids, conversationId);
-    await ImDatabase.updateLargeMsgReadStatusToDb(ids, READ_STATUS.sendAckHasRead);
+    await ImDatabase.updateLargeMsgReadStatusToDb(ids, READ_STATUS.sendAckHasRead, conversationId);
   };
 
 /**

@@ -6,9 +6,10 @@
 import { TestReset } from '#/lib/TestReset';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
-import { COMMON_CARD_TYPE, HOUSE_CARD_TYPE, IMAGE_TYPE } from './ImClient';
+import { COMMON_CARD_TYPE, HOUSE_CARD_TYPE, IMAGE_TYPE, type ImChatMessage } from './ImClient';
 import { ImConversationTexts, houseTypeLabel } from './imConversationList';
 import { ImActionTypes as T } from './store/ImActionTypes';
+import type { ImState } from './store/imReducer';
 import { imAction, type ImThunk } from './store/ImSectionActions';
 
 /** The marks shown before a conversation's summary while the user's last message is unread or read. */
@@ -45,6 +46,28 @@ export function isOwnMessage(from: unknown): boolean {
 const queues = new Map<string, Promise<unknown>>();
 
 /**
+ * The queued jobs run on promise callbacks, and the database answers on them too, so a burst of
+ * messages would be handled in one go, the screen frozen meanwhile. After this long without a
+ * break the next job waits for a turn of the event loop.
+ */
+export const IM_BUSY_SLICE_MS = 8;
+let sliceStarted = Date.now();
+
+const nextTurn: () => Promise<void> =
+  typeof setImmediate === 'function'
+    ? () => new Promise((resolve) => setImmediate(resolve))
+    : () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function breakWhenBusy(): Promise<void> | undefined {
+  if (Date.now() - sliceStarted < IM_BUSY_SLICE_MS) return undefined;
+  // What the slice showed goes on screen before the break.
+  flushShownMessages();
+  return nextTurn().then(() => {
+    sliceStarted = Date.now();
+  });
+}
+
+/**
  * Runs the job after every job queued before it for the same conversation has settled. Each
  * handling waits for table statements and sometimes a server call; without this order a second
  * message could fetch and add a conversation the first is still adding, or a read receipt could
@@ -55,9 +78,15 @@ export function inConversationOrder<R>(
   job: () => R | Promise<R>,
 ): Promise<R> {
   const previous = queues.get(conversationId) ?? Promise.resolve();
-  const run = previous.then(job);
+  const run = previous
+    .then(breakWhenBusy)
+    .then(job)
+    .finally(() => {
+      // The last job of a burst shows what it and the ones before it added to the open chat.
+      if (queues.get(conversationId) === tail) flushShownMessages();
+    });
   // A failed handling must not hold up the next one.
-  const tail = run.then(
+  const tail: Promise<unknown> = run.then(
     () => undefined,
     () => undefined,
   );
@@ -66,6 +95,44 @@ export function inConversationOrder<R>(
     if (queues.get(conversationId) === tail) queues.delete(conversationId);
   });
   return run;
+}
+
+/** Received messages of the open chat not yet put into its list: newest last. */
+interface ShownBatch {
+  conversationId: string;
+  messages: ImChatMessage[];
+  dispatch: ImDispatch;
+  getState: () => { im: ImState };
+}
+
+let shownBatch: ShownBatch | undefined;
+
+/**
+ * Puts a received message at the top of the open chat's list, together with the others of the
+ * same burst: one list update per batch instead of one copy of the whole list per message. The
+ * batch goes on screen before the next break, when its conversation's queue runs dry, and before
+ * anything else changes the list (`flushShownMessages`).
+ */
+export function showReceivedMessage(
+  message: ImChatMessage,
+  conversationId: string,
+  dispatch: ImDispatch,
+  getState: () => { im: ImState },
+): void {
+  if (shownBatch && shownBatch.conversationId !== conversationId) flushShownMessages();
+  shownBatch ??= { conversationId, messages: [], dispatch, getState };
+  shownBatch.messages.push(message);
+}
+
+/** Shows the pending batch, unless its chat has been left meanwhile. */
+export function flushShownMessages(): void {
+  const batch = shownBatch;
+  shownBatch = undefined;
+  if (!batch || batch.messages.length === 0) return;
+  const { im } = batch.getState();
+  if (im.sessionInfo.sessionId !== batch.conversationId) return;
+  const newestFirst = batch.messages.reverse();
+  batch.dispatch(imAction({ type: T.SEND_IM_MESSAGE, imMsgArr: [...newestFirst, ...im.imMsgArr] }));
 }
 
 /** The card of a house or common card message: the decoded record, or parsed from its JSON text. */
@@ -122,7 +189,11 @@ export const updateConversationSummary =
     );
   };
 
+type ImDispatch = Parameters<ImThunk>[0];
+
 // Each test starts like a fresh program: nothing queued.
 TestReset.register(() => {
   queues.clear();
+  shownBatch = undefined;
+  sliceStarted = Date.now();
 });

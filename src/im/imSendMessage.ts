@@ -26,7 +26,7 @@ import type {
   ImImageContent,
 } from './ImFrame';
 import { ReadStatusInstance } from './imReadReceipts';
-import { updateConversationSummary } from './imReceiveMessage';
+import { flushShownMessages, updateConversationSummary } from './imReceiveMessage';
 import { ImActionTypes as T } from './store/ImActionTypes';
 import { imAction, type ImThunk } from './store/ImSectionActions';
 
@@ -150,6 +150,8 @@ export const sendMsg =
     if (!message) return false;
     const shown = () => text(getState().im.sessionInfo.sessionId) === text(conversationId);
     if (shown()) {
+      // Received messages still waiting to be shown came first.
+      flushShownMessages();
       dispatch(
         imAction({ type: T.SEND_IM_MESSAGE, imMsgArr: [message, ...getState().im.imMsgArr] }),
       );

@@ -4,10 +4,13 @@ import { Host } from '#/platform/host/Host';
 import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
-import { DEFAULT_CITY_CODE, StorageKeys, SyncStorage } from '#/services/SyncStorage';
+import { DEFAULT_CITY_CODE, StorageKeys, SyncStorage, isHeaderSafe } from '#/services/SyncStorage';
 
 /** Every request is given up after this long; nothing is retried. */
 export const REQUEST_TIMEOUT_MS = 15000;
+
+/** A reply body larger than this is refused rather than read whole into memory. */
+export const MAX_REPLY_BYTES = 8 * 1024 * 1024;
 
 /** The sign-in page and an IM server's failure message follow the reply after this long. */
 export const REPLY_FOLLOW_UP_MS = 1000;
@@ -192,7 +195,28 @@ async function cityCodeHeader(): Promise<string> {
   return code == null || code === '' ? DEFAULT_CITY_CODE : String(code);
 }
 
-async function buildHeaders(plan: Plan): Promise<{ headers: CommonHeaders; tokenSent: boolean }> {
+/**
+ * A header value with a line break or a non-ASCII character makes the platform refuse the whole
+ * request; such a header is left out (and logged, without its value) so that the request still goes.
+ */
+function dropUnsendable(headers: CommonHeaders): void {
+  const record = headers as unknown as Record<string, string | undefined>;
+  for (const [name, value] of Object.entries(record)) {
+    if (value !== undefined && !isHeaderSafe(value)) {
+      console.warn(`[HttpClient] header ${name} left out: its value cannot be sent`);
+      delete record[name];
+    }
+  }
+}
+
+interface BuiltHeaders {
+  headers: CommonHeaders;
+  tokenSent: boolean;
+  /** The sign-in the request belongs to: the token stored when it went out. */
+  token: string;
+}
+
+async function buildHeaders(plan: Plan): Promise<BuiltHeaders> {
   // Read afresh for every call: the host may have signed the user in or out since the last one.
   const token = plan.bearer ? text(await stored(StorageKeys.Token)) : '';
   const cityCode = await cityCodeHeader();
@@ -213,7 +237,12 @@ async function buildHeaders(plan: Plan): Promise<{ headers: CommonHeaders; token
     headers.sign = text(plan.request.sign);
     headers.t = text(plan.request.t);
   }
-  return { headers, tokenSent: token !== '' };
+  dropUnsendable(headers);
+  return {
+    headers,
+    tokenSent: headers.Authorization !== undefined,
+    token: plan.bearer ? token : text(await stored(StorageKeys.Token)),
+  };
 }
 
 function requestBody(plan: Plan): BodyInit | undefined {
@@ -240,6 +269,43 @@ function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
       },
     );
   });
+}
+
+function tooLarge(): HttpFailure {
+  return new HttpFailure('badReply', `The reply is larger than ${MAX_REPLY_BYTES} bytes`);
+}
+
+/**
+ * The reply's text, read no further than `MAX_REPLY_BYTES`: an announced length above it is
+ * refused before reading, and a streamed body is given up on as soon as it passes the bound.
+ * Where the platform has no streamed body, the text is checked once read.
+ */
+async function boundedText(response: Response): Promise<string> {
+  const announced = Number(response.headers.get('content-length') ?? NaN);
+  if (Number.isFinite(announced) && announced > MAX_REPLY_BYTES) {
+    void response.body?.cancel().catch(() => undefined);
+    throw tooLarge();
+  }
+  const reader = response.body?.getReader?.();
+  if (!reader) {
+    const whole = await response.text();
+    if (whole.length > MAX_REPLY_BYTES) throw tooLarge();
+    return whole;
+  }
+  const decoder = new TextDecoder();
+  let received = 0;
+  let out = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    received += value.byteLength;
+    if (received > MAX_REPLY_BYTES) {
+      void reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    out += decoder.decode(value, { stream: true });
+  }
+  return out + decoder.decode();
 }
 
 /** Sends the request and gives the reply body, or rejects with an `HttpFailure`. */
@@ -283,7 +349,7 @@ async function transmit(
     if (response.status < 200 || response.status > 299) {
       throw new HttpFailure('status', `HTTP ${response.status}`, { status: response.status });
     }
-    const raw = await untilAborted(response.text(), controller.signal);
+    const raw = await untilAborted(boundedText(response), controller.signal);
     let reply: unknown;
     try {
       reply = JSON.parse(raw);
@@ -336,16 +402,33 @@ interface Sent {
   reply: ApiResponse;
   /** Whether a bearer token went out with the request. */
   tokenSent: boolean;
+  /** The token stored when the request went out. */
+  token: string;
+}
+
+/**
+ * A -401 that starts the re-login: the first one, and only for a request of the current sign-in.
+ * A slow request that went out before the user signed in again answers for a token that is gone;
+ * starting over on it would open the sign-in page a second time. The token is read the way the
+ * request read it (the host's store while the cache holds none); the flag is tested after that
+ * read, so that of several -401 replies only the first starts the flow.
+ */
+async function startsRelogin(sent: Sent): Promise<boolean> {
+  if (sent.reply.code !== ApiCode.TOKEN_INVALID) return false;
+  const current = text(await stored(StorageKeys.Token));
+  return sent.token === current && !reloginStarted();
 }
 
 async function send(plan: Plan): Promise<Sent> {
   const { op, request } = plan;
   const touchesHud = op === 'post' || op === 'postIM';
   let tokenSent = false;
+  let token = '';
   let reply: ApiResponse;
   try {
     const built = await buildHeaders(plan);
     tokenSent = built.tokenSent;
+    token = built.token;
     if (touchesHud && (request.showLoading === 1 || request.showLoading === true)) {
       HudUtil.showHUD();
     }
@@ -369,7 +452,7 @@ async function send(plan: Plan): Promise<Sent> {
   }
   // Any post settling hides the HUD, also one another caller showed.
   if (touchesHud) HudUtil.hideHUD();
-  return { reply, tokenSent };
+  return { reply, tokenSent, token };
 }
 
 /**
@@ -377,13 +460,13 @@ async function send(plan: Plan): Promise<Sent> {
  * `unknown` and decodes the reply with the shared decoders (`#/lib/decode`).
  */
 async function requestWithReply<T>(plan: Plan): Promise<ApiResponse<T>> {
-  const { reply, tokenSent } = await send(plan);
+  const sent = await send(plan);
   // Read and written within this one reply, so of several -401 replies only the first gets here.
-  if (reply.code === ApiCode.TOKEN_INVALID && !reloginStarted()) {
-    startRelogin(plan.op, tokenSent);
-    throw reply;
+  if (await startsRelogin(sent)) {
+    startRelogin(plan.op, sent.tokenSent);
+    throw sent.reply;
   }
-  return reply as ApiResponse<T>;
+  return sent.reply as ApiResponse<T>;
 }
 
 let loginWatch: EventBusSubscription | undefined;
@@ -481,13 +564,14 @@ export class HttpClient {
       imToken: sendImToken,
       showNetError: true,
     };
-    const { reply, tokenSent } = await send(plan);
+    const sent = await send(plan);
+    const { reply } = sent;
     // Frees the guard against opening two conversations at once, before the caller hears back.
     if (isCreateConversation && reply.code !== ApiCode.SUCCESS) {
       SyncStorage.save(StorageKeys.isCreateConversation, false);
     }
-    if (reply.code === ApiCode.TOKEN_INVALID && !reloginStarted()) {
-      startRelogin('postIM', tokenSent);
+    if (await startsRelogin(sent)) {
+      startRelogin('postIM', sent.tokenSent);
       throw reply;
     }
     if (reply.code === ApiCode.IM_FAILURE) {

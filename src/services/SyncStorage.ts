@@ -174,6 +174,26 @@ function parsedOr(value: unknown): unknown {
   }
 }
 
+/** Printable ASCII only: what an HTTP header can carry on every platform. */
+const HEADER_SAFE = /^[\x20-\x7e]*$/;
+
+/** Keys whose values go out as request headers (`Token`, `imToken`, the city's code). */
+function headerValueOf(key: string, value: unknown): unknown {
+  if (key === StorageKeys.Token || key === StorageKeys.imToken) return value;
+  if (key !== StorageKeys.cityData) return undefined;
+  const city = parsedOr(value);
+  return city !== null && typeof city === 'object'
+    ? (city as { cityCode?: unknown }).cityCode
+    : undefined;
+}
+
+/** Whether a value can stand in a request header (absent values can: no header goes out). */
+export function isHeaderSafe(value: unknown): boolean {
+  if (value === null || value === undefined) return true;
+  if (typeof value !== 'string' && typeof value !== 'number') return false;
+  return HEADER_SAFE.test(String(value));
+}
+
 /**
  * Synchronous reads of the host's key-value store through one program-wide cache: filled from
  * the host at load, written through on every save, and kept in step with the host's own changes
@@ -213,10 +233,19 @@ export class SyncStorage {
     return key === StorageKeys.cityData ? parsedOr(value) : value;
   }
 
-  /** Caches the value as given and hands the host its stored form. */
-  static save(key: string, value: unknown): void {
+  /**
+   * Caches the value as given and hands the host its stored form. A token or city code that no
+   * request header could carry (a line break, a non-ASCII character) is refused and logged: stored,
+   * it would break every request. Returns whether the value was stored.
+   */
+  static save(key: string, value: unknown): boolean {
+    if (!isHeaderSafe(headerValueOf(key, value))) {
+      console.warn(`[SyncStorage] ${key} refused: it cannot be sent in a request header`);
+      return false;
+    }
     Host.AppModule.userDefaultSave(key, storedForm(key, value));
     cache.set(key, value);
+    return true;
   }
 
   /** The host's own value, bypassing the cache; on Android decoded from JSON text. */

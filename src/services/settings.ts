@@ -68,8 +68,13 @@ export interface Settings {
   webLinkHosts: string[];
   /** Home page of the public web site (web fallback of share cards). */
   publicSiteUrl: string;
-  /** Further hosts whose pages may post messages to the in-app web page (besides the H5 host). */
+  /**
+   * Further hosts whose pages may post messages to the in-app web page (besides the H5 host). A
+   * bare host name trusts its https pages; an entry with a scheme trusts that origin exactly.
+   */
   trustedWebHosts: string[];
+  /** Whether web addresses from server data may be plain http (https only otherwise). */
+  allowHttpLinks: boolean;
   customerServicePhone: string;
   /** RSA private keys (PEM) that sign the SMS-code requests, chosen by the build environment. */
   smsSigningKey: {
@@ -149,6 +154,7 @@ function defaultSettings(): Settings {
     webLinkHosts: [],
     publicSiteUrl: `${LOCAL_ORIGIN}/h5`,
     trustedWebHosts: [],
+    allowHttpLinks: false,
     customerServicePhone: '400-000-0000',
     // Empty: a build that signs SMS requests must supply its keys; tests generate throwaway ones.
     smsSigningKey: { production: '', test: '' },

@@ -34,6 +34,8 @@ import { CHAT_FRAME_TYPES, parseClientFrame, serverFrame } from './imServerFrame
 
 export const IM_BROKER_PORT = 21999;
 export const IM_BROKER_PATH = '/mqtt';
+/** The most message ids one read receipt may list (the app sends at most 8 per frame). */
+export const READ_RECEIPT_MAX_IDS = 8;
 
 /** MQTT 5 reason codes the broker uses. */
 export const REASON = {
@@ -123,10 +125,28 @@ export interface ImBrokerState {
   history: ImStoredMessage[];
   /** Simulated accounts, by IM account; kept with the state so a broker restart keeps them. */
   accountListeners: Map<string, ImAccountListener>;
+  /**
+   * Deliveries waiting for a device that is not connected (or did not acknowledge them), by
+   * client id. Kept with the state, not the broker instance, so a broker restart loses none.
+   */
+  pending: Map<string, ImQueuedDelivery[]>;
+}
+
+/** One delivery waiting for its device. */
+export interface ImQueuedDelivery {
+  topic: string;
+  frame: Uint8Array;
+  message?: ImStoredMessage;
 }
 
 export function createImBrokerState(): ImBrokerState {
-  return { users: new Map(), conversations: new Map(), history: [], accountListeners: new Map() };
+  return {
+    users: new Map(),
+    conversations: new Map(),
+    history: [],
+    accountListeners: new Map(),
+    pending: new Map(),
+  };
 }
 
 interface Delivery {
@@ -142,11 +162,7 @@ interface Session {
   unacked: Map<number, Delivery>;
 }
 
-interface Outgoing {
-  topic: string;
-  frame: Uint8Array;
-  message?: ImStoredMessage;
-}
+type Outgoing = ImQueuedDelivery;
 
 export interface ImBroker {
   url: string;
@@ -195,7 +211,14 @@ export interface StartImBrokerOptions {
   state?: ImBrokerState;
   /** The server's clock, in ms since the epoch. */
   now?: () => number;
+  /** A socket that has not sent CONNECT this long after opening is closed (10 s by default). */
+  connectTimeoutMs?: number;
+  /** The largest packet taken from a client, in bytes; a longer one drops the connection. */
+  maximumPacketSize?: number;
 }
+
+export const IM_BROKER_CONNECT_TIMEOUT_MS = 10_000;
+export const IM_BROKER_MAX_PACKET_SIZE = 128 * 1024;
 
 export async function startImBroker(options: StartImBrokerOptions = {}): Promise<ImBroker> {
   const host = options.host ?? '127.0.0.1';
@@ -204,8 +227,7 @@ export async function startImBroker(options: StartImBrokerOptions = {}): Promise
   const acks: ImReceivedAck[] = [];
   const received: ImReceivedPacket[] = [];
   const sessions = new Set<Session>();
-  /** Messages waiting for a device that is not connected, by client id. */
-  const pending = new Map<string, Outgoing[]>();
+  const { pending } = state;
   let nextId = 1;
 
   const wss = new WebSocketServer({
@@ -340,13 +362,26 @@ export async function startImBroker(options: StartImBrokerOptions = {}): Promise
     const conversation = state.conversations.get(record.conversationId as string);
     if (!conversation || !conversation.members.includes(account)) return REASON.notAuthorized;
     const peer = conversation.members.find((m) => m !== account) ?? account;
-    const ids = String(record.msgIdStr).split(',').filter(Boolean);
+    const ids = String(record.msgIdStr ?? '')
+      .split(',')
+      .filter(Boolean);
+    if (ids.length > READ_RECEIPT_MAX_IDS) return REASON.payloadFormatInvalid;
+    // Only messages of the conversation the receipt names can be read through it.
+    const messages = state.history.filter(
+      (message) =>
+        message.conversationId === conversation.conversationId && ids.includes(message.msgId),
+    );
+    if (messages.length === 0) return REASON.payloadFormatInvalid;
     if (record.type === READ_ACK_TYPE.hasReadMsgAck) {
-      for (const message of state.history) {
-        if (ids.includes(message.msgId)) message.readBy.add(account);
-      }
+      for (const message of messages) message.readBy.add(account);
     }
-    const stamped: Record<string, any> = { ...record, timestamp: now(), from: account };
+    const known = new Set(messages.map((message) => message.msgId));
+    const stamped: Record<string, any> = {
+      ...record,
+      msgIdStr: ids.filter((id) => known.has(id)).join(','),
+      timestamp: now(),
+      from: account,
+    };
     const receipt = serverFrame(MESSAGE_READ_TYPE, stamped);
     deliverToAccount(peer, { topic: SYSTEM_TOPIC, frame: receipt }, except);
     tellAccount(peer, (l) =>
@@ -499,9 +534,18 @@ export async function startImBroker(options: StartImBrokerOptions = {}): Promise
     }
   };
 
+  const connectTimeoutMs = options.connectTimeoutMs ?? IM_BROKER_CONNECT_TIMEOUT_MS;
+  const maximumPacketSize = options.maximumPacketSize ?? IM_BROKER_MAX_PACKET_SIZE;
+
   wss.on('connection', (socket: WebSocket, _request: IncomingMessage) => {
     const session: Session = { socket, connected: false, nextMessageId: 1, unacked: new Map() };
     sessions.add(session);
+    // A socket that never says who it is must not hold a place for ever.
+    const silent = setTimeout(() => {
+      if (!session.connected) drop(session);
+    }, connectTimeoutMs);
+    silent.unref();
+    socket.once('close', () => clearTimeout(silent));
     const parser = createParser();
     parser.on('packet', (packet: Packet) => {
       if (sessions.has(session)) handlePacket(session, packet);
@@ -518,7 +562,11 @@ export async function startImBroker(options: StartImBrokerOptions = {}): Promise
       }
       const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
       try {
-        parser.parse(bytes);
+        // What the parser still holds is one unfinished packet: bounded, not buffered whole.
+        if (parser.parse(bytes) > maximumPacketSize) {
+          if (session.connected) send(session, { cmd: 'disconnect', reasonCode: 0x95 });
+          drop(session);
+        }
       } catch {
         drop(session);
       }

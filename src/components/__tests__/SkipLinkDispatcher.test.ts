@@ -128,6 +128,22 @@ describe('an in-app link', () => {
   });
 });
 
+describe('addresses that are no web page the app opens', () => {
+  it.each([
+    ['javascript:', 'javascript:alert(document.cookie)'],
+    ['file:', 'file:///data/data/app/databases/C_APP_1.db'],
+    ['intent:', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['plain http', 'http://evil.example/'],
+  ])('%s opens neither the in-app page nor the host web view', (_case, address) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    SkipLinkDispatcher({ newSkipType: 1, linkUrl: address });
+    SkipLinkDispatcher({ newSkipType: 3, webviewLink: address });
+    SkipLinkDispatcher({ linkType: 1, linkUrl: address });
+    expect(opened()).toEqual(nothingOpened);
+    log.mockRestore();
+  });
+});
+
 forEachPlatform('a host web-view link', (platform) => {
   it.each([
     ['its address', 'https://h5/v', 'https://h5/v'],

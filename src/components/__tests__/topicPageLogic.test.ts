@@ -2,6 +2,7 @@ import {
   isAllowedMessageSource,
   messageRoute,
   messageTitle,
+  openableWebAddress,
   parseWebPageMessage,
   topicPageAddress,
 } from '#/components/topicPageLogic';
@@ -32,8 +33,42 @@ describe('the address', () => {
       `${H5}/three-scene/sunlight?id=9`,
     ],
     ['no record: the H5 site itself', undefined, H5],
+    ['a path without its slash', { skipType: 3, skipContent: 'calc?x=1' }, `${H5}/calc?x=1`],
+    [
+      'user info on the H5 branch stays a path',
+      { skipType: 3, skipContent: '@evil.example/x' },
+      `${H5}/@evil.example/x`,
+    ],
+    [
+      'two slashes stay a path',
+      { skipType: 3, skipContent: '//evil.example/x' },
+      `${H5}/evil.example/x`,
+    ],
+    ['javascript: is not loaded', { skipType: 1, skipContent: 'javascript:alert(1)' }, ''],
+    ['a local file is not loaded', { skipType: 1, skipContent: 'file:///data/data/app/db' }, ''],
+    [
+      'an Android intent is not loaded',
+      { skipType: 1, skipContent: 'intent://x#Intent;scheme=y;end' },
+      '',
+    ],
+    [
+      'plain http elsewhere is not loaded',
+      { skipType: 1, skipContent: 'http://sign.example.com/s' },
+      '',
+    ],
   ])('%s', (_name, detail, address) => {
     expect(topicPageAddress(detail, H5)).toBe(address);
+  });
+
+  it('loads plain http where settings allow it, and on an http H5 host', () => {
+    configureSettings({ hosts: { h5: 'http://127.0.0.1:8790/h5' } });
+    expect(openableWebAddress('http://127.0.0.1:8790/h5/report')).toBe(
+      'http://127.0.0.1:8790/h5/report',
+    );
+    expect(openableWebAddress('http://sign.example.com/s')).toBeUndefined();
+    configureSettings({ allowHttpLinks: true });
+    expect(openableWebAddress(' http://sign.example.com/s ')).toBe('http://sign.example.com/s');
+    expect(openableWebAddress('javascript:alert(1)')).toBeUndefined();
   });
 });
 
@@ -54,7 +89,7 @@ describe('who may post messages', () => {
     ],
     ['the H5 host over plain http', 'http://h5.kavro.example/x', false],
     ['a trusted bare host on https', 'https://sign.kavro.example/contract', true],
-    ['a trusted bare host on http', 'http://sign.kavro.example/contract', true],
+    ['a trusted bare host on http', 'http://sign.kavro.example/contract', false],
     ['a trusted origin', 'http://127.0.0.1:8790/h5/topic', true],
     ['a trusted origin on another port', 'http://127.0.0.1:8791/h5/topic', false],
     ['a look-alike host', 'https://h5.kavro.example.evil.com/', false],

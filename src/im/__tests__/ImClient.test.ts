@@ -51,7 +51,9 @@ function connect(options = fx.options) {
   const rec: Recorded = { messages: [], packets: [], events: [], disconnects: [] };
   const connection = Im(
     options,
-    (...args) => rec.messages.push(args),
+    (...args) => {
+      rec.messages.push(args);
+    },
     () => rec.events.push('connect'),
     (packet) => {
       rec.events.push(packet ? `disconnect ${String(packet.reasonCode)}` : 'close');
@@ -296,6 +298,46 @@ describe('receiving', () => {
     expect(connection.connectedStatus).toBe(IM_CONNECTED_STATUS);
   });
 
+  it('acknowledges a message only once its handling resolves; a failed handling is not acknowledged and comes again', async () => {
+    const settle: { resolve: () => void; reject: (error: Error) => void }[] = [];
+    Im(
+      fx.options,
+      () =>
+        new Promise<void>((resolve, reject) => {
+          settle.push({ resolve, reject });
+        }),
+      () => undefined,
+    );
+    await waitUntil(() => getIMInstance().connectedStatus === IM_CONNECTED_STATUS);
+    const lost = fx.broker.publishAs(
+      fx.peer.imAccount,
+      fx.conversation.conversationId,
+      textFromPeer('存不进去'),
+    );
+    const kept = fx.broker.publishAs(
+      fx.peer.imAccount,
+      fx.conversation.conversationId,
+      textFromPeer('存好了'),
+    );
+    await waitUntil(() => settle.length === 2);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(fx.broker.acks).toEqual([]);
+
+    settle[0]?.reject(new Error('disk full'));
+    settle[1]?.resolve();
+    await waitUntil(() => fx.broker.acks.length === 1);
+    expect(fx.broker.acks.map((a) => a.msgId)).toEqual([kept.msgId]);
+
+    // The unacknowledged one is delivered again on the next connection.
+    fx.broker.disconnectClient(fx.user.clientId, 0);
+    await waitUntil(() => getIMInstance().connectedStatus === IM_DISCONNECTED_STATUS);
+    getIMInstance().reconnectImService?.();
+    await waitUntil(() => settle.length === 3);
+    settle[2]?.resolve();
+    await waitUntil(() => fx.broker.acks.length === 2);
+    expect(fx.broker.acks.map((a) => a.msgId)).toEqual([kept.msgId, lost.msgId]);
+  });
+
   it('hands server acceptances and system packets to onPacket', async () => {
     const { connection, rec } = await connected();
     connection.publishIMMsg?.('看房', TEXT_TYPE, fx.conversation.publishTopic, 'local-1');
@@ -312,10 +354,15 @@ describe('receiving', () => {
     ]);
 
     const { peer } = await connectPeer();
+    const second = fx.broker.publishAs(
+      fx.user.imAccount,
+      fx.conversation.conversationId,
+      encodeImFrame(TEXT_TYPE, '第二条', 'local-2'),
+    );
     peer.sendReadStatus(
       encodeImFrame(MESSAGE_READ_TYPE, {
         conversationId: fx.conversation.conversationId,
-        msgIdStr: `${stored?.msgId},m2`,
+        msgIdStr: `${stored?.msgId},${second.msgId}`,
         cmdId: 'cmd-7',
       }),
     );
@@ -325,7 +372,7 @@ describe('receiving', () => {
       {
         msgType: MESSAGE_READ_TYPE,
         conversationId: fx.conversation.conversationId,
-        msgIdStr: `${stored?.msgId},m2`,
+        msgIdStr: `${stored?.msgId},${second.msgId}`,
         timestamp: expect.any(Number),
         from: fx.peer.imAccount,
         type: READ_ACK_TYPE.hasReadMsgAck,
@@ -360,8 +407,13 @@ describe('sending', () => {
   it('sends read receipts to the peer, outside the chat topic', async () => {
     const { connection } = await connected();
     const { peer, system } = await connectPeer();
+    const ids = ['一', '二'].map(
+      (text) =>
+        fx.broker.publishAs(fx.peer.imAccount, fx.conversation.conversationId, textFromPeer(text))
+          .msgId,
+    );
     connection.sendMsgReadStatus?.(
-      'm1,m2',
+      ids.join(','),
       fx.conversation.conversationId,
       READ_ACK_TYPE.hasRecivedAck,
       'c1',
@@ -369,7 +421,7 @@ describe('sending', () => {
     await waitUntil(() => system.length === 1);
     expect(connection.decodeMsg?.(system[0] as Uint8Array)).toMatchObject({
       msgType: MESSAGE_READ_TYPE,
-      msgIdStr: 'm1,m2',
+      msgIdStr: ids.join(','),
       type: READ_ACK_TYPE.hasRecivedAck,
       cmdId: 'c1',
       from: fx.user.imAccount,

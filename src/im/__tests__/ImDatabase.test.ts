@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -89,16 +89,56 @@ describe('the file and the schema', () => {
   });
 
   it.each([
-    ['../../etc/passwd', 'C_APP_.._.._etc_passwd.db'],
-    ['a/b\\c', 'C_APP_a_b_c.db'],
     [42, 'C_APP_42.db'],
-  ])('reduces user id %j to a safe base name', (id, file) => {
+    ['user_01-A', 'C_APP_user_01-A.db'],
+    ['../../etc/passwd', 'C_APP_%2E%2E%2F%2E%2E%2Fetc%2Fpasswd.db'],
+    ['..', 'C_APP_%2E%2E.db'],
+    ['王五', 'C_APP_%E7%8E%8B%E4%BA%94.db'],
+  ])('names user id %j %s, inside the folder', (id, file) => {
     expect(imDatabaseFileName(id)).toBe(file);
   });
 
-  it.each(['', '.', '..'])('refuses user id %j', async (id) => {
-    expect(() => imDatabaseFileName(id)).toThrow();
-    await expect(ImDatabase.initDB(id)).rejects.toThrow();
+  it('gives different ids different files', () => {
+    const ids = ['a/b', 'a_b', 'a\\b', 'a%2Fb', 'a.b', '张三', '李四', '王五', 'ab', 'a b'];
+    const files = new Set(ids.map((id) => imDatabaseFileName(id)));
+    expect(files.size).toBe(ids.length);
+    for (const file of files) expect(file).not.toMatch(/[/\\]|\.\./);
+  });
+
+  it('refuses an empty user id', async () => {
+    expect(() => imDatabaseFileName('')).toThrow();
+    await expect(ImDatabase.initDB('')).rejects.toThrow();
+  });
+
+  it.each([
+    ['garbage', () => Buffer.from('这不是数据库'.repeat(200))],
+    [
+      'a truncated file',
+      () => readFileSync(join(folder, 'Documents', `C_APP_${USER}.db`)).subarray(0, 3000),
+    ],
+  ])('a file of %s is moved aside and a new one started', async (_case, bytes) => {
+    await ImDatabase.insertLargeNumsToDb(
+      MESSAGES,
+      Array.from({ length: 300 }, (_, n) => message(n + 10)),
+    );
+    await ImDatabase.closeDB();
+    const broken = bytes();
+    rmSync(join(folder, 'Documents', `C_APP_${USER}.db-wal`), { force: true });
+    rmSync(join(folder, 'Documents', `C_APP_${USER}.db-shm`), { force: true });
+    writeFileSync(join(folder, 'Documents', `C_APP_${USER}.db`), broken);
+
+    await expect(ImDatabase.initDB(USER)).resolves.toBe(true);
+    await ImDatabase.createTable(CREATE_IM_MESSAGE_TABLE_SQL);
+    await ImDatabase.insertDataToTable(MESSAGES, message(2));
+    expect(await ImDatabase.selectDataFromTable(MESSAGES)).toEqual([
+      expect.objectContaining({ id: 'local-2' }),
+    ]);
+    // Its journal files, if any, went with it.
+    const aside = readdirSync(join(folder, 'Documents')).filter((f) =>
+      new RegExp(`^C_APP_${USER}\\.db\\.unreadable-\\d+$`).test(f),
+    );
+    expect(aside).toHaveLength(1);
+    expect(readFileSync(join(folder, 'Documents', aside[0] as string))).toEqual(broken);
   });
 
   it('creates both tables with every column, in order, and the message indexes', () => {

@@ -264,14 +264,30 @@ describe('decodeMsg', () => {
     });
   });
 
-  it('does not verify the check byte or the length bytes', () => {
+  it('decodes a frame with a wrong check byte like the right one, and logs it', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const frame = serverFrame(TEXT_TYPE, 'TextMessage', { ...envelope, body: { content: 'x' } });
     const wrongCheck = Uint8Array.from(frame);
     wrongCheck[wrongCheck.length - 1] = (frame[frame.length - 1] as number) ^ 0xff;
+    expect(decodeMsg(wrongCheck)).toEqual(decodeMsg(frame));
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+
+  it('refuses every frame whose length bytes disagree with its size: no cut of a frame is another message', () => {
+    const frame = serverFrame(TEXT_TYPE, 'TextMessage', {
+      ...envelope,
+      body: { content: '一条完整的消息，后面还有字' },
+    });
     const wrongLength = Uint8Array.from(frame);
     wrongLength[1] = 0x7f;
-    expect(decodeMsg(wrongCheck)).toEqual(decodeMsg(frame));
-    expect(decodeMsg(wrongLength)).toEqual(decodeMsg(frame));
+    expect(() => decodeMsg(wrongLength)).toThrow(RangeError);
+    for (let end = 1; end < frame.length; end += 1) {
+      const cut = frame.subarray(0, end);
+      expect(() => decodeMsg(cut)).toThrow(RangeError);
+    }
+    const joined = new Uint8Array([...frame, ...frame]);
+    expect(() => decodeMsg(joined)).toThrow(RangeError);
   });
 
   it.each([2, 9, 100, 254])('gives nothing for type code %i', (code) => {
@@ -287,6 +303,7 @@ describe('decodeMsg', () => {
   });
 
   it('returns a record, nothing, or throws an Error for thousands of random frames', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     let state = 7;
     const random = () => {
       state = (Math.imul(state, 1103515245) + 12345) >>> 0;
@@ -299,6 +316,11 @@ describe('decodeMsg', () => {
         Math.floor(random() * 256),
       );
       if (frame.length > 0 && random() < 0.8) frame[0] = codes[i % codes.length] as number;
+      // Most with length bytes that fit, so that the payload decoding is reached as well.
+      if (frame.length >= 4 && random() < 0.8) {
+        frame[1] = (frame.length - 4) >> 8;
+        frame[2] = (frame.length - 4) & 0xff;
+      }
       try {
         outcomes[decodeMsg(frame) === undefined ? 'nothing' : 'record'] += 1;
       } catch (error) {
@@ -310,6 +332,7 @@ describe('decodeMsg', () => {
     expect(outcomes.record).toBeGreaterThan(0);
     expect(outcomes.nothing).toBeGreaterThan(0);
     expect(outcomes.error).toBeGreaterThan(0);
+    warn.mockRestore();
   });
 });
 

@@ -295,6 +295,8 @@ describe('the connection', () => {
     expect(pings()).toBe(0);
     simHost().pingRequest();
     await waitUntil(() => pings() === 1);
+    // A ping goes out only once the one before is answered; give the answer time to arrive.
+    await new Promise((resolve) => setTimeout(resolve, 50));
     store.dispatch(Actions.sendPingReq());
     await waitUntil(() => pings() === 2);
   });

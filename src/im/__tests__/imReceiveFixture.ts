@@ -3,7 +3,7 @@
  * phones simulated in it, a real SQLite file, and the user signed in and connected over MQTT.
  */
 
-import { getIMInstance } from '#/im/ImClient';
+import { getIMInstance, unreadCountersOf } from '#/im/ImClient';
 import { IM_CONTACTLIST_TABLE_NAME, IM_MESSAGE_TABLE_NAME } from '#/im/ImDatabase';
 import { ImActionTypes as T } from '#/im/store/ImActionTypes';
 import type { ImConversationRow, ImSessionInfo } from '#/im/store/imReducer';
@@ -107,5 +107,5 @@ export async function startReceiving(options: ReceiveFixtureOptions = {}): Promi
 
 /** The IM connection object's counters of a conversation. */
 export function countersOf(conversationId: string): unknown {
-  return getIMInstance()[conversationId];
+  return unreadCountersOf(getIMInstance()).get(conversationId);
 }

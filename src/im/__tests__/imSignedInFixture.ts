@@ -3,7 +3,7 @@
  * folder, the root component's IM start bound to a fresh store, and the user signed in through the
  * simulated host and connected over MQTT.
  */
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -46,8 +46,11 @@ export interface SignedInImOptions {
   /** The temp folder's name prefix. */
   folder: string;
   user?: typeof IM_TEST_USER;
-  /** Runs before the user signs in: accounts, conversations, seeded history, replies. */
-  prepare?: (services: ImServices) => void | Promise<void>;
+  /**
+   * Runs before the user signs in: accounts, conversations, seeded history, replies; `folder`
+   * holds the user's chat database file.
+   */
+  prepare?: (services: ImServices, folder: string) => void | Promise<void>;
   /** What counts as started; connected by default. */
   ready?: (im: ImState) => boolean;
 }
@@ -62,7 +65,7 @@ export async function startSignedInIm({
   setSqliteDriver(createBetterSqlite3Driver({ directory: dir }));
   const services = await startImServices();
   services.im.addAppUser(user.Token, user.Id);
-  await prepare?.(services);
+  await prepare?.(services, dir);
 
   const store = createAppStore();
   const rootListener = EventBus.addListener(loginIMEvent, () => registerImService(store.dispatch));
@@ -92,6 +95,7 @@ export async function startSignedInIm({
       setSqliteDriver(undefined);
       resetSettings();
       jest.restoreAllMocks();
+      rmSync(dir, { recursive: true, force: true });
     },
   };
 }

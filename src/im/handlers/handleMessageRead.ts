@@ -40,7 +40,11 @@ export const handleMessageRead =
       if (isOpen && tracker?.conversationId === conversationId) {
         for (const id of ids) tracker.stashSendAckSuccessObj.add(id);
       }
-      await ImDatabase.updateLargeMsgReadStatusToDb(ids, READ_STATUS.sendAckHasRecived);
+      await ImDatabase.updateLargeMsgReadStatusToDb(
+        ids,
+        READ_STATUS.sendAckHasRecived,
+        conversationId,
+      );
       return;
     }
     if (
@@ -80,7 +84,7 @@ export const handleMessageRead =
         ImReceiveTexts.readPrefix,
       );
     }
-    await ImDatabase.updateLargeMsgReadStatusToDb(ids, READ_STATUS.hasRead);
+    await ImDatabase.updateLargeMsgReadStatusToDb(ids, READ_STATUS.hasRead, conversationId);
     if (record.type === READ_ACK_TYPE.hasReadMsgAck) {
       sendReadStatusFrame(
         getIMInstance(),

@@ -15,7 +15,9 @@ import {
   TEXT_TYPE,
   generateIMMsg,
   getIMInstance,
+  unreadCountersOf,
   type ImMessageUser,
+  type ImUnreadCounters,
 } from '#/im/ImClient';
 import {
   getIMConversationInfo,
@@ -23,7 +25,6 @@ import {
   moveConversationToFront,
 } from '#/im/imConversationList';
 import { IM_MESSAGE_TABLE_NAME, ImDatabase, READ_STATUS, type ImRecord } from '#/im/ImDatabase';
-import type { ImUnreadCounters } from '#/im/imEngine';
 import { imGeneration } from '#/im/imLogoutWatch';
 import {
   ImReceiveTexts,
@@ -32,6 +33,7 @@ import {
   isRecord,
   logIm,
   numberOr,
+  showReceivedMessage,
   textOf,
   updateConversationSummary,
 } from '#/im/imReceiveMessage';
@@ -51,13 +53,14 @@ function isCard(type: number): boolean {
   return type === HOUSE_CARD_TYPE || type === COMMON_CARD_TYPE;
 }
 
-/** The conversation's counters, kept on the connection object; created empty when absent. */
+/** The conversation's counters, kept with the connection object; created empty when absent. */
 function countersOf(conversationId: string): ImUnreadCounters {
-  const connection = getIMInstance();
-  const existing = connection[conversationId];
-  if (isRecord(existing)) return existing as ImUnreadCounters;
-  const counters: ImUnreadCounters = {};
-  connection[conversationId] = counters;
+  const all = unreadCountersOf(getIMInstance());
+  let counters = all.get(conversationId);
+  if (!counters) {
+    counters = {};
+    all.set(conversationId, counters);
+  }
   return counters;
 }
 
@@ -96,7 +99,7 @@ function messageRow(
 }
 
 /**
- * Shows the message in the open chat, or counts it for its conversation, and stores its row.
+ * Stores the message's row and shows it in the open chat, or counts it for its conversation.
  * The row's insert is issued before the first wait, so a later read sees it.
  */
 export const updateMessageList =
@@ -127,11 +130,13 @@ export const updateMessageList =
     if (!message) return;
     const im = getState().im;
     if (im.sessionInfo.sessionId === conversationId) {
-      dispatch(imAction({ type: T.SEND_IM_MESSAGE, imMsgArr: [message, ...im.imMsgArr] }));
       await ImDatabase.insertDataToTable(
         IM_MESSAGE_TABLE_NAME,
         messageRow(message._id, content, type, conversationId, timestamp, msgId, from, '1'),
       );
+      // Shown once stored: a message whose row failed comes again and must not show twice. The
+      // batch goes on screen when the conversation's queue runs dry, so nothing waits longer.
+      showReceivedMessage(message, conversationId, dispatch, getState);
       return;
     }
     const imUnread = { ...im.imUnread, [conversationId]: unreadNum };
@@ -229,9 +234,9 @@ const receiveInTurn =
       : (counters.newUnreadNum ?? 0) + counters.unreadNum;
 
     // Logged out meanwhile: the next user's database may already be open; the server keeps the
-    // message in its history.
-    if (started !== imGeneration()) return;
-    dispatch(
+    // message and delivers it again, since it is not acknowledged.
+    if (started !== imGeneration()) throw new Error('logged out before the message was stored');
+    const storing = dispatch(
       updateMessageList(
         content,
         type,
@@ -243,7 +248,9 @@ const receiveInTurn =
         row?.top,
         unreadNum,
       ),
-    ).catch((error: unknown) => logIm('storing a received message failed', error));
+    );
+    // The acknowledgement waits for the row; a failed insert leaves the message unacknowledged.
+    await storing;
 
     if (numberOr(row?.lastActTime, 0) >= timestamp) return;
     const text = lastMessageText(content, type);
@@ -281,8 +288,9 @@ const receiveInTurn =
   };
 
 /**
- * One message as the connection delivered it. Resolves when its handling is done; types other
- * than text, picture and the two cards, and messages without a conversation, are ignored.
+ * One message as the connection delivered it. Resolves once its row is stored (or was already);
+ * rejects when it cannot be stored, so that it is not acknowledged. Types other than text,
+ * picture and the two cards are ignored.
  */
 export const receiveImMessage =
   (
@@ -294,7 +302,12 @@ export const receiveImMessage =
     timestamp: number,
   ): ImThunk<Promise<void>> =>
   (dispatch) => {
-    if (!conversationId || !CONTENT_TYPES.has(type)) return Promise.resolve();
+    if (!CONTENT_TYPES.has(type)) return Promise.resolve();
+    if (!conversationId || !msgId) {
+      return Promise.reject(
+        new Error('a message without conversation or message id is not stored'),
+      );
+    }
     return inConversationOrder(conversationId, () =>
       dispatch(
         receiveInTurn(

@@ -20,9 +20,20 @@ const PHONE_NUMBER =
 export const IM_URL_PATTERN =
   /(?:https?:\/\/|www\.)[-a-zA-Z0-9@:%._+~#=]{1,256}\.(?:xn--)?[a-z0-9-]{2,20}\b(?:[-a-zA-Z0-9@:%_+[\],.~#?&/=]*[-a-zA-Z0-9@:%_+\]~#?&/=])?/i;
 
-/** A message whose whole text is one e-mail address. */
+/**
+ * A message whose whole text is one e-mail address: a letter or digit, then at least one more of
+ * letters, digits, space, "-", ".", "_", "|", then "@" and the domain. The leading character stands
+ * alone rather than as a run of its own: two runs over the same characters would try every split
+ * of a long word before failing.
+ */
 export const IM_EMAIL_PATTERN =
-  /^[A-Za-z0-9]+[A-Za-z0-9 \-._|]+@(?:[A-Za-z0-9]+(?:-[A-Za-z0-9]+)?\.)+[a-z]{2,}$/;
+  /^[A-Za-z0-9][A-Za-z0-9 \-._|]+@(?:[A-Za-z0-9]+(?:-[A-Za-z0-9]+)?\.)+[a-z]{2,}$/;
+
+/** No mail address is longer; a longer text is not tried as one. */
+export const IM_EMAIL_MAX_LENGTH = 254;
+
+/** Beyond this many characters a text is shown as it is, without recognised pieces. */
+export const IM_PARSED_TEXT_MAX_LENGTH = 8000;
 
 /** The address a tapped web link opens: one that starts with "www." gets "http://" in front. */
 export function urlToOpen(text: string): string {
@@ -52,6 +63,7 @@ function findAll(text: string, pattern: ImTextPattern): Found[] {
     return found;
   }
   if (!pattern.pattern) return found;
+  if (pattern.pattern === IM_EMAIL_PATTERN && text.length > IM_EMAIL_MAX_LENGTH) return found;
   const flags = pattern.pattern.flags.includes('g')
     ? pattern.pattern.flags
     : `${pattern.pattern.flags}g`;
@@ -73,11 +85,40 @@ export interface ImTextPiece {
   pattern?: number;
 }
 
+/** Parsed texts, by recognisers and text: a row renders often and a chat opens again and again. */
+const parsed = new Map<string, ImTextPiece[]>();
+const PARSED_KEPT = 500;
+
+function signatureOf(patterns: readonly ImTextPattern[]): string {
+  return patterns
+    .map((p) =>
+      p.type === 'phone' ? 'phone' : p.pattern ? `${p.pattern.source}/${p.pattern.flags}` : '',
+    )
+    .join('\u0001');
+}
+
 /**
  * Splits a text into plain pieces and recognised ones. The recognisers are tried in order, each
- * on what the ones before it left plain, so an earlier one wins where two would overlap.
+ * on what the ones before it left plain, so an earlier one wins where two would overlap. The
+ * result depends only on the text and the recognisers' patterns, so it is kept for the next call.
  */
 export function parseMessageText(text: string, patterns: readonly ImTextPattern[]): ImTextPiece[] {
+  if (text.length > IM_PARSED_TEXT_MAX_LENGTH || patterns.length === 0) {
+    return text === '' ? [] : [{ text }];
+  }
+  const key = `${signatureOf(patterns)}\u0000${text}`;
+  const known = parsed.get(key);
+  if (known) return known;
+  const pieces = splitText(text, patterns);
+  if (parsed.size >= PARSED_KEPT) {
+    const oldest = parsed.keys().next().value;
+    if (oldest !== undefined) parsed.delete(oldest);
+  }
+  parsed.set(key, pieces);
+  return pieces;
+}
+
+function splitText(text: string, patterns: readonly ImTextPattern[]): ImTextPiece[] {
   let pieces: ImTextPiece[] = [{ text }];
   patterns.forEach((pattern, patternIndex) => {
     const next: ImTextPiece[] = [];

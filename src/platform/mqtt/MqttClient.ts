@@ -7,6 +7,7 @@
 import { parser as createParser, generate, type Packet, type IPublishPacket } from 'mqtt-packet';
 import { Buffer } from 'buffer';
 
+import { MQTT_MAX_PACKET_SIZE } from './mqttTypes';
 import type {
   CompleteAck,
   MqttClientEvents,
@@ -29,6 +30,8 @@ import {
 import { defaultWebSocketFactory } from './defaultWebSocketFactory';
 
 const GENERATE_OPTIONS = { protocolVersion: 5 };
+/** MQTT 5 reason code of DISCONNECT: "Packet too large". */
+const PACKET_TOO_LARGE = 0x95;
 
 /** One connection attempt: its socket, its parser and its timers. */
 interface Session {
@@ -39,7 +42,21 @@ interface Session {
   keepAliveTimer?: ReturnType<typeof setInterval>;
   /** When the unanswered PINGREQ went out; undefined while none is outstanding. */
   pingSentAt?: number;
+  /** Received bytes not parsed yet, oldest first. */
+  inbox: Buffer[];
+  /** A continuation of the parsing is scheduled. */
+  draining: boolean;
 }
+
+/**
+ * Received bytes are parsed in pieces; after this long the rest waits for the next turn of the
+ * event loop, so a socket event carrying hundreds of messages does not freeze the screen.
+ */
+const RECEIVE_SLICE_MS = 8;
+const RECEIVE_PIECE_BYTES = 4096;
+
+const nextTurn: (run: () => void) => void =
+  typeof setImmediate === 'function' ? (run) => setImmediate(run) : (run) => setTimeout(run, 0);
 
 type Listeners = { [E in MqttEventName]: MqttClientEvents[E][] };
 
@@ -199,7 +216,13 @@ export class MqttClient {
     const factory = this.options.webSocketFactory ?? defaultWebSocketFactory;
     const socket = factory(this.url, [MQTT_SUBPROTOCOL]);
     socket.binaryType = 'arraybuffer';
-    const session: Session = { socket, closed: false, connected: false };
+    const session: Session = {
+      socket,
+      closed: false,
+      connected: false,
+      inbox: [],
+      draining: false,
+    };
     this.session = session;
     this.inFlight.clear();
     this.pendingSubscriptions.clear();
@@ -221,15 +244,50 @@ export class MqttClient {
         this.fail(session, new Error('MQTT over WebSocket needs binary frames'));
         return;
       }
-      parser.parse(toBuffer(bytes));
+      session.inbox.push(toBuffer(bytes));
+      if (!session.draining) this.drain(session, parser, RECEIVE_SLICE_MS);
     };
     // A network failure always ends in a close; only that is reported.
     socket.onerror = () => undefined;
-    socket.onclose = () => this.finish(session, true);
+    socket.onclose = () => {
+      // What arrived before the close (a DISCONNECT, say) is still handled, in its order.
+      this.drain(session, parser, Infinity);
+      this.finish(session, true);
+    };
 
     session.connectTimer = setTimeout(() => {
       if (!session.connected) this.finish(session, true);
     }, this.options.connectTimeout);
+  }
+
+  /** Parses what the inbox holds, for at most `sliceMs`; the rest continues on the next turn. */
+  private drain(session: Session, parser: ReturnType<typeof createParser>, sliceMs: number): void {
+    const started = Date.now();
+    session.draining = false;
+    while (session.inbox.length > 0 && !session.closed) {
+      if (Date.now() - started >= sliceMs) {
+        session.draining = true;
+        nextTurn(() => this.drain(session, parser, RECEIVE_SLICE_MS));
+        return;
+      }
+      const chunk = session.inbox[0] as Buffer;
+      const piece = chunk.subarray(0, RECEIVE_PIECE_BYTES);
+      if (piece.length < chunk.length) session.inbox[0] = chunk.subarray(piece.length);
+      else session.inbox.shift();
+      // What the parser holds is the packet still incomplete: a server announcing a huge one
+      // would otherwise be buffered whole until the keep-alive gave up.
+      const buffered = parser.parse(piece);
+      if (session.closed) return;
+      if (buffered > this.maxPacketSize()) {
+        this.send(session, { cmd: 'disconnect', reasonCode: PACKET_TOO_LARGE });
+        this.fail(session, new Error(`MQTT packet larger than ${this.maxPacketSize()} bytes`));
+        return;
+      }
+    }
+  }
+
+  private maxPacketSize(): number {
+    return this.options.maximumPacketSize ?? MQTT_MAX_PACKET_SIZE;
   }
 
   private connectPacket(): Packet {
@@ -243,7 +301,10 @@ export class MqttClient {
       keepalive,
       ...(username !== undefined ? { username } : {}),
       ...(password !== undefined ? { password: Buffer.from(password, 'utf8') } : {}),
-      ...(extras !== undefined ? { properties: { userProperties: { extras } } } : {}),
+      properties: {
+        maximumPacketSize: this.maxPacketSize(),
+        ...(extras !== undefined ? { userProperties: { extras } } : {}),
+      },
     };
   }
 

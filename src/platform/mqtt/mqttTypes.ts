@@ -37,9 +37,17 @@ export interface MqttConnectOptions {
   manualAcks: boolean;
   /** Sent as the CONNECT user property "extras" (the IM server reads it; empty text is allowed). */
   extras?: string;
+  /**
+   * The largest packet accepted from the server, in bytes; announced in CONNECT, and a packet
+   * growing beyond it ends the connection (default `MQTT_MAX_PACKET_SIZE`).
+   */
+  maximumPacketSize?: number;
   /** Opens the socket; the default is the platform's WebSocket (`ws` in Node). */
   webSocketFactory?: WebSocketFactory;
 }
+
+/** An IM frame is at most 65539 bytes; this leaves room for the topic and properties. */
+export const MQTT_MAX_PACKET_SIZE = 128 * 1024;
 
 /**
  * Completes the acknowledgement of a received message: PUBACK with the given payload (carried as a

@@ -55,6 +55,22 @@ export class SqliteDatabase {
     return new SqliteDatabase(fileName, options);
   }
 
+  /** Renames a closed file (and its journal) in its turn; rejects when the driver cannot. */
+  static rename(fileName: string, newName: string, options: OpenOptions = {}): Promise<void> {
+    const driver = options.driver ?? configuredDriver ?? defaultSqliteDriver();
+    return inIssueOrder(async () => {
+      if (!driver.rename) throw new Error(`the ${driver.name} driver cannot rename files`);
+      await driver.rename(fileName, newName, options.location ?? 'Documents');
+    });
+  }
+
+  /** Whether an error says the file is no database or a damaged one (not a busy or full disk). */
+  static isUnreadableFile(error: unknown): boolean {
+    const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+    if (code === 'SQLITE_NOTADB' || code === 'SQLITE_CORRUPT') return true;
+    return typeof message === 'string' && /not a database|malformed/i.test(message);
+  }
+
   executeSql(sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
     return inIssueOrder(() => this.open().execute(sql, params));
   }

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, renameSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -66,6 +66,13 @@ export function createBetterSqlite3Driver(options: BetterSqlite3DriverOptions = 
           db.close();
         },
       };
+    },
+    rename(fileName, newName, location) {
+      const folder = folderOf(location);
+      for (const suffix of ['', '-wal', '-shm']) {
+        const from = join(folder, fileName + suffix);
+        if (existsSync(from)) renameSync(from, join(folder, newName + suffix));
+      }
     },
   };
 }

@@ -81,6 +81,11 @@ export function createSqlJsDriver(options: SqlJsDriverOptions): SqliteDriver {
         },
       };
     },
+    rename(fileName, newName, location) {
+      const bytes = files.get(`${location}/${fileName}`);
+      files.delete(`${location}/${fileName}`);
+      if (bytes) files.set(`${location}/${newName}`, bytes);
+    },
   };
 }
 

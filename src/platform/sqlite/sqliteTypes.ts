@@ -30,4 +30,9 @@ export interface SqliteDriver {
   readonly name: string;
   /** Opens, or creates, the file `fileName` in the platform's `location` (e.g. "Documents"). */
   open(fileName: string, location: string): SqliteConnection | Promise<SqliteConnection>;
+  /**
+   * Renames a file that is not open, with its journal files, so that a file that cannot be read is
+   * kept for inspection while a new one takes its name. Drivers without it cannot move files.
+   */
+  rename?(fileName: string, newName: string, location: string): void | Promise<void>;
 }

@@ -2,10 +2,14 @@ import { initializeApp } from '#/services/AppStatus';
 import { EventBus } from '#/lib/EventBus';
 import { ApiUrls } from '#/services/ApiUrls';
 import { HudUtil } from '#/services/HudUtil';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import {
   HttpClient,
   HttpFailure,
   HttpTexts,
+  MAX_REPLY_BYTES,
   type ApiResponse,
   type HttpRequest,
 } from '#/services/HttpClient';
@@ -82,6 +86,33 @@ describe('common headers', () => {
       expect(request?.body).toEqual({ a: 1 });
     });
   });
+
+  it.each([
+    ['a token with a line break', 'Token', 'tok\r\nX-Evil: 1', 'authorization'],
+    ['a token with a non-ASCII character', 'Token', '令牌', 'authorization'],
+    [
+      'a city code with a line break',
+      'cityData',
+      JSON.stringify({ cityCode: '3205\n00' }),
+      'citycode',
+    ],
+  ])(
+    '%s written by the host: the request goes without that header',
+    async (_case, key, value, header) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      simHost().hostWrite(key, value, false);
+
+      await expect(HttpClient.post({ url: URL() })).resolves.toMatchObject({ code: 0 });
+
+      expect(server.requests).toHaveLength(1);
+      expect(server.requests[0]?.headers[header]).toBeUndefined();
+      expect(server.requests[0]?.headers).toMatchObject({ platform: 'iOS' });
+      expect(toasts()).toEqual([]);
+      expect(warn.mock.calls.join(' ')).toContain('left out');
+      expect(warn.mock.calls.join(' ')).not.toContain(value);
+      warn.mockRestore();
+    },
+  );
 
   it('reads the token and the city from the host store while the cache holds none', async () => {
     simHost().hostWrite('Token', 'host-token', false);
@@ -225,6 +256,54 @@ describe('request failures', () => {
     expect(result.resolved || result.error).toBeInstanceOf(HttpFailure);
     expect(result.resolved || (result.error as { errorMsg?: string }).errorMsg).toBeUndefined();
     expect(toasts()).toEqual([HttpTexts.networkFailed]);
+  });
+
+  describe('a reply too large to read', () => {
+    let big: Server;
+    let bigUrl: string;
+    let written = 0;
+    const BODY_BYTES = 20 * 1024 * 1024;
+    beforeAll(async () => {
+      expect(MAX_REPLY_BYTES).toBeLessThan(BODY_BYTES);
+      big = createServer((request, response) => {
+        written = 0;
+        if (request.url === '/announced') {
+          // Announces 300 MB and then sends nothing more: refused without waiting for it.
+          response.writeHead(200, { 'content-length': String(300 * 1024 * 1024) });
+          response.write('{"code":0,');
+          return;
+        }
+        // A well-formed reply of 20 MB, streamed without a length.
+        response.writeHead(200, { 'content-type': 'application/json' });
+        response.write('{"code":0,"data":"');
+        const chunk = Buffer.alloc(64 * 1024, 0x61);
+        const more = () => {
+          while (written < BODY_BYTES) {
+            written += chunk.length;
+            if (!response.write(chunk)) {
+              response.once('drain', more);
+              return;
+            }
+          }
+          response.end('"}');
+        };
+        response.on('error', () => undefined);
+        more();
+      });
+      await new Promise<void>((resolve) => big.listen(0, '127.0.0.1', resolve));
+      bigUrl = `http://127.0.0.1:${(big.address() as AddressInfo).port}`;
+    });
+    afterAll(async () => {
+      big.closeAllConnections();
+      await new Promise((resolve) => big.close(resolve));
+    });
+
+    it.each(['/announced', '/streamed'])('%s is refused as a failed request', async (path) => {
+      const result = await outcome(HttpClient.get({ url: `${bigUrl}${path}` }));
+      expect(result.resolved || result.error).toMatchObject({ kind: 'badReply' });
+      expect(toasts()).toEqual([HttpTexts.networkFailed]);
+      if (path === '/streamed') expect(written).toBeLessThan(BODY_BYTES);
+    });
   });
 
   it('a lost connection shows the network message and rejects', async () => {
@@ -466,6 +545,33 @@ describe('the re-login flow', () => {
     jest.advanceTimersByTime(5000);
     expect(signInPagesOpened()).toBe(0);
     expect(SyncStorage.get('hasGoSignInPage')).toBe(true);
+  });
+
+  it.each([
+    ['post', () => HttpClient.post({ url: URL() })],
+    ['get', () => HttpClient.get({ url: URL() })],
+  ])(
+    'a late -401 of a %s sent with the previous token, after the user signed in again, is ignored',
+    async (_op, call) => {
+      SyncStorage.save('Token', 'old');
+      server.failReply(URL(), { code: -401, delayMs: 200 });
+      const late = outcome(call());
+      await server.waitForRequest(URL());
+      // The re-login that another request started has finished meanwhile.
+      SyncStorage.save('Token', 'new');
+
+      const result = await late;
+      expect(result).toMatchObject({ resolved: true, value: { code: -401 } });
+      expect(simHost().callsOf('loginInvalid')).toHaveLength(0);
+      expect(SyncStorage.get('hasGoSignInPage')).not.toBe(true);
+    },
+  );
+
+  it('a -401 before the host has filled the cache still starts the flow (the token read from the host)', async () => {
+    simHost().hostWrite('Token', 'host-token', false);
+
+    await expect(HttpClient.post({ url: URL() })).rejects.toMatchObject({ code: -401 });
+    expect(simHost().callsOf('loginInvalid')).toHaveLength(1);
   });
 
   it('a reported login clears the flag, so the next expiry starts the flow again', async () => {

@@ -193,3 +193,29 @@ describe('removing and clearing', () => {
     expect(simHost().store.size).toBe(0);
   });
 });
+
+describe('values that no request header could carry', () => {
+  it.each([
+    ['Token', 'tok\r\nX: y'],
+    ['Token', '令牌'],
+    ['imToken', 'im\ntoken'],
+    ['cityData', { cityName: '苏州市', cityCode: '3205\r\n00' }],
+    ['cityData', { cityName: '苏州市', cityCode: '三二零五' }],
+  ])('%s %j is refused and the stored value stays', async (key, value) => {
+    await SyncStorage.init();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const before = SyncStorage.get(key);
+    expect(SyncStorage.save(key, value)).toBe(false);
+    expect(SyncStorage.get(key)).toEqual(before);
+    expect(simHost().callsOf('userDefaultSave')).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+
+  it('a city with a Chinese name and a plain code, and a plain token, are stored', async () => {
+    await SyncStorage.init();
+    expect(SyncStorage.save('cityData', { cityName: '苏州市', cityCode: '320500' })).toBe(true);
+    expect(SyncStorage.save('Token', 'abc.DEF-123_=')).toBe(true);
+    expect(SyncStorage.get('Token')).toBe('abc.DEF-123_=');
+  });
+});

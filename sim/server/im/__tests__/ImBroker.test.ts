@@ -8,6 +8,7 @@ import {
   waitUntil,
   type ImBrokerFixture,
 } from '@sim/server/im/imBrokerFixture';
+import { startImBroker } from '@sim/server/im/ImBroker';
 import { mqttJs } from '@sim/server/im/mqttJs';
 
 let fx: ImBrokerFixture;
@@ -110,22 +111,92 @@ describe('routing', () => {
     peer.on('message', (topic, payload) =>
       got.peer.push([topic, decodeMsg(new Uint8Array(payload))]),
     );
+    const [m1, m2] = ['一', '二'].map((text) =>
+      fx.broker.publishAs(
+        fx.peer.imAccount,
+        fx.conversation.conversationId,
+        encodeImFrame(TEXT_TYPE, text, text),
+      ),
+    );
+    await waitUntil(() => got.user.length === 2 && got.peer.length === 2);
+    got.user.length = 0;
+    got.peer.length = 0;
     const receipt = encodeImFrame(MESSAGE_READ_TYPE, {
       conversationId: fx.conversation.conversationId,
-      msgIdStr: 'm1,m2',
+      msgIdStr: `${m1?.msgId},${m2?.msgId}`,
       cmdId: 'k1',
     });
     await user.publishAsync(READ_STATUS_TOPIC, Buffer.from(receipt), { qos: 1 });
     await waitUntil(() => got.peer.length === 1 && got.user.length === 1);
     const expected = {
       msgType: MESSAGE_READ_TYPE,
-      msgIdStr: 'm1,m2',
+      msgIdStr: `${m1?.msgId},${m2?.msgId}`,
       from: fx.user.imAccount,
       type: 1,
       cmdId: 'k1',
     };
     expect(got.peer[0]).toEqual([SYSTEM_TOPIC, expect.objectContaining(expected)]);
     expect(got.user[0]).toEqual([SYSTEM_TOPIC, expect.objectContaining(expected)]);
+  });
+
+  it('binds a receipt to its conversation: ids of another are dropped, more than 8 are refused', async () => {
+    const other = fx.broker.createConversation({ members: [fx.peer.imAccount, 'someone-else'] });
+    const ours = fx.broker.publishAs(
+      fx.peer.imAccount,
+      fx.conversation.conversationId,
+      encodeImFrame(TEXT_TYPE, '我们的', 'a'),
+    );
+    const theirs = fx.broker.publishAs(
+      fx.peer.imAccount,
+      other.conversationId,
+      encodeImFrame(TEXT_TYPE, '别人的', 'b'),
+    );
+    const user = await mqttJsClient('user');
+    const packets: any[] = [];
+    user.on('packetreceive', (packet) => packets.push(packet));
+    const send = async (msgIdStr: string) => {
+      packets.length = 0;
+      const frame = encodeImFrame(MESSAGE_READ_TYPE, {
+        conversationId: fx.conversation.conversationId,
+        msgIdStr,
+      });
+      await user
+        .publishAsync(READ_STATUS_TOPIC, Buffer.from(frame), { qos: 1 })
+        .catch(() => undefined);
+      await waitUntil(() => packets.some((p) => p.cmd === 'puback'));
+      return packets.find((p) => p.cmd === 'puback').reasonCode ?? 0;
+    };
+
+    expect(await send(theirs.msgId)).toBe(0x99);
+    expect(await send(Array.from({ length: 9 }, () => ours.msgId).join(','))).toBe(0x99);
+    expect(await send(`${ours.msgId},${theirs.msgId}`)).toBe(0);
+    expect(ours.readBy.has(fx.user.imAccount)).toBe(true);
+    expect(theirs.readBy.size).toBe(0);
+  });
+
+  it('keeps what waits for an offline device, and what it did not acknowledge, across a restart', async () => {
+    const waiting = fx.broker.publishAs(
+      fx.peer.imAccount,
+      fx.conversation.conversationId,
+      encodeImFrame(TEXT_TYPE, '离线时到的', 'p3'),
+    );
+    await fx.broker.close();
+    const restarted = await startImBroker({ port: 0, state: fx.broker.state });
+    fx = { ...fx, broker: restarted };
+    const received: Buffer[] = [];
+    const user = mqttJs.connect(restarted.url, {
+      protocolVersion: 5,
+      clientId: fx.user.clientId,
+      username: fx.user.imAccount,
+      password: fx.user.imToken,
+      reconnectPeriod: 0,
+    });
+    open.push(user);
+    user.on('message', (_t, payload) => received.push(payload));
+    await waitUntil(() => received.length === 1);
+    expect(decodeMsg(new Uint8Array(received[0] as Buffer))).toMatchObject({
+      msgId: waiting.msgId,
+    });
   });
 
   it('keeps messages for an offline device and delivers them when it connects', async () => {
@@ -199,5 +270,28 @@ describe('sessions', () => {
       },
     );
     expect(fx.broker.state.history).toHaveLength(1);
+  });
+});
+
+describe('limits', () => {
+  it('closes a socket that sends no CONNECT within the connect time-out, and one sending a packet too large', async () => {
+    const broker = await startImBroker({ port: 0, connectTimeoutMs: 100, maximumPacketSize: 1024 });
+    try {
+      const silent = new WebSocket(broker.url, 'mqtt');
+      await new Promise((resolve) => silent.once('open', resolve));
+      const started = Date.now();
+      await new Promise((resolve) => silent.once('close', resolve));
+      expect(Date.now() - started).toBeGreaterThanOrEqual(90);
+
+      const huge = new WebSocket(broker.url, 'mqtt');
+      await new Promise((resolve) => huge.once('open', resolve));
+      const closed = new Promise((resolve) => huge.once('close', resolve));
+      // CONNECT announcing 200 MB, then more than the limit of it.
+      huge.send(Buffer.from([0x10, 0x80, 0x80, 0x80, 0x64]));
+      huge.send(Buffer.alloc(2048));
+      await closed;
+    } finally {
+      await broker.close();
+    }
   });
 });

@@ -308,6 +308,10 @@ describe('over the IM broker', () => {
     phone.reconnect();
     await waitUntil(() => texts().length === 1);
     expect(receipts()).toHaveLength(1);
+    // Acknowledged before the restart: what the broker has not seen acknowledged comes again.
+    const answer = got.find((r) => r.msgType === TEXT_TYPE);
+    const answerId = answer && 'msgId' in answer ? answer.msgId : undefined;
+    await waitUntil(() => services.broker.acks.some((ack) => ack.msgId === answerId));
 
     // The broker restarts (the phone loses its connection); the account still answers.
     closed = false;

@@ -43,10 +43,14 @@ function receipt(extra: Partial<DecodedMessageRead>): DecodedMessageRead {
   };
 }
 
-async function storeOwn(msgId: string, readStatus: ReadStatusCode = READ_STATUS.hasNotRead) {
+async function storeOwn(
+  msgId: string,
+  readStatus: ReadStatusCode = READ_STATUS.hasNotRead,
+  sessionId = fx.withA.conversationId,
+) {
   await ImDatabase.insertDataToTable(IM_MESSAGE_TABLE_NAME, {
-    id: `local-${msgId}`,
-    sessionId: fx.withA.conversationId,
+    id: `local-${msgId}-${sessionId}`,
+    sessionId,
     createTime: 1,
     content: '我的消息',
     userId: USER.Id,
@@ -59,6 +63,24 @@ async function storeOwn(msgId: string, readStatus: ReadStatusCode = READ_STATUS.
 
 const stateOf = (msgId: string) =>
   fx.rows(`SELECT readStatus FROM ${IM_MESSAGE_TABLE_NAME} WHERE msgId = ?`, msgId)[0]?.readStatus;
+
+describe('a receipt is bound to its conversation', () => {
+  it.each([
+    ['the peer’s receipt', BROKER_A],
+    ['the user’s own receipt coming back', USER.Id],
+  ])('%s changes only messages of the conversation it names', async (_case, from) => {
+    fx.brokerA.staySilent();
+    await storeOwn('m-own-a', READ_STATUS.hasNotRead);
+    await storeOwn('m-other', READ_STATUS.hasNotRead, fx.withB.conversationId);
+    await fx.store.dispatch(handleMessageRead(receipt({ msgIdStr: 'm-own-a,m-other', from })));
+    const other = fx.rows(
+      `SELECT readStatus FROM ${IM_MESSAGE_TABLE_NAME} WHERE sessionId = ?`,
+      fx.withB.conversationId,
+    );
+    expect(other).toEqual([{ readStatus: READ_STATUS.hasNotRead }]);
+    expect(stateOf('m-own-a')).not.toBe(READ_STATUS.hasNotRead);
+  });
+});
 
 describe('the peer read the user’s messages', () => {
   it('the last one: "已读" in the row and the summary, read on the open chat within 1000 ms, confirmed with the same command id', async () => {

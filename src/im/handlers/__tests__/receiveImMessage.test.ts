@@ -331,7 +331,14 @@ describe('deliveries that change nothing', () => {
       'a frame of an unknown type',
       () => fx.services.broker.sendRawPublish(USER.Id, Uint8Array.from([2, 0, 0, 0])),
     ],
-    ['a message without conversation', () => receive('', '你好')],
+    [
+      'a message without conversation (refused, so not acknowledged)',
+      () => expect(receive('', '你好')).rejects.toThrow('not stored'),
+    ],
+    [
+      'a message without server id (refused, so not acknowledged)',
+      () => expect(receive(fx.withA.conversationId, '你好', { msgId: '' })).rejects.toThrow(),
+    ],
     ['a message of another type', () => receive(fx.withA.conversationId, '你好', { type: 5 })],
   ])('%s', async (_case, deliver) => {
     const before = fx.im();

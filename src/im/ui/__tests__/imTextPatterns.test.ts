@@ -1,4 +1,5 @@
 import {
+  IM_EMAIL_MAX_LENGTH,
   IM_EMAIL_PATTERN,
   IM_URL_PATTERN,
   parseMessageText,
@@ -68,4 +69,66 @@ it('an earlier recogniser wins where two overlap', () => {
     { text: ' ' },
     { text: '13900139000', pattern: 1 },
   ]);
+});
+
+describe('long and hostile texts', () => {
+  const patterns = [
+    { pattern: IM_EMAIL_PATTERN },
+    { pattern: IM_URL_PATTERN },
+    { type: 'phone' as const },
+  ];
+
+  const nativeExec = RegExp.prototype.exec;
+
+  /** The inputs each recogniser's expression was run on, by its source. */
+  function execInputs(run: () => void): Map<string, string[]> {
+    const seen = new Map<string, string[]>();
+    const exec = jest.spyOn(RegExp.prototype, 'exec').mockImplementation(function (
+      this: RegExp,
+      input: string,
+    ) {
+      seen.set(this.source, [...(seen.get(this.source) ?? []), input]);
+      return nativeExec.call(this, input);
+    });
+    try {
+      run();
+    } finally {
+      exec.mockRestore();
+    }
+    return seen;
+  }
+
+  it('the mail expression has no two runs over the same characters before "@"', () => {
+    // Each way of writing the local part is matched one way only: a leading character, one run.
+    expect(IM_EMAIL_PATTERN.source.startsWith('^[A-Za-z0-9][A-Za-z0-9 \\-._|]+@')).toBe(true);
+    const word = `${'a'.repeat(IM_EMAIL_MAX_LENGTH - 1)}!`;
+    expect(recognised(word, { pattern: IM_EMAIL_PATTERN })).toEqual([]);
+  });
+
+  it('a text longer than any address is not tried as one; links in it are still found', () => {
+    const text = `${'a'.repeat(300)} www.kavro.cn 13800138000`;
+    const inputs = execInputs(() => parseMessageText(text, patterns));
+    expect(inputs.get(IM_EMAIL_PATTERN.source)).toBeUndefined();
+    expect(parseMessageText(text, patterns).filter((p) => p.pattern !== undefined)).toEqual([
+      { text: 'www.kavro.cn', pattern: 1 },
+      { text: '13800138000', pattern: 2 },
+    ]);
+  });
+
+  it('65,000 letters and "!" stay one plain piece, and no recogniser runs on them', () => {
+    const text = `${'a'.repeat(65000)}!`;
+    const inputs = execInputs(() => {
+      expect(parseMessageText(text, patterns)).toEqual([{ text }]);
+    });
+    expect(inputs.size).toBe(0);
+  });
+
+  it('a text is parsed once: the next render gets the same pieces without matching again', () => {
+    const text = '联系 agent@kavro.com 或 13800138000 唯一';
+    const first = parseMessageText(text, patterns);
+    const inputs = execInputs(() => {
+      expect(parseMessageText(text, [...patterns])).toBe(first);
+    });
+    expect(inputs.size).toBe(0);
+  });
 });

@@ -2,7 +2,7 @@ import { generate, parser as createParser, type Packet } from 'mqtt-packet';
 
 import { MqttClient, MqttConnectionRefused } from '#/platform/mqtt/MqttClient';
 import { SYSTEM_TOPIC } from '#/platform/mqtt/mqttProtocol';
-import type { WebSocketLike } from '#/platform/mqtt/mqttTypes';
+import { MQTT_MAX_PACKET_SIZE, type WebSocketLike } from '#/platform/mqtt/mqttTypes';
 
 /** A socket whose far end the test plays, packet by packet. */
 class FakeSocket implements WebSocketLike {
@@ -96,7 +96,7 @@ it('opens an "mqtt" WebSocket and sends CONNECT with the options and the extras 
     clientId: 'c1',
     username: 'u',
     keepalive: 30,
-    properties: { userProperties: { extras: '' } },
+    properties: { maximumPacketSize: MQTT_MAX_PACKET_SIZE, userProperties: { extras: '' } },
   });
   expect(events).toEqual(['connect']);
   expect(client.state).toBe('connected');
@@ -192,6 +192,91 @@ it('a text frame or a malformed packet from the server is an error and closes', 
   socket().onmessage?.({ data: new Uint8Array([0x00, 0x00]).buffer });
   expect(second.events[1]).toMatch(/^error /);
   expect(second.events[2]).toBe('close');
+});
+
+it('a PUBLISH announced beyond the maximum packet size ends the connection before it is buffered', () => {
+  const { client, events } = up();
+  const messages: unknown[] = [];
+  client.on('message', (...args) => messages.push(args));
+  // The fixed header of a PUBLISH announcing 200 MB, then the first chunks of its body.
+  const announced = 200 * 1024 * 1024;
+  const length: number[] = [];
+  for (let rest = announced; ;) {
+    const byte = rest % 128;
+    rest = Math.floor(rest / 128);
+    length.push(rest > 0 ? byte | 0x80 : byte);
+    if (rest === 0) break;
+  }
+  const chunk = new Uint8Array(32 * 1024);
+  socket().onmessage?.({ data: new Uint8Array([0x32, ...length]).buffer });
+  for (let i = 0; i < 8 && !socket().closed; i += 1) {
+    socket().onmessage?.({ data: chunk.buffer.slice(0) });
+  }
+  expect(messages).toEqual([]);
+  expect(socket().closed).toBe(true);
+  expect(socket().sent.at(-1)).toMatchObject({ cmd: 'disconnect', reasonCode: 0x95 });
+  expect(events).toEqual([
+    'connect',
+    `error MQTT packet larger than ${MQTT_MAX_PACKET_SIZE} bytes`,
+    'close',
+  ]);
+});
+
+describe('a socket event carrying many packets', () => {
+  function manyPublishes(count: number, tail: Packet[] = []): ArrayBuffer {
+    const bytes = Buffer.concat([
+      ...Array.from({ length: count }, (_, n) =>
+        generate(
+          {
+            cmd: 'publish',
+            topic: 'im/private/c1',
+            payload: Buffer.from(`m${n}`),
+            qos: 1,
+            dup: false,
+            retain: false,
+            messageId: n + 1,
+          },
+          { protocolVersion: 5 },
+        ),
+      ),
+      ...tail.map((packet) => generate(packet, { protocolVersion: 5 })),
+    ]);
+    return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length);
+  }
+
+  /** A clock that moves on 3 ms each time it is read, as a slow phone's would while parsing. */
+  function slowClock(): void {
+    let now = Date.now();
+    jest.spyOn(Date, 'now').mockImplementation(() => (now += 3));
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is parsed in slices with breaks for the event loop, every message in its order', () => {
+    const { client } = up();
+    const got: string[] = [];
+    client.on('message', (_topic, payload) => got.push(Buffer.from(payload).toString()));
+    slowClock();
+    socket().onmessage?.({ data: manyPublishes(2000) });
+    expect(got.length).toBeGreaterThan(0);
+    expect(got.length).toBeLessThan(2000);
+    for (let turn = 0; turn < 1000 && got.length < 2000; turn += 1) jest.runOnlyPendingTimers();
+    expect(got).toEqual(Array.from({ length: 2000 }, (_, n) => `m${n}`));
+  });
+
+  it('a close right after it still hands over everything before it, a DISCONNECT included', () => {
+    const { client, events } = up();
+    const got: string[] = [];
+    client.on('message', (_topic, payload) => got.push(Buffer.from(payload).toString()));
+    client.on('disconnect', (packet) => events.push(`disconnect ${packet.reasonCode}`));
+    slowClock();
+    socket().onmessage?.({
+      data: manyPublishes(2000, [{ cmd: 'disconnect', reasonCode: 142 }]),
+    });
+    socket().drop();
+    expect(got).toHaveLength(2000);
+    expect(events).toEqual(['connect', 'disconnect 142', 'close']);
+  });
 });
 
 it('reconnect drops the open socket without a close and opens a new one', () => {
