@@ -5,6 +5,7 @@ import {
   open,
 } from '@op-engineering/op-sqlite';
 import { Platform } from 'react-native';
+import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { createOpSqliteDriver, opSqliteFolder } from './opSqliteDriver';
 import type { SqliteDriver } from './sqliteTypes';
@@ -21,6 +22,13 @@ export function defaultSqliteDriver(): SqliteDriver {
         iosLibrary: IOS_LIBRARY_PATH,
         androidDatabases: ANDROID_DATABASE_PATH,
       }),
+    // An unreadable chat database is moved aside with the file system of the download layer.
+    files: {
+      exists: (path) => ReactNativeBlobUtil.fs.exists(path),
+      move: async (from, to) => {
+        await ReactNativeBlobUtil.fs.mv(from, to);
+      },
+    },
   });
   return driver;
 }

@@ -7,6 +7,11 @@ export interface OpSqliteDriverOptions {
   open: (options: { name: string; location?: string }) => Pick<DB, 'executeSync' | 'close'>;
   /** The folder op-sqlite opens a location's files in; undefined: its own default. */
   folderOf: (location: string) => string | undefined;
+  /** File moves for `rename` (op-sqlite has none); without them the driver cannot rename. */
+  files?: {
+    exists: (path: string) => Promise<boolean>;
+    move: (from: string, to: string) => Promise<void>;
+  };
 }
 
 /** The folders op-sqlite reports on the phone (each platform reports only its own). */
@@ -59,8 +64,20 @@ function toRow(row: Record<string, Scalar>): SqlRow {
  * so each statement runs on the JavaScript thread in its turn, as with the other drivers.
  */
 export function createOpSqliteDriver(options: OpSqliteDriverOptions): SqliteDriver {
+  const { files } = options;
   return {
     name: 'op-sqlite',
+    ...(files && {
+      // Moves the file and its journals aside; only for a location whose folder is known.
+      async rename(fileName: string, newName: string, location: string) {
+        const folder = options.folderOf(location);
+        if (folder === undefined) throw new Error(`no folder is known for ${location}`);
+        for (const suffix of ['', '-wal', '-shm', '-journal']) {
+          const from = `${folder}/${fileName}${suffix}`;
+          if (await files.exists(from)) await files.move(from, `${folder}/${newName}${suffix}`);
+        }
+      },
+    }),
     open(fileName, location): SqliteConnection {
       const folder = options.folderOf(location);
       const db = options.open(

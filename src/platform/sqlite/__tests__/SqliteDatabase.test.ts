@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -150,5 +150,25 @@ describe('the phone driver', () => {
       RangeError,
     );
     await db.close();
+  });
+  it('moves a file and its journals aside, and says so when it has no file moves', async () => {
+    const files = {
+      exists: async (path: string) => existsSync(path),
+      move: async (from: string, to: string) => renameSync(from, to),
+    };
+    const driver = createOpSqliteDriver({ open: openOpSqlite, folderOf: () => folder, files });
+    writeFileSync(join(folder, 'broken.db'), 'not a database');
+    writeFileSync(join(folder, 'broken.db-wal'), 'journal');
+    await SqliteDatabase.rename('broken.db', 'broken.db.aside', { driver });
+    expect(
+      ['broken.db', 'broken.db-wal', 'broken.db.aside', 'broken.db.aside-wal'].map((name) =>
+        existsSync(join(folder, name)),
+      ),
+    ).toEqual([false, false, true, true]);
+
+    const without = createOpSqliteDriver({ open: openOpSqlite, folderOf: () => folder });
+    await expect(SqliteDatabase.rename('x.db', 'y.db', { driver: without })).rejects.toThrow(
+      'cannot rename',
+    );
   });
 });
