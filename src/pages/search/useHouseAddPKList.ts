@@ -141,11 +141,6 @@ export function useHouseAddPKList(navigation: StackNavigationProp<ParamListBase>
   );
 
   useEffect(() => {
-    NavigationUtil.navigation = navigation;
-    if (NavigationUtil.getNeedStoreNavigationStatus()) NavigationUtil.setNavigationMap(navigation);
-  }, [navigation]);
-
-  useEffect(() => {
     HudUtil.showHUD();
     void getBrowerList(false);
     void getFollowList(false);

@@ -91,13 +91,6 @@ export function useHousePKInfo(navigation: StackNavigationProp<ParamListBase>, p
   );
 
   useEffect(() => {
-    NavigationUtil.navigation = navigation;
-    if (NavigationUtil.getNeedStoreNavigationStatus()) {
-      NavigationUtil.setNavigationMap(navigation);
-    }
-  }, [navigation]);
-
-  useEffect(() => {
     void getHousePKInfo(selection.houseIdList);
     return () => {
       requests.cancel();
