@@ -67,6 +67,11 @@ interface KnownRouteParams {
   TopicPage: RouteParams & { pageTitle?: string; topicDetail?: RouteParams };
   HousePKInfo: HousePKSelection | undefined;
   HouseAddPKList: HouseAddPKListParams | undefined;
+  /** `data` is the opener's new-house record; the page reads only the id. */
+  DetailedNewHouse: RouteParams & { houseId?: string | number; data?: unknown };
+  /** The selling points the detail page's section shows. */
+  SellingPoint: RouteParams & { data?: readonly unknown[] };
+  ExpertCommentsList: RouteParams & { houseId?: string | number };
 }
 
 export type RootStackParams = {
