@@ -160,6 +160,7 @@ export function ImageTabGallery({
                 style={contentStyle}
               >
                 <Image
+                  testID="imageTabGallery-image"
                   source={url === undefined ? noImage : { uri: url }}
                   resizeMode="cover"
                   style={[
