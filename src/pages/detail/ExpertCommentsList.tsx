@@ -40,7 +40,9 @@ export function ExpertCommentsList({ route }: Props) {
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         {expertBlocks(expertComments ?? []).map((block) => (
           <View key={block.key} testID="expertCommentsList-block" style={styles.block}>
-            <Text style={styles.title}>{block.title}</Text>
+            <Text testID="expertCommentsList-title" style={styles.title}>
+              {block.title}
+            </Text>
             <Text style={styles.value}>{block.value}</Text>
           </View>
         ))}

@@ -18,17 +18,23 @@ interface SellingPointRow {
   img: ImageSourcePropType | undefined;
 }
 
-/** A bundled picture: a resource id on a phone, an address in the browser. */
-function pictureOf(value: unknown): ImageSourcePropType | undefined {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value !== '') return { uri: value };
-  if (isRecord(value) && typeof value.uri === 'string') return { uri: value.uri };
-  return undefined;
+/**
+ * A bundled picture as the section hands it over: a resource id on a phone, an address in the
+ * browser, a record under test.
+ */
+function isPicture(value: unknown): value is ImageSourcePropType {
+  return (
+    typeof value === 'number' || (typeof value === 'string' && value !== '') || isRecord(value)
+  );
 }
 
 function sellingPointRow(entry: unknown): SellingPointRow | undefined {
   if (!isRecord(entry)) return undefined;
-  return { title: text(entry.title), value: text(entry.value), img: pictureOf(entry.img) };
+  return {
+    title: text(entry.title),
+    value: text(entry.value),
+    img: isPicture(entry.img) ? entry.img : undefined,
+  };
 }
 
 /** 楼盘卖点: every selling point of a development with its whole text. */
