@@ -261,11 +261,12 @@ export function keywordHighLight(
     .trim();
   if (whole === '') return [];
   const needle = keyword.toLocaleLowerCase();
-  if (needle === '') return [{ text: whole, highlight: false }];
   const folded = whole.toLocaleLowerCase();
+  // Positions in the folded text stand for the original only while folding keeps the length
+  // (a few letters, such as "İ", fold into two); otherwise nothing is marked.
+  if (needle === '' || folded.length !== whole.length) return [{ text: whole, highlight: false }];
   const segments: TextSegment[] = [];
   let from = 0;
-  // Case folding keeps the length of these texts, so positions carry over to the original.
   for (let at = folded.indexOf(needle); at >= 0; at = folded.indexOf(needle, from)) {
     if (at > from) segments.push({ text: whole.slice(from, at), highlight: false });
     segments.push({ text: whole.slice(at, at + needle.length), highlight: true });

@@ -85,6 +85,9 @@ describe('ImageTabGallery', () => {
   it('a new record with fewer groups than the selected chip leaves the strip empty', () => {
     const view = render(<ImageTabGallery data={ALBUM} />);
     fireEvent.press(screen.getByText('实景图(1)'));
+    // A redraw with as many groups keeps the selection.
+    view.rerender(<ImageTabGallery data={[...ALBUM]} />);
+    expect(pictureSources()).toEqual([{ uri: `${PHOTO}/4.jpg?x-oss-process=style/asmall` }]);
     view.rerender(<ImageTabGallery data={[ALBUM[0]!]} />);
     expect(screen.getByText('效果图(3)')).toBeOnTheScreen();
     expect(pictureSources()).toEqual([]);

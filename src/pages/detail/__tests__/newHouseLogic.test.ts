@@ -258,6 +258,9 @@ describe('the expert review', () => {
     expect(keywordHighLight(fields, '(a+)').filter((s) => s.highlight)).toEqual([
       { text: '(a+)', highlight: true },
     ]);
+    expect(keywordHighLight(review('{"core":"İstanbul vr"}'), 'vr')).toEqual([
+      { text: 'İstanbul vr', highlight: false },
+    ]);
   });
 
   it('gives the page one block per non-blank field, in reply order, value as received', () => {
