@@ -61,7 +61,7 @@ export const ROUTE_FIXTURE_PARAMS: { [R in StackRouteName]: RootStackParams[R] }
   HouseCommentDiscuss: { houseId: HOUSE_ID, type: 1 },
   HouseCommentReply: { Id: '61' },
   HouseComments: { data: { houseId: HOUSE_ID, newHouseName: '新房' }, houseId: HOUSE_ID },
-  SellingPoint: { houseId: HOUSE_ID },
+  SellingPoint: { data: [{ title: '交通情况', value: '地铁站旁', img: PICTURE, uri: PICTURE }] },
   ExpertCommentsList: { houseId: HOUSE_ID },
   SetCommuteCardDestination: {},
   CommuteMap: { houseId: HOUSE_ID },

@@ -20,6 +20,9 @@ import { Profile } from '#/pages/placeholder/Profile';
 import { Settings } from '#/pages/placeholder/Settings';
 import { HouseAddPKList } from '#/pages/search/HouseAddPKList';
 import { HousePKInfo } from '#/pages/search/HousePKInfo';
+import { DetailedNewHouse } from '#/pages/detail/DetailedNewHouse';
+import { ExpertCommentsList } from '#/pages/detail/ExpertCommentsList';
+import { SellingPoint } from '#/pages/detail/SellingPoint';
 import { RouteStub } from '#/pages/stubs/RouteStub';
 
 /**
@@ -92,6 +95,9 @@ const PAGES: { [R in StackRouteName]?: RouteScreen<R> } = {
   ImDetail,
   HouseAddPKList,
   HousePKInfo,
+  DetailedNewHouse,
+  SellingPoint,
+  ExpertCommentsList,
 };
 
 function isStackRoute(name: string): name is StackRouteName {

@@ -74,6 +74,11 @@ interface KnownRouteParams {
     name?: string | null;
   };
   MessageComment: RouteParams & { typeId?: string | number };
+  /** `data` is the opener's new-house record; the page reads only the id. */
+  DetailedNewHouse: RouteParams & { houseId?: string | number; data?: unknown };
+  /** The selling points the detail page's section shows. */
+  SellingPoint: RouteParams & { data?: readonly unknown[] };
+  ExpertCommentsList: RouteParams & { houseId?: string | number };
 }
 
 export type RootStackParams = {

@@ -38,3 +38,17 @@ export function pathWithQuery(
   );
   return parts.length === 0 ? path : `${path}?${parts.join('&')}`;
 }
+
+/** Ids from outside (launch parameters, server links, other pages) use this alphabet only. */
+const ID_PATTERN = /^[0-9A-Za-z_-]{1,64}$/;
+
+/** Whether an id may go into a request: a text or whole number in the id alphabet. */
+export function isSafeId(id: unknown): id is string | number {
+  if (typeof id === 'number') return Number.isSafeInteger(id) && ID_PATTERN.test(String(id));
+  return typeof id === 'string' && ID_PATTERN.test(id);
+}
+
+/** `path` + "/" + the encoded id, or undefined when the id is not one. */
+export function pathWithId(path: string, id: unknown): string | undefined {
+  return isSafeId(id) ? `${path}/${encodeURIComponent(String(id))}` : undefined;
+}

@@ -106,15 +106,20 @@ describe('launch parameters', () => {
     expect(stack()[1]).toMatchObject({ name: route, params: expected });
   });
 
-  it.each([
-    'RTInfoVideoPlayer',
-    'HouseCommentReply',
-    'HouseCommentDiscuss',
-    'HouseComments',
-    'SellingPoint',
-  ])('never reach %s, not even as the launch page', async (route) => {
-    await renderContainer(launchUri(route, { houseId: 'A' }), { api });
-    expect(screen.getByText(route)).toBeTruthy();
+  it.each(['RTInfoVideoPlayer', 'HouseCommentReply', 'HouseCommentDiscuss', 'HouseComments'])(
+    'never reach %s, not even as the launch page',
+    async (route) => {
+      await renderContainer(launchUri(route, { houseId: 'A' }), { api });
+      expect(screen.getByText(route)).toBeTruthy();
+      expect(topParams()).toBeUndefined();
+    },
+  );
+
+  it('never reach the selling-point page, not even as the launch page', async () => {
+    const data = [{ title: '交通情况', value: '地铁站旁' }];
+    await renderContainer(launchUri('SellingPoint', { data }), { api });
+    expect(screen.getByText('楼盘卖点')).toBeOnTheScreen();
+    expect(screen.queryByText('交通情况')).toBeNull();
     expect(topParams()).toBeUndefined();
   });
 
