@@ -372,7 +372,11 @@ describe('the error report', () => {
   it('names the stack of the page in front, the city and the environment', async () => {
     setPlatform('ios');
     await renderContainer(launchUri('StoreDetail', { storeId: 's-1' }), { api });
-    await act(async () => NavigationUtil.navigation?.push('About', { from: 'store' }));
+    // The push's slide-in ends a moment later; it must end inside act, also on a busy machine.
+    await act(async () => {
+      NavigationUtil.navigation?.push('About', { from: 'store' });
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+    });
     SyncStorage.save('environmentString', 'PRO');
     SyncStorage.save('cityData', { cityName: '无锡市', cityCode: '320200' });
 
