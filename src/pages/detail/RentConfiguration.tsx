@@ -65,6 +65,7 @@ export function RentConfiguration({ data }: RentConfigurationProps) {
             accessibilityState={{ disabled: !facility.lit }}
           >
             <Image
+              testID={`rentConfiguration-icon-${facility.key}`}
               source={FACILITY_ICONS[facility.key]}
               style={[styles.icon, !facility.lit && styles.dimIcon]}
             />
