@@ -11,7 +11,7 @@ import {
 
 import noImage from '#/images/common/house_noImage_icon.png';
 import vrIcon from '#/images/vr/isVr.png';
-import type { HouseKindCode } from '#/model/houseCodes';
+import { HouseKindCodes, type HouseKindCode } from '#/model/houseCodes';
 import { ApiUrls } from '#/services/ApiUrls';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
@@ -37,7 +37,7 @@ export interface SmallHouseCardProps {
 export function SmallHouseCard({ houseType, houseData, containerStyle }: SmallHouseCardProps) {
   const imageUrl = cardImageUrl(houseData, ApiUrls.OSS_IMG_M);
   const price = cardPrice(houseType, houseData);
-  const rent = houseType === 1;
+  const rent = houseType === HouseKindCodes.RENT;
 
   const open = () => {
     const target = cardTarget(houseType, houseData);
