@@ -16,7 +16,7 @@ export function trendBounds(prices: readonly number[]): ValueBounds {
 
 /** "3室均价"; without a room count the series is just "均价". */
 export function trendSeriesName(roomNum: number | undefined): string {
-  return `${roomNum ?? ''}${T.seriesSuffix}`;
+  return roomNum === undefined ? T.seriesSuffix.slice(1) : `${roomNum}${T.seriesSuffix}`;
 }
 
 export function buildSameHouseTypeOption(
