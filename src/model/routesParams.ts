@@ -31,6 +31,19 @@ export interface HouseAddPKListParams extends RouteParams {
   startPKCallBack?: (ids: PKHouseId[]) => void;
 }
 
+/** The estate page: its id (required) and, from most openers, the district's id. */
+export interface EstatePageParams extends RouteParams {
+  estateId: string;
+  countryAreaId?: string;
+}
+
+/** The estate house list: `houseKind` 0 on sale, 1 for rent, 2 new developments of the district. */
+export interface EstateHouseListParams extends RouteParams {
+  houseKind?: number;
+  estateId?: string;
+  countryAreaId?: string;
+}
+
 /** The route parameters of the chat page. */
 // A type, not an interface, so that it fits the navigator's params records.
 export type ImDetailParams = {
@@ -67,6 +80,8 @@ interface KnownRouteParams {
   TopicPage: RouteParams & { pageTitle?: string; topicDetail?: RouteParams };
   HousePKInfo: HousePKSelection | undefined;
   HouseAddPKList: HouseAddPKListParams | undefined;
+  ResidentialQuartesDetail: EstatePageParams;
+  RqHouseList: EstateHouseListParams;
 }
 
 export type RootStackParams = {

@@ -81,7 +81,10 @@ function BrokerRow(props: {
               {broker.userName}
             </Text>
             {broker.isCertificate ? (
-              <Pressable testID="specialist-certificate" onPress={() => openCertificate(broker.userId)}>
+              <Pressable
+                testID="specialist-certificate"
+                onPress={() => openCertificate(broker.userId)}
+              >
                 <Image source={certification} style={styles.certificate} />
               </Pressable>
             ) : null}
