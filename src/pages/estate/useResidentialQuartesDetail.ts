@@ -50,6 +50,7 @@ import type {
 } from './estateRecords';
 
 const SIGN_IN_PAGE = 'SignInVC';
+const START_FALLBACK_MS = 600;
 
 export interface EstatePageParams {
   estateId?: unknown;
@@ -189,9 +190,19 @@ export function useResidentialQuartesDetail(params: EstatePageParams | undefined
     const controller = new AbortController();
     page.current = controller;
     const sameLayoutRuns = sameLayout.current;
-    const task = InteractionManager.runAfterInteractions(() => getDetailInformation());
+    // After the opening transition; the browser preview's navigator may leave an interaction
+    // handle open, so a short fallback starts the load all the same.
+    let started = false;
+    const start = () => {
+      if (started) return;
+      started = true;
+      getDetailInformation();
+    };
+    const task = InteractionManager.runAfterInteractions(start);
+    const fallback = setTimeout(start, START_FALLBACK_MS);
     return () => {
       task.cancel();
+      clearTimeout(fallback);
       controller.abort();
       sameLayoutRuns.cancel();
     };
