@@ -120,7 +120,9 @@ function BrokerRow(props: {
           <Image source={callBlue} style={styles.callIcon} />
         </Pressable>
       </View>
-      {props.divider ? <DividerLine style={{ width: Device.width - scaleSize(96) }} /> : null}
+      {props.divider ? (
+        <DividerLine testID="specialist-divider" style={{ width: Device.width - scaleSize(96) }} />
+      ) : null}
     </View>
   );
 }
@@ -187,7 +189,9 @@ function DesignerRow(props: {
           <Image source={callBlue} style={styles.callIcon} />
         </Pressable>
       </View>
-      {props.divider ? <DividerLine style={{ width: Device.width - scaleSize(96) }} /> : null}
+      {props.divider ? (
+        <DividerLine testID="specialist-divider" style={{ width: Device.width - scaleSize(96) }} />
+      ) : null}
     </View>
   );
 }

@@ -66,7 +66,7 @@ export function WeekReportCard({ weekReportData: report }: WeekReportCardProps) 
                     <Text style={styles.unit}>{T.weekGrowthUnit}</Text>
                   </Text>
                   <Image
-                    testID={trend === 'up' ? 'weekReport-up' : 'weekReport-down'}
+                    testID={trend === 'up' ? 'weekReport-arrowUp' : 'weekReport-arrowDown'}
                     source={trend === 'up' ? priceUp : priceDown}
                     style={styles.arrow}
                   />
@@ -80,7 +80,11 @@ export function WeekReportCard({ weekReportData: report }: WeekReportCardProps) 
             </View>
           </View>
         </View>
-        <Image testID={`weekReport-${trend}`} source={illustration(trend)} style={styles.picture} />
+        <Image
+          testID={`weekReport-picture-${trend}`}
+          source={illustration(trend)}
+          style={styles.picture}
+        />
       </View>
     </Pressable>
   );

@@ -361,3 +361,104 @@ describe('experts and stores', () => {
     expect(host.callsOf('isExistUniMP')).toEqual([]);
   });
 });
+
+describe('the experts panel', () => {
+  const detail = estateFixtures.ESTATE_DETAIL.data;
+  const broker = (i: number, fields: Record<string, unknown> = {}) => ({
+    userId: `b-${i}`,
+    userName: `经纪人${i}`,
+    name: `经纪人${i}`,
+    isCertificate: false,
+    isVirtual: false,
+    cellPhone: `1380000000${i}`,
+    ...fields,
+  });
+  const designer = (i: number, fields: Record<string, unknown> = {}) => ({
+    ...detail.recommendDesigner[0],
+    id: `d-${i}`,
+    userId: `du-${i}`,
+    name: `设计师${i}`,
+    ...fields,
+  });
+
+  async function openWith(brokers: unknown[], designers: unknown[]) {
+    api.setReply('ESTATE_DETAIL', { code: 0, data: { ...detail, recommendDesigner: designers } });
+    api.setReply('ESTATE_SPECIAILST', { code: 0, data: brokers });
+    return openEstate();
+  }
+
+  it('opens on the brokers with three rows and a line under the third of five', async () => {
+    await openWith(
+      [1, 2, 3, 4, 5].map((i) => broker(i)),
+      [],
+    );
+    const panel = screen.getByTestId('estateSpecialistPanel');
+    expect(within(panel).getAllByTestId('specialist-broker')).toHaveLength(3);
+    expect(within(panel).getAllByTestId('specialist-divider')).toHaveLength(3);
+    fireEvent.press(within(panel).getByText('家居顾问'));
+    expect(within(panel).queryAllByTestId(/specialist-(broker|designer)$/)).toHaveLength(0);
+  });
+
+  it('opens on the designers when there is no broker, and shows nothing when both are empty', async () => {
+    await openWith([], [designer(1), designer(2)]);
+    expect(screen.getAllByTestId('specialist-designer')).toHaveLength(2);
+    screen.unmount();
+    await openWith([], []);
+    expect(screen.queryByTestId('estateSpecialistPanel')).toBeNull();
+  });
+
+  it('falls back to the designers alone when the experts request fails', async () => {
+    api.failReply('ESTATE_SPECIAILST', { status: 500 });
+    await openEstate();
+    expect(screen.getAllByTestId('specialist-designer')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a real broker', {}, true],
+    ['the service account', { name: 'Kavro客服' }, false],
+    ['a virtual broker', { isVirtual: true }, false],
+  ])('opens the page of %s from the avatar', async (_name, fields, opens) => {
+    await openWith([broker(1, fields)], []);
+    fireEvent.press(screen.getByTestId('specialist-brokerAvatar'));
+    await settled();
+    expect(screen.queryByTestId('BrokerDetail-params') !== null).toBe(opens);
+  });
+
+  it('posts consultant 2 for a virtual broker, and the designer intention type for designers', async () => {
+    signIn();
+    await openWith([broker(1, { isVirtual: true })], [designer(1)]);
+    fireEvent.press(screen.getByTestId('specialist-chat'));
+    await settled();
+    fireEvent.press(screen.getByText('家居顾问'));
+    fireEvent.press(screen.getByTestId('specialist-chat'));
+    await settled();
+    expect(api.requestsTo('INTENTION_SAVE').map((r) => r.body)).toMatchObject([
+      { type: 1, consultant: 2 },
+      { type: 2, consultant: 1 },
+    ]);
+  });
+
+  it('shows the certificate of a broker only for true, and of a designer for any yes', async () => {
+    await openWith([broker(1, { isCertificate: 1 })], [designer(1, { isCertificate: 1 })]);
+    expect(screen.queryByTestId('specialist-certificate')).toBeNull();
+    fireEvent.press(screen.getByText('家居顾问'));
+    fireEvent.press(screen.getByTestId('specialist-certificate'));
+    await settled();
+    expect(screen.getByTestId('Certification-params')).toHaveTextContent(/du-1/);
+  });
+
+  it('opens no call sheet for a broker without a number', async () => {
+    await openWith([broker(1, { cellPhone: '' })], []);
+    fireEvent.press(screen.getByTestId('specialist-call'));
+    await settled();
+    expect(screen.queryByText('呼叫')).toBeNull();
+  });
+
+  it('opens the page of an allowed designer in its mini program', async () => {
+    const { host } = await openWith([], [designer(1)]);
+    fireEvent.press(screen.getByTestId('specialist-designerAvatar'));
+    expect(host.callsOf('isExistUniMP')).toEqual([
+      ['__UNI__0000005', { path: 'pages/designer/index?id=d-1' }],
+    ]);
+  });
+});
