@@ -151,6 +151,35 @@ describe('the estate page', () => {
   });
 });
 
+describe('top bar and error correction', () => {
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('estate-body'), {
+      nativeEvent: { contentOffset: { x: 0, y } },
+    });
+
+  it('turns white with its title past the threshold and back below one point', async () => {
+    await openEstate();
+    expect(screen.getByTestId('estateBar-gradient')).toBeOnTheScreen();
+    expect(screen.queryByText('找小区')).toBeNull();
+    scrollTo(200);
+    expect(screen.getByTestId('estateBar-white')).toBeOnTheScreen();
+    expect(screen.getByText('找小区')).toBeOnTheScreen();
+    scrollTo(0.5);
+    expect(screen.getByTestId('estateBar-gradient')).toBeOnTheScreen();
+  });
+
+  it('opens the error correction of the estate when signed in, else the sign-in page', async () => {
+    const { host } = await openEstate();
+    fireEvent.press(screen.getByTestId('estate-errorCorrection'));
+    expect(host.callsOf('pushNativePage')).toEqual([['SignInVC', {}]]);
+    signIn();
+    fireEvent.press(screen.getByTestId('estate-errorCorrection'));
+    expect(host.callsOf('isExistUniMP')).toEqual([
+      ['__UNI__0000002', { path: 'pages/changeError/changeError?houseId=51&houseType=4' }],
+    ]);
+  });
+});
+
 describe('following the estate', () => {
   it('opens the sign-in page and sends nothing while signed out', async () => {
     const { host } = await openEstate();
