@@ -179,7 +179,15 @@ export function ResidentialQuartesDetail({
         </ScrollView>
       ) : null}
       {page.isLoaderView ? (
-        <View testID="estate-loader" style={[styles.loader, { height: Device.ScreenHeight }]}>
+        <View
+          testID="estate-loader"
+          style={[
+            styles.loader,
+            // A record came without its id: the grey layer stays, but under the bar, so the
+            // user keeps the way back.
+            { top: page.detailLoad === 'done' ? barHeight() : 0, height: Device.ScreenHeight },
+          ]}
+        >
           <SkeletonView _Type="details" typeStyle={1} />
         </View>
       ) : null}

@@ -122,7 +122,9 @@ describe('the estate page', () => {
   it('keeps the placeholder for a record without id, and still asks for the dependent blocks', async () => {
     api.setReply('ESTATE_DETAIL', { code: 0, data: { estateName: '无名' } });
     await openEstate();
-    expect(screen.getByTestId('estate-loader')).toBeOnTheScreen();
+    expect(screen.getByTestId('estate-loader')).toHaveStyle({ top: expect.any(Number) });
+    expect(screen.getByTestId('estate-loader')).not.toHaveStyle({ top: 0 });
+    expect(screen.getByTestId('estateBar-back')).toBeOnTheScreen();
     expect(api.requestsTo('ESTATE_WEEK_REPORT')).toHaveLength(1);
     expect(api.requestsTo('ESTATE_SPECIAILST')).toHaveLength(1);
   });
