@@ -23,6 +23,8 @@ import { HousePKInfo } from '#/pages/search/HousePKInfo';
 import { DetailedNewHouse } from '#/pages/detail/DetailedNewHouse';
 import { ExpertCommentsList } from '#/pages/detail/ExpertCommentsList';
 import { SellingPoint } from '#/pages/detail/SellingPoint';
+import { ResidentialQuartesDetail } from '#/pages/estate/ResidentialQuartesDetail';
+import { RqHouseList } from '#/pages/estate/RqHouseList';
 import { RouteStub } from '#/pages/stubs/RouteStub';
 
 /**
@@ -98,6 +100,8 @@ const PAGES: { [R in StackRouteName]?: RouteScreen<R> } = {
   DetailedNewHouse,
   SellingPoint,
   ExpertCommentsList,
+  ResidentialQuartesDetail,
+  RqHouseList,
 };
 
 function isStackRoute(name: string): name is StackRouteName {

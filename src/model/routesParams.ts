@@ -31,6 +31,19 @@ export interface HouseAddPKListParams extends RouteParams {
   startPKCallBack?: (ids: PKHouseId[]) => void;
 }
 
+/** The estate page: its id (required) and, from most openers, the district's id. */
+export interface EstatePageParams extends RouteParams {
+  estateId: string;
+  countryAreaId?: string;
+}
+
+/** The estate house list: `houseKind` 0 on sale, 1 for rent, 2 new developments of the district. */
+export interface EstateHouseListParams extends RouteParams {
+  houseKind?: number;
+  estateId?: string;
+  countryAreaId?: string;
+}
+
 /** The route parameters of the chat page. */
 // A type, not an interface, so that it fits the navigator's params records.
 export type ImDetailParams = {
@@ -79,6 +92,8 @@ interface KnownRouteParams {
   /** The selling points the detail page's section shows. */
   SellingPoint: RouteParams & { data?: readonly unknown[] };
   ExpertCommentsList: RouteParams & { houseId?: string | number };
+  ResidentialQuartesDetail: EstatePageParams;
+  RqHouseList: EstateHouseListParams;
 }
 
 export type RootStackParams = {

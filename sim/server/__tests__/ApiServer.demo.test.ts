@@ -155,6 +155,22 @@ describe('demo follows and favourites', () => {
   });
 });
 
+describe('demo estate house lists', () => {
+  const page = (body: Record<string, unknown>) =>
+    call(endpointPath('NEWHOMELIST'), { body: { size: 10, ...body } }).then(
+      (r) => r.data as { totalRecords: number; totalPages: number; data: { houseId: string }[] },
+    );
+
+  it("pages the demo estate's houses and leaves other estates to the fixtures", async () => {
+    const first = await page({ page: 1, type: 1, estateId: '51' });
+    const last = await page({ page: 3, type: 1, estateId: '51' });
+    expect([first.totalRecords, first.totalPages, first.data.length]).toEqual([23, 3, 10]);
+    expect(last.data.map((row) => row.houseId)).toEqual(['51021', '51022', '51023']);
+    expect((await page({ page: 1, type: 3, countryAreaId: '320506' })).totalRecords).toBe(4);
+    expect((await page({ page: 1, type: 1, estateId: '99' })).totalRecords).toBe(4);
+  });
+});
+
 describe("the demo server's web side", () => {
   it('serves the demo pictures with their type, whatever picture style is asked', async () => {
     const res = await fetch(`${server.url}/static/banner/asset.png?x-oss-process=style/acommon`);

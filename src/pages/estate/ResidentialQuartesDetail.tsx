@@ -1,0 +1,227 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import left from '#/images/common/left.png';
+import followedHeart from '#/images/house/attention.png';
+import emptyHeart from '#/images/house/collect.png';
+import type { HouseKindCode } from '#/model/houseCodes';
+import type { RootStackParams } from '#/model/routesParams';
+import { DividerLine } from '#/components/DividerLine';
+import { EmptyStates } from '#/components/EmptyStates';
+import { HouseAroundSection } from '#/components/detail/HouseAroundSection';
+import { SkeletonView } from '#/components/SkeletonView';
+import { StatusBarView } from '#/components/StatusBarView';
+import { Device } from '#/services/Device';
+import { NavigationUtil } from '#/services/NavigationUtil';
+import { scaleSize } from '#/services/ScreenUtil';
+import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR } from '#/services/StyleTokens';
+
+import {
+  AlbumSection,
+  BaseFacts,
+  HouseTabs,
+  LayoutsSection,
+  PriceCard,
+  TitleCard,
+} from './EstateSections';
+import { showsExperts } from './estateLogic';
+import { ESTATE_TEXT as T } from './estateTexts';
+import { EstateSpecialistPanel } from './EstateSpecialistPanel';
+import { NearStoreList } from './NearStoreList';
+import { SameHouseTypeChart } from './SameHouseTypeChart';
+import { useResidentialQuartesDetail } from './useResidentialQuartesDetail';
+import { WeekReportCard } from './WeekReportCard';
+
+/** Estates in the kind field of the experts panel and the nearby-stores list. */
+const ESTATE_HOUSE_KIND = 18 as HouseKindCode;
+
+function barHeight(): number {
+  const base = scaleSize(Device.isiOSX_pro ? 188 : 140);
+  const brand = Device.brand;
+  return base + (brand === 'HUAWEI' || brand === 'HONOR' ? 10 : 0);
+}
+
+function StatusSpacer({ white }: { white: boolean }) {
+  if (Device.isAndroid) return <StatusBarView statusBarColor="transparent" />;
+  return (
+    <View
+      style={{
+        height: Device.isiOSX_pro ? 44 : 20,
+        backgroundColor: white ? '#FFFFFF' : 'transparent',
+      }}
+    />
+  );
+}
+
+function TopBar(props: { white: boolean; followed: boolean; busy: boolean; onFollow: () => void }) {
+  return (
+    <View
+      testID={props.white ? 'estateBar-white' : 'estateBar-gradient'}
+      style={[styles.bar, { height: barHeight() }, props.white ? styles.barWhite : styles.barLight]}
+    >
+      <StatusSpacer white={props.white} />
+      <View style={styles.barRow}>
+        <Pressable
+          testID="estateBar-back"
+          hitSlop={10}
+          onPress={() => NavigationUtil.goBack()}
+          accessibilityRole="button"
+        >
+          <Image source={left} style={styles.barIcon} />
+        </Pressable>
+        {props.white ? (
+          <Text style={styles.barTitle}>{T.barTitle}</Text>
+        ) : (
+          <View style={styles.fill} />
+        )}
+        <Pressable
+          testID={props.followed ? 'estateBar-followed' : 'estateBar-notFollowed'}
+          hitSlop={10}
+          disabled={props.busy}
+          onPress={props.onFollow}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: props.busy, selected: props.followed }}
+        >
+          <Image source={props.followed ? followedHeart : emptyHeart} style={styles.barIcon} />
+        </Pressable>
+      </View>
+      {props.white ? <DividerLine /> : null}
+    </View>
+  );
+}
+
+/** One estate: price, weekly report, facts, layouts, surroundings, experts, stores and houses. */
+export function ResidentialQuartesDetail({
+  route,
+}: StackScreenProps<RootStackParams, 'ResidentialQuartesDetail'>) {
+  const page = useResidentialQuartesDetail(route.params);
+  const detail = page.estateDetailList;
+  const white = page.headerOpacity === 1;
+
+  if (page.detailLoad === 'failed') {
+    // A failed first load keeps a way back and offers another try.
+    return (
+      <View style={styles.page}>
+        <TopBar white followed={page.estateIsFocus} busy onFollow={() => undefined} />
+        <Pressable testID="estate-retry" style={styles.fill} onPress={page.retry}>
+          <EmptyStates Type="loadingFailed" />
+        </Pressable>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <TopBar
+        white={white}
+        followed={page.estateIsFocus}
+        busy={page.focusBusy}
+        onFollow={() => void page.doEstateFocus()}
+      />
+      {detail ? (
+        <ScrollView
+          testID="estate-body"
+          style={styles.fill}
+          bounces={false}
+          scrollEventThrottle={16}
+          onScroll={(event) => page.onScrollY(event.nativeEvent.contentOffset.y, Device.width)}
+        >
+          <TitleCard detail={detail} />
+          <PriceCard detail={detail} />
+          {page.weekReportData.status ? (
+            <WeekReportCard weekReportData={page.weekReportData} />
+          ) : null}
+          <BaseFacts facts={detail.roomDescArr} onErrorCorrection={page.onErrorCorrection} />
+          {detail.estateHouseTypeAll.length > 0 ? (
+            <LayoutsSection
+              detail={detail}
+              typeIndex={page.typeIndex}
+              onGroup={page.selectLayoutGroup}
+              onLayout={page.getSameHouseType}
+              chart={
+                page.sameHouseTypeData.length > 0 ? (
+                  <SameHouseTypeChart
+                    echartsData={page.sameHouseTypeData}
+                    roomNum={page.roomNumIndex}
+                  />
+                ) : null
+              }
+            />
+          ) : null}
+          {page.houseAroundArr?.houseAroundInfo ? (
+            <HouseAroundSection data={page.houseAroundArr} houseType={4} />
+          ) : (
+            <View style={styles.band} />
+          )}
+          {detail.estatePhoto.length > 0 ? <AlbumSection /> : null}
+          {showsExperts(page.houseDetail) ? (
+            <EstateSpecialistPanel
+              houseType={ESTATE_HOUSE_KIND}
+              countryAreaId={page.countryAreaId}
+              cityAreaName={detail.countryAreaName}
+              estateName={detail.estateName}
+              data={page.houseDetail}
+            />
+          ) : null}
+          {detail.nearStoreArr.length > 0 ? (
+            <NearStoreList
+              houseType={ESTATE_HOUSE_KIND}
+              houseId={detail.estateId}
+              startAddress={detail.estateName}
+              startLongitude={detail.longitude}
+              startLatitude={detail.latitude}
+              nearStoreArr={detail.nearStoreArr}
+            />
+          ) : null}
+          <HouseTabs tabs={page.tabs} onTab={page.changeTab} onAll={page.onPressList} />
+          <View style={styles.bottom} />
+        </ScrollView>
+      ) : null}
+      {page.isLoaderView ? (
+        <View
+          testID="estate-loader"
+          style={[
+            styles.loader,
+            // A record came without its id: the grey layer stays, but under the bar, so the
+            // user keeps the way back.
+            { top: page.detailLoad === 'done' ? barHeight() : 0, height: Device.ScreenHeight },
+          ]}
+        >
+          <SkeletonView _Type="details" typeStyle={1} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
+  bar: { justifyContent: 'flex-start' },
+  barLight: { backgroundColor: '#EBF0FF' },
+  barWhite: { backgroundColor: '#FFFFFF' },
+  barRow: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scaleSize(24),
+  },
+  barIcon: { width: scaleSize(44), height: scaleSize(44) },
+  barTitle: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: FONT_SIZE.PX_36,
+    fontWeight: FONT_WEIGHT.BOlD,
+    color: TEXT_COLOR.T_333,
+  },
+  band: { height: scaleSize(10) },
+  bottom: { height: scaleSize(60) },
+  loader: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: '#FFFFFF',
+  },
+});

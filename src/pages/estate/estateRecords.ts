@@ -1,0 +1,238 @@
+/** The records of the estate replies, as the estate page and its panels read them. */
+import { bool, isRecord, list, optNum, optText, record, text, type JsonRecord } from '#/lib/decode';
+
+/** A coordinate or id as the server sends it: a text or a number, kept in that form. */
+export type Scalar = string | number;
+
+export interface EstateLayout {
+  roomNum?: number;
+  parlorNum?: number;
+  realArea?: Scalar;
+  houseTypeImg: string;
+  houseInfo: string;
+  areas: string;
+}
+
+export interface EstateLayoutGroup {
+  roomNumF: string;
+  houseTypeVO: EstateLayout[];
+}
+
+export interface EstateFigure {
+  name: string;
+  value: string;
+}
+
+export interface EstateFact {
+  title: string;
+  content: string;
+}
+
+export interface StoreRecord {
+  storeName: string;
+  /** Metres from the estate. */
+  distance?: number;
+  longitude?: Scalar;
+  latitude?: Scalar;
+  managerTelephone?: string;
+}
+
+export interface DetailBroker {
+  userId: string;
+  userName: string;
+  name: string;
+  onePhoto?: string;
+  photo?: string;
+  brand?: string;
+  /** Only the value true counts for brokers. */
+  isCertificate: boolean;
+  dealNumber?: number;
+  takeLookNumber?: number;
+  isVirtual: boolean;
+  cellPhone?: string;
+}
+
+export interface DetailDesigner {
+  /** The chat user id. */
+  id: string;
+  /** The certificate's owner. */
+  userId: string;
+  name: string;
+  avatar?: string;
+  style?: string;
+  /** Any server form of yes counts for designers. */
+  isCertificate: boolean;
+  isVirtual: boolean;
+  phone?: string;
+  appid?: string;
+  path?: string;
+}
+
+export interface EstateDetailRecord {
+  estateId?: string;
+  estateName?: string;
+  countryAreaName?: string;
+  tradeAreaName?: string;
+  countryAreaId?: Scalar;
+  tradeAreaId?: Scalar;
+  cityCode?: Scalar;
+  communityCode?: string;
+  longitude?: Scalar;
+  latitude?: Scalar;
+  month?: Scalar;
+  listedPrice?: number;
+  cradList: EstateFigure[];
+  roomDescArr: EstateFact[];
+  estateHouseTypeAll: EstateLayoutGroup[];
+  estateHouseType: EstateLayoutGroup[];
+  estatePhoto: unknown[];
+  nearStoreArr: StoreRecord[];
+  recommendDesigner: DetailDesigner[];
+}
+
+export interface SameHouseTypePrice {
+  periodTime: string;
+  averagePrice: number;
+}
+
+export interface MiniProgramLink {
+  appid: string;
+  path: string;
+}
+
+export interface EstateWeekReport {
+  startTime: string;
+  endTime: string;
+  weekAveragePrice?: Scalar;
+  weekGrowth?: Scalar;
+  trend?: number;
+  communityCode?: string;
+  wgtUrlData?: MiniProgramLink;
+  status: boolean;
+}
+
+/** The surroundings block's record: what the estate round reply carries beside `code`. */
+export interface EstateAroundRecord {
+  houseDetail: JsonRecord;
+  houseAroundTab: unknown;
+  houseAroundInfo: unknown;
+  aroundTabIndex: unknown;
+}
+
+export function scalar(value: unknown): Scalar | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function nonEmptyText(value: unknown): string | undefined {
+  const out = optText(value);
+  return out === undefined || out === '' ? undefined : out;
+}
+
+export function decodeLayout(entry: unknown): EstateLayout | undefined {
+  if (!isRecord(entry)) return undefined;
+  return {
+    roomNum: optNum(entry.roomNum),
+    parlorNum: optNum(entry.parlorNum),
+    realArea: scalar(entry.realArea),
+    houseTypeImg: text(entry.houseTypeImg),
+    houseInfo: text(entry.houseInfo),
+    areas: text(entry.areas),
+  };
+}
+
+function decodeLayoutGroup(entry: unknown): EstateLayoutGroup | undefined {
+  if (!isRecord(entry)) return undefined;
+  return { roomNumF: text(entry.roomNumF), houseTypeVO: list(entry.houseTypeVO, decodeLayout) };
+}
+
+export function decodeStore(entry: unknown): StoreRecord | undefined {
+  if (!isRecord(entry)) return undefined;
+  return {
+    storeName: text(entry.storeName),
+    distance: optNum(entry.distance),
+    longitude: scalar(entry.longitude),
+    latitude: scalar(entry.latitude),
+    managerTelephone: nonEmptyText(entry.managerTelephone),
+  };
+}
+
+export function decodeBroker(entry: unknown): DetailBroker | undefined {
+  if (!isRecord(entry)) return undefined;
+  return {
+    userId: text(entry.userId),
+    userName: text(entry.userName),
+    name: text(entry.name),
+    onePhoto: nonEmptyText(entry.onePhoto),
+    photo: nonEmptyText(entry.photo),
+    brand: nonEmptyText(entry.brand),
+    isCertificate: entry.isCertificate === true,
+    dealNumber: optNum(entry.dealNumber),
+    takeLookNumber: optNum(entry.takeLookNumber),
+    isVirtual: bool(entry.isVirtual),
+    cellPhone: nonEmptyText(entry.cellPhone),
+  };
+}
+
+export function decodeDesigner(entry: unknown): DetailDesigner | undefined {
+  if (!isRecord(entry)) return undefined;
+  return {
+    id: text(entry.id),
+    userId: text(entry.userId),
+    name: text(entry.name),
+    avatar: nonEmptyText(entry.avatar),
+    style: optText(entry.style),
+    isCertificate: bool(entry.isCertificate),
+    isVirtual: bool(entry.isVirtual),
+    phone: nonEmptyText(entry.phone),
+    appid: nonEmptyText(entry.appid),
+    path: nonEmptyText(entry.path),
+  };
+}
+
+export function decodeEstateDetail(value: unknown): EstateDetailRecord {
+  const source = record(value);
+  return {
+    estateId: nonEmptyText(source.estateId),
+    estateName: optText(source.estateName),
+    countryAreaName: optText(source.countryAreaName),
+    tradeAreaName: optText(source.tradeAreaName),
+    countryAreaId: scalar(source.countryAreaId),
+    tradeAreaId: scalar(source.tradeAreaId),
+    cityCode: scalar(source.cityCode),
+    communityCode: nonEmptyText(source.communityCode),
+    longitude: scalar(source.longitude),
+    latitude: scalar(source.latitude),
+    month: scalar(source.month),
+    listedPrice: optNum(source.listedPrice),
+    cradList: list(source.cradList, (entry) =>
+      isRecord(entry) ? { name: text(entry.name), value: text(entry.value) } : undefined,
+    ),
+    roomDescArr: list(source.roomDescArr, (entry) =>
+      isRecord(entry) ? { title: text(entry.title), content: text(entry.content) } : undefined,
+    ),
+    estateHouseTypeAll: list(source.estateHouseTypeAll, decodeLayoutGroup),
+    estateHouseType: list(source.estateHouseType, decodeLayoutGroup),
+    estatePhoto: Array.isArray(source.estatePhoto) ? [...(source.estatePhoto as unknown[])] : [],
+    nearStoreArr: list(source.nearStoreArr, decodeStore),
+    recommendDesigner: list(source.recommendDesigner, decodeDesigner),
+  };
+}
+
+export function decodeSamePrice(entry: unknown): SameHouseTypePrice | undefined {
+  if (!isRecord(entry)) return undefined;
+  return { periodTime: text(entry.periodTime), averagePrice: optNum(entry.averagePrice) ?? 0 };
+}
+
+export function decodeWeekReport(value: unknown): EstateWeekReport {
+  const source = record(value);
+  return {
+    startTime: text(source.startTime),
+    endTime: text(source.endTime),
+    weekAveragePrice: scalar(source.weekAveragePrice),
+    weekGrowth: scalar(source.weekGrowth),
+    trend: optNum(source.trend),
+    communityCode: nonEmptyText(source.communityCode),
+    status: false,
+  };
+}

@@ -1,0 +1,304 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { InteractionManager } from 'react-native';
+
+import { latest } from '#/lib/latest';
+import { Host } from '#/platform/host/Host';
+import { HouseTypeCodes } from '#/model/houseCodes';
+import { UniMPUtil } from '#/services/AppStatus';
+import { HudUtil } from '#/services/HudUtil';
+import { NavigationUtil } from '#/services/NavigationUtil';
+import { settings } from '#/services/settings';
+import { SyncStorage, TOKEN_KEY } from '#/services/SyncStorage';
+
+import {
+  fetchEstateDetail,
+  fetchEstateHouses,
+  fetchEstateIsFocus,
+  fetchEstateRound,
+  fetchEstateSpecialist,
+  fetchSameHouseType,
+  fetchWeekReport,
+} from './estateApi';
+import { toggleEstateFocus } from './estateApi';
+import {
+  aroundRecord,
+  applyHouseTabReply,
+  checkedId,
+  chooseHouseTab,
+  errorCorrectionPath,
+  expertsInput,
+  followToast,
+  HOUSE_KINDS,
+  houseListBody,
+  initialHouseTabs,
+  nextHeaderOpacity,
+  roundBody,
+  sameHouseTypeBody,
+  weekReportBody,
+  withReportLink,
+  type EstateHouseKind,
+  type ExpertsInput,
+  type HouseTabReply,
+  type HouseTabsState,
+} from './estateLogic';
+import type {
+  EstateAroundRecord,
+  EstateDetailRecord,
+  EstateLayout,
+  EstateWeekReport,
+  SameHouseTypePrice,
+} from './estateRecords';
+
+const SIGN_IN_PAGE = 'SignInVC';
+const START_FALLBACK_MS = 600;
+
+export interface EstatePageParams {
+  estateId?: unknown;
+  countryAreaId?: unknown;
+}
+
+/** The detail load: running, answered (with a record), or failed (no record, nothing to show). */
+export type DetailLoad = 'loading' | 'failed' | 'done';
+
+/**
+ * The estate page's state and handlers: the start requests, the requests that follow the record,
+ * the follow switch, the layout choice and the house tabs.
+ */
+export function useResidentialQuartesDetail(params: EstatePageParams | undefined) {
+  const estateId = checkedId(params?.estateId);
+  const countryAreaId = checkedId(params?.countryAreaId);
+
+  const [detailLoad, setDetailLoad] = useState<DetailLoad>('loading');
+  const [isLoaderView, setIsLoaderView] = useState(true);
+  const [estateDetailList, setDetail] = useState<EstateDetailRecord | undefined>(undefined);
+  const [estateIsFocus, setEstateIsFocus] = useState(false);
+  const [focusBusy, setFocusBusy] = useState(false);
+  const [headerOpacity, setHeaderOpacity] = useState(0);
+  const [weekReportData, setWeekReport] = useState<EstateWeekReport>({
+    startTime: '',
+    endTime: '',
+    status: false,
+  });
+  const [houseAroundArr, setHouseAround] = useState<EstateAroundRecord | undefined>(undefined);
+  const [houseDetail, setHouseDetail] = useState<ExpertsInput | undefined>(undefined);
+  const [typeIndex, setTypeIndex] = useState(0);
+  const [sameHouseTypeData, setSameData] = useState<SameHouseTypePrice[]>([]);
+  const [roomNumIndex, setRoomNumIndex] = useState<number | undefined>(1);
+  const [tabs, setTabs] = useState<HouseTabsState>(initialHouseTabs);
+
+  // Replies that come after the page closed are dropped: every request shares this signal.
+  const page = useRef(new AbortController());
+  const sameLayout = useRef(latest());
+  const focusLock = useRef(false);
+  const followed = useRef(false);
+  followed.current = estateIsFocus;
+
+  const live = () => !page.current.signal.aborted;
+
+  const getSameHouseType = useCallback(
+    (layout: EstateLayout) => {
+      if (estateId === undefined) return;
+      const body = sameHouseTypeBody(estateId, layout);
+      // Only the latest tap's reply is shown.
+      sameLayout.current
+        .run((signal) => fetchSameHouseType(body, signal))
+        .then((result) => {
+          if (!live() || !result.current || result.value === undefined) return;
+          setSameData(result.value);
+          setRoomNumIndex(layout.roomNum);
+        })
+        .catch(() => undefined);
+    },
+    [estateId],
+  );
+
+  const afterDetail = useCallback(
+    (detail: EstateDetailRecord, id: string) => {
+      fetchWeekReport(weekReportBody(id, detail))
+        .then((report) => {
+          if (live() && report) {
+            setWeekReport(
+              withReportLink(report, detail, settings.miniPrograms.estateQuotationAppId),
+            );
+          }
+        })
+        .catch(() => undefined);
+      fetchEstateRound(roundBody(id, detail))
+        .then((reply) => {
+          if (live() && reply) setHouseAround(aroundRecord(detail, reply));
+        })
+        .catch(() => undefined);
+      void fetchEstateSpecialist(id).then((brokers) => {
+        if (live()) setHouseDetail(expertsInput(detail, brokers));
+      });
+      const first = detail.estateHouseType[0]?.houseTypeVO[0];
+      if (first) getSameHouseType(first);
+    },
+    [getSameHouseType],
+  );
+
+  const getHouseList = useCallback(
+    (kind: EstateHouseKind) => {
+      const apply = (reply: HouseTabReply) => {
+        if (live()) setTabs((state) => applyHouseTabReply(state, kind, reply));
+      };
+      fetchEstateHouses(houseListBody(kind, 1, { estateId, countryAreaId }, true))
+        .then((result) =>
+          apply(
+            result.ok && result.hasRows
+              ? { kind: 'rows', rows: result.rows, total: result.totalRecords }
+              : { kind: 'none' },
+          ),
+        )
+        .catch(() => apply({ kind: 'transport' }));
+    },
+    [estateId, countryAreaId],
+  );
+
+  const getDetailInformation = useCallback(() => {
+    if (estateId === undefined) {
+      console.log('Estate page opened without a valid estate id');
+      setDetailLoad('failed');
+      return;
+    }
+    const id = estateId;
+    setDetailLoad('loading');
+    fetchEstateDetail(id)
+      .then((detail) => {
+        if (!live()) return;
+        if (!detail) {
+          setDetailLoad('failed');
+          return;
+        }
+        setDetail(detail);
+        setIsLoaderView(detail.estateId === undefined);
+        setDetailLoad('done');
+        afterDetail(detail, id);
+      })
+      .catch(() => {
+        if (live()) setDetailLoad('failed');
+      });
+    fetchEstateIsFocus(id)
+      .then((flag) => {
+        if (live() && flag !== undefined) setEstateIsFocus(flag);
+      })
+      .catch(() => undefined);
+    HOUSE_KINDS.forEach(getHouseList);
+  }, [estateId, afterDetail, getHouseList]);
+
+  useEffect(() => {
+    const controller = new AbortController();
+    page.current = controller;
+    const sameLayoutRuns = sameLayout.current;
+    // After the opening transition; the browser preview's navigator may leave an interaction
+    // handle open, so a short fallback starts the load all the same.
+    let started = false;
+    const start = () => {
+      if (started) return;
+      started = true;
+      getDetailInformation();
+    };
+    const task = InteractionManager.runAfterInteractions(start);
+    const fallback = setTimeout(start, START_FALLBACK_MS);
+    return () => {
+      task.cancel();
+      clearTimeout(fallback);
+      controller.abort();
+      sameLayoutRuns.cancel();
+    };
+  }, [getDetailInformation]);
+
+  /**
+   * The server switches the follow with one call either way, so the heart is locked while the
+   * call runs and the state is read again afterwards: the page never shows the opposite.
+   */
+  const doEstateFocus = useCallback(async () => {
+    if (!SyncStorage.get(TOKEN_KEY)) {
+      NavigationUtil.pushNativePage(SIGN_IN_PAGE);
+      return;
+    }
+    if (estateId === undefined || focusLock.current) return;
+    focusLock.current = true;
+    setFocusBusy(true);
+    try {
+      if (!(await toggleEstateFocus(estateId)) || !live()) return;
+      let now = !followed.current;
+      const read = await fetchEstateIsFocus(estateId).catch(() => undefined);
+      if (read !== undefined) now = read;
+      if (!live()) return;
+      setEstateIsFocus(now);
+      HudUtil.showToastSuccess(followToast(now));
+      Host.HouseDetailManager.addFollowRefreshData(HouseTypeCodes.ESTATE, now ? 1 : 0, estateId);
+    } catch {
+      // The client has shown the network message; the heart stays as it was.
+    } finally {
+      focusLock.current = false;
+      if (live()) setFocusBusy(false);
+    }
+  }, [estateId]);
+
+  const onErrorCorrection = useCallback(() => {
+    if (!SyncStorage.get(TOKEN_KEY)) {
+      NavigationUtil.goLoginPage();
+      return;
+    }
+    if (estateId === undefined) return;
+    UniMPUtil.isExistUniMP(settings.miniPrograms.errorCorrectionAppId, {
+      path: errorCorrectionPath(estateId),
+    });
+  }, [estateId]);
+
+  const onScrollY = useCallback((y: number, windowWidth: number) => {
+    setHeaderOpacity((previous) => nextHeaderOpacity(previous, y, windowWidth));
+  }, []);
+
+  const selectLayoutGroup = useCallback(
+    (index: number) => {
+      setTypeIndex(index);
+      const first = estateDetailList?.estateHouseTypeAll[index]?.houseTypeVO[0];
+      if (first) getSameHouseType(first);
+    },
+    [estateDetailList, getSameHouseType],
+  );
+
+  const changeTab = useCallback((key: EstateHouseKind) => {
+    setTabs((state) => chooseHouseTab(state, key));
+  }, []);
+
+  const onPressList = useCallback(() => {
+    NavigationUtil.pushPage(
+      {
+        houseKind: tabs.houseIndex,
+        ...(estateId === undefined ? {} : { estateId }),
+        ...(countryAreaId === undefined ? {} : { countryAreaId }),
+      },
+      'RqHouseList',
+    );
+  }, [tabs.houseIndex, estateId, countryAreaId]);
+
+  return {
+    estateId,
+    countryAreaId,
+    detailLoad,
+    isLoaderView,
+    estateDetailList,
+    estateIsFocus,
+    focusBusy,
+    headerOpacity,
+    weekReportData,
+    houseAroundArr,
+    houseDetail,
+    typeIndex,
+    sameHouseTypeData,
+    roomNumIndex,
+    tabs,
+    doEstateFocus,
+    onErrorCorrection,
+    onScrollY,
+    selectLayoutGroup,
+    getSameHouseType,
+    changeTab,
+    onPressList,
+    retry: getDetailInformation,
+  };
+}
