@@ -20,6 +20,8 @@ import { Profile } from '#/pages/placeholder/Profile';
 import { Settings } from '#/pages/placeholder/Settings';
 import { HouseAddPKList } from '#/pages/search/HouseAddPKList';
 import { HousePKInfo } from '#/pages/search/HousePKInfo';
+import { NewHouseRank } from '#/pages/search/NewHouseRank';
+import { PreOwnedHouseRank } from '#/pages/search/PreOwnedHouseRank';
 import { RouteStub } from '#/pages/stubs/RouteStub';
 
 /**
@@ -92,6 +94,8 @@ const PAGES: { [R in StackRouteName]?: RouteScreen<R> } = {
   ImDetail,
   HouseAddPKList,
   HousePKInfo,
+  PreOwnedHouseRank,
+  NewHouseRank,
 };
 
 function isStackRoute(name: string): name is StackRouteName {

@@ -67,6 +67,10 @@ interface KnownRouteParams {
   TopicPage: RouteParams & { pageTitle?: string; topicDetail?: RouteParams };
   HousePKInfo: HousePKSelection | undefined;
   HouseAddPKList: HouseAddPKListParams | undefined;
+  FindHouse: (RouteParams & { headerType?: boolean | null }) | undefined;
+  FindTab: (RouteParams & { headerType?: boolean | null }) | undefined;
+  PreOwnedHouseRank: (RouteParams & { index?: number | null }) | undefined;
+  NewHouseRank: (RouteParams & { index?: number | null }) | undefined;
 }
 
 export type RootStackParams = {
