@@ -18,6 +18,8 @@ import { Home } from '#/pages/placeholder/Home';
 import { Notifications } from '#/pages/placeholder/Notifications';
 import { Profile } from '#/pages/placeholder/Profile';
 import { Settings } from '#/pages/placeholder/Settings';
+import { FindHouse } from '#/pages/search/FindHouse';
+import { FindTab } from '#/pages/search/FindTab';
 import { HouseAddPKList } from '#/pages/search/HouseAddPKList';
 import { HousePKInfo } from '#/pages/search/HousePKInfo';
 import { NewHouseRank } from '#/pages/search/NewHouseRank';
@@ -96,6 +98,8 @@ const PAGES: { [R in StackRouteName]?: RouteScreen<R> } = {
   HousePKInfo,
   PreOwnedHouseRank,
   NewHouseRank,
+  FindHouse,
+  FindTab,
 };
 
 function isStackRoute(name: string): name is StackRouteName {

@@ -11,6 +11,9 @@ import { isAnyRegionId, sameRegionId, type RegionId, type RegionNode } from '#/m
 
 import { FindHouseTexts as T } from './findHouseTexts';
 
+/** The bus event by which the editor tells the card page to reload. */
+export const RENDER_FIND_TAB = 'RenderFindTab';
+
 export interface CardOption {
   key: number;
   text: string;
