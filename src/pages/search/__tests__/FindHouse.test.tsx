@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { record } from '#/lib/decode';
 import { EventBus } from '#/lib/EventBus';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
@@ -149,9 +150,7 @@ describe('the find-house card editor', () => {
     generate();
     await settled();
     expect(api.requestsTo('FINDHOUSE_SAVE')).toHaveLength(0);
-    expect(api.requestsTo('FINDHOUSE_EDIT').map((r) => (r.body as { id: string }).id)).toEqual([
-      'card-7',
-    ]);
+    expect(api.requestsTo('FINDHOUSE_EDIT').map((r) => record(r.body).id)).toEqual(['card-7']);
   });
 
   it('after a failed card load asks again before saving, so an existing card is edited', async () => {
@@ -164,9 +163,7 @@ describe('the find-house card editor', () => {
     await settled();
     expect(api.requestsTo('FINDHOUSE_DETAIL').length).toBeGreaterThan(0);
     expect(api.requestsTo('FINDHOUSE_SAVE')).toHaveLength(0);
-    expect(api.requestsTo('FINDHOUSE_EDIT').map((r) => (r.body as { id: string }).id)).toEqual([
-      'card-7',
-    ]);
+    expect(api.requestsTo('FINDHOUSE_EDIT').map((r) => record(r.body).id)).toEqual(['card-7']);
   });
 
   it('stays on the filled form when the save is refused, and sends once per tap until the reply', async () => {

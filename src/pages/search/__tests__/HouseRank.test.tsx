@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { record } from '#/lib/decode';
 import { HouseKindCodes } from '#/model/houseCodes';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { startApiServer, type ApiServer, type RecordedRequest } from '@sim/server/ApiServer';
@@ -62,7 +63,7 @@ describe('the second-hand rank screen', () => {
   it('reserves for each row exactly the height the row draws', async () => {
     await openRank('PreOwnedHouseRank');
     const list = screen.getByTestId('houseRank-list');
-    const layout = list.props.getItemLayout as (d: null, i: number) => { length: number };
+    const layout: (d: null, i: number) => { length: number } = list.props.getItemLayout;
     const reply = api.requestsTo('PREOWN_HOUSE_RANK_SENTIMENT');
     expect(reply).toHaveLength(1);
     rows().forEach((row, i) => {
@@ -134,7 +135,7 @@ describe('the second-hand rank screen', () => {
       release = resolve;
     });
     api.setReply('PREOWN_HOUSE_RANK_TRADESUPERIOR', async (request: RecordedRequest) => {
-      const type = (request.body as { type: number }).type;
+      const type = Number(record(request.body).type);
       if (type === 1) await held;
       return {
         code: 0,
@@ -149,7 +150,7 @@ describe('the second-hand rank screen', () => {
     expect(screen.getByText('area-1')).toBeOnTheScreen();
 
     api.setReply('PREOWN_HOUSE_RANK_TRADESUPERIOR', async (request: RecordedRequest) => {
-      const type = (request.body as { type: number }).type;
+      const type = Number(record(request.body).type);
       if (type === 3) await new Promise((resolve) => setTimeout(resolve, 50));
       return { code: 0, data: [{ houseId: String(type), houseName: `area-${type}` }] };
     });
@@ -191,7 +192,7 @@ describe('the new-house rank screen', () => {
     await openRank('NewHouseRank');
     expect(screen.getByRole('tab', { name: '新房人气榜' })).toBeSelected();
     const list = screen.getByTestId('houseRank-list');
-    const layout = list.props.getItemLayout as (d: null, i: number) => { length: number };
+    const layout: (d: null, i: number) => { length: number } = list.props.getItemLayout;
     // The fixture's list has 21 developments.
     const count = 21;
     const row = decodeRankHouseRecord({ houseId: 'x' })!;
