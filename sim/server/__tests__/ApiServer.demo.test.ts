@@ -155,6 +155,34 @@ describe('demo follows and favourites', () => {
   });
 });
 
+describe('the demo find-house card', () => {
+  const detail = (token?: string) => call(endpointPath('FINDHOUSE_DETAIL'), { token });
+  const body = {
+    houseCardType: [1],
+    rooms: [2],
+    area: [30],
+    budget: [25, 100],
+    region: [{ cityAreaId: 320508, tradeAreaId: [32050801] }],
+  };
+
+  it('answers the detail from the saved card, with region names, for that session only', async () => {
+    expect((await detail()).data).not.toHaveProperty('id');
+    await call(endpointPath('FINDHOUSE_SAVE'), { body });
+    const saved = await detail();
+    expect(saved.data).toMatchObject({
+      id: 'demo-card-1',
+      houseCardType: [1],
+      regionIds: body.region,
+      regionNames: [{ cityAreaName: '姑苏区', tradeAreaName: ['观前'] }],
+    });
+    expect((await detail('bob')).data).not.toHaveProperty('id');
+    await call(endpointPath('FINDHOUSE_EDIT'), {
+      body: { ...body, rooms: [3], id: 'demo-card-1' },
+    });
+    expect((await detail()).data).toMatchObject({ id: 'demo-card-1', rooms: [3] });
+  });
+});
+
 describe("the demo server's web side", () => {
   it('serves the demo pictures with their type, whatever picture style is asked', async () => {
     const res = await fetch(`${server.url}/static/banner/asset.png?x-oss-process=style/acommon`);

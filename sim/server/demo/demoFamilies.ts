@@ -3,7 +3,12 @@
  * family is one more module beside this file and one more entry here (see sim/fixtures/README.md).
  */
 import type { DemoFamily } from './DemoState';
+import { findHouseDemo } from './findHouseDemo';
 import { followDemo } from './followDemo';
 import { noticeDemo } from './noticeDemo';
 
-export const DEMO_FAMILIES: readonly DemoFamily<unknown>[] = [noticeDemo, followDemo];
+export const DEMO_FAMILIES: readonly DemoFamily<unknown>[] = [
+  noticeDemo,
+  followDemo,
+  findHouseDemo,
+];
