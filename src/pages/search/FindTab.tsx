@@ -150,7 +150,11 @@ export function FindTab({ route }: StackScreenProps<RootStackParams, 'FindTab'>)
         onScroll={onScroll}
         scrollEventThrottle={16}
         refreshControl={
-          <RefreshControl refreshing={page.pulling} onRefresh={() => void page.pullToRefresh()} />
+          <RefreshControl
+            testID="findTab-refresh"
+            refreshing={page.pulling}
+            onRefresh={() => void page.pullToRefresh()}
+          />
         }
       >
         <SummaryCard summary={page.summary} onEdit={onEdit} />

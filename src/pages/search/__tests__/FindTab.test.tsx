@@ -69,6 +69,16 @@ function scrollToEnd() {
   });
 }
 
+/** The test renderer draws no refresh control, so the pull goes to the control's handler. */
+async function pullDown() {
+  const control: unknown = screen.getByTestId('findTab-scroll').props.refreshControl;
+  const onRefresh = record(record(control).props).onRefresh;
+  if (typeof onRefresh !== 'function') throw new Error('no refresh control');
+  await act(async () => {
+    onRefresh();
+  });
+}
+
 function bodies(endpoint: string) {
   return api.requestsTo(endpoint).map((r) => r.body);
 }
@@ -93,6 +103,29 @@ describe('the find-house card page', () => {
     await settled();
     expect(screen.getByText(/^湖畔天成/)).toBeOnTheScreen();
     expect(bodies('FINDHOUSE_TRADE')).toHaveLength(2);
+  });
+
+  it('a pull-down whose first page of a kind is empty empties that list; one failing in transport keeps both', async () => {
+    api.setReply('FINDHOUSE_DETAIL', card());
+    await openCardPage();
+    expect(screen.getByText(/^金鸡湖花园/)).toBeOnTheScreen();
+
+    api.failReply('FINDHOUSE_NEW', { status: 502 });
+    api.setReply('FINDHOUSE_TRADE', page(['湖东壹号']));
+    await pullDown();
+    await settled();
+    expect(bodies('FINDHOUSE_TRADE')).toHaveLength(2);
+    expect(screen.getByText(/^金鸡湖花园/)).toBeOnTheScreen();
+    expect(screen.queryByText('湖东壹号')).toBeNull();
+
+    api.reset();
+    api.setReply('FINDHOUSE_DETAIL', card());
+    api.setReply('FINDHOUSE_TRADE', page([]));
+    await pullDown();
+    await settled();
+    expect(screen.queryByText(/^金鸡湖花园/)).toBeNull();
+    expect(screen.getByText('以下是为您匹配到的房源')).toBeOnTheScreen();
+    expect(screen.getByText('暂未找到完全符合条件的房源')).toBeOnTheScreen();
   });
 
   it('applies neither first page when one of them fails in transport', async () => {
