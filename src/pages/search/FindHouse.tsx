@@ -54,7 +54,8 @@ function Chips(props: {
 
 /** The find-house card editor: kinds, budget, districts, rooms and area; "生成" saves. */
 export function FindHouse({ navigation, route }: StackScreenProps<RootStackParams, 'FindHouse'>) {
-  const headerType = route.params?.headerType === true;
+  // Any truthy value: a host-started container may hand it over in another form.
+  const headerType = Boolean(route.params?.headerType);
   const editor = useFindHouse(headerType, () => navigation.goBack());
   const { form } = editor;
   const words = pickOutRegion(form.region);

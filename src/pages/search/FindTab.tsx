@@ -79,7 +79,8 @@ function NothingFound() {
 
 /** The find-house card and the houses matched to it, or recommendations when none match. */
 export function FindTab({ route }: StackScreenProps<RootStackParams, 'FindTab'>) {
-  const headerType = route.params?.headerType === true;
+  // Any truthy value: a host-started container may hand it over in another form.
+  const headerType = Boolean(route.params?.headerType);
   const page = useFindTab();
 
   const onEdit = () => {
