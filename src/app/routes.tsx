@@ -18,6 +18,8 @@ import { Home } from '#/pages/placeholder/Home';
 import { Notifications } from '#/pages/placeholder/Notifications';
 import { Profile } from '#/pages/placeholder/Profile';
 import { Settings } from '#/pages/placeholder/Settings';
+import { FindHouse } from '#/pages/search/FindHouse';
+import { FindTab } from '#/pages/search/FindTab';
 import { HouseAddPKList } from '#/pages/search/HouseAddPKList';
 import { HousePKInfo } from '#/pages/search/HousePKInfo';
 import { DetailedNewHouse } from '#/pages/detail/DetailedNewHouse';
@@ -25,6 +27,8 @@ import { ExpertCommentsList } from '#/pages/detail/ExpertCommentsList';
 import { SellingPoint } from '#/pages/detail/SellingPoint';
 import { ResidentialQuartesDetail } from '#/pages/estate/ResidentialQuartesDetail';
 import { RqHouseList } from '#/pages/estate/RqHouseList';
+import { NewHouseRank } from '#/pages/search/NewHouseRank';
+import { PreOwnedHouseRank } from '#/pages/search/PreOwnedHouseRank';
 import { RouteStub } from '#/pages/stubs/RouteStub';
 
 /**
@@ -102,6 +106,10 @@ const PAGES: { [R in StackRouteName]?: RouteScreen<R> } = {
   ExpertCommentsList,
   ResidentialQuartesDetail,
   RqHouseList,
+  PreOwnedHouseRank,
+  NewHouseRank,
+  FindHouse,
+  FindTab,
 };
 
 function isStackRoute(name: string): name is StackRouteName {

@@ -94,6 +94,10 @@ interface KnownRouteParams {
   ExpertCommentsList: RouteParams & { houseId?: string | number };
   ResidentialQuartesDetail: EstatePageParams;
   RqHouseList: EstateHouseListParams;
+  FindHouse: (RouteParams & { headerType?: boolean | null }) | undefined;
+  FindTab: (RouteParams & { headerType?: boolean | null }) | undefined;
+  PreOwnedHouseRank: (RouteParams & { index?: number | null }) | undefined;
+  NewHouseRank: (RouteParams & { index?: number | null }) | undefined;
 }
 
 export type RootStackParams = {

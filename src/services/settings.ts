@@ -61,6 +61,8 @@ export interface Settings {
   staticFileHost: string;
   /** Marker picture of the points of the price charts. */
   chartMarkerImageUrl: string;
+  /** The place badges of the rank lists, places 1 to 20 in order. */
+  rankBadgeUrls: string[];
   /** The static map picture service: its address and key (the map SDK's web-service key). */
   staticMap: { url: string; key: string };
   /**
@@ -154,6 +156,10 @@ function defaultSettings(): Settings {
     chartMarkerImageUrl:
       'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAYAAAAf8/9hAAAAO0lEQVR4nGNgoAXQTF3/HxumSDNRhhDSjNcQYjVjNYRUzRiGjBpABQMojkaqJCRiDcGrmZAhRGkmFQAAV9VcoKU7JqsAAAAASUVORK5CYII=',
     staticMap: { url: `${LOCAL_ORIGIN}/static/staticmap`, key: '0'.repeat(32) },
+    rankBadgeUrls: Array.from(
+      { length: 20 },
+      (_, i) => `${LOCAL_ORIGIN}/static/rank/rank_${i + 1}.png`,
+    ),
     webLinkHosts: [],
     publicSiteUrl: `${LOCAL_ORIGIN}/h5`,
     trustedWebHosts: [],

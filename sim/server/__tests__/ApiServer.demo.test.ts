@@ -168,6 +168,31 @@ describe('demo estate house lists', () => {
     expect(last.data.map((row) => row.houseId)).toEqual(['51021', '51022', '51023']);
     expect((await page({ page: 1, type: 3, countryAreaId: '320506' })).totalRecords).toBe(4);
     expect((await page({ page: 1, type: 1, estateId: '99' })).totalRecords).toBe(4);
+describe('the demo find-house card', () => {
+  const detail = (token?: string) => call(endpointPath('FINDHOUSE_DETAIL'), { token });
+  const body = {
+    houseCardType: [1],
+    rooms: [2],
+    area: [30],
+    budget: [25, 100],
+    region: [{ cityAreaId: 320508, tradeAreaId: [32050801] }],
+  };
+
+  it('answers the detail from the saved card, with region names, for that session only', async () => {
+    expect((await detail()).data).not.toHaveProperty('id');
+    await call(endpointPath('FINDHOUSE_SAVE'), { body });
+    const saved = await detail();
+    expect(saved.data).toMatchObject({
+      id: 'demo-card-1',
+      houseCardType: [1],
+      regionIds: body.region,
+      regionNames: [{ cityAreaName: '姑苏区', tradeAreaName: ['观前'] }],
+    });
+    expect((await detail('bob')).data).not.toHaveProperty('id');
+    await call(endpointPath('FINDHOUSE_EDIT'), {
+      body: { ...body, rooms: [3], id: 'demo-card-1' },
+    });
+    expect((await detail()).data).toMatchObject({ id: 'demo-card-1', rooms: [3] });
   });
 });
 

@@ -4,6 +4,7 @@
  */
 import type { DemoFamily } from './DemoState';
 import { estateHouseDemo } from './estateHouseDemo';
+import { findHouseDemo } from './findHouseDemo';
 import { followDemo } from './followDemo';
 import { noticeDemo } from './noticeDemo';
 
@@ -11,4 +12,5 @@ export const DEMO_FAMILIES: readonly DemoFamily<unknown>[] = [
   noticeDemo,
   followDemo,
   estateHouseDemo,
+  findHouseDemo,
 ];

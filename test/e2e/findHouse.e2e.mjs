@@ -1,0 +1,56 @@
+// Find-house card and rank lists: create a card in the editor, land on the card page with its
+// matched houses, then open the second-hand rank lists and switch the tab and the area.
+import assert from 'node:assert/strict';
+
+import { runBrowserTests } from './browserHarness.mjs';
+
+const top = (page) => page.locator('.container-top');
+
+await runBrowserTests('findHouse', [
+  [
+    'creates a card, shows its matched houses, and browses the rank lists by tab and area',
+    async ({ page, open, host, screenshot }) => {
+      await open('kavro://rn/FindHouse?!#@{}');
+      const editor = top(page);
+      await editor.getByText('您想购买？').waitFor();
+      const generate = editor.getByTestId('findHouse-generate');
+      assert.equal(await generate.getAttribute('aria-disabled'), 'true');
+
+      await editor.getByRole('checkbox', { name: '二手房' }).click();
+      await editor.getByRole('checkbox', { name: '二居' }).click();
+      await editor.getByRole('checkbox', { name: '70~90m²' }).click();
+      await editor.getByTestId('findHouse-min').click();
+      await page.getByTestId('wheelPicker-wheel-0').getByText('25万', { exact: true }).click();
+      await page.getByTestId('wheelPicker-wheel-1').getByText('100万', { exact: true }).click();
+      await page.getByTestId('wheelPicker').getByText('确定', { exact: true }).click();
+      await editor.getByTestId('findHouse-max').getByText('100万').waitFor();
+      await screenshot('findHouse-editor');
+      await generate.click();
+
+      // The editor replaced itself by the card page, which shows the saved card.
+      const card = top(page);
+      await card.getByText('我的找房卡').waitFor();
+      await card.getByTestId('findTab-line-1').getByText('25万~100万').waitFor();
+      await card.getByText('以下是为您匹配到的房源').waitFor();
+      await card.getByText('金鸡湖花园 精装修').waitFor();
+      assert.equal(await card.getByText('帮我找房').count(), 0);
+      await screenshot('findHouse-card');
+
+      await host((h) => h.AppModule.goToRNPage('PreOwnedHouseRank', JSON.stringify({})));
+      const rank = top(page);
+      await rank.getByRole('tab', { name: '二手人气榜' }).waitFor();
+      await rank.getByText('金鸡湖花园 2室 精装修').waitFor();
+      await rank.getByRole('tab', { name: '新上好房榜' }).click();
+      await rank.getByText('玲珑湾 4室 精装修').waitFor();
+
+      await rank.getByTestId('houseRank-area').first().click();
+      const panel = rank.getByTestId('houseRank-panel');
+      await panel.getByText('姑苏区', { exact: true }).click();
+      await rank.getByTestId('houseRank-business').getByText('观前', { exact: true }).click();
+      await rank.getByTestId('houseRank-area').getByText('观前').waitFor();
+      await rank.getByText('湖东金鸡湖花园 2室 精装修').waitFor();
+      assert.equal(await rank.getByText('玲珑湾 4室 精装修').count(), 0);
+      await screenshot('findHouse-rank');
+    },
+  ],
+]);
