@@ -168,6 +168,9 @@ describe('demo estate house lists', () => {
     expect(last.data.map((row) => row.houseId)).toEqual(['51021', '51022', '51023']);
     expect((await page({ page: 1, type: 3, countryAreaId: '320506' })).totalRecords).toBe(4);
     expect((await page({ page: 1, type: 1, estateId: '99' })).totalRecords).toBe(4);
+  });
+});
+
 describe('the demo find-house card', () => {
   const detail = (token?: string) => call(endpointPath('FINDHOUSE_DETAIL'), { token });
   const body = {
