@@ -15,6 +15,8 @@ module.exports = {
     '^\\./PhoneChart$': '<rootDir>/sim/chart/SimChart.tsx',
     '^\\./PhoneVideo$': '<rootDir>/sim/video/SimVideo.tsx',
     '^\\./phoneNetInfo$': '<rootDir>/sim/network/SimNetInfo.ts',
+    // The map SDK view loads native code too.
+    '^\\./PhoneMap$': '<rootDir>/sim/map/SimMap.tsx',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|react-redux)/)',
