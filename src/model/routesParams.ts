@@ -67,6 +67,8 @@ interface KnownRouteParams {
   TopicPage: RouteParams & { pageTitle?: string; topicDetail?: RouteParams };
   HousePKInfo: HousePKSelection | undefined;
   HouseAddPKList: HouseAddPKListParams | undefined;
+  /** Set when the host's house list opened the map; a city switch then tells the host. */
+  FindHouseOnMap: (RouteParams & { houseListVCIn?: unknown }) | undefined;
 }
 
 export type RootStackParams = {

@@ -1,13 +1,13 @@
 import { NativeModules, Platform } from 'react-native';
 
-import type { LocationKeys, LocationSdk } from './locationTypes';
+import type { LocationKeys, LocationPosition, LocationSdk } from './locationTypes';
 
 interface NativeGeolocation {
   setApiKey?: (key: string) => void;
 }
 
 /** The native module takes the one key of the platform it runs on. */
-function nativeBackend(): LocationSdk {
+function nativeBackend(): Partial<LocationSdk> {
   return {
     init(keys) {
       const native = (NativeModules as Record<string, NativeGeolocation | undefined>)
@@ -33,5 +33,10 @@ export function setLocationBackend(next: Partial<LocationSdk> | undefined): void
 export const Location = {
   init(keys: LocationKeys): Promise<void> | void {
     return current().init?.(keys);
+  },
+  getCurrentPosition(): Promise<LocationPosition> {
+    const sdk = current();
+    if (!sdk.getCurrentPosition) return Promise.reject(new Error('no location service'));
+    return sdk.getCurrentPosition();
   },
 };
