@@ -16,32 +16,17 @@ import { pagedRefreshState } from '#/components/usePagedList';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 import type { RootStackParams } from '#/model/routesParams';
 import { MapView } from '#/platform/map/MapView';
-import type { MapMarker, MapPolygon } from '#/platform/map/mapTypes';
+import type { MapPolygon } from '#/platform/map/mapTypes';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { TEXT_COLOR } from '#/services/StyleTokens';
 
-import {
-  bubbleForm,
-  estateColour,
-  isSchool,
-  kindLabel,
-  returnHouseKind,
-  returnSearchType,
-  schoolColour,
-  sheetRowDesignHeight,
-} from './findHouseOnMapLogic';
+import { kindLabel, returnHouseKind, sheetRowDesignHeight } from './findHouseOnMapLogic';
 import { mapTexts } from './findHouseOnMapTexts';
-import {
-  CircleMarker,
-  CountToast,
-  EstateMarker,
-  SchoolCard,
-  SchoolMarker,
-  SideButton,
-} from './FindHouseOnMapViews';
-import { SHEET_FULL, SHEET_MIDDLE, useFindHouseOnMap, type MapState } from './useFindHouseOnMap';
+import { CountToast, SchoolCard, SideButton } from './FindHouseOnMapViews';
+import { markersOf } from './findHouseOnMapMarkers';
+import { SHEET_FULL, SHEET_MIDDLE, useFindHouseOnMap } from './useFindHouseOnMap';
 
 /** The status area's height on each phone (Android: the status bar). */
 function statusSpacer(): number {
@@ -101,7 +86,7 @@ export function FindHouseOnMap({ route }: StackScreenProps<RootStackParams, 'Fin
   const topBarShown = !state.showBottomSheet && !state.isShowSchoolInfo;
   const spacer = statusSpacer();
 
-  const markers = useMemo(() => markersOf(state, map), [state, map]);
+  const markers = useMemo(() => markersOf(state, map, Device.isiOS), [state, map]);
   const polygons = useMemo<MapPolygon[]>(
     () =>
       state.polygonPoints.map((points, index) => ({
@@ -358,71 +343,6 @@ export function FindHouseOnMap({ route }: StackScreenProps<RootStackParams, 'Fin
   );
 }
 
-function markersOf(state: MapState, map: ReturnType<typeof useFindHouseOnMap>): MapMarker[] {
-  const kind = state.selectedHouseType;
-  const form = bubbleForm(state.zoomLevel, kind);
-  const level3 = returnSearchType(state.zoomLevel, kind) === 3;
-  const viewTaps = Device.isiOS;
-  const out: MapMarker[] = [];
-  for (const entry of state.allMarkArray) {
-    if (isSchool(entry)) {
-      if (!level3) continue;
-      const press = () => map.onSchoolMarkerPressed(entry);
-      out.push({
-        key: `school-${entry.id}`,
-        position: { longitude: Number(entry.gcjLongitude), latitude: Number(entry.gcjLatitude) },
-        offsetY: -scaleSize(32),
-        onPress: viewTaps ? undefined : press,
-        view: (
-          <SchoolMarker
-            school={entry}
-            colour={schoolColour(
-              entry,
-              state.schoolCurrentMarker?.id,
-              state.schoolPressedMarkerIdArray,
-            )}
-            onPress={viewTaps ? press : undefined}
-          />
-        ),
-      });
-      continue;
-    }
-    const press = () => map.onMarkerPressed(entry);
-    out.push({
-      key: `bubble-${entry.id}`,
-      position: { longitude: entry.longitude, latitude: entry.latitude },
-      offsetY: -scaleSize(32),
-      onPress: viewTaps ? undefined : press,
-      view:
-        form === 'label' ? (
-          <EstateMarker
-            bubble={entry}
-            kind={kind}
-            colour={estateColour(entry, state.currentMarker?.id, state.pressedMarkerIdArray, kind)}
-            onPress={viewTaps ? press : undefined}
-          />
-        ) : (
-          <CircleMarker bubble={entry} kind={kind} onPress={viewTaps ? press : undefined} />
-        ),
-    });
-  }
-  if (state.currentLongitude !== 0 || state.currentLatitude !== 0) {
-    const size = state.zoomLevel > 15 ? scaleSize(72) : scaleSize(61);
-    out.push({
-      key: 'myPosition',
-      position: { longitude: state.currentLongitude, latitude: state.currentLatitude },
-      offsetY: 0,
-      view: (
-        <View
-          testID="mapMyPosition"
-          style={[styles.me, { width: size, height: size, borderRadius: size / 2 }]}
-        />
-      ),
-    });
-  }
-  return out;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#EEF1E6' },
   topBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: '#FFFFFF' },
@@ -473,5 +393,4 @@ const styles = StyleSheet.create({
   barIconBlank: { width: scaleSize(44) },
   fullTitle: { fontSize: scaleSize(34), fontWeight: 'bold', color: TEXT_COLOR.T_333 },
   content: { backgroundColor: '#FFFFFF' },
-  me: { backgroundColor: '#2965AF', borderWidth: 3, borderColor: '#FFFFFF' },
 });
