@@ -36,6 +36,7 @@ async function main(): Promise<void> {
     (await import('./imHistory.bench')).imHistory,
     (await import('./imOpenConversation.bench')).imOpenConversation,
     (await import('./housePKTable.bench')).housePKTable,
+    (await import('./mapBubbles.bench')).mapBubbles,
   ];
   for (const benchmark of benchmarks) {
     const result = await benchmark.run();

@@ -7,9 +7,7 @@ import { TEXT_COLOR } from '#/services/StyleTokens';
 
 import {
   circleSecondLine,
-  estateLabel,
   LABEL_COLOURS,
-  schoolLabel,
   type LabelColour,
   type MapBubble,
   type MapHouseType,
@@ -27,7 +25,8 @@ function Tappable(props: { onPress?: () => void; children: React.ReactNode; test
   );
 }
 
-export function LabelMarker(props: {
+/** An estate or school label; a redraw with the same text and colour draws nothing new. */
+export const LabelMarker = React.memo(function LabelMarker(props: {
   text: string;
   colour: LabelColour;
   onPress?: () => void;
@@ -46,25 +45,9 @@ export function LabelMarker(props: {
       </View>
     </Tappable>
   );
-}
+});
 
-export function EstateMarker(props: {
-  bubble: MapBubble;
-  kind: MapHouseType;
-  colour: LabelColour;
-  onPress?: () => void;
-}) {
-  return (
-    <LabelMarker
-      text={estateLabel(props.bubble, props.kind)}
-      colour={props.colour}
-      onPress={props.onPress}
-      testID={`mapBubble-${props.bubble.id}`}
-    />
-  );
-}
-
-export function CircleMarker(props: {
+export const CircleMarker = React.memo(function CircleMarker(props: {
   bubble: MapBubble;
   kind: MapHouseType;
   onPress?: () => void;
@@ -81,22 +64,7 @@ export function CircleMarker(props: {
       </View>
     </Tappable>
   );
-}
-
-export function SchoolMarker(props: {
-  school: SchoolArea;
-  colour: LabelColour;
-  onPress?: () => void;
-}) {
-  return (
-    <LabelMarker
-      text={schoolLabel(props.school)}
-      colour={props.colour}
-      onPress={props.onPress}
-      testID={`mapSchool-${props.school.id}`}
-    />
-  );
-}
+});
 
 export function CountToast(props: { count: number; top: number }) {
   return (

@@ -7,13 +7,15 @@ import { scaleSize } from '#/services/ScreenUtil';
 import {
   bubbleForm,
   estateColour,
+  estateLabel,
   isSchool,
   returnSearchType,
   schoolColour,
+  schoolLabel,
   type MapBubble,
   type SchoolArea,
 } from './findHouseOnMapLogic';
-import { CircleMarker, EstateMarker, SchoolMarker } from './FindHouseOnMapViews';
+import { CircleMarker, LabelMarker } from './FindHouseOnMapViews';
 import type { MapState } from './useFindHouseOnMap';
 
 export type MarkerState = Pick<
@@ -39,6 +41,8 @@ export function markersOf(state: MarkerState, map: MarkerHandlers, viewTaps: boo
   const kind = state.selectedHouseType;
   const form = bubbleForm(state.zoomLevel, kind);
   const level3 = returnSearchType(state.zoomLevel, kind) === 3;
+  // Every view is drawn the same distance above its point.
+  const offsetY = -scaleSize(32);
   const out: MapMarker[] = [];
   for (const entry of state.allMarkArray) {
     if (isSchool(entry)) {
@@ -47,17 +51,18 @@ export function markersOf(state: MarkerState, map: MarkerHandlers, viewTaps: boo
       out.push({
         key: `school-${entry.id}`,
         position: { longitude: Number(entry.gcjLongitude), latitude: Number(entry.gcjLatitude) },
-        offsetY: -scaleSize(32),
+        offsetY,
         onPress: viewTaps ? undefined : press,
         view: (
-          <SchoolMarker
-            school={entry}
+          <LabelMarker
+            text={schoolLabel(entry)}
             colour={schoolColour(
               entry,
               state.schoolCurrentMarker?.id,
               state.schoolPressedMarkerIdArray,
             )}
             onPress={viewTaps ? press : undefined}
+            testID={`mapSchool-${entry.id}`}
           />
         ),
       });
@@ -67,15 +72,15 @@ export function markersOf(state: MarkerState, map: MarkerHandlers, viewTaps: boo
     out.push({
       key: `bubble-${entry.id}`,
       position: { longitude: entry.longitude, latitude: entry.latitude },
-      offsetY: -scaleSize(32),
+      offsetY,
       onPress: viewTaps ? undefined : press,
       view:
         form === 'label' ? (
-          <EstateMarker
-            bubble={entry}
-            kind={kind}
+          <LabelMarker
+            text={estateLabel(entry, kind)}
             colour={estateColour(entry, state.currentMarker?.id, state.pressedMarkerIdArray, kind)}
             onPress={viewTaps ? press : undefined}
+            testID={`mapBubble-${entry.id}`}
           />
         ) : (
           <CircleMarker bubble={entry} kind={kind} onPress={viewTaps ? press : undefined} />
