@@ -216,4 +216,35 @@ describe('FindHouseOnMap', () => {
     expect(simHost().callsOf('changeCity')).toEqual([]);
     expect(screen.getByText('切换城市失败，请稍后再试')).toBeOnTheScreen();
   });
+
+  forEachPlatform('a confirmed city switch', (platform) => {
+    it('saves the site, tells the host at once and 500 ms later, and reloads the tabs', async () => {
+      installSimPermissions().setStatus(LOCATION);
+      simLocation().position = { longitude: 120.98, latitude: 31.38 };
+      const page = await renderPage('FindHouseOnMap', {
+        api: true,
+        params: { houseListVCIn: true },
+      });
+      const api = page.api!;
+      api.setReply('CITY_CODE', { code: 0, data: { cityName: '昆山市' }, errorMsg: '' });
+      await waitFor(
+        () => expect(screen.getByText('您当前位置在昆山市,是否切换到昆山市?')).toBeOnTheScreen(),
+        { timeout: 3000 },
+      );
+      const tabLoads = api.requestsTo('GET_MAP_SET').length;
+      await act(async () => fireEvent.press(screen.getByText('确认')));
+      await waitFor(() => expect(simHost().callsOf('findOnMapChangeCity')).toHaveLength(1));
+      expect(simHost().callsOf('changeCity')).toEqual([]);
+      await waitFor(() => expect(simHost().callsOf('changeCity')).toHaveLength(1));
+      expect(simHost().callsOf('changeCity')[0]).toEqual([
+        platform === 'android' ? '昆山市' : '昆山',
+      ]);
+      await waitFor(() => expect(api.requestsTo('GET_MAP_SET').length).toBe(tabLoads + 1));
+      expect(api.requestsTo('GET_MAP_SET').at(-1)?.headers.citycode).toBe('320583');
+      const last = api.requestsTo('MAP_HOUSE_SEARCH').at(-1)!.body as Record<string, unknown>;
+      expect(last).toMatchObject({ cityCode: '320583', longitude: '120.981', latitude: '31.385' });
+      // Kunshan is a school city: the switch stays.
+      expect(screen.getByTestId('mapSchoolSwitch')).toBeOnTheScreen();
+    });
+  });
 });
