@@ -105,7 +105,11 @@ export const mapBubbles: Benchmark = {
       act(() => bare!.update(mapWith(markers)));
     };
 
-    const figures = await sideBySide(screenMove, straight, { rounds: 6, roundMs: 300 });
+    const figures = await sideBySide(screenMove, straight, {
+      rounds: 8,
+      roundMs: 500,
+      warmupMs: 3000,
+    });
     act(() => {
       ours?.unmount();
       bare?.unmount();
