@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useMemo, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '#/components/BottomSheet';
 import { DividerLine } from '#/components/DividerLine';
@@ -240,6 +240,10 @@ export function FindHouseOnMap({ route }: StackScreenProps<RootStackParams, 'Fin
 
   return (
     <View style={styles.page} testID="findHouseOnMap">
+      {/* While a selection covers the top bar, Android draws the map under a clear status bar. */}
+      {!topBarShown && Device.isAndroid ? (
+        <StatusBar barStyle="dark-content" translucent backgroundColor="rgba(0,0,0,0)" />
+      ) : null}
       <MapView
         testID="findHouseOnMap-map"
         style={StyleSheet.absoluteFill}
