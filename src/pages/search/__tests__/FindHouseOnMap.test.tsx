@@ -247,4 +247,32 @@ describe('FindHouseOnMap', () => {
       expect(screen.getByTestId('mapSchoolSwitch')).toBeOnTheScreen();
     });
   });
+
+  it('a failed next page keeps the page counter: the retry asks for the same page', async () => {
+    const { api } = await openMap();
+    await zoomTo(16);
+    await waitFor(() =>
+      expect(
+        simMap()
+          .markerKeys()
+          .some((k) => k.startsWith('bubble-E')),
+      ).toBe(true),
+    );
+    const key = simMap()
+      .markerKeys()
+      .find((k) => k.startsWith('bubble-E'))!;
+    await act(async () => simMap().tapMarker(key));
+    await waitFor(() => expect(screen.getByTestId('mapSheet-list').props.data).toHaveLength(10));
+    await act(async () => fireEvent.press(screen.getByTestId('mapSheet-title')));
+    await waitFor(() => expect(screen.getByTestId('mapSheet-down')).toBeOnTheScreen());
+    api.failReply('PREOWNED_ES_LIST', { code: 500, errorMsg: 'busy' });
+    await act(async () => fireEvent(screen.getByTestId('mapSheet-list'), 'onEndReached'));
+    await waitFor(() => expect(api.requestsTo('PREOWNED_ES_LIST')).toHaveLength(2));
+    await flush();
+    api.reset();
+    await act(async () => fireEvent(screen.getByTestId('mapSheet-list'), 'onEndReached'));
+    await waitFor(() => expect(api.requestsTo('PREOWNED_ES_LIST')).toHaveLength(1));
+    expect(api.requestsTo('PREOWNED_ES_LIST')[0]!.body).toMatchObject({ page: 2 });
+    await waitFor(() => expect(screen.getByTestId('mapSheet-list').props.data).toHaveLength(20));
+  });
 });
