@@ -36,6 +36,8 @@ module.exports = {
     '^react-native-wechat-lib$': `${nativeLibraries}/wechatLib.ts`,
     '^react-native-amap-geolocation$': `${nativeLibraries}/amapGeolocation.ts`,
     '^react-native-text-size$': `${nativeLibraries}/textSize.ts`,
+    // The map SDK view loads native code too.
+    '^\\./PhoneMap$': '<rootDir>/sim/map/SimMap.tsx',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|react-redux|@op-engineering)/)',

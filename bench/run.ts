@@ -53,6 +53,7 @@ async function main(): Promise<void> {
     (await import('./imOpenConversation.bench')).imOpenConversation,
     (await import('./housePKTable.bench')).housePKTable,
     (await import('./imBurst.bench')).imBurst,
+    (await import('./mapBubbles.bench')).mapBubbles,
   ];
   // `npm run bench -- burst` runs only the benchmarks whose name contains "burst".
   const only = process.argv[2]?.toLowerCase();

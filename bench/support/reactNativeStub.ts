@@ -20,3 +20,13 @@ export const Platform = {
 export const Dimensions = { get: () => ({ width: 375, height: 667, scale: 2, fontScale: 1 }) };
 
 export const PixelRatio = { get: () => 2 };
+
+// Host components for the benchmarks that draw views with react-test-renderer.
+export const View = 'View';
+export const Text = 'Text';
+export const Pressable = 'Pressable';
+export const ScrollView = 'ScrollView';
+export const StyleSheet = {
+  create: <T>(styles: T): T => styles,
+  absoluteFill: {},
+};

@@ -9,9 +9,11 @@ import { AppRegistry } from 'react-native';
 import { setDeviceFacts } from '#/platform/device/DeviceInfo';
 import { simDeviceFacts } from '#/platform/device/simDeviceFacts';
 import { setHostBackend } from '#/platform/host/Host';
+import { setMapGround } from '#/platform/map/mapGround';
 import { configureSettings, LOCAL_API_PORT, settings } from '#/services/settings';
 import { installSimBackHandler, type SimBackHandler } from '@sim/backHandler/SimBackHandler';
 import { HOST_PING_INTERVAL_MS, SimHost } from '@sim/host/SimHost';
+import mapGround from '@sim/map/mapGround.json';
 
 import { PreviewFrame } from './PreviewFrame';
 import { keepHostStore } from './keptHostStore';
@@ -55,6 +57,8 @@ async function start(): Promise<void> {
   // Every host class goes to the local API server, each under its own path prefix.
   const api = config.apiUrl ?? `http://127.0.0.1:${LOCAL_API_PORT}`;
   configureSettings(previewSettingsPatch(settings, api, config.imUrl));
+  // The browser map has no tiles: it draws the demo city's districts on a plain ground.
+  setMapGround(mapGround);
 
   // The app's entry, exactly as the host loads it: once per program.
   await import('../../index');

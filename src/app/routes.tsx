@@ -29,6 +29,7 @@ import { ResidentialQuartesDetail } from '#/pages/estate/ResidentialQuartesDetai
 import { RqHouseList } from '#/pages/estate/RqHouseList';
 import { NewHouseRank } from '#/pages/search/NewHouseRank';
 import { PreOwnedHouseRank } from '#/pages/search/PreOwnedHouseRank';
+import { FindHouseOnMap } from '#/pages/search/FindHouseOnMap';
 import { RouteStub } from '#/pages/stubs/RouteStub';
 
 /**
@@ -110,6 +111,7 @@ const PAGES: { [R in StackRouteName]?: RouteScreen<R> } = {
   NewHouseRank,
   FindHouse,
   FindTab,
+  FindHouseOnMap,
 };
 
 function isStackRoute(name: string): name is StackRouteName {

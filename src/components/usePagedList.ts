@@ -7,6 +7,7 @@ import {
   footerOf,
   initialPagedList,
   replaceItems as replaceItemsOf,
+  seedFirstPage,
   startLoadMore,
   startRefresh,
   type PageLoad,
@@ -64,6 +65,8 @@ export interface PagedListView<T> {
   loadMore(): Promise<void>;
   /** Local edits (delete a row, mark read). */
   replaceItems(update: (items: T[]) => T[]): void;
+  /** Shows rows loaded elsewhere as the first page (drops what is under way). */
+  seed(items: T[], complete: boolean): void;
 }
 
 /**
@@ -128,6 +131,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListView<T> 
     (update: (items: T[]) => T[]) => commit(replaceItemsOf(current.current, update)),
     [commit],
   );
+  const seed = useCallback(
+    (items: T[], complete: boolean) => {
+      inFlight.current?.abort();
+      inFlight.current = undefined;
+      commit(seedFirstPage(current.current, items, complete));
+    },
+    [commit],
+  );
 
   const autoLoad = options.autoLoad !== false;
   useEffect(() => {
@@ -152,6 +163,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListView<T> 
     refresh,
     loadMore,
     replaceItems,
+    seed,
   };
 }
 

@@ -144,3 +144,26 @@ export function footerOf(state: PagedListState<unknown>): PagedFooter {
   if (state.loaded && state.complete && !state.empty) return 'complete';
   return 'none';
 }
+
+/**
+ * Shows rows another list already loaded as this list's first page, in a new generation (what
+ * was under way is dropped); the next load-more asks for the page after it.
+ */
+export function seedFirstPage<T>(
+  state: PagedListState<T>,
+  items: T[],
+  complete: boolean,
+): PagedListState<T> {
+  return {
+    ...state,
+    items,
+    page: state.firstPage,
+    loaded: true,
+    generation: state.generation + 1,
+    pending: undefined,
+    complete,
+    empty: items.length === 0,
+    failed: false,
+    moreFailed: false,
+  };
+}

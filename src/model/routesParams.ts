@@ -98,6 +98,8 @@ interface KnownRouteParams {
   FindTab: (RouteParams & { headerType?: boolean | null }) | undefined;
   PreOwnedHouseRank: (RouteParams & { index?: number | null }) | undefined;
   NewHouseRank: (RouteParams & { index?: number | null }) | undefined;
+  /** Set when the host's house list opened the map; a city switch then tells the host. */
+  FindHouseOnMap: (RouteParams & { houseListVCIn?: unknown }) | undefined;
 }
 
 export type RootStackParams = {

@@ -1,4 +1,4 @@
-import type { LocationKeys, LocationSdk } from './locationTypes';
+import type { LocationKeys, LocationPosition, LocationSdk } from './locationTypes';
 import { phoneLocation } from './phoneLocation';
 
 let backend: Partial<LocationSdk> | undefined;
@@ -17,5 +17,10 @@ export function setLocationBackend(next: Partial<LocationSdk> | undefined): void
 export const Location = {
   init(keys: LocationKeys): Promise<void> | void {
     return current().init?.(keys);
+  },
+  getCurrentPosition(): Promise<LocationPosition> {
+    const sdk = current();
+    if (!sdk.getCurrentPosition) return Promise.reject(new Error('no location service'));
+    return sdk.getCurrentPosition();
   },
 };

@@ -7,7 +7,14 @@ export interface LocationKeys {
   android: string;
 }
 
+/** One position fix as the SDK answers it. */
+export interface LocationPosition {
+  coords: { longitude: number; latitude: number };
+}
+
 export interface LocationSdk {
   /** Initialises the SDK once per program load; it picks the key of the platform it runs on. */
   init(keys: LocationKeys): Promise<void> | void;
+  /** One fix of the current position; rejects when none can be had. */
+  getCurrentPosition(): Promise<LocationPosition>;
 }

@@ -1,4 +1,4 @@
-import { init } from 'react-native-amap-geolocation';
+import { Geolocation, init } from 'react-native-amap-geolocation';
 
 import type { LocationSdk } from './locationTypes';
 
@@ -6,5 +6,13 @@ import type { LocationSdk } from './locationTypes';
 export function phoneLocation(): Partial<LocationSdk> {
   return {
     init: (keys) => init({ ios: keys.ios, android: keys.android }),
+    getCurrentPosition: () =>
+      new Promise((resolve, reject) => {
+        Geolocation.getCurrentPosition(
+          ({ coords }) =>
+            resolve({ coords: { longitude: coords.longitude, latitude: coords.latitude } }),
+          (error) => reject(new Error(`location: ${error.code} ${error.message}`)),
+        );
+      }),
   };
 }

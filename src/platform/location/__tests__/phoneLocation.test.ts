@@ -15,4 +15,19 @@ describe('the phone’s location SDK', () => {
     await Location.init({ ios: 'ios-key', android: 'android-key' });
     expect(library.init).toHaveBeenCalledWith({ ios: 'ios-key', android: 'android-key' });
   });
+
+  it('answers one fix with its coordinates, and rejects when the library cannot locate', async () => {
+    setLocationBackend(phoneLocation());
+    const ask = jest.mocked(library.Geolocation.getCurrentPosition);
+    ask.mockImplementationOnce((success) =>
+      success({ coords: { longitude: 120.58, latitude: 31.3 } } as never),
+    );
+    await expect(Location.getCurrentPosition()).resolves.toEqual({
+      coords: { longitude: 120.58, latitude: 31.3 },
+    });
+    ask.mockImplementationOnce((_success, failure) =>
+      failure?.({ code: 1, message: 'denied' } as never),
+    );
+    await expect(Location.getCurrentPosition()).rejects.toThrow('location: 1 denied');
+  });
 });

@@ -1,0 +1,400 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import React, { useMemo, useRef } from 'react';
+import { FlatList, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+
+import { BottomSheet } from '#/components/BottomSheet';
+import { DividerLine } from '#/components/DividerLine';
+import { EmptyStates } from '#/components/EmptyStates';
+import { BSHouseScreenModal } from '#/components/filters/BSHouseScreenModal';
+import { HouseScreenModal } from '#/components/filters/HouseScreenModal';
+import type { MultiScreenData, ScreenData } from '#/components/filters/screenData';
+import { HouseListItem } from '#/components/HouseListItem';
+import { NavigationBar } from '#/components/NavigationBar';
+import { RefreshableList } from '#/components/RefreshableList';
+import { statusBarHeight } from '#/components/statusBarHeight';
+import { pagedRefreshState } from '#/components/usePagedList';
+import type { HouseListRecord } from '#/model/HouseListRecord';
+import type { RootStackParams } from '#/model/routesParams';
+import { MapView } from '#/platform/map/MapView';
+import type { MapPolygon } from '#/platform/map/mapTypes';
+import { Device } from '#/services/Device';
+import { NavigationUtil } from '#/services/NavigationUtil';
+import { scaleSize } from '#/services/ScreenUtil';
+import { TEXT_COLOR } from '#/services/StyleTokens';
+
+import { kindLabel, returnHouseKind, sheetRowDesignHeight } from './findHouseOnMapLogic';
+import { mapTexts } from './findHouseOnMapTexts';
+import { CountToast, SchoolCard, SideButton } from './FindHouseOnMapViews';
+import { markersOf } from './findHouseOnMapMarkers';
+import { SHEET_FULL, SHEET_MIDDLE, useFindHouseOnMap } from './useFindHouseOnMap';
+
+/** The status area's height on each phone (Android: the status bar). */
+function statusSpacer(): number {
+  if (Device.isAndroid) return statusBarHeight();
+  return Device.isiOSX_pro ? scaleSize(88) : scaleSize(40);
+}
+
+function countToastTop(): number {
+  if (Device.isAndroid) return scaleSize(178) + statusBarHeight();
+  return Device.isiOSX_pro ? scaleSize(266) : scaleSize(218);
+}
+
+function listBottomMargin(): number {
+  if (Device.isAndroid) return scaleSize(165);
+  return Device.isiOSX_pro ? scaleSize(246) : scaleSize(200);
+}
+
+function optionText(option: ScreenData['price']): string {
+  return option && option.text !== '' ? option.text : '';
+}
+
+function multiText(options: MultiScreenData['price']): string {
+  const first = options?.[0];
+  if (!first) return '';
+  return options.length > 1 ? `${first.text}...` : first.text;
+}
+
+function FilterCell(props: {
+  label: string;
+  chosen: string;
+  open: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const active = props.open || props.chosen !== '';
+  return (
+    <Pressable testID={props.testID} style={styles.cell} onPress={props.onPress}>
+      <Text numberOfLines={1} style={[styles.cellText, active ? styles.cellActive : null]}>
+        {props.chosen || props.label}
+      </Text>
+      <Text style={[styles.cellArrow, active ? styles.cellActive : null]}>
+        {props.open ? '▲' : '▼'}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The map search: bubbles by level, kind tabs and filters, city site, schools and the sheet. */
+export function FindHouseOnMap({ route }: StackScreenProps<RootStackParams, 'FindHouseOnMap'>) {
+  const map = useFindHouseOnMap(route.params?.houseListVCIn);
+  const { state, list } = map;
+  const listView = useRef<FlatList<HouseListRecord>>(null);
+  map.scrollListTop.current = (animated) =>
+    listView.current?.scrollToOffset({ offset: 0, animated });
+
+  const kind = state.selectedHouseType;
+  const topBarShown = !state.showBottomSheet && !state.isShowSchoolInfo;
+  const spacer = statusSpacer();
+
+  const markers = useMemo(() => markersOf(state, map, Device.isiOS), [state, map]);
+  const polygons = useMemo<MapPolygon[]>(
+    () =>
+      state.polygonPoints.map((points, index) => ({
+        key: `outline-${index}`,
+        points,
+        strokeWidth: 2,
+        strokeColor: 'rgba(41, 101, 175, 1)',
+        fillColor: 'rgba(41, 101, 175, 0.3)',
+      })),
+    [state.polygonPoints],
+  );
+
+  const fullHeight = Device.height + (Device.isAndroid ? statusBarHeight() : 0);
+  const snapPoints = [fullHeight, 0.35 * Device.height, 0];
+  const title = state.isShowSchoolInfo
+    ? `${mapTexts.around}${kindLabel(kind)}`
+    : (state.currentMarker?.name ?? '');
+  const estate = state.currentMarker;
+  const showSheetFilter = kind !== 2 || state.isShowSchoolInfo;
+
+  const renderHeader = () =>
+    state.bottomSheetOpenEnd ? (
+      <View style={styles.sheetHeader}>
+        <View style={{ height: spacer }} />
+        <View style={styles.fullBar}>
+          <Pressable testID="mapSheet-down" onPress={() => map.sheet.current?.snapTo(SHEET_MIDDLE)}>
+            <Text style={styles.barIcon}>⌄</Text>
+          </Pressable>
+          <Text
+            numberOfLines={1}
+            style={[styles.fullTitle, { maxWidth: Device.width - scaleSize(200) }]}
+          >
+            {title}
+          </Text>
+          <View style={styles.barIconBlank} />
+        </View>
+        {showSheetFilter ? (
+          <View style={styles.filterBar}>
+            {[mapTexts.price, mapTexts.layout, mapTexts.area].map((label, cell) => {
+              const field = (['price', 'houstType', 'houstArea'] as const)[cell];
+              return (
+                <FilterCell
+                  key={label}
+                  testID={`mapSheetFilter-${cell}`}
+                  label={label}
+                  chosen={field ? multiText(state.bottomSheetFilterData[field]) : ''}
+                  open={state.currentBSSelectIndex === cell}
+                  onPress={() => map.onSheetCellPress(cell)}
+                />
+              );
+            })}
+            <Pressable
+              testID="mapSheetFilter-sort"
+              style={styles.sortCell}
+              onPress={map.onSheetSortPress}
+            >
+              <Text
+                style={
+                  (state.bottomSheetFilterData.sort?.length ?? 0) > 0
+                    ? styles.cellActive
+                    : styles.cellText
+                }
+              >
+                ⇅
+              </Text>
+            </Pressable>
+          </View>
+        ) : null}
+        <DividerLine />
+      </View>
+    ) : (
+      <View style={styles.sheetHeader}>
+        <View style={styles.handle} />
+        <Pressable
+          testID="mapSheet-title"
+          style={styles.titleRow}
+          onPress={() => map.sheet.current?.snapTo(SHEET_FULL)}
+        >
+          <Text
+            numberOfLines={1}
+            style={[styles.title, { maxWidth: Device.width - scaleSize(120) }]}
+          >
+            {title}
+          </Text>
+          {estate && !state.isShowSchoolInfo ? <Text style={styles.titleArrow}>›</Text> : null}
+        </Pressable>
+        {estate && !state.isShowSchoolInfo && kind !== 2 ? (
+          <View style={styles.infoRow}>
+            <Text style={styles.info}>
+              {kind === 3 ? mapTexts.onRent : mapTexts.onSale}
+              {estate.num}
+              {mapTexts.unit}
+            </Text>
+            {kind === 1 ? (
+              <Text style={styles.info}>
+                {mapTexts.average}
+                <Text style={styles.price}>
+                  {estate.price && Number(estate.price) !== 0
+                    ? `${estate.price}${mapTexts.perSquare}`
+                    : mapTexts.none}
+                </Text>
+              </Text>
+            ) : null}
+          </View>
+        ) : (
+          <View style={styles.blank} />
+        )}
+        <DividerLine />
+      </View>
+    );
+
+  const renderContent = () => (
+    <View style={[styles.content, { height: Device.height }]}>
+      {state.bottomSheetOpenEnd ? (
+        <BSHouseScreenModal
+          ref={map.sheetPanel}
+          houseKind={returnHouseKind(kind)}
+          screenData={state.bottomSheetFilterData}
+          noPressBackWhenClose
+          onPressBack={map.onBSHouseScreenPress}
+          onCloseBack={map.onBSHouseScreenClose}
+          openShowAnimation
+        />
+      ) : null}
+      <View style={{ flex: 1, marginBottom: state.bottomSheetOpenEnd ? listBottomMargin() : 0 }}>
+        <RefreshableList<HouseListRecord>
+          ref={listView}
+          testID="mapSheet-list"
+          data={list.items}
+          scrollEnabled={state.bottomSheetOpenEnd}
+          keyExtractor={(item, index) => `${String(item.houseId)}-${index}`}
+          getItemLayout={(data, index) => {
+            const rows = data ?? [];
+            let offset = 0;
+            for (let i = 0; i < index; i++) {
+              const row = rows[i];
+              if (row) offset += scaleSize(sheetRowDesignHeight(row));
+            }
+            const row = rows[index];
+            return { length: row ? scaleSize(sheetRowDesignHeight(row)) : 0, offset, index };
+          }}
+          renderItem={({ item }) => <HouseListItem data={item} isSearchMap />}
+          refreshState={pagedRefreshState(list)}
+          onFooterRefresh={map.loadList}
+          onScroll={() => NavigationUtil.changeDisablePushAction()}
+          footerEmptyDataComponent={<EmptyStates Type="emptyData" />}
+        />
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={styles.page} testID="findHouseOnMap">
+      {/* While a selection covers the top bar, Android draws the map under a clear status bar. */}
+      {!topBarShown && Device.isAndroid ? (
+        <StatusBar barStyle="dark-content" translucent backgroundColor="rgba(0,0,0,0)" />
+      ) : null}
+      <MapView
+        testID="findHouseOnMap-map"
+        style={StyleSheet.absoluteFill}
+        camera={state.camera}
+        markers={markers}
+        polygons={polygons}
+        onCameraChanged={map.onCameraChanged}
+        onPress={map.onMapPress}
+        onLongPress={map.onMapLongPress}
+      />
+      {topBarShown ? (
+        <View style={styles.topBar}>
+          <View style={{ height: spacer, backgroundColor: '#FFFFFF' }} />
+          <NavigationBar
+            backClick={() => NavigationUtil.goBack()}
+            midView={
+              <View style={styles.tabs}>
+                {state.showTabList.map((tab) => {
+                  const selected = tab.index === kind;
+                  return (
+                    <Pressable
+                      key={tab.index}
+                      testID={`mapTab-${tab.index}`}
+                      style={styles.tab}
+                      onPress={() => map.changeHouseType(tab.index)}
+                    >
+                      <Text style={selected ? styles.tabOn : styles.tabOff}>{tab.name}</Text>
+                      <View
+                        style={[
+                          styles.underline,
+                          { backgroundColor: selected ? '#2965AF' : '#FFFFFF' },
+                        ]}
+                      />
+                    </Pressable>
+                  );
+                })}
+              </View>
+            }
+          />
+          <View style={styles.filterBar}>
+            {[mapTexts.price, mapTexts.layout, mapTexts.area].map((label, cell) => {
+              const field = (['price', 'houstType', 'houstArea'] as const)[cell];
+              return (
+                <FilterCell
+                  key={label}
+                  testID={`mapFilter-${cell}`}
+                  label={label}
+                  chosen={field ? optionText(state.filterData[field]) : ''}
+                  open={state.clickBtnIndex === cell}
+                  onPress={() => map.onFilterCellPress(cell)}
+                />
+              );
+            })}
+          </View>
+          <DividerLine />
+        </View>
+      ) : null}
+      <HouseScreenModal
+        ref={map.filterPanel}
+        houseKind={returnHouseKind(kind)}
+        screenData={state.filterData}
+        onPressBack={map.onHouseScreenPress}
+        onCloseBack={map.onHouseScreenClose}
+        openShowAnimation
+        containerStyle={{ marginTop: scaleSize(68) + 44 + spacer }}
+      />
+      {state.showHouseCount ? (
+        <CountToast count={state.houseCountNum} top={countToastTop()} />
+      ) : null}
+      {state.isShowSchoolInfo && state.schoolCurrentMarker ? (
+        <SchoolCard school={state.schoolCurrentMarker} />
+      ) : null}
+      {state.isShowSchoolButton ? (
+        <SideButton
+          testID="mapSchoolSwitch"
+          text={mapTexts.school}
+          bottom={scaleSize(331)}
+          active={state.schoolSelect}
+          onPress={map.parishButton}
+        />
+      ) : null}
+      {state.isShowLoactionBtn && !state.showBottomSheet ? (
+        <SideButton
+          testID="mapLocate"
+          text={mapTexts.locate}
+          bottom={scaleSize(207)}
+          onPress={map.moveMyLoactionAction}
+        />
+      ) : null}
+      <BottomSheet
+        ref={map.sheet}
+        testID="mapSheet"
+        snapPoints={snapPoints}
+        renderHeader={renderHeader}
+        renderContent={renderContent}
+        onOpenEnd={map.onSheetOpenEnd}
+        onCloseStart={map.onSheetCloseStart}
+        onCloseEnd={map.onSheetCloseEnd}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#EEF1E6' },
+  topBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: '#FFFFFF' },
+  tabs: { flexDirection: 'row', justifyContent: 'center' },
+  tab: { width: scaleSize(200), alignItems: 'center' },
+  tabOn: { fontWeight: 'bold', color: '#2965AF', fontSize: scaleSize(32) },
+  tabOff: { color: TEXT_COLOR.T_666, fontSize: scaleSize(32) },
+  underline: { width: scaleSize(64), height: scaleSize(6), marginTop: scaleSize(6) },
+  filterBar: {
+    flexDirection: 'row',
+    height: scaleSize(68),
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+  },
+  cell: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  sortCell: { width: scaleSize(88), alignItems: 'center' },
+  cellText: { color: TEXT_COLOR.T_666, fontSize: scaleSize(26) },
+  cellActive: { color: '#2965AF' },
+  cellArrow: { color: '#BBBBBB', fontSize: scaleSize(18), marginLeft: scaleSize(6) },
+  sheetHeader: { backgroundColor: '#FFFFFF' },
+  handle: {
+    alignSelf: 'center',
+    width: scaleSize(60),
+    height: scaleSize(8),
+    borderRadius: scaleSize(4),
+    backgroundColor: '#DDDDDD',
+    marginVertical: scaleSize(12),
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: scaleSize(30) },
+  title: { fontSize: scaleSize(34), fontWeight: 'bold', color: TEXT_COLOR.T_333 },
+  titleArrow: { fontSize: scaleSize(34), color: '#999999', marginLeft: scaleSize(8) },
+  infoRow: {
+    flexDirection: 'row',
+    paddingHorizontal: scaleSize(30),
+    paddingVertical: scaleSize(12),
+  },
+  info: { fontSize: scaleSize(26), color: TEXT_COLOR.T_666, marginRight: scaleSize(24) },
+  price: { color: '#E64340' },
+  blank: { height: scaleSize(24) },
+  fullBar: {
+    height: scaleSize(88),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: scaleSize(24),
+  },
+  barIcon: { fontSize: scaleSize(40), width: scaleSize(44), color: TEXT_COLOR.T_333 },
+  barIconBlank: { width: scaleSize(44) },
+  fullTitle: { fontSize: scaleSize(34), fontWeight: 'bold', color: TEXT_COLOR.T_333 },
+  content: { backgroundColor: '#FFFFFF' },
+});

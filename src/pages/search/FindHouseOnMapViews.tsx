@@ -1,0 +1,217 @@
+/** The map search screen's drawn parts: bubbles, school markers, the toast, card and buttons. */
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { scaleSize } from '#/services/ScreenUtil';
+import { TEXT_COLOR } from '#/services/StyleTokens';
+
+import {
+  circleSecondLine,
+  LABEL_COLOURS,
+  type LabelColour,
+  type MapBubble,
+  type MapHouseType,
+  type SchoolArea,
+} from './findHouseOnMapLogic';
+import { mapTexts } from './findHouseOnMapTexts';
+
+/** Taps come from the view itself only where the map's marker does not report them (iOS). */
+function Tappable(props: { onPress?: () => void; children: React.ReactNode; testID?: string }) {
+  if (!props.onPress) return <View testID={props.testID}>{props.children}</View>;
+  return (
+    <Pressable testID={props.testID} onPress={props.onPress}>
+      {props.children}
+    </Pressable>
+  );
+}
+
+/** An estate or school label; a redraw with the same text and colour draws nothing new. */
+export const LabelMarker = React.memo(function LabelMarker(props: {
+  text: string;
+  colour: LabelColour;
+  onPress?: () => void;
+  testID?: string;
+}) {
+  const backgroundColor = LABEL_COLOURS[props.colour];
+  return (
+    <Tappable onPress={props.onPress} testID={props.testID}>
+      <View style={styles.labelWrap}>
+        <View style={[styles.label, { backgroundColor }]}>
+          <Text style={styles.labelText} numberOfLines={1}>
+            {props.text}
+          </Text>
+        </View>
+        <View style={[styles.triangle, { borderTopColor: backgroundColor }]} />
+      </View>
+    </Tappable>
+  );
+});
+
+export const CircleMarker = React.memo(function CircleMarker(props: {
+  bubble: MapBubble;
+  kind: MapHouseType;
+  onPress?: () => void;
+}) {
+  return (
+    <Tappable onPress={props.onPress} testID={`mapBubble-${props.bubble.id}`}>
+      <View style={styles.circle}>
+        <Text style={styles.circleText} numberOfLines={1}>
+          {props.bubble.name}
+        </Text>
+        <Text style={styles.circleText} numberOfLines={1}>
+          {circleSecondLine(props.bubble, props.kind)}
+        </Text>
+      </View>
+    </Tappable>
+  );
+});
+
+export function CountToast(props: { count: number; top: number }) {
+  return (
+    <View style={[styles.toastRow, { top: props.top }]} pointerEvents="none">
+      <View style={styles.toast}>
+        <Text style={styles.toastText}>
+          {mapTexts.countBefore}
+          {props.count}
+          {mapTexts.countAfter}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export function SchoolCard({ school }: { school: SchoolArea }) {
+  return (
+    <View style={styles.card} testID="mapSchoolCard">
+      <View style={styles.cardHead}>
+        <View style={styles.disc}>
+          <Text style={styles.discText}>
+            {school.searchType === 2 ? mapTexts.primary : mapTexts.junior}
+          </Text>
+        </View>
+        <View style={styles.cardTitle}>
+          <Text style={styles.schoolName} numberOfLines={1}>
+            {school.schoolName}
+            {school.type === '公办' || school.type === '民办' ? ` ${school.type}` : ''}
+          </Text>
+          <Text style={styles.address} numberOfLines={1}>
+            {school.address ?? ''}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.divider} />
+      <ScrollView style={styles.cardBody}>
+        <Text style={styles.scope}>
+          {mapTexts.scope}
+          {school.scope || mapTexts.noData}
+        </Text>
+      </ScrollView>
+      <Text style={styles.note}>{mapTexts.schoolNote}</Text>
+    </View>
+  );
+}
+
+export function SideButton(props: {
+  text: string;
+  bottom: number;
+  active?: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={props.testID}
+      onPress={props.onPress}
+      style={[styles.sideButton, { bottom: props.bottom }]}
+    >
+      <View style={[styles.sideIcon, props.active ? styles.sideIconOn : null]} />
+      <Text style={[styles.sideText, { color: props.active ? '#2965AF' : '#333' }]}>
+        {props.text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  labelWrap: { alignItems: 'center' },
+  label: {
+    height: scaleSize(48),
+    borderRadius: scaleSize(8),
+    paddingHorizontal: scaleSize(12),
+    justifyContent: 'center',
+    maxWidth: scaleSize(400),
+  },
+  labelText: { color: '#FFFFFF', fontSize: scaleSize(24) },
+  triangle: {
+    width: 0,
+    height: 0,
+    borderLeftWidth: scaleSize(10),
+    borderRightWidth: scaleSize(10),
+    borderTopWidth: scaleSize(12),
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+  },
+  circle: {
+    width: scaleSize(120),
+    height: scaleSize(120),
+    borderRadius: scaleSize(60),
+    backgroundColor: 'rgba(27,96,182,0.9)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circleText: { color: '#FFFFFF', fontSize: scaleSize(22), maxWidth: scaleSize(110) },
+  toastRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  toast: {
+    backgroundColor: 'rgba(51, 51, 51, 0.6)',
+    borderRadius: scaleSize(30),
+    paddingHorizontal: scaleSize(24),
+    paddingVertical: scaleSize(10),
+  },
+  toastText: { color: '#FFFFFF', fontSize: scaleSize(26) },
+  card: {
+    position: 'absolute',
+    left: scaleSize(24),
+    right: scaleSize(24),
+    top: scaleSize(100),
+    height: scaleSize(304),
+    borderRadius: scaleSize(16),
+    backgroundColor: '#FFFFFF',
+    padding: scaleSize(24),
+  },
+  cardHead: { flexDirection: 'row', alignItems: 'center' },
+  disc: {
+    width: scaleSize(64),
+    height: scaleSize(64),
+    borderRadius: scaleSize(32),
+    backgroundColor: '#2965af',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  discText: { color: '#FFFFFF', fontSize: scaleSize(22) },
+  cardTitle: { flex: 1, marginLeft: scaleSize(16) },
+  schoolName: { fontWeight: 'bold', fontSize: scaleSize(30), color: TEXT_COLOR.T_333 },
+  address: { color: '#999999', fontSize: scaleSize(24) },
+  divider: { height: 1, backgroundColor: '#EEEEEE', marginVertical: scaleSize(12) },
+  cardBody: { flex: 1 },
+  scope: { fontSize: scaleSize(24), color: TEXT_COLOR.T_333 },
+  note: { fontSize: scaleSize(20), color: '#999999' },
+  sideButton: {
+    position: 'absolute',
+    right: scaleSize(28),
+    width: scaleSize(92),
+    height: scaleSize(92),
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: scaleSize(8),
+  },
+  sideIcon: {
+    width: scaleSize(36),
+    height: scaleSize(36),
+    borderRadius: scaleSize(18),
+    borderWidth: 2,
+    borderColor: '#999',
+  },
+  sideIconOn: { borderColor: '#2965AF' },
+  sideText: { fontSize: scaleSize(20) },
+});

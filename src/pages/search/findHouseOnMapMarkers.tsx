@@ -1,0 +1,109 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { MapMarker } from '#/platform/map/mapTypes';
+import { scaleSize } from '#/services/ScreenUtil';
+
+import {
+  bubbleForm,
+  estateColour,
+  estateLabel,
+  isSchool,
+  returnSearchType,
+  schoolColour,
+  schoolLabel,
+  type MapBubble,
+  type SchoolArea,
+} from './findHouseOnMapLogic';
+import { CircleMarker, LabelMarker } from './FindHouseOnMapViews';
+import type { MapState } from './useFindHouseOnMap';
+
+export type MarkerState = Pick<
+  MapState,
+  | 'selectedHouseType'
+  | 'zoomLevel'
+  | 'allMarkArray'
+  | 'currentMarker'
+  | 'pressedMarkerIdArray'
+  | 'schoolCurrentMarker'
+  | 'schoolPressedMarkerIdArray'
+  | 'currentLongitude'
+  | 'currentLatitude'
+>;
+
+export interface MarkerHandlers {
+  onMarkerPressed(bubble: MapBubble): void;
+  onSchoolMarkerPressed(school: SchoolArea): void;
+}
+
+/** The map's markers: the bubbles, then the school markers (estate level only), then the user. */
+export function markersOf(state: MarkerState, map: MarkerHandlers, viewTaps: boolean): MapMarker[] {
+  const kind = state.selectedHouseType;
+  const form = bubbleForm(state.zoomLevel, kind);
+  const level3 = returnSearchType(state.zoomLevel, kind) === 3;
+  // Every view is drawn the same distance above its point.
+  const offsetY = -scaleSize(32);
+  const out: MapMarker[] = [];
+  for (const entry of state.allMarkArray) {
+    if (isSchool(entry)) {
+      if (!level3) continue;
+      const press = () => map.onSchoolMarkerPressed(entry);
+      out.push({
+        key: `school-${entry.id}`,
+        position: { longitude: Number(entry.gcjLongitude), latitude: Number(entry.gcjLatitude) },
+        offsetY,
+        onPress: viewTaps ? undefined : press,
+        view: (
+          <LabelMarker
+            text={schoolLabel(entry)}
+            colour={schoolColour(
+              entry,
+              state.schoolCurrentMarker?.id,
+              state.schoolPressedMarkerIdArray,
+            )}
+            onPress={viewTaps ? press : undefined}
+            testID={`mapSchool-${entry.id}`}
+          />
+        ),
+      });
+      continue;
+    }
+    const press = () => map.onMarkerPressed(entry);
+    out.push({
+      key: `bubble-${entry.id}`,
+      position: { longitude: entry.longitude, latitude: entry.latitude },
+      offsetY,
+      onPress: viewTaps ? undefined : press,
+      view:
+        form === 'label' ? (
+          <LabelMarker
+            text={estateLabel(entry, kind)}
+            colour={estateColour(entry, state.currentMarker?.id, state.pressedMarkerIdArray, kind)}
+            onPress={viewTaps ? press : undefined}
+            testID={`mapBubble-${entry.id}`}
+          />
+        ) : (
+          <CircleMarker bubble={entry} kind={kind} onPress={viewTaps ? press : undefined} />
+        ),
+    });
+  }
+  if (state.currentLongitude !== 0 || state.currentLatitude !== 0) {
+    const size = state.zoomLevel > 15 ? scaleSize(72) : scaleSize(61);
+    out.push({
+      key: 'myPosition',
+      position: { longitude: state.currentLongitude, latitude: state.currentLatitude },
+      offsetY: 0,
+      view: (
+        <View
+          testID="mapMyPosition"
+          style={[styles.me, { width: size, height: size, borderRadius: size / 2 }]}
+        />
+      ),
+    });
+  }
+  return out;
+}
+
+const styles = StyleSheet.create({
+  me: { backgroundColor: '#2965AF', borderWidth: 3, borderColor: '#FFFFFF' },
+});

@@ -1,0 +1,156 @@
+import 'leaflet/dist/leaflet.css';
+
+import L from 'leaflet';
+import React, { useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { View } from 'react-native';
+
+import { mapGround } from './mapGround';
+import {
+  clampZoom,
+  MAP_MAX_ZOOM,
+  MAP_MIN_ZOOM,
+  type CameraReport,
+  type MapMarker,
+  type MapViewProps,
+} from './mapTypes';
+
+const GROUND_COLOUR = '#EEF1E6';
+
+function reportOf(map: L.Map): CameraReport {
+  const bounds = map.getBounds();
+  const centre = map.getCenter();
+  const center = { latitude: centre.lat, longitude: centre.lng };
+  return {
+    zoom: map.getZoom(),
+    center,
+    region: {
+      ...center,
+      latitudeDelta: bounds.getNorth() - bounds.getSouth(),
+      longitudeDelta: bounds.getEast() - bounds.getWest(),
+    },
+  };
+}
+
+/** One Leaflet marker whose icon is an empty box; the React view is drawn into it. */
+function useLeafletMarker(map: L.Map | undefined, marker: MapMarker): HTMLElement | undefined {
+  const [box, setBox] = useState<HTMLElement>();
+  const latest = useRef(marker);
+  latest.current = marker;
+  const { latitude, longitude } = marker.position;
+  useEffect(() => {
+    if (!map) return undefined;
+    const icon = L.divIcon({ className: 'kv-map-marker', html: '', iconSize: [0, 0] });
+    const leaflet = L.marker([latitude, longitude], { icon, keyboard: false }).addTo(map);
+    leaflet.on('click', () => latest.current.onPress?.());
+    const element = leaflet.getElement();
+    if (element) {
+      element.style.overflow = 'visible';
+      const inner = document.createElement('div');
+      inner.style.position = 'absolute';
+      inner.style.transform = `translate(-50%, calc(-50% + ${latest.current.offsetY}px))`;
+      inner.style.whiteSpace = 'nowrap';
+      element.appendChild(inner);
+      setBox(inner);
+    }
+    return () => {
+      leaflet.remove();
+      setBox(undefined);
+    };
+  }, [map, latitude, longitude]);
+  return box;
+}
+
+function LeafletMarker({ map, marker }: { map: L.Map | undefined; marker: MapMarker }) {
+  const box = useLeafletMarker(map, marker);
+  return box ? createPortal(marker.view, box) : null;
+}
+
+/**
+ * The browser map: Leaflet over a plain ground with the demo city's district outlines (there is
+ * no tile server), the markers as our own DOM views, one camera report after every move.
+ */
+export function PhoneMap(props: MapViewProps) {
+  const { camera, markers, polygons, testID } = props;
+  const holder = useRef<View>(null);
+  const [map, setMap] = useState<L.Map>();
+  const latest = useRef(props);
+  latest.current = props;
+
+  useEffect(() => {
+    const node = holder.current as unknown;
+    if (!(node instanceof HTMLElement)) return undefined;
+    const first = latest.current.camera;
+    const created = L.map(node, {
+      zoomControl: false,
+      attributionControl: false,
+      minZoom: MAP_MIN_ZOOM,
+      maxZoom: MAP_MAX_ZOOM,
+      zoomSnap: 0,
+      zoomDelta: 0.5,
+      wheelPxPerZoomLevel: 120,
+      doubleClickZoom: true,
+      fadeAnimation: false,
+      zoomAnimation: false,
+      markerZoomAnimation: false,
+    });
+    node.style.background = GROUND_COLOUR;
+    for (const outline of mapGround()) {
+      L.polygon(
+        outline.points.map((p) => [p.latitude, p.longitude] as [number, number]),
+        { color: '#B9C2A8', weight: 1, fillColor: '#E2E8D5', fillOpacity: 1, interactive: false },
+      )
+        .bindTooltip(outline.name, { permanent: true, direction: 'center', className: 'kv-ground' })
+        .addTo(created);
+    }
+    created.on('moveend', () => latest.current.onCameraChanged(reportOf(created)));
+    created.on('click', () => latest.current.onPress?.());
+    created.on('contextmenu', () => latest.current.onLongPress?.());
+    created.setView([first.center.latitude, first.center.longitude], clampZoom(first.zoom));
+    setMap(created);
+    return () => {
+      created.remove();
+      setMap(undefined);
+    };
+  }, []);
+
+  // A new camera record always moves; one that asks for where the map stands still reports.
+  const applied = useRef(camera);
+  useEffect(() => {
+    if (!map || camera === applied.current) return;
+    applied.current = camera;
+    const zoom = clampZoom(camera.zoom);
+    const here = map.getCenter();
+    const same =
+      here.lat === camera.center.latitude &&
+      here.lng === camera.center.longitude &&
+      map.getZoom() === zoom;
+    if (same) latest.current.onCameraChanged(reportOf(map));
+    else map.setView([camera.center.latitude, camera.center.longitude], zoom, { animate: false });
+  }, [map, camera]);
+
+  useEffect(() => {
+    if (!map) return undefined;
+    const layers = (polygons ?? []).map((polygon) =>
+      L.polygon(
+        polygon.points.map((p) => [p.latitude, p.longitude] as [number, number]),
+        {
+          color: polygon.strokeColor,
+          weight: polygon.strokeWidth,
+          fillColor: polygon.fillColor,
+          fillOpacity: 1,
+          interactive: false,
+        },
+      ).addTo(map),
+    );
+    return () => layers.forEach((layer) => layer.remove());
+  }, [map, polygons]);
+
+  return (
+    <View ref={holder} testID={testID} style={[{ flex: 1 }, props.style]}>
+      {markers.map((marker) => (
+        <LeafletMarker key={marker.key} map={map} marker={marker} />
+      ))}
+    </View>
+  );
+}

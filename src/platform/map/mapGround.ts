@@ -1,0 +1,18 @@
+import type { LatLng } from './mapTypes';
+
+/** One outline drawn on the browser map's plain ground (a district of the demo city). */
+export interface GroundOutline {
+  name: string;
+  points: LatLng[];
+}
+
+let ground: readonly GroundOutline[] = [];
+
+/** The preview hands the browser map the outlines it draws in place of map tiles. */
+export function setMapGround(outlines: readonly GroundOutline[]): void {
+  ground = outlines;
+}
+
+export function mapGround(): readonly GroundOutline[] {
+  return ground;
+}
