@@ -22,6 +22,7 @@ const NATIVE_LIBRARIES = new Set([
   'react-native-amap-geolocation',
   'react-native-text-size',
   'react-native-blob-util',
+  'react-native-amap3d',
 ]);
 const resolver = Module as unknown as {
   _resolveFilename(request: string, ...rest: unknown[]): string;
