@@ -30,7 +30,19 @@ await runBrowserTests('map', [
       assert.ok((await estates.count()) > 50, 'the estate level shows the estates');
       await screenshot('map-estates');
 
-      await estates.first().click();
+      // The bubble nearest the middle of the map, clear of the bars drawn over its edges.
+      const mapBox = await map.getByTestId('findHouseOnMap-map').boundingBox();
+      assert.ok(mapBox, 'the map is on the screen');
+      const middle = { x: mapBox.x + mapBox.width / 2, y: mapBox.y + mapBox.height / 2 };
+      const bubbles = await estates.evaluateAll((elements) =>
+        elements.map((element) => {
+          const r = element.getBoundingClientRect();
+          return { id: element.dataset.testid, x: r.x + r.width / 2, y: r.y + r.height / 2 };
+        }),
+      );
+      const distance = (b) => Math.hypot(b.x - middle.x, b.y - middle.y);
+      const nearest = bubbles.reduce((best, b) => (distance(b) < distance(best) ? b : best));
+      await map.getByTestId(nearest.id).click();
       const list = map.getByTestId('mapSheet-list');
       await list
         .getByText(/精装修$/)

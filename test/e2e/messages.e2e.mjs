@@ -106,7 +106,7 @@ await runBrowserTests('messages', [
 
       // The second notice links to a page of the app, opened in this container's stack.
       await notices.getByText('点击查看详情', { exact: true }).nth(1).click();
-      await notices.getByText('FindHouseOnMap', { exact: true }).waitFor();
+      await notices.getByTestId('findHouseOnMap-map').waitFor();
     },
   ],
   [
