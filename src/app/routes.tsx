@@ -20,6 +20,7 @@ import { Profile } from '#/pages/placeholder/Profile';
 import { Settings } from '#/pages/placeholder/Settings';
 import { HouseAddPKList } from '#/pages/search/HouseAddPKList';
 import { HousePKInfo } from '#/pages/search/HousePKInfo';
+import { PreOwnedHouseDetail } from '#/pages/detail/PreOwnedHouseDetail';
 import { RouteStub } from '#/pages/stubs/RouteStub';
 
 /**
@@ -92,6 +93,7 @@ const PAGES: { [R in StackRouteName]?: RouteScreen<R> } = {
   ImDetail,
   HouseAddPKList,
   HousePKInfo,
+  PreOwnedHouseDetail,
 };
 
 function isStackRoute(name: string): name is StackRouteName {
