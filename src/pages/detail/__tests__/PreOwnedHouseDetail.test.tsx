@@ -93,7 +93,7 @@ describe('the second-hand house page', () => {
     expect(screen.getByText('金鸡湖花园 精装三房 满五唯一')).toBeOnTheScreen();
     expect(screen.getByText('苏房码SZFM202405210')).toBeOnTheScreen();
     // The flagged broker sits in the contact bar.
-    expect(screen.getAllByText('王晓明').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('王磊').length).toBeGreaterThan(0);
   });
 
   it('a house whose secondary calls fail shows the page without their blocks', async () => {
