@@ -4,6 +4,11 @@
  */
 import type { DemoFamily } from './DemoState';
 import { followDemo } from './followDemo';
+import { houseFollowDemo } from './houseFollowDemo';
 import { noticeDemo } from './noticeDemo';
 
-export const DEMO_FAMILIES: readonly DemoFamily<unknown>[] = [noticeDemo, followDemo];
+export const DEMO_FAMILIES: readonly DemoFamily<unknown>[] = [
+  noticeDemo,
+  followDemo,
+  houseFollowDemo,
+];
