@@ -14,7 +14,7 @@ import { Host } from '#/platform/host/Host';
 import { ApiUrls } from '#/services/ApiUrls';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
-import { VIEW_COLOR } from '#/services/StyleTokens';
+import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import { CommuteCard } from './CommuteCard';
 import {
@@ -213,6 +213,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(24),
     paddingTop: scaleSize(40),
   },
-  rowsTitleText: { fontSize: scaleSize(36), fontWeight: 'bold', color: '#333333' },
+  rowsTitleText: {
+    fontSize: FONT_SIZE.PX_36,
+    fontWeight: FONT_WEIGHT.BOlD,
+    color: TEXT_COLOR.T_333,
+  },
   statement: { marginTop: scaleSize(32), backgroundColor: VIEW_COLOR.V_WHITE },
 });
