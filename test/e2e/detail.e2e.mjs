@@ -39,6 +39,15 @@ async function scrollList(page, y) {
   }, y);
 }
 
+/** Polls a condition of this test's own records for up to five seconds. */
+async function expect(condition, what) {
+  for (let i = 0; i < 50; i += 1) {
+    if (condition()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(`timed out waiting for ${what}`);
+}
+
 async function tabTitles(page) {
   const tabs = headerTabs(page);
   await tabs.first().waitFor();
@@ -54,6 +63,12 @@ await runBrowserTests('detail', [
       await host((h, user) => h.signIn(user), USER);
       await page.waitForFunction(() => window.kavroPreview.host.store.get('imToken') != null);
 
+      const exposures = [];
+      page.on('request', (request) => {
+        if (!request.url().includes('/app/trackdata')) return;
+        const body = JSON.parse(request.postData() ?? '{}');
+        if (body.event === 'exposure') exposures.push(body);
+      });
       await openHouse(page, '3001', '金鸡湖花园 精装三房 满五唯一');
       assert.equal(await headerTabs(page).count(), 0, 'no tabs over the pictures');
       await scrollList(page, 300);
@@ -80,6 +95,25 @@ await runBrowserTests('detail', [
         const label = pressed?.firstElementChild;
         return !!label && Number(getComputedStyle(label).fontWeight) >= 600;
       });
+
+      // The brokers block as the first visible block sends the exposure record once per mount.
+      const bringBrokersToTop = () =>
+        page.evaluate(() => {
+          const block = document.querySelector('.container-top [data-testid="houseDetailBlock-7"]');
+          const list = document.querySelector(
+            '.container-top [data-testid="houseDetailFrame-list"]',
+          );
+          list.scrollTop += block.getBoundingClientRect().top - list.getBoundingClientRect().top;
+          list.dispatchEvent(new Event('scroll'));
+        });
+      await bringBrokersToTop();
+      await expect(() => exposures.length === 1, 'one exposure record');
+      await scrollList(page, 0);
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await bringBrokersToTop();
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      assert.equal(exposures.length, 1, 'no second exposure record in the same mount');
+      assert.equal(exposures[0].eventName, '经纪人曝光');
 
       await top(page).getByTestId('detailHeader-follow').click();
       await top(page).getByTestId('detailHeader-followed').waitFor();

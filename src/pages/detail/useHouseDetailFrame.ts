@@ -213,7 +213,14 @@ export function useHouseDetailFrame<E>(
     };
   }, [getDetailInformation, houseId, loads, navigation]);
 
+  const interacted = useRef(false);
   const onScroll = useCallback((offsetY: number) => {
+    // Blocks are reported visible only after the first interaction. The web's scroll view never
+    // reports a drag, so the first scroll (a finger, a wheel or a tab press) counts as one.
+    if (!interacted.current) {
+      interacted.current = true;
+      list.current?.recordInteraction();
+    }
     const opacityNum = headerOpacity(offsetY);
     setState((s) => (s.opacityNum === opacityNum ? s : { ...s, opacityNum }));
   }, []);
