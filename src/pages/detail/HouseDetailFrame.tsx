@@ -105,12 +105,7 @@ export function HouseDetailFrame<E>(props: HouseDetailFrameProps<E>) {
         onScroll={onScroll}
         viewabilityConfig={VIEWABILITY}
         onViewableItemsChanged={frame.onViewableItemsChanged}
-        onScrollToIndexFailed={(info) => {
-          // Blocks have no fixed heights: go near the block first, then land on it.
-          frame.list.current
-            ?.getScrollResponder()
-            ?.scrollTo({ y: info.averageItemLength * info.index, animated: false });
-        }}
+        onScrollToIndexFailed={frame.onScrollToIndexFailed}
         renderSectionHeader={({ section }) => (
           <View testID={`houseDetailBlock-${section.key}`}>
             {props.renderBlock({

@@ -24,6 +24,7 @@ export const FOLLOW_LIST_REFRESH_EVENT = 'FollowListRefresh';
 export const COMMUTE_REFRESH_EVENT = 'changeCommuteDestinationAndRefresh';
 const TAB_SELECT_DELAY_MS = 500;
 const BACK_AFTER_REFUSAL_MS = 1000;
+const RETRY_SCROLL_MS = 100;
 /** The detail reply's code for a house that cannot be shown: its message, then back. */
 const REFUSED_CODE = -1;
 
@@ -225,18 +226,38 @@ export function useHouseDetailFrame<E>(
     setState((s) => (s.opacityNum === opacityNum ? s : { ...s, opacityNum }));
   }, []);
 
+  // The block a tab asked for, until the list has scrolled to it.
+  const pendingBlock = useRef<number | undefined>(undefined);
+  const scrollToBlock = useCallback((position: number) => {
+    list.current?.scrollToLocation({
+      sectionIndex: position,
+      itemIndex: 0,
+      viewOffset: detailTabOffset(),
+      animated: true,
+    });
+  }, []);
+
   const tabChange = useCallback(
     (position: number, key: number) => {
       later(TAB_SELECT_DELAY_MS, () => setState((s) => ({ ...s, tabSelectIndex: key })));
       header.current?._moveScrollow(key);
-      list.current?.scrollToLocation({
-        sectionIndex: position,
-        itemIndex: 0,
-        viewOffset: detailTabOffset(),
-        animated: true,
-      });
+      pendingBlock.current = position;
+      scrollToBlock(position);
     },
-    [later],
+    [later, scrollToBlock],
+  );
+
+  // A block far below has not been measured yet: go near it first, then land on it once drawn.
+  const onScrollToIndexFailed = useCallback(
+    (info: { index: number; averageItemLength: number }) => {
+      list.current
+        ?.getScrollResponder()
+        ?.scrollTo({ y: info.averageItemLength * info.index, animated: false });
+      const position = pendingBlock.current;
+      pendingBlock.current = undefined;
+      if (position !== undefined) later(RETRY_SCROLL_MS, () => scrollToBlock(position));
+    },
+    [later, scrollToBlock],
   );
 
   // The list wants one handler for its whole life; it reads the latest page through refs.
@@ -326,6 +347,7 @@ export function useHouseDetailFrame<E>(
     retry,
     onScroll,
     tabChange,
+    onScrollToIndexFailed,
     onViewableItemsChanged,
     collectDetail,
     shareDetail,
