@@ -15,6 +15,9 @@ const URI = `kavro://rn/PreOwnedHouseDetail?!#@${JSON.stringify({ houseId: '3001
 // Marks the time the first block reaches the page, counted from the start of the page load.
 const MARK_FIRST_BLOCK = `
   new MutationObserver((_, observer) => {
+    if (window.__frameMs === undefined && document.querySelector('[data-testid="houseDetailFrame"]')) {
+      window.__frameMs = performance.now();
+    }
     if (document.querySelector('[data-testid="houseDetailBlock-0"]')) {
       window.__firstBlockMs = performance.now();
       observer.disconnect();
@@ -24,6 +27,7 @@ const MARK_FIRST_BLOCK = `
 
 async function measure(browser, url) {
   const times = [];
+  const afterMount = [];
   for (let i = 0; i <= RUNS; i += 1) {
     const context = await browser.newContext({ viewport: { width: 960, height: 760 } });
     const page = await context.newPage();
@@ -37,13 +41,17 @@ async function measure(browser, url) {
       await page.screenshot({ path: join(PROJECT_ROOT, 'test-results', 'bench-detail.png') });
       throw error;
     }
-    const ms = await page.evaluate(() => window.__firstBlockMs);
+    const [ms, frameMs] = await page.evaluate(() => [window.__firstBlockMs, window.__frameMs]);
     // The first load warms the browser's caches; it is not counted.
-    if (i > 0) times.push(ms);
+    if (i > 0) {
+      times.push(ms);
+      if (frameMs !== undefined) afterMount.push(ms - frameMs);
+    }
     await context.close();
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  const median = (values) =>
+    values.length === 0 ? undefined : values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  return { total: median(times), afterMount: median(afterMount) };
 }
 
 const executablePath = findChromium();
@@ -79,9 +87,9 @@ try {
   console.log(
     [
       'detail page: container start to the first block drawn (Chromium, demo data)',
-      `  ours:      ${ours.toFixed(0)} ms (median of ${RUNS})`,
-      `  baseline:  ${baseline.toFixed(0)} ms (median of ${RUNS}) — a bare react-native-web page, same replies, same first block`,
-      `  ratio:     ${(ours / baseline).toFixed(2)} (ours / baseline; aim at most 1.5)`,
+      `  ours:      ${ours.total.toFixed(0)} ms (median of ${RUNS}; ${ours.afterMount.toFixed(0)} ms of it after the page mounted)`,
+      `  baseline:  ${baseline.total.toFixed(0)} ms (median of ${RUNS}) — a bare react-native-web page, same replies, same first block`,
+      `  ratio:     ${(ours.total / baseline.total).toFixed(2)} (ours / baseline; aim at most 1.5)`,
     ].join('\n'),
   );
 } finally {
