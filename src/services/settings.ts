@@ -54,6 +54,8 @@ export interface Settings {
     estateQuotationPackageUrl: string;
     /** Uni-app mini program the assistant messages open. */
     assistantAppId: string;
+    /** Uni-app mini programs of designers that a server record may name. */
+    designerAppIds: string[];
   };
   /** The host that serves fixed pictures (share thumbnails, badges, markers). */
   staticFileHost: string;
@@ -140,6 +142,7 @@ function defaultSettings(): Settings {
       estateQuotationAppId: '__UNI__0000003',
       estateQuotationPackageUrl: `${LOCAL_ORIGIN}/static/unimp/estate-quotation.wgt`,
       assistantAppId: '__UNI__0000004',
+      designerAppIds: ['__UNI__0000005'],
     },
     staticFileHost: `${LOCAL_ORIGIN}/static`,
     // A small theme-coloured dot, inline, so the default needs no server.

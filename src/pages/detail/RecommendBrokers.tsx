@@ -19,6 +19,7 @@ import {
   brokerChatUser,
   dealNumber,
   designerChatUser,
+  designerPage,
   getDesignStyleLimit,
   getHouseKind,
   getIsReal,
@@ -174,8 +175,8 @@ export function RecommendBrokers(props: RecommendBrokersProps) {
 
   const designerRow = (designer: DetailDesigner, index: number) => {
     const openDesigner = () => {
-      if (designer.isVirtual === true || !designer.appid) return;
-      UniMPUtil.isExistUniMP(designer.appid, { path: designer.path ?? '' });
+      const page = designerPage(designer);
+      if (page) UniMPUtil.isExistUniMP(page.appid, { path: page.path });
     };
     return (
       <View key={`d${index}`}>

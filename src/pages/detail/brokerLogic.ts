@@ -6,6 +6,7 @@ import {
 } from '#/model/DetailBroker';
 import { HouseKindCodes, type HouseKindCode } from '#/model/houseCodes';
 import type { ImChatUser } from '#/model/ImHouseCard';
+import { settings } from '#/services/settings';
 
 import type { DetailHouse } from './detailApi';
 
@@ -91,4 +92,23 @@ export function getIsReal(designer: DetailDesigner): boolean {
 /** The certified name block: certified, or the customer-service account. */
 export function isCertifiedLayout(broker: DetailBroker): boolean {
   return broker.isCertificate === true || broker.userName === CUSTOMER_SERVICE_NAME;
+}
+
+/** A page path inside a mini program: "pages/..." with an optional plain query. */
+const MINI_PROGRAM_PAGE = /^pages\/[A-Za-z0-9_/-]+(\?[A-Za-z0-9_=&%.-]*)?$/;
+
+/**
+ * The designer's mini-program page, when it may be opened: not for a virtual designer, and only
+ * for an app id of the settings' list and a page path of the expected form.
+ */
+export function designerPage(
+  designer: DetailDesigner,
+): { appid: string; path: string } | undefined {
+  const { appid, path } = designer;
+  if (designer.isVirtual === true || !appid || !path) return undefined;
+  if (!settings.miniPrograms.designerAppIds.includes(appid) || !MINI_PROGRAM_PAGE.test(path)) {
+    console.log('designer page not allowed', appid, path);
+    return undefined;
+  }
+  return { appid, path };
 }

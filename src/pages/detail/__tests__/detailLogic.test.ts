@@ -10,6 +10,7 @@ import {
 import {
   barLook,
   dealNumber,
+  designerPage,
   getDesignStyleLimit,
   opensBrokerPage,
   renderBrand,
@@ -176,4 +177,19 @@ describe('basic information texts', () => {
     [{ kind: 2 }, false],
     [undefined, false],
   ])('rank %o shows the badge: %s', (rank, shown) => expect(showsRankBadge(rank)).toBe(shown));
+});
+
+describe('the designer page', () => {
+  const designer = { appid: '__UNI__0000005', path: 'pages/designer/index?id=d-1' };
+
+  it.each([
+    [designer, true],
+    [{ ...designer, isVirtual: true }, false],
+    [{ ...designer, appid: '__UNI__9999999' }, false],
+    [{ ...designer, path: 'javascript:alert(1)' }, false],
+    [{ ...designer, path: 'pages/../secret' }, false],
+  ])('%o opens: %s', (entry, opens) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(designerPage(entry) !== undefined).toBe(opens);
+  });
 });
