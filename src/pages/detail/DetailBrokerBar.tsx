@@ -16,7 +16,14 @@ import { pixelRatio, scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TAG_COLOR, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { TrackingService } from '#/services/TrackingService';
 
-import { barLook, blank, brokerChatUser, isCertifiedLayout, opensBrokerPage } from './brokerLogic';
+import {
+  barLook,
+  blank,
+  brokerChatUser,
+  dialNumber,
+  isCertifiedLayout,
+  opensBrokerPage,
+} from './brokerLogic';
 import type { DetailHouse } from './detailApi';
 import { BrokerTexts } from './detailTexts';
 
@@ -72,8 +79,9 @@ export function DetailBrokerBar({
   };
 
   const call = () => {
-    if (data.cellPhone) {
-      setPhone(data.cellPhone);
+    const number = dialNumber(data.cellPhone);
+    if (number) {
+      setPhone(number);
       setVisibleModal(true);
     }
     track('拨号按钮点击', DIAL_EVENT_ID);

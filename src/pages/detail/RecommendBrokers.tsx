@@ -20,6 +20,7 @@ import {
   dealNumber,
   designerChatUser,
   designerPage,
+  dialNumber,
   getDesignStyleLimit,
   getHouseKind,
   getIsReal,
@@ -161,8 +162,9 @@ export function RecommendBrokers(props: RecommendBrokersProps) {
           style={styles.call}
           onPress={() => {
             track('拨号按钮点击', DIAL_EVENT_ID);
-            if (broker.cellPhone) {
-              setPhone(broker.cellPhone);
+            const number = dialNumber(broker.cellPhone);
+            if (number) {
+              setPhone(number);
               setVisibleModal(true);
             }
           }}
@@ -207,8 +209,9 @@ export function RecommendBrokers(props: RecommendBrokersProps) {
             accessibilityRole="button"
             style={styles.call}
             onPress={() => {
-              if (designer.phone) {
-                setPhone(designer.phone);
+              const number = dialNumber(designer.phone);
+              if (number) {
+                setPhone(number);
                 setVisibleModal(true);
               }
             }}

@@ -11,6 +11,7 @@ import {
   barLook,
   dealNumber,
   designerPage,
+  dialNumber,
   getDesignStyleLimit,
   opensBrokerPage,
   renderBrand,
@@ -193,3 +194,10 @@ describe('the designer page', () => {
     expect(designerPage(entry) !== undefined).toBe(opens);
   });
 });
+
+it.each([
+  ['0512-6688 1234', '0512-66881234'],
+  ['+86 138;rm', '+86138'],
+  ['tel:abc', undefined],
+  [undefined, undefined],
+])('the dial number of %s is %s', (value, cleaned) => expect(dialNumber(value)).toBe(cleaned));
