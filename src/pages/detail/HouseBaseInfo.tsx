@@ -1,17 +1,18 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { bool, isRecord, num, optNum, optText } from '#/lib/decode';
+import { bool, isRecord, optNum, optText } from '#/lib/decode';
 import { EventBus } from '#/lib/EventBus';
 import { CommonUtil } from '#/components/CommonUtil';
 import { PAUSE_VIDEO_EVENT } from '#/components/detail/DetailHeader';
+import { fallbackCity } from '#/components/detail/houseAroundLogic';
 import type { DetailBroker } from '#/model/DetailBroker';
 import { HouseKindCodes } from '#/model/houseCodes';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { isAllowedWebAddress } from '#/services/safeLinks';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TAG_COLOR, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
-import { DEFAULT_CITY, StorageKeys, SyncStorage } from '#/services/SyncStorage';
+import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
 import {
   baseInfoLayout,
@@ -70,21 +71,17 @@ function KeyFigures({ entries, rent }: { entries: HouseInfoEntry[]; rent: boolea
 export function HouseBaseInfo(props: HouseBaseInfoProps) {
   const [layout] = useState(() => baseInfoLayout(props.houseType));
   const [isPackUp, setPackUp] = useState(true);
-  const [city, setCity] = useState<CitySite>({
-    latitude: num(DEFAULT_CITY.latitude),
-    longitude: num(DEFAULT_CITY.longitude),
-  });
+  // Read only when the address arrow is pressed, so the answer draws nothing.
+  const city = useRef<CitySite>(fallbackCity(undefined));
   const house = props.houseDetail;
   const houseId = optText(house.houseId) ?? '';
 
   useEffect(() => {
     let live = true;
+    // The stored site is the fallback position of the new-house address row.
     SyncStorage.asyncGet(StorageKeys.cityData).then(
       (stored) => {
-        if (!live || !isRecord(stored) || !stored.cityName || !stored.cityCode) return;
-        const latitude = optNum(stored.latitude);
-        const longitude = optNum(stored.longitude);
-        if (latitude !== undefined && longitude !== undefined) setCity({ latitude, longitude });
+        if (live) city.current = fallbackCity(stored);
       },
       () => undefined,
     );
@@ -275,7 +272,7 @@ export function HouseBaseInfo(props: HouseBaseInfoProps) {
             location:
               latitude !== undefined && longitude !== undefined
                 ? { latitude, longitude }
-                : { latitude: city.latitude, longitude: city.longitude },
+                : { latitude: city.current.latitude, longitude: city.current.longitude },
           },
           'HouseAround',
         );

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
@@ -87,6 +87,29 @@ describe('HouseBaseInfo', () => {
     fireEvent.press(screen.getByText('苏房码1234567890123'));
     expect(host.callsOf('pushNativePage')).toHaveLength(0);
     view.unmount();
+  });
+
+  it('a new house without coordinates opens its surroundings at the default city site', async () => {
+    const nav = spyNavigation();
+    render(
+      <HouseBaseInfo
+        houseDetail={{ houseId: 'n1', houseName: '湖岸' }}
+        houseType={3}
+        roleShare={{}}
+      />,
+    );
+    await act(async () => undefined);
+    fireEvent.press(screen.getByText('地址:暂无数据'));
+    expect(nav.goPage).toHaveBeenCalledWith(
+      {
+        houseType: 3,
+        houseId: 'n1',
+        title: '湖岸',
+        location: { latitude: 31.298886, longitude: 120.585316 },
+      },
+      'HouseAround',
+    );
+    expect(screen.getByText('建筑面积:暂无数据  居室:暂无数据')).toBeOnTheScreen();
   });
 
   it('the rent layout has no comparison and shows "价格待定" without a rent', () => {
