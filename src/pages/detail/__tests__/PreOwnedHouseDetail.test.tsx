@@ -191,8 +191,8 @@ describe('the second-hand house page', () => {
   });
 
   it('records the house in the browse history and the share press in tracking', async () => {
-    const { host } = await openHouse('3001');
-    expect(SyncStorage.get('History') ?? host.callsOf('addHistoryBrowerData')).toBeTruthy();
+    await openHouse('3001');
+    expect(SyncStorage.get(StorageKeys.History)).toEqual(['3001']);
     fireEvent.press(screen.getByTestId('detailHeader-share'));
     await settled();
     const shares = api
