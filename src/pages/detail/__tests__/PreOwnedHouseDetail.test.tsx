@@ -190,6 +190,25 @@ describe('the second-hand house page', () => {
     expect(api.requestsTo('HOUSEDETAIL_BFF_DETAIL')).toHaveLength(3);
   });
 
+  it('when a reload overtakes a slower first load, only the reload is applied', async () => {
+    let calls = 0;
+    let releaseFirst: () => void = () => undefined;
+    api.setReply('HOUSEDETAIL_BFF_DETAIL', async () => {
+      calls += 1;
+      const name = calls === 1 ? '旧的房源' : '新的房源';
+      if (calls === 1) await new Promise<void>((resolve) => (releaseFirst = resolve));
+      return { code: 0, errorMsg: '', data: { houseId: '3001', houseNewName: name } };
+    });
+    await openHouse('3001');
+    act(() => EventBus.emit(loginStatusChangedEvent, { status: 1 }));
+    await settled();
+    expect(screen.getByText('新的房源')).toBeOnTheScreen();
+    releaseFirst();
+    await settled();
+    expect(screen.queryByText('旧的房源')).toBeNull();
+    expect(screen.getByText('新的房源')).toBeOnTheScreen();
+  });
+
   it('records the house in the browse history and the share press in tracking', async () => {
     await openHouse('3001');
     expect(SyncStorage.get(StorageKeys.History)).toEqual(['3001']);
