@@ -108,7 +108,13 @@ export function PreOwnedHouseDetail({ navigation, route }: Props) {
       case 1:
         return <HouseBaseInfo houseDetail={houseDetail} roleShare={roleShare} />;
       case 2:
-        return <VideoExplain data={block.section.data} houseId={houseId} houseType={1} />;
+        return (
+          <VideoExplain
+            data={block.section.data}
+            houseId={houseId}
+            houseType={HouseTypeCodes.SECOND_HAND}
+          />
+        );
       case 3: {
         const questions = block.section.data[0];
         return (
