@@ -30,6 +30,7 @@ import { RqHouseList } from '#/pages/estate/RqHouseList';
 import { NewHouseRank } from '#/pages/search/NewHouseRank';
 import { PreOwnedHouseRank } from '#/pages/search/PreOwnedHouseRank';
 import { FindHouseOnMap } from '#/pages/search/FindHouseOnMap';
+import { PreOwnedHouseDetail } from '#/pages/detail/PreOwnedHouseDetail';
 import { RouteStub } from '#/pages/stubs/RouteStub';
 
 /**
@@ -112,6 +113,7 @@ const PAGES: { [R in StackRouteName]?: RouteScreen<R> } = {
   FindHouse,
   FindTab,
   FindHouseOnMap,
+  PreOwnedHouseDetail,
 };
 
 function isStackRoute(name: string): name is StackRouteName {

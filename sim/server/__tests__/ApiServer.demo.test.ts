@@ -153,6 +153,22 @@ describe('demo follows and favourites', () => {
     await call(endpointPath('FAVORITE_BROKE_DELETE'), { body: { brokerId: '9001' } });
     expect(flag(await isCollect('9001'))).toBe(true);
   });
+
+  it('a house follow is what later detail reads show, for that user only', async () => {
+    const isFocus = async (houseId: string, token?: string) =>
+      (
+        (await call(endpointPath('HOUSEDETAIL_BFF_DETAIL'), { token, body: { houseId, type: 1 } }))
+          .data as { isFocus: boolean }
+      ).isFocus;
+    const body = { houseType: 1, houseId: '3001', customerId: '10001' };
+    expect(await isFocus('3001')).toBe(false);
+    await call(endpointPath('COLLECT_FOCUS'), { body });
+    expect(await isFocus('3001')).toBe(true);
+    expect(await isFocus('3001', 'bob')).toBe(false);
+    expect(await isFocus('3002')).toBe(false);
+    await call(endpointPath('COLLECT_CANCELFOCUS'), { body });
+    expect(await isFocus('3001')).toBe(false);
+  });
 });
 
 describe('demo estate house lists', () => {

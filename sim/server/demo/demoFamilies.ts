@@ -6,6 +6,7 @@ import type { DemoFamily } from './DemoState';
 import { estateHouseDemo } from './estateHouseDemo';
 import { findHouseDemo } from './findHouseDemo';
 import { followDemo } from './followDemo';
+import { houseFollowDemo } from './houseFollowDemo';
 import { noticeDemo } from './noticeDemo';
 
 export const DEMO_FAMILIES: readonly DemoFamily<unknown>[] = [
@@ -13,4 +14,5 @@ export const DEMO_FAMILIES: readonly DemoFamily<unknown>[] = [
   followDemo,
   estateHouseDemo,
   findHouseDemo,
+  houseFollowDemo,
 ];

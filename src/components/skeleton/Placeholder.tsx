@@ -17,14 +17,22 @@ export function Placeholder({ style, testID, children }: PlaceholderProps) {
   const opacity = useRef(new Animated.Value(1)).current;
 
   useEffect(() => {
+    // An endless fade is no interaction: pages that wait for the opening transition's
+    // interactions (under a skeleton) would otherwise wait for ever.
     const fade = Animated.loop(
       Animated.sequence([
         Animated.timing(opacity, {
           toValue: FADED_OPACITY,
           duration: FADE_MS,
           useNativeDriver: false,
+          isInteraction: false,
         }),
-        Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }),
+        Animated.timing(opacity, {
+          toValue: 1,
+          duration: FADE_MS,
+          useNativeDriver: false,
+          isInteraction: false,
+        }),
       ]),
     );
     fade.start();

@@ -1,0 +1,226 @@
+/**
+ * The endpoints of the house detail pages. Each call resolves with what its page takes from the
+ * reply (or undefined for a reply without data) and rejects on a transport failure or the
+ * client's re-login rejection, so a load can tell "no data" from "failed".
+ */
+import { isRecord, list, num, optNum, optText, record, text, type JsonRecord } from '#/lib/decode';
+import { decodeDetailBroker, decodeDetailDesigner, type DetailBroker } from '#/model/DetailBroker';
+import { HouseTypeCodes, type HouseTypeCode } from '#/model/houseCodes';
+import type { HouseListRecord } from '#/model/HouseListRecord';
+import type { HouseDetailRecord } from '#/model/ImHouseCard';
+import { ApiUrls } from '#/services/ApiUrls';
+import { ApiCode, HttpClient, type ApiResponse } from '#/services/HttpClient';
+import { urlWithId } from '#/services/safeIds';
+import { pathWithQuery } from '#/services/safeLinks';
+import { settings } from '#/services/settings';
+
+/** The house record of a detail page: the server's record with its people decoded. */
+export interface DetailHouse extends HouseDetailRecord {
+  houseId?: string;
+  isFocus?: boolean;
+  recommendBrokerList?: DetailBroker[];
+  houseEstateArr?: JsonRecord[];
+}
+
+export type DetailReply =
+  { ok: true; house: DetailHouse } | { ok: false; code: number; errorMsg: string };
+
+export interface EstateRound {
+  houseAroundTab?: unknown;
+  houseAroundInfo?: unknown;
+  aroundTabIndex?: unknown;
+}
+
+/** The estate reading with the mini-program page that opens it. */
+export interface EstateReading extends JsonRecord {
+  wgtUrlData: { appid: string; path: string };
+}
+
+const ESTATE_QUOTATION_PAGE = 'pages/findVillage/index';
+
+function isSuccess(reply: ApiResponse<unknown>): boolean {
+  return num(reply.code, NaN) === ApiCode.SUCCESS;
+}
+
+function dataOf(reply: ApiResponse<unknown>): unknown {
+  return isSuccess(reply) ? reply.data : undefined;
+}
+
+function houseTypeCode(value: unknown): HouseTypeCode | undefined {
+  switch (optNum(value)) {
+    case 1:
+      return HouseTypeCodes.SECOND_HAND;
+    case 2:
+      return HouseTypeCodes.RENT;
+    case 3:
+      return HouseTypeCodes.NEW_HOUSE;
+    case 4:
+      return HouseTypeCodes.ESTATE;
+    default:
+      return undefined;
+  }
+}
+
+export function decodeHouseRow(entry: unknown): HouseListRecord | undefined {
+  if (!isRecord(entry)) return undefined;
+  return {
+    ...entry,
+    houseId: optText(entry.houseId),
+    houseType: houseTypeCode(entry.houseType),
+    housekindIndex: optNum(entry.housekindIndex),
+    houseImgUrl: optText(entry.houseImgUrl) ?? null,
+    houseName: optText(entry.houseName) ?? null,
+    houseNewName: optText(entry.houseNewName) ?? null,
+    houseInfo: optText(entry.houseInfo) ?? null,
+    houseTagsList: list(entry.houseTagsList, (tag) =>
+      isRecord(tag)
+        ? {
+            title: optText(tag.title),
+            bgColor: optText(tag.bgColor),
+            textColor: optText(tag.textColor),
+          }
+        : undefined,
+    ),
+    salePrice: optText(entry.salePrice) ?? null,
+    salePriceUnit: optText(entry.salePriceUnit) ?? null,
+    cellPrice: optText(entry.cellPrice) ?? null,
+    cellPriceUnit: optText(entry.cellPriceUnit) ?? null,
+    coreCharacter: entry.coreCharacter == null ? null : text(entry.coreCharacter),
+    rankStr: optText(entry.rankStr) ?? null,
+    kind: optNum(entry.kind),
+  };
+}
+
+/** The detail record as the pages read it; the fields the blocks read stay as sent. */
+export function decodeDetailHouse(data: unknown): DetailHouse {
+  const source = record(data);
+  return {
+    ...source,
+    houseId: optText(source.houseId),
+    isFocus: source.isFocus === true || source.isFocus === 1,
+    recommendBrokerList: list(source.recommendBrokerList, decodeDetailBroker),
+    recommendDesigner: list(source.recommendDesigner, decodeDetailDesigner).map((d) => ({
+      ...d,
+    })),
+    houseEstateArr: list(source.houseEstateArr, (entry) => (isRecord(entry) ? entry : undefined)),
+  };
+}
+
+/** 1: the house record (its kind as the server numbers it). */
+export async function fetchHouseDetail(houseId: string, type: HouseTypeCode): Promise<DetailReply> {
+  const reply = await HttpClient.post<unknown>({
+    url: ApiUrls.HOUSEDETAIL_BFF_DETAIL,
+    para: { houseId, type },
+  });
+  if (isSuccess(reply) && isRecord(reply.data)) {
+    return { ok: true, house: decodeDetailHouse(reply.data) };
+  }
+  return { ok: false, code: num(reply.code, NaN), errorMsg: text(reply.errorMsg) };
+}
+
+/** 2: the surroundings, read from the top of the reply. */
+export async function fetchEstateRound(
+  houseId: string,
+  houseType: HouseTypeCode,
+): Promise<EstateRound | undefined> {
+  const reply = await HttpClient.post<unknown>({
+    url: ApiUrls.HOUSEDETAIL_BFF_ESTATEROUND,
+    para: { houseId, houseType },
+  });
+  if (!isSuccess(reply)) return undefined;
+  const top = record(reply);
+  return {
+    houseAroundTab: top.houseAroundTab,
+    houseAroundInfo: top.houseAroundInfo,
+    aroundTabIndex: top.aroundTabIndex,
+  };
+}
+
+/** 3: a copy of the price chart record; {} without one. */
+export async function fetchPriceDetail(houseId: string): Promise<JsonRecord> {
+  const reply = await HttpClient.post<unknown>({
+    url: ApiUrls.HOUSEDETAIL_BFF_PRICE_DETAIL,
+    para: { houseId },
+  });
+  const echartsData = record(dataOf(reply)).echartsData;
+  return isRecord(echartsData) ? { ...echartsData } : {};
+}
+
+/** 4: the recommended houses. */
+export async function fetchRecommendHouses(
+  houseId: string,
+  type: HouseTypeCode,
+): Promise<HouseListRecord[] | undefined> {
+  const reply = await HttpClient.post<unknown>({
+    url: ApiUrls.HOUSEDETAIL_BFF_RECOMMANDHOUSE,
+    para: { houseId, type },
+  });
+  const data = dataOf(reply);
+  return Array.isArray(data) ? list(data, decodeHouseRow) : undefined;
+}
+
+async function getById(url: string, houseId: string): Promise<unknown> {
+  const address = urlWithId(url, houseId);
+  if (address === undefined) return undefined;
+  return dataOf(await HttpClient.get<unknown>({ url: address }));
+}
+
+/** 5: the expert review record, when there is one. */
+export async function fetchExpertComment(houseId: string): Promise<JsonRecord | undefined> {
+  const data = await getById(ApiUrls.CHARACTER_GETDETAILBYHOUSEID, houseId);
+  return isRecord(data) ? data : undefined;
+}
+
+/** 6: the estate reading, with the quotation page of its estate. */
+export async function fetchEstateUnscramble(houseId: string): Promise<EstateReading | undefined> {
+  const data = await getById(ApiUrls.ESTATE_UNSCRAMBLE, houseId);
+  if (!isRecord(data)) return undefined;
+  return {
+    ...data,
+    wgtUrlData: {
+      appid: settings.miniPrograms.estateQuotationAppId,
+      path: pathWithQuery(ESTATE_QUOTATION_PAGE, { estateId: optText(data.estateId) ?? '' }),
+    },
+  };
+}
+
+/** 7: the hot questions. */
+export async function fetchHotConsult(): Promise<unknown[] | undefined> {
+  const reply = await HttpClient.get<unknown>({
+    url: pathWithQuery(ApiUrls.CONSULT_QUERY, { range: 1 }),
+  });
+  const data = dataOf(reply);
+  return Array.isArray(data) ? data : undefined;
+}
+
+/** 8: the commute record. */
+export async function fetchCommuteCard(
+  houseId: string,
+  houseType: HouseTypeCode,
+): Promise<JsonRecord | undefined> {
+  const reply = await HttpClient.post<unknown>({
+    url: ApiUrls.COMMUTE_CARD_INFO,
+    para: { houseId, houseType },
+  });
+  const data = dataOf(reply);
+  return isRecord(data) ? data : undefined;
+}
+
+/** 9: the explaining videos; [] without data. */
+export async function fetchExplainVideos(url: string, houseId: string): Promise<unknown[]> {
+  const reply = await HttpClient.post<unknown>({ url, para: { houseId } });
+  const videos = record(dataOf(reply)).data;
+  return Array.isArray(videos) ? videos : [];
+}
+
+/** Follow (true) or unfollow the house; true when the server confirmed. */
+export async function postHouseFocus(
+  follow: boolean,
+  body: { houseType: HouseTypeCode; houseId: string; customerId: string },
+): Promise<boolean> {
+  const reply = await HttpClient.post<unknown>({
+    url: follow ? ApiUrls.COLLECT_FOCUS : ApiUrls.COLLECT_CANCELFOCUS,
+    para: body,
+  });
+  return isSuccess(reply);
+}
