@@ -163,10 +163,13 @@ describe('the second-hand share sheet', () => {
 
   it('a failed capture sends nothing', async () => {
     simViewShot.failure = new Error('no surface');
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const sheet = await renderSheet();
     sheet.open();
     await press('生成分享海报');
     await press('分享给微信好友');
+    expect(log).toHaveBeenCalledWith('View capture failed', simViewShot.failure);
+    log.mockRestore();
     expect(simWeChat().shares).toEqual([]);
     expect(screen.getByTestId('sharePoster')).toBeOnTheScreen();
   });
