@@ -17,6 +17,7 @@ module.exports = {
     '^\\./PhoneChart$': '<rootDir>/sim/chart/SimChart.tsx',
     '^\\./PhoneVideo$': '<rootDir>/sim/video/SimVideo.tsx',
     '^\\./phoneNetInfo$': '<rootDir>/sim/network/SimNetInfo.ts',
+    '^\\./phoneViewShot$': '<rootDir>/sim/viewShot/SimViewShot.ts',
     // The phone's SQLite driver and WebSocket have Node twins (better-sqlite3, ws).
     '^(\\.|#/platform/sqlite)/defaultSqliteDriver$':
       '<rootDir>/src/platform/sqlite/defaultSqliteDriver.node.ts',

@@ -21,6 +21,7 @@ const NATIVE_LIBRARIES = new Set([
   'react-native-wechat-lib',
   'react-native-amap-geolocation',
   'react-native-text-size',
+  'react-native-view-shot',
   'react-native-blob-util',
   'react-native-amap3d',
 ]);

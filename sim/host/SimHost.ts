@@ -49,6 +49,8 @@ export interface SimHostAnswers {
   containerCreatedTimes: number | null;
   /** Answers of the permission checks. */
   permissions: { notification: boolean; camera: boolean; photos: boolean };
+  /** Whether `rnSaveImg` reports the picture saved in the album. */
+  imageSaved: boolean;
   /** Button index the native alert reports (1 is the first button). */
   alertButtonIndex: number;
   /** Delay before `userDefaultGetAll` answers, in ms; null answers on the next tick. */
@@ -102,6 +104,7 @@ export class SimHost {
     syncLoginStatus: false,
     containerCreatedTimes: null,
     permissions: { notification: true, camera: true, photos: true },
+    imageSaved: true,
     alertButtonIndex: 1,
     storeAnswerDelay: null,
   };
@@ -444,7 +447,7 @@ export class SimHost {
     goSetting: () => this.record('PermissionManager', 'goSetting', []),
     rnSaveImg: (uri, cb) => {
       this.record('PermissionManager', 'rnSaveImg', [uri]);
-      cb?.(true);
+      cb?.(this.answers.imageSaved);
     },
   };
 

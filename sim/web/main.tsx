@@ -10,10 +10,12 @@ import { setDeviceFacts } from '#/platform/device/DeviceInfo';
 import { simDeviceFacts } from '#/platform/device/simDeviceFacts';
 import { setHostBackend } from '#/platform/host/Host';
 import { setMapGround } from '#/platform/map/mapGround';
+import { setWeChatBackend } from '#/platform/wechat/WeChat';
 import { configureSettings, LOCAL_API_PORT, settings } from '#/services/settings';
 import { installSimBackHandler, type SimBackHandler } from '@sim/backHandler/SimBackHandler';
 import { HOST_PING_INTERVAL_MS, SimHost } from '@sim/host/SimHost';
 import mapGround from '@sim/map/mapGround.json';
+import { SimWeChat } from '@sim/wechat/SimWeChat';
 
 import { PreviewFrame } from './PreviewFrame';
 import { keepHostStore } from './keptHostStore';
@@ -26,7 +28,13 @@ declare global {
   interface Window {
     [PREVIEW_CONFIG_GLOBAL]?: unknown;
     /** The running preview, for the browser tests and the developer's console. */
-    kavroPreview?: { host: SimHost; backKey: SimBackHandler; open(uri: string): void };
+    kavroPreview?: {
+      host: SimHost;
+      backKey: SimBackHandler;
+      /** The simulated WeChat, which records every share. */
+      wechat: SimWeChat;
+      open(uri: string): void;
+    };
   }
 }
 
@@ -50,6 +58,8 @@ async function start(): Promise<void> {
   }
   setDeviceFacts(simDeviceFacts(config.platform));
   setHostBackend(host.backend());
+  const wechat = new SimWeChat();
+  setWeChatBackend(wechat);
   // One back key for the app's back-key service and for libraries that use BackHandler directly.
   const backKey = installSimBackHandler();
   routeWebBackHandler(backKey);
@@ -63,7 +73,7 @@ async function start(): Promise<void> {
   // The app's entry, exactly as the host loads it: once per program.
   await import('../../index');
 
-  window.kavroPreview = { host, backKey, open: (uri) => host.openContainer(uri) };
+  window.kavroPreview = { host, backKey, wechat, open: (uri) => host.openContainer(uri) };
 
   const frame = document.getElementById('frame');
   if (!frame) throw new Error('The preview page has no #frame element');

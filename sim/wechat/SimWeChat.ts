@@ -1,4 +1,16 @@
-import type { LaunchMiniProgramOptions, WeChatSdk } from '#/platform/wechat/wechatTypes';
+import type {
+  LaunchMiniProgramOptions,
+  WeChatSdk,
+  WechatImageShare,
+  WechatMiniProgramShare,
+  WechatWebpageShare,
+} from '#/platform/wechat/wechatTypes';
+
+/** One share handed to the simulated WeChat. */
+export type SimShare =
+  | { kind: 'miniProgram'; payload: WechatMiniProgramShare }
+  | { kind: 'webpage'; payload: WechatWebpageShare }
+  | { kind: 'image'; payload: WechatImageShare };
 
 export interface WeChatCall {
   op: keyof WeChatSdk;
@@ -15,6 +27,10 @@ export class SimWeChat implements WeChatSdk {
   installed = true;
   /** Mini programs opened, oldest first. */
   readonly miniProgramLaunches: LaunchMiniProgramOptions[] = [];
+  /** Shares handed over, oldest first, whether or not they completed. */
+  readonly shares: SimShare[] = [];
+  /** Whether the user completes a share in WeChat (false: WeChat reports a failure). */
+  shareCompletes = true;
 
   registerApp(appId: string, universalLink: string): Promise<boolean> {
     this.calls.push({ op: 'registerApp', args: [appId, universalLink] });
@@ -31,5 +47,28 @@ export class SimWeChat implements WeChatSdk {
     this.calls.push({ op: 'launchMiniProgram', args: [options] });
     this.miniProgramLaunches.push(options);
     return Promise.resolve();
+  }
+
+  shareMiniProgram(payload: WechatMiniProgramShare): Promise<void> {
+    return this.share({ kind: 'miniProgram', payload });
+  }
+
+  shareWebpage(payload: WechatWebpageShare): Promise<void> {
+    return this.share({ kind: 'webpage', payload });
+  }
+
+  shareLocalImage(payload: WechatImageShare): Promise<void> {
+    return this.share({ kind: 'image', payload });
+  }
+
+  private share(share: SimShare): Promise<void> {
+    const op = {
+      miniProgram: 'shareMiniProgram',
+      webpage: 'shareWebpage',
+      image: 'shareLocalImage',
+    } as const;
+    this.calls.push({ op: op[share.kind], args: [share.payload] });
+    this.shares.push(structuredClone(share));
+    return this.shareCompletes ? Promise.resolve() : Promise.reject(new Error('share cancelled'));
   }
 }

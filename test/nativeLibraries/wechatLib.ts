@@ -7,8 +7,15 @@ import type * as WeChatLib from 'react-native-wechat-lib';
 export const registerApp = jest.fn(async () => true);
 export const isWXAppInstalled = jest.fn(async () => true);
 export const launchMiniProgram = jest.fn(async () => ({ errCode: 0 }));
+export const shareMiniProgram = jest.fn(async () => ({ errCode: 0 }));
+export const shareWebpage = jest.fn(async () => ({ errCode: 0 }));
+export const shareLocalImage = jest.fn(async () => ({ errCode: 0 }));
 
-export default { registerApp, isWXAppInstalled, launchMiniProgram } satisfies Record<
-  keyof typeof WeChatLib,
-  jest.Mock
->;
+export default {
+  registerApp,
+  isWXAppInstalled,
+  launchMiniProgram,
+  shareMiniProgram,
+  shareWebpage,
+  shareLocalImage,
+} satisfies Record<keyof typeof WeChatLib, jest.Mock>;

@@ -1,22 +1,10 @@
-import { useImperativeHandle, type Ref } from 'react';
+import React from 'react';
 
-import type { DetailBroker } from '#/model/DetailBroker';
+import { HouseShareSheet, PRE_OWNED_SHEET, type HouseShareSheetProps } from './HouseShareSheet';
 
-export interface PreOwnedShareModalHandle {
-  open(): void;
-}
+export type PreOwnedShareModalProps = HouseShareSheetProps;
 
-export interface PreOwnedShareModalProps {
-  navigation: unknown;
-  /** The house record. */
-  cardData: Record<string, unknown>;
-  roleShare: DetailBroker;
-  cardId: string;
-  ref?: Ref<PreOwnedShareModalHandle>;
-}
-
-/** The second-hand share sheet; the sheet itself comes with its own change. */
+/** The share sheet of the second-hand detail page. */
 export function PreOwnedShareModal(props: PreOwnedShareModalProps) {
-  useImperativeHandle(props.ref, () => ({ open() {} }));
-  return null;
+  return <HouseShareSheet {...props} variant={PRE_OWNED_SHEET} />;
 }

@@ -1,5 +1,11 @@
 import { phoneWeChat } from './phoneWeChat';
-import type { LaunchMiniProgramOptions, WeChatSdk } from './wechatTypes';
+import type {
+  LaunchMiniProgramOptions,
+  WeChatSdk,
+  WechatImageShare,
+  WechatMiniProgramShare,
+  WechatWebpageShare,
+} from './wechatTypes';
 
 let backend: Partial<WeChatSdk> | undefined;
 
@@ -29,4 +35,36 @@ export const WeChat = {
     const sdk = current();
     return sdk.launchMiniProgram?.(options);
   },
+
+  /** Whether WeChat is on the phone; false where there is no SDK or the check fails. */
+  async isInstalled(): Promise<boolean> {
+    try {
+      return (await current().isWXAppInstalled?.()) === true;
+    } catch {
+      return false;
+    }
+  },
+
+  /** The three shares answer true when WeChat completed the share, false otherwise. */
+  shareMiniProgram(share: WechatMiniProgramShare): Promise<boolean> {
+    return completed(current().shareMiniProgram?.(share));
+  },
+
+  shareWebpage(share: WechatWebpageShare): Promise<boolean> {
+    return completed(current().shareWebpage?.(share));
+  },
+
+  shareLocalImage(share: WechatImageShare): Promise<boolean> {
+    return completed(current().shareLocalImage?.(share));
+  },
 };
+
+async function completed(pending: Promise<unknown> | undefined): Promise<boolean> {
+  if (pending === undefined) return false;
+  try {
+    await pending;
+    return true;
+  } catch {
+    return false;
+  }
+}

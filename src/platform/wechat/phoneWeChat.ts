@@ -1,4 +1,11 @@
-import { isWXAppInstalled, launchMiniProgram, registerApp } from 'react-native-wechat-lib';
+import {
+  isWXAppInstalled,
+  launchMiniProgram,
+  registerApp,
+  shareLocalImage,
+  shareMiniProgram,
+  shareWebpage,
+} from 'react-native-wechat-lib';
 
 import type { WeChatSdk } from './wechatTypes';
 
@@ -8,5 +15,8 @@ export function phoneWeChat(): Partial<WeChatSdk> {
     registerApp: (appId, universalLink) => registerApp(appId, universalLink),
     isWXAppInstalled: () => isWXAppInstalled(),
     launchMiniProgram: (options) => launchMiniProgram(options),
+    shareMiniProgram: (share) => shareMiniProgram(share),
+    shareWebpage: (share) => shareWebpage(share),
+    shareLocalImage: (share) => shareLocalImage(share),
   };
 }

@@ -8,4 +8,26 @@ declare module 'react-native-wechat-lib' {
     miniProgramType?: number;
     path?: string;
   }): Promise<{ errCode?: number; errStr?: string }>;
+  /** Each share resolves when WeChat reports `errCode` 0 and rejects otherwise. */
+  export function shareMiniProgram(message: {
+    webpageUrl: string;
+    userName: string;
+    path?: string;
+    miniProgramType?: number;
+    title?: string;
+    description?: string;
+    thumbImageUrl?: string;
+    scene?: number;
+  }): Promise<{ errCode?: number; errStr?: string }>;
+  export function shareWebpage(message: {
+    webpageUrl: string;
+    title?: string;
+    description?: string;
+    thumbImageUrl?: string;
+    scene?: number;
+  }): Promise<{ errCode?: number; errStr?: string }>;
+  export function shareLocalImage(message: {
+    imageUrl: string;
+    scene?: number;
+  }): Promise<{ errCode?: number; errStr?: string }>;
 }

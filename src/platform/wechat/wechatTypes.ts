@@ -10,6 +10,47 @@ export interface WeChatSdk {
   isWXAppInstalled(): Promise<boolean> | boolean;
   /** Opens a WeChat mini program at a page. */
   launchMiniProgram(options: LaunchMiniProgramOptions): Promise<unknown> | unknown;
+  /** Sends a mini-program card to a chat; resolves on completion, rejects when WeChat did not send it. */
+  shareMiniProgram(share: WechatMiniProgramShare): Promise<unknown>;
+  /** Sends a link to a web page; resolves on completion, rejects otherwise. */
+  shareWebpage(share: WechatWebpageShare): Promise<unknown>;
+  /** Sends a picture file of the phone; resolves on completion, rejects otherwise. */
+  shareLocalImage(share: WechatImageShare): Promise<unknown>;
+}
+
+/** 0 a WeChat chat, 1 Moments. */
+export type WechatScene = 0 | 1;
+
+/** A card that opens a page of the maker's mini program in a chat. */
+export interface WechatMiniProgramShare {
+  title: string;
+  description?: string;
+  /** The mini program's original account id. */
+  userName: string;
+  /** Opened instead where the mini program cannot be. */
+  webpageUrl: string;
+  thumbImageUrl: string;
+  /** Page path inside the mini program, with its query. */
+  path: string;
+  /** Cards go to chats only. */
+  scene: 0;
+  miniProgramType: MiniProgramType;
+}
+
+/** A link to a web page. */
+export interface WechatWebpageShare {
+  title: string;
+  description: string;
+  thumbImageUrl: string;
+  webpageUrl: string;
+  scene: WechatScene;
+}
+
+/** A picture file on the phone. */
+export interface WechatImageShare {
+  /** Local address of the file. */
+  imageUrl: string;
+  scene: WechatScene;
 }
 
 /** 0 the released version, 1 the development version, 2 the trial version. */

@@ -26,4 +26,40 @@ describe('the phone’s WeChat SDK', () => {
     expect(library.registerApp).toHaveBeenCalledWith('wx-app', 'https://app.example.com/wx/');
     expect(library.launchMiniProgram).toHaveBeenCalledWith(miniProgram);
   });
+
+  it('hands the three shares to the library and answers whether WeChat completed them', async () => {
+    const card = {
+      title: '星海花园',
+      description: '湖东',
+      userName: 'gh_0123456789ab',
+      webpageUrl: 'https://www.example.com/ershoufang/detail?id=H9',
+      thumbImageUrl: 'https://img.example.com/1.jpg',
+      path: '/pages/content/trade_house/index?houseId=H9',
+      scene: 0,
+      miniProgramType: 0,
+    } as const;
+    const page = { ...card, scene: 1 } as const;
+    jest.mocked(library.shareWebpage).mockRejectedValueOnce(new Error('errCode -2'));
+
+    await expect(WeChat.shareMiniProgram(card)).resolves.toBe(true);
+    await expect(WeChat.shareWebpage(page)).resolves.toBe(false);
+    await expect(WeChat.shareLocalImage({ imageUrl: 'file:///tmp/a.jpg', scene: 1 })).resolves.toBe(
+      true,
+    );
+
+    expect(library.shareMiniProgram).toHaveBeenCalledWith(card);
+    expect(library.shareWebpage).toHaveBeenCalledWith(page);
+    expect(library.shareLocalImage).toHaveBeenCalledWith({
+      imageUrl: 'file:///tmp/a.jpg',
+      scene: 1,
+    });
+  });
+
+  it('without an SDK a share is not done and WeChat counts as missing', async () => {
+    setWeChatBackend({});
+    await expect(WeChat.isInstalled()).resolves.toBe(false);
+    await expect(WeChat.shareLocalImage({ imageUrl: 'file:///tmp/a.jpg', scene: 0 })).resolves.toBe(
+      false,
+    );
+  });
 });

@@ -1,0 +1,16 @@
+import type { RefObject } from 'react';
+import { captureRef } from 'react-native-view-shot';
+
+import type { ViewCapturer } from './viewShotTypes';
+
+/** The phone's capture: a temporary JPEG file written by react-native-view-shot. */
+export function phoneViewShot(): ViewCapturer {
+  return {
+    captureJpeg: (target) =>
+      captureRef(target as RefObject<unknown> | number, {
+        format: 'jpg',
+        quality: 1,
+        result: 'tmpfile',
+      }),
+  };
+}
