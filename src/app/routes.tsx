@@ -14,6 +14,9 @@ import { MessageHelper } from '#/pages/message/MessageHelper';
 import { MessageReDevi } from '#/pages/message/MessageReDevi';
 import { MessageRecommend } from '#/pages/message/MessageRecommend';
 import { MessageSystem } from '#/pages/message/MessageSystem';
+import { ImageBrower } from '#/pages/estate/ImageBrower';
+import { ImageDetailView } from '#/pages/estate/ImageDetailView';
+import { ImageWatch } from '#/pages/estate/ImageWatch';
 import { Home } from '#/pages/placeholder/Home';
 import { Notifications } from '#/pages/placeholder/Notifications';
 import { Profile } from '#/pages/placeholder/Profile';
@@ -92,6 +95,9 @@ const PAGES: { [R in StackRouteName]?: RouteScreen<R> } = {
   ImDetail,
   HouseAddPKList,
   HousePKInfo,
+  ImageWatch,
+  ImageDetailView,
+  ImageBrower,
 };
 
 function isStackRoute(name: string): name is StackRouteName {
