@@ -39,13 +39,21 @@ interface BlockProps {
   onTap: (g: number, p: number) => void;
 }
 
-function LayoutRow({ entry, allView }: { entry: unknown; allView: boolean }) {
-  const model =
-    entry !== null && typeof entry === 'object' ? (entry as Record<string, unknown>) : {};
+function LayoutRow({
+  entry,
+  allView,
+  testID,
+}: {
+  entry: unknown;
+  allView: boolean;
+  testID: string;
+}) {
+  const model = record(entry);
   const price = layoutPrice(model);
   return (
     <>
       <Image
+        testID={testID}
         source={{ uri: gridPictureUrl(model, true, allView, ApiUrls.OSS_IMG_RESIZE) }}
         style={styles.layoutPicture}
       />
@@ -94,7 +102,11 @@ function Block({ group, g, layout, allView, onTap }: BlockProps) {
               style={[styles.layoutRow, p < group.imageList.length - 1 ? styles.rowGap : null]}
               onPress={() => onTap(g, p)}
             >
-              <LayoutRow entry={entry} allView={allView} />
+              <LayoutRow
+                entry={entry}
+                allView={allView}
+                testID={`ImageDetailView-image-${g}-${p}`}
+              />
             </Pressable>
           ) : (
             <Pressable
@@ -104,6 +116,7 @@ function Block({ group, g, layout, allView, onTap }: BlockProps) {
               onPress={() => onTap(g, p)}
             >
               <Image
+                testID={`ImageDetailView-image-${g}-${p}`}
                 source={{ uri: gridPictureUrl(entry, false, allView, ApiUrls.OSS_IMG_RESIZE) }}
                 style={styles.tile}
               />
