@@ -134,6 +134,7 @@ export function ZoomablePicture({
     <View style={[styles.page, { width, height }]} testID={testID}>
       <GestureDetector gesture={gesture}>
         <Animated.View
+          testID={testID ? `${testID}-zoom` : undefined}
           style={{
             width,
             height,
