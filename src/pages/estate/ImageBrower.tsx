@@ -12,6 +12,7 @@ import { ZoomPicturePager } from '#/components/ZoomPicturePager';
 
 import leftIcon from '../../images/common/left.png';
 import { browerStartPage } from './imageViewerLogic';
+import { ViewerStatusBar } from './ViewerStatusBar';
 
 /** A plain zoomable viewer over a list of picture URLs, loaded as they are. */
 export function ImageBrower({ route }: StackScreenProps<RootStackParams, 'ImageBrower'>) {
@@ -24,6 +25,7 @@ export function ImageBrower({ route }: StackScreenProps<RootStackParams, 'ImageB
 
   return (
     <View style={styles.page} testID="ImageBrower">
+      <ViewerStatusBar />
       <View style={{ height: spacer }} />
       {opened.urls.length > 0 ? (
         <ZoomPicturePager

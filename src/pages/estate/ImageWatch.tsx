@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useReducer, useState } from 'react';
-import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ClickImageCallback, ImageWatchParams, RootStackParams } from '#/model/routesParams';
 import { ApiUrls } from '#/services/ApiUrls';
@@ -13,12 +13,7 @@ import { ZoomPicturePager } from '#/components/ZoomPicturePager';
 import leftIcon from '../../images/common/left.png';
 import { gridParamsFromWatch, groupLabel, openWatch, watchReducer } from './imageViewerLogic';
 import { IMAGE_VIEWER_TEXT as T } from './imageViewerTexts';
-
-/** The status-bar spacer of the full-screen viewers. */
-export function viewerStatusBarHeight(): number {
-  if (Device.isAndroid) return StatusBar.currentHeight ?? 0;
-  return Device.isiOSX_pro ? scaleSize(88) : scaleSize(40);
-}
+import { ViewerStatusBar, viewerStatusBarHeight } from './ViewerStatusBar';
 
 function WatchBody({ params }: { params: ImageWatchParams | undefined }) {
   const [state, dispatch] = useReducer(watchReducer, params, (p) =>
@@ -52,6 +47,7 @@ function WatchBody({ params }: { params: ImageWatchParams | undefined }) {
 
   return (
     <View style={styles.page} testID="ImageWatch">
+      <ViewerStatusBar />
       <View style={{ height: spacer }} />
       <View style={[styles.header, { height: scaleSize(88) }]}>
         <Pressable

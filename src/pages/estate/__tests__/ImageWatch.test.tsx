@@ -2,6 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiUrls } from '#/services/ApiUrls';
 import { NavigationUtil } from '#/services/NavigationUtil';
+import { scaleSize } from '#/services/ScreenUtil';
+import { setPlatform, setWindow } from '@test/platform';
 import { flush, renderPage } from '@test/renderPage';
 
 const RESIZE = ApiUrls.OSS_IMG_RESIZE;
@@ -94,6 +96,18 @@ describe('ImageWatch', () => {
     fireEvent.press(screen.getByTestId('ImageWatch-all'));
     await flush();
     expect(topRoute()?.name).toBe('ImageWatch');
+  });
+
+  it.each([
+    ['an iPhone with a notch', 812, scaleSize(88)],
+    ['an older iPhone', 667, scaleSize(40)],
+  ])('leaves the pager the window less the bars and 200 points on %s', async (_n, height, bar) => {
+    setPlatform('ios');
+    setWindow({ width: 375, height });
+    await openViewer({ data: ALBUM, indexI: 0, indexII: 0, title: '楼盘相册' });
+    const style = [screen.getByTestId('ImageWatch-pager').props.style].flat(4);
+    const pagerHeight = Object.assign({}, ...style).height;
+    expect(pagerHeight).toBe(height - bar - scaleSize(88) - 200);
   });
 
   it.each([
