@@ -66,7 +66,7 @@ export interface ImageWatchParams extends RouteParams {
   /** "more" hides the entry to the grid. */
   intoType?: string;
   houseKind?: number;
-  houseId?: string;
+  houseId?: string | number;
 }
 
 /** The picture grid: "more" opens the viewer on a tap; anything else hands the picture back. */
