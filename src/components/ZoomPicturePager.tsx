@@ -65,6 +65,7 @@ export function ZoomablePicture({
   // The zoom at the start of the running gesture, and the zoom now.
   const base = useRef<Zoom>({ scale: 1, x: 0, y: 0 });
   const current = useRef<Zoom>({ scale: 1, x: 0, y: 0 });
+  const zoomedNow = useRef(false);
   const onZoomed = useRef(onZoomedChange);
   onZoomed.current = onZoomedChange;
 
@@ -76,10 +77,10 @@ export function ZoomablePicture({
       values.x.setValue(zoom.x);
       values.y.setValue(zoom.y);
       const isZoomed = zoom.scale > 1;
-      setZoomed((was) => {
-        if (was !== isZoomed) onZoomed.current?.(isZoomed);
-        return isZoomed;
-      });
+      if (zoomedNow.current === isZoomed) return;
+      zoomedNow.current = isZoomed;
+      setZoomed(isZoomed);
+      onZoomed.current?.(isZoomed);
     },
     [height, values, width],
   );
