@@ -49,6 +49,17 @@ await runBrowserTests('viewers', [
       );
       await screenshot('image-watch');
 
+      // No pinch on a desktop: the zoom buttons zoom the picture and bring it back.
+      const zoom = top(page).getByTestId('ImageWatch-pager-page-0-zoom');
+      await top(page).getByTestId('ImageWatch-pager-page-0-zoomIn').click();
+      await page.waitForFunction(() =>
+        document
+          .querySelector('.container-top [data-testid="ImageWatch-pager-page-0-zoom"]')
+          ?.style.transform.includes('scale(1.5)'),
+      );
+      await top(page).getByTestId('ImageWatch-pager-page-0-zoomOut').click();
+      assert.match(await zoom.evaluate((el) => el.style.transform), /scale\(1\)/);
+
       // A sideways wheel turn is the desktop's swipe.
       const pager = top(page).getByTestId('ImageWatch-pager');
       const box = await pager.boundingBox();
