@@ -8,6 +8,9 @@ import React, { type ComponentType, type ReactElement } from 'react';
 import { ROUTER_NAME } from '#/services/RouterUtil';
 import type { RootStackParams, StackRouteName } from '#/model/routesParams';
 import { TopicPage } from '#/components/TopicPage';
+import { ImageBrower } from '#/pages/estate/ImageBrower';
+import { ImageDetailView } from '#/pages/estate/ImageDetailView';
+import { ImageWatch } from '#/pages/estate/ImageWatch';
 import { ImDetail } from '#/pages/message/ImDetail';
 import { MessageComment } from '#/pages/message/MessageComment';
 import { MessageHelper } from '#/pages/message/MessageHelper';
@@ -114,6 +117,9 @@ const PAGES: { [R in StackRouteName]?: RouteScreen<R> } = {
   FindTab,
   FindHouseOnMap,
   PreOwnedHouseDetail,
+  ImageWatch,
+  ImageDetailView,
+  ImageBrower,
 };
 
 function isStackRoute(name: string): name is StackRouteName {

@@ -1,6 +1,7 @@
 import type { RouterName } from '#/services/RouterUtil';
 import type { EmptyHouseCard, ImEntryHouseCard } from '#/model/ImHouseCard';
 import type { ImSessionInfo } from '#/model/ImSessionInfo';
+import type { PictureGroup } from '#/model/PictureGroup';
 
 /**
  * A page's parameters as they arrive: from a launch URI (any JSON record), from another page, or
@@ -58,6 +59,39 @@ export type ImDetailParams = {
   isUpdateSessionInfo?: boolean;
 };
 
+/** Shows picture `picture` of group `group` of `groups` in the grouped viewer that opened the grid. */
+export type ClickImageCallback = (
+  group: number,
+  picture: number,
+  groups: readonly PictureGroup[],
+  title: string,
+) => void;
+
+/** The grouped picture viewer; openers also pass `houseKind` and `houseId`, which it ignores. */
+export interface ImageWatchParams extends RouteParams {
+  data: readonly PictureGroup[];
+  /** The group shown first, from 0. */
+  indexI: number;
+  /** The picture shown first within that group, from 0. */
+  indexII: number;
+  /** "户型介绍" shows layouts; handed on to the grid as its heading. */
+  title: string;
+  /** "more" hides the entry to the grid. */
+  intoType?: string;
+  houseKind?: number;
+  houseId?: string | number;
+}
+
+/** The picture grid: "more" opens the viewer on a tap; anything else hands the picture back. */
+export interface ImageDetailViewParams extends RouteParams {
+  title: string;
+  data: readonly PictureGroup[];
+  intoType?: string;
+  /** In "more" mode, the groups handed to the viewer instead of `data`. */
+  list?: readonly PictureGroup[];
+  clickImageCallback?: ClickImageCallback;
+}
+
 /** The routes of the stack navigator: every route name but the two the root shows itself. */
 export type StackRouteName = Exclude<RouterName, 'IMMessage' | 'RNPlaceholder'>;
 
@@ -71,6 +105,8 @@ interface KnownRouteParams {
   /** `houseKind` is passed by some lists and ignored by the page. */
   NewHouseDetail: HouseDetailParams & { houseKind?: number };
   BrokerDetail: RouteParams & { brokerId?: string };
+  ImageWatch: ImageWatchParams;
+  ImageDetailView: ImageDetailViewParams;
   /** Picture URLs in order; `currentPage` is 1-based. */
   ImageBrower: RouteParams & { data: string[]; currentPage?: number };
   /** The ids as the server record gives them; the page reads what it finds. */

@@ -248,8 +248,9 @@ describe('pictures', () => {
     fireEvent.press(screen.getByTestId('imDetail-more'));
     fireEvent.press(screen.getByTestId('imBubble-picture'));
     await flush();
-    expect(JSON.parse(screen.getByTestId('ImageBrower-params').props.children)).toEqual({
-      data: ['http://img/big.png'],
+    expect(screen.getByTestId('ImageBrower-counter')).toHaveTextContent('1/1');
+    expect(screen.getByTestId('ImageBrower-pager-page-0-image').props.source).toEqual({
+      uri: 'http://img/big.png',
     });
   });
 });
