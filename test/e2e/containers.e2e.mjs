@@ -49,8 +49,8 @@ await runBrowserTests('containers', [
       assert.equal(entered, 'Settings');
 
       // A second container over it, opened through the host, closes through the app's pop.
-      await host((h) => h.AppModule.goToRNPage('ImageWatch', '{"houseId":"9"}'));
-      const second = 'kavro://rn/ImageWatch?!#@{"houseId":"9"}';
+      await host((h) => h.AppModule.goToRNPage('About', '{"from":"home"}'));
+      const second = 'kavro://rn/About?!#@{"from":"home"}';
       await showing(page, second);
       // The Android bar ignores its back arrow for a moment after it appears.
       await page.waitForTimeout(1200);
