@@ -87,6 +87,8 @@ export default tseslint.config(
       'test/globalSetup.js',
       'test/globalTeardown.js',
       'test/setupEnv.js',
+      // Built on npm install (scripts/buildChartPage.mjs).
+      'src/platform/chart/chartPageHtml.generated.ts',
     ],
   },
   js.configs.recommended,

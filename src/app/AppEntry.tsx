@@ -2,9 +2,11 @@ import React from 'react';
 import { AppRegistry } from 'react-native';
 
 import { AppContainer, AppRoot } from '#/app/AppRoot';
+import { CHART_FUNCTIONS } from '#/app/chartFunctionTable';
 import { initializeApp } from '#/services/AppStatus';
 import { EchartsView } from '#/components/detail/EchartsView';
 import { ReDeviEcharts } from '#/pages/estate/ReDeviEcharts';
+import { registerChartFunctions } from '#/platform/chart/chartFunctions';
 import { CrashReporting } from '#/platform/crash/CrashReporting';
 import { AppStore } from '#/store/AppStore';
 
@@ -34,6 +36,8 @@ export function AppEntry(): void {
         return <AppContainer store={AppStore} root={Root} />;
       },
   );
+  // The phone's chart page knows an option's functions by these names.
+  registerChartFunctions(CHART_FUNCTIONS);
   AppRegistry.registerComponent(CHART_COMPONENTS.EchartsView, () => EchartsView);
   AppRegistry.registerComponent(CHART_COMPONENTS.ReDeviEcharts, () => ReDeviEcharts);
   initializeApp();

@@ -3,7 +3,14 @@ import type { ChartOption } from '#/platform/chart/chartTypes';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE } from '#/services/StyleTokens';
 
+import {
+  marketTooltipPosition,
+  MARKET_TOOLTIP_POSITIONS,
+  TOOLTIP_SHIFT,
+} from './marketChartFunctions';
 import { MARKET_CHART_TEXT as T } from './marketChartTexts';
+
+export { marketTooltipPosition, TOOLTIP_SHIFT };
 
 export type ChartPlatform = 'android' | 'ios';
 
@@ -86,33 +93,15 @@ export function priceTrendBounds(chart: MarketChartData): ValueBounds {
   return { min, max };
 }
 
-/** How far left of the pointer each chart's tooltip goes once the pointer is past the third point. */
-export const TOOLTIP_SHIFT = { priceTrend: 124, supplyDemand: 140, deals: 104 } as const;
-
-function pointedIndex(params: unknown): number | undefined {
-  const point: unknown = Array.isArray(params) ? params[0] : params;
-  const index = record(point).dataIndex;
-  return typeof index === 'number' ? index : undefined;
-}
-
-/**
- * The tooltip position rule: 20 pixels from the top, at the pointer over the first three
- * points, else `shift` pixels left of it so that the box stays inside the chart.
- */
-export function marketTooltipPosition(shift: number) {
-  return (point: unknown, params: unknown): [number, number] => {
-    const x = Array.isArray(point) && typeof point[0] === 'number' ? point[0] : 0;
-    const index = pointedIndex(params);
-    return [index !== undefined && index > 2 ? x - shift : x, 20];
-  };
-}
-
 const COLOURS = ['#1677FF', '#3CB298', '#FF6010'];
 
 const splitLine = { show: true, lineStyle: { color: '#EEEEEE', width: 0.5 } };
 const noTicks = { show: false };
 
-function tooltip(kind: 'confined' | 'enterable', shift: number): Record<string, unknown> {
+function tooltip(
+  kind: 'confined' | 'enterable',
+  chart: keyof typeof TOOLTIP_SHIFT,
+): Record<string, unknown> {
   return {
     trigger: 'axis',
     triggerOn: 'mousemove|click',
@@ -124,7 +113,7 @@ function tooltip(kind: 'confined' | 'enterable', shift: number): Record<string, 
     ...(kind === 'confined'
       ? { confine: true, extraCssText: 'z-index:0;' }
       : { enterable: true, extraCssText: 'z-index:6;' }),
-    position: marketTooltipPosition(shift),
+    position: MARKET_TOOLTIP_POSITIONS[chart],
   };
 }
 
@@ -152,7 +141,7 @@ export function buildPriceTrendOption(chart: MarketChartData): ChartOption {
   return {
     color: COLOURS,
     grid: grid(20, 10),
-    tooltip: tooltip('confined', TOOLTIP_SHIFT.priceTrend),
+    tooltip: tooltip('confined', 'priceTrend'),
     xAxis: categoryAxis(chart.priceDateList, false),
     yAxis: {
       type: 'value',
@@ -180,7 +169,7 @@ export function buildSupplyDemandOption(
   return {
     color: COLOURS,
     grid: grid(platform === 'ios' ? 50 : 60, 0),
-    tooltip: tooltip('enterable', TOOLTIP_SHIFT.supplyDemand),
+    tooltip: tooltip('enterable', 'supplyDemand'),
     xAxis: categoryAxis(chart.gongxuDateList, true),
     yAxis: [
       {
@@ -212,7 +201,7 @@ export function buildDealsOption(chart: MarketChartData): ChartOption {
   return {
     color: [COLOURS[0]],
     grid: grid(20, 10),
-    tooltip: tooltip('enterable', TOOLTIP_SHIFT.deals),
+    tooltip: tooltip('enterable', 'deals'),
     xAxis: categoryAxis(chart.chenjiaoDateList, false),
     yAxis: { type: 'value', splitNumber: 5, scale: true, axisTick: noTicks, splitLine },
     series: [line(T.deals, chart.chenjiaoList)],

@@ -5,7 +5,7 @@ import { PhoneChart } from './PhoneChart';
 
 /**
  * The chart view: ECharts in JavaScript. The browser draws it with the SVG renderer into the page;
- * the phone renders the option to SVG markup and shows it in a web view without script; Jest
+ * the phone posts the option as JSON data to our own chart page in a web view; Jest
  * draws the recording fake of sim/chart.
  */
 export function ChartView(props: ChartViewProps) {

@@ -1,45 +1,55 @@
-import React, { useMemo, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { WebView } from '#/platform/webview/WebView';
-
-import type { ChartOption, ChartViewProps } from './chartTypes';
-import { echarts } from './echartsSetup';
-
-/** Renders the option to SVG markup without a DOM (ECharts' server-side mode). */
-function svgMarkup(option: ChartOption, width: number, height: number): string {
-  const chart = echarts.init(null, null, { renderer: 'svg', ssr: true, width, height });
-  try {
-    chart.setOption({ ...option, animation: false });
-    return chart.renderToSVGString();
-  } finally {
-    chart.dispose();
-  }
-}
+import { chartOptionData } from './chartFunctions';
+import { CHART_PAGE_HTML } from './chartPageHtml.generated';
+import type { ChartViewProps } from './chartTypes';
 
 /**
- * The phone's chart: the picture is drawn here, in the app, and the web view only shows the
- * finished markup with scripts off, so no page script ever receives or runs app data.
+ * The phone's chart: our own page with ECharts in a web view. The page takes each option only as
+ * JSON data by message (its functions by name, see `chartFunctions.ts`), never as script text,
+ * and may not navigate anywhere.
  */
 export function PhoneChart({ option, height, style, testID }: ChartViewProps) {
-  const [width, setWidth] = useState(0);
-  const uri = useMemo(() => {
-    if (width <= 0) return undefined;
-    const body = svgMarkup(option, Math.round(width), Math.round(height));
-    const page = `<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width,initial-scale=1"></head><body style="margin:0">${body}</body></html>`;
-    return `data:text/html;charset=utf-8,${encodeURIComponent(page)}`;
-  }, [option, width, height]);
+  const page = useRef<WebView>(null);
+  const ready = useRef(false);
 
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const send = useCallback(() => {
+    if (!ready.current) return;
+    page.current?.postMessage(JSON.stringify({ type: 'option', option: chartOptionData(option) }));
+  }, [option]);
+
+  useEffect(send, [send]);
+
+  const onMessage = (event: WebViewMessageEvent) => {
+    let type: unknown;
+    try {
+      type = (JSON.parse(event.nativeEvent.data) as { type?: unknown }).type;
+    } catch {
+      return;
+    }
+    if (type !== 'ready') return;
+    ready.current = true;
+    send();
+  };
 
   return (
-    <View testID={testID} style={[styles.box, { height }, style]} onLayout={onLayout}>
-      {uri ? <WebView source={{ uri }} javaScriptEnabled={false} style={styles.fill} /> : null}
+    <View testID={testID} style={[styles.box, { height }, style]}>
+      <WebView
+        ref={page}
+        source={{ html: CHART_PAGE_HTML }}
+        originWhitelist={['about:blank']}
+        onShouldStartLoadWithRequest={(request) => request.url === 'about:blank'}
+        onMessage={onMessage}
+        scrollEnabled={false}
+        style={styles.fill}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { width: '100%' },
-  fill: { flex: 1 },
+  fill: { flex: 1, backgroundColor: 'transparent' },
 });

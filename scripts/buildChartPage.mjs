@@ -1,0 +1,35 @@
+// Builds the phone's chart page: ECharts and the page script of src/app/chartPage.ts in one HTML
+// text, written as a TypeScript module the phone's chart view loads into its web view. Runs on
+// `npm install` (prepare); the output is not committed.
+import { writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { build } from 'esbuild';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const out = join(root, 'src/platform/chart/chartPageHtml.generated.ts');
+
+const result = await build({
+  entryPoints: [join(root, 'src/app/chartPage.ts')],
+  bundle: true,
+  minify: true,
+  format: 'iife',
+  target: 'es2017',
+  platform: 'browser',
+  tsconfig: join(root, 'tsconfig.json'),
+  write: false,
+  logLevel: 'warning',
+});
+const script = result.outputFiles[0].text.replace(/<\/script/gi, '<\\/script');
+const html =
+  '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+  '<meta name="viewport" content="width=device-width,initial-scale=1,user-scalable=no">' +
+  '<style>html,body,#chart{margin:0;width:100%;height:100%;overflow:hidden}</style></head>' +
+  `<body><div id="chart"></div><script>${script}</script></body></html>`;
+writeFileSync(
+  out,
+  '// Built by scripts/buildChartPage.mjs on npm install; not committed.\n' +
+    `export const CHART_PAGE_HTML = ${JSON.stringify(html)};\n`,
+);
+console.log(`chart page: ${(html.length / 1024).toFixed(0)} KiB`);
