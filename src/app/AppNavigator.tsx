@@ -1,6 +1,6 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { LogBox, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { record } from '#/lib/decode';
@@ -10,6 +10,11 @@ import type { StackRouteName } from '#/model/routesParams';
 import { NavigationUtil, type NavigationHandle } from '#/services/NavigationUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { TrackingService } from '#/services/TrackingService';
+
+// Some routes take callbacks in their params (the comparison picker's, the video player's); the
+// navigation state is never persisted or linked by URL, so the navigator's warning about values
+// that cannot be serialised does not apply.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 const ROUTE_NAMES: ReadonlySet<string> = new Set(ROUTES.map((route) => route.name));
 
