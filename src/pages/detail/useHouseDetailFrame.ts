@@ -192,8 +192,6 @@ export function useHouseDetailFrame<E>(
     // The load waits for the opening transition.
     const task = InteractionManager.runAfterInteractions(() => void getDetailInformation());
     ExposureFlags.clear(k.exposureKind);
-    NavigationUtil.navigation = navigation;
-    if (NavigationUtil.getNeedStoreNavigationStatus()) NavigationUtil.setNavigationMap(navigation);
     CommonUtil.addHouseHistory(houseId);
     const subscriptions = [
       EventBus.addListener<{ status?: unknown } | undefined>(loginStatusChangedEvent, (payload) => {
