@@ -10,7 +10,7 @@ import type { HouseListRecord } from '#/model/HouseListRecord';
 import type { HouseDetailRecord } from '#/model/ImHouseCard';
 import { ApiUrls } from '#/services/ApiUrls';
 import { ApiCode, HttpClient, type ApiResponse } from '#/services/HttpClient';
-import { urlWithId } from '#/services/safeIds';
+import { pathWithId } from '#/services/safeLinks';
 import { pathWithQuery } from '#/services/safeLinks';
 import { settings } from '#/services/settings';
 
@@ -160,7 +160,7 @@ export async function fetchRecommendHouses(
 }
 
 async function getById(url: string, houseId: string): Promise<unknown> {
-  const address = urlWithId(url, houseId);
+  const address = pathWithId(url, houseId);
   if (address === undefined) return undefined;
   return dataOf(await HttpClient.get<unknown>({ url: address }));
 }

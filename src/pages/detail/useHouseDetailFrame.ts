@@ -13,7 +13,7 @@ import type { HouseKindCode, HouseTypeCode } from '#/model/houseCodes';
 import { Host } from '#/platform/host/Host';
 import { loginStatusChangedEvent } from '#/services/AppStatus';
 import { NavigationUtil, type NavigationHandle } from '#/services/NavigationUtil';
-import { isSafeId } from '#/services/safeIds';
+import { isSafeId } from '#/services/safeLinks';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { TrackingService } from '#/services/TrackingService';
 
