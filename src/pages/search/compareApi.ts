@@ -1,8 +1,9 @@
 /** The endpoints of the house comparison: the picker's three lists and the comparison table. */
 import type { PKHouseId } from '#/model/routesParams';
-import { HouseTypeCodes, type HouseTypeCode } from '#/model/houseCodes';
-import type { HouseListRecord, HouseTag, ServerFlag } from '#/model/HouseListRecord';
-import { isRecord, list, num, optNum, optText, record, text, type JsonRecord } from '#/lib/decode';
+import { HouseTypeCodes } from '#/model/houseCodes';
+import type { HouseListRecord } from '#/model/HouseListRecord';
+import { decodeHouseListRecord } from '#/model/houseListRecordDecoder';
+import { list, num, record, text } from '#/lib/decode';
 import { ApiCode, HttpClient } from '#/services/HttpClient';
 import { ApiUrls } from '#/services/ApiUrls';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
@@ -18,78 +19,6 @@ export type HouseId = PKHouseId;
 /** The follows list has no further pages. */
 export const FOLLOW_PAGE_SIZE = 20;
 export const RECOMMEND_PAGE_SIZE = 5;
-
-function houseTypeCode(value: unknown): HouseTypeCode | undefined {
-  const n = optNum(value);
-  switch (n) {
-    case 1:
-      return HouseTypeCodes.SECOND_HAND;
-    case 2:
-      return HouseTypeCodes.RENT;
-    case 3:
-      return HouseTypeCodes.NEW_HOUSE;
-    case 4:
-      return HouseTypeCodes.ESTATE;
-    default:
-      return undefined;
-  }
-}
-
-function flag(value: unknown): ServerFlag | undefined {
-  if (typeof value === 'boolean') return value;
-  return optNum(value);
-}
-
-function idOf(value: unknown): HouseId | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  return typeof value === 'string' ? value : undefined;
-}
-
-function tag(entry: unknown): HouseTag | undefined {
-  if (!isRecord(entry)) return undefined;
-  return {
-    title: optText(entry.title),
-    bgColor: optText(entry.bgColor),
-    textColor: optText(entry.textColor),
-  };
-}
-
-function priceValue(value: unknown): number | string | null | undefined {
-  if (value === null) return null;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  return typeof value === 'string' ? value : undefined;
-}
-
-/** One house summary row; the fields the rows read are typed, the rest kept as sent. */
-export function decodeHouseListRecord(entry: unknown): HouseListRecord | undefined {
-  if (!isRecord(entry)) return undefined;
-  const source: JsonRecord = entry;
-  return {
-    ...source,
-    houseId: idOf(source.houseId),
-    houseType: houseTypeCode(source.houseType),
-    housekindIndex: optNum(source.housekindIndex),
-    isExcellent: flag(source.isExcellent),
-    isRecommend: flag(source.isRecommend),
-    houseImgUrl: optText(source.houseImgUrl) ?? null,
-    houseName: optText(source.houseName) ?? null,
-    houseNewName: optText(source.houseNewName) ?? null,
-    houseKeeperTypeF: optText(source.houseKeeperTypeF) ?? null,
-    houseInfo: optText(source.houseInfo) ?? null,
-    houseTagsList: list(source.houseTagsList, tag),
-    salePrice: priceValue(source.salePrice),
-    salePriceUnit: optText(source.salePriceUnit) ?? null,
-    cellPrice: priceValue(source.cellPrice),
-    cellPriceUnit: optText(source.cellPriceUnit) ?? null,
-    // Present-but-empty counts for the row's height, so an empty text stays an empty text.
-    coreCharacter: source.coreCharacter == null ? null : text(source.coreCharacter),
-    rankStr: optText(source.rankStr) ?? null,
-    showRank: flag(source.showRank),
-    kind: optNum(source.kind),
-    isVr: flag(source.isVr),
-    hasVideo: flag(source.hasVideo),
-  };
-}
 
 function isSuccess(reply: { code: unknown }): boolean {
   return num(reply.code, NaN) === ApiCode.SUCCESS;

@@ -5,7 +5,7 @@ import type { RegionId } from '#/model/RegionNode';
 import { ApiUrls } from '#/services/ApiUrls';
 import { ApiCode, HttpClient } from '#/services/HttpClient';
 
-import { decodeHouseListRecord } from './compareApi';
+import { decodeHouseListRecord } from '#/model/houseListRecordDecoder';
 import type { CardRegion, CardRegionName, FindHouseCard, StoredCard } from './findHouseLogic';
 
 export const CARD_PAGE_SIZE = 10;

@@ -4,7 +4,7 @@ import type { HouseListRecord } from '#/model/HouseListRecord';
 import { ApiUrls } from '#/services/ApiUrls';
 import { ApiCode, HttpClient, type CancelSource } from '#/services/HttpClient';
 
-import { decodeHouseListRecord } from './compareApi';
+import { decodeHouseListRecord } from '#/model/houseListRecordDecoder';
 import type {
   CitySite,
   MapBubble,
