@@ -1,5 +1,5 @@
 /** The surroundings map's rules: reply shapes, the shown lists, distances and map views. */
-import { isRecord, list, num, text } from '#/lib/decode';
+import { isRecord, list, num, optText, record, text } from '#/lib/decode';
 import type { LatLng, MapCamera } from '#/platform/map/mapTypes';
 
 /** The category opened when the opener names none (traffic). */
@@ -158,4 +158,32 @@ export function withChip(
 /** Sheet heights from the window's bottom: index 0 half the window, index 1 0.8 of a third. */
 export function aroundSnapPoints(windowHeight: number): [number, number] {
   return [windowHeight / 2, (0.8 * windowHeight) / 3];
+}
+
+export const AROUND_TEXT = {
+  fewPlaces: '周围信息较少，详情咨询经纪人',
+  thirdParty: '以上数据来源于第三方，详情请咨询经纪人',
+} as const;
+
+/** What the page reads of its route; openers and launch links hand over loose records. */
+export interface AroundPageParams {
+  houseId: unknown;
+  houseType: number;
+  title: string;
+  house: LatLng;
+  estateId: unknown;
+  tabIndex: string;
+}
+
+export function decodeAroundParams(params: unknown): AroundPageParams {
+  const p = record(params);
+  const location = record(p.location);
+  return {
+    houseId: p.houseId,
+    houseType: num(p.houseType),
+    title: text(p.title),
+    house: { longitude: num(location.longitude), latitude: num(location.latitude) },
+    estateId: location.estateId,
+    tabIndex: optText(p.tabIndex) || DEFAULT_AROUND_TAB,
+  };
 }
