@@ -204,7 +204,11 @@ export function HouseAround({ route }: StackScreenProps<RootStackParams, 'HouseA
 
   const renderHeader = () => (
     <Pressable testID="aroundArrow" style={styles.arrowRow} onPress={page.changeArrowDirection}>
-      <Image source={page.isTabArrowUp ? arrowUp : arrowDown} style={styles.arrow} />
+      <Image
+        testID={page.isTabArrowUp ? 'aroundArrow-up' : 'aroundArrow-down'}
+        source={page.isTabArrowUp ? arrowUp : arrowDown}
+        style={styles.arrow}
+      />
     </Pressable>
   );
   const renderContent = () => (

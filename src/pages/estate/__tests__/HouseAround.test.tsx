@@ -92,6 +92,19 @@ describe('HouseAround', () => {
     expect(camera()).toBe(onPlace);
   });
 
+  it('the arrow opens the sheet; a closed card brings it back open', async () => {
+    await openAround();
+    fireEvent.press(screen.getByTestId('aroundArrow'));
+    await waitFor(() => expect(screen.getByTestId('aroundArrow-down')).toBeOnTheScreen());
+    fireEvent.press(screen.getByTestId('aroundPlace-0'));
+    act(() => simMap().tapMap());
+    await waitFor(() => expect(screen.getByTestId('aroundArrow-down')).toBeOnTheScreen());
+    await flush();
+    expect(screen.getByTestId('aroundArrow-down')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('aroundArrow'));
+    await waitFor(() => expect(screen.getByTestId('aroundArrow-up')).toBeOnTheScreen());
+  });
+
   it('an estate asks the estate request with its id and point, not the house id', async () => {
     const { api } = await openAround({ houseType: 4 });
     expect(api.requestsTo('ESTATE_ROUND_DETAIL')[0]?.body).toEqual({
