@@ -54,7 +54,12 @@ export const ROUTE_FIXTURE_PARAMS: { [R in StackRouteName]: RootStackParams[R] }
   ResidentialQuartesDetail: { estateId: '51', countryAreaId: '320506' },
   RqHouseList: { houseKind: 0, estateId: '51', countryAreaId: '320506' },
   DetailedNewHouse: { houseId: HOUSE_ID },
-  HouseAround: { houseId: HOUSE_ID, latitude: '31.298886', longitude: '120.585316' },
+  HouseAround: {
+    houseId: HOUSE_ID,
+    houseType: 1,
+    title: '金鸡湖花园',
+    location: { estateId: '2001', latitude: 31.298886, longitude: 120.585316 },
+  },
   ImageWatch: {
     data: [{ name: '室内图', imageList: [PICTURE] }],
     indexI: 0,

@@ -10,6 +10,7 @@ import type { RootStackParams, StackRouteName } from '#/model/routesParams';
 import { TopicPage } from '#/components/TopicPage';
 import { ImageBrower } from '#/pages/estate/ImageBrower';
 import { ImageDetailView } from '#/pages/estate/ImageDetailView';
+import { HouseAround } from '#/pages/estate/HouseAround';
 import { ImageWatch } from '#/pages/estate/ImageWatch';
 import { ImDetail } from '#/pages/message/ImDetail';
 import { MessageComment } from '#/pages/message/MessageComment';
@@ -120,6 +121,7 @@ const PAGES: { [R in StackRouteName]?: RouteScreen<R> } = {
   ImageWatch,
   ImageDetailView,
   ImageBrower,
+  HouseAround,
 };
 
 function isStackRoute(name: string): name is StackRouteName {

@@ -1,0 +1,49 @@
+/** The surroundings map's two requests, each decoded once. */
+import { isRecord, list } from '#/lib/decode';
+import { ApiUrls } from '#/services/ApiUrls';
+import { ApiCode, HttpClient } from '#/services/HttpClient';
+
+import {
+  decodeAroundCategory,
+  decodeAroundDetail,
+  type AroundCategory,
+  type AroundDetail,
+  type AroundPageParams,
+} from './houseAroundLogic';
+
+/** The category rows; undefined on a refusal or a failed request (the client shows its toast). */
+export async function fetchAroundTabs(): Promise<AroundCategory[] | undefined> {
+  try {
+    const reply = await HttpClient.get({ url: ApiUrls.AROUND_TAB });
+    if (reply.code !== ApiCode.SUCCESS || !Array.isArray(reply.data)) return undefined;
+    return list(reply.data, decodeAroundCategory);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The places by category: the estate request for an estate, the house request otherwise. */
+export async function fetchAroundDetail(
+  params: AroundPageParams,
+): Promise<AroundDetail | undefined> {
+  try {
+    const reply =
+      params.houseType === 4
+        ? await HttpClient.post({
+            url: ApiUrls.ESTATE_ROUND_DETAIL,
+            para: {
+              estateId: params.estateId,
+              longitude: params.house.longitude,
+              latitude: params.house.latitude,
+            },
+          })
+        : await HttpClient.post({
+            url: ApiUrls.AROUND_DETAIL,
+            para: { houseId: params.houseId, houseType: params.houseType },
+          });
+    if (reply.code !== ApiCode.SUCCESS || !isRecord(reply.data)) return undefined;
+    return decodeAroundDetail(reply.data);
+  } catch {
+    return undefined;
+  }
+}

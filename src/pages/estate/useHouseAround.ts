@@ -1,0 +1,149 @@
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import type { ScrollView } from 'react-native';
+
+import type { BottomSheetHandle } from '#/components/BottomSheet';
+import { random } from '#/lib/randomSource';
+import type { MapCamera } from '#/platform/map/mapTypes';
+import { HudUtil } from '#/services/HudUtil';
+
+import { fetchAroundDetail, fetchAroundTabs } from './houseAroundApi';
+import {
+  aroundShown,
+  decodeAroundParams,
+  houseCamera,
+  openingCamera,
+  parsePlaceLocation,
+  placeCamera,
+  withChip,
+  type AroundCategory,
+  type AroundDetail,
+  type AroundPageParams,
+  type AroundPlace,
+  type AroundShown,
+} from './houseAroundLogic';
+
+/** The redraw after loading and after a category change, as the map settles. */
+export const AROUND_REDRAW_MS = 500;
+
+export interface HouseAroundPage {
+  params: AroundPageParams;
+  camera: MapCamera;
+  tabs: AroundCategory[];
+  tabCode: string;
+  shown: AroundShown;
+  isTabShow: boolean;
+  isTabArrowUp: boolean;
+  currentItem: AroundPlace | undefined;
+  currentIndex: number;
+  sheet: RefObject<BottomSheetHandle | null>;
+  list: RefObject<ScrollView | null>;
+  changeArrowDirection(): void;
+  selectTab(code: string): void;
+  selectChip(index: number): void;
+  onPressMarker(place: AroundPlace, index: number): void;
+  onPressDetailBack(): void;
+  onSheetOpenEnd(): void;
+  onSheetCloseEnd(): void;
+}
+
+export function useHouseAround(routeParams: unknown): HouseAroundPage {
+  const params = useMemo(() => decodeAroundParams(routeParams), [routeParams]);
+  const [camera, setCamera] = useState(() => openingCamera(params.house));
+  const [tabs, setTabs] = useState<AroundCategory[]>([]);
+  const [detail, setDetail] = useState<AroundDetail>({});
+  const [tabCode, setTabCode] = useState(params.tabIndex);
+  const [isTabShow, setTabShow] = useState(true);
+  const [isTabArrowUp, setTabArrowUp] = useState(true);
+  const [currentItem, setCurrentItem] = useState<AroundPlace | undefined>(undefined);
+  const [currentIndex, setCurrentIndex] = useState(-1);
+  const [, setDrawn] = useState(0);
+  const sheet = useRef<BottomSheetHandle>(null);
+  const list = useRef<ScrollView>(null);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const mounted = useRef(true);
+
+  const redrawLater = useRef(() => {
+    timers.current.push(setTimeout(() => setDrawn((n) => n + 1), AROUND_REDRAW_MS));
+  }).current;
+
+  // Loaded once per opening: the route's record stays the same while the page is open.
+  useEffect(() => {
+    mounted.current = true;
+    HudUtil.showHUD();
+    void fetchAroundTabs().then((rows) => {
+      if (mounted.current && rows) setTabs(rows);
+    });
+    void fetchAroundDetail(params).then((record) => {
+      HudUtil.hideHUD();
+      if (!mounted.current) return;
+      if (record) setDetail(record);
+      redrawLater();
+    });
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      pending.forEach(clearTimeout);
+    };
+  }, [params, redrawLater]);
+
+  // The sheet comes back at its initial height when the card closes; then to the height it had.
+  const arrowUp = useRef(isTabArrowUp);
+  arrowUp.current = isTabArrowUp;
+  const cardShown = useRef(false);
+  useEffect(() => {
+    if (!isTabShow) {
+      cardShown.current = true;
+      return;
+    }
+    if (!cardShown.current) return;
+    cardShown.current = false;
+    sheet.current?.snapTo(arrowUp.current ? 1 : 0);
+  }, [isTabShow]);
+
+  const scrollListTop = () => list.current?.scrollTo({ y: 0, animated: true });
+  const backToHouse = () => setCamera(houseCamera(params.house, random));
+
+  return {
+    params,
+    camera,
+    tabs,
+    tabCode,
+    shown: aroundShown(tabs, detail, tabCode),
+    isTabShow,
+    isTabArrowUp,
+    currentItem,
+    currentIndex,
+    sheet,
+    list,
+    changeArrowDirection: () => sheet.current?.snapTo(isTabArrowUp ? 0 : 1),
+    selectTab(code) {
+      setTabCode(code);
+      setCurrentIndex(-1);
+      backToHouse();
+      redrawLater();
+      scrollListTop();
+    },
+    selectChip(index) {
+      const row = tabs.find((tab) => tab.typeCode === tabCode);
+      if (row && row.currentTypeIndex !== index) {
+        setTabs(withChip(tabs, tabCode, index));
+        setCurrentIndex(-1);
+        backToHouse();
+      }
+      scrollListTop();
+    },
+    onPressMarker(place, index) {
+      setTabShow(false);
+      setCurrentItem(place);
+      setCurrentIndex(index);
+      const point = parsePlaceLocation(place.location);
+      if (point) setCamera(placeCamera(point, random));
+    },
+    onPressDetailBack() {
+      setTabShow(true);
+      setCurrentIndex(-1);
+    },
+    onSheetOpenEnd: () => setTabArrowUp(false),
+    onSheetCloseEnd: () => setTabArrowUp(true),
+  };
+}
