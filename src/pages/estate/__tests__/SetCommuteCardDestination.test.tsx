@@ -64,6 +64,13 @@ describe('commute search texts', () => {
 });
 
 describe('SetCommuteCardDestination', () => {
+  it('the demo server answers the search for the demo city', async () => {
+    await renderPage('SetCommuteCardDestination', { params: {}, api: true });
+    await flush();
+    type('苏州');
+    expect(await screen.findByText('苏州工业园区苏州大道西9号')).toBeTruthy();
+  });
+
   it('refuses ASCII punctuation and keeps the previous text', async () => {
     api.setReply('COMMUTE_GET_ADDRESS', rowsByKeyword);
     await open();
