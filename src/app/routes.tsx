@@ -34,6 +34,7 @@ import { RqHouseList } from '#/pages/estate/RqHouseList';
 import { NewHouseRank } from '#/pages/search/NewHouseRank';
 import { PreOwnedHouseRank } from '#/pages/search/PreOwnedHouseRank';
 import { FindHouseOnMap } from '#/pages/search/FindHouseOnMap';
+import { SetCommuteCardDestination } from '#/pages/estate/SetCommuteCardDestination';
 import { PreOwnedHouseDetail } from '#/pages/detail/PreOwnedHouseDetail';
 import { RouteStub } from '#/pages/stubs/RouteStub';
 
@@ -117,6 +118,7 @@ const PAGES: { [R in StackRouteName]?: RouteScreen<R> } = {
   FindHouse,
   FindTab,
   FindHouseOnMap,
+  SetCommuteCardDestination,
   PreOwnedHouseDetail,
   ImageWatch,
   ImageDetailView,

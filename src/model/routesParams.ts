@@ -1,6 +1,7 @@
 import type { RouterName } from '#/services/RouterUtil';
 import type { EmptyHouseCard, ImEntryHouseCard } from '#/model/ImHouseCard';
 import type { ImSessionInfo } from '#/model/ImSessionInfo';
+import type { CommuteRoute } from '#/model/CommuteRoute';
 import type { PictureGroup } from '#/model/PictureGroup';
 
 /**
@@ -136,6 +137,8 @@ interface KnownRouteParams {
   NewHouseRank: (RouteParams & { index?: number | null }) | undefined;
   /** Set when the host's house list opened the map; a city switch then tells the host. */
   FindHouseOnMap: (RouteParams & { houseListVCIn?: unknown }) | undefined;
+  SetCommuteCardDestination: CommuteRoute | undefined;
+  CommuteMap: CommuteRoute | undefined;
 }
 
 export type RootStackParams = {

@@ -1,6 +1,20 @@
-import React from 'react';
+import React, { useMemo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { NavigationUtil } from '#/services/NavigationUtil';
+import { scaleSize } from '#/services/ScreenUtil';
+import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
+
+import arrowIcon from '../../images/common/arrow_right.png';
 import { BlockTitle } from './BlockTitle';
+import {
+  CommuteCardTexts as T,
+  commuteCardState,
+  commuteCells,
+  commuteMapParams,
+  commuteSearchParams,
+} from './commuteCardLogic';
 
 export interface CommuteCardProps {
   /** The commute record. */
@@ -9,7 +23,112 @@ export interface CommuteCardProps {
   houseType: number;
 }
 
-/** The commute block; its routes come with their own change. */
-export function CommuteCard(_props: CommuteCardProps) {
-  return <BlockTitle title="通勤卡" />;
+const LIGHT_BLUE = '#8FC1FF';
+const BLUE = '#1677FF';
+
+/** The commute block: the times to the user's destination, or an invitation to set one. */
+export function CommuteCard({ data, houseId, houseType }: CommuteCardProps) {
+  // Taken from the record on every change, so a reload shows the new values at once.
+  const state = useMemo(() => commuteCardState(data), [data]);
+
+  const goCommuteMapPage = () => {
+    NavigationUtil.goPage(commuteMapParams(state, houseId, houseType), 'CommuteMap');
+  };
+
+  const goSetDestinationPage = () => {
+    if (SyncStorage.get(StorageKeys.Token)) {
+      NavigationUtil.goPage(
+        commuteSearchParams(state, houseId, houseType),
+        'SetCommuteCardDestination',
+      );
+    } else {
+      NavigationUtil.goLoginPage();
+    }
+  };
+
+  const startLine = (
+    <View style={styles.line}>
+      <View style={[styles.dot, { backgroundColor: LIGHT_BLUE }]} />
+      <Text style={styles.lineText} numberOfLines={1}>
+        {`${T.startBefore}${state.startAddress}${T.startAfter}`}
+      </Text>
+    </View>
+  );
+
+  return (
+    <View style={styles.block}>
+      <BlockTitle title={T.title} />
+      {state.endAddress !== '' ? (
+        <Pressable testID="commuteCard-times" style={styles.card} onPress={goCommuteMapPage}>
+          <Text style={styles.heading}>{T.myTime}</Text>
+          {startLine}
+          <View style={styles.line}>
+            <View style={[styles.dot, { backgroundColor: BLUE }]} />
+            <Text style={styles.lineText} numberOfLines={1}>
+              {state.endAddress}
+            </Text>
+          </View>
+          <View style={styles.cells}>
+            {commuteCells(state).map((cell, i) => (
+              <React.Fragment key={cell.label}>
+                {i > 0 ? <View style={styles.separator} /> : null}
+                <View style={styles.cell}>
+                  <Text style={styles.cellLabel}>{cell.label}</Text>
+                  <Text style={styles.cellValue}>{cell.value}</Text>
+                </View>
+              </React.Fragment>
+            ))}
+          </View>
+          <Text style={styles.source}>{T.source}</Text>
+        </Pressable>
+      ) : (
+        <Pressable testID="commuteCard-invite" style={styles.card} onPress={goSetDestinationPage}>
+          <Text style={styles.heading}>{T.myTime}</Text>
+          {startLine}
+          <View style={styles.line}>
+            <View style={[styles.dot, { backgroundColor: BLUE }]} />
+            <Text style={styles.lineText}>{T.invite}</Text>
+            <Image source={arrowIcon} style={styles.arrow} />
+          </View>
+        </Pressable>
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  block: { backgroundColor: VIEW_COLOR.V_WHITE },
+  card: {
+    marginHorizontal: scaleSize(24),
+    marginBottom: scaleSize(24),
+    padding: scaleSize(24),
+    borderRadius: scaleSize(8),
+    backgroundColor: '#F2F7FF',
+  },
+  heading: {
+    fontSize: FONT_SIZE.PX_30,
+    fontWeight: FONT_WEIGHT.BOlD,
+    color: TEXT_COLOR.T_333,
+    marginBottom: scaleSize(16),
+  },
+  line: { flexDirection: 'row', alignItems: 'center', marginBottom: scaleSize(12) },
+  dot: { width: scaleSize(12), height: scaleSize(12), borderRadius: scaleSize(6) },
+  lineText: {
+    flexShrink: 1,
+    marginLeft: scaleSize(12),
+    fontSize: FONT_SIZE.PX_28,
+    color: TEXT_COLOR.T_333,
+  },
+  arrow: { width: scaleSize(24), height: scaleSize(24), marginLeft: scaleSize(8) },
+  cells: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(12) },
+  cell: { flex: 1, alignItems: 'center' },
+  separator: { width: 1, height: scaleSize(40), backgroundColor: '#D9D9D9' },
+  cellLabel: { fontSize: FONT_SIZE.PX_24, color: TEXT_COLOR.T_999 },
+  cellValue: {
+    marginTop: scaleSize(8),
+    fontSize: FONT_SIZE.PX_30,
+    fontWeight: FONT_WEIGHT.BOlD,
+    color: TEXT_COLOR.T_333,
+  },
+  source: { marginTop: scaleSize(16), fontSize: FONT_SIZE.PX_20, color: TEXT_COLOR.T_999 },
+});
