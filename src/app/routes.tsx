@@ -34,6 +34,7 @@ import { NewHouseRank } from '#/pages/search/NewHouseRank';
 import { PreOwnedHouseRank } from '#/pages/search/PreOwnedHouseRank';
 import { FindHouseOnMap } from '#/pages/search/FindHouseOnMap';
 import { PreOwnedHouseDetail } from '#/pages/detail/PreOwnedHouseDetail';
+import { RentHouseDetail } from '#/pages/detail/RentHouseDetail';
 import { RouteStub } from '#/pages/stubs/RouteStub';
 
 /**
@@ -117,6 +118,7 @@ const PAGES: { [R in StackRouteName]?: RouteScreen<R> } = {
   FindTab,
   FindHouseOnMap,
   PreOwnedHouseDetail,
+  RentHouseDetail,
   ImageWatch,
   ImageDetailView,
   ImageBrower,
