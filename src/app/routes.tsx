@@ -35,6 +35,7 @@ import { PreOwnedHouseRank } from '#/pages/search/PreOwnedHouseRank';
 import { FindHouseOnMap } from '#/pages/search/FindHouseOnMap';
 import { PreOwnedHouseDetail } from '#/pages/detail/PreOwnedHouseDetail';
 import { RentHouseDetail } from '#/pages/detail/RentHouseDetail';
+import { NewHouseDetail } from '#/pages/detail/NewHouseDetail';
 import { RouteStub } from '#/pages/stubs/RouteStub';
 
 /**
@@ -119,6 +120,7 @@ const PAGES: { [R in StackRouteName]?: RouteScreen<R> } = {
   FindHouseOnMap,
   PreOwnedHouseDetail,
   RentHouseDetail,
+  NewHouseDetail,
   ImageWatch,
   ImageDetailView,
   ImageBrower,

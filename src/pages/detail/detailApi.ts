@@ -236,3 +236,25 @@ export async function fetchSameEstateRentals(houseId: string): Promise<JsonRecor
   const rows = record(dataOf(reply)).data;
   return list(rows, (entry) => (isRecord(entry) ? entry : undefined));
 }
+
+/** The comments of a development; undefined without data. */
+export async function fetchHouseComments(houseId: string): Promise<JsonRecord[] | undefined> {
+  const reply = await HttpClient.post<unknown>({
+    url: ApiUrls.HOUSEDETAIL_BFF_COMMENT,
+    para: { houseId },
+  });
+  const data = dataOf(reply);
+  return Array.isArray(data)
+    ? list(data, (entry) => (isRecord(entry) ? entry : undefined))
+    : undefined;
+}
+
+/** The sunlight record of a development, when there is one. */
+export async function fetchHouseLight(houseId: string): Promise<JsonRecord | undefined> {
+  const reply = await HttpClient.post<unknown>({
+    url: ApiUrls.HOUSE_LIGHT_DETAIL,
+    para: { houseId },
+  });
+  const data = dataOf(reply);
+  return isRecord(data) ? data : undefined;
+}
