@@ -77,6 +77,7 @@ const RENT_KIND: DetailKind<RentExtras> = {
   exposureEventId: '6D3594EF-F7A5-473C-8CA6-EC665CEC8DA8',
   serverHouseType: RENT,
   listKind: HouseKindCodes.RENT,
+  androidTabOffset: scaleSize(224),
   loadExtras,
   buildSections: (house, extras) => rentSections(house, extras),
   reloadEvents: [COMMUTE_REFRESH_EVENT],
