@@ -95,7 +95,7 @@ const NEW_HOUSE_KIND: DetailKind<NewHouseExtras> = {
   loadExtras,
   buildSections: (house, extras) => newHouseSections(house, extras),
   reloadEvents: [REFRESH_PAGE_EVENT, COMMUTE_REFRESH_EVENT],
-  showRefusal: (text) => HudUtil.showMessage(text),
+  showRefusal: (text) => HudUtil.showToastError(text),
   showFollowed: () => HudUtil.showToastSuccess(DetailTexts.followed),
   showUnfollowed: () => HudUtil.showMessage(NEW_HOUSE_UNFOLLOWED),
   openSignIn: () => NavigationUtil.pushNativePage('SignInVC', {}),

@@ -81,7 +81,7 @@ const RENT_KIND: DetailKind<RentExtras> = {
   loadExtras,
   buildSections: (house, extras) => rentSections(house, extras),
   reloadEvents: [COMMUTE_REFRESH_EVENT],
-  showRefusal: (text) => HudUtil.showMessage(text),
+  showRefusal: (text) => HudUtil.showToastError(text),
   showFollowed: () => HudUtil.showToastSuccess(DetailTexts.followed),
   showUnfollowed: () => HudUtil.showToastSuccess(DetailTexts.unfollowed),
   openSignIn: () => NavigationUtil.pushNativePage('SignInVC', {}),

@@ -131,4 +131,20 @@ describe('the rental house page', () => {
     await settled();
     expect(api.requestsTo('HOUSEDETAIL_BFF_DETAIL')).toHaveLength(before + 2);
   });
+
+  it('a refused rental shows its message as an error toast and closes one second later', async () => {
+    api.setReply('HOUSEDETAIL_BFF_DETAIL', { code: -1, data: null, errorMsg: '房源已下架' });
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      const { host } = await openRental('4001');
+      expect(host.callsOf('showToastError')).toEqual([['房源已下架']]);
+      expect(host.callsOf('pop')).toHaveLength(0);
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      expect(host.callsOf('pop')).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
