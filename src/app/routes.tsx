@@ -36,6 +36,8 @@ import { PreOwnedHouseRank } from '#/pages/search/PreOwnedHouseRank';
 import { FindHouseOnMap } from '#/pages/search/FindHouseOnMap';
 import { SetCommuteCardDestination } from '#/pages/estate/SetCommuteCardDestination';
 import { PreOwnedHouseDetail } from '#/pages/detail/PreOwnedHouseDetail';
+import { RentHouseDetail } from '#/pages/detail/RentHouseDetail';
+import { NewHouseDetail } from '#/pages/detail/NewHouseDetail';
 import { RouteStub } from '#/pages/stubs/RouteStub';
 
 /**
@@ -120,6 +122,8 @@ const PAGES: { [R in StackRouteName]?: RouteScreen<R> } = {
   FindHouseOnMap,
   SetCommuteCardDestination,
   PreOwnedHouseDetail,
+  RentHouseDetail,
+  NewHouseDetail,
   ImageWatch,
   ImageDetailView,
   ImageBrower,

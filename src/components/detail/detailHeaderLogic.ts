@@ -42,15 +42,18 @@ export function tabScrollOffset(key: number): number {
   return key * scaleSize(TAB_SCROLL_STEP);
 }
 
-/** How far below the top of the list a block lands after its tab was pressed. */
-export function detailTabOffset(): number {
-  if (Device.isAndroid) return scaleSize(194);
+/**
+ * How far below the top of the list a block lands after its tab was pressed. Android pages
+ * differ (the rental page sits lower); iOS is the same for every page.
+ */
+export function detailTabOffset(androidOffset: number = scaleSize(194)): number {
+  if (Device.isAndroid) return androidOffset;
   return Device.isiOSX_pro ? scaleSize(212) : scaleSize(164);
 }
 
 /** The header's opacity at a vertical content offset of the page's list, 0 to 1. */
-export function headerOpacity(offsetY: number): number {
-  const distance = FADE_BASE - detailTabOffset();
+export function headerOpacity(offsetY: number, tabOffset: number = detailTabOffset()): number {
+  const distance = FADE_BASE - tabOffset;
   if (!(distance > 0)) return offsetY > 0 ? 1 : 0;
   return Math.min(1, Math.max(0, offsetY / distance));
 }

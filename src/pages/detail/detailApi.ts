@@ -20,6 +20,8 @@ export interface DetailHouse extends HouseDetailRecord {
   isFocus?: boolean;
   recommendBrokerList?: DetailBroker[];
   houseEstateArr?: JsonRecord[];
+  /** A rental's room record; its `infrastructure` lists the facilities. */
+  rentRoomInfo?: unknown;
 }
 
 export type DetailReply =
@@ -184,10 +186,10 @@ export async function fetchEstateUnscramble(houseId: string): Promise<EstateRead
   };
 }
 
-/** 7: the hot questions. */
-export async function fetchHotConsult(): Promise<unknown[] | undefined> {
+/** 7: the hot questions of one kind of page (1 second-hand, 2 new house, 3 rental). */
+export async function fetchHotConsult(range: 1 | 2 | 3 = 1): Promise<unknown[] | undefined> {
   const reply = await HttpClient.get<unknown>({
-    url: pathWithQuery(ApiUrls.CONSULT_QUERY, { range: 1 }),
+    url: pathWithQuery(ApiUrls.CONSULT_QUERY, { range }),
   });
   const data = dataOf(reply);
   return Array.isArray(data) ? data : undefined;
@@ -223,4 +225,36 @@ export async function postHouseFocus(
     para: body,
   });
   return isSuccess(reply);
+}
+
+/** The first five rentals of the same estate; [] without data. */
+export async function fetchSameEstateRentals(houseId: string): Promise<JsonRecord[]> {
+  const reply = await HttpClient.post<unknown>({
+    url: ApiUrls.HOUSE_RENT_ESTATESAME,
+    para: { houseId, page: 1, size: 5 },
+  });
+  const rows = record(dataOf(reply)).data;
+  return list(rows, (entry) => (isRecord(entry) ? entry : undefined));
+}
+
+/** The comments of a development; undefined without data. */
+export async function fetchHouseComments(houseId: string): Promise<JsonRecord[] | undefined> {
+  const reply = await HttpClient.post<unknown>({
+    url: ApiUrls.HOUSEDETAIL_BFF_COMMENT,
+    para: { houseId },
+  });
+  const data = dataOf(reply);
+  return Array.isArray(data)
+    ? list(data, (entry) => (isRecord(entry) ? entry : undefined))
+    : undefined;
+}
+
+/** The sunlight record of a development, when there is one. */
+export async function fetchHouseLight(houseId: string): Promise<JsonRecord | undefined> {
+  const reply = await HttpClient.post<unknown>({
+    url: ApiUrls.HOUSE_LIGHT_DETAIL,
+    para: { houseId },
+  });
+  const data = dataOf(reply);
+  return isRecord(data) ? data : undefined;
 }

@@ -37,6 +37,8 @@ export interface DetailKind<E> {
   exposureEventId: string;
   serverHouseType: HouseTypeCode;
   listKind: HouseKindCode;
+  /** The tab offset on Android, when the page's differs from the frame's. */
+  androidTabOffset?: number;
   /** The page's secondary calls, each settled on its own: this never rejects. */
   loadExtras(houseId: string): Promise<E>;
   buildSections(house: DetailHouse, extras: E, roleShare: DetailBroker): DetailSection[];
@@ -220,7 +222,7 @@ export function useHouseDetailFrame<E>(
       interacted.current = true;
       list.current?.recordInteraction();
     }
-    const opacityNum = headerOpacity(offsetY);
+    const opacityNum = headerOpacity(offsetY, detailTabOffset(kindRef.current.androidTabOffset));
     setState((s) => (s.opacityNum === opacityNum ? s : { ...s, opacityNum }));
   }, []);
 
@@ -230,7 +232,7 @@ export function useHouseDetailFrame<E>(
     list.current?.scrollToLocation({
       sectionIndex: position,
       itemIndex: 0,
-      viewOffset: detailTabOffset(),
+      viewOffset: detailTabOffset(kindRef.current.androidTabOffset),
       animated: true,
     });
   }, []);

@@ -162,4 +162,11 @@ describe('header geometry and fade', () => {
     expect(headerOpacity(distance * 3)).toBe(1);
     expect(headerOpacity(-40)).toBe(0);
   });
+
+  it("takes a page's own Android tab offset, and the common one on iOS", () => {
+    expect(detailTabOffset(scaleSize(224))).toBe(scaleSize(224));
+    expect(headerOpacity(250 - scaleSize(224), scaleSize(224))).toBe(1);
+    setPlatform('ios');
+    expect(detailTabOffset(scaleSize(224))).toBe(detailTabOffset());
+  });
 });

@@ -1,0 +1,243 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { isRecord } from '#/lib/decode';
+import { HouseAroundSection } from '#/components/detail/HouseAroundSection';
+import { HouseGallery } from '#/components/detail/HouseGallery';
+import { HouseListItem } from '#/components/HouseListItem';
+import { HouseKindCodes, HouseTypeCodes } from '#/model/houseCodes';
+import type { RootStackParams } from '#/model/routesParams';
+import { ApiUrls } from '#/services/ApiUrls';
+import { HudUtil } from '#/services/HudUtil';
+import { NavigationUtil } from '#/services/NavigationUtil';
+import { scaleSize } from '#/services/ScreenUtil';
+import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+
+import { CommuteCard } from './CommuteCard';
+import {
+  decodeHouseRow,
+  fetchCommuteCard,
+  fetchEstateRound,
+  fetchExplainVideos,
+  fetchHotConsult,
+  fetchHouseComments,
+  fetchHouseLight,
+  fetchRecommendHouses,
+} from './detailApi';
+import { DetailStatement } from './DetailStatement';
+import { DetailTexts } from './detailTexts';
+import { HotConsult } from './HotConsult';
+import { HouseBaseInfo } from './HouseBaseInfo';
+import { HouseCommentSection } from './HouseCommentSection';
+import { HouseDetailFrame, type BlockRendering } from './HouseDetailFrame';
+import { NewHouseAlbumSection } from './NewHouseAlbumSection';
+import {
+  NEW_HOUSE_TITLES,
+  NO_NEW_HOUSE_EXTRAS,
+  newHouseSections,
+  sellingPointsOf,
+  type NewHouseExtras,
+} from './newHouseDetailLogic';
+import { NewHouseDynamicSection } from './NewHouseDynamicSection';
+import { NewHouseInfoSection } from './NewHouseInfoSection';
+import { NewHousePreferentialSection } from './NewHousePreferentialSection';
+import { NewHouseSellingPointSection } from './NewHouseSellingPointSection';
+import { NewHouseShareModal } from './NewHouseShareModal';
+import { NewHouseTypeSection } from './NewHouseTypeSection';
+import { hotConsultInputs } from './preOwnedDetailLogic';
+import { RecommendBrokers } from './RecommendBrokers';
+import { SunshineSimulationSection } from './SunshineSimulationSection';
+import { COMMUTE_REFRESH_EVENT, type DetailKind } from './useHouseDetailFrame';
+import { VideoExplain } from './VideoExplain';
+
+type Props = StackScreenProps<RootStackParams, 'NewHouseDetail'>;
+
+const NEW_HOUSE = HouseTypeCodes.NEW_HOUSE;
+/** The hot questions the server keeps for developments. */
+const NEW_HOUSE_CONSULT_RANGE = 2;
+/** Sent after a comment of any development changed: every new-house page reloads. */
+export const REFRESH_PAGE_EVENT = 'refreshPage';
+
+/** A failed secondary call leaves its block out; it never ends the load. */
+function settled<T>(promise: Promise<T>, fallback: T): Promise<T> {
+  return promise.catch((error: unknown) => {
+    console.log('new house detail block failed', error);
+    return fallback;
+  });
+}
+
+async function loadExtras(houseId: string): Promise<NewHouseExtras> {
+  const [round, recommend, comments, consult, commute, light, videos] = await Promise.all([
+    settled(fetchEstateRound(houseId, NEW_HOUSE), undefined),
+    settled(fetchRecommendHouses(houseId, NEW_HOUSE), undefined),
+    settled(fetchHouseComments(houseId), undefined),
+    settled(fetchHotConsult(NEW_HOUSE_CONSULT_RANGE), undefined),
+    settled(fetchCommuteCard(houseId, NEW_HOUSE), undefined),
+    settled(fetchHouseLight(houseId), undefined),
+    settled(
+      fetchExplainVideos(ApiUrls.HOUSE_NEW_VIDEO_EXPLAIN, houseId),
+      NO_NEW_HOUSE_EXTRAS.videos,
+    ),
+  ]);
+  return { round, recommend, comments: comments ?? [], consult, commute, light, videos };
+}
+
+const NEW_HOUSE_UNFOLLOWED = '已取消关注';
+
+const NEW_HOUSE_KIND: DetailKind<NewHouseExtras> = {
+  exposureKind: 'NewHouseDetail',
+  exposureTitle: NEW_HOUSE_TITLES[14],
+  exposureEventName: '经纪人曝光',
+  exposureEventId: '6D3594EF-F7A5-473C-8CA6-EC665CEC8DA8',
+  serverHouseType: NEW_HOUSE,
+  listKind: HouseKindCodes.NEW_HOUSE,
+  loadExtras,
+  buildSections: (house, extras) => newHouseSections(house, extras),
+  reloadEvents: [REFRESH_PAGE_EVENT, COMMUTE_REFRESH_EVENT],
+  showRefusal: (text) => HudUtil.showToastError(text),
+  showFollowed: () => HudUtil.showToastSuccess(DetailTexts.followed),
+  showUnfollowed: () => HudUtil.showMessage(NEW_HOUSE_UNFOLLOWED),
+  openSignIn: () => NavigationUtil.pushNativePage('SignInVC', {}),
+};
+
+function first(block: BlockRendering): Record<string, unknown> {
+  const value = block.section.data[0];
+  return isRecord(value) ? value : {};
+}
+
+/** The block's single element when it is a list; [] otherwise. */
+function firstList(block: BlockRendering): unknown[] {
+  const value = block.section.data[0];
+  return Array.isArray(value) ? value : [];
+}
+
+/**
+ * The new-house page: its blocks on the shared detail frame. A `houseKind` parameter that some
+ * openers add is not read.
+ */
+export function NewHouseDetail({ navigation, route }: Props) {
+  const [kind] = useState(() => NEW_HOUSE_KIND);
+
+  const renderBlock = (block: BlockRendering) => {
+    const { houseDetail, roleShare, houseId } = block;
+    switch (block.section.key) {
+      case 0:
+        return <HouseGallery houseDetail={houseDetail} />;
+      case 1:
+        return (
+          <HouseBaseInfo houseDetail={houseDetail} houseType={NEW_HOUSE} roleShare={roleShare} />
+        );
+      case 2:
+        return <NewHousePreferentialSection data={houseDetail} />;
+      case 3:
+        return <VideoExplain data={block.section.data} houseId={houseId} houseType={NEW_HOUSE} />;
+      case 4:
+        return <NewHouseAlbumSection houseDetail={houseDetail} />;
+      case 5:
+        return <NewHouseTypeSection houseDetail={houseDetail} />;
+      case 6:
+        return <NewHouseInfoSection houseDetail={houseDetail} />;
+      case 7:
+        return (
+          <HotConsult
+            popularData={firstList(block)}
+            type={HouseKindCodes.NEW_HOUSE}
+            houseDetail={houseDetail}
+            source={5}
+            intentionType={1}
+            navigation={navigation}
+            route={route}
+            {...hotConsultInputs(houseDetail, roleShare)}
+            estateName={houseDetail.houseName}
+          />
+        );
+      case 8:
+        return <CommuteCard data={first(block)} houseId={houseId} houseType={NEW_HOUSE} />;
+      case 9:
+        return <HouseAroundSection data={first(block)} houseType={NEW_HOUSE} />;
+      case 10:
+        return <SunshineSimulationSection houseId={houseId} data={first(block)} />;
+      case 11: {
+        // Read from the house record of the same load that built the table.
+        const points = sellingPointsOf(houseDetail);
+        return (
+          <NewHouseSellingPointSection
+            data={points.sellingPointsList}
+            pushPlate={points.pushPlate}
+          />
+        );
+      }
+      case 12:
+        return (
+          <HouseCommentSection
+            houseDetail={houseDetail}
+            houseId={houseId}
+            data={firstList(block).filter(isRecord)}
+          />
+        );
+      case 13:
+        return <NewHouseDynamicSection data={firstList(block)} />;
+      case 14:
+        return (
+          <RecommendBrokers
+            title={NEW_HOUSE_TITLES[14]}
+            designerTitle="装修专家"
+            houseType={HouseKindCodes.NEW_HOUSE}
+            data={houseDetail}
+            navigation={navigation}
+            route={route}
+          />
+        );
+      case 15:
+        return (
+          <View style={styles.rowsTitle}>
+            <Text style={styles.rowsTitleText}>{NEW_HOUSE_TITLES[15]}</Text>
+          </View>
+        );
+      default:
+        return null;
+    }
+  };
+
+  return (
+    <HouseDetailFrame
+      kind={kind}
+      navigation={navigation}
+      route={route}
+      renderBlock={renderBlock}
+      renderRow={(item, section) => {
+        const row = section.key === 15 ? decodeHouseRow(item) : undefined;
+        return row ? <HouseListItem data={row} /> : null;
+      }}
+      renderFooter={() => (
+        <View style={styles.statement}>
+          <DetailStatement flag={true} />
+        </View>
+      )}
+      renderShareSheet={(inputs) => (
+        <NewHouseShareModal
+          ref={inputs.ref}
+          navigation={inputs.navigation}
+          cardData={inputs.cardData}
+          roleShare={inputs.roleShare}
+          cardId={inputs.cardId}
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  rowsTitle: {
+    backgroundColor: VIEW_COLOR.V_WHITE,
+    paddingHorizontal: scaleSize(24),
+    paddingTop: scaleSize(40),
+  },
+  rowsTitleText: {
+    fontSize: FONT_SIZE.PX_36,
+    fontWeight: FONT_WEIGHT.BOlD,
+    color: TEXT_COLOR.T_333,
+  },
+  statement: { paddingTop: scaleSize(32), backgroundColor: VIEW_COLOR.V_WHITE },
+});
