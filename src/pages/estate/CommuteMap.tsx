@@ -61,7 +61,6 @@ export function CommuteMap({ route }: Props) {
     mode: 1,
     plan: EMPTY_PLAN,
   });
-  const [steps, setSteps] = useState(EMPTY_PLAN.stepsList);
   const [start, setStart] = useState(() => ({
     address: params.isNeedLocation === true ? T.locating : (params.startAddress ?? ''),
     location: params.startLocation,
@@ -95,7 +94,6 @@ export function CommuteMap({ route }: Props) {
       ).then((plan) => {
         if (!mounted.current || plan === undefined) return;
         setAnswered({ mode: kind, plan });
-        setSteps(plan.stepsList);
       });
       void fetchCenterPoint(centerBody(s)).then((c) => {
         if (mounted.current && c !== undefined) setCamera({ center: c.center, zoom: c.zoom });
@@ -150,7 +148,7 @@ export function CommuteMap({ route }: Props) {
     );
   };
 
-  // The parameters are read once, when the page is created; the ref keeps the first render's steps.
+  // The parameters are read once, when the page is created; the ref keeps the first render's handlers.
   const opening = useRef(() => {
     if (params.isNeedLocation !== true) {
       initMapData(params.startLocation);
@@ -172,18 +170,15 @@ export function CommuteMap({ route }: Props) {
   useEventBusListener<CommuteDestination>(CommuteEvents.changeCommuteDestination, (p) => {
     const next = { address: p.endAddress, location: p.endLocation };
     setEnd(next);
-    setSteps([]);
     ask(true, mode, start.location, next);
   });
   useEventBusListener<CommuteStartPoint>(CommuteEvents.changeCommuteStartArea, (p) => {
     setStart({ address: p.startAddress, location: p.startLocation });
-    setSteps([]);
     ask(false, mode, p.startLocation);
   });
 
   const changeTransportType = (next: CommuteModeValue) => {
     setMode(next);
-    setSteps([]);
     ask(routeByHouse(addressEditType), next, start.location);
   };
 
@@ -208,7 +203,11 @@ export function CommuteMap({ route }: Props) {
 
   return (
     <View style={styles.page}>
-      {Device.isAndroid ? <StatusBarView /> : <View style={styles.iosBar} />}
+      {Device.isAndroid ? (
+        <StatusBarView />
+      ) : (
+        <View style={[styles.iosBar, Device.isiOSX_pro && styles.iosBarTall]} />
+      )}
       <View style={styles.header}>
         <Pressable testID="commuteMap-back" onPress={() => NavigationUtil.goBack()}>
           <Image source={leftIcon} style={styles.back} />
@@ -286,11 +285,7 @@ export function CommuteMap({ route }: Props) {
             seen.current = report;
           }}
         />
-        <View
-          style={styles.card}
-          testID="commuteMap-steps"
-          accessibilityHint={String(steps.length)}
-        >
+        <View style={[styles.card, Device.isiOSX_pro && styles.cardTall]} testID="commuteMap-card">
           <Text style={styles.cardTitle}>{lines.title}</Text>
           {lines.detail !== undefined ? (
             <Text style={styles.cardDetail}>{lines.detail}</Text>
@@ -304,6 +299,8 @@ export function CommuteMap({ route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   iosBar: { height: 20, backgroundColor: '#fff' },
+  iosBarTall: { height: 44 },
+  cardTall: { bottom: 54 },
   header: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   back: { width: 20, height: 20, marginRight: 8 },
   addresses: { flex: 1, borderRadius: 6, backgroundColor: '#F5F6F8', padding: 8 },
