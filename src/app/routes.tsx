@@ -34,6 +34,7 @@ import { RqHouseList } from '#/pages/estate/RqHouseList';
 import { NewHouseRank } from '#/pages/search/NewHouseRank';
 import { PreOwnedHouseRank } from '#/pages/search/PreOwnedHouseRank';
 import { FindHouseOnMap } from '#/pages/search/FindHouseOnMap';
+import { CommuteMap } from '#/pages/estate/CommuteMap';
 import { SetCommuteCardDestination } from '#/pages/estate/SetCommuteCardDestination';
 import { PreOwnedHouseDetail } from '#/pages/detail/PreOwnedHouseDetail';
 import { RentHouseDetail } from '#/pages/detail/RentHouseDetail';
@@ -121,6 +122,7 @@ const PAGES: { [R in StackRouteName]?: RouteScreen<R> } = {
   FindTab,
   FindHouseOnMap,
   SetCommuteCardDestination,
+  CommuteMap,
   PreOwnedHouseDetail,
   RentHouseDetail,
   NewHouseDetail,

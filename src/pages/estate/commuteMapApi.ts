@@ -1,0 +1,69 @@
+/** The commute map's endpoints, each reply decoded once here. */
+import { num, record, text } from '#/lib/decode';
+import { ApiUrls } from '#/services/ApiUrls';
+import { ApiCode, HttpClient } from '#/services/HttpClient';
+import { HudUtil } from '#/services/HudUtil';
+
+import { centerAndZoom, decodePlan, locatedAddress, type CommutePlan } from './commuteMapLogic';
+
+function showError(reply: unknown): void {
+  const r = record(reply);
+  const message = text(r.errorMsg);
+  if (message !== '' && num(r.code, NaN) !== ApiCode.TOKEN_INVALID) HudUtil.showMessage(message);
+}
+
+/** A plan, or undefined when the request failed (its message already shown). */
+export async function fetchCommutePlan(
+  byHouse: boolean,
+  body: Record<string, unknown>,
+): Promise<CommutePlan | undefined> {
+  let reply;
+  try {
+    reply = await HttpClient.post<unknown>(
+      {
+        url: byHouse ? ApiUrls.COMMUTE_GET_POLYLINE : ApiUrls.COMMUTE_GET_POLYLINE_BY_START_AND_END,
+        para: body,
+      },
+      false,
+    );
+  } catch {
+    return undefined;
+  }
+  if (num(reply.code, NaN) !== ApiCode.SUCCESS) {
+    showError(reply);
+    return undefined;
+  }
+  return decodePlan(reply.data);
+}
+
+export async function fetchCenterPoint(
+  body: Record<string, unknown>,
+): Promise<ReturnType<typeof centerAndZoom> | undefined> {
+  try {
+    const reply = await HttpClient.post<unknown>({ url: ApiUrls.COMMUTE_CENTER_POINT, para: body });
+    return num(reply.code, NaN) === ApiCode.SUCCESS ? centerAndZoom(reply.data) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The address of a position, or undefined when the city must stand in for it. */
+export async function fetchLocatedAddress(
+  longitude: number,
+  latitude: number,
+): Promise<string | undefined> {
+  let reply;
+  try {
+    reply = await HttpClient.post<unknown>({
+      url: ApiUrls.COMMUTE_GET_ADDRESS_BY_LOCATION,
+      para: { longitude, latitude },
+    });
+  } catch {
+    return undefined;
+  }
+  const code = num(reply.code, NaN);
+  if (code === ApiCode.COMMUTE_FAILURE) showError(reply);
+  if (code !== ApiCode.SUCCESS || reply.data === null || reply.data === undefined) return undefined;
+  const address = locatedAddress(reply.data);
+  return address === '' ? undefined : address;
+}
