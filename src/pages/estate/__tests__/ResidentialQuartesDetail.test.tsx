@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { NavigationUtil } from '#/services/NavigationUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { simChartDraws } from '@sim/chart/SimChart';
 import { endpointPath, startApiServer, type ApiServer } from '@sim/server/ApiServer';
@@ -357,11 +358,13 @@ describe('experts and stores', () => {
     signIn();
     await openEstate();
     expect(screen.getByText('距离门店：1.3km')).toBeOnTheScreen();
+    const goPage = jest.spyOn(NavigationUtil, 'goPage');
     fireEvent.press(screen.getAllByTestId('nearStore-route')[1]!);
     await settled();
-    const params: unknown = JSON.parse(
-      String(screen.getByTestId('CommuteMap-params').props.children),
-    );
+    expect(goPage).toHaveBeenCalledTimes(1);
+    const [params, routeName] = goPage.mock.calls[0] ?? [];
+    goPage.mockRestore();
+    expect(routeName).toBe('CommuteMap');
     expect(params).toEqual({
       houseId: '51',
       houseType: 18,
