@@ -1,12 +1,14 @@
 import React, { useMemo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import cardWithDestination from '#/images/commute/commute_card_bg_has_destination.png';
+import cardWithoutDestination from '#/images/commute/commute_card_bg_no_destination.png';
+import arrowIcon from '#/images/commute/commute_card_right_arrow.png';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
-import arrowIcon from '../../images/common/arrow_right.png';
 import { BlockTitle } from './BlockTitle';
 import {
   CommuteCardTexts as T,
@@ -60,58 +62,84 @@ export function CommuteCard({ data, houseId, houseType }: CommuteCardProps) {
       <BlockTitle title={T.title} />
       {state.endAddress !== '' ? (
         <Pressable testID="commuteCard-times" style={styles.card} onPress={goCommuteMapPage}>
-          <Text style={styles.heading}>{T.myTime}</Text>
-          {startLine}
-          <View style={styles.line}>
-            <View style={[styles.dot, { backgroundColor: BLUE }]} />
-            <Text style={styles.lineText} numberOfLines={1}>
-              {state.endAddress}
-            </Text>
-          </View>
-          <View style={styles.cells}>
-            {commuteCells(state).map((cell, i) => (
-              <React.Fragment key={cell.label}>
-                {i > 0 ? <View style={styles.separator} /> : null}
-                <View style={styles.cell}>
-                  <Text style={styles.cellLabel}>{cell.label}</Text>
-                  <Text style={styles.cellValue}>{cell.value}</Text>
-                </View>
-              </React.Fragment>
-            ))}
-          </View>
-          <Text style={styles.source}>{T.source}</Text>
+          <ImageBackground
+            source={cardWithDestination}
+            resizeMode="stretch"
+            style={[styles.cardPicture, styles.timesPicture]}
+            imageStyle={styles.cardImage}
+          >
+            <Text style={styles.heading}>{T.myTime}</Text>
+            {startLine}
+            <View style={styles.line}>
+              <View style={[styles.dot, { backgroundColor: BLUE }]} />
+              <Text style={styles.lineText} numberOfLines={1}>
+                {state.endAddress}
+              </Text>
+            </View>
+            <View style={styles.cells}>
+              {commuteCells(state).map((cell, i) => (
+                <React.Fragment key={cell.label}>
+                  {i > 0 ? <View style={styles.separator} /> : null}
+                  <View style={styles.cell}>
+                    <Text style={styles.cellLabel}>{cell.label}</Text>
+                    <Text style={styles.cellValue}>{cell.value}</Text>
+                  </View>
+                </React.Fragment>
+              ))}
+            </View>
+            <Text style={styles.source}>{T.source}</Text>
+          </ImageBackground>
         </Pressable>
       ) : (
         <Pressable testID="commuteCard-invite" style={styles.card} onPress={goSetDestinationPage}>
-          <Text style={styles.heading}>{T.myTime}</Text>
-          {startLine}
-          <View style={styles.line}>
-            <View style={[styles.dot, { backgroundColor: BLUE }]} />
-            <Text style={styles.lineText}>{T.invite}</Text>
-            <Image source={arrowIcon} style={styles.arrow} />
-          </View>
+          <ImageBackground
+            source={cardWithoutDestination}
+            resizeMode="stretch"
+            style={[styles.cardPicture, styles.invitePicture]}
+            imageStyle={styles.cardImage}
+          >
+            <Text style={styles.heading}>{T.myTime}</Text>
+            {startLine}
+            <View style={[styles.line, styles.lastLine]}>
+              <View style={[styles.dot, { backgroundColor: BLUE }]} />
+              <Text style={styles.lineText}>{T.invite}</Text>
+              <Image source={arrowIcon} style={styles.arrow} />
+            </View>
+          </ImageBackground>
         </Pressable>
       )}
     </View>
   );
 }
 
+const CARD_RADIUS = scaleSize(16);
+
 const styles = StyleSheet.create({
   block: { backgroundColor: VIEW_COLOR.V_WHITE },
   card: {
     marginHorizontal: scaleSize(24),
     marginBottom: scaleSize(24),
+    borderRadius: CARD_RADIUS,
+    overflow: 'hidden',
+  },
+  // The pictures are drawn at the card's full width; the card grows past them only when the
+  // texts need more room, and the picture stretches with it.
+  cardPicture: {
     padding: scaleSize(24),
-    borderRadius: scaleSize(8),
+    borderRadius: CARD_RADIUS,
     backgroundColor: '#F2F7FF',
   },
+  timesPicture: { minHeight: scaleSize(300) },
+  invitePicture: { minHeight: scaleSize(180) },
+  cardImage: { borderRadius: CARD_RADIUS },
   heading: {
     fontSize: FONT_SIZE.PX_30,
     fontWeight: FONT_WEIGHT.BOlD,
     color: TEXT_COLOR.T_333,
-    marginBottom: scaleSize(16),
+    marginBottom: scaleSize(12),
   },
-  line: { flexDirection: 'row', alignItems: 'center', marginBottom: scaleSize(12) },
+  line: { flexDirection: 'row', alignItems: 'center', marginBottom: scaleSize(10) },
+  lastLine: { marginBottom: 0 },
   dot: { width: scaleSize(12), height: scaleSize(12), borderRadius: scaleSize(6) },
   lineText: {
     flexShrink: 1,
@@ -120,7 +148,7 @@ const styles = StyleSheet.create({
     color: TEXT_COLOR.T_333,
   },
   arrow: { width: scaleSize(24), height: scaleSize(24), marginLeft: scaleSize(8) },
-  cells: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(12) },
+  cells: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(8) },
   cell: { flex: 1, alignItems: 'center' },
   separator: { width: 1, height: scaleSize(40), backgroundColor: '#D9D9D9' },
   cellLabel: { fontSize: FONT_SIZE.PX_24, color: TEXT_COLOR.T_999 },
@@ -130,5 +158,5 @@ const styles = StyleSheet.create({
     fontWeight: FONT_WEIGHT.BOlD,
     color: TEXT_COLOR.T_333,
   },
-  source: { marginTop: scaleSize(16), fontSize: FONT_SIZE.PX_20, color: TEXT_COLOR.T_999 },
+  source: { marginTop: scaleSize(12), fontSize: FONT_SIZE.PX_20, color: TEXT_COLOR.T_999 },
 });
