@@ -46,3 +46,9 @@ export class Polygon extends Component<{
   strokeColor?: string;
   fillColor?: string;
 }> {}
+export class Polyline extends Component<{
+  points: LatLng[];
+  width?: number;
+  color?: string;
+  zIndex?: number;
+}> {}

@@ -27,6 +27,8 @@ export interface SimMapControl {
   tapMap(): void;
   longPressMap(): void;
   markerKeys(): string[];
+  /** The lines drawn now, by key. */
+  polylines(): MapViewProps['polylines'];
 }
 
 let current: SimMapControl | undefined;
@@ -69,6 +71,7 @@ export function PhoneMap(props: MapViewProps) {
     tapMap: () => latest.current.onPress?.(),
     longPressMap: () => latest.current.onLongPress?.(),
     markerKeys: () => latest.current.markers.map((m) => m.key),
+    polylines: () => latest.current.polylines ?? [],
   });
 
   useEffect(() => {
@@ -91,6 +94,9 @@ export function PhoneMap(props: MapViewProps) {
         <View key={marker.key} testID={`map-marker-${marker.key}`}>
           {marker.view}
         </View>
+      ))}
+      {(props.polylines ?? []).map((line) => (
+        <View key={line.key} testID={`map-polyline-${line.key}`} />
       ))}
     </View>
   );

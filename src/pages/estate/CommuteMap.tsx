@@ -1,12 +1,27 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type ViewStyle,
+} from 'react-native';
 
+import busIcon from '#/images/commute/commute_bus.png';
+import destinationIcon from '#/images/commute/commute_destination.png';
+import driveIcon from '#/images/commute/commute_drive.png';
+import originIcon from '#/images/commute/commute_origin.png';
+import rideIcon from '#/images/commute/commute_ride.png';
+import walkIcon from '#/images/commute/commute_walk.png';
 import leftIcon from '#/images/common/left.png';
 import { EventBus, useEventBusListener } from '#/lib/EventBus';
 import {
   CommuteEvents,
   type CommuteDestination,
+  type CommutePoint,
   type CommuteRoute,
   type CommuteStartPoint,
 } from '#/model/CommuteRoute';
@@ -17,7 +32,7 @@ import { StatusBarView } from '#/components/StatusBarView';
 import { Host } from '#/platform/host/Host';
 import { Location } from '#/platform/location/Location';
 import { MapView } from '#/platform/map/MapView';
-import type { CameraReport, MapCamera, MapMarker } from '#/platform/map/mapTypes';
+import type { CameraReport, MapCamera, MapMarker, MapPolyline } from '#/platform/map/mapTypes';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { DEFAULT_CITY, StorageKeys, SyncStorage, type CityData } from '#/services/SyncStorage';
@@ -42,6 +57,15 @@ import {
 type Props = StackScreenProps<RootStackParams, 'CommuteMap'>;
 
 const BLUE = '#2965AF';
+const ROUTE_LINE = { width: 3, color: 'rgba(41,101,175,1)', zIndex: 3 } as const;
+/** The pins are drawn 24 × 30 with the tip at the bottom centre, so they stand on their point. */
+const PIN = { width: 24, height: 30 } as const;
+const MODE_ICONS: Record<CommuteModeValue, ImageSourcePropType> = {
+  1: busIcon,
+  2: driveIcon,
+  3: walkIcon,
+  4: rideIcon,
+};
 export const REFRESH_EVENT = 'changeCommuteDestinationAndRefresh';
 
 function currentCity(): CityData {
@@ -69,6 +93,9 @@ export function CommuteMap({ route }: Props) {
     address: params.endAddress ?? '',
     location: params.endLocation,
   });
+  // The route line: emptied at once by a mode change or a new start or end, drawn again by the
+  // next route reply that carries points.
+  const [stepsList, setStepsList] = useState<readonly CommutePoint[]>([]);
   const [camera, setCamera] = useState<MapCamera>({ center: DEFAULT_CENTER, zoom: DEFAULT_ZOOM });
   const seen = useRef<CameraReport | undefined>(undefined);
   const mounted = useRef(true);
@@ -94,6 +121,7 @@ export function CommuteMap({ route }: Props) {
       ).then((plan) => {
         if (!mounted.current || plan === undefined) return;
         setAnswered({ mode: kind, plan });
+        setStepsList(plan.stepsList);
       });
       void fetchCenterPoint(centerBody(s)).then((c) => {
         if (mounted.current && c !== undefined) setCamera({ center: c.center, zoom: c.zoom });
@@ -170,34 +198,65 @@ export function CommuteMap({ route }: Props) {
   useEventBusListener<CommuteDestination>(CommuteEvents.changeCommuteDestination, (p) => {
     const next = { address: p.endAddress, location: p.endLocation };
     setEnd(next);
+    setStepsList([]);
     ask(true, mode, start.location, next);
   });
   useEventBusListener<CommuteStartPoint>(CommuteEvents.changeCommuteStartArea, (p) => {
     setStart({ address: p.startAddress, location: p.startLocation });
+    setStepsList([]);
     ask(false, mode, p.startLocation);
   });
 
   const changeTransportType = (next: CommuteModeValue) => {
     setMode(next);
+    setStepsList([]);
     ask(routeByHouse(addressEditType), next, start.location);
   };
+
+  // The search opened by "修改" comes back here through `goPage`, with the chosen address as an event.
+  const changeStartArea = () =>
+    NavigationUtil.goPage(
+      {
+        houseId: params.houseId,
+        houseType: params.houseType,
+        endAddress: end.address,
+        endLocation: end.location,
+        isEditEndAddress: false,
+      },
+      'SetCommuteCardDestination',
+    );
+  const changeDestination = () =>
+    NavigationUtil.goPage(
+      {
+        houseId: params.houseId,
+        houseType: params.houseType,
+        startAddress: start.address,
+        startLocation: start.location,
+        isEditEndAddress: true,
+      },
+      'SetCommuteCardDestination',
+    );
 
   const markers = useMemo<MapMarker[]>(
     () => [
       {
         key: 'origin',
         position: pointOf(start.location),
-        offsetY: 0,
-        view: <View style={[styles.dot, styles.origin]} />,
+        offsetY: -PIN.height / 2,
+        view: <Image source={originIcon} style={styles.pin} />,
       },
       {
         key: 'destination',
         position: pointOf(end.location),
-        offsetY: 0,
-        view: <View style={[styles.dot, styles.destination]} />,
+        offsetY: -PIN.height / 2,
+        view: <Image source={destinationIcon} style={styles.pin} />,
       },
     ],
     [start.location, end.location],
+  );
+  const polylines = useMemo<MapPolyline[]>(
+    () => (stepsList.length > 1 ? [{ key: 'route', points: stepsList, ...ROUTE_LINE }] : []),
+    [stepsList],
   );
   const lines = planLines(answered.mode, answered.plan);
 
@@ -213,58 +272,23 @@ export function CommuteMap({ route }: Props) {
           <Image source={leftIcon} style={styles.back} />
         </Pressable>
         <View style={styles.addresses}>
-          <View style={styles.row}>
-            <View style={[styles.dot, styles.origin]} />
-            <Text style={styles.address} numberOfLines={1}>{`${T.start}${start.address}`}</Text>
-            {addressEditType === 1 ? (
-              <Text
-                style={styles.edit}
-                onPress={() =>
-                  NavigationUtil.goPage(
-                    {
-                      houseId: params.houseId,
-                      houseType: params.houseType,
-                      endAddress: end.address,
-                      endLocation: end.location,
-                      isEditEndAddress: false,
-                    },
-                    'SetCommuteCardDestination',
-                  )
-                }
-              >
-                {T.edit}
-              </Text>
-            ) : null}
-          </View>
-          <View style={styles.row}>
-            <View style={[styles.dot, styles.destination]} />
-            <Text style={styles.address} numberOfLines={1}>{`${T.end}${end.address}`}</Text>
-            {addressEditType === 2 ? (
-              <Text
-                style={styles.edit}
-                onPress={() =>
-                  NavigationUtil.goPage(
-                    {
-                      houseId: params.houseId,
-                      houseType: params.houseType,
-                      startAddress: start.address,
-                      startLocation: start.location,
-                      isEditEndAddress: true,
-                    },
-                    'SetCommuteCardDestination',
-                  )
-                }
-              >
-                {T.edit}
-              </Text>
-            ) : null}
-          </View>
+          <AddressRow
+            dot={styles.origin}
+            text={`${T.start}${start.address}`}
+            onEdit={addressEditType === 1 ? changeStartArea : undefined}
+          />
+          <AddressRow
+            dot={styles.destination}
+            text={`${T.end}${end.address}`}
+            onEdit={addressEditType === 2 ? changeDestination : undefined}
+          />
         </View>
       </View>
       <View style={styles.modes}>
         {CommuteModes.map((m) =>
           m.mode === mode ? (
             <View key={m.mode} style={[styles.pill, styles.pillOn]}>
+              <Image source={MODE_ICONS[m.mode]} style={styles.pillIcon} />
               <Text style={styles.pillOnText}>{m.label}</Text>
             </View>
           ) : (
@@ -280,6 +304,7 @@ export function CommuteMap({ route }: Props) {
           style={StyleSheet.absoluteFill}
           camera={camera}
           markers={markers}
+          polylines={polylines}
           onCameraChanged={(report) => {
             // Kept, not fed back: a new camera record would move the map again.
             seen.current = report;
@@ -292,6 +317,23 @@ export function CommuteMap({ route }: Props) {
           ) : null}
         </View>
       </View>
+    </View>
+  );
+}
+
+/** One line of the header: the dot, the address, and "修改" where this end can be changed. */
+function AddressRow(props: { dot: ViewStyle; text: string; onEdit?: () => void }) {
+  return (
+    <View style={styles.row}>
+      <View style={[styles.dot, props.dot]} />
+      <Text style={styles.address} numberOfLines={1}>
+        {props.text}
+      </Text>
+      {props.onEdit ? (
+        <Text style={styles.edit} onPress={props.onEdit}>
+          {T.edit}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -311,7 +353,16 @@ const styles = StyleSheet.create({
   address: { flex: 1, fontSize: 14, color: '#333' },
   edit: { fontSize: 14, color: BLUE, marginLeft: 8 },
   modes: { flexDirection: 'row', justifyContent: 'space-around', paddingBottom: 10 },
-  pill: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 15, backgroundColor: '#fff' },
+  pin: PIN,
+  pillIcon: { width: 16, height: 16, marginRight: 4 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 15,
+    backgroundColor: '#fff',
+  },
   pillOn: { backgroundColor: BLUE },
   pillText: { color: '#999', fontSize: 14 },
   pillOnText: { color: '#fff', fontSize: 14 },

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { MapView as AMapView, Marker, Polygon } from 'react-native-amap3d';
+import { MapView as AMapView, Marker, Polygon, Polyline } from 'react-native-amap3d';
 
 import { clampZoom, MAP_MAX_ZOOM, MAP_MIN_ZOOM, type MapViewProps } from './mapTypes';
 
@@ -7,7 +7,17 @@ type AMapHandle = React.ComponentRef<typeof AMapView>;
 
 /** The AMap SDK view. Each new camera record is handed to `moveCamera`; the SDK reports idle. */
 export function PhoneMap(props: MapViewProps) {
-  const { camera, markers, polygons, onCameraChanged, onPress, onLongPress, style, testID } = props;
+  const {
+    camera,
+    markers,
+    polygons,
+    polylines,
+    onCameraChanged,
+    onPress,
+    onLongPress,
+    style,
+    testID,
+  } = props;
   const map = useRef<AMapHandle>(null);
   const first = useRef(camera);
 
@@ -56,6 +66,15 @@ export function PhoneMap(props: MapViewProps) {
           strokeWidth={polygon.strokeWidth}
           strokeColor={polygon.strokeColor}
           fillColor={polygon.fillColor}
+        />
+      ))}
+      {(polylines ?? []).map((line) => (
+        <Polyline
+          key={line.key}
+          points={[...line.points]}
+          width={line.width}
+          color={line.color}
+          zIndex={line.zIndex}
         />
       ))}
       {markers.map((marker) => (

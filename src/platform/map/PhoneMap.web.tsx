@@ -71,7 +71,7 @@ function LeafletMarker({ map, marker }: { map: L.Map | undefined; marker: MapMar
  * no tile server), the markers as our own DOM views, one camera report after every move.
  */
 export function PhoneMap(props: MapViewProps) {
-  const { camera, markers, polygons, testID } = props;
+  const { camera, markers, polygons, polylines, testID } = props;
   const holder = useRef<View>(null);
   const [map, setMap] = useState<L.Map>();
   const latest = useRef(props);
@@ -145,6 +145,20 @@ export function PhoneMap(props: MapViewProps) {
     );
     return () => layers.forEach((layer) => layer.remove());
   }, [map, polygons]);
+
+  // SVG draws later paths on top, so the lines are added lowest layer first.
+  useEffect(() => {
+    if (!map) return undefined;
+    const layers = [...(polylines ?? [])]
+      .sort((a, b) => a.zIndex - b.zIndex)
+      .map((line) =>
+        L.polyline(
+          line.points.map((p) => [p.latitude, p.longitude] as [number, number]),
+          { color: line.color, weight: line.width, opacity: 1, interactive: false },
+        ).addTo(map),
+      );
+    return () => layers.forEach((layer) => layer.remove());
+  }, [map, polylines]);
 
   return (
     <View ref={holder} testID={testID} style={[{ flex: 1 }, props.style]}>

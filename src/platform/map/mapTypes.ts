@@ -51,10 +51,20 @@ export interface MapPolygon {
   fillColor: string;
 }
 
+/** A line through points in order; a higher `zIndex` draws above a lower one. */
+export interface MapPolyline {
+  key: string;
+  points: readonly LatLng[];
+  width: number;
+  color: string;
+  zIndex: number;
+}
+
 export interface MapViewProps {
   camera: MapCamera;
   markers: readonly MapMarker[];
   polygons?: readonly MapPolygon[];
+  polylines?: readonly MapPolyline[];
   onCameraChanged: (report: CameraReport) => void;
   onPress?: () => void;
   onLongPress?: () => void;

@@ -2,8 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { EventBus } from '#/lib/EventBus';
 import { PERMISSIONS, RESULTS } from '#/platform/permissions/permissionTypes';
+import { simMap } from '@sim/map/SimMap';
 import { installSimPermissions } from '@sim/permissions/SimPermissions';
 import { startApiServer } from '@sim/server/ApiServer';
+import { forEachPlatform } from '@test/platform';
 import { flush, renderPage } from '@test/renderPage';
 
 const CARD = {
@@ -64,6 +66,37 @@ describe('CommuteMap', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 
+  it('draws the route of the last plan, and a mode change or a new end clears it at once', async () => {
+    await renderPage('CommuteMap', { api: true, params: CARD });
+    const BUS_LINE = [
+      { latitude: 31.3, longitude: 120.58 },
+      { latitude: 31.3178, longitude: 120.6795 },
+    ];
+    await waitFor(() => expect(simMap().polylines()).toHaveLength(1));
+    expect(simMap().polylines()).toEqual([
+      { key: 'route', points: BUS_LINE, width: 3, color: 'rgba(41,101,175,1)', zIndex: 3 },
+    ]);
+    expect(simMap().markerKeys()).toEqual(['origin', 'destination']);
+
+    // The reply comes over the socket later, so right after the tap the line is already gone.
+    fireEvent.press(screen.getByText('驾车'));
+    expect(simMap().polylines()).toEqual([]);
+    await waitFor(() => expect(screen.getByText('25分钟·5公里·9个红绿灯')).toBeOnTheScreen());
+    expect(simMap().polylines()).toEqual([]);
+
+    fireEvent.press(screen.getByText('公交'));
+    await waitFor(() => expect(simMap().polylines()).toHaveLength(1));
+    act(() =>
+      EventBus.emit('changeCommuteDestination', {
+        endAddress: '苏州站',
+        endLocation: '120.61,31.33',
+      }),
+    );
+    expect(simMap().polylines()).toEqual([]);
+    await waitFor(() => expect(simMap().polylines()).toHaveLength(1));
+    expect(simMap().props().markers[1]?.position).toEqual({ longitude: 120.61, latitude: 31.33 });
+  });
+
   it('takes a new destination by house even when the start is the editable one', async () => {
     installSimPermissions().setStatus(allLocation(RESULTS.GRANTED));
     const page = await renderPage('CommuteMap', { api: true, params: STORE });
@@ -112,5 +145,31 @@ describe('CommuteMap', () => {
     });
     if (blocked) expect(screen.getByText('请前往设置中打开定位权限')).toBeOnTheScreen();
     await api.close();
+  });
+});
+
+forEachPlatform('CommuteMap locating the start', (platform) => {
+  const asked = platform === 'ios' ? [PERMISSIONS.IOS.LOCATION_WHEN_IN_USE] : LOCATION.slice(1);
+
+  it.each([
+    ['granted', RESULTS.GRANTED, '起点：苏州市姑苏区人民路1号'],
+    ['refused', RESULTS.BLOCKED, '起点：苏州市'],
+  ])("asks for this platform's location set once; %s", async (_name, answer, startText) => {
+    const permissions = installSimPermissions().setAnswer(allLocation(answer));
+    const page = await renderPage('CommuteMap', { api: true, params: STORE });
+    await waitFor(() => expect(screen.getByText(startText)).toBeOnTheScreen());
+    expect(permissions.calls.map((c) => [c.op, c.permissions])).toEqual([
+      ['check', asked],
+      ['request', asked],
+    ]);
+    await waitFor(() =>
+      expect(page.api!.requestsTo('COMMUTE_GET_POLYLINE_BY_START_AND_END')).toHaveLength(1),
+    );
+    if (answer === RESULTS.GRANTED) {
+      expect(screen.queryByText('请前往设置中打开定位权限')).toBeNull();
+    } else {
+      fireEvent.press(screen.getByText('确定'));
+      expect(page.host.callsOf('goSetting')).toHaveLength(1);
+    }
   });
 });
