@@ -66,6 +66,9 @@ export interface KeptHostStore {
 }
 
 /** The sign-in keys the host writes and removes itself. */
+/** Host page names the phone host opens as a new page container at our route of the same name. */
+const CONTAINER_PAGES: ReadonlySet<string> = new Set(['PreOwnedHouseDetail', 'RentHouseDetail']);
+
 const SESSION_KEYS = [
   'Token',
   'Id',
@@ -321,6 +324,12 @@ export class SimHost {
     },
     pushNativePage: (pageName, params) => {
       this.record('AppModule', 'pushNativePage', [pageName, params]);
+      // The phone host opens these two detail pages as a new container at our route of that name.
+      if (CONTAINER_PAGES.has(pageName)) {
+        const obj = params ?? {};
+        this.openContainer(`kavro://rn/${pageName}?!#@${JSON.stringify(obj)}`, pageName, obj);
+        return;
+      }
       this.hostPages.push({ name: pageName, params });
       this.onChange?.();
     },

@@ -74,6 +74,9 @@ await runBrowserTests('detailKinds', [
         calls.filter((c) => c[0] === 'RentHouseDetail'),
         [['RentHouseDetail', { houseId: '4011' }]],
       );
+      // As on a phone, the host opens the rental in a new container at our route.
+      await topIs(page, launch('RentHouseDetail', { houseId: '4011' }));
+      await top(page).getByTestId('houseDetailBlock-0').waitFor();
     },
   ],
   [

@@ -29,6 +29,13 @@ function fakeHouse(overrides: Partial<HouseListRecord> = {}): HouseListRecord {
   };
 }
 
+/** The pages asked of the host, detail pages included (the host opens those as containers). */
+function hostOpened(): { name: unknown; params: unknown }[] {
+  return simHost()
+    .callsOf('pushNativePage')
+    .map(([name, params]) => ({ name, params }));
+}
+
 function fakeNavigation(): NavigationHandle & { push: jest.Mock } {
   return {
     getState: () => ({ routes: [{ name: 'FindHouseOnMap' }] }),
@@ -162,7 +169,7 @@ forEachPlatform('a tap opens the detail page', () => {
   ])('%s', (_name, overrides, opened) => {
     render(<HouseListItem data={fakeHouse(overrides)} />);
     fireEvent.press(screen.getByTestId('houseListItem-name'));
-    const hostPages = simHost().hostPages;
+    const hostPages = hostOpened();
     if (opened[0] === 'host') {
       expect(hostPages).toEqual([{ name: opened[1], params: opened[2] }]);
       expect(navigation.push).not.toHaveBeenCalled();
@@ -179,10 +186,7 @@ forEachPlatform('a tap opens the detail page', () => {
     render(<HouseListItem data={fakeHouse()} />);
     fireEvent.press(screen.getByTestId('houseListItem-coverImage'));
     fireEvent.press(screen.getByTestId('houseListItem-name'));
-    expect(simHost().hostPages.map((p) => p.name)).toEqual([
-      'PreOwnedHouseDetail',
-      'PreOwnedHouseDetail',
-    ]);
+    expect(hostOpened().map((p) => p.name)).toEqual(['PreOwnedHouseDetail', 'PreOwnedHouseDetail']);
   });
 
   it('the push to a new house waits out the scroll lock', () => {
@@ -206,7 +210,7 @@ describe('what the row shows', () => {
     render(<HouseListItem {...fakeHouse({ houseNewName: '星海花园 3室' })} />);
     expect(screen.getByTestId('houseListItem-name')).toHaveTextContent('星海花园 3室');
     fireEvent.press(screen.getByTestId('houseListItem-name'));
-    expect(simHost().hostPages).toHaveLength(1);
+    expect(hostOpened()).toHaveLength(1);
   });
 
   it('a new house is named by houseName alone, on one line', () => {
