@@ -108,6 +108,16 @@ await runBrowserTests('commute', [
         })
         .waitFor();
       await screenshot('commute-map');
+      // By car the plan has the time that the card will show under 驾车.
+      const car = figures.commutePlan(ESTATE, DESTINATION, 2);
+      await top(page).getByText('驾车', { exact: true }).click();
+      await card.getByText('方案1', { exact: true }).waitFor();
+      await card
+        .getByText(
+          `${minutes(car.duration)}·${distance(car.distance)}·${car.trafficLights}个红绿灯`,
+          { exact: true },
+        )
+        .waitFor();
 
       await top(page).getByTestId('commuteMap-back').click();
       // The rental page reloads and its card now has the destination.
