@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { endpointPath, startApiServer, type ApiServer } from '@sim/server/ApiServer';
+import { commuteTimes, parseLocation, type GeoPoint } from '@sim/server/demo/commuteFigures';
 import { demoDayShift, shiftDemoDates } from '@sim/server/demo/DemoState';
 
 /** Ten days after the day the fixtures were written as of. */
@@ -212,6 +213,214 @@ describe('the demo find-house card', () => {
       body: { ...body, rooms: [3], id: 'demo-card-1' },
     });
     expect((await detail()).data).toMatchObject({ id: 'demo-card-1', rooms: [3] });
+  });
+});
+
+describe('the demo commute destination', () => {
+  const RENTAL = { houseId: '4001', houseType: 2 };
+  const XINGHU: GeoPoint = { longitude: 120.7215, latitude: 31.2968 };
+  const CENTRE = { endAddress: '苏州中心', endLocation: '120.6795,31.3178' };
+  interface Card {
+    type?: number;
+    estateName?: string;
+    endAddress?: string;
+    endLongitude?: number;
+    endLatitude?: number;
+    publicTotal?: number;
+    drivingTotal?: number;
+    walkingTotal?: number;
+    cyclingTotal?: number;
+  }
+  interface Plan {
+    duration: number;
+    distance: number;
+    busStation: number;
+    trafficLights: number;
+    busLineList: string[];
+    doubleStepList: GeoPoint[];
+  }
+  const card = async (token?: string, house: object = RENTAL) =>
+    (await call(endpointPath('COMMUTE_CARD_INFO'), { token, body: house })).data as Card;
+  const save = (body: object, token?: string) =>
+    call(endpointPath('COMMUTE_SET_DESTINATION'), { token, body }) as Promise<{
+      code: number;
+      errorMsg?: string;
+    }>;
+  const route = async (endpoint: string, body: object) =>
+    (await call(endpointPath(endpoint), { body })).data as Plan[];
+  const NO_DESTINATION = {
+    endAddress: '',
+    publicTotal: 0,
+    drivingTotal: 0,
+    walkingTotal: 0,
+    cyclingTotal: 0,
+  };
+
+  it('a new session has none; a save shows it on the card with the times the map answers', async () => {
+    expect(await card()).toMatchObject({ type: 1, estateName: '星湖公寓', ...NO_DESTINATION });
+    expect((await save(CENTRE)).code).toBe(0);
+
+    const saved = await card();
+    const expected = commuteTimes(XINGHU, parseLocation(CENTRE.endLocation)!);
+    expect(saved).toMatchObject({
+      type: 1,
+      estateName: '星湖公寓',
+      endAddress: '苏州中心',
+      endLongitude: 120.6795,
+      endLatitude: 31.3178,
+      ...expected,
+    });
+    // The car is quickest and walking slowest; the bus lies between them.
+    const { publicTotal = 0, drivingTotal = 0, walkingTotal = 0, cyclingTotal = 0 } = saved;
+    expect(drivingTotal).toBeGreaterThan(0);
+    expect(drivingTotal).toBeLessThan(cyclingTotal);
+    expect(cyclingTotal).toBeLessThan(walkingTotal);
+    expect(publicTotal).toBeGreaterThan(drivingTotal);
+    expect(publicTotal).toBeLessThan(walkingTotal);
+
+    const byHouse = (kind: number) => route('COMMUTE_GET_POLYLINE', { ...RENTAL, ...CENTRE, kind });
+    const byPoints = (kind: number) =>
+      route('COMMUTE_GET_POLYLINE_BY_START_AND_END', {
+        startLocation: '120.7215,31.2968',
+        endLocation: CENTRE.endLocation,
+        kind,
+      });
+    const times = [publicTotal, drivingTotal, walkingTotal, cyclingTotal];
+    for (const [index, total] of times.entries()) {
+      const kind = index + 1;
+      expect((await byHouse(kind)).map((p) => p.duration)).toEqual([total]);
+      expect((await byPoints(kind)).map((p) => p.duration)).toEqual([total]);
+    }
+
+    expect(await card('bob')).toMatchObject(NO_DESTINATION);
+  });
+
+  it("answers each mode's plan with its own figures and its own route line", async () => {
+    const plans = await Promise.all(
+      [1, 2, 3, 4].map(async (kind) => {
+        const [plan] = await route('COMMUTE_GET_POLYLINE', { ...RENTAL, ...CENTRE, kind });
+        return plan!;
+      }),
+    );
+    const [bus, car, walk, ride] = plans as [Plan, Plan, Plan, Plan];
+    expect(bus.busLineList).toEqual(['游1路', '地铁1号线']);
+    expect(bus.busStation).toBeGreaterThan(0);
+    // The bus plan's distance is the walk to and from the stops, a part of the way.
+    expect(bus.distance).toBeGreaterThanOrEqual(300);
+    expect(bus.distance).toBeLessThan(car.distance / 2);
+    expect(car.trafficLights).toBeGreaterThan(0);
+    expect([car.busLineList, walk.busLineList, ride.trafficLights]).toEqual([[], [], 0]);
+    expect(walk.distance).toBe(car.distance);
+
+    for (const plan of plans) {
+      expect(plan.doubleStepList.length).toBeGreaterThan(2);
+      expect(plan.doubleStepList[0]).toEqual(XINGHU);
+      expect(plan.doubleStepList.at(-1)).toEqual({ longitude: 120.6795, latitude: 31.3178 });
+    }
+    const lines = new Set(plans.map((plan) => JSON.stringify(plan.doubleStepList)));
+    expect(lines.size).toBe(4);
+  });
+
+  it('has no bus plan for a short trip, and the card says so with a 0', async () => {
+    // A few hundred metres from the estate of the usual demo house.
+    const near = { endAddress: '金鸡湖花园北门', endLocation: '120.7090,31.3118' };
+    await save(near);
+    const house = { houseId: '3001', houseType: 1 };
+    const saved = await card(undefined, house);
+    expect(saved.publicTotal).toBe(0);
+    expect(saved.walkingTotal).toBeGreaterThan(0);
+    expect(await route('COMMUTE_GET_POLYLINE', { ...house, ...near, kind: 1 })).toEqual([]);
+  });
+
+  it.each([
+    ['without a name', { endLocation: CENTRE.endLocation }],
+    ['with a blank name', { endAddress: '  ', endLocation: CENTRE.endLocation }],
+    ['without a location', { endAddress: '苏州中心' }],
+    ['with a location that is no point', { endAddress: '苏州中心', endLocation: '苏州,中心' }],
+    ['at 0,0, the app text for no coordinates', { endAddress: '苏州中心', endLocation: '0,0' }],
+  ])('refuses a destination %s and keeps none', async (_case, body) => {
+    const reply = await save(body);
+    expect(reply.code).toBe(-501);
+    expect(reply.errorMsg).not.toBe('');
+    expect(await card()).toMatchObject(NO_DESTINATION);
+  });
+
+  it('saves nothing when the server refuses the save', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'demo-fixtures-'));
+    try {
+      writeFileSync(
+        path.join(dir, 'commute.json'),
+        JSON.stringify({
+          COMMUTE_SET_DESTINATION: { code: -501, errorMsg: '服务繁忙', data: null },
+          COMMUTE_CARD_INFO: {
+            code: 0,
+            errorMsg: '',
+            data: {
+              type: 1,
+              estateName: '星湖公寓',
+              estateLongitude: 120.7215,
+              estateLatitude: 31.2968,
+            },
+          },
+        }),
+      );
+      const other = await startApiServer({ fixturesDir: dir, demo: { today: TODAY } });
+      try {
+        const post = (endpoint: string, body: object) =>
+          fetch(`${other.url}${endpointPath(endpoint)}`, {
+            method: 'POST',
+            headers: { authorization: 'Bearer alice', 'content-type': 'application/json' },
+            body: JSON.stringify(body),
+          }).then((res) => res.json() as Promise<{ code: number; data: unknown }>);
+        expect(await post('COMMUTE_SET_DESTINATION', CENTRE)).toMatchObject({ code: -501 });
+        expect((await post('COMMUTE_CARD_INFO', RENTAL)).data).toMatchObject(NO_DESTINATION);
+      } finally {
+        await other.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    ['a house without a card', '4002', { code: 0, errorMsg: '', data: { type: 2 } }],
+    ['a failing card', '3002', { code: 500, data: null, errorMsg: '服务繁忙' }],
+  ])('answers %s as the fixture says, a destination or not', async (_case, houseId, reply) => {
+    await save(CENTRE);
+    expect(await call(endpointPath('COMMUTE_CARD_INFO'), { body: { houseId } })).toEqual(reply);
+  });
+
+  it('centres the map between the two points, at their straight distance', async () => {
+    const center = await call(endpointPath('COMMUTE_CENTER_POINT'), {
+      body: { beginLocation: '120.7215,31.2968', endLocation: CENTRE.endLocation },
+    });
+    const data = center.data as { centerLocation: string; distance: number };
+    expect(data.centerLocation).toBe('120.7005,31.3073');
+    // About 4.6 km as the crow flies.
+    expect(data.distance).toBeGreaterThan(4500);
+    expect(data.distance).toBeLessThan(4700);
+  });
+
+  it.each([
+    ['a centre without a start', 'COMMUTE_CENTER_POINT', { endLocation: CENTRE.endLocation }],
+    [
+      'a route from an unreadable start',
+      'COMMUTE_GET_POLYLINE_BY_START_AND_END',
+      { startLocation: 'here', endLocation: CENTRE.endLocation, kind: 1 },
+    ],
+    ['a route of an unknown mode', 'COMMUTE_GET_POLYLINE', { ...RENTAL, ...CENTRE, kind: 5 }],
+  ])('leaves %s to the fixture', async (_case, endpoint, body) => {
+    const plain = await startApiServer();
+    try {
+      const fixture = await fetch(`${plain.url}${endpointPath(endpoint)}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      }).then((res) => res.json());
+      expect(await call(endpointPath(endpoint), { body })).toEqual(fixture);
+    } finally {
+      await plain.close();
+    }
   });
 });
 

@@ -2,6 +2,7 @@
  * The endpoint families that keep state in the demo server (`npm start`), one module each. A new
  * family is one more module beside this file and one more entry here (see sim/fixtures/README.md).
  */
+import { commuteDemo } from './commuteDemo';
 import type { DemoFamily } from './DemoState';
 import { estateHouseDemo } from './estateHouseDemo';
 import { findHouseDemo } from './findHouseDemo';
@@ -15,4 +16,5 @@ export const DEMO_FAMILIES: readonly DemoFamily<unknown>[] = [
   estateHouseDemo,
   findHouseDemo,
   houseFollowDemo,
+  commuteDemo,
 ];
