@@ -24,6 +24,7 @@ const HOUSE_ID = '4001';
 const KEYWORD = '苏州中心';
 const RENTAL_URI = `kavro://rn/RentHouseDetail?!#@${JSON.stringify({ houseId: HOUSE_ID })}`;
 const HIGHLIGHT = 'rgb(22, 119, 255)';
+const ROUTE_COLOUR = 'rgba(41,101,175,1)';
 
 const top = (page) => page.locator('.container-top');
 
@@ -107,6 +108,15 @@ await runBrowserTests('commute', [
           exact: true,
         })
         .waitFor();
+      // The route line is drawn over the map's ground, through every point of the plan.
+      const routeLine = top(page).locator(`path[stroke="${ROUTE_COLOUR}"]`);
+      await routeLine.waitFor({ state: 'attached' });
+      assert.equal(await routeLine.count(), 1, 'one route line');
+      assert.equal(
+        (await routeLine.getAttribute('d')).match(/[ML]/g)?.length,
+        bus.doubleStepList.length,
+        'a point of the line for each step',
+      );
       await screenshot('commute-map');
       // By car the plan has the time that the card will show under 驾车.
       const car = figures.commutePlan(ESTATE, DESTINATION, 2);

@@ -154,7 +154,14 @@ export function PhoneMap(props: MapViewProps) {
       .map((line) =>
         L.polyline(
           line.points.map((p) => [p.latitude, p.longitude] as [number, number]),
-          { color: line.color, weight: line.width, opacity: 1, interactive: false },
+          // Drawn through every point given; Leaflet would otherwise drop the ones it finds too close.
+          {
+            color: line.color,
+            weight: line.width,
+            opacity: 1,
+            smoothFactor: 0,
+            interactive: false,
+          },
         ).addTo(map),
       );
     return () => layers.forEach((layer) => layer.remove());
