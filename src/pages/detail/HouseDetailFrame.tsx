@@ -1,4 +1,4 @@
-import React, { useMemo, type ReactNode, type Ref } from 'react';
+import React, { useMemo, type ComponentType, type ReactNode } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -14,10 +14,12 @@ import {
 import { DetailHeader } from '#/components/detail/DetailHeader';
 import type { DetailSection } from '#/components/detail/detailTypes';
 import { EmptyStates } from '#/components/EmptyStates';
+import { HouseListItem } from '#/components/HouseListItem';
 import { NavigationBar } from '#/components/NavigationBar';
 import { SkeletonView } from '#/components/SkeletonView';
 import type { DetailBroker } from '#/model/DetailBroker';
 import type { HouseKindCode } from '#/model/houseCodes';
+import { decodeHouseListRecord } from '#/model/houseListRecordDecoder';
 import { Device } from '#/services/Device';
 import type { NavigationHandle } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
@@ -27,6 +29,7 @@ import { BackHomeButton } from './BackHomeButton';
 import { DetailBrokerBar } from './DetailBrokerBar';
 import type { DetailHouse } from './detailApi';
 import { bottomBarHeight } from './detailFrameLogic';
+import type { HouseShareSheetProps } from './HouseShareSheet';
 import { DetailTexts } from './detailTexts';
 import { useHouseDetailFrame, type DetailKind, type ListSection } from './useHouseDetailFrame';
 
@@ -38,24 +41,17 @@ export interface BlockRendering {
   houseId: string;
 }
 
-export interface ShareSheetInputs {
-  ref: Ref<{ open(): void }>;
-  navigation: NavigationHandle;
-  cardData: DetailHouse;
-  roleShare: DetailBroker;
-  cardId: string;
-}
-
 export interface HouseDetailFrameProps<E> {
   kind: DetailKind<E>;
   navigation: NavigationHandle;
   route: { key?: string; name: string; params?: unknown };
   renderBlock(block: BlockRendering): ReactNode;
-  /** Rows of the blocks that have rows (the recommended houses); null for the others. */
-  renderRow(item: unknown, section: DetailSection): ReactNode;
+  /** The block whose rows are the recommended houses, drawn as house rows. */
+  houseRowsKey: number;
   /** What follows the last block, above the spacer that clears the contact bar. */
   renderFooter(): ReactNode;
-  renderShareSheet(inputs: ShareSheetInputs): ReactNode;
+  /** The page's own share sheet, opened from the header. */
+  ShareSheet: ComponentType<HouseShareSheetProps>;
 }
 
 const VIEWABILITY = {
@@ -116,7 +112,11 @@ export function HouseDetailFrame<E>(props: HouseDetailFrameProps<E>) {
             })}
           </View>
         )}
-        renderItem={({ item, section }) => <>{props.renderRow(item, section.block)}</>}
+        renderItem={({ item, section }) => {
+          const row =
+            section.block.key === props.houseRowsKey ? decodeHouseListRecord(item) : undefined;
+          return row ? <HouseListItem data={row} /> : null;
+        }}
         renderSectionFooter={({ section }) =>
           section.block.key === lastKey ? (
             <View>
@@ -137,13 +137,13 @@ export function HouseDetailFrame<E>(props: HouseDetailFrameProps<E>) {
         rightIconClick={frame.shareDetail}
         rightIconClickExro={frame.collectDetail}
       />
-      {props.renderShareSheet({
-        ref: frame.share,
-        navigation,
-        cardData: state.houseDetail,
-        roleShare: state.roleShare,
-        cardId: frame.houseId,
-      })}
+      <props.ShareSheet
+        ref={frame.share}
+        navigation={navigation}
+        cardData={state.houseDetail}
+        roleShare={state.roleShare}
+        cardId={frame.houseId}
+      />
       <View style={styles.backHome} pointerEvents="box-none">
         <BackHomeButton />
       </View>

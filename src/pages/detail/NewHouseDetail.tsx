@@ -1,22 +1,20 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isRecord } from '#/lib/decode';
 import { HouseAroundSection } from '#/components/detail/HouseAroundSection';
 import { HouseGallery } from '#/components/detail/HouseGallery';
-import { HouseListItem } from '#/components/HouseListItem';
 import { HouseKindCodes, HouseTypeCodes } from '#/model/houseCodes';
 import type { RootStackParams } from '#/model/routesParams';
 import { ApiUrls } from '#/services/ApiUrls';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
-import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import { VIEW_COLOR } from '#/services/StyleTokens';
 
 import { CommuteCard } from './CommuteCard';
 import {
-  decodeHouseRow,
   fetchCommuteCard,
   fetchEstateRound,
   fetchExplainVideos,
@@ -25,6 +23,7 @@ import {
   fetchHouseLight,
   fetchRecommendHouses,
 } from './detailApi';
+import { DetailRowsTitle } from './DetailRowsTitle';
 import { DetailStatement } from './DetailStatement';
 import { DetailTexts } from './detailTexts';
 import { HotConsult } from './HotConsult';
@@ -190,11 +189,7 @@ export function NewHouseDetail({ navigation, route }: Props) {
           />
         );
       case 15:
-        return (
-          <View style={styles.rowsTitle}>
-            <Text style={styles.rowsTitleText}>{NEW_HOUSE_TITLES[15]}</Text>
-          </View>
-        );
+        return <DetailRowsTitle title={NEW_HOUSE_TITLES[15]} />;
       default:
         return null;
     }
@@ -206,38 +201,17 @@ export function NewHouseDetail({ navigation, route }: Props) {
       navigation={navigation}
       route={route}
       renderBlock={renderBlock}
-      renderRow={(item, section) => {
-        const row = section.key === 15 ? decodeHouseRow(item) : undefined;
-        return row ? <HouseListItem data={row} /> : null;
-      }}
+      houseRowsKey={15}
       renderFooter={() => (
         <View style={styles.statement}>
           <DetailStatement flag={true} />
         </View>
       )}
-      renderShareSheet={(inputs) => (
-        <NewHouseShareModal
-          ref={inputs.ref}
-          navigation={inputs.navigation}
-          cardData={inputs.cardData}
-          roleShare={inputs.roleShare}
-          cardId={inputs.cardId}
-        />
-      )}
+      ShareSheet={NewHouseShareModal}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  rowsTitle: {
-    backgroundColor: VIEW_COLOR.V_WHITE,
-    paddingHorizontal: scaleSize(24),
-    paddingTop: scaleSize(40),
-  },
-  rowsTitleText: {
-    fontSize: FONT_SIZE.PX_36,
-    fontWeight: FONT_WEIGHT.BOlD,
-    color: TEXT_COLOR.T_333,
-  },
   statement: { paddingTop: scaleSize(32), backgroundColor: VIEW_COLOR.V_WHITE },
 });

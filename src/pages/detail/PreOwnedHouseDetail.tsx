@@ -1,12 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isRecord } from '#/lib/decode';
 import { EstateWeeklyReport } from '#/components/detail/EstateWeeklyReport';
 import { HouseAroundSection } from '#/components/detail/HouseAroundSection';
 import { HouseGallery } from '#/components/detail/HouseGallery';
-import { HouseListItem } from '#/components/HouseListItem';
 import { TextToast } from '#/components/TextToast';
 import { HouseKindCodes, HouseTypeCodes } from '#/model/houseCodes';
 import type { RootStackParams } from '#/model/routesParams';
@@ -14,11 +13,10 @@ import { Host } from '#/platform/host/Host';
 import { ApiUrls } from '#/services/ApiUrls';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
-import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import { VIEW_COLOR } from '#/services/StyleTokens';
 
 import { CommuteCard } from './CommuteCard';
 import {
-  decodeHouseRow,
   fetchCommuteCard,
   fetchEstateRound,
   fetchEstateUnscramble,
@@ -28,6 +26,7 @@ import {
   fetchPriceDetail,
   fetchRecommendHouses,
 } from './detailApi';
+import { DetailRowsTitle } from './DetailRowsTitle';
 import { DetailStatement } from './DetailStatement';
 import { DetailTexts } from './detailTexts';
 import { EstateUnscramble } from './EstateUnscramble';
@@ -175,11 +174,7 @@ export function PreOwnedHouseDetail({ navigation, route }: Props) {
         );
       }
       case 11:
-        return (
-          <View style={styles.rowsTitle}>
-            <Text style={styles.rowsTitleText}>{DetailTexts.recommendHouses}</Text>
-          </View>
-        );
+        return <DetailRowsTitle title={DetailTexts.recommendHouses} />;
       default:
         return null;
     }
@@ -191,38 +186,17 @@ export function PreOwnedHouseDetail({ navigation, route }: Props) {
       navigation={navigation}
       route={route}
       renderBlock={renderBlock}
-      renderRow={(item, section) => {
-        const row = section.key === 11 ? decodeHouseRow(item) : undefined;
-        return row ? <HouseListItem data={row} /> : null;
-      }}
+      houseRowsKey={11}
       renderFooter={() => (
         <View style={styles.statement}>
           <DetailStatement flag={false} />
         </View>
       )}
-      renderShareSheet={(inputs) => (
-        <PreOwnedShareModal
-          ref={inputs.ref}
-          navigation={inputs.navigation}
-          cardData={inputs.cardData}
-          roleShare={inputs.roleShare}
-          cardId={inputs.cardId}
-        />
-      )}
+      ShareSheet={PreOwnedShareModal}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  rowsTitle: {
-    backgroundColor: VIEW_COLOR.V_WHITE,
-    paddingHorizontal: scaleSize(24),
-    paddingTop: scaleSize(40),
-  },
-  rowsTitleText: {
-    fontSize: FONT_SIZE.PX_36,
-    fontWeight: FONT_WEIGHT.BOlD,
-    color: TEXT_COLOR.T_333,
-  },
   statement: { marginTop: scaleSize(32), backgroundColor: VIEW_COLOR.V_WHITE },
 });

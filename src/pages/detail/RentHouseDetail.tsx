@@ -1,22 +1,18 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { isRecord } from '#/lib/decode';
 import { HouseAroundSection } from '#/components/detail/HouseAroundSection';
 import { HouseGallery } from '#/components/detail/HouseGallery';
-import { HouseListItem } from '#/components/HouseListItem';
 import { HouseKindCodes, HouseTypeCodes } from '#/model/houseCodes';
 import type { RootStackParams } from '#/model/routesParams';
 import { ApiUrls } from '#/services/ApiUrls';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
-import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import { CommuteCard } from './CommuteCard';
 import {
-  decodeHouseRow,
   fetchCommuteCard,
   fetchEstateRound,
   fetchExplainVideos,
@@ -27,6 +23,7 @@ import {
 import { DetailTexts } from './detailTexts';
 import { HotConsult } from './HotConsult';
 import { HouseBaseInfo } from './HouseBaseInfo';
+import { DetailRowsTitle } from './DetailRowsTitle';
 import { HouseDetailFrame, type BlockRendering } from './HouseDetailFrame';
 import { hotConsultInputs } from './preOwnedDetailLogic';
 import { RecommendBrokers } from './RecommendBrokers';
@@ -148,11 +145,7 @@ export function RentHouseDetail({ navigation, route }: Props) {
         );
       }
       case 9:
-        return (
-          <View style={styles.rowsTitle}>
-            <Text style={styles.rowsTitleText}>{RENT_RECOMMEND_HEADING}</Text>
-          </View>
-        );
+        return <DetailRowsTitle title={RENT_RECOMMEND_HEADING} />;
       default:
         return null;
     }
@@ -164,34 +157,10 @@ export function RentHouseDetail({ navigation, route }: Props) {
       navigation={navigation}
       route={route}
       renderBlock={renderBlock}
-      renderRow={(item, section) => {
-        const row = section.key === 9 ? decodeHouseRow(item) : undefined;
-        return row ? <HouseListItem data={row} /> : null;
-      }}
+      houseRowsKey={9}
       // The frame draws the spacer under the last block; a rental has nothing above it.
       renderFooter={() => null}
-      renderShareSheet={(inputs) => (
-        <RentShareModal
-          ref={inputs.ref}
-          navigation={inputs.navigation}
-          cardData={inputs.cardData}
-          roleShare={inputs.roleShare}
-          cardId={inputs.cardId}
-        />
-      )}
+      ShareSheet={RentShareModal}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  rowsTitle: {
-    backgroundColor: VIEW_COLOR.V_WHITE,
-    paddingHorizontal: scaleSize(24),
-    paddingTop: scaleSize(40),
-  },
-  rowsTitleText: {
-    fontSize: FONT_SIZE.PX_36,
-    fontWeight: FONT_WEIGHT.BOlD,
-    color: TEXT_COLOR.T_333,
-  },
-});

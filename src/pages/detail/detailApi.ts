@@ -3,10 +3,11 @@
  * reply (or undefined for a reply without data) and rejects on a transport failure or the
  * client's re-login rejection, so a load can tell "no data" from "failed".
  */
-import { isRecord, list, num, optNum, optText, record, text, type JsonRecord } from '#/lib/decode';
+import { isRecord, list, num, optText, record, text, type JsonRecord } from '#/lib/decode';
 import { decodeDetailBroker, decodeDetailDesigner, type DetailBroker } from '#/model/DetailBroker';
-import { HouseTypeCodes, type HouseTypeCode } from '#/model/houseCodes';
+import type { HouseTypeCode } from '#/model/houseCodes';
 import type { HouseListRecord } from '#/model/HouseListRecord';
+import { decodeHouseListRecord } from '#/model/houseListRecordDecoder';
 import type { HouseDetailRecord } from '#/model/ImHouseCard';
 import { ApiUrls } from '#/services/ApiUrls';
 import { ApiCode, HttpClient, type ApiResponse } from '#/services/HttpClient';
@@ -46,51 +47,6 @@ function isSuccess(reply: ApiResponse<unknown>): boolean {
 
 function dataOf(reply: ApiResponse<unknown>): unknown {
   return isSuccess(reply) ? reply.data : undefined;
-}
-
-function houseTypeCode(value: unknown): HouseTypeCode | undefined {
-  switch (optNum(value)) {
-    case 1:
-      return HouseTypeCodes.SECOND_HAND;
-    case 2:
-      return HouseTypeCodes.RENT;
-    case 3:
-      return HouseTypeCodes.NEW_HOUSE;
-    case 4:
-      return HouseTypeCodes.ESTATE;
-    default:
-      return undefined;
-  }
-}
-
-export function decodeHouseRow(entry: unknown): HouseListRecord | undefined {
-  if (!isRecord(entry)) return undefined;
-  return {
-    ...entry,
-    houseId: optText(entry.houseId),
-    houseType: houseTypeCode(entry.houseType),
-    housekindIndex: optNum(entry.housekindIndex),
-    houseImgUrl: optText(entry.houseImgUrl) ?? null,
-    houseName: optText(entry.houseName) ?? null,
-    houseNewName: optText(entry.houseNewName) ?? null,
-    houseInfo: optText(entry.houseInfo) ?? null,
-    houseTagsList: list(entry.houseTagsList, (tag) =>
-      isRecord(tag)
-        ? {
-            title: optText(tag.title),
-            bgColor: optText(tag.bgColor),
-            textColor: optText(tag.textColor),
-          }
-        : undefined,
-    ),
-    salePrice: optText(entry.salePrice) ?? null,
-    salePriceUnit: optText(entry.salePriceUnit) ?? null,
-    cellPrice: optText(entry.cellPrice) ?? null,
-    cellPriceUnit: optText(entry.cellPriceUnit) ?? null,
-    coreCharacter: entry.coreCharacter == null ? null : text(entry.coreCharacter),
-    rankStr: optText(entry.rankStr) ?? null,
-    kind: optNum(entry.kind),
-  };
 }
 
 /** The detail record as the pages read it; the fields the blocks read stay as sent. */
@@ -158,7 +114,7 @@ export async function fetchRecommendHouses(
     para: { houseId, type },
   });
   const data = dataOf(reply);
-  return Array.isArray(data) ? list(data, decodeHouseRow) : undefined;
+  return Array.isArray(data) ? list(data, decodeHouseListRecord) : undefined;
 }
 
 async function getById(url: string, houseId: string): Promise<unknown> {
