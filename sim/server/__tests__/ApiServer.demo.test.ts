@@ -3,7 +3,12 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { endpointPath, startApiServer, type ApiServer } from '@sim/server/ApiServer';
-import { commuteTimes, parseLocation, type GeoPoint } from '@sim/server/demo/commuteFigures';
+import {
+  commuteTimes,
+  parseLocation,
+  type DemoCommutePlan as Plan,
+  type GeoPoint,
+} from '@sim/server/demo/commuteFigures';
 import { demoDayShift, shiftDemoDates } from '@sim/server/demo/DemoState';
 
 /** Ten days after the day the fixtures were written as of. */
@@ -230,14 +235,6 @@ describe('the demo commute destination', () => {
     drivingTotal?: number;
     walkingTotal?: number;
     cyclingTotal?: number;
-  }
-  interface Plan {
-    duration: number;
-    distance: number;
-    busStation: number;
-    trafficLights: number;
-    busLineList: string[];
-    doubleStepList: GeoPoint[];
   }
   const card = async (token?: string, house: object = RENTAL) =>
     (await call(endpointPath('COMMUTE_CARD_INFO'), { token, body: house })).data as Card;
