@@ -136,9 +136,10 @@ describe.each([
       listReplies([[fakeNotice(1)]]);
       await renderNotices(route);
       expect(screen.getByText(title)).toBeTruthy();
-      const [read] = api.requestsTo('MESSAGE_SYSTEM_READ');
-      expect(read?.method).toBe('GET');
-      expect(read?.query).toEqual({ sendType: String(sendType) });
+      // The read call and the list go out together; either may reach the server first.
+      const read = await api.waitForRequest('MESSAGE_SYSTEM_READ');
+      expect(read.method).toBe('GET');
+      expect(read.query).toEqual({ sendType: String(sendType) });
       expect(listRequests().map((r) => r.body)).toEqual([
         { plat: platform === 'android' ? 2 : 3, page: 1, size: 5, sendType },
       ]);
