@@ -6,6 +6,7 @@ import { latest } from '#/lib/latest';
 import { EventBus } from '#/lib/EventBus';
 import { CommonUtil } from '#/components/CommonUtil';
 import { PAUSE_VIDEO_EVENT, type DetailHeaderHandle } from '#/components/detail/DetailHeader';
+import { usePageSignal } from '#/components/usePageSignal';
 import { detailTabOffset, headerOpacity } from '#/components/detail/detailHeaderLogic';
 import type { DetailSection } from '#/components/detail/detailTypes';
 import type { DetailBroker } from '#/model/DetailBroker';
@@ -119,7 +120,7 @@ export function useHouseDetailFrame<E>(
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const roleShareRef = useRef<DetailBroker>({});
   const focusRequest = useRef(false);
-  const unmounted = useRef(false);
+  const page = usePageSignal();
   const [loads] = useState(latest);
   const kindRef = useRef(kind);
   kindRef.current = kind;
@@ -159,7 +160,7 @@ export function useHouseDetailFrame<E>(
       setState((s) => (s.phase === 'shown' ? s : { ...s, phase: 'failed' }));
       return;
     }
-    if (!result.current || unmounted.current) return;
+    if (!result.current || page.closed()) return;
     const [detail, extras] = result.value;
     if (!detail.ok) {
       if (detail.code === REFUSED_CODE) {
@@ -181,7 +182,7 @@ export function useHouseDetailFrame<E>(
       roleShare,
       data: k.buildSections(house, extras, roleShare),
     }));
-  }, [houseId, later, loads]);
+  }, [houseId, later, loads, page]);
 
   const retry = useCallback(() => {
     setState((s) => ({ ...s, phase: 'loading' }));
@@ -189,7 +190,6 @@ export function useHouseDetailFrame<E>(
   }, [getDetailInformation]);
 
   useEffect(() => {
-    unmounted.current = false;
     const k = kindRef.current;
     // The load waits for the opening transition.
     const task = InteractionManager.runAfterInteractions(() => void getDetailInformation());
@@ -205,7 +205,6 @@ export function useHouseDetailFrame<E>(
     ];
     const pending = timers.current;
     return () => {
-      unmounted.current = true;
       task.cancel();
       loads.cancel();
       subscriptions.forEach((s) => s.remove());
@@ -278,7 +277,7 @@ export function useHouseDetailFrame<E>(
         });
       }
       void InteractionManager.runAfterInteractions(() => {
-        if (unmounted.current) return;
+        if (page.closed()) return;
         setState((s) => ({ ...s, tabSelectIndex: first.key }));
         if (first.key === 1) EventBus.emit(PAUSE_VIDEO_EVENT);
       });
@@ -301,7 +300,7 @@ export function useHouseDetailFrame<E>(
       } finally {
         focusRequest.current = false;
       }
-      if (!done || unmounted.current) return;
+      if (!done || page.closed()) return;
       setState((s) => ({ ...s, isFocus: follow }));
       if (follow) {
         k.showFollowed();
@@ -313,7 +312,7 @@ export function useHouseDetailFrame<E>(
       Host.HouseDetailManager.addFollowRefreshData(k.serverHouseType, follow ? 1 : 0, houseId);
       EventBus.emit(FOLLOW_LIST_REFRESH_EVENT, {});
     },
-    [houseId, tracking],
+    [houseId, tracking, page],
   );
 
   const collectDetail = useCallback(() => {

@@ -29,6 +29,7 @@ import type { RootStackParams } from '#/model/routesParams';
 import { AlertDialog } from '#/components/AlertDialog';
 import { PermissionUtil } from '#/components/PermissionUtil';
 import { StatusBarView } from '#/components/StatusBarView';
+import { usePageSignal } from '#/components/usePageSignal';
 import { Host } from '#/platform/host/Host';
 import { Location } from '#/platform/location/Location';
 import { MapView } from '#/platform/map/MapView';
@@ -98,13 +99,7 @@ export function CommuteMap({ route }: Props) {
   const [stepsList, setStepsList] = useState<readonly CommutePoint[]>([]);
   const [camera, setCamera] = useState<MapCamera>({ center: DEFAULT_CENTER, zoom: DEFAULT_ZOOM });
   const seen = useRef<CameraReport | undefined>(undefined);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const page = usePageSignal();
 
   const ask = useCallback(
     (byHouse: boolean, kind: CommuteModeValue, startLocation?: string, endState = end) => {
@@ -118,16 +113,17 @@ export function CommuteMap({ route }: Props) {
       void fetchCommutePlan(
         byHouse,
         byHouse ? houseRouteBody(s, kind) : pointsRouteBody(s, kind),
+        page.signal,
       ).then((plan) => {
-        if (!mounted.current || plan === undefined) return;
+        if (page.closed() || plan === undefined) return;
         setAnswered({ mode: kind, plan });
         setStepsList(plan.stepsList);
       });
-      void fetchCenterPoint(centerBody(s)).then((c) => {
-        if (mounted.current && c !== undefined) setCamera({ center: c.center, zoom: c.zoom });
+      void fetchCenterPoint(centerBody(s), page.signal).then((c) => {
+        if (!page.closed() && c !== undefined) setCamera({ center: c.center, zoom: c.zoom });
       });
     },
-    [params.houseId, params.houseType, end],
+    [params.houseId, params.houseType, end, page],
   );
 
   const initMapData = (startLocation?: string) =>
@@ -143,7 +139,9 @@ export function CommuteMap({ route }: Props) {
     startAt(city.cityName, `${city.longitude},${city.latitude}`);
   };
 
+  // Permission and position answers can come after the page closed; then they do nothing.
   const showNoPermissions = () => {
+    if (page.closed()) return;
     cityAsStart();
     AlertDialog.alert(
       {
@@ -158,16 +156,18 @@ export function CommuteMap({ route }: Props) {
   };
 
   const locate = () => {
+    if (page.closed()) return;
     Location.getCurrentPosition().then(
       (position) => {
+        if (page.closed()) return;
         const { longitude, latitude }: { longitude?: unknown; latitude?: unknown } =
           position.coords ?? {};
         if (typeof longitude !== 'number' || typeof latitude !== 'number') {
           cityAsStart();
           return;
         }
-        void fetchLocatedAddress(longitude, latitude).then((address) => {
-          if (!mounted.current) return;
+        void fetchLocatedAddress(longitude, latitude, page.signal).then((address) => {
+          if (page.closed()) return;
           if (address === undefined) cityAsStart();
           else startAt(address, `${longitude},${latitude}`);
         });

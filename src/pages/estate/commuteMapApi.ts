@@ -16,6 +16,7 @@ function showError(reply: unknown): void {
 export async function fetchCommutePlan(
   byHouse: boolean,
   body: Record<string, unknown>,
+  signal?: AbortSignal,
 ): Promise<CommutePlan | undefined> {
   let reply;
   try {
@@ -23,6 +24,7 @@ export async function fetchCommutePlan(
       {
         url: byHouse ? ApiUrls.COMMUTE_GET_POLYLINE : ApiUrls.COMMUTE_GET_POLYLINE_BY_START_AND_END,
         para: body,
+        signal,
       },
       false,
     );
@@ -38,9 +40,14 @@ export async function fetchCommutePlan(
 
 export async function fetchCenterPoint(
   body: Record<string, unknown>,
+  signal?: AbortSignal,
 ): Promise<ReturnType<typeof centerAndZoom> | undefined> {
   try {
-    const reply = await HttpClient.post<unknown>({ url: ApiUrls.COMMUTE_CENTER_POINT, para: body });
+    const reply = await HttpClient.post<unknown>({
+      url: ApiUrls.COMMUTE_CENTER_POINT,
+      para: body,
+      signal,
+    });
     return num(reply.code, NaN) === ApiCode.SUCCESS ? centerAndZoom(reply.data) : undefined;
   } catch {
     return undefined;
@@ -51,12 +58,14 @@ export async function fetchCenterPoint(
 export async function fetchLocatedAddress(
   longitude: number,
   latitude: number,
+  signal?: AbortSignal,
 ): Promise<string | undefined> {
   let reply;
   try {
     reply = await HttpClient.post<unknown>({
       url: ApiUrls.COMMUTE_GET_ADDRESS_BY_LOCATION,
       para: { longitude, latitude },
+      signal,
     });
   } catch {
     return undefined;

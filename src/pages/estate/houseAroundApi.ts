@@ -12,9 +12,9 @@ import {
 } from './houseAroundLogic';
 
 /** The category rows; undefined on a refusal or a failed request (the client shows its toast). */
-export async function fetchAroundTabs(): Promise<AroundCategory[] | undefined> {
+export async function fetchAroundTabs(signal?: AbortSignal): Promise<AroundCategory[] | undefined> {
   try {
-    const reply = await HttpClient.get({ url: ApiUrls.AROUND_TAB });
+    const reply = await HttpClient.get({ url: ApiUrls.AROUND_TAB, signal });
     if (reply.code !== ApiCode.SUCCESS || !Array.isArray(reply.data)) return undefined;
     return list(reply.data, decodeAroundCategory);
   } catch {
@@ -25,6 +25,7 @@ export async function fetchAroundTabs(): Promise<AroundCategory[] | undefined> {
 /** The places by category: the estate request for an estate, the house request otherwise. */
 export async function fetchAroundDetail(
   params: AroundPageParams,
+  signal?: AbortSignal,
 ): Promise<AroundDetail | undefined> {
   try {
     const reply =
@@ -36,10 +37,12 @@ export async function fetchAroundDetail(
               longitude: params.house.longitude,
               latitude: params.house.latitude,
             },
+            signal,
           })
         : await HttpClient.post({
             url: ApiUrls.AROUND_DETAIL,
             para: { houseId: params.houseId, houseType: params.houseType },
+            signal,
           });
     if (reply.code !== ApiCode.SUCCESS || !isRecord(reply.data)) return undefined;
     return decodeAroundDetail(reply.data);

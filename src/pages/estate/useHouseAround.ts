@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
 import type { BottomSheetHandle } from '#/components/BottomSheet';
+import { usePageSignal } from '#/components/usePageSignal';
 import { random } from '#/lib/randomSource';
 import type { MapCamera } from '#/platform/map/mapTypes';
 import { HudUtil } from '#/services/HudUtil';
@@ -60,7 +61,7 @@ export function useHouseAround(routeParams: unknown): HouseAroundPage {
   const sheet = useRef<BottomSheetHandle>(null);
   const list = useRef<ScrollView>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const mounted = useRef(true);
+  const page = usePageSignal();
 
   const redrawLater = useRef(() => {
     timers.current.push(setTimeout(() => setDrawn((n) => n + 1), AROUND_REDRAW_MS));
@@ -68,23 +69,19 @@ export function useHouseAround(routeParams: unknown): HouseAroundPage {
 
   // Loaded once per opening: the route's record stays the same while the page is open.
   useEffect(() => {
-    mounted.current = true;
     HudUtil.showHUD();
-    void fetchAroundTabs().then((rows) => {
-      if (mounted.current && rows) setTabs(rows);
+    void fetchAroundTabs(page.signal).then((rows) => {
+      if (!page.closed() && rows) setTabs(rows);
     });
-    void fetchAroundDetail(params).then((record) => {
+    void fetchAroundDetail(params, page.signal).then((record) => {
       HudUtil.hideHUD();
-      if (!mounted.current) return;
+      if (page.closed()) return;
       if (record) setDetail(record);
       redrawLater();
     });
     const pending = timers.current;
-    return () => {
-      mounted.current = false;
-      pending.forEach(clearTimeout);
-    };
-  }, [params, redrawLater]);
+    return () => pending.forEach(clearTimeout);
+  }, [params, redrawLater, page]);
 
   // The sheet comes back at its initial height when the card closes; then to the height it had.
   const arrowUp = useRef(isTabArrowUp);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { InteractionManager } from 'react-native';
 
+import { usePageSignal } from '#/components/usePageSignal';
 import { latest } from '#/lib/latest';
 import { Host } from '#/platform/host/Host';
 import { HouseTypeCodes } from '#/model/houseCodes';
@@ -86,14 +87,14 @@ export function useResidentialQuartesDetail(params: EstatePageParams | undefined
   const [roomNumIndex, setRoomNumIndex] = useState<number | undefined>(1);
   const [tabs, setTabs] = useState<HouseTabsState>(initialHouseTabs);
 
-  // Replies that come after the page closed are dropped: every request shares this signal.
-  const page = useRef(new AbortController());
+  // Replies that come after the page closed are dropped.
+  const page = usePageSignal();
   const sameLayout = useRef(latest());
   const focusLock = useRef(false);
   const followed = useRef(false);
   followed.current = estateIsFocus;
 
-  const live = () => !page.current.signal.aborted;
+  const live = useCallback(() => !page.closed(), [page]);
 
   const getSameHouseType = useCallback(
     (layout: EstateLayout) => {
@@ -109,7 +110,7 @@ export function useResidentialQuartesDetail(params: EstatePageParams | undefined
         })
         .catch(() => undefined);
     },
-    [estateId],
+    [estateId, live],
   );
 
   const afterDetail = useCallback(
@@ -134,7 +135,7 @@ export function useResidentialQuartesDetail(params: EstatePageParams | undefined
       const first = detail.estateHouseType[0]?.houseTypeVO[0];
       if (first) getSameHouseType(first);
     },
-    [getSameHouseType],
+    [getSameHouseType, live],
   );
 
   const getHouseList = useCallback(
@@ -152,7 +153,7 @@ export function useResidentialQuartesDetail(params: EstatePageParams | undefined
         )
         .catch(() => apply({ kind: 'transport' }));
     },
-    [estateId, countryAreaId],
+    [estateId, countryAreaId, live],
   );
 
   const getDetailInformation = useCallback(() => {
@@ -184,11 +185,9 @@ export function useResidentialQuartesDetail(params: EstatePageParams | undefined
       })
       .catch(() => undefined);
     HOUSE_KINDS.forEach(getHouseList);
-  }, [estateId, afterDetail, getHouseList]);
+  }, [estateId, afterDetail, getHouseList, live]);
 
   useEffect(() => {
-    const controller = new AbortController();
-    page.current = controller;
     const sameLayoutRuns = sameLayout.current;
     // After the opening transition; the browser preview's navigator may leave an interaction
     // handle open, so a short fallback starts the load all the same.
@@ -203,7 +202,6 @@ export function useResidentialQuartesDetail(params: EstatePageParams | undefined
     return () => {
       task.cancel();
       clearTimeout(fallback);
-      controller.abort();
       sameLayoutRuns.cancel();
     };
   }, [getDetailInformation]);
@@ -235,7 +233,7 @@ export function useResidentialQuartesDetail(params: EstatePageParams | undefined
       focusLock.current = false;
       if (live()) setFocusBusy(false);
     }
-  }, [estateId]);
+  }, [estateId, live]);
 
   const onErrorCorrection = useCallback(() => {
     if (!SyncStorage.get(TOKEN_KEY)) {

@@ -8,6 +8,8 @@ import type { MultiScreenData, ScreenData } from '#/components/filters/screenDat
 import { PermissionUtil } from '#/components/PermissionUtil';
 import { TextToast } from '#/components/TextToast';
 import { usePagedList, type PageLoad } from '#/components/usePagedList';
+import { usePageSignal } from '#/components/usePageSignal';
+import { latest } from '#/lib/latest';
 import { jitter } from '#/lib/randomSource';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 import { Host } from '#/platform/host/Host';
@@ -205,7 +207,7 @@ export function useFindHouseOnMap(houseListVCIn: unknown): FindHouseOnMapControl
   const sheetPanel = useRef<BSHouseScreenModalHandle>(null);
   const scrollListTop = useRef<((animated: boolean) => void) | null>(null);
 
-  const gone = useRef(false);
+  const page = usePageSignal();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const city = useRef<CityRecord>(DEFAULT_CITY);
   const storedSite = useRef(false);
@@ -220,19 +222,20 @@ export function useFindHouseOnMap(houseListVCIn: unknown): FindHouseOnMapControl
     rows: [],
     complete: false,
   });
-  const refreshTicket = useRef(0);
+  // Only the latest refresh goes on to place the sheet.
+  const [refreshRuns] = useState(latest);
   const lastFirstPage = useRef<PageLoad<HouseListRecord> | undefined>(undefined);
 
   /** Applies a step to the state record; what runs after it sees the new state. */
   const update = (patch: Partial<MapState>) => {
-    if (gone.current) return;
+    if (page.closed()) return;
     stateRef.current = { ...stateRef.current, ...patch };
     setRender(stateRef.current);
   };
   const later = (ms: number, run: () => void) => {
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      if (!gone.current) run();
+      if (!page.closed()) run();
     }, ms);
     timers.current.add(timer);
     return timer;
@@ -242,7 +245,7 @@ export function useFindHouseOnMap(houseListVCIn: unknown): FindHouseOnMapControl
   const list = usePagedList<HouseListRecord>({
     pageSize: 10,
     autoLoad: false,
-    load: async (page) => {
+    load: async (pageNumber) => {
       const s = stateRef.current;
       const body = sheetListBody({
         kind: s.selectedHouseType,
@@ -251,7 +254,7 @@ export function useFindHouseOnMap(houseListVCIn: unknown): FindHouseOnMapControl
         school: s.schoolCurrentMarker,
         schoolMode: s.isShowSchoolInfo,
         estate: s.currentMarker,
-        page,
+        page: pageNumber,
       });
       const reply = await fetchSheetList(
         sheetListKey(s.selectedHouseType, s.isShowSchoolInfo),
@@ -264,7 +267,7 @@ export function useFindHouseOnMap(houseListVCIn: unknown): FindHouseOnMapControl
             complete: reply.value.rows.length === 0 || reply.value.totalPages <= reply.value.page,
           }
         : { ok: false };
-      if (page === 1) lastFirstPage.current = result;
+      if (pageNumber === 1) lastFirstPage.current = result;
       return result;
     },
   });
@@ -273,11 +276,10 @@ export function useFindHouseOnMap(houseListVCIn: unknown): FindHouseOnMapControl
 
   const refreshList = async () => {
     const atFull = stateRef.current.bottomSheetOpenEnd;
-    const ticket = ++refreshTicket.current;
     HudUtil.showHUD();
     lastFirstPage.current = undefined;
-    await listRef.current.refresh();
-    if (gone.current || ticket !== refreshTicket.current) return;
+    const run = await refreshRuns.run(() => listRef.current.refresh());
+    if (page.closed() || !run.current) return;
     const result = lastFirstPage.current as PageLoad<HouseListRecord> | undefined;
     if (!result?.ok || atFull) return;
     if (result.items.length > 0) {
@@ -329,7 +331,7 @@ export function useFindHouseOnMap(houseListVCIn: unknown): FindHouseOnMapControl
       return;
     }
     // A reply that came in just before a newer search started is dropped too.
-    if (gone.current || source.isCancelled || !reply.ok) return;
+    if (page.closed() || source.isCancelled || !reply.ok) return;
     const { shown, count } = bubblesOf(reply.value, body.searchType);
     update({
       markArray: shown,
@@ -366,7 +368,7 @@ export function useFindHouseOnMap(houseListVCIn: unknown): FindHouseOnMapControl
     } catch {
       return;
     }
-    if (gone.current || !reply.ok) return;
+    if (page.closed() || !reply.ok) return;
     update({ schoolMarkArr: reply.value, allMarkArray: [...noted, ...reply.value] });
     if (thenHouses) void getHouseMap();
   };
@@ -505,7 +507,7 @@ export function useFindHouseOnMap(houseListVCIn: unknown): FindHouseOnMapControl
       if (typeof message === 'string' && message !== '') TextToast.show(message);
       return;
     }
-    if (gone.current || !reply.ok) return;
+    if (page.closed() || !reply.ok) return;
     const { isShow, showTab } = reply.value;
     if (!isShow || showTab.length === 0) return;
     const { tabs, first } = tabsFromConfig(showTab);
@@ -607,7 +609,7 @@ export function useFindHouseOnMap(houseListVCIn: unknown): FindHouseOnMapControl
     } catch {
       sites = undefined;
     }
-    if (gone.current) return;
+    if (page.closed()) return;
     const site = sites ? searchCityInSiteList(name, sites) : undefined;
     if (site) {
       takeCity(cityFromSite(site));
@@ -635,7 +637,7 @@ export function useFindHouseOnMap(houseListVCIn: unknown): FindHouseOnMapControl
     } catch {
       return;
     }
-    if (gone.current) return;
+    if (page.closed()) return;
     const site = reply.ok ? searchCityInSiteList(located, reply.value) : undefined;
     const current = stateRef.current.locationName;
     if (!site) {
@@ -665,7 +667,7 @@ export function useFindHouseOnMap(houseListVCIn: unknown): FindHouseOnMapControl
     } catch {
       return;
     }
-    if (gone.current || !reply.ok) return;
+    if (page.closed() || !reply.ok) return;
     const located = reply.value;
     if (located.includes(stateRef.current.locationName)) {
       if (stateRef.current.isMoveCurLoaction) switchCity(located);
@@ -706,11 +708,11 @@ export function useFindHouseOnMap(houseListVCIn: unknown): FindHouseOnMapControl
   const locate = () => {
     Location.getCurrentPosition().then(
       (position) => {
-        if (!gone.current)
+        if (!page.closed())
           void getPositionSuccess(position.coords.longitude, position.coords.latitude);
       },
       () => {
-        if (!gone.current) showNoPermissions();
+        if (!page.closed()) showNoPermissions();
       },
     );
   };
@@ -719,20 +721,20 @@ export function useFindHouseOnMap(houseListVCIn: unknown): FindHouseOnMapControl
     const set = PermissionUtil.permissions.locationInUse;
     PermissionUtil.checkMultiplePermission(
       set,
-      () => !gone.current && locate(),
+      () => !page.closed() && locate(),
       () =>
         PermissionUtil.requestMultiplePermission(
           set,
-          () => !gone.current && locate(),
-          () => !gone.current && showNoPermissions(),
+          () => !page.closed() && locate(),
+          () => !page.closed() && showNoPermissions(),
         ),
-      () => !gone.current && showNoPermissions(),
+      () => !page.closed() && showNoPermissions(),
     );
   };
 
   const moveMyLoactionAction = () =>
     runLimitedLocate(() => {
-      if (gone.current) return;
+      if (page.closed()) return;
       update({ isMoveCurLoaction: true });
       checkPermissions();
     });
@@ -782,7 +784,6 @@ export function useFindHouseOnMap(houseListVCIn: unknown): FindHouseOnMapControl
 
   // ---- creation ----
   const onCreate = () => {
-    gone.current = false;
     const pending = timers.current;
     void (async () => {
       let stored: unknown = null;
@@ -791,7 +792,7 @@ export function useFindHouseOnMap(houseListVCIn: unknown): FindHouseOnMapControl
       } catch {
         stored = null;
       }
-      if (gone.current) return;
+      if (page.closed()) return;
       const site = siteAtCreation(stored);
       storedSite.current = site.city !== DEFAULT_CITY;
       city.current = site.city;
@@ -814,7 +815,6 @@ export function useFindHouseOnMap(houseListVCIn: unknown): FindHouseOnMapControl
     later(PERMISSION_CHECK_MS, checkPermissions);
     later(LOCATE_BUTTON_MS, () => update({ isShowLoactionBtn: true }));
     return () => {
-      gone.current = true;
       pending.forEach(clearTimeout);
       pending.clear();
     };
