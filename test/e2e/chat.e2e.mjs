@@ -97,6 +97,35 @@ async function send(chat, text) {
 const answerTo = (text) => `${ANSWER_PREFIX}${text}`;
 const pingCount = (host) => host((h) => h.callsOf('RNAppEvent').length);
 
+/** In the page: whether a database file the preview saved holds `text` at least twice. */
+async function savedTwice(text) {
+  const db = await new Promise((resolve, reject) => {
+    const req = indexedDB.open('kavro-sqlite');
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+  try {
+    if (!db.objectStoreNames.contains('files')) return false;
+    const files = await new Promise((resolve, reject) => {
+      const req = db.transaction('files').objectStore('files').getAll();
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const wanted = new TextEncoder().encode(text);
+    return files.some((bytes) => {
+      let found = 0;
+      for (let i = 0; i + wanted.length <= bytes.length; i += 1) {
+        let j = 0;
+        while (j < wanted.length && bytes[i + j] === wanted[j]) j += 1;
+        if (j === wanted.length) found += 1;
+      }
+      return found >= 2;
+    });
+  } finally {
+    db.close();
+  }
+}
+
 await runBrowserTests('chat', [
   [
     'the host starts a chat from a launch URI: a text goes out, the broker answers and reads it',
@@ -179,8 +208,9 @@ await runBrowserTests('chat', [
       const text = `刷新之后还在${Date.now() % 10000}`;
       await send(chat, text);
       await chat.getByText(answerTo(text), { exact: true }).waitFor({ timeout: 15_000 });
-      // The history is saved a moment after each write.
-      await page.waitForTimeout(1000);
+      // The history is saved a moment after each write: wait until the saved file holds the
+      // answer twice, as the message's row and as the conversation's last message.
+      await page.waitForFunction(savedTwice, answerTo(text), { timeout: 15_000, polling: 200 });
 
       await page.reload();
       await page.waitForFunction(() => window.kavroPreview !== undefined);
