@@ -9,12 +9,15 @@ import { AppRegistry } from 'react-native';
 import { setDeviceFacts } from '#/platform/device/DeviceInfo';
 import { simDeviceFacts } from '#/platform/device/simDeviceFacts';
 import { setHostBackend } from '#/platform/host/Host';
+import { setLocationBackend } from '#/platform/location/Location';
 import { setMapGround } from '#/platform/map/mapGround';
 import { setWeChatBackend } from '#/platform/wechat/WeChat';
 import { configureSettings, LOCAL_API_PORT, settings } from '#/services/settings';
 import { installSimBackHandler, type SimBackHandler } from '@sim/backHandler/SimBackHandler';
 import { HOST_PING_INTERVAL_MS, SimHost } from '@sim/host/SimHost';
+import { SimLocation } from '@sim/location/SimLocation';
 import mapGround from '@sim/map/mapGround.json';
+import { installSimPermissions, type SimPermissions } from '@sim/permissions/SimPermissions';
 import { SimWeChat } from '@sim/wechat/SimWeChat';
 
 import { PreviewFrame } from './PreviewFrame';
@@ -33,6 +36,9 @@ declare global {
       backKey: SimBackHandler;
       /** The simulated WeChat, which records every share. */
       wechat: SimWeChat;
+      /** The phone's permission dialogs (the user allows what is asked) and its position. */
+      permissions: SimPermissions;
+      location: SimLocation;
       open(uri: string): void;
     };
   }
@@ -60,6 +66,11 @@ async function start(): Promise<void> {
   setHostBackend(host.backend());
   const wechat = new SimWeChat();
   setWeChatBackend(wechat);
+  // As on a phone, asking for a permission shows the system dialog, here answered "allow", and
+  // the position is a point in the demo city.
+  const permissions = installSimPermissions();
+  const location = new SimLocation();
+  setLocationBackend(location);
   // One back key for the app's back-key service and for libraries that use BackHandler directly.
   const backKey = installSimBackHandler();
   routeWebBackHandler(backKey);
@@ -73,7 +84,14 @@ async function start(): Promise<void> {
   // The app's entry, exactly as the host loads it: once per program.
   await import('../../index');
 
-  window.kavroPreview = { host, backKey, wechat, open: (uri) => host.openContainer(uri) };
+  window.kavroPreview = {
+    host,
+    backKey,
+    wechat,
+    permissions,
+    location,
+    open: (uri) => host.openContainer(uri),
+  };
 
   const frame = document.getElementById('frame');
   if (!frame) throw new Error('The preview page has no #frame element');

@@ -24,6 +24,7 @@ const HOUSE_ID = '4001';
 const KEYWORD = '苏州中心';
 const RENTAL_URI = `kavro://rn/RentHouseDetail?!#@${JSON.stringify({ houseId: HOUSE_ID })}`;
 const HIGHLIGHT = 'rgb(22, 119, 255)';
+const ESTATE_URI = `kavro://rn/ResidentialQuartesDetail?!#@${JSON.stringify({ estateId: '51' })}`;
 const ROUTE_COLOUR = 'rgba(41,101,175,1)';
 
 const top = (page) => page.locator('.container-top');
@@ -35,6 +36,9 @@ const fixture = (file) =>
   JSON.parse(readFileSync(join(PROJECT_ROOT, 'sim/fixtures', file), 'utf8'));
 const estate = fixture('detail.json').COMMUTE_CARD_INFO.$byBody.replies[HOUSE_ID].data;
 const tip = fixture('commute.json').COMMUTE_GET_ADDRESS.$byBody.replies['*'].data[0];
+const STORE = fixture('estate.json').ESTATE_DETAIL.data.nearStoreArr[0];
+const located = fixture('commuteMap.json').COMMUTE_GET_ADDRESS_BY_LOCATION.data;
+const LOCATED = `${located.city}${located.district}${located.street}${located.number}`;
 const ESTATE = { longitude: estate.estateLongitude, latitude: estate.estateLatitude };
 const DESTINATION = figures.parseLocation(tip.location);
 
@@ -150,6 +154,56 @@ await runBrowserTests('commute', [
         );
       }
       await screenshot('commute-card');
+    },
+  ],
+  [
+    'from a store near the estate the start is located; refused, it is the city and the alert offers the settings',
+    async ({ page, open, host, screenshot }) => {
+      await open(HOME);
+      await top(page).getByText('Home Screen', { exact: true }).waitFor();
+      await host((h, user) => h.signIn(user), USER);
+      await page.evaluate((u) => window.kavroPreview.open(u), ESTATE_URI);
+      const openStoreRoute = async () => {
+        const route = top(page).getByTestId('nearStore-route').first();
+        await route.waitFor({ state: 'attached' });
+        await route.scrollIntoViewIfNeeded();
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        await route.click();
+        await top(page).getByTestId('commuteMap-map').waitFor();
+      };
+
+      // The user allows the location: the start is the address of the phone's position.
+      await openStoreRoute();
+      await top(page).getByText(`终点：${STORE.storeName}`, { exact: true }).waitFor();
+      await top(page).getByText(`起点：${LOCATED}`, { exact: true }).waitFor();
+      const position = await page.evaluate(() => window.kavroPreview.location.position);
+      const plan = figures.commutePlan(
+        position,
+        { longitude: +STORE.longitude, latitude: +STORE.latitude },
+        1,
+      );
+      await top(page)
+        .getByTestId('commuteMap-card')
+        .getByText(plan ? plan.busLineList.join(' ➟ ') : '暂无公交方案', { exact: true })
+        .waitFor();
+      // "修改" stands beside the start only.
+      assert.equal(await top(page).getByText('修改', { exact: true }).count(), 1);
+      await screenshot('commute-store');
+      await top(page).getByTestId('commuteMap-back').click();
+
+      // Refused: the city's centre is the start and the alert leads to the settings.
+      await page.evaluate(() => {
+        const p = window.kavroPreview.permissions;
+        p.setStatus({
+          'android.permission.ACCESS_COARSE_LOCATION': 'blocked',
+          'android.permission.ACCESS_FINE_LOCATION': 'blocked',
+        });
+      });
+      await openStoreRoute();
+      await top(page).getByText('起点：苏州市', { exact: true }).waitFor();
+      await page.getByText('请前往设置中打开定位权限', { exact: true }).waitFor();
+      await page.getByText('确定', { exact: true }).click();
+      await page.waitForFunction(() => window.kavroPreview.host.callsOf('goSetting').length === 1);
     },
   ],
 ]);
