@@ -209,7 +209,8 @@ const receiveInTurn =
     const isOpen = () => getState().im.sessionInfo.sessionId === conversationId;
     const own = isOwnMessage(from);
     const counters = countersOf(conversationId);
-    if (!isOpen() && !own) counters.newUnreadNum = (counters.newUnreadNum ?? 0) + 1;
+    const counted = !isOpen() && !own;
+    if (counted) counters.newUnreadNum = (counters.newUnreadNum ?? 0) + 1;
 
     const [stored] = (await ImDatabase.getContactListInfoFromTable(
       'conversationId',
@@ -249,8 +250,14 @@ const receiveInTurn =
         unreadNum,
       ),
     );
-    // The acknowledgement waits for the row; a failed insert leaves the message unacknowledged.
-    await storing;
+    // The acknowledgement waits for the row; a failed insert leaves the message unacknowledged,
+    // and uncounted, since the server delivers it again and it is counted then.
+    try {
+      await storing;
+    } catch (error) {
+      if (counted) counters.newUnreadNum = Math.max(0, (counters.newUnreadNum ?? 0) - 1);
+      throw error;
+    }
 
     if (numberOr(row?.lastActTime, 0) >= timestamp) return;
     const text = lastMessageText(content, type);

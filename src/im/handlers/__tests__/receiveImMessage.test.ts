@@ -326,6 +326,21 @@ describe('deliveries that change nothing', () => {
     expect(fx.im().imUnread[withA.conversationId]).toBe(1);
   });
 
+  it('a message whose row failed to store counts once when it is delivered again', async () => {
+    const { withA } = fx;
+    const insert = jest.spyOn(ImDatabase, 'insertDataToTable');
+    insert.mockRejectedValueOnce(new Error('disk full'));
+    await expect(receive(withA.conversationId, '你好', { msgId: 'm-9' })).rejects.toThrow(
+      'disk full',
+    );
+    insert.mockRestore();
+    await receive(withA.conversationId, '你好', { msgId: 'm-9' });
+    expect(fx.rows(`SELECT msgId FROM ${IM_MESSAGE_TABLE_NAME}`)).toEqual([{ msgId: 'm-9' }]);
+    expect(fx.im().imUnread[withA.conversationId]).toBe(1);
+    expect(fx.im().imTotalUnreadNum).toBe(1);
+    await waitUntil(() => fx.conversationRow(withA.conversationId)?.unreadNum === 1);
+  });
+
   it.each([
     [
       'a frame of an unknown type',
