@@ -63,11 +63,15 @@ export const handleMessageRead =
     if (textOf(row.preString) !== '' && lastOwnId !== '' && ids.includes(lastOwnId)) {
       const lastMessage = textOf(row.lastMessage);
       const type = numberOr(row.messageType, 0);
+      // Only the mark changes: the summary keeps the time of the message it shows. A receipt's
+      // own (later) time would make a message the peer stamped at or before it look older than
+      // the summary, and it would never become the conversation's last message.
+      const shownAt = numberOr(row.lastActTime, numberOr(record.timestamp, 0));
       dispatch(
         updateConversationSummary(
           conversationId,
           lastMessage,
-          record.timestamp,
+          shownAt,
           type,
           false,
           ImReceiveTexts.readPrefix,
@@ -75,7 +79,7 @@ export const handleMessageRead =
       );
       await ImDatabase.updateLastMessageToContactTable(
         conversationId,
-        record.timestamp,
+        shownAt,
         lastMessage,
         type,
         undefined,

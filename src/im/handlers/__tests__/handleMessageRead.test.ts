@@ -7,6 +7,7 @@ import {
 } from '#/im/ImDatabase';
 import type { DecodedMessageRead } from '#/im/ImFrame';
 import { handleMessageRead } from '#/im/handlers/handleMessageRead';
+import { receiveImMessage } from '#/im/handlers/receiveImMessage';
 import { ReadStatusInstance, sendReadMsgAck, startReadReceiptTimers } from '#/im/imReadReceipts';
 import { Actions } from '#/store/Actions';
 
@@ -119,6 +120,36 @@ describe('the peer read the user’s messages', () => {
     } finally {
       timers.stop();
     }
+  });
+
+  it('a receipt keeps the time of the message it marks, so an answer stamped with it still becomes the last message', async () => {
+    const { withA, brokerA, store } = fx;
+    brokerA.staySilent();
+    await store.dispatch(
+      Actions.sendMsg('周六能看房吗', TEXT_TYPE, SENDER, withA.publishTopic, withA.conversationId),
+    );
+    await waitUntil(() => fx.conversationRow(withA.conversationId)?.preString === '[未读]');
+    const sentAt = Number(fx.conversationRow(withA.conversationId)?.lastActTime);
+    const msgId = String(fx.messageRows(withA.conversationId)[0]?.msgId);
+    // The peer reads and answers at once: both carry the same server time.
+    const at = sentAt + 1000;
+    await store.dispatch(handleMessageRead(receipt({ msgIdStr: msgId, timestamp: at })));
+    expect(fx.conversationRow(withA.conversationId)).toMatchObject({
+      preString: '已读',
+      lastActTime: sentAt,
+    });
+    await store.dispatch(
+      receiveImMessage('可以，周六上午', TEXT_TYPE, withA.conversationId, 'm-answer', BROKER_A, at),
+    );
+    expect(fx.conversationRow(withA.conversationId)).toMatchObject({
+      lastMessage: '可以，周六上午',
+      lastActTime: at,
+      preString: '',
+    });
+    expect(fx.im().lastestMessage[withA.conversationId]).toMatchObject({
+      content: '可以，周六上午',
+      timestamp: at,
+    });
   });
 
   it('a listed message the tracker does not hold is read all the same', async () => {
