@@ -1,5 +1,14 @@
 import React, { useMemo } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type ViewStyle,
+} from 'react-native';
 
 import cardWithDestination from '#/images/commute/commute_card_bg_has_destination.png';
 import cardWithoutDestination from '#/images/commute/commute_card_bg_no_destination.png';
@@ -48,67 +57,82 @@ export function CommuteCard({ data, houseId, houseType }: CommuteCardProps) {
     }
   };
 
-  const startLine = (
-    <View style={styles.line}>
-      <View style={[styles.dot, { backgroundColor: LIGHT_BLUE }]} />
-      <Text style={styles.lineText} numberOfLines={1}>
-        {`${T.startBefore}${state.startAddress}${T.startAfter}`}
-      </Text>
-    </View>
-  );
-
   return (
     <View style={styles.block}>
       <BlockTitle title={T.title} />
       {state.endAddress !== '' ? (
-        <Pressable testID="commuteCard-times" style={styles.card} onPress={goCommuteMapPage}>
-          <ImageBackground
-            source={cardWithDestination}
-            resizeMode="stretch"
-            style={[styles.cardPicture, styles.timesPicture]}
-            imageStyle={styles.cardImage}
-          >
-            <Text style={styles.heading}>{T.myTime}</Text>
-            {startLine}
-            <View style={styles.line}>
-              <View style={[styles.dot, { backgroundColor: BLUE }]} />
-              <Text style={styles.lineText} numberOfLines={1}>
-                {state.endAddress}
-              </Text>
-            </View>
-            <View style={styles.cells}>
-              {commuteCells(state).map((cell, i) => (
-                <React.Fragment key={cell.label}>
-                  {i > 0 ? <View style={styles.separator} /> : null}
-                  <View style={styles.cell}>
-                    <Text style={styles.cellLabel}>{cell.label}</Text>
-                    <Text style={styles.cellValue}>{cell.value}</Text>
-                  </View>
-                </React.Fragment>
-              ))}
-            </View>
-            <Text style={styles.source}>{T.source}</Text>
-          </ImageBackground>
-        </Pressable>
+        <CardOnPicture
+          testID="commuteCard-times"
+          picture={cardWithDestination}
+          pictureStyle={styles.timesPicture}
+          startAddress={state.startAddress}
+          onPress={goCommuteMapPage}
+        >
+          <View style={styles.line}>
+            <View style={[styles.dot, { backgroundColor: BLUE }]} />
+            <Text style={styles.lineText} numberOfLines={1}>
+              {state.endAddress}
+            </Text>
+          </View>
+          <View style={styles.cells}>
+            {commuteCells(state).map((cell, i) => (
+              <React.Fragment key={cell.label}>
+                {i > 0 ? <View style={styles.separator} /> : null}
+                <View style={styles.cell}>
+                  <Text style={styles.cellLabel}>{cell.label}</Text>
+                  <Text style={styles.cellValue}>{cell.value}</Text>
+                </View>
+              </React.Fragment>
+            ))}
+          </View>
+          <Text style={styles.source}>{T.source}</Text>
+        </CardOnPicture>
       ) : (
-        <Pressable testID="commuteCard-invite" style={styles.card} onPress={goSetDestinationPage}>
-          <ImageBackground
-            source={cardWithoutDestination}
-            resizeMode="stretch"
-            style={[styles.cardPicture, styles.invitePicture]}
-            imageStyle={styles.cardImage}
-          >
-            <Text style={styles.heading}>{T.myTime}</Text>
-            {startLine}
-            <View style={[styles.line, styles.lastLine]}>
-              <View style={[styles.dot, { backgroundColor: BLUE }]} />
-              <Text style={styles.lineText}>{T.invite}</Text>
-              <Image source={arrowIcon} style={styles.arrow} />
-            </View>
-          </ImageBackground>
-        </Pressable>
+        <CardOnPicture
+          testID="commuteCard-invite"
+          picture={cardWithoutDestination}
+          pictureStyle={styles.invitePicture}
+          startAddress={state.startAddress}
+          onPress={goSetDestinationPage}
+        >
+          <View style={[styles.line, styles.lastLine]}>
+            <View style={[styles.dot, { backgroundColor: BLUE }]} />
+            <Text style={styles.lineText}>{T.invite}</Text>
+            <Image source={arrowIcon} style={styles.arrow} />
+          </View>
+        </CardOnPicture>
       )}
     </View>
+  );
+}
+
+/** One card on its picture: the heading and the start line, then the card's own lines. */
+function CardOnPicture(props: {
+  testID: string;
+  picture: ImageSourcePropType;
+  pictureStyle: ViewStyle;
+  startAddress: string;
+  onPress: () => void;
+  children: React.ReactNode;
+}) {
+  return (
+    <Pressable testID={props.testID} style={styles.card} onPress={props.onPress}>
+      <ImageBackground
+        source={props.picture}
+        resizeMode="stretch"
+        style={[styles.cardPicture, props.pictureStyle]}
+        imageStyle={styles.cardImage}
+      >
+        <Text style={styles.heading}>{T.myTime}</Text>
+        <View style={styles.line}>
+          <View style={[styles.dot, { backgroundColor: LIGHT_BLUE }]} />
+          <Text style={styles.lineText} numberOfLines={1}>
+            {`${T.startBefore}${props.startAddress}${T.startAfter}`}
+          </Text>
+        </View>
+        {props.children}
+      </ImageBackground>
+    </Pressable>
   );
 }
 
