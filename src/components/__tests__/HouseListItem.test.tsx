@@ -6,9 +6,10 @@ import { HouseTypeCodes } from '#/model/houseCodes';
 import { HouseListItem } from '#/components/HouseListItem';
 import { houseRowDesignHeight, houseTapTarget } from '#/components/houseListItemLogic';
 import type { HouseListRecord } from '#/model/HouseListRecord';
-import { NavigationUtil, type NavigationHandle } from '#/services/NavigationUtil';
+import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { forEachPlatform } from '@test/platform';
+import { focusFakeNavigation, type FakeNavigation } from '@test/fakeNavigation';
 import { simHost } from '@test/simHost';
 
 const { SECOND_HAND, RENT, NEW_HOUSE, ESTATE } = HouseTypeCodes;
@@ -34,16 +35,6 @@ function hostOpened(): { name: unknown; params: unknown }[] {
   return simHost()
     .callsOf('pushNativePage')
     .map(([name, params]) => ({ name, params }));
-}
-
-function fakeNavigation(): NavigationHandle & { push: jest.Mock } {
-  return {
-    getState: () => ({ routes: [{ name: 'FindHouseOnMap' }] }),
-    push: jest.fn(),
-    popTo: jest.fn(),
-    replace: jest.fn(),
-    goBack: jest.fn(),
-  };
 }
 
 function testUri(testID: string): string {
@@ -117,10 +108,9 @@ describe('price line', () => {
 });
 
 forEachPlatform('a tap opens the detail page', () => {
-  let navigation: ReturnType<typeof fakeNavigation>;
+  let navigation: FakeNavigation;
   beforeEach(() => {
-    navigation = fakeNavigation();
-    NavigationUtil.navigation = navigation;
+    navigation = focusFakeNavigation(['FindHouseOnMap']);
   });
 
   type Opened = ['host', string, object] | ['push', string, object] | ['nothing'];

@@ -6,19 +6,9 @@ import { HouseAroundSection } from '#/components/detail/HouseAroundSection';
 import { aroundDistance, fallbackCity } from '#/components/detail/houseAroundLogic';
 import { TitleContentRow } from '#/components/detail/TitleContentRow';
 import { Device } from '#/services/Device';
-import { NavigationUtil, type NavigationHandle } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
+import { focusFakeNavigation, type FakeNavigation } from '@test/fakeNavigation';
 import { simHost } from '@test/simHost';
-
-function fakeNavigation(): NavigationHandle & { push: jest.Mock } {
-  return {
-    getState: () => ({ routes: [{ name: 'PreOwnedHouseDetail' }] }),
-    push: jest.fn(),
-    popTo: jest.fn(),
-    replace: jest.fn(),
-    goBack: jest.fn(),
-  };
-}
 
 const SECOND_HAND = {
   houseId: 'H1',
@@ -50,11 +40,10 @@ const AROUND = {
   aroundTabIndex: '150000',
 };
 
-let navigation: ReturnType<typeof fakeNavigation>;
+let navigation: FakeNavigation;
 
 beforeEach(() => {
-  navigation = fakeNavigation();
-  NavigationUtil.navigation = navigation;
+  navigation = focusFakeNavigation();
 });
 
 /** Renders the block and lets the key-value store's answer arrive. */

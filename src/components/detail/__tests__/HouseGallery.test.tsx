@@ -7,12 +7,12 @@ import type { CurrentTimeCallBack } from '#/components/detail/GalleryVideoPlayer
 import { HouseGallery } from '#/components/detail/HouseGallery';
 import { ApiUrls } from '#/services/ApiUrls';
 import { Device } from '#/services/Device';
-import { NavigationUtil, type NavigationHandle } from '#/services/NavigationUtil';
 import { configureSettings } from '#/services/settings';
 import { SyncStorage } from '#/services/SyncStorage';
 import { TrackingService } from '#/services/TrackingService';
 import { resetSimNetwork, setSimNetwork } from '@sim/network/SimNetInfo';
 import { lastSimVideo, resetSimVideos } from '@sim/video/SimVideo';
+import { focusFakeNavigation, type FakeNavigation } from '@test/fakeNavigation';
 import { simHost } from '@test/simHost';
 
 const PHOTO = 'https://img.example.com/p';
@@ -33,25 +33,14 @@ function house(overrides: Record<string, unknown> = {}) {
   return { houseId: 'H1', allImgList: [PHOTOS, PLANS], isVideo: false, isVr: false, ...overrides };
 }
 
-function fakeNavigation(): NavigationHandle & { push: jest.Mock } {
-  return {
-    getState: () => ({ routes: [{ name: 'PreOwnedHouseDetail' }] }),
-    push: jest.fn(),
-    popTo: jest.fn(),
-    replace: jest.fn(),
-    goBack: jest.fn(),
-  };
-}
-
-let navigation: ReturnType<typeof fakeNavigation>;
+let navigation: FakeNavigation;
 let tracking: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
   resetSimVideos();
   resetSimNetwork();
-  navigation = fakeNavigation();
-  NavigationUtil.navigation = navigation;
+  navigation = focusFakeNavigation();
   tracking = jest.spyOn(TrackingService, 'setPointParams').mockImplementation(() => undefined);
   configureSettings({ webLinkHosts: ['vr.example.com'] });
 });

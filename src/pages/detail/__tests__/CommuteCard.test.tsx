@@ -3,11 +3,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CommuteCard } from '#/pages/detail/CommuteCard';
 import { commuteCardState, commuteCells } from '#/pages/detail/commuteCardLogic';
-import { NavigationUtil } from '#/services/NavigationUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { simHost } from '@test/simHost';
 
-import { fakeNavigation } from './fakeNavigation';
+import { focusFakeNavigation, type FakeNavigation } from '@test/fakeNavigation';
 
 const WITH_DESTINATION = {
   type: 1,
@@ -52,11 +51,10 @@ describe('commute cells', () => {
 });
 
 describe('CommuteCard', () => {
-  let navigation: ReturnType<typeof fakeNavigation>;
+  let navigation: FakeNavigation;
 
   beforeEach(() => {
-    navigation = fakeNavigation();
-    NavigationUtil.navigation = navigation;
+    navigation = focusFakeNavigation(['NewHouseDetail']);
   });
 
   it('with a destination shows the times and opens the map, signed out too', () => {

@@ -1,16 +1,13 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NavigationUtil } from '#/services/NavigationUtil';
-
 import { ExpertComment } from '../ExpertComment';
-import { fakeNavigation } from './fakeNavigation';
+import { focusFakeNavigation, type FakeNavigation } from '@test/fakeNavigation';
 
-let navigation: ReturnType<typeof fakeNavigation>;
+let navigation: FakeNavigation;
 
 beforeEach(() => {
-  navigation = fakeNavigation();
-  NavigationUtil.navigation = navigation;
+  navigation = focusFakeNavigation(['NewHouseDetail']);
 });
 
 describe('ExpertComment', () => {

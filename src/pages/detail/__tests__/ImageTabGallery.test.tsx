@@ -1,14 +1,13 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NavigationUtil } from '#/services/NavigationUtil';
 import { configureSettings } from '#/services/settings';
 import { simHost } from '@test/simHost';
 
 import { ImageTabGallery } from '../ImageTabGallery';
 import { NewHouseAlbumSection } from '../NewHouseAlbumSection';
 import { NewHouseTypeSection } from '../NewHouseTypeSection';
-import { fakeNavigation } from './fakeNavigation';
+import { focusFakeNavigation, type FakeNavigation } from '@test/fakeNavigation';
 
 const PHOTO = 'https://img.example.com/p';
 const VR = 'https://vr.example.com/tour?id=7';
@@ -38,11 +37,10 @@ const HOUSE_ARRAY = [
 ];
 const SAMPLE = { name: '样板间户型图', flag: true, imageList: [{ src: `${PHOTO}/s.jpg` }] };
 
-let navigation: ReturnType<typeof fakeNavigation>;
+let navigation: FakeNavigation;
 
 beforeEach(() => {
-  navigation = fakeNavigation();
-  NavigationUtil.navigation = navigation;
+  navigation = focusFakeNavigation(['NewHouseDetail']);
   configureSettings({ webLinkHosts: ['vr.example.com'] });
 });
 

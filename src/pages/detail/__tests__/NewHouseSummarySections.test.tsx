@@ -2,20 +2,18 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { HouseDisplayUtil } from '#/components/HouseDisplayUtil';
-import { NavigationUtil } from '#/services/NavigationUtil';
 
 import { NewHouseDynamicSection } from '../NewHouseDynamicSection';
 import { NewHouseInfoSection } from '../NewHouseInfoSection';
 import { NewHousePreferentialSection } from '../NewHousePreferentialSection';
 import { NewHouseSellingPointSection } from '../NewHouseSellingPointSection';
 import { SunshineSimulationSection } from '../SunshineSimulationSection';
-import { fakeNavigation } from './fakeNavigation';
+import { focusFakeNavigation, type FakeNavigation } from '@test/fakeNavigation';
 
-let navigation: ReturnType<typeof fakeNavigation>;
+let navigation: FakeNavigation;
 
 beforeEach(() => {
-  navigation = fakeNavigation();
-  NavigationUtil.navigation = navigation;
+  navigation = focusFakeNavigation(['NewHouseDetail']);
 });
 
 const SELLING_HOUSE = {

@@ -4,8 +4,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { EventBus } from '#/lib/EventBus';
 import { HouseKindCodes, HouseTypeCodes } from '#/model/houseCodes';
-import { NavigationUtil, type NavigationHandle } from '#/services/NavigationUtil';
 import { setPlatform } from '@test/platform';
+import { focusFakeNavigation, type FakeNavigation } from '@test/fakeNavigation';
 import { simHost } from '@test/simHost';
 
 import { BackHomeButton } from '../BackHomeButton';
@@ -15,22 +15,11 @@ import { RentConfiguration } from '../RentConfiguration';
 import { SameEstateHouses } from '../SameEstateHouses';
 import { VideoExplain } from '../VideoExplain';
 
-function fakeNavigation(): NavigationHandle & { push: jest.Mock } {
-  return {
-    getState: () => ({ routes: [{ name: 'PreOwnedHouseDetail' }] }),
-    push: jest.fn(),
-    popTo: jest.fn(),
-    replace: jest.fn(),
-    goBack: jest.fn(),
-  };
-}
-
-let navigation: ReturnType<typeof fakeNavigation>;
+let navigation: FakeNavigation;
 let pauses: jest.Mock;
 
 beforeEach(() => {
-  navigation = fakeNavigation();
-  NavigationUtil.navigation = navigation;
+  navigation = focusFakeNavigation();
   pauses = jest.fn();
   EventBus.addListener('pauseVideo', pauses);
 });

@@ -2,31 +2,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { HouseKindCodes } from '#/model/houseCodes';
-import { NavigationUtil, type NavigationHandle } from '#/services/NavigationUtil';
+import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { settings } from '#/services/settings';
 import { simHost } from '@test/simHost';
 
 import { decodeRankHouseRecord } from '../rankApi';
 import { RankHouseItem, rankHouseItemHeight } from '../RankHouseItem';
+import { focusFakeNavigation } from '@test/fakeNavigation';
 
 function fakeRow(fields: Record<string, unknown> = {}) {
   const row = decodeRankHouseRecord({ houseId: 'h-1', houseName: '金鸡湖花园', ...fields });
   if (!row) throw new Error('fixture row did not decode');
   return row;
-}
-
-function fakeNavigation() {
-  const push = jest.fn();
-  const navigation = {
-    push,
-    popTo: jest.fn(),
-    replace: jest.fn(),
-    goBack: jest.fn(),
-    getState: () => ({ routes: [{ name: 'NewHouseRank', key: 'r' }], index: 0 }),
-  } satisfies NavigationHandle;
-  NavigationUtil.navigation = navigation;
-  return push;
 }
 
 describe('a rank row', () => {
@@ -91,7 +79,7 @@ describe('a rank row', () => {
   });
 
   it('pushes a new house on the stack unless a scroll locked pushes, then calls back', () => {
-    const push = fakeNavigation();
+    const push = focusFakeNavigation(['NewHouseRank']).push;
     const callBack = jest.fn();
     render(
       <RankHouseItem
