@@ -30,3 +30,19 @@ export function focusFakeNavigation(routes?: readonly string[]): FakeNavigation 
   NavigationUtil.navigation = navigation;
   return navigation;
 }
+
+/** One move a page asked for: the kind, the route name and the params. */
+export type NavigationMove = [string, string, object | undefined];
+
+/** A one-screen stack at `route`, focused, that writes every move into the returned list. */
+export function focusRecordingStack(route: string): NavigationMove[] {
+  const moves: NavigationMove[] = [];
+  NavigationUtil.navigation = {
+    getState: () => ({ index: 0, routes: [{ name: route }] }),
+    push: (name, params) => moves.push(['push', name, params]),
+    popTo: (name, params) => moves.push(['popTo', name, params]),
+    replace: (name, params) => moves.push(['replace', name, params]),
+    goBack: () => moves.push(['goBack', '', undefined]),
+  };
+  return moves;
+}

@@ -1,29 +1,15 @@
-import { NavigationUtil, type NavigationHandle } from '#/services/NavigationUtil';
 import { configureSettings, resetSettings } from '#/services/settings';
 import { forEachPlatform } from '@test/platform';
 import { simHost, simWeChat } from '@test/simHost';
 
 import { miniProgramTypeOf, MiniProgramTexts, MiniProgramUtil } from '../MiniProgramUtil';
 import { SkipLinkDispatcher, type SkipLink } from '../SkipLinkDispatcher';
+import { focusRecordingStack, type NavigationMove } from '@test/fakeNavigation';
 
-/** A stack with the notice page on it, recording where it is sent. */
-function recordingStack(): { moves: [string, string, object | undefined][] } {
-  const moves: [string, string, object | undefined][] = [];
-  const handle: NavigationHandle = {
-    getState: () => ({ index: 0, routes: [{ name: 'MessageSystem' }] }),
-    push: (name, params) => moves.push(['push', name, params]),
-    popTo: (name, params) => moves.push(['popTo', name, params]),
-    replace: (name, params) => moves.push(['replace', name, params]),
-    goBack: () => moves.push(['goBack', '', undefined]),
-  };
-  NavigationUtil.navigation = handle;
-  return { moves };
-}
-
-let stack: ReturnType<typeof recordingStack>;
+let stack: { moves: NavigationMove[] };
 
 beforeEach(() => {
-  stack = recordingStack();
+  stack = { moves: focusRecordingStack('MessageSystem') };
   configureSettings({ miniPrograms: { wechatUserName: 'gh_kavro' } });
 });
 

@@ -1,4 +1,3 @@
-import { NavigationUtil, type NavigationHandle } from '#/services/NavigationUtil';
 import { forEachPlatform } from '@test/platform';
 import { simHost } from '@test/simHost';
 
@@ -12,23 +11,11 @@ import {
   rightBoxText,
   type CommentHelperMessage,
 } from '../messageCommentLogic';
+import { focusRecordingStack, type NavigationMove } from '@test/fakeNavigation';
 
-function recordingStack(): [string, string, object | undefined][] {
-  const moves: [string, string, object | undefined][] = [];
-  const handle: NavigationHandle = {
-    getState: () => ({ index: 0, routes: [{ name: 'MessageComment' }] }),
-    push: (name, params) => moves.push(['push', name, params]),
-    popTo: (name, params) => moves.push(['popTo', name, params]),
-    replace: (name, params) => moves.push(['replace', name, params]),
-    goBack: () => moves.push(['goBack', '', undefined]),
-  };
-  NavigationUtil.navigation = handle;
-  return moves;
-}
-
-let moves: ReturnType<typeof recordingStack>;
+let moves: NavigationMove[];
 beforeEach(() => {
-  moves = recordingStack();
+  moves = focusRecordingStack('MessageComment');
 });
 
 const hostPages = () => simHost().callsOf('pushNativePage');

@@ -1,6 +1,5 @@
 import { EventBus } from '#/lib/EventBus';
 import { TextToast } from '#/components/TextToast';
-import { NavigationUtil, type NavigationHandle } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { configureSettings, resetSettings } from '#/services/settings';
 import { forEachPlatform } from '@test/platform';
@@ -21,25 +20,12 @@ import {
   prependHelperPage,
   type HelperMessage,
 } from '../messageHelperLogic';
+import { focusRecordingStack, type NavigationMove } from '@test/fakeNavigation';
 
-/** A stack with the assistant page on it, recording where it is sent. */
-function recordingStack(): [string, string, object | undefined][] {
-  const moves: [string, string, object | undefined][] = [];
-  const handle: NavigationHandle = {
-    getState: () => ({ index: 0, routes: [{ name: 'MessageHelper' }] }),
-    push: (name, params) => moves.push(['push', name, params]),
-    popTo: (name, params) => moves.push(['popTo', name, params]),
-    replace: (name, params) => moves.push(['replace', name, params]),
-    goBack: () => moves.push(['goBack', '', undefined]),
-  };
-  NavigationUtil.navigation = handle;
-  return moves;
-}
-
-let moves: ReturnType<typeof recordingStack>;
+let moves: NavigationMove[];
 
 beforeEach(() => {
-  moves = recordingStack();
+  moves = focusRecordingStack('MessageHelper');
   // The assistant's app id is a setting of its own where the build supplies one.
   configureSettings({
     miniPrograms: { assistantAppId: '__UNI__HELPER' } as Record<string, string>,
