@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { isRecord } from '#/lib/decode';
 import { DetailHeader } from '#/components/detail/DetailHeader';
 import type { DetailSection } from '#/components/detail/detailTypes';
 import { EmptyStates } from '#/components/EmptyStates';
@@ -39,6 +40,12 @@ export interface BlockRendering {
   houseDetail: DetailHouse;
   roleShare: DetailBroker;
   houseId: string;
+}
+
+/** The first entry of a block's data as a record (an empty one when it is not), as most blocks read it. */
+export function firstRecord(block: BlockRendering): Record<string, unknown> {
+  const value = block.section.data[0];
+  return isRecord(value) ? value : {};
 }
 
 export interface HouseDetailFrameProps<E> {

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isRecord } from '#/lib/decode';
@@ -29,7 +29,7 @@ import { DetailTexts } from './detailTexts';
 import { HotConsult } from './HotConsult';
 import { HouseBaseInfo } from './HouseBaseInfo';
 import { HouseCommentSection } from './HouseCommentSection';
-import { HouseDetailFrame, type BlockRendering } from './HouseDetailFrame';
+import { firstRecord, HouseDetailFrame, type BlockRendering } from './HouseDetailFrame';
 import { NewHouseAlbumSection } from './NewHouseAlbumSection';
 import {
   NEW_HOUSE_TITLES,
@@ -100,11 +100,6 @@ const NEW_HOUSE_KIND: DetailKind<NewHouseExtras> = {
   openSignIn: () => NavigationUtil.pushNativePage('SignInVC', {}),
 };
 
-function first(block: BlockRendering): Record<string, unknown> {
-  const value = block.section.data[0];
-  return isRecord(value) ? value : {};
-}
-
 /** The block's single element when it is a list; [] otherwise. */
 function firstList(block: BlockRendering): unknown[] {
   const value = block.section.data[0];
@@ -116,8 +111,6 @@ function firstList(block: BlockRendering): unknown[] {
  * openers add is not read.
  */
 export function NewHouseDetail({ navigation, route }: Props) {
-  const [kind] = useState(() => NEW_HOUSE_KIND);
-
   const renderBlock = (block: BlockRendering) => {
     const { houseDetail, roleShare, houseId } = block;
     switch (block.section.key) {
@@ -152,11 +145,11 @@ export function NewHouseDetail({ navigation, route }: Props) {
           />
         );
       case 8:
-        return <CommuteCard data={first(block)} houseId={houseId} houseType={NEW_HOUSE} />;
+        return <CommuteCard data={firstRecord(block)} houseId={houseId} houseType={NEW_HOUSE} />;
       case 9:
-        return <HouseAroundSection data={first(block)} houseType={NEW_HOUSE} />;
+        return <HouseAroundSection data={firstRecord(block)} houseType={NEW_HOUSE} />;
       case 10:
-        return <SunshineSimulationSection houseId={houseId} data={first(block)} />;
+        return <SunshineSimulationSection houseId={houseId} data={firstRecord(block)} />;
       case 11: {
         // Read from the house record of the same load that built the table.
         const points = sellingPointsOf(houseDetail);
@@ -197,7 +190,7 @@ export function NewHouseDetail({ navigation, route }: Props) {
 
   return (
     <HouseDetailFrame
-      kind={kind}
+      kind={NEW_HOUSE_KIND}
       navigation={navigation}
       route={route}
       renderBlock={renderBlock}

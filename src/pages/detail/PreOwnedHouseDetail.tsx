@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isRecord } from '#/lib/decode';
@@ -33,7 +33,7 @@ import { EstateUnscramble } from './EstateUnscramble';
 import { ExpertComment } from './ExpertComment';
 import { HotConsult } from './HotConsult';
 import { HouseBaseInfo } from './HouseBaseInfo';
-import { HouseDetailFrame, type BlockRendering } from './HouseDetailFrame';
+import { firstRecord, HouseDetailFrame, type BlockRendering } from './HouseDetailFrame';
 import { PreOwnedShareModal } from './PreOwnedShareModal';
 import {
   hotConsultInputs,
@@ -90,15 +90,8 @@ const PRE_OWNED_KIND: DetailKind<PreOwnedExtras> = {
   openSignIn: () => NavigationUtil.pushNativePage('SignInVC', {}),
 };
 
-function first(block: BlockRendering): Record<string, unknown> {
-  const value = block.section.data[0];
-  return isRecord(value) ? value : {};
-}
-
 /** The second-hand house page: its blocks on the shared detail frame. */
 export function PreOwnedHouseDetail({ navigation, route }: Props) {
-  const [kind] = useState(() => PRE_OWNED_KIND);
-
   const renderBlock = (block: BlockRendering) => {
     const { houseDetail, roleShare, houseId } = block;
     switch (block.section.key) {
@@ -130,11 +123,11 @@ export function PreOwnedHouseDetail({ navigation, route }: Props) {
         );
       }
       case 4:
-        return <CommuteCard data={first(block)} houseId={houseId} houseType={1} />;
+        return <CommuteCard data={firstRecord(block)} houseId={houseId} houseType={1} />;
       case 5:
-        return <HouseAroundSection data={first(block)} houseType={1} />;
+        return <HouseAroundSection data={firstRecord(block)} houseType={1} />;
       case 6:
-        return <ExpertComment houseId={houseId} data={first(block)} />;
+        return <ExpertComment houseId={houseId} data={firstRecord(block)} />;
       case 7:
         return (
           <RecommendBrokers
@@ -147,9 +140,9 @@ export function PreOwnedHouseDetail({ navigation, route }: Props) {
           />
         );
       case 8:
-        return <EstateWeeklyReport echartsData={first(block)} />;
+        return <EstateWeeklyReport echartsData={firstRecord(block)} />;
       case 9: {
-        const reading = first(block);
+        const reading = firstRecord(block);
         return isRecord(reading.wgtUrlData) ? (
           <EstateUnscramble
             data={{
@@ -182,7 +175,7 @@ export function PreOwnedHouseDetail({ navigation, route }: Props) {
 
   return (
     <HouseDetailFrame
-      kind={kind}
+      kind={PRE_OWNED_KIND}
       navigation={navigation}
       route={route}
       renderBlock={renderBlock}

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useState } from 'react';
+import React from 'react';
 
 import { isRecord } from '#/lib/decode';
 import { HouseAroundSection } from '#/components/detail/HouseAroundSection';
@@ -24,7 +24,7 @@ import { DetailTexts } from './detailTexts';
 import { HotConsult } from './HotConsult';
 import { HouseBaseInfo } from './HouseBaseInfo';
 import { DetailRowsTitle } from './DetailRowsTitle';
-import { HouseDetailFrame, type BlockRendering } from './HouseDetailFrame';
+import { firstRecord, HouseDetailFrame, type BlockRendering } from './HouseDetailFrame';
 import { hotConsultInputs } from './preOwnedDetailLogic';
 import { RecommendBrokers } from './RecommendBrokers';
 import {
@@ -84,15 +84,8 @@ const RENT_KIND: DetailKind<RentExtras> = {
   openSignIn: () => NavigationUtil.pushNativePage('SignInVC', {}),
 };
 
-function first(block: BlockRendering): Record<string, unknown> {
-  const value = block.section.data[0];
-  return isRecord(value) ? value : {};
-}
-
 /** The rental house page: its blocks on the shared detail frame. */
 export function RentHouseDetail({ navigation, route }: Props) {
-  const [kind] = useState(() => RENT_KIND);
-
   const renderBlock = (block: BlockRendering) => {
     const { houseDetail, roleShare, houseId } = block;
     switch (block.section.key) {
@@ -120,9 +113,9 @@ export function RentHouseDetail({ navigation, route }: Props) {
         );
       }
       case 5:
-        return <CommuteCard data={first(block)} houseId={houseId} houseType={RENT} />;
+        return <CommuteCard data={firstRecord(block)} houseId={houseId} houseType={RENT} />;
       case 6:
-        return <HouseAroundSection data={first(block)} houseType={RENT} />;
+        return <HouseAroundSection data={firstRecord(block)} houseType={RENT} />;
       case 7:
         return (
           <RecommendBrokers
@@ -153,7 +146,7 @@ export function RentHouseDetail({ navigation, route }: Props) {
 
   return (
     <HouseDetailFrame
-      kind={kind}
+      kind={RENT_KIND}
       navigation={navigation}
       route={route}
       renderBlock={renderBlock}
