@@ -76,19 +76,11 @@ function BrokerRow(props: {
           ) : null}
         </Pressable>
         <View style={styles.info}>
-          <View style={styles.nameRow}>
-            <Text numberOfLines={1} style={styles.name}>
-              {broker.userName}
-            </Text>
-            {broker.isCertificate ? (
-              <Pressable
-                testID="specialist-certificate"
-                onPress={() => openCertificate(broker.userId)}
-              >
-                <Image source={certification} style={styles.certificate} />
-              </Pressable>
-            ) : null}
-          </View>
+          <NameRow
+            name={broker.userName}
+            certified={Boolean(broker.isCertificate)}
+            onCertificate={() => openCertificate(broker.userId)}
+          />
           <Text style={styles.sub}>
             {`${T.deals}${dealNumber(broker.dealNumber)}`}
             <Text style={styles.bar}> | </Text>
@@ -151,19 +143,11 @@ function DesignerRow(props: {
           <AgentAvatar image={designer.avatar} style={styles.avatar} />
         </Pressable>
         <View style={styles.info}>
-          <View style={styles.nameRow}>
-            <Text numberOfLines={1} style={styles.name}>
-              {designer.name}
-            </Text>
-            {designer.isCertificate ? (
-              <Pressable
-                testID="specialist-certificate"
-                onPress={() => openCertificate(designer.userId)}
-              >
-                <Image source={certification} style={styles.certificate} />
-              </Pressable>
-            ) : null}
-          </View>
+          <NameRow
+            name={designer.name}
+            certified={Boolean(designer.isCertificate)}
+            onCertificate={() => openCertificate(designer.userId)}
+          />
           <Text numberOfLines={1} style={styles.sub}>
             {specialityText(designer.style)}
           </Text>
@@ -281,6 +265,22 @@ export function EstateSpecialistPanel(props: EstateSpecialistPanelProps) {
         onClose={closeSheet}
         onClosingState={closeSheet}
       />
+    </View>
+  );
+}
+
+/** The expert's name, with the certificate badge that opens the certificate when there is one. */
+function NameRow(props: { name: string; certified: boolean; onCertificate: () => void }) {
+  return (
+    <View style={styles.nameRow}>
+      <Text numberOfLines={1} style={styles.name}>
+        {props.name}
+      </Text>
+      {props.certified ? (
+        <Pressable testID="specialist-certificate" onPress={props.onCertificate}>
+          <Image source={certification} style={styles.certificate} />
+        </Pressable>
+      ) : null}
     </View>
   );
 }
