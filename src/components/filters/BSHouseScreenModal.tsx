@@ -2,7 +2,7 @@ import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react'
 import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { HouseKindCode } from '#/model/houseCodes';
-import { MULSELECTLIST, type SelectOption } from '#/model/SelectLists';
+import type { SelectOption } from '#/model/SelectLists';
 import { deviceHeight, scaleSize } from '#/services/ScreenUtil';
 
 import {
@@ -15,13 +15,13 @@ import {
   type MultiWorking,
 } from './bsHouseScreenLogic';
 import { FilterDropDown } from './FilterDropDown';
-import { FilterTexts, RESET_MARK } from './filterTexts';
+import { RESET_MARK } from './filterTexts';
 import { OptionSelect } from './OptionSelect';
 import { DefaultSortRow, PanelButtons } from './PanelButtons';
 import {
   isPanelNumber,
   PanelIndex,
-  priceTableOf,
+  gridPanelOf,
   sortTableOf,
   type PanelNumber,
 } from './panelTables';
@@ -157,6 +157,8 @@ export const BSHouseScreenModal = forwardRef<BSHouseScreenModalHandle, BSHouseSc
     );
 
     const content = (panel: PanelNumber) => {
+      const oneGrid = gridPanelOf(panel, houseKind);
+      if (oneGrid) return withButtons(panel, grid(oneGrid.title, oneGrid.list, oneGrid.field));
       switch (panel) {
         case PanelIndex.region:
           return withButtons(
@@ -187,20 +189,6 @@ export const BSHouseScreenModal = forwardRef<BSHouseScreenModalHandle, BSHouseSc
                 testID="bsHouseScreen-sort"
               />
             </>
-          );
-        case PanelIndex.price: {
-          const { title, list } = priceTableOf(houseKind);
-          return withButtons(panel, grid(title, list, 'price'));
-        }
-        case PanelIndex.rooms:
-          return withButtons(
-            panel,
-            grid(FilterTexts.roomsTitle, MULSELECTLIST.houseType, 'houstType'),
-          );
-        case PanelIndex.area:
-          return withButtons(
-            panel,
-            grid(FilterTexts.areaTitle, MULSELECTLIST.houseArea, 'houstArea'),
           );
         case PanelIndex.more:
           return withButtons(

@@ -21,7 +21,7 @@ import { DefaultSortRow, PanelButtons } from './PanelButtons';
 import {
   isPanelNumber,
   PanelIndex,
-  priceTableOf,
+  gridPanelOf,
   sortTableOf,
   type PanelNumber,
 } from './panelTables';
@@ -121,6 +121,8 @@ export const HouseScreenModal = forwardRef<HouseScreenModalHandle, HouseScreenMo
     );
 
     const content = (panel: PanelNumber) => {
+      const oneGrid = gridPanelOf(panel, houseKind);
+      if (oneGrid) return withButtons(panel, grid(oneGrid.title, oneGrid.list, oneGrid.field));
       switch (panel) {
         case PanelIndex.region:
           return (
@@ -147,20 +149,6 @@ export const HouseScreenModal = forwardRef<HouseScreenModalHandle, HouseScreenMo
                 testID="houseScreen-sort"
               />
             </>
-          );
-        case PanelIndex.price: {
-          const { title, list } = priceTableOf(houseKind);
-          return withButtons(panel, grid(title, list, 'price'));
-        }
-        case PanelIndex.rooms:
-          return withButtons(
-            panel,
-            grid(FilterTexts.roomsTitle, MULSELECTLIST.houseType, 'houstType'),
-          );
-        case PanelIndex.area:
-          return withButtons(
-            panel,
-            grid(FilterTexts.areaTitle, MULSELECTLIST.houseArea, 'houstArea'),
           );
         case PanelIndex.more:
           return withButtons(

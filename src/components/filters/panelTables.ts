@@ -49,3 +49,23 @@ export function priceTableOf(houseKind: HouseKindCode | number): {
     ? { title: FilterTexts.rentTitle, list: MULSELECTLIST.rentPrice }
     : { title: FilterTexts.priceTitle, list: MULSELECTLIST.price };
 }
+
+/** The field a one-grid panel sets; both filter components name them alike. */
+export type GridPanelField = 'price' | 'houstType' | 'houstArea';
+
+/** The price, rooms and area panels: one grid each, with its title, its options and its field. */
+export function gridPanelOf(
+  panel: PanelNumber,
+  houseKind: HouseKindCode | number,
+): { title: string; list: readonly SelectOption[]; field: GridPanelField } | undefined {
+  switch (panel) {
+    case PanelIndex.price:
+      return { ...priceTableOf(houseKind), field: 'price' };
+    case PanelIndex.rooms:
+      return { title: FilterTexts.roomsTitle, list: MULSELECTLIST.houseType, field: 'houstType' };
+    case PanelIndex.area:
+      return { title: FilterTexts.areaTitle, list: MULSELECTLIST.houseArea, field: 'houstArea' };
+    default:
+      return undefined;
+  }
+}
