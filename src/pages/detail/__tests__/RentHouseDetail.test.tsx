@@ -1,50 +1,19 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { EventBus } from '#/lib/EventBus';
 import { loginStatusChangedEvent } from '#/services/AppStatus';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
-import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
-import { flush, renderPage } from '@test/renderPage';
+import type { ApiServer } from '@sim/server/ApiServer';
+
+import { openDetail, settled, tabTitles, withLocalApi } from './detailPageHarness';
 
 let api: ApiServer;
 
-beforeAll(async () => {
-  api = await startApiServer();
+withLocalApi((server) => {
+  api = server;
 });
 
-afterAll(async () => {
-  await api.close();
-});
-
-beforeEach(() => api.reset());
-
-async function settled(): Promise<void> {
-  for (let i = 0; i < 8; i += 1) await flush();
-}
-
-async function openRental(houseId: string) {
-  const rendered = await renderPage('RentHouseDetail', { params: { houseId }, api });
-  await settled();
-  return rendered;
-}
-
-/** The header's tabs, one per block present, once the page has scrolled enough to show them. */
-async function tabTitles(): Promise<string[]> {
-  fireEvent.scroll(screen.getByTestId('houseDetailFrame-list'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: 400 },
-      contentSize: { width: 375, height: 4000 },
-      layoutMeasurement: { width: 375, height: 667 },
-    },
-  });
-  await settled();
-  return screen.getAllByRole('tab').map((tab) =>
-    within(tab)
-      .queryAllByText(/.+/)
-      .map((t) => String(t.props.children))
-      .join(''),
-  );
-}
+const openRental = (houseId: string) => openDetail('RentHouseDetail', { houseId }, api);
 
 const ALL_TITLES = [
   '图片',
