@@ -10,10 +10,10 @@ import { HttpTexts } from '#/services/HttpClient';
 import { scaleSize } from '#/services/ScreenUtil';
 import { configureSettings, localHosts, resetSettings } from '#/services/settings';
 import { DEFAULT_CITY, StorageKeys, SyncStorage } from '#/services/SyncStorage';
-import { Actions } from '#/store/Actions';
 import { createAppStore } from '#/store/AppStore';
 import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
 import { simHost } from '@test/simHost';
+import { recordImSessions } from '@test/recordImSessions';
 
 let server: ApiServer;
 
@@ -32,36 +32,15 @@ let chats: unknown[][];
 let restoreIndex: () => void;
 let log: jest.SpyInstance;
 
-/**
- * Puts a recording `createImSession` into the action index, whether or not the chat engine has
- * put its own there. Like the engine, it writes the IM account into the partner it is handed.
- */
-function recordChats(): () => void {
-  const previous = Object.getOwnPropertyDescriptor(Actions, 'createImSession');
-  const fake = (...args: unknown[]) => {
-    events.push('createImSession');
-    chats.push(structuredClone(args));
-    (args[0] as ImChatUser).userId = 'im-account-of-broker';
-    return async () => {};
-  };
-  Object.defineProperty(Actions, 'createImSession', {
-    value: fake,
-    configurable: true,
-    writable: true,
-    enumerable: true,
-  });
-  return () => {
-    if (previous) Object.defineProperty(Actions, 'createImSession', previous);
-    else delete (Actions as Record<string, unknown>).createImSession;
-  };
-}
-
 beforeEach(() => {
   server.reset();
   configureSettings({ hosts: localHosts(server.url) });
   events = [];
   chats = [];
-  restoreIndex = recordChats();
+  restoreIndex = recordImSessions((args) => {
+    events.push('createImSession');
+    chats.push(structuredClone(args));
+  });
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 

@@ -10,10 +10,10 @@ import { HttpClient } from '#/services/HttpClient';
 import { configureSettings, localHosts, resetSettings } from '#/services/settings';
 import { DEFAULT_CITY, StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { TrackingService } from '#/services/TrackingService';
-import { Actions } from '#/store/Actions';
 import { createAppStore } from '#/store/AppStore';
 import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
 import { simHost } from '@test/simHost';
+import { recordImSessions } from '@test/recordImSessions';
 
 let server: ApiServer;
 
@@ -32,33 +32,15 @@ let restoreIndex: () => void;
 let log: jest.SpyInstance;
 const spies: jest.SpyInstance[] = [];
 
-/** A recording `createImSession` in the action index, which writes the IM account as the engine does. */
-function recordChats(): () => void {
-  const previous = Object.getOwnPropertyDescriptor(Actions, 'createImSession');
-  const fake = (...args: unknown[]) => {
-    events.push('createImSession');
-    chats.push(structuredClone(args));
-    (args[0] as ImChatUser).userId = 'im-account-of-broker';
-    return async () => {};
-  };
-  Object.defineProperty(Actions, 'createImSession', {
-    value: fake,
-    configurable: true,
-    writable: true,
-    enumerable: true,
-  });
-  return () => {
-    if (previous) Object.defineProperty(Actions, 'createImSession', previous);
-    else delete (Actions as Record<string, unknown>).createImSession;
-  };
-}
-
 beforeEach(() => {
   server.reset();
   configureSettings({ hosts: localHosts(server.url) });
   events = [];
   chats = [];
-  restoreIndex = recordChats();
+  restoreIndex = recordImSessions((args) => {
+    events.push('createImSession');
+    chats.push(structuredClone(args));
+  });
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   const get = HttpClient.get.bind(HttpClient);
   const post = HttpClient.post.bind(HttpClient);
