@@ -2,8 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 
 import { MULSELECTLIST } from '#/model/SelectLists';
-import { configureSettings, localHosts, resetSettings } from '#/services/settings';
-import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
+import type { ApiServer } from '@sim/server/ApiServer';
 import { simHost } from '@test/simHost';
 
 import {
@@ -12,27 +11,12 @@ import {
   type HouseScreenModalProps,
 } from '../HouseScreenModal';
 import { CLEARED_OPTION, CLEARED_REGION } from '../screenData';
-import { renderInNavigator, settle, useFakeClock, wait } from './filterHarness';
+import { renderInNavigator, settle, wait, withPanelServer } from './filterHarness';
 
 let server: ApiServer;
 
-beforeAll(async () => {
-  server = await startApiServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  server.reset();
-  configureSettings({ hosts: localHosts(server.url) });
-  useFakeClock();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  resetSettings();
+withPanelServer((started) => {
+  server = started;
 });
 
 async function mount(props: HouseScreenModalProps = {}) {

@@ -5,7 +5,9 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { AppContainer } from '#/app/AppRoot';
+import { configureSettings, localHosts, resetSettings } from '#/services/settings';
 import { createAppStore } from '#/store/AppStore';
+import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
 
 type OwnerStack = { FilterOwner: undefined };
 const Stack = createStackNavigator<OwnerStack>();
@@ -46,4 +48,28 @@ export async function wait(ms: number): Promise<void> {
 
 export function useFakeClock(): void {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+}
+
+/**
+ * One local API server for a panel test file, the app pointed at it; before each test its state is
+ * forgotten and the fake clock starts, after it the real clock and the settings come back.
+ */
+export function withPanelServer(take: (server: ApiServer) => void): void {
+  let server: ApiServer | undefined;
+  beforeAll(async () => {
+    server = await startApiServer();
+    take(server);
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  beforeEach(() => {
+    server?.reset();
+    if (server) configureSettings({ hosts: localHosts(server.url) });
+    useFakeClock();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    resetSettings();
+  });
 }
