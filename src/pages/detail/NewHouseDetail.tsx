@@ -22,6 +22,7 @@ import {
   fetchHouseComments,
   fetchHouseLight,
   fetchRecommendHouses,
+  settledBlock,
 } from './detailApi';
 import { DetailRowsTitle } from './DetailRowsTitle';
 import { DetailStatement } from './DetailStatement';
@@ -58,23 +59,15 @@ const NEW_HOUSE_CONSULT_RANGE = 2;
 /** Sent after a comment of any development changed: every new-house page reloads. */
 export const REFRESH_PAGE_EVENT = 'refreshPage';
 
-/** A failed secondary call leaves its block out; it never ends the load. */
-function settled<T>(promise: Promise<T>, fallback: T): Promise<T> {
-  return promise.catch((error: unknown) => {
-    console.log('new house detail block failed', error);
-    return fallback;
-  });
-}
-
 async function loadExtras(houseId: string): Promise<NewHouseExtras> {
   const [round, recommend, comments, consult, commute, light, videos] = await Promise.all([
-    settled(fetchEstateRound(houseId, NEW_HOUSE), undefined),
-    settled(fetchRecommendHouses(houseId, NEW_HOUSE), undefined),
-    settled(fetchHouseComments(houseId), undefined),
-    settled(fetchHotConsult(NEW_HOUSE_CONSULT_RANGE), undefined),
-    settled(fetchCommuteCard(houseId, NEW_HOUSE), undefined),
-    settled(fetchHouseLight(houseId), undefined),
-    settled(
+    settledBlock(fetchEstateRound(houseId, NEW_HOUSE), undefined),
+    settledBlock(fetchRecommendHouses(houseId, NEW_HOUSE), undefined),
+    settledBlock(fetchHouseComments(houseId), undefined),
+    settledBlock(fetchHotConsult(NEW_HOUSE_CONSULT_RANGE), undefined),
+    settledBlock(fetchCommuteCard(houseId, NEW_HOUSE), undefined),
+    settledBlock(fetchHouseLight(houseId), undefined),
+    settledBlock(
       fetchExplainVideos(ApiUrls.HOUSE_NEW_VIDEO_EXPLAIN, houseId),
       NO_NEW_HOUSE_EXTRAS.videos,
     ),

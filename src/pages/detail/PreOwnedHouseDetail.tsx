@@ -25,6 +25,7 @@ import {
   fetchHotConsult,
   fetchPriceDetail,
   fetchRecommendHouses,
+  settledBlock,
 } from './detailApi';
 import { DetailRowsTitle } from './DetailRowsTitle';
 import { DetailStatement } from './DetailStatement';
@@ -50,25 +51,20 @@ type Props = StackScreenProps<RootStackParams, 'PreOwnedHouseDetail'>;
 
 const SECOND_HAND = HouseTypeCodes.SECOND_HAND;
 
-/** A failed secondary call leaves its block out; it never ends the load. */
-function settled<T>(promise: Promise<T>, fallback: T): Promise<T> {
-  return promise.catch((error: unknown) => {
-    console.log('house detail block failed', error);
-    return fallback;
-  });
-}
-
 async function loadExtras(houseId: string): Promise<PreOwnedExtras> {
   const [round, echartsData, recommend, expert, unscramble, consult, commute, videos] =
     await Promise.all([
-      settled(fetchEstateRound(houseId, SECOND_HAND), undefined),
-      settled(fetchPriceDetail(houseId), NO_EXTRAS.echartsData),
-      settled(fetchRecommendHouses(houseId, SECOND_HAND), undefined),
-      settled(fetchExpertComment(houseId), undefined),
-      settled(fetchEstateUnscramble(houseId), undefined),
-      settled(fetchHotConsult(), undefined),
-      settled(fetchCommuteCard(houseId, SECOND_HAND), undefined),
-      settled(fetchExplainVideos(ApiUrls.HOUSE_TRADE_VIDEO_EXPLAIN, houseId), NO_EXTRAS.videos),
+      settledBlock(fetchEstateRound(houseId, SECOND_HAND), undefined),
+      settledBlock(fetchPriceDetail(houseId), NO_EXTRAS.echartsData),
+      settledBlock(fetchRecommendHouses(houseId, SECOND_HAND), undefined),
+      settledBlock(fetchExpertComment(houseId), undefined),
+      settledBlock(fetchEstateUnscramble(houseId), undefined),
+      settledBlock(fetchHotConsult(), undefined),
+      settledBlock(fetchCommuteCard(houseId, SECOND_HAND), undefined),
+      settledBlock(
+        fetchExplainVideos(ApiUrls.HOUSE_TRADE_VIDEO_EXPLAIN, houseId),
+        NO_EXTRAS.videos,
+      ),
     ]);
   return { round, echartsData, recommend, expert, unscramble, consult, commute, videos };
 }

@@ -19,6 +19,7 @@ import {
   fetchHotConsult,
   fetchRecommendHouses,
   fetchSameEstateRentals,
+  settledBlock,
 } from './detailApi';
 import { DetailTexts } from './detailTexts';
 import { HotConsult } from './HotConsult';
@@ -47,22 +48,17 @@ const RENT = HouseTypeCodes.RENT;
 /** The hot questions the server keeps for rentals. */
 const RENT_CONSULT_RANGE = 3;
 
-/** A failed secondary call leaves its block out; it never ends the load. */
-function settled<T>(promise: Promise<T>, fallback: T): Promise<T> {
-  return promise.catch((error: unknown) => {
-    console.log('rent detail block failed', error);
-    return fallback;
-  });
-}
-
 async function loadExtras(houseId: string): Promise<RentExtras> {
   const [round, recommend, consult, commute, sameEstate, videos] = await Promise.all([
-    settled(fetchEstateRound(houseId, RENT), undefined),
-    settled(fetchRecommendHouses(houseId, RENT), undefined),
-    settled(fetchHotConsult(RENT_CONSULT_RANGE), undefined),
-    settled(fetchCommuteCard(houseId, RENT), undefined),
-    settled(fetchSameEstateRentals(houseId), NO_RENT_EXTRAS.sameEstate),
-    settled(fetchExplainVideos(ApiUrls.HOUSE_RENT_VIDEO_EXPLAIN, houseId), NO_RENT_EXTRAS.videos),
+    settledBlock(fetchEstateRound(houseId, RENT), undefined),
+    settledBlock(fetchRecommendHouses(houseId, RENT), undefined),
+    settledBlock(fetchHotConsult(RENT_CONSULT_RANGE), undefined),
+    settledBlock(fetchCommuteCard(houseId, RENT), undefined),
+    settledBlock(fetchSameEstateRentals(houseId), NO_RENT_EXTRAS.sameEstate),
+    settledBlock(
+      fetchExplainVideos(ApiUrls.HOUSE_RENT_VIDEO_EXPLAIN, houseId),
+      NO_RENT_EXTRAS.videos,
+    ),
   ]);
   return { round, recommend: recommend ?? [], consult, commute, sameEstate, videos };
 }

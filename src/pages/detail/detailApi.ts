@@ -214,3 +214,11 @@ export async function fetchHouseLight(houseId: string): Promise<JsonRecord | und
   const data = dataOf(reply);
   return isRecord(data) ? data : undefined;
 }
+
+/** A secondary call of a detail page: a failure leaves its block out and never ends the load. */
+export function settledBlock<T>(promise: Promise<T>, fallback: T): Promise<T> {
+  return promise.catch((error: unknown) => {
+    console.log('house detail block failed', error);
+    return fallback;
+  });
+}
