@@ -77,6 +77,11 @@ export async function flush(): Promise<void> {
   });
 }
 
+/** Flushes `rounds` times: enough for a page's parallel loads, their replies and what they start. */
+export async function settled(rounds = 8): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) await flush();
+}
+
 /**
  * One page in a test navigator: the app's stack of every route, started at `route` with `params`
  * (whatever the launch rules of that route), so the page can open others.

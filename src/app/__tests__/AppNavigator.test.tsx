@@ -5,22 +5,17 @@ import { ROUTES } from '#/app/routes';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { SyncStorage } from '#/services/SyncStorage';
 import { TrackingService, type TrackingParams } from '#/services/TrackingService';
-import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
+import type { ApiServer } from '@sim/server/ApiServer';
 import { forEachPlatform } from '@test/platform';
 import { launchUri, renderContainer, renderPage } from '@test/renderPage';
 import { ROUTE_FIXTURE_PARAMS } from '@test/routeFixtures';
+import { withLocalApi } from '@test/localApi';
 
 let api: ApiServer;
 
-beforeAll(async () => {
-  api = await startApiServer();
+withLocalApi((server) => {
+  api = server;
 });
-
-afterAll(async () => {
-  await api.close();
-});
-
-beforeEach(() => api.reset());
 
 /** The pages of the stack in front, bottom first, as the navigation service sees them. */
 function stack(): { name: string; params?: object }[] {

@@ -2,23 +2,18 @@ import { screen } from '@testing-library/react-native';
 
 import { HttpTexts } from '#/services/HttpClient';
 import { SyncStorage } from '#/services/SyncStorage';
-import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
+import type { ApiServer } from '@sim/server/ApiServer';
 import { flush, renderPage } from '@test/renderPage';
 import { simHost } from '@test/simHost';
+import { withLocalApi } from '@test/localApi';
 
 const DETAIL = '/gateway/app/newHouse/getMoreDetail/1001';
 
 let api: ApiServer;
 
-beforeAll(async () => {
-  api = await startApiServer();
+withLocalApi((server) => {
+  api = server;
 });
-
-afterAll(async () => {
-  await api.close();
-});
-
-beforeEach(() => api.reset());
 
 async function open(params: Record<string, unknown> = { houseId: '1001' }) {
   const rendered = await renderPage('DetailedNewHouse', { params, api });

@@ -2,24 +2,19 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { HttpTexts } from '#/services/HttpClient';
 import { NavigationUtil } from '#/services/NavigationUtil';
-import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
+import type { ApiServer } from '@sim/server/ApiServer';
 import { setPlatform } from '@test/platform';
 import { flush, renderPage } from '@test/renderPage';
 import { simHost } from '@test/simHost';
+import { withLocalApi } from '@test/localApi';
 
 const REVIEW = '/gateway/app/house/character/getDetailByHouseId/2001';
 
 let api: ApiServer;
 
-beforeAll(async () => {
-  api = await startApiServer();
+withLocalApi((server) => {
+  api = server;
 });
-
-afterAll(async () => {
-  await api.close();
-});
-
-beforeEach(() => api.reset());
 
 async function open(houseId: unknown = '2001') {
   const rendered = await renderPage('ExpertCommentsList', { params: { houseId }, api });

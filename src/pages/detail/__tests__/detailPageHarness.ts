@@ -1,26 +1,11 @@
-/** What the detail page tests share: one local API server per file, settling, and the header tabs. */
+/** What the detail page tests share: one local API server per file, opening a page, settling, and the header tabs. */
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
-import { flush, renderPage } from '@test/renderPage';
+import type { ApiServer } from '@sim/server/ApiServer';
+import { renderPage, settled } from '@test/renderPage';
 
-/** Starts one server for the file, hands it over, and forgets its state before each test. */
-export function withLocalApi(take: (api: ApiServer) => void): void {
-  let api: ApiServer | undefined;
-  beforeAll(async () => {
-    api = await startApiServer();
-    take(api);
-  });
-  afterAll(async () => {
-    await api?.close();
-  });
-  beforeEach(() => api?.reset());
-}
-
-/** Lets the page's parallel loads, their replies and the effects they start run out. */
-export async function settled(): Promise<void> {
-  for (let i = 0; i < 8; i += 1) await flush();
-}
+export { withLocalApi } from '@test/localApi';
+export { settled } from '@test/renderPage';
 
 export async function openDetail(
   route: 'PreOwnedHouseDetail' | 'RentHouseDetail' | 'NewHouseDetail',

@@ -4,7 +4,7 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { simChartDraws } from '@sim/chart/SimChart';
 import { endpointPath, startApiServer, type ApiServer } from '@sim/server/ApiServer';
-import { flush, renderPage } from '@test/renderPage';
+import { renderPage, settled } from '@test/renderPage';
 
 import estateFixtures from '../../../../sim/fixtures/estate.json';
 
@@ -51,10 +51,6 @@ function housePage(body: unknown) {
 
 function signIn(): void {
   SyncStorage.save(StorageKeys.Token, 'token-1');
-}
-
-async function settled(): Promise<void> {
-  for (let i = 0; i < 8; i += 1) await flush();
 }
 
 async function openEstate(

@@ -1,19 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { startApiServer, type ApiServer, type RecordedRequest } from '@sim/server/ApiServer';
-import { flush, renderPage } from '@test/renderPage';
+import type { ApiServer, RecordedRequest } from '@sim/server/ApiServer';
+import { renderPage, settled } from '@test/renderPage';
+import { withLocalApi } from '@test/localApi';
 
 let api: ApiServer;
 
-beforeAll(async () => {
-  api = await startApiServer();
+withLocalApi((server) => {
+  api = server;
 });
-
-afterAll(async () => {
-  await api.close();
-});
-
-beforeEach(() => api.reset());
 
 /** A server holding `total` houses, answering pages of 10. */
 function pagedHouses(total: number) {
@@ -38,22 +33,18 @@ function pagedHouses(total: number) {
   };
 }
 
-async function settled(): Promise<void> {
-  for (let i = 0; i < 6; i += 1) await flush();
-}
-
 async function openList(params: Record<string, unknown>) {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   try {
     await renderPage('RqHouseList', { params, api });
-    await settled();
+    await settled(6);
     await act(async () => {
       jest.advanceTimersByTime(500);
     });
   } finally {
     jest.useRealTimers();
   }
-  await settled();
+  await settled(6);
 }
 
 function reachEnd() {
@@ -69,11 +60,11 @@ describe('the estate house list', () => {
     await openList({ houseKind: 0, estateId: '51' });
     expect(screen.getByText('在售房源')).toBeOnTheScreen();
     reachEnd();
-    await settled();
+    await settled(6);
     reachEnd();
-    await settled();
+    await settled(6);
     reachEnd();
-    await settled();
+    await settled(6);
     expect(pagesAsked()).toEqual([1, 2, 3]);
     expect(screen.getByText('没有更多房源数据了')).toBeOnTheScreen();
     expect(api.requestsTo('NEWHOMELIST')[0]?.body).toEqual({
@@ -89,13 +80,13 @@ describe('the estate house list', () => {
     await openList({ houseKind: 1, estateId: '51' });
     api.failReply('NEWHOMELIST', { code: -1 });
     reachEnd();
-    await settled();
+    await settled(6);
     expect(screen.getByText('暂无数据')).toBeOnTheScreen();
     expect(screen.getByText('房源10')).toBeOnTheScreen();
     api.reset();
     api.setReply('NEWHOMELIST', pagedHouses(25));
     reachEnd();
-    await settled();
+    await settled(6);
     expect(pagesAsked()).toEqual([2]);
   });
 
@@ -112,7 +103,7 @@ describe('the estate house list', () => {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 300));
     });
-    await settled();
+    await settled(6);
     expect(pagesAsked().filter((page) => page === 2)).toHaveLength(1);
   });
 

@@ -19,7 +19,7 @@ import {
   type RecordedRequest,
 } from '@sim/server/ApiServer';
 import { forEachPlatform, setPlatform } from '@test/platform';
-import { flush, launchUri, renderContainer } from '@test/renderPage';
+import { launchUri, renderContainer, settled } from '@test/renderPage';
 import { simHost } from '@test/simHost';
 
 import { MessageRecommend } from '../MessageRecommend';
@@ -72,15 +72,11 @@ async function renderNotices(route: NoticeRoute, store: AppStoreType = createApp
     );
   }
   const result = render(<AppContainer store={store} root={TestNavigator} />);
-  await settled();
+  await settled(5);
   return result;
 }
 
 /** Lets every request the page has sent come back and be shown. */
-async function settled(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await flush();
-}
-
 const fakeNotice = (id: number, extra: Partial<SystemNotice> = {}): SystemNotice => ({
   id,
   pushTimeStr: '2023-11-02 09:05:00',
@@ -111,7 +107,7 @@ async function reachEnd(): Promise<void> {
   await act(async () => {
     fireEvent(noticeList(), 'endReached');
   });
-  await settled();
+  await settled(5);
 }
 
 /** A pull far enough to refresh, as a finger does it. */
@@ -197,7 +193,7 @@ describe('a notice card', () => {
     await renderNotices('MessageSystem');
 
     fireEvent.press(screen.getByText('通知标题1'));
-    await settled();
+    await settled(5);
     expect(NavigationUtil.navigation?.getState()?.routes).toHaveLength(1);
 
     await act(async () => fireEvent.press(screen.getByTestId('notice-link')));
@@ -278,7 +274,7 @@ describe('pulling down', () => {
 
     listReplies([[fakeNotice(10)]]);
     await pullDown();
-    await settled();
+    await settled(5);
     expect(listRequests().map((r) => (r.body as { page: number }).page)).toEqual([1, 2, 1]);
     expect(screen.getAllByTestId('notice-item')).toHaveLength(1);
     expect(screen.getByText('通知标题10')).toBeTruthy();
@@ -304,9 +300,9 @@ describe('pulling down', () => {
     });
     await api.waitForRequest('MESSAGE_SYSTEM_LIST', 2);
     await pullDown();
-    await settled();
+    await settled(5);
     releaseSecond();
-    await settled();
+    await settled(5);
     expect(screen.getAllByTestId('notice-item')).toHaveLength(1);
     expect(screen.getByText('通知标题10')).toBeTruthy();
   });
@@ -324,7 +320,7 @@ describe('the host badge', () => {
     EventBus.addListener('updateSystemNewsList', (payload) => refreshes.push(payload));
     await renderContainer(launchUri('RNPlaceholder'), { store });
     await renderNotices('MessageRecommend', store);
-    await settled();
+    await settled(5);
     expect(refreshes).toEqual([undefined]);
     expect(simHost().callsOf('rnNewsRefreshOver')).toHaveLength(1);
     expect(store.getState().message.unreadNum).toBe(4);

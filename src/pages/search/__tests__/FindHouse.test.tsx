@@ -3,24 +3,15 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { record } from '#/lib/decode';
 import { EventBus } from '#/lib/EventBus';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
-import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
-import { flush, renderPage } from '@test/renderPage';
+import type { ApiServer } from '@sim/server/ApiServer';
+import { renderPage, settled } from '@test/renderPage';
+import { withLocalApi } from '@test/localApi';
 
 let api: ApiServer;
 
-beforeAll(async () => {
-  api = await startApiServer();
+withLocalApi((server) => {
+  api = server;
 });
-
-afterAll(async () => {
-  await api.close();
-});
-
-beforeEach(() => api.reset());
-
-async function settled(): Promise<void> {
-  for (let i = 0; i < 8; i += 1) await flush();
-}
 
 const STORED_CARD = {
   id: 'card-7',

@@ -2,25 +2,16 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { EventBus } from '#/lib/EventBus';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
-import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
+import type { ApiServer } from '@sim/server/ApiServer';
 import { setPlatform } from '@test/platform';
-import { flush, renderPage } from '@test/renderPage';
+import { flush, renderPage, settled } from '@test/renderPage';
+import { withLocalApi } from '@test/localApi';
 
 let api: ApiServer;
 
-beforeAll(async () => {
-  api = await startApiServer();
+withLocalApi((server) => {
+  api = server;
 });
-
-afterAll(async () => {
-  await api.close();
-});
-
-beforeEach(() => api.reset());
-
-async function settled(): Promise<void> {
-  for (let i = 0; i < 6; i += 1) await flush();
-}
 
 function signIn(id = 'u-1'): void {
   SyncStorage.save(StorageKeys.Token, 'token-1');
@@ -32,7 +23,7 @@ async function openPicker(params: Record<string, unknown> = {}) {
     params: { houseType: 1, ...params },
     api,
   });
-  await settled();
+  await settled(6);
   return rendered;
 }
 
@@ -105,12 +96,12 @@ describe('the comparison picker', () => {
     const startPKCallBack = jest.fn();
     const { host } = await openPicker({ pkSelectHouseList: ['2001'], startPKCallBack });
     fireEvent.press(screen.getByTestId('houseAddPKList-compare'));
-    await settled();
+    await settled(6);
     expect(startPKCallBack).not.toHaveBeenCalled();
 
     fireEvent.press(checks('browse')[1]!);
     fireEvent.press(screen.getByTestId('houseAddPKList-compare'));
-    await settled();
+    await settled(6);
     expect(startPKCallBack).toHaveBeenCalledWith(['2001', '2002']);
     expect(api.requestsTo('BURIEDPOINT').map((r) => r.body)).toEqual([
       expect.objectContaining({
@@ -125,7 +116,7 @@ describe('the comparison picker', () => {
   it('opened by the host without a callback: confirming sends the record and closes the page', async () => {
     const { host } = await openPicker({ pkSelectHouseList: ['2001', 'gone-1'] });
     fireEvent.press(screen.getByTestId('houseAddPKList-compare'));
-    await settled();
+    await settled(6);
     expect(api.requestsTo('BURIEDPOINT')).toHaveLength(1);
     expect(host.callsOf('pop')).toHaveLength(1);
   });
@@ -148,11 +139,11 @@ describe('the comparison picker', () => {
     expect(host.hostPages.map((p) => p.name)).toEqual(['SignInVC']);
 
     act(() => EventBus.emit('loginStatusChanged', { status: 0 }));
-    await settled();
+    await settled(6);
     expect(api.requestsTo('COLLECT_GETPREFOCUS')).toHaveLength(0);
     signIn('u-7');
     act(() => EventBus.emit('loginStatusChanged', { status: 1 }));
-    await settled();
+    await settled(6);
     expect(api.requestsTo('COLLECT_GETPREFOCUS').map((r) => r.body)).toEqual([
       expect.objectContaining({ customerId: 'u-7' }),
     ]);
@@ -173,7 +164,7 @@ describe('the comparison picker', () => {
     const browse = listRows('browse').map((row) => within(row).getByText(/ 精装修/).props.children);
     fireEvent.press(checks('browse')[browse.indexOf('独墅湖公寓 精装修 满五唯一')]!);
     await act(async () => new Promise((resolve) => setTimeout(resolve, 250)));
-    await settled();
+    await settled(6);
     expect(api.requestsTo('COLLECT_GETPREFOCUS').map((r) => r.body)).toEqual([
       expect.objectContaining({ customerId: 'u-1', houseIds: ['2001'] }),
       expect.objectContaining({ customerId: 'u-2', houseIds: ['2001'] }),
@@ -185,11 +176,11 @@ describe('the comparison picker', () => {
     signIn();
     await openPicker();
     fireEvent.press(screen.getByRole('tab', { name: '我的关注' }));
-    await settled();
+    await settled(6);
     expect(screen.getByRole('tab', { name: '我的关注' })).toBeSelected();
     expect(api.requestsTo('COLLECT_GETPREFOCUS')).toHaveLength(2);
     fireEvent.press(screen.getByRole('tab', { name: '我的关注' }));
-    await settled();
+    await settled(6);
     expect(api.requestsTo('COLLECT_GETPREFOCUS')).toHaveLength(2);
   });
 });

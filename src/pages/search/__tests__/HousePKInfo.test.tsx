@@ -2,32 +2,23 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
-import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
+import type { ApiServer } from '@sim/server/ApiServer';
 import { installSimTextMeasure } from '@sim/textMeasure/SimTextMeasure';
 import { setPlatform } from '@test/platform';
-import { flush, renderPage } from '@test/renderPage';
+import { renderPage, settled } from '@test/renderPage';
+import { withLocalApi } from '@test/localApi';
 
 let api: ApiServer;
 
-beforeAll(async () => {
-  api = await startApiServer();
+withLocalApi((server) => {
+  api = server;
 });
-
-afterAll(async () => {
-  await api.close();
-});
-
-beforeEach(() => api.reset());
 
 const FILLER = '— —';
 
-async function settled(): Promise<void> {
-  for (let i = 0; i < 6; i += 1) await flush();
-}
-
 async function openTable(houseIdList: string[], houseType = 1) {
   const rendered = await renderPage('HousePKInfo', { params: { houseType, houseIdList }, api });
-  await settled();
+  await settled(6);
   return rendered;
 }
 
@@ -80,7 +71,7 @@ describe('the comparison table', () => {
     expect(screen.queryByTestId('housePKInfo-add')).toBeNull();
 
     fireEvent.press(within(cards()[1]!).getByTestId('housePKInfo-delete'));
-    await settled();
+    await settled(6);
     expect(cards().map((c) => within(c).getByText(/^小区/).props.children)).toEqual([
       '小区A',
       '小区C',
@@ -101,9 +92,9 @@ describe('the comparison table', () => {
     });
     await openTable(['A', 'B']);
     fireEvent.press(within(cards()[0]!).getByTestId('housePKInfo-delete'));
-    await settled();
+    await settled(6);
     fireEvent.press(screen.getByTestId('housePKInfo-add'));
-    await settled();
+    await settled(6);
     expect(topRoute()).toMatchObject({
       name: 'HouseAddPKList',
       params: { pkSelectHouseList: ['A'], houseType: 1 },
@@ -130,16 +121,16 @@ describe('the comparison table', () => {
     expect(cards()).toHaveLength(2);
     expect(screen.queryAllByTestId('housePKInfo-rowTitle')).toHaveLength(0);
     await act(async () => measure.release());
-    await settled();
+    await settled(6);
     expect(screen.getAllByTestId('housePKInfo-rowTitle')).toHaveLength(17);
 
     measure.hold();
     fireEvent.press(within(cards()[0]!).getByTestId('housePKInfo-delete'));
-    await settled();
+    await settled(6);
     expect(cards()).toHaveLength(2);
     expect(cellsOfRow(0)).toEqual(['320万元', '198万元', FILLER]);
     await act(async () => measure.release());
-    await settled();
+    await settled(6);
     expect(cards()).toHaveLength(1);
     expect(cellsOfRow(0)).toEqual(['198万元', FILLER]);
   });
@@ -147,7 +138,7 @@ describe('the comparison table', () => {
   it('the location cell opens the surroundings of its house, a missing coordinate as 0', async () => {
     await openTable(['2001', '2002']);
     fireEvent.press(screen.getAllByTestId('housePKInfo-location')[1]!);
-    await settled();
+    await settled(6);
     expect(topRoute()).toMatchObject({
       name: 'HouseAround',
       params: {
@@ -179,13 +170,13 @@ describe('adding houses through the picker', () => {
   it('ticks a second house, confirms, and the table loads both', async () => {
     await openTable(['2001']);
     fireEvent.press(screen.getByTestId('housePKInfo-add'));
-    await settled();
+    await settled(6);
     const browse = screen.getByTestId('houseAddPKList-browse');
     const checks = within(browse).getAllByTestId('pkHouseListItem-check');
     expect(checks[0]).toBeChecked();
     fireEvent.press(checks[1]!);
     fireEvent.press(screen.getByTestId('houseAddPKList-compare'));
-    await settled();
+    await settled(6);
     expect(topRoute()?.name).toBe('HousePKInfo');
     expect(api.requestsTo('PREOWNED_HOUSEINFO_PK').map((r) => r.body)).toEqual([
       { houseIdList: ['2001'] },
@@ -198,16 +189,16 @@ describe('adding houses through the picker', () => {
     await openTable(['2001']);
     api.failReply('PREOWNED_HOUSEINFO_PK', { code: 1, errorMsg: '失败' });
     fireEvent.press(screen.getByTestId('housePKInfo-add'));
-    await settled();
+    await settled(6);
     const checks = within(screen.getByTestId('houseAddPKList-browse')).getAllByTestId(
       'pkHouseListItem-check',
     );
     fireEvent.press(checks[1]!);
     fireEvent.press(screen.getByTestId('houseAddPKList-compare'));
-    await settled();
+    await settled(6);
     expect(cards()).toHaveLength(1);
     fireEvent.press(screen.getByTestId('housePKInfo-add'));
-    await settled();
+    await settled(6);
     expect(topRoute()?.params).toMatchObject({ pkSelectHouseList: ['2001'] });
   });
 });

@@ -3,31 +3,22 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { record } from '#/lib/decode';
 import { HouseKindCodes } from '#/model/houseCodes';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
-import { startApiServer, type ApiServer, type RecordedRequest } from '@sim/server/ApiServer';
-import { flush, renderPage } from '@test/renderPage';
+import type { ApiServer, RecordedRequest } from '@sim/server/ApiServer';
+import { renderPage, settled } from '@test/renderPage';
 
 import { rankHouseItemHeight } from '../RankHouseItem';
 import { decodeRankHouseRecord } from '../rankApi';
+import { withLocalApi } from '@test/localApi';
 
 let api: ApiServer;
 
-beforeAll(async () => {
-  api = await startApiServer();
+withLocalApi((server) => {
+  api = server;
 });
-
-afterAll(async () => {
-  await api.close();
-});
-
-beforeEach(() => api.reset());
-
-async function settled(): Promise<void> {
-  for (let i = 0; i < 6; i += 1) await flush();
-}
 
 async function openRank(route: 'PreOwnedHouseRank' | 'NewHouseRank', params = {}) {
   const rendered = await renderPage(route, { params, api });
-  await settled();
+  await settled(6);
   return rendered;
 }
 
@@ -44,7 +35,7 @@ async function chooseArea(district: string, business: string) {
   const panel = screen.getByTestId('houseRank-panel');
   fireEvent.press(within(panel).getByText(district));
   fireEvent.press(within(screen.getByTestId('houseRank-business')).getByText(business));
-  await settled();
+  await settled(6);
 }
 
 const CITY = { countryAreaId: '', tradeAreaId: '', type: 1 };
@@ -96,13 +87,13 @@ describe('the second-hand rank screen', () => {
     expect(rows()).toHaveLength(3);
 
     fireEvent.press(screen.getByRole('tab', { name: '二手热搜榜' }));
-    await settled();
+    await settled(6);
     fireEvent.press(screen.getByRole('tab', { name: '二手热搜榜' }));
-    await settled();
+    await settled(6);
     expect(bodies('PREOWN_HOUSE_RANK_HOTSEARCH')).toEqual([CITY]);
 
     fireEvent.press(screen.getByRole('tab', { name: '二手人气榜' }));
-    await settled();
+    await settled(6);
     // A tab with rows is not asked again.
     expect(bodies('PREOWN_HOUSE_RANK_SENTIMENT')).toHaveLength(2);
   });
@@ -146,7 +137,7 @@ describe('the second-hand rank screen', () => {
     // The skeleton ends with the first reply; hold it and change the area meanwhile.
     expect(screen.getByTestId('houseRank-skeleton')).toBeOnTheScreen();
     release?.();
-    await settled();
+    await settled(6);
     expect(screen.getByText('area-1')).toBeOnTheScreen();
 
     api.setReply('PREOWN_HOUSE_RANK_TRADESUPERIOR', async (request: RecordedRequest) => {
@@ -157,7 +148,7 @@ describe('the second-hand rank screen', () => {
     await chooseArea('姑苏区', '观前');
     await chooseArea('吴中区', '不限');
     await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
-    await settled();
+    await settled(6);
     expect(screen.getByText('area-2')).toBeOnTheScreen();
     expect(screen.queryByText('area-3')).toBeNull();
   });
@@ -166,10 +157,10 @@ describe('the second-hand rank screen', () => {
     api.setReply('PREOWN_HOUSE_RANK_TRADESUPERIOR', { code: 0, data: [] });
     await openRank('PreOwnedHouseRank');
     fireEvent.press(screen.getByRole('tab', { name: '新上好房榜' }));
-    await settled();
+    await settled(6);
     expect(screen.getByText('暂无该榜单数据')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('tab', { name: '新上好房榜' }));
-    await settled();
+    await settled(6);
     expect(bodies('PREOWN_HOUSE_RANK_TRADESUPERIOR')).toHaveLength(2);
   });
 
