@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HouseKindCode } from '#/model/houseCodes';
+import type { ImChatUser } from '#/model/ImHouseCard';
 import brokerTab1 from '#/images/broker/brokerTab_1.png';
 import brokerTab2 from '#/images/broker/brokerTab_2.png';
 import callBlue from '#/images/common/callblue.png';
@@ -87,17 +88,10 @@ function BrokerRow(props: {
             {`${T.viewings}${dealNumber(broker.takeLookNumber)}`}
           </Text>
         </View>
-        <ImChatButton
-          testID="specialist-chat"
-          data={null}
-          type={chat.type}
-          isReal
-          source={IntentionSource.ESTATE_EXPERTS}
-          countryAreaId={chat.countryAreaId}
-          cityAreaName={chat.cityAreaName}
-          estateName={chat.estateName}
+        <ExpertChatButton
+          chat={chat}
           intentionType={1}
-          consultant={broker.isVirtual ? 2 : 1}
+          virtual={Boolean(broker.isVirtual)}
           user={{
             userId: broker.userId,
             avatar: broker.onePhoto ?? broker.photo,
@@ -152,17 +146,10 @@ function DesignerRow(props: {
             {specialityText(designer.style)}
           </Text>
         </View>
-        <ImChatButton
-          testID="specialist-chat"
-          data={null}
-          type={chat.type}
-          isReal
-          source={IntentionSource.ESTATE_EXPERTS}
-          countryAreaId={chat.countryAreaId}
-          cityAreaName={chat.cityAreaName}
-          estateName={chat.estateName}
+        <ExpertChatButton
+          chat={chat}
           intentionType={2}
-          consultant={designer.isVirtual ? 2 : 1}
+          virtual={Boolean(designer.isVirtual)}
           user={{ userId: designer.id, avatar: designer.avatar, name: designer.name }}
         />
         <Pressable
@@ -266,6 +253,31 @@ export function EstateSpecialistPanel(props: EstateSpecialistPanelProps) {
         onClosingState={closeSheet}
       />
     </View>
+  );
+}
+
+/** The chat with one expert of the estate: a broker (intention 1) or a designer (2). */
+function ExpertChatButton(props: {
+  chat: ChatInputs;
+  intentionType: 1 | 2;
+  virtual: boolean;
+  user: ImChatUser;
+}) {
+  const { chat } = props;
+  return (
+    <ImChatButton
+      testID="specialist-chat"
+      data={null}
+      type={chat.type}
+      isReal
+      source={IntentionSource.ESTATE_EXPERTS}
+      countryAreaId={chat.countryAreaId}
+      cityAreaName={chat.cityAreaName}
+      estateName={chat.estateName}
+      intentionType={props.intentionType}
+      consultant={props.virtual ? 2 : 1}
+      user={props.user}
+    />
   );
 }
 
