@@ -75,6 +75,34 @@ function FilterCell(props: {
 }
 
 /** The map search: bubbles by level, kind tabs and filters, city site, schools and the sheet. */
+const FILTER_FIELDS = ['price', 'houstType', 'houstArea'] as const;
+
+/** The price, layout and area cells over the map or the sheet's list. */
+function FilterBar(props: {
+  testPrefix: string;
+  chosen: (field: (typeof FILTER_FIELDS)[number]) => string;
+  openCell: number | undefined;
+  onPress: (cell: number) => void;
+}) {
+  return (
+    <View style={styles.filterBar}>
+      {[mapTexts.price, mapTexts.layout, mapTexts.area].map((label, cell) => {
+        const field = FILTER_FIELDS[cell];
+        return (
+          <FilterCell
+            key={label}
+            testID={`${props.testPrefix}-${cell}`}
+            label={label}
+            chosen={field ? props.chosen(field) : ''}
+            open={props.openCell === cell}
+            onPress={() => props.onPress(cell)}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
 export function FindHouseOnMap({ route }: StackScreenProps<RootStackParams, 'FindHouseOnMap'>) {
   const map = useFindHouseOnMap(route.params?.houseListVCIn);
   const { state, list } = map;
@@ -124,36 +152,12 @@ export function FindHouseOnMap({ route }: StackScreenProps<RootStackParams, 'Fin
           <View style={styles.barIconBlank} />
         </View>
         {showSheetFilter ? (
-          <View style={styles.filterBar}>
-            {[mapTexts.price, mapTexts.layout, mapTexts.area].map((label, cell) => {
-              const field = (['price', 'houstType', 'houstArea'] as const)[cell];
-              return (
-                <FilterCell
-                  key={label}
-                  testID={`mapSheetFilter-${cell}`}
-                  label={label}
-                  chosen={field ? multiText(state.bottomSheetFilterData[field]) : ''}
-                  open={state.currentBSSelectIndex === cell}
-                  onPress={() => map.onSheetCellPress(cell)}
-                />
-              );
-            })}
-            <Pressable
-              testID="mapSheetFilter-sort"
-              style={styles.sortCell}
-              onPress={map.onSheetSortPress}
-            >
-              <Text
-                style={
-                  (state.bottomSheetFilterData.sort?.length ?? 0) > 0
-                    ? styles.cellActive
-                    : styles.cellText
-                }
-              >
-                ⇅
-              </Text>
-            </Pressable>
-          </View>
+          <FilterBar
+            testPrefix="mapSheetFilter"
+            chosen={(field) => multiText(state.bottomSheetFilterData[field])}
+            openCell={state.currentBSSelectIndex}
+            onPress={map.onSheetCellPress}
+          />
         ) : null}
         <DividerLine />
       </View>
@@ -283,21 +287,12 @@ export function FindHouseOnMap({ route }: StackScreenProps<RootStackParams, 'Fin
               </View>
             }
           />
-          <View style={styles.filterBar}>
-            {[mapTexts.price, mapTexts.layout, mapTexts.area].map((label, cell) => {
-              const field = (['price', 'houstType', 'houstArea'] as const)[cell];
-              return (
-                <FilterCell
-                  key={label}
-                  testID={`mapFilter-${cell}`}
-                  label={label}
-                  chosen={field ? optionText(state.filterData[field]) : ''}
-                  open={state.clickBtnIndex === cell}
-                  onPress={() => map.onFilterCellPress(cell)}
-                />
-              );
-            })}
-          </View>
+          <FilterBar
+            testPrefix="mapFilter"
+            chosen={(field) => optionText(state.filterData[field])}
+            openCell={state.clickBtnIndex}
+            onPress={map.onFilterCellPress}
+          />
           <DividerLine />
         </View>
       ) : null}
