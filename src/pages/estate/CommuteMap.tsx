@@ -33,7 +33,7 @@ import { usePageSignal } from '#/components/usePageSignal';
 import { Host } from '#/platform/host/Host';
 import { Location } from '#/platform/location/Location';
 import { MapView } from '#/platform/map/MapView';
-import type { CameraReport, MapCamera, MapMarker, MapPolyline } from '#/platform/map/mapTypes';
+import type { MapCamera, MapMarker, MapPolyline } from '#/platform/map/mapTypes';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { DEFAULT_CITY, StorageKeys, SyncStorage, type CityData } from '#/services/SyncStorage';
@@ -98,7 +98,6 @@ export function CommuteMap({ route }: Props) {
   // next route reply that carries points.
   const [stepsList, setStepsList] = useState<readonly CommutePoint[]>([]);
   const [camera, setCamera] = useState<MapCamera>({ center: DEFAULT_CENTER, zoom: DEFAULT_ZOOM });
-  const seen = useRef<CameraReport | undefined>(undefined);
   const page = usePageSignal();
 
   const ask = useCallback(
@@ -305,10 +304,9 @@ export function CommuteMap({ route }: Props) {
           camera={camera}
           markers={markers}
           polylines={polylines}
-          onCameraChanged={(report) => {
-            // Kept, not fed back: a new camera record would move the map again.
-            seen.current = report;
-          }}
+          // The map keeps where the user moved it until the next centre reply sets a new camera
+          // record, so its reports need no answer here.
+          onCameraChanged={() => undefined}
         />
         <View style={[styles.card, Device.isiOSX_pro && styles.cardTall]} testID="commuteMap-card">
           <Text style={styles.cardTitle}>{lines.title}</Text>

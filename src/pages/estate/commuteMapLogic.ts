@@ -1,6 +1,7 @@
 import { list, num, optText, record, text } from '#/lib/decode';
 import { CommonUtil } from '#/components/CommonUtil';
-import type { CommutePoint, CommuteRoute } from '#/model/CommuteRoute';
+import { clampZoom } from '#/platform/map/mapTypes';
+import type { CommutePoint } from '#/model/CommuteRoute';
 
 /** The travel modes, as the route endpoints take them in `kind`. */
 export const CommuteMode = { bus: 1, car: 2, walk: 3, ride: 4 } as const;
@@ -34,8 +35,6 @@ export const CommuteMapTexts = {
 /** Where the map stands before the first centre reply, whatever the city. */
 export const DEFAULT_CENTER: CommutePoint = { longitude: 120.585316, latitude: 31.298886 };
 export const DEFAULT_ZOOM = 10.6;
-export const MIN_ZOOM = 4;
-export const MAX_ZOOM = 19;
 
 /** One plan of a route reply; the page keeps the figures of the first. */
 export interface CommutePlan {
@@ -131,10 +130,6 @@ export function centerAndZoom(data: unknown): { center: CommutePoint; zoom: numb
   return { center, zoom: clampZoom(zoom) };
 }
 
-export function clampZoom(zoom: number): number {
-  return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom));
-}
-
 /** The address-by-location reply joined into one line; absent parts are left out. */
 export function locatedAddress(data: unknown): string {
   const r = record(data);
@@ -160,12 +155,4 @@ export function planLines(
   ];
   if (mode === CommuteMode.car) parts.push(`${plan.trafficLights}${t.lights}`);
   return { title: t.plan, detail: parts.join(t.dot) };
-}
-
-/** The page's starting values from its parameters. */
-export function initialParams(p: CommuteRoute | undefined): {
-  isNeedLocation: boolean;
-  addressEditType: number;
-} {
-  return { isNeedLocation: p?.isNeedLocation === true, addressEditType: p?.addressEditType ?? 2 };
 }
