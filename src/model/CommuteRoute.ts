@@ -39,6 +39,8 @@ export interface CommuteStartPoint {
 export const CommuteEvents = {
   changeCommuteDestination: 'changeCommuteDestination',
   changeCommuteStartArea: 'changeCommuteStartArea',
+  /** Sent by the commute map when it closes with an editable destination: detail pages reload. */
+  changeCommuteDestinationAndRefresh: 'changeCommuteDestinationAndRefresh',
 } as const;
 
 /** The location text the commute endpoints and pages use. */

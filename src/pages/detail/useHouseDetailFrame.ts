@@ -7,6 +7,8 @@ import { EventBus } from '#/lib/EventBus';
 import { CommonUtil } from '#/components/CommonUtil';
 import { PAUSE_VIDEO_EVENT, type DetailHeaderHandle } from '#/components/detail/DetailHeader';
 import { usePageSignal } from '#/components/usePageSignal';
+import { CommuteEvents } from '#/model/CommuteRoute';
+import { HouseEvents } from '#/model/houseEvents';
 import { detailTabOffset, headerOpacity } from '#/components/detail/detailHeaderLogic';
 import type { DetailSection } from '#/components/detail/detailTypes';
 import type { DetailBroker } from '#/model/DetailBroker';
@@ -21,8 +23,7 @@ import { TrackingService } from '#/services/TrackingService';
 import { fetchHouseDetail, postHouseFocus, type DetailHouse } from './detailApi';
 import { ExposureFlags, mainBroker } from './detailFrameLogic';
 
-export const FOLLOW_LIST_REFRESH_EVENT = 'FollowListRefresh';
-export const COMMUTE_REFRESH_EVENT = 'changeCommuteDestinationAndRefresh';
+export const COMMUTE_REFRESH_EVENT = CommuteEvents.changeCommuteDestinationAndRefresh;
 const TAB_SELECT_DELAY_MS = 500;
 const BACK_AFTER_REFUSAL_MS = 1000;
 const RETRY_SCROLL_MS = 100;
@@ -310,7 +311,7 @@ export function useHouseDetailFrame<E>(
       }
       k.afterFollowChange?.();
       Host.HouseDetailManager.addFollowRefreshData(k.serverHouseType, follow ? 1 : 0, houseId);
-      EventBus.emit(FOLLOW_LIST_REFRESH_EVENT, {});
+      EventBus.emit(HouseEvents.followListRefresh, {});
     },
     [houseId, tracking, page],
   );

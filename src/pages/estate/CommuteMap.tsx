@@ -67,7 +67,6 @@ const MODE_ICONS: Record<CommuteModeValue, ImageSourcePropType> = {
   3: walkIcon,
   4: rideIcon,
 };
-export const REFRESH_EVENT = 'changeCommuteDestinationAndRefresh';
 
 function currentCity(): CityData {
   const stored = SyncStorage.get(StorageKeys.cityData);
@@ -189,7 +188,7 @@ export function CommuteMap({ route }: Props) {
       );
     }
     return () => {
-      if (addressEditType === 2) EventBus.emit(REFRESH_EVENT);
+      if (addressEditType === 2) EventBus.emit(CommuteEvents.changeCommuteDestinationAndRefresh);
     };
   });
   useEffect(() => opening.current(), []);

@@ -12,6 +12,7 @@ import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { TrackingService } from '#/services/TrackingService';
+import { HouseEvents } from '#/model/houseEvents';
 
 import {
   fetchBrowseHistory,
@@ -35,7 +36,6 @@ import {
 import { HouseAddPKListTracking } from './searchTexts';
 
 /** Sent by the detail pages after a follow or an unfollow. */
-export const FOLLOW_LIST_REFRESH_EVENT = 'FollowListRefresh';
 
 export interface HouseAddPKListState {
   topToolIndex: TopToolIndex;
@@ -160,7 +160,7 @@ export function useHouseAddPKList(navigation: StackNavigationProp<ParamListBase>
   useEventBusListener<LoginStatusChangedPayload | undefined>(loginStatusChangedEvent, (payload) => {
     if (payload?.status === 1) void getFollowList(false);
   });
-  useEventBusListener(FOLLOW_LIST_REFRESH_EVENT, () => void getFollowList(false));
+  useEventBusListener(HouseEvents.followListRefresh, () => void getFollowList(false));
 
   const topToolBtnClick = useCallback(
     (index: TopToolIndex) => {
