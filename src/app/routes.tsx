@@ -3,7 +3,7 @@ import {
   TransitionPresets,
   type StackScreenProps,
 } from '@react-navigation/stack';
-import React, { type ComponentType, type ReactElement } from 'react';
+import React, { type ComponentType, type ReactElement, useMemo } from 'react';
 
 import { ROUTER_NAME } from '#/services/RouterUtil';
 import type { RootStackParams, StackRouteName } from '#/model/routesParams';
@@ -31,6 +31,7 @@ import { ExpertCommentsList } from '#/pages/detail/ExpertCommentsList';
 import { SellingPoint } from '#/pages/detail/SellingPoint';
 import { ResidentialQuartesDetail } from '#/pages/estate/ResidentialQuartesDetail';
 import { RqHouseList } from '#/pages/estate/RqHouseList';
+import { decodeRqHouseListParams } from '#/pages/estate/estateLogic';
 import { NewHouseRank } from '#/pages/search/NewHouseRank';
 import { PreOwnedHouseRank } from '#/pages/search/PreOwnedHouseRank';
 import { FindHouseOnMap } from '#/pages/search/FindHouseOnMap';
@@ -132,6 +133,33 @@ const PAGES: { [R in StackRouteName]?: RouteScreen<R> } = {
   HouseAround,
 };
 
+/**
+ * Each route's params decoder: the page receives the type its props declare, whatever a launch
+ * URI or a server link carried. A route without one gets its params as they came.
+ */
+const PARAMS: { [R in StackRouteName]?: ParamsDecoder<R> } = {
+  RqHouseList: decodeRqHouseListParams,
+};
+
+export type ParamsDecoder<R extends StackRouteName> = (
+  raw: Record<string, unknown> | undefined,
+) => RootStackParams[R];
+
+/** The page with its params decoded once per params record the navigator hands it. */
+function withDecodedParams<R extends StackRouteName>(
+  page: RouteScreen<R>,
+  decode: ParamsDecoder<R>,
+): RouteScreen<R> {
+  const Page = page;
+  function DecodedParams(props: StackScreenProps<RootStackParams, R>) {
+    const raw = props.route.params as Record<string, unknown> | undefined;
+    const route = useMemo(() => ({ ...props.route, params: decode(raw) }), [props.route, raw]);
+    return <Page {...props} route={route} />;
+  }
+  DecodedParams.displayName = `DecodedParams(${page.displayName ?? page.name})`;
+  return DecodedParams;
+}
+
 function isStackRoute(name: string): name is StackRouteName {
   return name !== ROUTER_NAME.IMMessage && name !== ROUTER_NAME.RNPlaceholder;
 }
@@ -149,7 +177,8 @@ type EntryFor<R> = R extends StackRouteName ? RouteEntryOf<R> : never;
 function entryOf<R extends StackRouteName>(name: R): EntryFor<R>;
 function entryOf<R extends StackRouteName>(name: R): RouteEntryOf<R> {
   const page: RouteScreen<R> | undefined = PAGES[name];
-  const component = page ?? RouteStub;
+  const decode: ParamsDecoder<R> | undefined = PARAMS[name];
+  const component = page ? (decode ? withDecodedParams(page, decode) : page) : RouteStub;
   const gestureEnabled = !NO_SWIPE_BACK.has(name);
   return {
     name,

@@ -4,7 +4,9 @@
  * only; a failed next page keeps what is shown and is asked again by the next load-more.
  */
 
-export type PageLoad<T> = { ok: true; items: T[]; complete: boolean } | { ok: false };
+import type { PageLoad } from './reply';
+
+export type { PageLoad };
 
 export type PagedFooter = 'none' | 'loading' | 'failed' | 'complete';
 

@@ -2,7 +2,9 @@
 import type { HouseListRecord } from '#/model/HouseListRecord';
 import { decodeHouseListRecord } from '#/model/houseListRecordDecoder';
 import { isRecord, list, num, optNum, record } from '#/lib/decode';
+import type { PageLoad } from '#/lib/reply';
 import { ApiUrls } from '#/services/ApiUrls';
+import { postPage } from '#/services/apiReply';
 import { ApiCode, HttpClient } from '#/services/HttpClient';
 
 import {
@@ -104,6 +106,23 @@ export type HouseListPage =
   | { ok: false };
 
 /** One page of an estate's houses; not ok for another code or a page result without a row list. */
+/** One page of the estate house list page, read by the one paged-reply rule. */
+export function fetchEstateHousePage(
+  body: EstateHouseListBody,
+  signal?: AbortSignal,
+): Promise<PageLoad<HouseListRecord>> {
+  return postPage(
+    ApiUrls.NEWHOMELIST,
+    body,
+    decodeHouseListRecord,
+    {
+      page: body.page,
+      pageSize: body.size,
+    },
+    { signal },
+  );
+}
+
 export async function fetchEstateHouses(
   body: EstateHouseListBody,
   signal?: AbortSignal,

@@ -1,6 +1,7 @@
 /** The rules of the estate page and its panels, kept free of React and of the services. */
 import { HouseKindCodes, HouseTypeCodes, type HouseKindCode } from '#/model/houseCodes';
 import type { HouseListRecord } from '#/model/HouseListRecord';
+import type { EstateHouseListParams } from '#/model/routesParams';
 import { pathWithQuery } from '#/services/safeLinks';
 
 import type {
@@ -275,6 +276,17 @@ export function houseListBody(
 
 export function estateHouseKind(value: unknown): EstateHouseKind {
   return value === 1 || value === 2 ? value : 0;
+}
+
+/** The estate house list's params as the page reads them, whatever the opener sent. */
+export function decodeRqHouseListParams(
+  raw: Record<string, unknown> | undefined,
+): EstateHouseListParams & { houseKind: EstateHouseKind } {
+  return {
+    houseKind: estateHouseKind(raw?.houseKind),
+    estateId: checkedId(raw?.estateId),
+    countryAreaId: checkedId(raw?.countryAreaId),
+  };
 }
 
 // ---- experts panel

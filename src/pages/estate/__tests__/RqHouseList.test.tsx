@@ -120,3 +120,12 @@ describe('the estate house list', () => {
     });
   });
 });
+
+describe('the estate house list opened with params of the wrong kind', () => {
+  it('asks for the first kind and leaves hostile ids out of the request', async () => {
+    api.setReply('NEWHOMELIST', pagedHouses(3));
+    await openList({ houseKind: 'x', estateId: '../../51', countryAreaId: { id: 1 } });
+    expect(api.requestsTo('NEWHOMELIST')[0]?.body).toEqual({ page: 1, size: 10, type: 1 });
+    expect(screen.getByText('房源1')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,107 @@
+/**
+ * Requests that come back as the one reply shape of `lib/reply`: a decoded value or a failure,
+ * never a rejection. Api modules call these; pages see `Reply` and `PageLoad` only.
+ */
+import type { JsonRecord } from '#/lib/decode';
+import {
+  doneOf,
+  pageOf,
+  replyOf,
+  thrownFailure,
+  type PageLoad,
+  type PageReading,
+  type Reply,
+} from '#/lib/reply';
+
+import { HttpClient, type HttpRequest } from './HttpClient';
+
+export interface CallOptions {
+  /** The page's signal: a request stopped by it resolves as a cancelled failure. */
+  signal?: AbortSignal;
+  /** Shows the host's loading HUD while a post runs. */
+  showLoading?: boolean;
+  /** The client's network message on a failed request (default true). */
+  showNetError?: boolean;
+}
+
+type Decode<T> = (data: unknown, whole: JsonRecord) => T | undefined;
+type Method = 'get' | 'post';
+
+async function send(
+  method: Method,
+  url: string,
+  para: unknown,
+  options: CallOptions,
+): Promise<unknown> {
+  const request: HttpRequest = { url, signal: options.signal };
+  if (method === 'get') return HttpClient.get<unknown>(request);
+  if (para !== undefined) request.para = para;
+  if (options.showLoading) request.showLoading = true;
+  return HttpClient.post<unknown>(request, options.showNetError !== false);
+}
+
+async function ask<R>(
+  method: Method,
+  url: string,
+  para: unknown,
+  options: CallOptions,
+  read: (reply: unknown) => R,
+): Promise<R | ReturnType<typeof thrownFailure>> {
+  try {
+    return read(await send(method, url, para, options));
+  } catch (error) {
+    return thrownFailure(error, options.signal);
+  }
+}
+
+/** POST `para` and decode the reply's data. */
+export function postFor<T>(
+  url: string,
+  para: unknown,
+  decode: Decode<T>,
+  options: CallOptions = {},
+): Promise<Reply<T>> {
+  return ask('post', url, para, options, (reply) => replyOf(reply, decode));
+}
+
+/** GET `url` (its query already written, values encoded) and decode the reply's data. */
+export function getFor<T>(
+  url: string,
+  decode: Decode<T>,
+  options: CallOptions = {},
+): Promise<Reply<T>> {
+  return ask('get', url, undefined, options, (reply) => replyOf(reply, decode));
+}
+
+/** POST a change whose reply carries nothing to read. */
+export function postDone(
+  url: string,
+  para: unknown,
+  options: CallOptions = {},
+): Promise<Reply<true>> {
+  return ask('post', url, para, options, doneOf);
+}
+
+export function getDone(url: string, options: CallOptions = {}): Promise<Reply<true>> {
+  return ask('get', url, undefined, options, doneOf);
+}
+
+/** POST for one page of a paged list. */
+export function postPage<T>(
+  url: string,
+  para: unknown,
+  item: (entry: unknown, index: number) => T | undefined,
+  reading: PageReading<T>,
+  options: CallOptions = {},
+): Promise<PageLoad<T>> {
+  return ask('post', url, para, options, (reply) => pageOf(reply, item, reading));
+}
+
+export function getPage<T>(
+  url: string,
+  item: (entry: unknown, index: number) => T | undefined,
+  reading: PageReading<T>,
+  options: CallOptions = {},
+): Promise<PageLoad<T>> {
+  return ask('get', url, undefined, options, (reply) => pageOf(reply, item, reading));
+}
