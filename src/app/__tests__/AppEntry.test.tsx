@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
-import React, { type ComponentType } from 'react';
-import { AppRegistry } from 'react-native';
+import React from 'react';
+import { AppRegistry, type ComponentProvider } from 'react-native';
 
 import { AppEntry, AppInfo } from '#/app/AppEntry';
 import { configureSettings, localHosts, resetSettings } from '#/services/settings';
@@ -9,7 +9,7 @@ import { flush, launchUri } from '@test/renderPage';
 import { simCrash } from '@test/simCrash';
 import { simHost } from '@test/simHost';
 
-const providers = new Map<string, () => ComponentType<any>>();
+const providers = new Map<string, ComponentProvider>();
 
 beforeAll(() => {
   const register = AppRegistry.registerComponent.bind(AppRegistry);
@@ -47,7 +47,7 @@ it('runs the root component of a page container as rn_app', async () => {
   try {
     render(<RnApp />);
     await flush();
-    expect(screen.getByText('StoreList')).toBeTruthy();
+    expect(screen.getByText('StoreList')).toBeOnTheScreen();
     await api.waitForRequest('BURIEDPOINT');
   } finally {
     resetSettings();

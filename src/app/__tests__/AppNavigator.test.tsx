@@ -105,7 +105,7 @@ describe('launch parameters', () => {
     'never reach %s, not even as the launch page',
     async (route) => {
       await renderContainer(launchUri(route, { houseId: 'A' }), { api });
-      expect(screen.getByText(route)).toBeTruthy();
+      expect(screen.getByText(route)).toBeOnTheScreen();
       expect(topParams()).toBeUndefined();
     },
   );
@@ -120,7 +120,7 @@ describe('launch parameters', () => {
 
   it('start the stack at Home when the launch page is no route', async () => {
     await renderContainer(launchUri('NoSuchPage', { houseId: 'A' }), { api });
-    expect(screen.getByText('Home Screen')).toBeTruthy();
+    expect(screen.getByText('Home Screen')).toBeOnTheScreen();
   });
 });
 

@@ -81,7 +81,7 @@ describe('the launch URI', () => {
   ])('%s leaves a blank page, sends no record and leaves navigation alone', async (_case, uri) => {
     const store = jest.spyOn(NavigationUtil, 'storeNavigationStatus');
     await renderContainer(uri);
-    expect(screen.getByTestId('appRoot-blank')).toBeTruthy();
+    expect(screen.getByTestId('appRoot-blank')).toBeOnTheScreen();
     expect(records).toEqual([]);
     expect(store).not.toHaveBeenCalled();
   });
@@ -90,14 +90,14 @@ describe('the launch URI', () => {
     await renderContainer(launchUri('About'), {
       host: (h) => h.missingOps.add('AppModule.getInitialURL'),
     });
-    expect(screen.getByTestId('appRoot-blank')).toBeTruthy();
+    expect(screen.getByTestId('appRoot-blank')).toBeOnTheScreen();
     expect(records).toEqual([]);
   });
 
   it('with an empty page segment stays blank, yet stores the status and records an enter', async () => {
     const store = jest.spyOn(NavigationUtil, 'storeNavigationStatus');
     await renderContainer('kavro://app/?!#@{"houseId":"h-1"}');
-    expect(screen.getByTestId('appRoot-blank')).toBeTruthy();
+    expect(screen.getByTestId('appRoot-blank')).toBeOnTheScreen();
     expect(store).toHaveBeenCalledWith('');
     expect(records).toMatchObject([
       { event: 'enter', pageName: '', pageParams: { houseId: 'h-1' } },
@@ -122,7 +122,7 @@ describe('the launch URI', () => {
 
   it('starts the navigator at the launch page with its parameters', async () => {
     await renderContainer(launchUri('BrokerDetail', { brokerId: 'b-1' }));
-    expect(screen.getByText('BrokerDetail')).toBeTruthy();
+    expect(screen.getByText('BrokerDetail')).toBeOnTheScreen();
     expect(NavigationUtil.navigation?.getState()?.routes).toMatchObject([
       { name: 'BrokerDetail', params: { brokerId: 'b-1' } },
     ]);

@@ -59,10 +59,10 @@ describe('CommuteCard', () => {
 
   it('with a destination shows the times and opens the map, signed out too', () => {
     render(<CommuteCard data={WITH_DESTINATION} houseId="h1" houseType={2} />);
-    expect(screen.getByText('从【 金鸡湖花园 】出发')).toBeTruthy();
-    expect(screen.getByText('苏州中心')).toBeTruthy();
-    expect(screen.getByText('1小时10分钟')).toBeTruthy();
-    expect(screen.getByText('数据来源于高德地图，仅供参考')).toBeTruthy();
+    expect(screen.getByText('从【 金鸡湖花园 】出发')).toBeOnTheScreen();
+    expect(screen.getByText('苏州中心')).toBeOnTheScreen();
+    expect(screen.getByText('1小时10分钟')).toBeOnTheScreen();
+    expect(screen.getByText('数据来源于高德地图，仅供参考')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('commuteCard-times'));
     expect(navigation.push).toHaveBeenCalledWith('CommuteMap', {
       houseId: 'h1',
@@ -100,6 +100,6 @@ describe('CommuteCard', () => {
   it('shows a reloaded record at once', () => {
     const view = render(<CommuteCard data={{ estateName: 'A' }} houseId="h1" houseType={1} />);
     view.rerender(<CommuteCard data={WITH_DESTINATION} houseId="h1" houseType={1} />);
-    expect(screen.getByText('25分钟')).toBeTruthy();
+    expect(screen.getByText('25分钟')).toBeOnTheScreen();
   });
 });

@@ -111,7 +111,7 @@ describe('SetCommuteCardDestination', () => {
     await screen.findByText('湖中心地址');
     expect(screen.getAllByText('湖')).toHaveLength(2);
     type('');
-    expect(screen.getByText('湖中心')).toBeTruthy();
+    expect(screen.getByText('湖中心')).toBeOnTheScreen();
     expect(screen.queryAllByText('湖')).toHaveLength(0);
     expect(keywords()).toHaveLength(1);
   });

@@ -101,8 +101,8 @@ describe('a chat the host starts from a launch URI', () => {
       HOUSE_CARD_TYPE,
       TEXT_TYPE,
     ]);
-    expect(screen.getByText('湖畔花园 3室')).toBeTruthy();
-    expect(screen.getByText('请问还在售吗？')).toBeTruthy();
+    expect(screen.getByText('湖畔花园 3室')).toBeOnTheScreen();
+    expect(screen.getByText('请问还在售吗？')).toBeOnTheScreen();
 
     fireEvent.changeText(screen.getByTestId('imDetail-input'), '明天下午可以看房吗');
     fireEvent.press(screen.getByTestId('imDetail-send'));

@@ -113,7 +113,7 @@ describe('the input bar', () => {
 
   it('while not connected the bar is covered, and the list offers the login link', async () => {
     await openChat({ imIsConnected: false });
-    expect(screen.getByText(/您当前处于未登录状态，/)).toBeTruthy();
+    expect(screen.getByText(/您当前处于未登录状态，/)).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('imDetail-inputCover'));
     expect(toasts()).toEqual(['当前未登录，不可发送消息～']);
   });
@@ -260,8 +260,8 @@ describe('calling and links', () => {
     configureSettings({ customerServicePhone: '400-800-1234#2#3' });
     await openChat();
     fireEvent.press(screen.getByTestId('imDetail-report'));
-    expect(screen.getByText('举报')).toBeTruthy();
-    expect(screen.getByText('拨打客服电话举报400-800-1234#2#3')).toBeTruthy();
+    expect(screen.getByText('举报')).toBeOnTheScreen();
+    expect(screen.getByText('拨打客服电话举报400-800-1234#2#3')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('拨打'));
     await flush();
     expect(dialer.calls).toEqual([

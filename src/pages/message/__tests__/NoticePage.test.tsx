@@ -131,7 +131,7 @@ describe.each([
     it('marks its kind read and asks for the first five notices of its kind', async () => {
       listReplies([[fakeNotice(1)]]);
       await renderNotices(route);
-      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText(title)).toBeOnTheScreen();
       // The read call and the list go out together; either may reach the server first.
       const read = await api.waitForRequest('MESSAGE_SYSTEM_READ');
       expect(read.method).toBe('GET');
@@ -149,9 +149,9 @@ describe.each([
     const items = screen.getAllByTestId('notice-item');
     expect(items).toHaveLength(2);
     const first = within(items[0]!);
-    expect(first.getByText('2023-11-02 09:05')).toBeTruthy();
-    expect(first.getByText('通知标题1')).toBeTruthy();
-    expect(first.getByText('通知内容1')).toBeTruthy();
+    expect(first.getByText('2023-11-02 09:05')).toBeOnTheScreen();
+    expect(first.getByText('通知标题1')).toBeOnTheScreen();
+    expect(first.getByText('通知内容1')).toBeOnTheScreen();
   });
 
   it.each([
@@ -160,7 +160,7 @@ describe.each([
   ])(`shows "${emptyText}" for %s`, async (_case, reply) => {
     api.setReply('MESSAGE_SYSTEM_LIST', reply);
     await renderNotices(route);
-    expect(screen.getByText(emptyText)).toBeTruthy();
+    expect(screen.getByText(emptyText)).toBeOnTheScreen();
     expect(screen.queryByTestId('notice-item')).toBeNull();
   });
 });
@@ -225,7 +225,7 @@ describe('a notice card', () => {
     listReplies([[fakeNotice(1, { linkType: 2, linkUrl: 'x', appUrl: 'FindHouse&Type=2' })]]);
     await renderNotices('MessageSystem');
     await act(async () => fireEvent.press(screen.getByTestId('notice-link')));
-    expect(screen.getByText('FindHouse {"houseKind":2}')).toBeTruthy();
+    expect(screen.getByText('FindHouse {"houseKind":2}')).toBeOnTheScreen();
   });
 });
 
@@ -236,7 +236,7 @@ describe('loading more', () => {
     listReplies([five]);
     await renderNotices('MessageSystem');
     expect(screen.getAllByTestId('notice-item')).toHaveLength(5);
-    expect(screen.getByText('没有更多通知了')).toBeTruthy();
+    expect(screen.getByText('没有更多通知了')).toBeOnTheScreen();
     await reachEnd();
     expect(listRequests()).toHaveLength(1);
   });
@@ -248,8 +248,8 @@ describe('loading more', () => {
     await reachEnd();
     expect(listRequests().map((r) => (r.body as { page: number }).page)).toEqual([1, 2]);
     expect(screen.getAllByTestId('notice-item')).toHaveLength(7);
-    expect(screen.getByText('通知标题7')).toBeTruthy();
-    expect(screen.getByText('没有更多通知了')).toBeTruthy();
+    expect(screen.getByText('通知标题7')).toBeOnTheScreen();
+    expect(screen.getByText('没有更多通知了')).toBeOnTheScreen();
   });
 
   it('keeps the list when a page fails, and ends the footer’s loading', async () => {
@@ -277,7 +277,7 @@ describe('pulling down', () => {
     await settled(5);
     expect(listRequests().map((r) => (r.body as { page: number }).page)).toEqual([1, 2, 1]);
     expect(screen.getAllByTestId('notice-item')).toHaveLength(1);
-    expect(screen.getByText('通知标题10')).toBeTruthy();
+    expect(screen.getByText('通知标题10')).toBeOnTheScreen();
   });
 
   it('is not undone by a page that was still loading', async () => {
@@ -304,7 +304,7 @@ describe('pulling down', () => {
     releaseSecond();
     await settled(5);
     expect(screen.getAllByTestId('notice-item')).toHaveLength(1);
-    expect(screen.getByText('通知标题10')).toBeTruthy();
+    expect(screen.getByText('通知标题10')).toBeOnTheScreen();
   });
 });
 

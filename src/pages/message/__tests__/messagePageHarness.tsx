@@ -11,6 +11,8 @@ import React, { type ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { followFocus } from '#/app/AppNavigator';
+import type { RouteScreen } from '#/app/routes';
+import type { StackRouteName } from '#/model/routesParams';
 import { AppContainer } from '#/app/AppRoot';
 import { configureSettings, localHosts, resetSettings } from '#/services/settings';
 import { createAppStore } from '#/store/AppStore';
@@ -31,9 +33,9 @@ function Probe({ route }: StackScreenProps<ParamListBase>) {
 
 const Stack = createStackNavigator<ParamListBase>();
 
-export async function renderMessagePage(
-  name: string,
-  page: ComponentType<any>,
+export async function renderMessagePage<R extends StackRouteName>(
+  name: R,
+  page: RouteScreen<R>,
   params?: Record<string, unknown>,
 ) {
   function TestNavigator() {
@@ -44,7 +46,12 @@ export async function renderMessagePage(
           screenOptions={{ headerShown: false }}
           screenListeners={followFocus}
         >
-          <Stack.Screen name={name} component={page} initialParams={params} />
+          <Stack.Screen
+            name={name}
+            // The harness's stack is untyped; the page keeps the props of its own route.
+            component={page as unknown as ComponentType<object>}
+            initialParams={params}
+          />
           {PROBED_ROUTES.map((route) => (
             <Stack.Screen key={route} name={route} component={Probe} />
           ))}
