@@ -13,11 +13,12 @@ module.exports = {
     '^#/(.*)$': '<rootDir>/src/$1',
     '^@sim/(.*)$': '<rootDir>/sim/$1',
     '^@test/(.*)$': '<rootDir>/test/$1',
-    // The phone sides of the chart, video and network layers load native code: Jest draws fakes.
+    // The phone sides of the chart, video, network and gradient layers load native code: Jest draws fakes.
     '^\\./PhoneChart$': '<rootDir>/sim/chart/SimChart.tsx',
     '^\\./PhoneVideo$': '<rootDir>/sim/video/SimVideo.tsx',
     '^\\./phoneNetInfo$': '<rootDir>/sim/network/SimNetInfo.ts',
     '^\\./phoneViewShot$': '<rootDir>/sim/viewShot/SimViewShot.ts',
+    '^\\./PhoneGradient$': '<rootDir>/sim/gradient/SimGradient.tsx',
     // The phone's SQLite driver and WebSocket have Node twins (better-sqlite3, ws).
     '^(\\.|#/platform/sqlite)/defaultSqliteDriver$':
       '<rootDir>/src/platform/sqlite/defaultSqliteDriver.node.ts',

@@ -24,6 +24,7 @@ const NATIVE_LIBRARIES = new Set([
   'react-native-view-shot',
   'react-native-blob-util',
   'react-native-amap3d',
+  'react-native-linear-gradient',
 ]);
 const resolver = Module as unknown as {
   _resolveFilename(request: string, ...rest: unknown[]): string;

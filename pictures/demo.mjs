@@ -1,0 +1,4 @@
+// Placeholder until the demo pictures are drawn.
+export function demoPictures() {
+  return [];
+}
