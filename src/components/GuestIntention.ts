@@ -1,6 +1,7 @@
+import { isSuccessCode } from '#/lib/reply';
 import { record } from '#/lib/decode';
 import { ApiUrls } from '#/services/ApiUrls';
-import { ApiCode, HttpClient } from '#/services/HttpClient';
+import { HttpClient } from '#/services/HttpClient';
 import { DEFAULT_CITY_CODE, StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
 /** Where a buying intention arose. */
@@ -79,7 +80,7 @@ export function buildGuestIntention(input: GuestIntentionInput): GuestIntention 
 export async function saveGuestIntention(intention: GuestIntention): Promise<void> {
   try {
     const reply = await HttpClient.post({ url: ApiUrls.INTENTION_SAVE, para: intention });
-    if (reply.code === ApiCode.SUCCESS) console.log('Guest intention saved', reply);
+    if (isSuccessCode(reply.code)) console.log('Guest intention saved', reply);
   } catch {
     // Shown by the client already.
   }

@@ -5,6 +5,7 @@
  * that was created but never used and moves the conversation to the front of its list. Also the
  * check behind the house card of a chat row.
  */
+import { isSuccessCode } from '#/lib/reply';
 import { goToImDetailPage, ROUTER_NAME } from '#/services/RouterUtil';
 import type { HouseDetailParams, ImDetailParams } from '#/model/routesParams';
 import type { EmptyHouseCard, ImChatUser, ImHouseCard } from '#/model/ImHouseCard';
@@ -155,7 +156,7 @@ export const createImSession =
         url: ApiUrls.AGENT_IMINFO,
         para: { agentId: user.userId },
       });
-      if (reply.code !== 0) return;
+      if (!isSuccessCode(reply.code)) return;
       publicId = reply.data?.publicId;
     } catch (error) {
       log('broker lookup failed', error);
@@ -386,7 +387,7 @@ export const judgeHouseSource =
       log('house check failed', error);
       return;
     }
-    if (reply?.code !== 0 || Number(reply.data?.value) !== HOUSE_SOURCE_OPEN) return;
+    if (!isSuccessCode(reply?.code) || Number(reply.data?.value) !== HOUSE_SOURCE_OPEN) return;
     if (houseKind === 1) {
       NavigationUtil.pushNativePage(IM_HOUSE_HOST_PAGES.rent, { houseId });
     } else if (houseKind === 0) {

@@ -1,3 +1,5 @@
+import { list, optNum, record, text } from '#/lib/decode';
+
 /** An id of the region tree: the server may send it as a number or as text. */
 export type RegionId = number | string;
 
@@ -25,4 +27,22 @@ export function sameRegionId(
 /** True for the "any" id 0, in either form. */
 export function isAnyRegionId(id: RegionId | null | undefined): boolean {
   return id == null || String(id) === '0';
+}
+
+function regionId(value: unknown): RegionId | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value !== '') return value;
+  return undefined;
+}
+
+/** One tree node; a node without a usable id is dropped, since nothing could be sent for it. */
+export function decodeRegionNode(entry: unknown): RegionNode | undefined {
+  const raw = record(entry);
+  const value = regionId(raw.value);
+  if (value === undefined) return undefined;
+  const node: RegionNode = { value, label: text(raw.label) };
+  if (Array.isArray(raw.children)) node.children = list(raw.children, decodeRegionNode);
+  const level = optNum(raw.level);
+  if (level !== undefined) node.level = level;
+  return node;
 }

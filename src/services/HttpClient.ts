@@ -1,3 +1,4 @@
+import { isSuccessCode } from '#/lib/reply';
 import { EventBus, type EventBusSubscription } from '#/lib/EventBus';
 import { TestReset } from '#/lib/TestReset';
 import { Host } from '#/platform/host/Host';
@@ -567,7 +568,7 @@ export class HttpClient {
     const sent = await send(plan);
     const { reply } = sent;
     // Frees the guard against opening two conversations at once, before the caller hears back.
-    if (isCreateConversation && reply.code !== ApiCode.SUCCESS) {
+    if (isCreateConversation && !isSuccessCode(reply.code)) {
       SyncStorage.save(StorageKeys.isCreateConversation, false);
     }
     if (await startsRelogin(sent)) {

@@ -1,25 +1,7 @@
-import { list, optNum, record, text } from '#/lib/decode';
-import type { RegionId, RegionNode } from '#/model/RegionNode';
-import { ApiUrls } from '#/services/ApiUrls';
-import { ApiCode, HttpClient, HttpFailure, type ApiResponse } from '#/services/HttpClient';
-
-function regionId(value: unknown): RegionId | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value !== '') return value;
-  return undefined;
-}
-
-/** One tree node; a node without a usable id is dropped, since nothing could be sent for it. */
-export function decodeRegionNode(entry: unknown): RegionNode | undefined {
-  const raw = record(entry);
-  const value = regionId(raw.value);
-  if (value === undefined) return undefined;
-  const node: RegionNode = { value, label: text(raw.label) };
-  if (Array.isArray(raw.children)) node.children = list(raw.children, decodeRegionNode);
-  const level = optNum(raw.level);
-  if (level !== undefined) node.level = level;
-  return node;
-}
+import { record, text } from '#/lib/decode';
+import type { RegionNode } from '#/model/RegionNode';
+import { fetchCityRegionTree } from '#/model/regionTreeApi';
+import { HttpFailure } from '#/services/HttpClient';
 
 /** Only what identifies the failure: a logged request would carry the bearer token. */
 export function failureLine(failure: unknown): string {
@@ -31,16 +13,14 @@ export function failureLine(failure: unknown): string {
 }
 
 /**
- * The current city's region tree (the city travels in the common `cityCode` header). Resolves
- * with the district list; rejects with the reply when its code is not 0, or with the failure.
+ * The current city's region tree. Resolves with the district list; rejects with the failure when
+ * the reply's code is not 0, or with the request's own failure.
  */
 export async function fetchRegionTree(): Promise<RegionNode[]> {
-  const reply: ApiResponse<unknown> = await HttpClient.get<unknown>({
-    url: ApiUrls.CITY_REGIONTREE,
-  });
-  if (reply.code !== ApiCode.SUCCESS) {
-    console.log(`region tree: ${failureLine(reply)}`);
-    throw reply;
+  const tree = await fetchCityRegionTree();
+  if (!tree.ok) {
+    console.log(`region tree: ${failureLine(tree)}`);
+    throw tree;
   }
-  return list(reply.data, decodeRegionNode);
+  return tree.data;
 }

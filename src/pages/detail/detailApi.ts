@@ -4,13 +4,14 @@
  * client's re-login rejection, so a load can tell "no data" from "failed".
  */
 import { isRecord, list, num, optText, record, text, type JsonRecord } from '#/lib/decode';
+import { isSuccessReply } from '#/lib/reply';
 import { decodeDetailBroker, decodeDetailDesigner, type DetailBroker } from '#/model/DetailBroker';
 import type { HouseTypeCode } from '#/model/houseCodes';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 import { decodeHouseListRecord } from '#/model/houseListRecordDecoder';
 import type { HouseDetailRecord } from '#/model/ImHouseCard';
 import { ApiUrls } from '#/services/ApiUrls';
-import { ApiCode, HttpClient, type ApiResponse } from '#/services/HttpClient';
+import { HttpClient, type ApiResponse } from '#/services/HttpClient';
 import { pathWithId } from '#/services/safeLinks';
 import { pathWithQuery } from '#/services/safeLinks';
 import { settings } from '#/services/settings';
@@ -41,12 +42,8 @@ export interface EstateReading extends JsonRecord {
 
 const ESTATE_QUOTATION_PAGE = 'pages/findVillage/index';
 
-function isSuccess(reply: ApiResponse<unknown>): boolean {
-  return num(reply.code, NaN) === ApiCode.SUCCESS;
-}
-
 function dataOf(reply: ApiResponse<unknown>): unknown {
-  return isSuccess(reply) ? reply.data : undefined;
+  return isSuccessReply(reply) ? reply.data : undefined;
 }
 
 /** The detail record as the pages read it; the fields the blocks read stay as sent. */
@@ -70,7 +67,7 @@ export async function fetchHouseDetail(houseId: string, type: HouseTypeCode): Pr
     url: ApiUrls.HOUSEDETAIL_BFF_DETAIL,
     para: { houseId, type },
   });
-  if (isSuccess(reply) && isRecord(reply.data)) {
+  if (isSuccessReply(reply) && isRecord(reply.data)) {
     return { ok: true, house: decodeDetailHouse(reply.data) };
   }
   return { ok: false, code: num(reply.code, NaN), errorMsg: text(reply.errorMsg) };
@@ -85,7 +82,7 @@ export async function fetchEstateRound(
     url: ApiUrls.HOUSEDETAIL_BFF_ESTATEROUND,
     para: { houseId, houseType },
   });
-  if (!isSuccess(reply)) return undefined;
+  if (!isSuccessReply(reply)) return undefined;
   const top = record(reply);
   return {
     houseAroundTab: top.houseAroundTab,
@@ -180,7 +177,7 @@ export async function postHouseFocus(
     url: follow ? ApiUrls.COLLECT_FOCUS : ApiUrls.COLLECT_CANCELFOCUS,
     para: body,
   });
-  return isSuccess(reply);
+  return isSuccessReply(reply);
 }
 
 /** The first five rentals of the same estate; [] without data. */

@@ -3,8 +3,9 @@
  * and their decoders. Section inputs come from the detail reply as the page hands it over; each
  * section reads them once through these decoders.
  */
+import { isSuccessCode } from '#/lib/reply';
 import { bool, isRecord, list, optNum, optText, record, text, type JsonRecord } from '#/lib/decode';
-import { ApiCode, HttpClient } from '#/services/HttpClient';
+import { HttpClient } from '#/services/HttpClient';
 import { ApiUrls } from '#/services/ApiUrls';
 import { pathWithId } from '#/services/safeLinks';
 
@@ -243,7 +244,7 @@ export async function fetchNewHouseMoreDetail(
   const url = pathWithId(ApiUrls.NEW_MOREDETAIL, houseId);
   if (url === undefined) return BAD_ID;
   const reply = await HttpClient.get<unknown>({ url, signal });
-  if (reply.code !== ApiCode.SUCCESS) return refusal(reply);
+  if (!isSuccessCode(reply.code)) return refusal(reply);
   return { ok: true, value: decodeMoreDetail(reply.data) };
 }
 
@@ -255,7 +256,7 @@ export async function fetchExpertComments(
   const url = pathWithId(ApiUrls.CHARACTER_GETDETAILBYHOUSEID, houseId);
   if (url === undefined) return BAD_ID;
   const reply = await HttpClient.get<unknown>({ url, signal });
-  if (reply.code !== ApiCode.SUCCESS) return refusal(reply);
+  if (!isSuccessCode(reply.code)) return refusal(reply);
   return { ok: true, value: decodeExpertReview(reply.data) };
 }
 

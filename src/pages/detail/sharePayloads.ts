@@ -1,3 +1,4 @@
+import { isSuccessCode } from '#/lib/reply';
 import { isRecord, record, type JsonRecord } from '#/lib/decode';
 import { CommonUtil } from '#/components/CommonUtil';
 import { miniProgramTypeOf } from '#/components/MiniProgramUtil';
@@ -228,7 +229,7 @@ export function buildShareCodeRequest(kind: ShareHouseKind, cardId: unknown): Sh
 /** The code picture of a reply: only a successful reply's non-empty `qrCode`. */
 export function shareCodeImage(reply: unknown): string | undefined {
   const body = record(reply);
-  if (body.code !== 0) return undefined;
+  if (!isSuccessCode(body.code)) return undefined;
   const qrCode = record(body.data).qrCode;
   return typeof qrCode === 'string' && qrCode !== '' ? qrCode : undefined;
 }

@@ -1,4 +1,5 @@
 /** The commute map's endpoints, each reply decoded once here. */
+import { isSuccessCode } from '#/lib/reply';
 import { num, record, text } from '#/lib/decode';
 import { ApiUrls } from '#/services/ApiUrls';
 import { ApiCode, HttpClient } from '#/services/HttpClient';
@@ -31,7 +32,7 @@ export async function fetchCommutePlan(
   } catch {
     return undefined;
   }
-  if (num(reply.code, NaN) !== ApiCode.SUCCESS) {
+  if (!isSuccessCode(reply.code)) {
     showError(reply);
     return undefined;
   }
@@ -48,7 +49,7 @@ export async function fetchCenterPoint(
       para: body,
       signal,
     });
-    return num(reply.code, NaN) === ApiCode.SUCCESS ? centerAndZoom(reply.data) : undefined;
+    return isSuccessCode(reply.code) ? centerAndZoom(reply.data) : undefined;
   } catch {
     return undefined;
   }
@@ -72,7 +73,7 @@ export async function fetchLocatedAddress(
   }
   const code = num(reply.code, NaN);
   if (code === ApiCode.COMMUTE_FAILURE) showError(reply);
-  if (code !== ApiCode.SUCCESS || reply.data === null || reply.data === undefined) return undefined;
+  if (!isSuccessCode(code) || reply.data === null || reply.data === undefined) return undefined;
   const address = locatedAddress(reply.data);
   return address === '' ? undefined : address;
 }

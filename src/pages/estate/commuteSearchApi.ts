@@ -1,4 +1,5 @@
 /** The address search's endpoints, each reply decoded once here. */
+import { isSuccessCode } from '#/lib/reply';
 import { num, text } from '#/lib/decode';
 import type { CommuteDestination } from '#/model/CommuteRoute';
 import { ApiUrls } from '#/services/ApiUrls';
@@ -30,7 +31,7 @@ export async function searchCommuteAddress(
     const message = text(reply.errorMsg);
     if (message !== '') HudUtil.showMessage(message);
   }
-  if (code !== ApiCode.SUCCESS) return { kind: 'failed' };
+  if (!isSuccessCode(code)) return { kind: 'failed' };
   const tips = decodeTips(reply.data);
   if (tips === undefined) return { kind: 'failed' };
   return tips.length > 0 ? { kind: 'rows', tips } : { kind: 'empty' };
@@ -47,7 +48,7 @@ export async function saveCommuteDestination(destination: CommuteDestination): P
   } catch {
     return false;
   }
-  if (num(reply.code, NaN) === ApiCode.SUCCESS) return true;
+  if (isSuccessCode(reply.code)) return true;
   const message = text(reply.errorMsg);
   if (message !== '' && num(reply.code, NaN) !== ApiCode.TOKEN_INVALID)
     HudUtil.showMessage(message);

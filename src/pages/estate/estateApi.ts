@@ -1,11 +1,10 @@
 /** The endpoints of the estate page and its house list, each reply decoded once here. */
 import type { HouseListRecord } from '#/model/HouseListRecord';
-import { decodeHouseListRecord } from '#/model/houseListRecordDecoder';
-import { isRecord, list, num, optNum, record } from '#/lib/decode';
-import type { PageLoad } from '#/lib/reply';
+import { fetchHouseList, fetchHouseListPage } from '#/model/houseListApi';
+import { isRecord, list, record } from '#/lib/decode';
+import { isSuccessReply, type PageLoad } from '#/lib/reply';
 import { ApiUrls } from '#/services/ApiUrls';
-import { postPage } from '#/services/apiReply';
-import { ApiCode, HttpClient } from '#/services/HttpClient';
+import { HttpClient } from '#/services/HttpClient';
 
 import {
   decodeBroker,
@@ -20,14 +19,10 @@ import {
 } from './estateRecords';
 import type { EstateHouseListBody, SameHouseTypeBody, WeekReportBody } from './estateLogic';
 
-function isSuccess(reply: { code: unknown }): boolean {
-  return num(reply.code, NaN) === ApiCode.SUCCESS;
-}
-
 /** The estate's record; undefined for a reply with another code or without data. */
 export async function fetchEstateDetail(estateId: string): Promise<EstateDetailRecord | undefined> {
   const reply = await HttpClient.post<unknown>({ url: ApiUrls.ESTATE_DETAIL, para: { estateId } });
-  if (!isSuccess(reply) || !isRecord(reply.data)) return undefined;
+  if (!isSuccessReply(reply) || !isRecord(reply.data)) return undefined;
   return decodeEstateDetail(reply.data);
 }
 
@@ -36,7 +31,7 @@ export async function fetchEstateIsFocus(estateId: string): Promise<boolean | un
   const reply = await HttpClient.get<unknown>({
     url: `${ApiUrls.ESTATE_IS_FOCUS}/${encodeURIComponent(estateId)}`,
   });
-  if (!isSuccess(reply)) return undefined;
+  if (!isSuccessReply(reply)) return undefined;
   return Boolean(record(reply.data).flag);
 }
 
@@ -45,12 +40,12 @@ export async function toggleEstateFocus(estateId: string): Promise<boolean> {
   const reply = await HttpClient.get<unknown>({
     url: `${ApiUrls.ESTATE_FOCUS}/${encodeURIComponent(estateId)}`,
   });
-  return isSuccess(reply);
+  return isSuccessReply(reply);
 }
 
 export async function fetchWeekReport(body: WeekReportBody): Promise<EstateWeekReport | undefined> {
   const reply = await HttpClient.post<unknown>({ url: ApiUrls.ESTATE_WEEK_REPORT, para: body });
-  if (!isSuccess(reply) || !isRecord(reply.data)) return undefined;
+  if (!isSuccessReply(reply) || !isRecord(reply.data)) return undefined;
   return decodeWeekReport(reply.data);
 }
 
@@ -61,7 +56,7 @@ export async function fetchEstateRound(body: {
   latitude?: string | number;
 }): Promise<Omit<EstateAroundRecord, 'houseDetail'> | undefined> {
   const reply = await HttpClient.post<unknown>({ url: ApiUrls.ESTATE_ROUND, para: body });
-  if (!isSuccess(reply)) return undefined;
+  if (!isSuccessReply(reply)) return undefined;
   return {
     houseAroundTab: reply.houseAroundTab,
     houseAroundInfo: reply.houseAroundInfo,
@@ -76,7 +71,7 @@ export async function fetchEstateSpecialist(estateId: string): Promise<DetailBro
       url: ApiUrls.ESTATE_SPECIAILST,
       para: { estateId },
     });
-    return isSuccess(reply) ? list(reply.data, decodeBroker) : [];
+    return isSuccessReply(reply) ? list(reply.data, decodeBroker) : [];
   } catch {
     return [];
   }
@@ -91,7 +86,7 @@ export async function fetchSameHouseType(
     para: body,
     signal,
   });
-  if (!isSuccess(reply)) return undefined;
+  if (!isSuccessReply(reply)) return undefined;
   return list(reply.data, decodeSamePrice);
 }
 
@@ -105,37 +100,20 @@ export type HouseListPage =
     }
   | { ok: false };
 
-/** One page of an estate's houses; not ok for another code or a page result without a row list. */
-/** One page of the estate house list page, read by the one paged-reply rule. */
+/** One page of the estate house list page. */
 export function fetchEstateHousePage(
   body: EstateHouseListBody,
   signal?: AbortSignal,
 ): Promise<PageLoad<HouseListRecord>> {
-  return postPage(
-    ApiUrls.NEWHOMELIST,
-    body,
-    decodeHouseListRecord,
-    {
-      page: body.page,
-      pageSize: body.size,
-    },
-    { signal },
-  );
+  return fetchHouseListPage(body, signal);
 }
 
+/** One page of an estate's houses; not ok for another code or a page result without a row list. */
 export async function fetchEstateHouses(
   body: EstateHouseListBody,
   signal?: AbortSignal,
 ): Promise<HouseListPage> {
-  const reply = await HttpClient.post<unknown>({ url: ApiUrls.NEWHOMELIST, para: body, signal });
-  const page = record(reply.data);
-  if (!isSuccess(reply) || !Array.isArray(page.data)) return { ok: false };
-  const rows = list(page.data, decodeHouseListRecord);
-  return {
-    ok: true,
-    rows,
-    hasRows: rows.length > 0,
-    totalRecords: optNum(page.totalRecords) ?? 0,
-    totalPages: optNum(page.totalPages) ?? 0,
-  };
+  const reply = await fetchHouseList(body, signal);
+  if (!reply.ok) return { ok: false };
+  return { ok: true, ...reply.data, hasRows: reply.data.rows.length > 0 };
 }

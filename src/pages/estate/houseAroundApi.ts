@@ -1,7 +1,8 @@
 /** The surroundings map's two requests, each decoded once. */
+import { isSuccessCode } from '#/lib/reply';
 import { isRecord, list } from '#/lib/decode';
 import { ApiUrls } from '#/services/ApiUrls';
-import { ApiCode, HttpClient } from '#/services/HttpClient';
+import { HttpClient } from '#/services/HttpClient';
 
 import {
   decodeAroundCategory,
@@ -15,7 +16,7 @@ import {
 export async function fetchAroundTabs(signal?: AbortSignal): Promise<AroundCategory[] | undefined> {
   try {
     const reply = await HttpClient.get({ url: ApiUrls.AROUND_TAB, signal });
-    if (reply.code !== ApiCode.SUCCESS || !Array.isArray(reply.data)) return undefined;
+    if (!isSuccessCode(reply.code) || !Array.isArray(reply.data)) return undefined;
     return list(reply.data, decodeAroundCategory);
   } catch {
     return undefined;
@@ -44,7 +45,7 @@ export async function fetchAroundDetail(
             para: { houseId: params.houseId, houseType: params.houseType },
             signal,
           });
-    if (reply.code !== ApiCode.SUCCESS || !isRecord(reply.data)) return undefined;
+    if (!isSuccessCode(reply.code) || !isRecord(reply.data)) return undefined;
     return decodeAroundDetail(reply.data);
   } catch {
     return undefined;

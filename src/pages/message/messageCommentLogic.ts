@@ -1,3 +1,4 @@
+import { isSuccessCode } from '#/lib/reply';
 import { isRecord, list, num, record, text } from '#/lib/decode';
 import type { PageLoad } from '#/lib/pagedList';
 import { UniMPUtil } from '#/services/AppStatus';
@@ -107,7 +108,7 @@ export function rightBoxPicture(boxText: string): string | undefined {
  * `totalPages` (a reply with no record at all counts as empty and complete).
  */
 export function commentPageLoad(reply: ApiResponse): PageLoad<CommentHelperMessage> {
-  if (reply.code !== 0 || reply.data == null) return { ok: false };
+  if (!isSuccessCode(reply.code) || reply.data == null) return { ok: false };
   const data = record(reply.data);
   return {
     ok: true,

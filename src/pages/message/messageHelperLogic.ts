@@ -1,3 +1,4 @@
+import { isSuccessCode } from '#/lib/reply';
 import { UniMPUtil } from '#/services/AppStatus';
 import { isRecord, list, num, optText, text } from '#/lib/decode';
 import { EventBus } from '#/lib/EventBus';
@@ -157,7 +158,7 @@ export async function fetchHelperPage(
     para: { page, size: HELPER_PAGE_SIZE, typeId },
     signal,
   });
-  if (reply.code !== 0 || !isRecord(reply.data)) {
+  if (!isSuccessCode(reply.code) || !isRecord(reply.data)) {
     console.log('MessageHelper: list reply', reply.code, reply.errorMsg);
     return { ok: false };
   }
@@ -364,7 +365,7 @@ async function openEvaluation(item: HelperMessage, uniAppId: string, router: str
       para: { agentId, eventType: 1, contractNo },
     });
     HudUtil.hideHUD();
-    if (reply.code !== 0) return;
+    if (!isSuccessCode(reply.code)) return;
     const data = isRecord(reply.data) ? reply.data : undefined;
     const detail: EvaluationDetail | undefined = data && {
       isExpire: data.isExpire === true,

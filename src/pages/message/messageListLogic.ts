@@ -5,6 +5,7 @@
  */
 import type { UnknownAction } from 'redux';
 
+import { isSuccessCode } from '#/lib/reply';
 import { isRecord } from '#/lib/decode';
 import { UniMPUtil } from '#/services/AppStatus';
 import { ROUTER_NAME, startRNActivity } from '#/services/RouterUtil';
@@ -130,7 +131,7 @@ export interface BigDataCheckResult {
 export async function judgeIsHaveBigData(): Promise<BigDataCheckResult> {
   try {
     const reply = await HttpClient.get({ url: ApiUrls.MESSAGE_JUDGE_BIGDATA });
-    if (reply.code !== 0 || !isRecord(reply.data)) return { updateMessage: false };
+    if (!isSuccessCode(reply.code) || !isRecord(reply.data)) return { updateMessage: false };
     const data = reply.data as BigDataCheck;
     return data.isExist
       ? { entry: bigDataEntry(data), updateMessage: true }
@@ -150,7 +151,7 @@ export async function setBookMessageIsRead(entry: MessageCentreEntry): Promise<b
   try {
     const id = encodeURIComponent(textOf(entry.id));
     const reply = await HttpClient.get({ url: `${ApiUrls.MESSAGE_BIGDATA_ISREAD}/${id}` });
-    return reply.code === 0;
+    return isSuccessCode(reply.code);
   } catch (error) {
     toastRejection(error);
     return false;

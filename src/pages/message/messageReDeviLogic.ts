@@ -1,3 +1,4 @@
+import { isSuccessCode } from '#/lib/reply';
 import { ApiUrls } from '#/services/ApiUrls';
 import { isRecord, list, num, record, text } from '#/lib/decode';
 import type { PageLoad } from '#/lib/pagedList';
@@ -159,7 +160,7 @@ export async function fetchReDeviPage(
     signal,
   });
   const data = record(reply.data);
-  if (reply.code !== 0 || !Array.isArray(data.data)) return { ok: false };
+  if (!isSuccessCode(reply.code) || !Array.isArray(data.data)) return { ok: false };
   return {
     ok: true,
     items: list(data.data, (entry): ReDeviMessage | undefined =>
@@ -179,7 +180,7 @@ export async function fetchBlockState(): Promise<boolean | undefined> {
     const reply = await HttpClient.get({
       url: ApiUrls.MESSAGE_MY_HOME_RESIST_STATE,
     });
-    if (reply.code !== 0 || !isRecord(reply.data)) return undefined;
+    if (!isSuccessCode(reply.code) || !isRecord(reply.data)) return undefined;
     return reply.data.permission === true;
   } catch {
     return undefined;
@@ -204,7 +205,7 @@ export async function changeBlock(block: boolean): Promise<boolean | undefined> 
     // Before the success toast, so that hiding the HUD cannot take the toast with it.
     HudUtil.hideHUD();
   }
-  if (code !== 0) return undefined;
+  if (!isSuccessCode(code)) return undefined;
   HudUtil.showToastSuccess(block ? MessageReDeviTexts.blockDone : MessageReDeviTexts.unblockDone);
   return block;
 }

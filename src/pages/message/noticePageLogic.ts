@@ -1,3 +1,4 @@
+import { isSuccessCode } from '#/lib/reply';
 import type { EmptyStatesType } from '#/components/emptyStatesKinds';
 import type { SkipLink } from '#/components/SkipLinkDispatcher';
 import { isRecord, list, num, optText, record } from '#/lib/decode';
@@ -81,7 +82,7 @@ function noticeOf(entry: unknown): SystemNotice | undefined {
 /** A usable page: code 0 with the list inside the reply's `data`; complete at the last page. */
 export function noticePageLoad(reply: ApiResponse): PageLoad<SystemNotice> {
   const data = record(reply.data);
-  if (reply.code !== 0 || !Array.isArray(data.data)) return { ok: false };
+  if (!isSuccessCode(reply.code) || !Array.isArray(data.data)) return { ok: false };
   return {
     ok: true,
     items: list(data.data, noticeOf),

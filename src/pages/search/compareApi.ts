@@ -3,8 +3,10 @@ import type { PKHouseId } from '#/model/routesParams';
 import { HouseTypeCodes } from '#/model/houseCodes';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 import { decodeHouseListRecord } from '#/model/houseListRecordDecoder';
-import { list, num, record, text } from '#/lib/decode';
-import { ApiCode, HttpClient } from '#/services/HttpClient';
+import { fetchHouseList } from '#/model/houseListApi';
+import { list, record, text } from '#/lib/decode';
+import { isSuccessReply } from '#/lib/reply';
+import { HttpClient } from '#/services/HttpClient';
 import { ApiUrls } from '#/services/ApiUrls';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
@@ -20,15 +22,11 @@ export type HouseId = PKHouseId;
 export const FOLLOW_PAGE_SIZE = 20;
 export const RECOMMEND_PAGE_SIZE = 5;
 
-function isSuccess(reply: { code: unknown }): boolean {
-  return num(reply.code, NaN) === ApiCode.SUCCESS;
-}
-
 function listReply(
   reply: { code: unknown; data: unknown; errorMsg?: unknown },
   rowsOf: (data: unknown) => unknown,
 ): ListReply<HouseListRecord> {
-  if (!isSuccess(reply)) return { ok: false, errorMsg: text(reply.errorMsg) };
+  if (!isSuccessReply(reply)) return { ok: false, errorMsg: text(reply.errorMsg) };
   return { ok: true, rows: list(rowsOf(reply.data), decodeHouseListRecord) };
 }
 
@@ -71,12 +69,13 @@ export async function fetchFollowList(
 
 /** Five recommended houses of the kind; any failure is an empty list. */
 export async function fetchRecommendList(houseType: number): Promise<HouseListRecord[]> {
-  const reply = await HttpClient.post<unknown>({
-    url: ApiUrls.NEWHOMELIST,
-    para: { page: 1, size: RECOMMEND_PAGE_SIZE, type: houseType, isSubList: true },
+  const reply = await fetchHouseList({
+    page: 1,
+    size: RECOMMEND_PAGE_SIZE,
+    type: houseType,
+    isSubList: true,
   });
-  const rows = listReply(reply, (data) => record(data).data);
-  return rows.ok ? rows.rows : [];
+  return reply.ok ? reply.data.rows : [];
 }
 
 /**
@@ -94,6 +93,6 @@ export async function fetchHousePKInfo(
         : ApiUrls.NEW_HOUSEINFO_PK,
     para: { houseIdList },
   });
-  if (!isSuccess(reply) || !Array.isArray(reply.data)) return undefined;
+  if (!isSuccessReply(reply) || !Array.isArray(reply.data)) return undefined;
   return list(reply.data, decodePKRecord);
 }

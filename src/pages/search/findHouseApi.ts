@@ -1,18 +1,15 @@
 /** The endpoints of the find-house card and its matched and recommended houses. */
 import { isRecord, list, num, optNum, optText, record, text } from '#/lib/decode';
+import { isSuccessReply } from '#/lib/reply';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 import type { RegionId } from '#/model/RegionNode';
 import { ApiUrls } from '#/services/ApiUrls';
-import { ApiCode, HttpClient } from '#/services/HttpClient';
+import { HttpClient } from '#/services/HttpClient';
 
 import { decodeHouseListRecord } from '#/model/houseListRecordDecoder';
 import type { CardRegion, CardRegionName, FindHouseCard, StoredCard } from './findHouseLogic';
 
 export const CARD_PAGE_SIZE = 10;
-
-function isSuccess(reply: { code: unknown }): boolean {
-  return num(reply.code, NaN) === ApiCode.SUCCESS;
-}
 
 function regionId(value: unknown): RegionId | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
@@ -67,7 +64,7 @@ export type CardReply =
 /** The user's card (the server knows the user by the token). Rejects on a transport failure. */
 export async function fetchHouseCard(signal?: AbortSignal): Promise<CardReply> {
   const reply = await HttpClient.get<unknown>({ url: ApiUrls.FINDHOUSE_DETAIL, signal });
-  if (!isSuccess(reply)) return { ok: false, errorMsg: text(reply.errorMsg) };
+  if (!isSuccessReply(reply)) return { ok: false, errorMsg: text(reply.errorMsg) };
   return { ok: true, card: reply.data == null ? undefined : decodeStoredCard(reply.data) };
 }
 
@@ -77,7 +74,7 @@ export async function saveHouseCard(body: FindHouseCard): Promise<boolean> {
     url: body.id === undefined ? ApiUrls.FINDHOUSE_SAVE : ApiUrls.FINDHOUSE_EDIT,
     para: body,
   });
-  return isSuccess(reply);
+  return isSuccessReply(reply);
 }
 
 export interface CardPage {
@@ -89,7 +86,7 @@ export interface CardPage {
 export type CardPageReply = { ok: true; page: CardPage } | { ok: false; errorMsg: string };
 
 function pageReply(reply: { code: unknown; data: unknown; errorMsg?: unknown }): CardPageReply {
-  if (!isSuccess(reply)) return { ok: false, errorMsg: text(reply.errorMsg) };
+  if (!isSuccessReply(reply)) return { ok: false, errorMsg: text(reply.errorMsg) };
   const data = record(reply.data);
   return {
     ok: true,

@@ -1,8 +1,9 @@
 /** The endpoints of the map search, each decoded once. */
+import { isSuccessCode } from '#/lib/reply';
 import { isRecord, list, num, optNum, optText, text } from '#/lib/decode';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 import { ApiUrls } from '#/services/ApiUrls';
-import { ApiCode, HttpClient, type CancelSource } from '#/services/HttpClient';
+import { HttpClient, type CancelSource } from '#/services/HttpClient';
 
 import { decodeHouseListRecord } from '#/model/houseListRecordDecoder';
 import type {
@@ -75,7 +76,7 @@ export function decodeSchoolArea(entry: unknown): SchoolArea | undefined {
 /** The site's map configuration: which tabs it offers. */
 export async function fetchMapConfig(): Promise<Reply<{ isShow: boolean; showTab: number[] }>> {
   const reply = await HttpClient.get({ url: ApiUrls.GET_MAP_SET });
-  if (reply.code !== ApiCode.SUCCESS || !isRecord(reply.data)) return refused(reply);
+  if (!isSuccessCode(reply.code) || !isRecord(reply.data)) return refused(reply);
   return {
     ok: true,
     value: {
@@ -95,7 +96,7 @@ export async function searchHouseMap(
     para: body,
     source,
   });
-  if (reply.code !== ApiCode.SUCCESS || !Array.isArray(reply.data)) return refused(reply);
+  if (!isSuccessCode(reply.code) || !Array.isArray(reply.data)) return refused(reply);
   return { ok: true, value: list(reply.data, decodeMapBubble) };
 }
 
@@ -108,7 +109,7 @@ export async function searchSchools(body: {
     url: ApiUrls.MAP_SCHOOL_SEARCH,
     para: { ...body, proportion: 14, searchType: 0, type: 2 },
   });
-  if (reply.code !== ApiCode.SUCCESS || !Array.isArray(reply.data)) return refused(reply);
+  if (!isSuccessCode(reply.code) || !Array.isArray(reply.data)) return refused(reply);
   return { ok: true, value: list(reply.data, decodeSchoolArea) };
 }
 
@@ -116,7 +117,7 @@ export async function fetchCityName(longitude: number, latitude: number): Promis
   const query = new URLSearchParams({ longitude: String(longitude), latitude: String(latitude) });
   const reply = await HttpClient.get({ url: `${ApiUrls.CITY_CODE}?${query.toString()}` });
   const name = isRecord(reply.data) ? optText(reply.data.cityName) : undefined;
-  if (reply.code !== ApiCode.SUCCESS || !name) return refused(reply);
+  if (!isSuccessCode(reply.code) || !name) return refused(reply);
   return { ok: true, value: name };
 }
 
@@ -140,7 +141,7 @@ function decodeSite(entry: unknown): CitySite | undefined {
 /** The open city sites, the reply's groups flattened in their order. */
 export async function fetchCitySites(): Promise<Reply<CitySite[]>> {
   const reply = await HttpClient.get({ url: ApiUrls.GET_CITY_LIST });
-  if (reply.code !== ApiCode.SUCCESS) return refused(reply);
+  if (!isSuccessCode(reply.code)) return refused(reply);
   const groups = isRecord(reply.data) ? Object.values(reply.data) : [];
   return { ok: true, value: groups.flatMap((group) => list(group, decodeSite)) };
 }
@@ -156,7 +157,7 @@ export async function fetchSheetList(
   body: Record<string, unknown>,
 ): Promise<Reply<SheetPage>> {
   const reply = await HttpClient.post({ url: ApiUrls[key], para: body });
-  if (reply.code !== ApiCode.SUCCESS) return refused(reply);
+  if (!isSuccessCode(reply.code)) return refused(reply);
   const data = isRecord(reply.data) ? reply.data : {};
   return {
     ok: true,

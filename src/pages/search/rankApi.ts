@@ -1,7 +1,9 @@
 /** The six rank lists and the region tree of their area panel. */
-import { bool, isRecord, list, num, optNum, optText, text } from '#/lib/decode';
+import { bool, isRecord, list, optNum, optText } from '#/lib/decode';
+import { replyOf } from '#/lib/reply';
+import { fetchCityRegionTree } from '#/model/regionTreeApi';
 import { ApiUrls } from '#/services/ApiUrls';
-import { ApiCode, HttpClient } from '#/services/HttpClient';
+import { HttpClient } from '#/services/HttpClient';
 
 import type { AreaRow, RankEndpoint, RankHouseRecord, RankListBody } from './rankLogic';
 
@@ -51,28 +53,16 @@ export async function fetchRankList(
   body: RankListBody,
 ): Promise<RankReply> {
   const reply = await HttpClient.post<unknown>({ url: ApiUrls[endpoint], para: body });
-  if (num(reply.code, NaN) !== ApiCode.SUCCESS)
-    return { ok: false, errorMsg: text(reply.errorMsg) };
-  return { ok: true, rows: list(reply.data, decodeRankHouseRecord) };
-}
-
-function areaRow(entry: unknown): AreaRow | undefined {
-  if (!isRecord(entry)) return undefined;
-  const value = idOf(entry.value);
-  if (value === undefined || value === '') return undefined;
-  const row: AreaRow = { label: text(entry.label), value };
-  const level = optNum(entry.level);
-  if (level !== undefined) row.level = level;
-  if (Array.isArray(entry.children)) row.children = list(entry.children, areaRow);
-  return row;
+  const rows = replyOf(reply, (data) => list(data, decodeRankHouseRecord));
+  return rows.ok ? { ok: true, rows: rows.data } : { ok: false, errorMsg: rows.errorMsg ?? '' };
 }
 
 /** The districts of the city, or the server's refusal; rejects on a transport failure. */
 export async function fetchRankRegionTree(): Promise<
   { ok: true; districts: AreaRow[] } | { ok: false; errorMsg: string }
 > {
-  const reply = await HttpClient.get<unknown>({ url: ApiUrls.CITY_REGIONTREE });
-  if (num(reply.code, NaN) !== ApiCode.SUCCESS)
-    return { ok: false, errorMsg: text(reply.errorMsg) };
-  return { ok: true, districts: list(reply.data, areaRow) };
+  const tree = await fetchCityRegionTree();
+  return tree.ok
+    ? { ok: true, districts: tree.data }
+    : { ok: false, errorMsg: tree.errorMsg ?? '' };
 }

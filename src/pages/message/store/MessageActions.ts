@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import type { ThunkAction } from 'redux-thunk';
 
+import { isSuccessCode } from '#/lib/reply';
 import { isRecord } from '#/lib/decode';
 import { AppStatusEvents } from '#/services/AppStatus';
 import { EventBus, type EventBusSubscription } from '#/lib/EventBus';
@@ -114,7 +115,7 @@ export const MessageActions = {
       return fetchThen(
         () => HttpClient.get({ url: `${ApiUrls.MESSAGE_UNREAD}/${messagePlat()}` }),
         (reply) => {
-          if (reply.code !== 0) return;
+          if (!isSuccessCode(reply.code)) return;
           dispatch({ type: T.MESSAGE_UNREAD_ONCHANGE, unreadNum: unreadCount(reply.data) });
         },
       );
@@ -123,7 +124,7 @@ export const MessageActions = {
   systemLatestOnchange: (): MessageThunk<Promise<void>> => (dispatch) =>
     fetchThen(systemNews(1), (reply) => {
       const systemLatestNews =
-        reply.code === 0 && isRecord(reply.data)
+        isSuccessCode(reply.code) && isRecord(reply.data)
           ? { ...reply.data, id: MessageCentreIds.system }
           : defaultSystemEntry();
       dispatch({ type: T.MESSAGE_SYSTEM_ONCHANGE, systemLatestNews });
@@ -131,7 +132,7 @@ export const MessageActions = {
 
   recommendLatestOnchange: (): MessageThunk<Promise<void>> => (dispatch) =>
     fetchThen(systemNews(2), (reply) => {
-      if (reply.code !== 0 || !isRecord(reply.data)) return;
+      if (!isSuccessCode(reply.code) || !isRecord(reply.data)) return;
       const data: MessageCentreEntry = reply.data;
       dispatch({
         type: T.MESSAGE_RECOMMEND_ONCHANGE,
@@ -147,7 +148,7 @@ export const MessageActions = {
     fetchThen(
       () => HttpClient.get({ url: ApiUrls.MESSAGE_HLEPER_NEW }),
       (reply) => {
-        if (reply.code !== 0 || !Array.isArray(reply.data)) return;
+        if (!isSuccessCode(reply.code) || !Array.isArray(reply.data)) return;
         dispatch({
           type: T.MESSAGE_HELPER_ONCHANGE,
           helperLatestNews: reply.data as MessageCentreEntry[],
@@ -159,7 +160,7 @@ export const MessageActions = {
     fetchThen(
       () => HttpClient.get({ url: ApiUrls.MESSAGE_MY_HOME_NEW }),
       (reply) => {
-        if (reply.code !== 0 || !isRecord(reply.data)) return;
+        if (!isSuccessCode(reply.code) || !isRecord(reply.data)) return;
         const data: MessageCentreEntry = reply.data;
         if (data.id == null || data.id === '') return;
         dispatch({
