@@ -48,6 +48,11 @@ export function isSafeId(id: unknown): id is string | number {
   return typeof id === 'string' && ID_PATTERN.test(id);
 }
 
+/** A checked id as text (a whole number as its digits), or undefined when it is not one. */
+export function safeIdText(id: unknown): string | undefined {
+  return isSafeId(id) ? String(id) : undefined;
+}
+
 /** `path` + "/" + the encoded id, or undefined when the id is not one. */
 export function pathWithId(path: string, id: unknown): string | undefined {
   return isSafeId(id) ? `${path}/${encodeURIComponent(String(id))}` : undefined;

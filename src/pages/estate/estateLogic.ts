@@ -2,7 +2,7 @@
 import { HouseKindCodes, HouseTypeCodes, type HouseKindCode } from '#/model/houseCodes';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 import type { EstateHouseListParams } from '#/model/routesParams';
-import { pathWithQuery } from '#/services/safeLinks';
+import { pathWithQuery, safeIdText } from '#/services/safeLinks';
 
 import type {
   DetailBroker,
@@ -15,13 +15,8 @@ import type {
 } from './estateRecords';
 import { ERROR_CORRECTION_PAGE, ESTATE_TEXT as T, WEEK_REPORT_PAGE } from './estateTexts';
 
-/** Ids from launch URIs and other pages: the id alphabet only, so they are safe in a path. */
-const ID_PATTERN = /^[0-9A-Za-z_-]{1,64}$/;
-
-export function checkedId(value: unknown): string | undefined {
-  const id = typeof value === 'number' && Number.isFinite(value) ? String(value) : value;
-  return typeof id === 'string' && ID_PATTERN.test(id) ? id : undefined;
-}
+/** Ids from launch URIs and other pages, as text: the id alphabet only, so they are safe in a path. */
+export const checkedId = safeIdText;
 
 /** A value that is left out of a body when absent. */
 function present<K extends string, V>(key: K, value: V | undefined): Partial<Record<K, V>> {
