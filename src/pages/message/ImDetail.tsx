@@ -16,11 +16,11 @@ import {
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { text } from '#/lib/decode';
-import { EventBus, type EventBusSubscription } from '#/lib/EventBus';
 import { ROUTER_NAME } from '#/services/RouterUtil';
 import { AlertModal } from '#/components/AlertModal';
 import { BackPressHelper } from '#/components/BackPressHelper';
 import { ToastUtil } from '#/components/ToastUtil';
+import { usePageLifetime } from '#/components/usePageLifetime';
 import { Im, TEXT_TYPE, type ImChatMessage } from '#/im/ImClient';
 import type { ImDetailParams, RootStackParams } from '#/model/routesParams';
 import {
@@ -158,7 +158,8 @@ export function ImDetail({ route }: ImDetailProps) {
   const listRef = useRef<ImChatListHandle>(null);
   const inputRef = useRef<TextInput>(null);
   const isScroll = useRef(false);
-  const dragEndTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const page = usePageLifetime();
+  const cancelDragEnd = useRef<(() => void) | undefined>(undefined);
 
   // The conversation's receipt tracker, made when the page is built and made anew when the page
   // is refilled with another conversation.
@@ -202,13 +203,11 @@ export function ImDetail({ route }: ImDetailProps) {
   // Mount and unmount, in the page's order. The start runs once per mount; for a chat the host
   // started, only after the conversation was completed.
   useEffect(() => {
-    let mounted = true;
-    const subscriptions: (EventBusSubscription | EmitterSubscription)[] = [];
-    const timers: ReturnType<typeof setInterval>[] = [];
+    const keyboard: EmitterSubscription[] = [];
     const currentSessionId = () => text(latestParams.current.sessionInfo?.sessionId);
 
     const initDataAction = () => {
-      if (!mounted) return;
+      if (page.closed()) return;
       if (Device.isiOS) Host.AppModule.updateKeyBoardStatus(false);
       setMe({
         Id: text(SyncStorage.get(StorageKeys.Id)),
@@ -221,11 +220,11 @@ export function ImDetail({ route }: ImDetailProps) {
           Actions.getConversationMsg(currentSessionId(), house as ImEntryHouseCard, autoText),
         ),
       ).catch((error: unknown) => log('chat entry failed', error));
-      subscriptions.push(
-        EventBus.addListener<ImChatMessage>(IM_PREVIEW_PHOTO_EVENT, (message) => {
-          NavigationUtil.goPage({ data: [text(message?.url)] }, ROUTER_NAME.ImageBrower);
-          latestHiddenKeyboard.current();
-        }),
+      page.listen<ImChatMessage>(IM_PREVIEW_PHOTO_EVENT, (message) => {
+        NavigationUtil.goPage({ data: [text(message?.url)] }, ROUTER_NAME.ImageBrower);
+        latestHiddenKeyboard.current();
+      });
+      keyboard.push(
         Keyboard.addListener('keyboardWillShow', () => setPanel(morePanelAfterKeyboardShow)),
         Keyboard.addListener('keyboardDidShow', () => {
           setPanel(morePanelAfterKeyboardShow);
@@ -238,14 +237,12 @@ export function ImDetail({ route }: ImDetailProps) {
           if (Device.isAndroid) setPanel(morePanelAfterKeyboardHide);
         }),
       );
-      timers.push(
-        setInterval(() => dispatch(Actions.updateMsgReadStatus()), IM_DETAIL_TIMING.readMarkMs),
-        setInterval(() => {
-          Promise.resolve(dispatch(Actions.sendReadMsgAck(currentSessionId()))).catch(
-            (error: unknown) => log('read receipts not sent', error),
-          );
-        }, IM_DETAIL_TIMING.receiptMs),
-      );
+      page.every(() => dispatch(Actions.updateMsgReadStatus()), IM_DETAIL_TIMING.readMarkMs);
+      page.every(() => {
+        Promise.resolve(dispatch(Actions.sendReadMsgAck(currentSessionId()))).catch(
+          (error: unknown) => log('read receipts not sent', error),
+        );
+      }, IM_DETAIL_TIMING.receiptMs);
     };
 
     setHasEnterImPageStatus(true);
@@ -260,7 +257,6 @@ export function ImDetail({ route }: ImDetailProps) {
     }
 
     return () => {
-      mounted = false;
       setHasEnterImPageStatus(false);
       Promise.resolve(dispatch(Actions.clearSessionInfo())).catch((error: unknown) =>
         log('leaving the chat failed', error),
@@ -269,13 +265,12 @@ export function ImDetail({ route }: ImDetailProps) {
       const { propsParam } = latestParams.current;
       if (propsParam?.fromUniApp) Host.RNUniMPManager.openUniAppAgain(text(propsParam.appId));
       backPress.componentWillUnmount();
-      for (const subscription of subscriptions) subscription.remove();
+      for (const subscription of keyboard) subscription.remove();
       dispatch(Actions.reloadListEnable());
-      for (const timer of timers) clearInterval(timer);
     };
     // Runs once per mount (the three are fixed for the page): later params are read through
     // `latestParams`.
-  }, [backPress, dispatch]);
+  }, [backPress, dispatch, page]);
 
   // The re-login looks at the progress on every store change (a connect reports success and
   // idle at once) and after every render.
@@ -527,13 +522,13 @@ export function ImDetail({ route }: ImDetailProps) {
             // A touch on the chat closes the keyboard and the panel, and stays with the list.
             onTouchStart: () => hiddenKeyboard(),
             onScrollBeginDrag: () => {
-              clearTimeout(dragEndTimer.current);
+              cancelDragEnd.current?.();
               isScroll.current = true;
               hiddenKeyboard();
             },
             onScrollEndDrag: () => {
-              clearTimeout(dragEndTimer.current);
-              dragEndTimer.current = setTimeout(() => {
+              cancelDragEnd.current?.();
+              cancelDragEnd.current = page.later(() => {
                 isScroll.current = false;
               }, IM_DETAIL_TIMING.dragSettleMs);
             },
