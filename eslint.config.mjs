@@ -55,6 +55,12 @@ const sideZones = [
     from: './src/im',
     message: 'Widgets do not reach into the IM code; take a callback or move the type to model.',
   },
+  {
+    // The action index carries the IM engine's thunks: widgets open a chat through its seam.
+    target: './src/components',
+    from: './src/store/Actions.ts',
+    message: 'Widgets open a chat through #/store/openChat, not through the action index.',
+  },
 ];
 
 const storeZones = [

@@ -1,27 +1,21 @@
 import React, { useState } from 'react';
 import { Image, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { Host } from '#/platform/host/Host';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, RADIOS, TAG_COLOR, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { SyncStorage, TOKEN_KEY } from '#/services/SyncStorage';
-import { Actions } from '#/store/Actions';
-import type { AppDispatch, RootState } from '#/store/AppStore';
+import type { RootState } from '#/store/AppStore';
+import { useOpenChat } from '#/store/openChat';
 
 import messageBomIcon from '../images/house/message_bom.png';
 import consultantMessageIcon from '../images/mine/consultantEpert_message.png';
 import { buildGuestIntention, saveGuestIntention } from './GuestIntention';
 import type { HouseKindCode } from '#/model/houseCodes';
 import { IM_CHAT_BUTTON_TEXTS, IM_MESSAGE_TAB } from './imChatButtonTexts';
-import {
-  buildImHouseCard,
-  type EmptyHouseCard,
-  type HouseDetailRecord,
-  type ImChatUser,
-  type ImHouseCard,
-} from '#/model/ImHouseCard';
+import { buildImHouseCard, type HouseDetailRecord, type ImChatUser } from '#/model/ImHouseCard';
 
 export interface ImChatButtonProps {
   /** The partner; replaced when a user with another `userId` arrives. */
@@ -84,17 +78,8 @@ export function ImChatButton(props: ImChatButtonProps) {
 
   const imIsConnected = useSelector((state: RootState) => state.im.imIsConnected);
   const isKicked = useSelector((state: RootState) => state.im.isKicked);
-  const dispatch = useDispatch<AppDispatch>();
-
   /** With the partner alone, or with the partner, an empty conversation and the card. */
-  const openChat = (user: ImChatUser, card?: ImHouseCard | EmptyHouseCard) => {
-    const action =
-      card === undefined ? Actions.createImSession(user) : Actions.createImSession(user, {}, card);
-    Promise.resolve(dispatch(action)).catch((error: unknown) => {
-      // The engine shows its own failures.
-      console.log('createImSession failed', error);
-    });
-  };
+  const openChat = useOpenChat();
 
   const onPress = () => {
     props.onCommunication?.();
