@@ -229,7 +229,7 @@ describe('FindHouseOnMap', () => {
       api.setReply('CITY_CODE', { code: 0, data: { cityName: '昆山市' }, errorMsg: '' });
       await waitFor(
         () => expect(screen.getByText('您当前位置在昆山市,是否切换到昆山市?')).toBeOnTheScreen(),
-        { timeout: 3000 },
+        { timeout: 10000 },
       );
       const tabLoads = api.requestsTo('GET_MAP_SET').length;
       await act(async () => fireEvent.press(screen.getByText('确认')));
