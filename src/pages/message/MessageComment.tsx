@@ -18,17 +18,16 @@ import assistantAvatar from '../../images/comments/comments_avatar.png';
 import boxCorner from '../../images/comments/Comments_11.png';
 import likeIcon from '../../images/comments/Comments_2.png';
 import defaultAvatar from '../../images/common/avatar.png';
+import { fetchCommentPage, sendCommentRead } from './messageApi';
 import {
   COMMENT_PAGE_SIZE,
-  fetchCommentPage,
   kindOf,
-  onCommentRowPress,
   rejectedSentence,
   rightBoxPicture,
   rightBoxText,
-  sendCommentRead,
   type CommentHelperMessage,
 } from './messageCommentLogic';
+import { onCommentRowPress } from './messageEffects';
 import { CommentMessageKind, MessageCommentTexts } from './messageCommentTexts';
 
 function avatarOf(item: CommentHelperMessage): ImageSourcePropType {

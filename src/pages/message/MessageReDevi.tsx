@@ -24,22 +24,19 @@ import trendFlat from '../../images/message/msg_house_flat.png';
 import dealFlag from '../../images/message/msg_house_trade_flag.png';
 import receiveIcon from '../../images/message/msg_receive.png';
 import blockedIcon from '../../images/message/msg_resist.png';
+import { fetchBlockState, fetchReDeviPage, sendReDeviRead } from './messageApi';
+import { changeBlock, openMyHome } from './messageEffects';
 import {
   FIRST_PAGE_SCROLL_DELAY_MS,
   bannerImageOf,
-  changeBlock,
   dealLine,
   dealTitle,
   dealsOf,
-  fetchBlockState,
-  fetchReDeviPage,
   marketFigures,
   marketTitle,
-  openMyHome,
   prependReDeviPage,
   RE_DEVI_PAGE_SIZE,
   reDeviItemHeight,
-  sendReDeviRead,
   type MarketTrend,
   type ReDeviMessage,
 } from './messageReDeviLogic';

@@ -9,17 +9,15 @@ import { RefreshableList, RefreshState } from '#/components/RefreshableList';
 import { SkipLinkDispatcher } from '#/components/SkipLinkDispatcher';
 import { pagedRefreshState, usePagedList, type PagedListView } from '#/components/usePagedList';
 import { Device } from '#/services/Device';
-import { HttpClient } from '#/services/HttpClient';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, RADIOS, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import { NormalFooterSystem } from './NormalFooterSystem';
+import { fetchNoticePage, sendNoticeRead } from './messageApi';
 import {
-  fetchNoticePage,
   hasLink,
   hasPicture,
   NOTICE_PAGE_SIZE,
-  noticeReadRequest,
   type NoticePageKind,
   type SystemNotice,
 } from './noticePageLogic';
@@ -91,7 +89,7 @@ export function NoticePage({ kind }: NoticePageProps) {
   const notices = usePagedList<SystemNotice>({ pageSize: NOTICE_PAGE_SIZE, load });
 
   useEffect(() => {
-    void markNoticesRead(() => HttpClient.get(noticeReadRequest(sendType)));
+    void markNoticesRead(() => sendNoticeRead(sendType));
   }, [sendType]);
 
   return (

@@ -1,13 +1,6 @@
-import { isSuccessCode } from '#/lib/reply';
 import { isRecord, list, num, record, text } from '#/lib/decode';
-import type { PageLoad } from '#/lib/pagedList';
-import { UniMPUtil } from '#/services/AppStatus';
+import { failureOf, isSuccessReply, type PageLoad } from '#/lib/reply';
 import { ROUTER_NAME } from '#/services/RouterUtil';
-import { ApiUrls } from '#/services/ApiUrls';
-import { Device } from '#/services/Device';
-import { HttpClient, type ApiResponse } from '#/services/HttpClient';
-import { HudUtil } from '#/services/HudUtil';
-import { NavigationUtil } from '#/services/NavigationUtil';
 
 import {
   CommentAboutType,
@@ -16,6 +9,7 @@ import {
   MessageCommentTexts,
   VIDEO_PUSH_SOURCE,
 } from './messageCommentTexts';
+import { NO_TARGET, type MessageTarget } from './messageTarget';
 
 /** What happened to the user's comment. */
 export interface CommentInfoDTO {
@@ -107,9 +101,10 @@ export function rightBoxPicture(boxText: string): string | undefined {
  * A page of interaction messages: code 0 with the page record; complete once `page` reaches
  * `totalPages` (a reply with no record at all counts as empty and complete).
  */
-export function commentPageLoad(reply: ApiResponse): PageLoad<CommentHelperMessage> {
-  if (!isSuccessCode(reply.code) || reply.data == null) return { ok: false };
-  const data = record(reply.data);
+export function commentPageLoad(reply: unknown): PageLoad<CommentHelperMessage> {
+  const whole = record(reply);
+  if (!isSuccessReply(reply) || whole.data == null) return failureOf(reply);
+  const data = record(whole.data);
   return {
     ok: true,
     items: list(data.data, (entry) => (isRecord(entry) ? entry : undefined)),
@@ -117,96 +112,11 @@ export function commentPageLoad(reply: ApiResponse): PageLoad<CommentHelperMessa
   };
 }
 
-/** One page of the list; a failed request counts as a failed page. */
-export async function fetchCommentPage(
-  typeId: unknown,
-  page: number,
-  signal: AbortSignal,
-): Promise<PageLoad<CommentHelperMessage>> {
-  const reply = await HttpClient.post({
-    url: ApiUrls.COMMENTS_QUERYLIST,
-    para: { page, size: COMMENT_PAGE_SIZE, typeId },
-    signal,
-  });
-  return commentPageLoad(reply);
-}
-
-export function sendCommentRead(typeId: unknown): Promise<unknown> {
-  return HttpClient.get({
-    url: `${ApiUrls.MESSAGE_HLEPER_READ}/${encodeURIComponent(text(typeId))}`,
-  });
-}
-
-/**
- * Opens what a reply or like is about. Deleted houses and comments are said first; a deleted
- * video opens nothing.
- */
-export function commentsToType(item: CommentHelperMessage, reply: boolean): void {
-  if (isOne(item.houseIsDelete)) {
-    HudUtil.showMessage(MessageCommentTexts.houseDeleted);
-    return;
-  }
-  if (isOne(item.commentIsDelete)) {
-    HudUtil.showMessage(MessageCommentTexts.commentDeleted);
-    return;
-  }
-  const comment = item.commentsInfoToOutVO;
-  const target = comment?.target;
-  const parentId = comment?.parentId;
-  const appId = item.appId;
-  switch (Number(item.type)) {
-    case CommentAboutType.shortVideo:
-      if (isOne(item.videoIsDelete)) return;
-      if (Device.isiOS) {
-        NavigationUtil.pushNativePage(CommentHostPages.videoIOS, {
-          videoId: target,
-          pushSource: VIDEO_PUSH_SOURCE,
-        });
-      } else {
-        NavigationUtil.pushNativePage(CommentHostPages.videoAndroid, {
-          videoId: target,
-          isSingleVideo: '1',
-          pushSource: VIDEO_PUSH_SOURCE,
-        });
-      }
-      return;
-    case CommentAboutType.decorationCase:
-      if (appId) {
-        UniMPUtil.isExistUniMP(appId, {
-          path: `pages/case/index?id=${encodeURIComponent(text(target))}`,
-        });
-      }
-      return;
-    case CommentAboutType.videoCase:
-      if (appId) {
-        UniMPUtil.isExistUniMP(appId, {
-          path: `pages/video_case/index?id=${encodeURIComponent(text(target))}&type=2&moduleType=case`,
-        });
-      }
-      return;
-    case CommentAboutType.directRent:
-      openDirectRent(item, target, parentId);
-      return;
-    default:
-      break;
-  }
-  if (reply) {
-    NavigationUtil.goPage({ Id: item.commentsInfoTopThreeVO?.id }, ROUTER_NAME.HouseCommentReply);
-    return;
-  }
-  if (Number(item.type) !== CommentAboutType.newHouse) return;
-  const toType = Number(comment?.toType);
-  if (toType === 1) {
-    NavigationUtil.goPage(
-      { data: item.newHouseDetailVO, houseId: target },
-      ROUTER_NAME.HouseComments,
-    );
-  } else if (toType === 2) {
-    NavigationUtil.goPage({ Id: parentId }, ROUTER_NAME.HouseCommentReply);
-  }
-}
-
-function openDirectRent(item: CommentHelperMessage, target: unknown, parentId: unknown): void {
+function directRentTarget(
+  item: CommentHelperMessage,
+  target: unknown,
+  parentId: unknown,
+): MessageTarget {
   if (aboutPostItself(item)) {
     const kind = Number(item.directLookForVO?.kind);
     const page =
@@ -215,22 +125,97 @@ function openDirectRent(item: CommentHelperMessage, target: unknown, parentId: u
         : kind === 3
           ? CommentHostPages.directRentWanted
           : CommentHostPages.directRentMessage;
-    NavigationUtil.pushNativePage(page, { houseId: target });
-    return;
+    return { kind: 'hostPage', page, params: { houseId: target } };
   }
   if (parentId == null || parentId === '') {
-    NavigationUtil.pushNativePage(CommentHostPages.directRentMessage, { houseId: target });
-  } else {
-    NavigationUtil.pushNativePage(CommentHostPages.directRentReply, {
-      houseId: target,
-      mainId: parentId,
-    });
+    return {
+      kind: 'hostPage',
+      page: CommentHostPages.directRentMessage,
+      params: { houseId: target },
+    };
   }
+  return {
+    kind: 'hostPage',
+    page: CommentHostPages.directRentReply,
+    params: { houseId: target, mainId: parentId },
+  };
+}
+
+/**
+ * What a reply or like is about. Deleted houses and comments are said first; a deleted video
+ * opens nothing. `ios` picks the host's video page.
+ */
+export function commentTarget(
+  item: CommentHelperMessage,
+  reply: boolean,
+  ios: boolean,
+): MessageTarget {
+  if (isOne(item.houseIsDelete)) return { kind: 'message', text: MessageCommentTexts.houseDeleted };
+  if (isOne(item.commentIsDelete)) {
+    return { kind: 'message', text: MessageCommentTexts.commentDeleted };
+  }
+  const comment = item.commentsInfoToOutVO;
+  const target = comment?.target;
+  const parentId = comment?.parentId;
+  const appId = item.appId;
+  switch (Number(item.type)) {
+    case CommentAboutType.shortVideo:
+      if (isOne(item.videoIsDelete)) return NO_TARGET;
+      return ios
+        ? {
+            kind: 'hostPage',
+            page: CommentHostPages.videoIOS,
+            params: { videoId: target, pushSource: VIDEO_PUSH_SOURCE },
+          }
+        : {
+            kind: 'hostPage',
+            page: CommentHostPages.videoAndroid,
+            params: { videoId: target, isSingleVideo: '1', pushSource: VIDEO_PUSH_SOURCE },
+          };
+    case CommentAboutType.decorationCase:
+      if (!appId) return NO_TARGET;
+      return {
+        kind: 'uniMiniProgram',
+        appId,
+        path: `pages/case/index?id=${encodeURIComponent(text(target))}`,
+      };
+    case CommentAboutType.videoCase:
+      if (!appId) return NO_TARGET;
+      return {
+        kind: 'uniMiniProgram',
+        appId,
+        path: `pages/video_case/index?id=${encodeURIComponent(text(target))}&type=2&moduleType=case`,
+      };
+    case CommentAboutType.directRent:
+      return directRentTarget(item, target, parentId);
+    default:
+      break;
+  }
+  if (reply) {
+    return {
+      kind: 'route',
+      route: ROUTER_NAME.HouseCommentReply,
+      params: { Id: item.commentsInfoTopThreeVO?.id },
+    };
+  }
+  if (Number(item.type) !== CommentAboutType.newHouse) return NO_TARGET;
+  const toType = Number(comment?.toType);
+  if (toType === 1) {
+    return {
+      kind: 'route',
+      route: ROUTER_NAME.HouseComments,
+      params: { data: item.newHouseDetailVO, houseId: target },
+    };
+  }
+  if (toType === 2) {
+    return { kind: 'route', route: ROUTER_NAME.HouseCommentReply, params: { Id: parentId } };
+  }
+  return NO_TARGET;
 }
 
 /** A tap on a row; rejection notices open nothing. */
-export function onCommentRowPress(item: CommentHelperMessage): void {
+export function commentRowTarget(item: CommentHelperMessage, ios: boolean): MessageTarget {
   const kind = kindOf(item);
-  if (kind === CommentMessageKind.rejected) return;
-  commentsToType(item, kind === CommentMessageKind.reply);
+  if (kind === CommentMessageKind.rejected) return NO_TARGET;
+  return commentTarget(item, kind === CommentMessageKind.reply, ios);
 }

@@ -1,13 +1,10 @@
-import { isSuccessCode } from '#/lib/reply';
-import { ApiUrls } from '#/services/ApiUrls';
 import { isRecord, list, num, record, text } from '#/lib/decode';
-import type { PageLoad } from '#/lib/pagedList';
-import { HttpClient } from '#/services/HttpClient';
-import { HudUtil } from '#/services/HudUtil';
-import { NavigationUtil } from '#/services/NavigationUtil';
+import { failureOf, isSuccessReply, type PageLoad } from '#/lib/reply';
+import { ApiUrls } from '#/services/ApiUrls';
 import { scaleSize } from '#/services/ScreenUtil';
 
 import { MY_HOME_HOST_PAGE, MessageReDeviTexts, ReDeviMessageType } from './messageReDeviTexts';
+import type { MessageTarget } from './messageTarget';
 
 /** One nearby deal of a deal message. */
 export interface ReDeviDeal {
@@ -137,30 +134,24 @@ export function bannerImageOf(message: ReDeviMessage): string | undefined {
   return isSet(url) ? `${String(url)}${ApiUrls.OSS_IMG_M}` : undefined;
 }
 
-/** Every card opens the host's my-home page for its home. */
-export function openMyHome(message: ReDeviMessage): void {
-  NavigationUtil.pushNativePage(MY_HOME_HOST_PAGE, {
-    defaultID: message.homeId == null ? '' : message.homeId,
-  });
-}
-
 /** The list shows a fetched page above what it shows, in reply order. */
 export function prependReDeviPage<T>(shown: readonly T[], page: readonly T[]): T[] {
   return [...page, ...shown];
 }
 
-/** Fetches one page; a reply with another code or without its list is a failure. */
-export async function fetchReDeviPage(
-  page: number,
-  signal: AbortSignal,
-): Promise<PageLoad<ReDeviMessage>> {
-  const query = new URLSearchParams({ page: String(page), size: String(RE_DEVI_PAGE_SIZE) });
-  const reply = await HttpClient.get({
-    url: `${ApiUrls.MESSAGE_MY_HOME_LIST}?${query.toString()}`,
-    signal,
-  });
-  const data = record(reply.data);
-  if (!isSuccessCode(reply.code) || !Array.isArray(data.data)) return { ok: false };
+/** Every card opens the host's my-home page for its home. */
+export function myHomeTarget(message: ReDeviMessage): MessageTarget {
+  return {
+    kind: 'hostPage',
+    page: MY_HOME_HOST_PAGE,
+    params: { defaultID: message.homeId == null ? '' : message.homeId },
+  };
+}
+
+/** A page of messages: a reply with another code or without its list is a failure. */
+export function reDeviPageLoad(reply: unknown): PageLoad<ReDeviMessage> {
+  const data = record(record(reply).data);
+  if (!isSuccessReply(reply) || !Array.isArray(data.data)) return failureOf(reply);
   return {
     ok: true,
     items: list(data.data, (entry): ReDeviMessage | undefined =>
@@ -170,42 +161,9 @@ export async function fetchReDeviPage(
   };
 }
 
-export function sendReDeviRead(): Promise<unknown> {
-  return HttpClient.post({ url: ApiUrls.MESSAGE_MY_HOME_READ });
-}
-
 /** Whether the server blocks these messages; undefined when it did not say. */
-export async function fetchBlockState(): Promise<boolean | undefined> {
-  try {
-    const reply = await HttpClient.get({
-      url: ApiUrls.MESSAGE_MY_HOME_RESIST_STATE,
-    });
-    if (!isSuccessCode(reply.code) || !isRecord(reply.data)) return undefined;
-    return reply.data.permission === true;
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * Blocks (true) or unblocks (false) the messages on the server under the loading HUD; answers
- * the new state when the server took it, else undefined.
- */
-export async function changeBlock(block: boolean): Promise<boolean | undefined> {
-  HudUtil.showHUD();
-  let code: number;
-  try {
-    const reply = await HttpClient.post({
-      url: block ? ApiUrls.MESSAGE_MY_HOME_ADD_RESIST : ApiUrls.MESSAGE_MY_HOME_CANCEL_RESIST,
-    });
-    code = reply.code;
-  } catch {
-    return undefined;
-  } finally {
-    // Before the success toast, so that hiding the HUD cannot take the toast with it.
-    HudUtil.hideHUD();
-  }
-  if (!isSuccessCode(code)) return undefined;
-  HudUtil.showToastSuccess(block ? MessageReDeviTexts.blockDone : MessageReDeviTexts.unblockDone);
-  return block;
+export function blockStateOf(reply: unknown): boolean | undefined {
+  const data = record(reply).data;
+  if (!isSuccessReply(reply) || !isRecord(data)) return undefined;
+  return data.permission === true;
 }

@@ -1,10 +1,9 @@
-import { isSuccessCode } from '#/lib/reply';
 import type { EmptyStatesType } from '#/components/emptyStatesKinds';
 import type { SkipLink } from '#/components/SkipLinkDispatcher';
 import { isRecord, list, num, optText, record } from '#/lib/decode';
-import type { PageLoad } from '#/lib/pagedList';
+import { failureOf, isSuccessReply, type PageLoad } from '#/lib/reply';
 import { ApiUrls } from '#/services/ApiUrls';
-import { HttpClient, type ApiResponse, type HttpRequest } from '#/services/HttpClient';
+import type { HttpRequest } from '#/services/HttpClient';
 
 import { messagePlat } from './store/MessageActions';
 import { NoticePageTexts } from './noticePageTexts';
@@ -80,22 +79,14 @@ function noticeOf(entry: unknown): SystemNotice | undefined {
 }
 
 /** A usable page: code 0 with the list inside the reply's `data`; complete at the last page. */
-export function noticePageLoad(reply: ApiResponse): PageLoad<SystemNotice> {
-  const data = record(reply.data);
-  if (!isSuccessCode(reply.code) || !Array.isArray(data.data)) return { ok: false };
+export function noticePageLoad(reply: unknown): PageLoad<SystemNotice> {
+  const data = record(record(reply).data);
+  if (!isSuccessReply(reply) || !Array.isArray(data.data)) return failureOf(reply);
   return {
     ok: true,
     items: list(data.data, noticeOf),
     complete: !(num(data.page) < num(data.totalPages)),
   };
-}
-
-export async function fetchNoticePage(
-  sendType: NoticeSendType,
-  page: number,
-  signal: AbortSignal,
-): Promise<PageLoad<SystemNotice>> {
-  return noticePageLoad(await HttpClient.post({ ...noticeListRequest(sendType, page), signal }));
 }
 
 /** A notice carrying a link shows the "点击查看详情" row. */

@@ -1,10 +1,9 @@
 import { forEachPlatform } from '@test/platform';
 import { simHost } from '@test/simHost';
 
+import { commentsToType, onCommentRowPress } from '../messageEffects';
 import {
   commentPageLoad,
-  commentsToType,
-  onCommentRowPress,
   rejectedExcerpt,
   rejectedSentence,
   rightBoxPicture,
@@ -202,6 +201,6 @@ describe('a page of the list', () => {
     ['another code', { code: 5, data: reply(1, 1, 1).data }],
     ['no page record', { code: 0, data: null }],
   ])('is a failure with %s', (_title, page) => {
-    expect(commentPageLoad(page)).toEqual({ ok: false });
+    expect(commentPageLoad(page)).toMatchObject({ ok: false });
   });
 });

@@ -41,7 +41,7 @@ describe('a page of notices', () => {
     ['no data', { code: 0, data: null }],
     ['no list inside the data', { code: 0, data: { page: 1, totalPages: 1 } }],
   ])('is a failure for a reply with %s', (_case, reply) => {
-    expect(noticePageLoad(reply)).toEqual({ ok: false });
+    expect(noticePageLoad(reply)).toMatchObject({ ok: false });
   });
 
   it('keeps the link fields of a notice and leaves out entries that are no record', () => {
