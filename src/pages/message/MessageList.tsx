@@ -25,21 +25,23 @@ import type { AppDispatch, AppStoreType, RootState } from '#/store/AppStore';
 import closeIcon from '../../images/common/close.png';
 import arrowIcon from '../../images/comments/Comments_left.png';
 import {
+  judgeIsHaveBigData,
+  openConversation,
+  openDataReport,
+  openNoticePage,
+  ReLoginAttempt,
+  updateMessage,
+} from './messageEffects';
+import {
   LOGIN_VIEW_HEIGHT,
   ROW_HEIGHT,
-  ReLoginAttempt,
   SWIPE_OPEN_WIDTH,
   conversationUnreadText,
   dealwithShowList,
   isConversationRow,
-  judgeIsHaveBigData,
   noticeTarget,
-  openConversation,
-  openDataReport,
-  openNoticePage,
   pressOutcome,
   rowKeyOf,
-  updateMessage,
   type MessageListItem,
 } from './messageListLogic';
 import { ConversationRow, DeleteButton, NoticeRow } from './MessageListRows';

@@ -83,7 +83,7 @@ function RowDivider() {
 function SummaryText({ summary }: { summary: ImConversationSummary | undefined }) {
   const line = summaryLine(summary);
   if (!line) return <View style={styles.secondLineBox} />;
-  const textStyle = [styles.secondLine, { maxWidth: summaryTextMaxWidth(line) }];
+  const textStyle = [styles.secondLine, { maxWidth: summaryTextMaxWidth(line, Device.width) }];
   if (line.kind === 'draft') {
     return (
       <View style={styles.secondLineBox}>

@@ -1,6 +1,6 @@
 /** The requests of the message-centre pages; their replies are read by the pure page rules. */
 import { text } from '#/lib/decode';
-import { doneOf, type PageLoad, type Reply } from '#/lib/reply';
+import { doneOf, isSuccessReply, type PageLoad, type Reply } from '#/lib/reply';
 import { ApiUrls } from '#/services/ApiUrls';
 import { HttpClient } from '#/services/HttpClient';
 
@@ -9,6 +9,7 @@ import {
   commentPageLoad,
   type CommentHelperMessage,
 } from './messageCommentLogic';
+import { bigDataCheckOf, type BigDataCheckResult } from './messageListLogic';
 import {
   blockStateOf,
   RE_DEVI_PAGE_SIZE,
@@ -93,4 +94,19 @@ export async function postBlockChange(block: boolean): Promise<Reply<true>> {
     url: block ? ApiUrls.MESSAGE_MY_HOME_ADD_RESIST : ApiUrls.MESSAGE_MY_HOME_CANCEL_RESIST,
   });
   return doneOf(reply);
+}
+
+// ---- the message list
+
+/** Asks whether the user has a data subscription; rejects when the request failed. */
+export async function fetchBigDataCheck(): Promise<BigDataCheckResult> {
+  return bigDataCheckOf(await HttpClient.get({ url: ApiUrls.MESSAGE_JUDGE_BIGDATA }));
+}
+
+/** Marks the data subscription read; true when the server took it. Rejects when it failed. */
+export async function postBookMessageRead(id: string): Promise<boolean> {
+  const reply = await HttpClient.get({
+    url: `${ApiUrls.MESSAGE_BIGDATA_ISREAD}/${encodeURIComponent(id)}`,
+  });
+  return isSuccessReply(reply);
 }

@@ -2,13 +2,40 @@
  * What the message-centre pages do to the world: where a tap leads (decided by the pure rules) and
  * the changes that show the HUD.
  */
+import type { UnknownAction } from 'redux';
+
+import { Im, IM_DISCONNECTED_STATUS } from '#/im/ImClient';
+import {
+  IMLOGIN_LOAD,
+  IMLOGIN_LOADFAILURE,
+  IMLOGIN_LOADING,
+  IMLOGIN_LOADSUCCESS,
+  type ImConversationRow,
+  type ImLoginLoading,
+} from '#/im/store/imReducer';
+import type { MessageCentreEntry } from '#/pages/message/store/messageReducer';
+import { Host } from '#/platform/host/Host';
 import { UniMPUtil } from '#/services/AppStatus';
+import { startRNActivity } from '#/services/RouterUtil';
+import { settings } from '#/services/settings';
+import { Actions } from '#/store/Actions';
+import type { AppDispatch } from '#/store/AppStore';
 import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 
-import { postBlockChange } from './messageApi';
+import { fetchBigDataCheck, postBlockChange, postBookMessageRead } from './messageApi';
 import { commentRowTarget, commentTarget, type CommentHelperMessage } from './messageCommentLogic';
+import {
+  dataReportTarget,
+  errorMsgOf,
+  numberOf,
+  RELOGIN_GIVE_UP_MS,
+  textOf,
+  type BigDataCheckResult,
+  type NoticeRoute,
+} from './messageListLogic';
+import { MessageListTexts as T } from './messageListTexts';
 import { myHomeTarget, type ReDeviMessage } from './messageReDeviLogic';
 import { MessageReDeviTexts } from './messageReDeviTexts';
 import type { MessageTarget } from './messageTarget';
@@ -65,4 +92,136 @@ export async function changeBlock(block: boolean): Promise<boolean | undefined> 
   if (!done) return undefined;
   HudUtil.showToastSuccess(block ? MessageReDeviTexts.blockDone : MessageReDeviTexts.unblockDone);
   return block;
+}
+
+// ---- the message list
+
+function toastRejection(error: unknown): void {
+  // A transport failure has no message of its own: the HTTP client already showed its toast.
+  const message = errorMsgOf(error);
+  if (message) HudUtil.showMessage(message);
+}
+
+/** Asks whether the user has a data subscription. */
+export async function judgeIsHaveBigData(): Promise<BigDataCheckResult> {
+  try {
+    return await fetchBigDataCheck();
+  } catch (error) {
+    toastRejection(error);
+    return { updateMessage: false };
+  }
+}
+
+/**
+ * Marks the data subscription read once its report was asked to open; true when the server
+ * took it (the dot goes). A read entry asks nothing.
+ */
+export async function setBookMessageIsRead(entry: MessageCentreEntry): Promise<boolean> {
+  if (numberOf(entry.unreadNumber) === 0) return false;
+  try {
+    return await postBookMessageRead(textOf(entry.id));
+  } catch (error) {
+    toastRejection(error);
+    return false;
+  }
+}
+
+/** Opens the data-report mini program, then marks the subscription read. */
+export function openDataReport(entry: MessageCentreEntry): Promise<boolean> {
+  openMessageTarget(dataReportTarget(settings.miniPrograms.dataReportAppId));
+  return setBookMessageIsRead(entry);
+}
+
+/** The message-centre values the page fetches after an answered subscription check. */
+const MESSAGE_FETCHES = [
+  'unreadNumOnchange',
+  'systemLatestOnchange',
+  'recommendLatestOnchange',
+  'helperLatestOnchange',
+  'reDeviLatestOnchange',
+] as const satisfies readonly (keyof typeof Actions)[];
+
+/** The five fetches, in this order, none waiting for another. */
+export function updateMessage(dispatch: AppDispatch): void {
+  for (const name of MESSAGE_FETCHES) {
+    Promise.resolve(dispatch(Actions[name]())).catch(() => undefined);
+  }
+}
+
+/** A notice page opens in a new page container: JSON text on Android, the record on iOS. */
+export function openNoticePage(route: NoticeRoute, params: Record<string, unknown>): void {
+  if (Device.isAndroid) startRNActivity(route, params);
+  else Host.AppModule.goToRNPage(route, params);
+}
+
+/** Opens the chat of a conversation row with its peer's account. */
+export function openConversation(dispatch: AppDispatch, row: ImConversationRow): void {
+  Promise.resolve(dispatch(Actions.createImSession({ userId: row.account as string }, row))).catch(
+    (error: unknown) => console.log('opening the chat failed', error),
+  );
+}
+
+/** The IM section's creators the attempt dispatches. */
+export interface ReLoginActions {
+  updateIsKickedStatus(isKicked: boolean): unknown;
+  reconnectImService(): unknown;
+  reloadImLoginLoadingStatus(value: ImLoginLoading): unknown;
+}
+
+/**
+ * One page's attempt to log in to IM again from its login link: it asks for a reconnect while
+ * the connection is down, shows "登录中…" once while the reconnect runs, and says how it ended.
+ * The give-up timer outlives the page; it belongs to its attempt and goes when that ends.
+ */
+export class ReLoginAttempt {
+  isReLogin = false;
+  isShowLoginLoading = false;
+  private giveUp: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly dispatch: AppDispatch,
+    private readonly actions: ReLoginActions,
+  ) {}
+
+  private run(action: unknown): void {
+    this.dispatch(action as UnknownAction);
+  }
+
+  /** A tap on the login link; a tap while an attempt runs does nothing. */
+  tap(): void {
+    if (this.isReLogin) return;
+    this.isReLogin = true;
+    this.run(this.actions.updateIsKickedStatus(false));
+    const current = Im(undefined, undefined, undefined, undefined, undefined, true);
+    // Connected, connecting, or never started: nothing to reconnect.
+    if (current.connectedStatus !== IM_DISCONNECTED_STATUS) return;
+    this.run(this.actions.reconnectImService());
+  }
+
+  /** Runs on every render with the section's progress value. */
+  check(imLoginLoading: ImLoginLoading): void {
+    if (!this.isReLogin) return;
+    if (imLoginLoading === IMLOGIN_LOADING) {
+      if (this.isShowLoginLoading) return;
+      HudUtil.showMessage(T.loggingIn);
+      this.isShowLoginLoading = true;
+      this.giveUp = setTimeout(() => {
+        this.giveUp = undefined;
+        this.end();
+        this.run(this.actions.reloadImLoginLoadingStatus(IMLOGIN_LOAD));
+      }, RELOGIN_GIVE_UP_MS);
+      return;
+    }
+    if (imLoginLoading === IMLOGIN_LOADSUCCESS) HudUtil.showMessage(T.loggedIn);
+    else if (imLoginLoading === IMLOGIN_LOADFAILURE) HudUtil.showMessage(T.loginFailed);
+    // An ended attempt's timer must not end a later one.
+    if (this.giveUp !== undefined) clearTimeout(this.giveUp);
+    this.giveUp = undefined;
+    this.end();
+  }
+
+  private end(): void {
+    this.isReLogin = false;
+    this.isShowLoginLoading = false;
+  }
 }

@@ -3,34 +3,15 @@
  * where a tap leads, the data-subscription entry, the Android press timing and the IM re-login
  * attempt the page offers while the connection is down.
  */
-import type { UnknownAction } from 'redux';
-
-import { isSuccessCode } from '#/lib/reply';
-import { isRecord } from '#/lib/decode';
-import { UniMPUtil } from '#/services/AppStatus';
-import { ROUTER_NAME, startRNActivity } from '#/services/RouterUtil';
+import { isRecord, record } from '#/lib/decode';
+import { isSuccessReply } from '#/lib/reply';
+import { ROUTER_NAME } from '#/services/RouterUtil';
 import { CommonUtil } from '#/components/CommonUtil';
-import { Im, IM_DISCONNECTED_STATUS } from '#/im/ImClient';
-import {
-  IMLOGIN_LOAD,
-  IMLOGIN_LOADFAILURE,
-  IMLOGIN_LOADING,
-  IMLOGIN_LOADSUCCESS,
-  type ImConversationRow,
-  type ImConversationSummary,
-  type ImLoginLoading,
-} from '#/im/store/imReducer';
+import type { ImConversationRow, ImConversationSummary } from '#/im/store/imReducer';
 import { localTimeMs } from '#/pages/message/store/MessageActions';
 import type { MessageCentreEntry } from '#/pages/message/store/messageReducer';
-import { Host } from '#/platform/host/Host';
 import { ApiUrls } from '#/services/ApiUrls';
-import { Device } from '#/services/Device';
-import { HttpClient } from '#/services/HttpClient';
-import { HudUtil } from '#/services/HudUtil';
 import { scaleSize } from '#/services/ScreenUtil';
-import { settings } from '#/services/settings';
-import { Actions } from '#/store/Actions';
-import type { AppDispatch } from '#/store/AppStore';
 
 import {
   BIG_DATA_TYPE_CODE,
@@ -38,6 +19,7 @@ import {
   MessageListTexts as T,
   NoticeNames,
 } from './messageListTexts';
+import type { MessageTarget } from './messageTarget';
 
 /** A row of the list: a conversation, or a notice entry of the message centre. */
 export type MessageListItem = ImConversationRow | MessageCentreEntry;
@@ -55,11 +37,11 @@ export const TAP_MAX_MS = 500;
 /** A re-login that neither succeeds nor fails within this long after "登录中…" is given up. */
 export const RELOGIN_GIVE_UP_MS = 8000;
 
-function textOf(value: unknown): string {
+export function textOf(value: unknown): string {
   return value == null ? '' : String(value);
 }
 
-function numberOf(value: unknown): number {
+export function numberOf(value: unknown): number {
   const n = Number(value);
   return Number.isFinite(n) ? n : 0;
 }
@@ -106,78 +88,6 @@ export function bigDataEntry(data: BigDataCheck): MessageCentreEntry {
     unreadNumber: data.isRead ? 0 : 1,
     recentlyMessageTime: time,
   };
-}
-
-/** The message a rejected request carries for the user, when it carries one. */
-function errorMsgOf(error: unknown): string {
-  const message = isRecord(error) ? error.errorMsg : undefined;
-  return typeof message === 'string' ? message : '';
-}
-
-function toastRejection(error: unknown): void {
-  // A transport failure has no message of its own: the HTTP client already showed its toast.
-  const message = errorMsgOf(error);
-  if (message) HudUtil.showMessage(message);
-}
-
-export interface BigDataCheckResult {
-  /** The data-subscription row, when the user has a subscription. */
-  entry?: MessageCentreEntry;
-  /** The check answered: the five message-centre values are to be fetched. */
-  updateMessage: boolean;
-}
-
-/** Asks whether the user has a data subscription. */
-export async function judgeIsHaveBigData(): Promise<BigDataCheckResult> {
-  try {
-    const reply = await HttpClient.get({ url: ApiUrls.MESSAGE_JUDGE_BIGDATA });
-    if (!isSuccessCode(reply.code) || !isRecord(reply.data)) return { updateMessage: false };
-    const data = reply.data as BigDataCheck;
-    return data.isExist
-      ? { entry: bigDataEntry(data), updateMessage: true }
-      : { updateMessage: true };
-  } catch (error) {
-    toastRejection(error);
-    return { updateMessage: false };
-  }
-}
-
-/**
- * Marks the data subscription read once its report was asked to open; true when the server
- * took it (the dot goes). A read entry asks nothing.
- */
-export async function setBookMessageIsRead(entry: MessageCentreEntry): Promise<boolean> {
-  if (numberOf(entry.unreadNumber) === 0) return false;
-  try {
-    const id = encodeURIComponent(textOf(entry.id));
-    const reply = await HttpClient.get({ url: `${ApiUrls.MESSAGE_BIGDATA_ISREAD}/${id}` });
-    return isSuccessCode(reply.code);
-  } catch (error) {
-    toastRejection(error);
-    return false;
-  }
-}
-
-/** Opens the data-report mini program, then marks the subscription read. */
-export function openDataReport(entry: MessageCentreEntry): Promise<boolean> {
-  UniMPUtil.isExistUniMP(settings.miniPrograms.dataReportAppId, { path: DATA_REPORT_PATH });
-  return setBookMessageIsRead(entry);
-}
-
-/** The message-centre values the page fetches after an answered subscription check. */
-const MESSAGE_FETCHES = [
-  'unreadNumOnchange',
-  'systemLatestOnchange',
-  'recommendLatestOnchange',
-  'helperLatestOnchange',
-  'reDeviLatestOnchange',
-] as const satisfies readonly (keyof typeof Actions)[];
-
-/** The five fetches, in this order, none waiting for another. */
-export function updateMessage(dispatch: AppDispatch): void {
-  for (const name of MESSAGE_FETCHES) {
-    Promise.resolve(dispatch(Actions[name]())).catch(() => undefined);
-  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -275,12 +185,6 @@ export function noticeTarget(item: MessageCentreEntry, index: number): NoticeTar
   };
 }
 
-/** A notice page opens in a new page container: JSON text on Android, the record on iOS. */
-export function openNoticePage(route: NoticeRoute, params: Record<string, unknown>): void {
-  if (Device.isAndroid) startRNActivity(route, params);
-  else Host.AppModule.goToRNPage(route, params);
-}
-
 export type NoticeIcon =
   | { kind: 'dataReport' }
   | { kind: 'uri'; uri: string }
@@ -369,20 +273,13 @@ export function summaryLine(summary: ImConversationSummary | undefined): Summary
 }
 
 /** The widest the summary text may be: the window less 268, less 75 more beside a prefix. */
-export function summaryTextMaxWidth(line: SummaryLine): number {
+export function summaryTextMaxWidth(line: SummaryLine, windowWidth: number): number {
   const prefixShown = line.kind === 'draft' || line.prefix !== '';
-  return Device.width - scaleSize(268) - (prefixShown ? scaleSize(75) : 0);
+  return windowWidth - scaleSize(268) - (prefixShown ? scaleSize(75) : 0);
 }
 
 // ---------------------------------------------------------------------------------------------
 // Taps and presses
-
-/** Opens the chat of a conversation row with its peer's account. */
-export function openConversation(dispatch: AppDispatch, row: ImConversationRow): void {
-  Promise.resolve(dispatch(Actions.createImSession({ userId: row.account as string }, row))).catch(
-    (error: unknown) => console.log('opening the chat failed', error),
-  );
-}
 
 /** What an Android press on a conversation row does, by how long it was held. */
 export function pressOutcome(heldMs: number): 'open' | 'delete' | 'none' {
@@ -394,67 +291,30 @@ export function pressOutcome(heldMs: number): 'open' | 'delete' | 'none' {
 // ---------------------------------------------------------------------------------------------
 // The IM re-login attempt
 
-/** The IM section's creators the attempt dispatches. */
-export interface ReLoginActions {
-  updateIsKickedStatus(isKicked: boolean): unknown;
-  reconnectImService(): unknown;
-  reloadImLoginLoadingStatus(value: ImLoginLoading): unknown;
+export interface BigDataCheckResult {
+  /** The data-subscription row, when the user has a subscription. */
+  entry?: MessageCentreEntry;
+  /** The check answered: the five message-centre values are to be fetched. */
+  updateMessage: boolean;
 }
 
-/**
- * One page's attempt to log in to IM again from its login link: it asks for a reconnect while
- * the connection is down, shows "登录中…" once while the reconnect runs, and says how it ended.
- * The give-up timer outlives the page; it belongs to its attempt and goes when that ends.
- */
-export class ReLoginAttempt {
-  isReLogin = false;
-  isShowLoginLoading = false;
-  private giveUp: ReturnType<typeof setTimeout> | undefined;
+/** What the subscription check's reply says. */
+export function bigDataCheckOf(reply: unknown): BigDataCheckResult {
+  const data = record(reply).data;
+  if (!isSuccessReply(reply) || !isRecord(data)) return { updateMessage: false };
+  const check = data as BigDataCheck;
+  return check.isExist
+    ? { entry: bigDataEntry(check), updateMessage: true }
+    : { updateMessage: true };
+}
 
-  constructor(
-    private readonly dispatch: AppDispatch,
-    private readonly actions: ReLoginActions,
-  ) {}
+/** The message a rejected request carries for the user, when it carries one. */
+export function errorMsgOf(error: unknown): string {
+  const message = isRecord(error) ? error.errorMsg : undefined;
+  return typeof message === 'string' ? message : '';
+}
 
-  private run(action: unknown): void {
-    this.dispatch(action as UnknownAction);
-  }
-
-  /** A tap on the login link; a tap while an attempt runs does nothing. */
-  tap(): void {
-    if (this.isReLogin) return;
-    this.isReLogin = true;
-    this.run(this.actions.updateIsKickedStatus(false));
-    const current = Im(undefined, undefined, undefined, undefined, undefined, true);
-    // Connected, connecting, or never started: nothing to reconnect.
-    if (current.connectedStatus !== IM_DISCONNECTED_STATUS) return;
-    this.run(this.actions.reconnectImService());
-  }
-
-  /** Runs on every render with the section's progress value. */
-  check(imLoginLoading: ImLoginLoading): void {
-    if (!this.isReLogin) return;
-    if (imLoginLoading === IMLOGIN_LOADING) {
-      if (this.isShowLoginLoading) return;
-      HudUtil.showMessage(T.loggingIn);
-      this.isShowLoginLoading = true;
-      this.giveUp = setTimeout(() => {
-        this.giveUp = undefined;
-        this.end();
-        this.run(this.actions.reloadImLoginLoadingStatus(IMLOGIN_LOAD));
-      }, RELOGIN_GIVE_UP_MS);
-      return;
-    }
-    if (imLoginLoading === IMLOGIN_LOADSUCCESS) HudUtil.showMessage(T.loggedIn);
-    else if (imLoginLoading === IMLOGIN_LOADFAILURE) HudUtil.showMessage(T.loginFailed);
-    // An ended attempt's timer must not end a later one.
-    if (this.giveUp !== undefined) clearTimeout(this.giveUp);
-    this.giveUp = undefined;
-    this.end();
-  }
-
-  private end(): void {
-    this.isReLogin = false;
-    this.isShowLoginLoading = false;
-  }
+/** Where a tap on the data-subscription row leads: the report mini program. */
+export function dataReportTarget(appId: string): MessageTarget {
+  return { kind: 'uniMiniProgram', appId, path: DATA_REPORT_PATH };
 }

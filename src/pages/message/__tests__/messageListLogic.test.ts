@@ -10,9 +10,9 @@ import type { AppDispatch } from '#/store/AppStore';
 import { setWindow } from '@test/platform';
 import { simHost } from '@test/simHost';
 
+import { ReLoginAttempt } from '../messageEffects';
 import {
   RELOGIN_GIVE_UP_MS,
-  ReLoginAttempt,
   bigDataEntry,
   conversationTime,
   conversationUnreadText,
@@ -277,14 +277,12 @@ describe('conversation rows', () => {
 
   it('keeps the summary text narrower beside a prefix', () => {
     setWindow({ width: 375, height: 667 });
-    const bare = summaryTextMaxWidth({ kind: 'message', mark: 'read', prefix: '', text: '' });
-    const prefixed = summaryTextMaxWidth({
-      kind: 'message',
-      mark: undefined,
-      prefix: '[二手]',
-      text: '',
-    });
-    const draft = summaryTextMaxWidth({ kind: 'draft', text: '' });
+    const bare = summaryTextMaxWidth({ kind: 'message', mark: 'read', prefix: '', text: '' }, 375);
+    const prefixed = summaryTextMaxWidth(
+      { kind: 'message', mark: undefined, prefix: '[二手]', text: '' },
+      375,
+    );
+    const draft = summaryTextMaxWidth({ kind: 'draft', text: '' }, 375);
     expect(bare).toBe(375 - 134.5);
     expect(prefixed).toBe(bare - 38);
     expect(draft).toBe(prefixed);
