@@ -72,7 +72,7 @@ export function RealTimeSearch(_props: StackScreenProps<RootStackParams, 'RealTi
                 style={styles.chip}
                 onPress={() => view.getSearchResult(text)}
               >
-                <Text style={styles.chipText} numberOfLines={1}>
+                <Text testID="realTimeSearch-chipText" style={styles.chipText} numberOfLines={1}>
                   {text}
                 </Text>
               </Pressable>

@@ -210,9 +210,7 @@ describe('a row of the feed', () => {
     expect(screen.queryByTestId('newsRow-readBadge')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByText('五月楼市'));
     await settled();
-    expect(readsCounted()).toEqual([
-      '/gateway/app/information/click/number/add/31',
-    ]);
+    expect(readsCounted()).toEqual(['/gateway/app/information/click/number/add/31']);
     expect(clicks()).toEqual([
       expect.objectContaining({
         pageUrl: 'RealTimeInfo',
