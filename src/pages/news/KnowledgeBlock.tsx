@@ -4,7 +4,7 @@ import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, RADIOS, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import arrowIcon from '../../images/common/arrow_right.png';
+import arrowIcon from '../../images/realTimeInfo/knowledge_more.png';
 import entryFirst from '../../images/realTimeInfo/knowledge_1.png';
 import entrySecond from '../../images/realTimeInfo/knowledge_2.png';
 import entryOther from '../../images/realTimeInfo/knowledge_3.png';
