@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
 import { setWebViewBackend } from '#/platform/webview/WebView';
@@ -9,6 +9,8 @@ export interface SimWebViewPage {
   props: WebViewProps;
   /** The page's document title, as a message reports it. */
   title: string;
+  /** The addresses of the view's own history, the shown one last. */
+  history: string[];
 }
 
 export interface PostFrom {
@@ -20,9 +22,11 @@ export interface PostFrom {
 
 function SimWebViewFrame({ sim, view }: { sim: SimWebView; view: WebViewProps }) {
   const page = useRef<SimWebViewPage | null>(null);
-  page.current ??= { props: view, title: '' };
+  page.current ??= { props: view, title: '', history: [] };
   page.current.props = view;
   const { uri } = view.source;
+
+  useImperativeHandle(view.ref, () => ({ goBack: () => sim.goBack() }), [sim]);
 
   useEffect(() => {
     const current = page.current;
@@ -31,6 +35,7 @@ function SimWebViewFrame({ sim, view }: { sim: SimWebView; view: WebViewProps })
 
   useEffect(() => {
     sim.loads.push(uri);
+    if (page.current) page.current.history = [uri];
   }, [sim, uri]);
 
   return <View testID={view.testID ?? 'webView'} accessibilityLabel={uri} style={view.style} />;
@@ -70,6 +75,47 @@ export class SimWebView {
   /** Sets the document title of the front page. */
   setTitle(title: string): void {
     if (this.page) this.page.title = title;
+  }
+
+  /** How often the app asked the view to go back, whether or not it had a page to go back to. */
+  backs = 0;
+
+  /** The front page follows a link inside itself: the view reports its new history. */
+  followLink(url: string): void {
+    const page = this.front();
+    page.history.push(url);
+    this.reportHistory(page);
+  }
+
+  /** The front page's load ends (the view's loading indicator and the page's HUD go). */
+  finishLoad(): void {
+    this.front().props.onLoadEnd?.();
+  }
+
+  /** The app's step back in the front view's own history. */
+  goBack(): void {
+    this.backs += 1;
+    const page = this.page;
+    if (!page || page.history.length < 2) return;
+    page.history.pop();
+    this.reportHistory(page);
+  }
+
+  private front(): SimWebViewPage {
+    const page = this.page;
+    if (!page) throw new Error('No web view is shown');
+    return page;
+  }
+
+  /** As a phone does: a change of the navigation state, then the load's progress to its end. */
+  private reportHistory(page: SimWebViewPage): void {
+    const state = {
+      url: page.history[page.history.length - 1] ?? page.props.source.uri,
+      canGoBack: page.history.length > 1,
+      loading: false,
+    };
+    page.props.onNavigationStateChange?.(state);
+    page.props.onLoadProgress?.({ nativeEvent: { ...state, progress: 1 } });
   }
 
   /** Posts a text (an object is sent as its JSON) as the front page, or as the page given. */

@@ -40,6 +40,10 @@ import { SetCommuteCardDestination } from '#/pages/estate/SetCommuteCardDestinat
 import { PreOwnedHouseDetail } from '#/pages/detail/PreOwnedHouseDetail';
 import { RentHouseDetail } from '#/pages/detail/RentHouseDetail';
 import { NewHouseDetail } from '#/pages/detail/NewHouseDetail';
+import { decodeArticleWebPageParams } from '#/pages/news/newsLogic';
+import { RealTimeInfo } from '#/pages/news/RealTimeInfo';
+import { RealTimeSearch } from '#/pages/news/RealTimeSearch';
+import { ShareModalShow } from '#/pages/news/ShareModalShow';
 import { RouteStub } from '#/pages/stubs/RouteStub';
 
 /**
@@ -131,6 +135,9 @@ const PAGES: { [R in StackRouteName]?: RouteScreen<R> } = {
   ImageDetailView,
   ImageBrower,
   HouseAround,
+  RealTimeInfo,
+  RealTimeSearch,
+  ShareModalShow,
 };
 
 /**
@@ -139,6 +146,7 @@ const PAGES: { [R in StackRouteName]?: RouteScreen<R> } = {
  */
 const PARAMS: { [R in StackRouteName]?: ParamsDecoder<R> } = {
   RqHouseList: decodeRqHouseListParams,
+  ShareModalShow: decodeArticleWebPageParams,
 };
 
 export type ParamsDecoder<R extends StackRouteName> = (

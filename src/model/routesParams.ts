@@ -139,6 +139,14 @@ interface KnownRouteParams {
   FindHouseOnMap: (RouteParams & { houseListVCIn?: unknown }) | undefined;
   SetCommuteCardDestination: CommuteRoute | undefined;
   CommuteMap: CommuteRoute | undefined;
+  /** The article web page: the address to show and share, the opener's article record and its
+   * read callback (called once the read has counted). */
+  ShareModalShow: RouteParams & {
+    url?: string;
+    title?: string;
+    data?: object;
+    readSuccessCallBack?: () => void;
+  };
 }
 
 export type RootStackParams = {

@@ -56,6 +56,8 @@ export interface Settings {
     assistantAppId: string;
     /** The only uni-app mini programs a designer record may open (its `appid`). */
     designerAppIds: string[];
+    /** Uni-app mini program of the knowledge base above the news feed. */
+    knowledgeBaseAppId: string;
   };
   /** The host that serves fixed pictures (share thumbnails, badges, markers). */
   staticFileHost: string;
@@ -72,6 +74,8 @@ export interface Settings {
   webLinkHosts: string[];
   /** Home page of the public web site (web fallback of share cards). */
   publicSiteUrl: string;
+  /** The fixed pictures of a shared news article: its chat card's and its Moments link's. */
+  articleShareThumbs: { card: string; moments: string };
   /**
    * Further hosts whose pages may post messages to the in-app web page (besides the H5 host). A
    * bare host name trusts its https pages; an entry with a scheme trusts that origin exactly.
@@ -150,6 +154,7 @@ function defaultSettings(): Settings {
       estateQuotationPackageUrl: `${LOCAL_ORIGIN}/static/unimp/estate-quotation.wgt`,
       assistantAppId: '__UNI__0000004',
       designerAppIds: ['__UNI__0000005'],
+      knowledgeBaseAppId: '__UNI__0000006',
     },
     staticFileHost: `${LOCAL_ORIGIN}/static`,
     // A small theme-coloured dot, inline, so the default needs no server.
@@ -162,6 +167,10 @@ function defaultSettings(): Settings {
     ),
     webLinkHosts: [],
     publicSiteUrl: `${LOCAL_ORIGIN}/h5`,
+    articleShareThumbs: {
+      card: `${LOCAL_ORIGIN}/static/share/article_card.png`,
+      moments: `${LOCAL_ORIGIN}/static/share/article_moments.png`,
+    },
     trustedWebHosts: [],
     allowHttpLinks: false,
     customerServicePhone: '400-000-0000',

@@ -501,3 +501,65 @@ describe('demo dates', () => {
     });
   });
 });
+
+describe('the demo news', () => {
+  interface NewsPage {
+    totalRecords: number;
+    totalPages: number;
+    data: {
+      informationType: number;
+      articleInfoVO?: { id: number; readNumber: number; createTime: string };
+    }[];
+  }
+  const feed = (body: Record<string, unknown>, token?: string) =>
+    call(endpointPath('REALTIME_INFO_LIST'), { token, body: { page: 1, size: 10, ...body } }).then(
+      (r) => r.data as NewsPage,
+    );
+  const articles = (page: NewsPage) => page.data.flatMap((item) => item.articleInfoVO ?? []);
+
+  it('pages each subject by heat and by time, with every row kind', async () => {
+    const hot = await feed({ articleType: 2, order: 2 });
+    expect([hot.totalRecords, hot.totalPages, hot.data.length]).toEqual([24, 3, 10]);
+    const reads = articles(hot).map((a) => a.readNumber);
+    expect(reads).toEqual([...reads].sort((a, b) => b - a));
+    const recent = articles(await feed({ articleType: 2, order: 1, page: 3 })).map(
+      (a) => a.createTime,
+    );
+    expect(recent).toEqual([...recent].sort().reverse());
+    const kinds = new Set(
+      (await Promise.all([1, 2, 3].map((page) => feed({ articleType: 4, page })))).flatMap((p) =>
+        p.data.map((i) => i.informationType),
+      ),
+    );
+    expect([...kinds].sort()).toEqual([1, 2, 3]);
+  });
+
+  it('shows a counted read in that session’s later lists only', async () => {
+    const first = articles(await feed({ articleType: 1, order: 1 }))[0];
+    await call(`${endpointPath('REALTIME_INFO_CLICK_NUM_ADD')}/${first?.id}`);
+    const again = (token?: string) =>
+      feed({ articleType: 1, order: 1 }, token).then((p) =>
+        articles(p).find((a) => a.id === first?.id),
+      );
+    expect((await again())?.readNumber).toBe((first?.readNumber ?? 0) + 1);
+    expect((await again('bob'))?.readNumber).toBe(first?.readNumber);
+  });
+
+  it('finds news by words of the title', async () => {
+    const found = await call(endpointPath('REALTIME_INFO_SEARCH'), {
+      body: { articleTitle: '公积金' },
+    });
+    expect((found.data as unknown[]).length).toBeGreaterThan(0);
+    const none = await call(endpointPath('REALTIME_INFO_SEARCH'), {
+      body: { articleTitle: '火星' },
+    });
+    expect(none.data).toEqual([]);
+  });
+
+  it('serves article pages that post a house message and link to a second page', async () => {
+    const page = await (await fetch(`${server.url}/h5/news/article/101`)).text();
+    expect(page).toContain('"routeName":"PreOwnedHouseDetail"');
+    expect(page).toContain('"houseId":"3001"');
+    expect(page).toContain('href="./101/more"');
+  });
+});

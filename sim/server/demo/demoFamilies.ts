@@ -8,6 +8,7 @@ import { estateHouseDemo } from './estateHouseDemo';
 import { findHouseDemo } from './findHouseDemo';
 import { followDemo } from './followDemo';
 import { houseFollowDemo } from './houseFollowDemo';
+import { newsDemo } from './newsDemo';
 import { noticeDemo } from './noticeDemo';
 
 export const DEMO_FAMILIES: readonly DemoFamily<unknown>[] = [
@@ -17,4 +18,5 @@ export const DEMO_FAMILIES: readonly DemoFamily<unknown>[] = [
   findHouseDemo,
   houseFollowDemo,
   commuteDemo,
+  newsDemo,
 ];

@@ -8,6 +8,8 @@ import path from 'node:path';
 
 import { LOCAL_HOST_PREFIXES } from '#/services/settings';
 
+import { demoNewsArticlePage } from './newsDemoPages';
+
 export interface WebReply {
   status: number;
   contentType: string;
@@ -98,7 +100,8 @@ export function demoWebReply(
   }
   const h5 = LOCAL_HOST_PREFIXES.h5;
   if (requestPath === h5 || requestPath.startsWith(`${h5}/`)) {
-    return { status: 200, contentType: 'text/html; charset=utf-8', body: demoH5Page(url) };
+    const page = demoNewsArticlePage(requestPath) ?? demoH5Page(url);
+    return { status: 200, contentType: 'text/html; charset=utf-8', body: page };
   }
   return undefined;
 }

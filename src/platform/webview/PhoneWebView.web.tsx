@@ -1,7 +1,7 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { WebViewMessage, WebViewProps } from './webViewTypes';
+import type { WebViewMessage, WebViewNavigation, WebViewProps } from './webViewTypes';
 
 /** Where a message came from: the frame's address and title when readable, else its origin. */
 function pageOf(frame: HTMLIFrameElement, origin: string): Pick<WebViewMessage, 'url' | 'title'> {
@@ -34,12 +34,33 @@ function lendMessageChannel(frame: HTMLIFrameElement): void {
   }
 }
 
+/**
+ * One page back in the frame. A page of the app's origin goes back itself; another origin's
+ * history cannot be reached from here, but its pages are the newest entries of the window's joint
+ * history, so the window's own back takes the frame back.
+ */
+function frameBack(frame: HTMLIFrameElement): void {
+  try {
+    const history = frame.contentWindow?.history;
+    if (history) {
+      history.back();
+      return;
+    }
+  } catch {
+    // Another origin: fall through to the window's history.
+  }
+  window.history.back();
+}
+
 /** The browser's web view: an iframe, whose page posts its messages to the app's window. */
 export function PhoneWebView(props: WebViewProps) {
-  const { source, startInLoadingState = false, javaScriptEnabled = true } = props;
+  const { source, startInLoadingState = false, javaScriptEnabled = true, ref } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
   const onMessage = useRef(props.onMessage);
   const [loading, setLoading] = useState(startInLoadingState);
+  // Pages the frame has moved to inside since its address was set, and whether the next load is
+  // a step back: the browser tells a frame's parent neither.
+  const history = useRef({ loads: 0, depth: 0, goingBack: false });
 
   useEffect(() => {
     onMessage.current = props.onMessage;
@@ -47,7 +68,20 @@ export function PhoneWebView(props: WebViewProps) {
 
   useEffect(() => {
     setLoading(startInLoadingState);
+    history.current = { loads: 0, depth: 0, goingBack: false };
   }, [source.uri, startInLoadingState]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      goBack: () => {
+        if (!frame.current || history.current.depth === 0) return;
+        history.current.goingBack = true;
+        frameBack(frame.current);
+      },
+    }),
+    [],
+  );
 
   useEffect(() => {
     const listener = (event: MessageEvent) => {
@@ -63,7 +97,21 @@ export function PhoneWebView(props: WebViewProps) {
 
   const onLoad = () => {
     setLoading(false);
-    if (frame.current && javaScriptEnabled) lendMessageChannel(frame.current);
+    const current = frame.current;
+    if (current && javaScriptEnabled) lendMessageChannel(current);
+    const steps = history.current;
+    steps.loads += 1;
+    if (steps.goingBack) steps.depth = Math.max(0, steps.depth - 1);
+    else if (steps.loads > 1) steps.depth += 1;
+    steps.goingBack = false;
+    const state: WebViewNavigation = {
+      url: current ? pageOf(current, source.uri).url : source.uri,
+      canGoBack: steps.depth > 0,
+      loading: false,
+    };
+    props.onNavigationStateChange?.(state);
+    props.onLoadProgress?.({ nativeEvent: { ...state, progress: 1 } });
+    props.onLoadEnd?.();
   };
 
   return (

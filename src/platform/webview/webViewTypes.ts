@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** What the app needs of the phone's web view. */
@@ -17,6 +17,28 @@ export interface WebViewMessageEvent {
   nativeEvent: WebViewMessage;
 }
 
+/** Where the view's own history stands: reported on each change and with each load's progress. */
+export interface WebViewNavigation {
+  /** The address shown (at least its origin where the page's own cannot be read). */
+  url: string;
+  /** Whether the page has a page of its own history to go back to. */
+  canGoBack: boolean;
+  loading: boolean;
+}
+
+export interface WebViewProgressEvent {
+  nativeEvent: WebViewNavigation & {
+    /** From 0 to 1. */
+    progress: number;
+  };
+}
+
+/** What a page may ask of a mounted web view. */
+export interface WebViewHandle {
+  /** One page back in the view's own history; nothing when there is none. */
+  goBack(): void;
+}
+
 export interface WebViewProps {
   source: { uri: string };
   javaScriptEnabled?: boolean;
@@ -24,10 +46,21 @@ export interface WebViewProps {
   scalesPageToFit?: boolean;
   /** Shows a loading indicator until the page has loaded. */
   startInLoadingState?: boolean;
+  /** False: every load asks the server again, nothing is taken from a cache. */
+  cacheEnabled?: boolean;
+  /** False: the page does not bounce at its edges (iOS). */
+  bounces?: boolean;
   /** Pages post through `window.ReactNativeWebView.postMessage(text)`. */
   onMessage?: (event: WebViewMessageEvent) => void;
+  /** Each change of the view's navigation state (the way iOS reports its history). */
+  onNavigationStateChange?: (state: WebViewNavigation) => void;
+  /** Each step of a load (the way Android reports its history). */
+  onLoadProgress?: (event: WebViewProgressEvent) => void;
+  /** Each load that ended, whether or not it succeeded. */
+  onLoadEnd?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  ref?: Ref<WebViewHandle>;
 }
 
 export type WebViewComponent = ComponentType<WebViewProps>;

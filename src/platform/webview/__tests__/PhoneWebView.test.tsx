@@ -1,9 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { createRef } from 'react';
 
 import { PhoneWebView } from '#/platform/webview/PhoneWebView';
+import type {
+  WebViewHandle,
+  WebViewNavigation,
+  WebViewProgressEvent,
+} from '#/platform/webview/webViewTypes';
 import type { WebViewMessageEvent } from '#/platform/webview/webViewTypes';
-import { NATIVE_WEB_VIEW_ID } from '@test/nativeLibraries/reactNativeWebView';
+import { NATIVE_WEB_VIEW_ID, webViewBacks } from '@test/nativeLibraries/reactNativeWebView';
 
 /** A message as react-native-webview reports it. */
 function nativeMessage(data: string, url: string, title: string) {
@@ -61,5 +66,49 @@ describe('the phone web view', () => {
   it('leaves messaging off for a view that does not listen', () => {
     render(<PhoneWebView source={{ uri: 'https://h5.example.com/' }} />);
     expect(screen.getByTestId(NATIVE_WEB_VIEW_ID).props.onMessage).toBeUndefined();
+  });
+
+  it('reports its history both ways, goes back on request and can load without a cache', () => {
+    const states: WebViewNavigation[] = [];
+    const progress: WebViewProgressEvent[] = [];
+    const ended = jest.fn();
+    const handle = createRef<WebViewHandle>();
+    render(
+      <PhoneWebView
+        ref={handle}
+        source={{ uri: 'https://h5.example.com/a' }}
+        cacheEnabled={false}
+        bounces={false}
+        onNavigationStateChange={(state) => states.push(state)}
+        onLoadProgress={(event) => progress.push(event)}
+        onLoadEnd={ended}
+      />,
+    );
+    const native = screen.getByTestId(NATIVE_WEB_VIEW_ID);
+    expect(native.props).toMatchObject({
+      cacheEnabled: false,
+      cacheMode: 'LOAD_NO_CACHE',
+      bounces: false,
+    });
+
+    const step = { url: 'https://h5.example.com/b', canGoBack: true, loading: false, title: 'B' };
+    fireEvent(native, 'navigationStateChange', { ...step, navigationType: 'click' });
+    fireEvent(native, 'loadProgress', { nativeEvent: { ...step, progress: 0.5 } });
+    fireEvent(native, 'loadEnd', { nativeEvent: step });
+    expect(states).toEqual([{ url: 'https://h5.example.com/b', canGoBack: true, loading: false }]);
+    expect(progress).toEqual([
+      {
+        nativeEvent: {
+          url: 'https://h5.example.com/b',
+          canGoBack: true,
+          loading: false,
+          progress: 0.5,
+        },
+      },
+    ]);
+    expect(ended).toHaveBeenCalledTimes(1);
+
+    handle.current?.goBack();
+    expect(webViewBacks.count).toBe(1);
   });
 });

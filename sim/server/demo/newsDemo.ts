@@ -1,0 +1,103 @@
+/**
+ * The demo news: the feed pages each subject's items (the "/demo/newsItems" fixture, by subject)
+ * by heat or by time, the search finds items by their title, and a read counted by an article or
+ * video page shows in the session's later lists.
+ */
+import { isRecord, list, num, record, text } from '#/lib/decode';
+
+import type { RecordedRequest } from '../ApiServer';
+import { demoFamily, type DemoFixtures } from './DemoState';
+
+const ITEMS_FIXTURE = '/demo/newsItems';
+export const NEWS_READ_COUNT_PATH = '/gateway/app/information/click/number/add/';
+
+interface NewsState {
+  /** Reads counted in this session, by item id. */
+  reads: Map<string, number>;
+}
+
+type Item = Record<string, unknown>;
+
+function innerOf(item: Item): Item {
+  return record(item.articleInfoVO ?? item.videoInfoVO ?? item.subjectInfoVO);
+}
+
+function allItems(fixtures: DemoFixtures): Record<string, Item[]> {
+  const bySubject = record(record(fixtures.reply(ITEMS_FIXTURE)).data);
+  const out: Record<string, Item[]> = {};
+  for (const [subject, items] of Object.entries(bySubject)) {
+    out[subject] = list(items, (item) => (isRecord(item) ? item : undefined));
+  }
+  return out;
+}
+
+/** The item with the session's reads added to its count. */
+function withReads(item: Item, state: NewsState): Item {
+  const inner = innerOf(item);
+  const extra = state.reads.get(text(inner.id)) ?? 0;
+  if (extra === 0 || inner.readNumber === undefined) return item;
+  const key = item.articleInfoVO ? 'articleInfoVO' : 'videoInfoVO';
+  return { ...item, [key]: { ...inner, readNumber: num(inner.readNumber) + extra } };
+}
+
+function readsOf(item: Item): number {
+  return num(innerOf(item).readNumber);
+}
+
+function timeOf(item: Item): string {
+  return text(innerOf(item).createTime);
+}
+
+function feedPage(body: Item, state: NewsState, fixtures: DemoFixtures) {
+  const items = (allItems(fixtures)[text(body.articleType)] ?? []).map((item) =>
+    withReads(item, state),
+  );
+  // Order 1 is by time, anything else by heat; topics have no count and sink in the heat order.
+  const sorted =
+    num(body.order) === 1
+      ? [...items].sort((a, b) => timeOf(b).localeCompare(timeOf(a)))
+      : [...items].sort((a, b) => readsOf(b) - readsOf(a));
+  const size = Math.max(1, num(body.size, 10));
+  const page = Math.max(1, num(body.page, 1));
+  return {
+    code: 0,
+    errorMsg: '',
+    data: {
+      page,
+      totalRecords: sorted.length,
+      totalPages: Math.ceil(sorted.length / size),
+      data: sorted.slice((page - 1) * size, page * size),
+    },
+  };
+}
+
+function search(body: Item, state: NewsState, fixtures: DemoFixtures) {
+  const words = text(body.articleTitle).trim().toLowerCase();
+  const found = Object.values(allItems(fixtures))
+    .flat()
+    .filter((item) => {
+      const inner = innerOf(item);
+      const title = text(inner.articleTitle ?? inner.videoTitle).toLowerCase();
+      return words !== '' && title.indexOf(words) >= 0;
+    })
+    .map((item) => withReads(item, state));
+  return { code: 0, errorMsg: '', data: found };
+}
+
+function answer(request: RecordedRequest, state: NewsState, fixtures: DemoFixtures): unknown {
+  const body = isRecord(request.body) ? request.body : {};
+  if (request.path.startsWith(NEWS_READ_COUNT_PATH)) {
+    const id = decodeURIComponent(request.path.slice(NEWS_READ_COUNT_PATH.length));
+    state.reads.set(id, (state.reads.get(id) ?? 0) + 1);
+    return { code: 0, errorMsg: '', data: null };
+  }
+  if (request.path.endsWith('/app/information/search')) return search(body, state, fixtures);
+  return feedPage(body, state, fixtures);
+}
+
+export const newsDemo = demoFamily<NewsState>({
+  name: 'news',
+  endpoints: ['REALTIME_INFO_LIST', 'REALTIME_INFO_SEARCH', NEWS_READ_COUNT_PATH],
+  start: () => ({ reads: new Map() }),
+  answer,
+});

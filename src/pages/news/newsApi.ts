@@ -1,0 +1,77 @@
+/** The endpoints of the news pages, each reply decoded once here. */
+import { list } from '#/lib/decode';
+import type { PageLoad, Reply } from '#/lib/reply';
+import { ApiUrls } from '#/services/ApiUrls';
+import { getFor, postFor, postPage } from '#/services/apiReply';
+import { HttpClient } from '#/services/HttpClient';
+import { pathWithId } from '#/services/safeLinks';
+
+import type { NewsFeedBody } from './newsLogic';
+import {
+  decodeInformationItem,
+  decodeKnowledgeEntry,
+  type InformationItem,
+  type KnowledgeEntry,
+  type NewsId,
+} from './newsRecords';
+
+/** One page of the feed of a subject in an order. */
+export function fetchNewsPage(
+  body: NewsFeedBody,
+  signal?: AbortSignal,
+): Promise<PageLoad<InformationItem>> {
+  return postPage(
+    ApiUrls.REALTIME_INFO_LIST,
+    body,
+    decodeInformationItem,
+    { page: body.page, pageSize: body.size },
+    { signal },
+  );
+}
+
+/** The knowledge entries; a reply without entries counts as a failure (the block stays out). */
+export function fetchKnowledgeEntries(
+  query: string,
+  signal?: AbortSignal,
+): Promise<Reply<KnowledgeEntry[]>> {
+  return getFor(
+    `${ApiUrls.WIKI_TOPLIST}${query}`,
+    (data) => {
+      const entries = list(data, decodeKnowledgeEntry);
+      return entries.length > 0 ? entries : undefined;
+    },
+    { signal },
+  );
+}
+
+/** Every news item whose title matches, at once; a reply without a list is a failure. */
+export function searchNews(
+  articleTitle: string,
+  signal?: AbortSignal,
+): Promise<Reply<InformationItem[]>> {
+  return postFor(
+    ApiUrls.REALTIME_INFO_SEARCH,
+    { articleTitle },
+    (data) => (Array.isArray(data) ? list(data, decodeInformationItem) : undefined),
+    { signal },
+  );
+}
+
+/**
+ * Counts one read of a news item. Resolves true once the server answered, whatever its code;
+ * false when the request failed, the sign-in had expired, or the id may not go into a path.
+ */
+export async function countNewsRead(id: NewsId): Promise<boolean> {
+  const url = pathWithId(ApiUrls.REALTIME_INFO_CLICK_NUM_ADD, id);
+  if (url === undefined) {
+    console.log(`news read count: id ${String(id)} refused`);
+    return false;
+  }
+  try {
+    // Any answer counts, whatever its code; the client rejects a failed request and an expiry.
+    await HttpClient.get<unknown>({ url });
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,356 @@
+/** The pure rules of the news feed, the news rows, the news search and the article web page. */
+import { isRecord, record, text } from '#/lib/decode';
+import type {
+  MiniProgramType,
+  WechatMiniProgramShare,
+  WechatWebpageShare,
+} from '#/platform/wechat/wechatTypes';
+import { isAllowedWebAddress, isSafeId, pathWithQuery } from '#/services/safeLinks';
+
+import {
+  decodeArticleInfo,
+  type ArticleInfo,
+  type InformationItem,
+  type NewsId,
+  type SubjectInfo,
+  type VideoInfo,
+} from './newsRecords';
+import {
+  ARTICLE_SHARE_PATH,
+  KNOWLEDGE_PATHS,
+  NEWS_CLICK_TRACKING,
+  NEWS_DETAIL_H5_PATH,
+  NEWS_ORDERS,
+  NEWS_PAGE_SIZE,
+  NEWS_TEXT,
+  SEARCH_HISTORY_LIMIT,
+  type NewsOrder,
+  type NewsSubject,
+} from './newsTexts';
+
+// ---- the feed
+
+export interface NewsFeedBody {
+  page: number;
+  size: number;
+  articleType: NewsSubject;
+  order: NewsOrder;
+}
+
+export function newsFeedBody(
+  page: number,
+  articleType: NewsSubject,
+  order: NewsOrder,
+): NewsFeedBody {
+  return { page, size: NEWS_PAGE_SIZE, articleType, order };
+}
+
+/** The sort control's turn: by time becomes by heat, anything else by time. */
+export function nextNewsOrder(order: NewsOrder): NewsOrder {
+  return order === NEWS_ORDERS.byTime ? NEWS_ORDERS.byHeat : NEWS_ORDERS.byTime;
+}
+
+/** The key of one feed list: each subject in each order is a list of its own. */
+export type NewsListKey = `${NewsSubject}-${NewsOrder}`;
+
+export function newsListKey(articleType: NewsSubject, order: NewsOrder): NewsListKey {
+  return `${articleType}-${order}`;
+}
+
+/** The knowledge entries' query: the stored city's code, or nothing after the "=". */
+export function wikiTopListQuery(cityData: unknown): string {
+  const code = text(record(cityData).cityCode);
+  return `?cityCode=${encodeURIComponent(code)}`;
+}
+
+/** Which of the three entry pictures a knowledge line shows: the third from the third line on. */
+export function knowledgePictureIndex(index: number): 0 | 1 | 2 {
+  if (index <= 0) return 0;
+  return index === 1 ? 1 : 2;
+}
+
+/** The mini-program page of one knowledge entry; undefined for an id outside the id alphabet. */
+export function knowledgeEntryPath(id: NewsId): string | undefined {
+  return isSafeId(id) ? pathWithQuery(KNOWLEDGE_PATHS.entry, { id }) : undefined;
+}
+
+// ---- rows
+
+/** The row an item is drawn with, with the record it draws. */
+export type NewsRow =
+  | { kind: 'imgText'; data: ArticleInfo }
+  | { kind: 'text'; data: ArticleInfo }
+  | { kind: 'video'; data: VideoInfo }
+  | { kind: 'subject'; data: SubjectInfo };
+
+export function newsRowOf(item: InformationItem): NewsRow {
+  if (item.informationType === 1 && 'articleInfoVO' in item) {
+    const data = item.articleInfoVO;
+    return data.isTitleImg ? { kind: 'imgText', data } : { kind: 'text', data };
+  }
+  if (item.informationType === 2 && 'videoInfoVO' in item) {
+    return { kind: 'video', data: item.videoInfoVO };
+  }
+  if ('subjectInfoVO' in item) return { kind: 'subject', data: item.subjectInfoVO };
+  // An article or video item without its record cannot come out of the decoder.
+  return { kind: 'subject', data: { subjectBannerUrl: '', subjectUrl: '' } };
+}
+
+/** A row's key: its kind and id with its place, so ids the reply repeats still give unique keys. */
+export function newsItemKey(item: InformationItem, index: number): string {
+  const row = newsRowOf(item);
+  return `${row.kind}-${String(row.data.id ?? '')}-${index}`;
+}
+
+/**
+ * One more read on the article or video with that id (the first found), however the list changed
+ * since the tap; topics have no count. The same list when nothing matched.
+ */
+export function raiseReadCount(items: InformationItem[], id: NewsId): InformationItem[] {
+  const at = items.findIndex((item) => {
+    const row = newsRowOf(item);
+    return (
+      row.kind !== 'subject' && row.data.id !== undefined && String(row.data.id) === String(id)
+    );
+  });
+  const item = items[at];
+  if (item === undefined) return items;
+  const next = [...items];
+  if ('articleInfoVO' in item) {
+    const article = item.articleInfoVO;
+    next[at] = { ...item, articleInfoVO: { ...article, readNumber: article.readNumber + 1 } };
+  } else if ('videoInfoVO' in item) {
+    const video = item.videoInfoVO;
+    next[at] = { ...item, videoInfoVO: { ...video, readNumber: video.readNumber + 1 } };
+  }
+  return next;
+}
+
+/** The click record of a row tap, the same from the feed and the search. */
+export function newsClickRecord(id: NewsId) {
+  const { event, eventName, eventId } = NEWS_CLICK_TRACKING;
+  return { event, eventName, eventId, extraInfo: JSON.stringify({ informationId: String(id) }) };
+}
+
+/** Origin (scheme and host with its port) of an http or https address. */
+function originOf(address: string): string | undefined {
+  try {
+    const url = new URL(address.trim());
+    return url.protocol === 'https:' || url.protocol === 'http:'
+      ? `${url.protocol}//${url.host.toLowerCase()}`
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A web address from a news record that the app may show: https on the allowed hosts, or a page
+ * of the maker's H5 site in the scheme that site is served on.
+ */
+export function isNewsWebAddress(address: unknown, h5Host: string): address is string {
+  if (typeof address !== 'string' || address.trim() === '') return false;
+  if (isAllowedWebAddress(address)) return true;
+  const site = originOf(h5Host);
+  return site !== undefined && originOf(address) === site;
+}
+
+/** What a tap on a row does. */
+export type NewsRowAction =
+  | { kind: 'articlePage'; url: string }
+  | { kind: 'hostWebPage'; url: string; callBackFirst: boolean }
+  | { kind: 'videoPage'; id: NewsId }
+  | { kind: 'none'; reason?: string };
+
+export function newsRowAction(row: NewsRow, h5Host: string): NewsRowAction {
+  switch (row.kind) {
+    case 'imgText':
+    case 'text': {
+      const { articleSourceType: source, id } = row.data;
+      if (source === 1 || source === 2) return { kind: 'articlePage', url: row.data.articleLink };
+      if (source !== 3) return { kind: 'none' };
+      if (!isSafeId(id)) return { kind: 'none', reason: `news article id ${String(id)} refused` };
+      const url = pathWithQuery(`${h5Host}${NEWS_DETAIL_H5_PATH}`, { id });
+      return { kind: 'hostWebPage', url, callBackFirst: true };
+    }
+    case 'video':
+      return isSafeId(row.data.id)
+        ? { kind: 'videoPage', id: row.data.id }
+        : { kind: 'none', reason: `news video id ${String(row.data.id)} refused` };
+    case 'subject': {
+      const url = row.data.subjectUrl;
+      return isNewsWebAddress(url, h5Host)
+        ? { kind: 'hostWebPage', url, callBackFirst: false }
+        : { kind: 'none', reason: `topic address ${url === '' ? '(none)' : url} refused` };
+    }
+  }
+}
+
+// ---- the search
+
+/** Why a text is not searched: nothing at all, or nothing but white space. */
+export function searchTextProblem(keywords: string): 'empty' | 'blank' | undefined {
+  if (keywords === '') return 'empty';
+  return keywords.trim() === '' ? 'blank' : undefined;
+}
+
+/**
+ * The stored history, newest first, texts only, at most ten. The host keeps it as JSON text on
+ * Android, so a value read back from the host's store may be that text.
+ */
+export function decodeSearchHistory(stored: unknown): string[] {
+  let value = stored;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value) as unknown;
+    } catch {
+      return [];
+    }
+  }
+  if (!Array.isArray(value)) return [];
+  const texts = value.filter((entry): entry is string => typeof entry === 'string');
+  return [...new Set(texts)].slice(0, SEARCH_HISTORY_LIMIT);
+}
+
+/** The history after a search: the text in front, an equal older entry gone, ten at most. */
+export function nextSearchHistory(history: readonly string[], keywords: string): string[] {
+  const rest = history.filter((entry) => entry !== keywords).slice(0, SEARCH_HISTORY_LIMIT - 1);
+  return [keywords, ...rest];
+}
+
+// ---- the article web page
+
+/** The detail pages an article's web page may open, with the params they take. */
+export const ARTICLE_MESSAGE_ROUTES = [
+  'PreOwnedHouseDetail',
+  'RentHouseDetail',
+  'NewHouseDetail',
+] as const;
+
+export type ArticleMessageRoute = (typeof ARTICLE_MESSAGE_ROUTES)[number];
+
+export interface ArticleRouteParams {
+  houseId: string | number;
+  houseKind?: number;
+}
+
+/** What a message from the web page does; anything refused changes nothing and says why. */
+export type ArticleMessageAction =
+  | { kind: 'refused'; reason: string }
+  | { kind: 'retitle'; title: string }
+  | { kind: 'open'; title: string; route: ArticleMessageRoute; params: ArticleRouteParams };
+
+function isArticleRoute(name: unknown): name is ArticleMessageRoute {
+  return (ARTICLE_MESSAGE_ROUTES as readonly unknown[]).includes(name);
+}
+
+/**
+ * Reads a message the web page posted. `fromAllowedPage` says whether the posting page is one of
+ * the maker's; the message is JSON with `routeName` and `para` {title, houseId, houseType}.
+ */
+export function articleMessageAction(
+  data: string,
+  documentTitle: string,
+  fromAllowedPage: boolean,
+): ArticleMessageAction {
+  if (!fromAllowedPage) return { kind: 'refused', reason: 'a page that is not ours' };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(data);
+  } catch {
+    return { kind: 'refused', reason: 'a text that is not JSON' };
+  }
+  if (!isRecord(parsed)) return { kind: 'refused', reason: 'a message that is not a record' };
+  const para = parsed.para ?? {};
+  if (!isRecord(para)) return { kind: 'refused', reason: 'a para that is not a record' };
+  const { title, houseId, houseType } = para;
+  if (title !== undefined && title !== null && typeof title !== 'string') {
+    return { kind: 'refused', reason: 'a title that is not a text' };
+  }
+  const newTitle = typeof title === 'string' && title !== '' ? title : documentTitle;
+  const { routeName } = parsed;
+  if (routeName === undefined || routeName === null || routeName === '') {
+    return { kind: 'retitle', title: newTitle };
+  }
+  if (!isArticleRoute(routeName)) {
+    return { kind: 'refused', reason: `the route ${JSON.stringify(routeName)}` };
+  }
+  if (!isSafeId(houseId)) return { kind: 'refused', reason: 'a house id of the wrong kind' };
+  if (houseType !== undefined && houseType !== null && !Number.isInteger(houseType)) {
+    return { kind: 'refused', reason: 'a house type that is not a whole number' };
+  }
+  const params: ArticleRouteParams = { houseId };
+  if (typeof houseType === 'number') params.houseKind = houseType;
+  return { kind: 'open', title: newTitle, route: routeName, params };
+}
+
+/** What the share payloads need from settings and the endpoint table. */
+export interface ArticleShareContext {
+  wechatUserName: string;
+  publicSiteUrl: string;
+  cardThumbUrl: string;
+  momentsThumbUrl: string;
+  emv: string;
+}
+
+/** Share cards open the released mini program in production, its trial version elsewhere. */
+function shareCardType(emv: string): MiniProgramType {
+  return emv === 'PRO' ? 0 : 2;
+}
+
+export function articleShareTitle(article: ArticleInfo | undefined): string {
+  const title = article?.articleTitle ?? '';
+  return title === '' ? NEWS_TEXT.brand : title;
+}
+
+export function articleMiniProgramShare(
+  url: string,
+  article: ArticleInfo | undefined,
+  context: ArticleShareContext,
+): WechatMiniProgramShare {
+  return {
+    title: articleShareTitle(article),
+    userName: context.wechatUserName,
+    webpageUrl: context.publicSiteUrl,
+    thumbImageUrl: context.cardThumbUrl,
+    path: `${ARTICLE_SHARE_PATH}?r=${encodeURIComponent(url)}`,
+    scene: 0,
+    miniProgramType: shareCardType(context.emv),
+  };
+}
+
+export function articleWebpageShare(
+  url: string,
+  article: ArticleInfo | undefined,
+  context: ArticleShareContext,
+): WechatWebpageShare {
+  return {
+    title: articleShareTitle(article),
+    description: NEWS_TEXT.brand,
+    thumbImageUrl: context.momentsThumbUrl,
+    webpageUrl: url,
+    scene: 1,
+  };
+}
+
+/** The article web page's params as the page reads them, whatever a launch URI carried. */
+export type ArticleWebPageParams = {
+  url: string;
+  title: string;
+  data?: ArticleInfo;
+  readSuccessCallBack?: () => void;
+};
+
+export function decodeArticleWebPageParams(
+  raw: Record<string, unknown> | undefined,
+): ArticleWebPageParams {
+  const params: ArticleWebPageParams = {
+    url: typeof raw?.url === 'string' ? raw.url : '',
+    title: typeof raw?.title === 'string' ? raw.title : '',
+  };
+  const data = decodeArticleInfo(raw?.data);
+  if (data) params.data = data;
+  const callBack = raw?.readSuccessCallBack;
+  if (typeof callBack === 'function') params.readSuccessCallBack = () => void callBack();
+  return params;
+}

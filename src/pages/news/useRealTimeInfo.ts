@@ -1,0 +1,144 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { usePagedList, type PagedListView } from '#/components/usePagedList';
+import { usePageLifetime } from '#/components/usePageLifetime';
+import { UniMPUtil } from '#/services/AppStatus';
+import { NavigationUtil } from '#/services/NavigationUtil';
+import { settings } from '#/services/settings';
+import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
+
+import { fetchKnowledgeEntries, fetchNewsPage } from './newsApi';
+import {
+  knowledgeEntryPath,
+  newsClickRecord,
+  newsFeedBody,
+  newsListKey,
+  nextNewsOrder,
+  raiseReadCount,
+  wikiTopListQuery,
+  type NewsListKey,
+} from './newsLogic';
+import type { InformationItem, KnowledgeEntry, NewsId } from './newsRecords';
+import {
+  KNOWLEDGE_PATHS,
+  NEWS_CLICK_TRACKING,
+  NEWS_ORDERS,
+  NEWS_PAGE_SIZE,
+  REFRESH_NEWS_EVENT,
+  type NewsOrder,
+  type NewsSubject,
+} from './newsTexts';
+
+type FeedLists = Record<NewsListKey, PagedListView<InformationItem>>;
+
+function feedList(articleType: NewsSubject, order: NewsOrder) {
+  return {
+    pageSize: NEWS_PAGE_SIZE,
+    autoLoad: false,
+    load: (page: number, _size: number, signal: AbortSignal) =>
+      fetchNewsPage(newsFeedBody(page, articleType, order), signal),
+  };
+}
+
+/** Each subject in each order is a list of its own, so their pages and replies never mix. */
+function useFeedLists(): FeedLists {
+  return {
+    '1-1': usePagedList(feedList(1, 1)),
+    '1-2': usePagedList(feedList(1, 2)),
+    '2-1': usePagedList(feedList(2, 1)),
+    '2-2': usePagedList(feedList(2, 2)),
+    '3-1': usePagedList(feedList(3, 1)),
+    '3-2': usePagedList(feedList(3, 2)),
+    '4-1': usePagedList(feedList(4, 1)),
+    '4-2': usePagedList(feedList(4, 2)),
+  };
+}
+
+export interface RealTimeInfoView {
+  articleType: NewsSubject;
+  order: NewsOrder;
+  /** The list drawn: the chosen one, or the rows shown before while its first page loads. */
+  list: PagedListView<InformationItem>;
+  knowledge: KnowledgeEntry[];
+  /** The click callback of the rows drawn. */
+  onItemClick: (id: NewsId) => void;
+  changeTabSelect: (articleType: NewsSubject) => void;
+  infoListOrder: () => void;
+  openSearch: () => void;
+  openKnowledgeHome: () => void;
+  openKnowledgeEntry: (entry: KnowledgeEntry) => void;
+}
+
+export function useRealTimeInfo(): RealTimeInfoView {
+  const page = usePageLifetime({ pageUrl: NEWS_CLICK_TRACKING.pageUrl });
+  const [articleType, setArticleType] = useState<NewsSubject>(1);
+  const [order, setOrder] = useState<NewsOrder>(NEWS_ORDERS.byHeat);
+  const [knowledge, setKnowledge] = useState<KnowledgeEntry[]>([]);
+  const lists = useFeedLists();
+  const latestLists = useRef(lists);
+  latestLists.current = lists;
+  const key = newsListKey(articleType, order);
+  const shownKey = useRef<NewsListKey>(key);
+  const before = useRef<NewsListKey>(key);
+
+  const openingLoad = lists['1-2'].refresh;
+  useEffect(() => {
+    void openingLoad();
+    void fetchKnowledgeEntries(
+      wikiTopListQuery(SyncStorage.get(StorageKeys.cityData)),
+      page.signal,
+    ).then((reply) => {
+      if (reply.ok && !page.closed()) setKnowledge(reply.data);
+    });
+    page.listen(REFRESH_NEWS_EVENT, () => void latestLists.current[shownKey.current].refresh());
+  }, [openingLoad, page]);
+
+  const show = (next: NewsListKey) => {
+    before.current = shownKey.current;
+    shownKey.current = next;
+    void latestLists.current[next].refresh();
+  };
+
+  const chosen = lists[key];
+  const previous = lists[before.current];
+  // Until the chosen list's first page comes, the rows shown before stay on screen.
+  const keepPrevious = chosen.refreshing && chosen.items.length === 0 && previous !== chosen;
+  const rowsFrom: NewsListKey = keepPrevious ? before.current : key;
+  const list = keepPrevious ? { ...chosen, items: previous.items } : chosen;
+
+  const onItemClick = (id: NewsId) => {
+    page.track(newsClickRecord(id));
+    latestLists.current[rowsFrom].replaceItems((items) => raiseReadCount(items, id));
+  };
+
+  return {
+    articleType,
+    order,
+    list,
+    knowledge,
+    onItemClick,
+    changeTabSelect: (next) => {
+      if (next === articleType) return;
+      setArticleType(next);
+      show(newsListKey(next, order));
+    },
+    infoListOrder: () => {
+      const next = nextNewsOrder(order);
+      setOrder(next);
+      show(newsListKey(articleType, next));
+    },
+    openSearch: () => NavigationUtil.goPage({}, 'RealTimeSearch'),
+    openKnowledgeHome: () =>
+      UniMPUtil.isExistUniMP(settings.miniPrograms.knowledgeBaseAppId, {
+        path: KNOWLEDGE_PATHS.home,
+      }),
+    openKnowledgeEntry: (entry) => {
+      const path = knowledgeEntryPath(entry.id);
+      if (path === undefined) {
+        console.log(`knowledge entry id ${String(entry.id)} refused`);
+        return;
+      }
+      UniMPUtil.isExistUniMP(settings.miniPrograms.knowledgeBaseAppId, { path });
+    },
+  };
+}

@@ -1,0 +1,154 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+
+import type { RootStackParams } from '#/model/routesParams';
+import { BackPressHelper } from '#/components/BackPressHelper';
+import { isAllowedMessageSource } from '#/components/topicPageLogic';
+import { EventBus } from '#/lib/EventBus';
+import type {
+  WebViewHandle,
+  WebViewMessageEvent,
+  WebViewNavigation,
+  WebViewProgressEvent,
+} from '#/platform/webview/webViewTypes';
+import { WeChat } from '#/platform/wechat/WeChat';
+import { ApiUrls } from '#/services/ApiUrls';
+import { Device } from '#/services/Device';
+import { HudUtil } from '#/services/HudUtil';
+import { NavigationUtil } from '#/services/NavigationUtil';
+import { settings } from '#/services/settings';
+
+import { countNewsRead } from './newsApi';
+import {
+  articleMessageAction,
+  articleMiniProgramShare,
+  articleWebpageShare,
+  decodeArticleWebPageParams,
+  isNewsWebAddress,
+  type ArticleShareContext,
+} from './newsLogic';
+import { NEWS_TEXT, PAUSE_VIDEO_PLAY_EVENT } from './newsTexts';
+
+type Props = StackScreenProps<RootStackParams, 'ShareModalShow'>;
+
+function shareContext(): ArticleShareContext {
+  return {
+    wechatUserName: settings.miniPrograms.wechatUserName,
+    publicSiteUrl: settings.publicSiteUrl,
+    cardThumbUrl: settings.articleShareThumbs.card,
+    momentsThumbUrl: settings.articleShareThumbs.moments,
+    emv: ApiUrls.EMV,
+  };
+}
+
+export function useShareModalShow({ navigation, route }: Props) {
+  // Read once: the page shows the article it was opened with.
+  const [params] = useState(() =>
+    decodeArticleWebPageParams(route.params as Record<string, unknown> | undefined),
+  );
+  const [title, setTitle] = useState(params.title);
+  const [address] = useState(() => {
+    if (isNewsWebAddress(params.url, ApiUrls.API_H5)) return params.url;
+    if (params.url !== '') console.log(`article page: address refused: ${params.url}`);
+    return '';
+  });
+  const [shareVisible, setShareVisible] = useState(false);
+  const web = useRef<WebViewHandle>(null);
+  const canGoBack = useRef(false);
+  const sharing = useRef(false);
+
+  useEffect(() => {
+    // The HUD shows while the page loads; with nothing to load it has nothing to wait for.
+    if (address !== '') HudUtil.showHUD();
+    const id = params.data?.id;
+    if (id !== undefined) {
+      void countNewsRead(id).then((answered) => {
+        if (answered) params.readSuccessCallBack?.();
+      });
+    }
+  }, [address, params]);
+
+  useEffect(() => {
+    if (!Device.isAndroid) return undefined;
+    const helper = new BackPressHelper({
+      backPress: () => {
+        // Under a page this one opened, the key belongs to that page.
+        if (!navigation.isFocused()) return false;
+        HudUtil.hideHUD();
+        if (!canGoBack.current) return false;
+        web.current?.goBack();
+        return true;
+      },
+    });
+    helper.componentDidMount();
+    return () => helper.componentWillUnmount();
+  }, [navigation]);
+
+  const onBack = () => {
+    if (canGoBack.current) web.current?.goBack();
+    else NavigationUtil.goBack();
+  };
+
+  const onMessage = (event: WebViewMessageEvent) => {
+    const { data, url, title: documentTitle } = event.nativeEvent;
+    const action = articleMessageAction(data, documentTitle, isAllowedMessageSource(url));
+    switch (action.kind) {
+      case 'refused':
+        console.log(`article page: message refused (${action.reason}) from ${url}`);
+        return;
+      case 'retitle':
+        setTitle(action.title);
+        return;
+      case 'open':
+        setTitle(action.title);
+        navigation.push(action.route, {
+          ...action.params,
+          houseId: String(action.params.houseId),
+        });
+        return;
+    }
+  };
+
+  const share = async (send: () => Promise<boolean>) => {
+    if (sharing.current) return;
+    sharing.current = true;
+    try {
+      if (!(await WeChat.isInstalled())) {
+        HudUtil.showMessage(NEWS_TEXT.weChatMissing);
+        return;
+      }
+      EventBus.emit(PAUSE_VIDEO_PLAY_EVENT, {});
+      if (await send()) setShareVisible(false);
+    } finally {
+      sharing.current = false;
+    }
+  };
+
+  return {
+    title,
+    address,
+    web,
+    shareVisible,
+    onBack,
+    onMessage,
+    openShare: () => setShareVisible(true),
+    closeShare: () => setShareVisible(false),
+    shareWechatMini: () =>
+      void share(() =>
+        WeChat.shareMiniProgram(articleMiniProgramShare(params.url, params.data, shareContext())),
+      ),
+    shareWechatFriend: () =>
+      void share(() =>
+        WeChat.shareWebpage(articleWebpageShare(params.url, params.data, shareContext())),
+      ),
+    // iOS tells the view's history with each change of its navigation state, Android with each
+    // step of a load.
+    onNavigationStateChange: (state: WebViewNavigation) => {
+      if (Device.isiOS) canGoBack.current = state.canGoBack;
+    },
+    onLoadProgress: (event: WebViewProgressEvent) => {
+      if (Device.isAndroid) canGoBack.current = event.nativeEvent.canGoBack;
+    },
+    onLoadEnd: () => HudUtil.hideHUD(),
+  };
+}

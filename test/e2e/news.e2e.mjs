@@ -1,0 +1,78 @@
+// The news feed from a launch URI: the user switches subject and order, searches a keyword that
+// the history still holds after a reload, opens an article, follows the article page's message
+// to a house detail page and comes back to the article.
+import assert from 'node:assert/strict';
+
+import { runBrowserTests } from './browserHarness.mjs';
+
+const top = (page) => page.locator('.container-top');
+const SUBJECT_2 = /网签量|湖东板块|刚需盘|高铁新城|租金回报率|学区房|次新房|库存去化/;
+const ARTICLE = '商贷、公积金与组合贷款怎么选';
+
+async function searchFor(page, words) {
+  const input = top(page).getByTestId('realTimeSearch-input');
+  await input.fill(words);
+  await input.press('Enter');
+  await top(page).getByText('相关文章', { exact: true }).waitFor();
+}
+
+await runBrowserTests('news', [
+  [
+    'switches subject and order, keeps a search, and follows an article to a house and back',
+    async ({ page, open, screenshot }) => {
+      await open('RealTimeInfo');
+      await top(page).getByTestId('knowledgeBlock').waitFor();
+      await top(page).getByTestId('newsRow-imgText').first().waitFor();
+      await screenshot('news-feed');
+
+      await top(page).getByText('市场行情', { exact: true }).click();
+      await top(page).getByText(SUBJECT_2).first().waitFor();
+      assert.equal(await top(page).getByTestId('realTimeInfo-tab-on').innerText(), '市场行情');
+      await top(page).getByTestId('realTimeInfo-order').click();
+      await top(page).getByText('按时间', { exact: true }).waitFor();
+      await top(page).getByText(SUBJECT_2).first().waitFor();
+      await screenshot('news-feed-market-by-time');
+
+      await top(page).getByTestId('realTimeInfo-search').click();
+      await searchFor(page, '公积金');
+      await top(page).getByText(ARTICLE, { exact: true }).waitFor();
+      await screenshot('news-search');
+
+      // The history is the host's store, which outlives a reload.
+      await open('RealTimeSearch');
+      await top(page).getByText('搜索历史', { exact: true }).waitFor();
+      await top(page).getByTestId('realTimeSearch-chip').filter({ hasText: '公积金' }).waitFor();
+      await screenshot('news-search-history');
+
+      await top(page).getByTestId('realTimeSearch-chip').filter({ hasText: '公积金' }).click();
+      await top(page).getByText(ARTICLE, { exact: true }).click();
+      const article = top(page).frameLocator('iframe');
+      await article.locator('#house').waitFor();
+      // The page posts its title once it has loaded.
+      await top(page).getByText('资讯详情', { exact: true }).waitFor();
+      await screenshot('news-article');
+
+      await article.locator('#house').click();
+      await top(page).getByText('金鸡湖花园 精装三房 满五唯一').first().waitFor();
+      await screenshot('news-article-house');
+      // The phone's back key: the article page, under the house, leaves the key to the navigator.
+      await page.getByText('Back', { exact: true }).click();
+      await top(page).getByText('推荐房源', { exact: true }).waitFor();
+      await article.locator('#house').waitFor();
+      await screenshot('news-article-again');
+
+      // A link inside the article, then the bar's back arrow goes back inside the page first.
+      await article.locator('#more').click();
+      await top(page).getByText('资讯详情 · 续', { exact: true }).waitFor();
+      await top(page).getByTestId('navigationBar-back').click();
+      await article.locator('#more').waitFor();
+      assert.equal(await top(page).getByTestId('shareModalShow-webView').count(), 1);
+
+      await top(page).getByTestId('navigationBar-right').click();
+      await top(page).getByText('分享给微信朋友圈', { exact: true }).click();
+      await top(page).getByText('分享给微信朋友圈', { exact: true }).waitFor({ state: 'hidden' });
+      const shares = await page.evaluate(() => window.kavroPreview.wechat.shares);
+      assert.equal(shares.at(-1)?.kind, 'webpage');
+    },
+  ],
+]);
