@@ -3,8 +3,6 @@
  * warning or a swallowed failure never passes silently. A test that expects an error says so
  * with `expectConsoleError`.
  */
-import { configure } from '@testing-library/react-native';
-
 import { TestReset } from '#/lib/TestReset';
 
 import { installSimPhotoPicker } from '@sim/photoPicker/SimPhotoPicker';
@@ -22,10 +20,6 @@ export function expectConsoleError(pattern: RegExp): void {
 
 const originalError = console.error;
 let unexpected: string[] = [];
-
-// A page against the local server can take more than the default second on a loaded machine;
-// the wait only lasts longer where a test is about to fail.
-configure({ asyncUtilTimeout: 5000 });
 
 // Modules that measure at import time see the same phone as the tests.
 resetPlatform();
