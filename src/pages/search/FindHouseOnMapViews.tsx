@@ -2,6 +2,8 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { LinearGradient } from '#/platform/gradient/LinearGradient';
+import { GRADIENT_DIAGONAL } from '#/platform/gradient/gradientTypes';
 import { scaleSize } from '#/services/ScreenUtil';
 import { TEXT_COLOR } from '#/services/StyleTokens';
 
@@ -54,14 +56,14 @@ export const CircleMarker = React.memo(function CircleMarker(props: {
 }) {
   return (
     <Tappable onPress={props.onPress} testID={`mapBubble-${props.bubble.id}`}>
-      <View style={styles.circle}>
+      <LinearGradient colors={CIRCLE_GRADIENT} {...GRADIENT_DIAGONAL} style={styles.circle}>
         <Text style={styles.circleText} numberOfLines={1}>
           {props.bubble.name}
         </Text>
         <Text style={styles.circleText} numberOfLines={1}>
           {circleSecondLine(props.bubble, props.kind)}
         </Text>
-      </View>
+      </LinearGradient>
     </Tappable>
   );
 });
@@ -132,6 +134,9 @@ export function SideButton(props: {
   );
 }
 
+/** The district and business-area circles: a diagonal gradient of the theme blues. */
+const CIRCLE_GRADIENT = ['rgba(9,79,165,0.9)', 'rgba(45,114,199,0.9)'] as const;
+
 const styles = StyleSheet.create({
   labelWrap: { alignItems: 'center' },
   label: {
@@ -155,7 +160,6 @@ const styles = StyleSheet.create({
     width: scaleSize(120),
     height: scaleSize(120),
     borderRadius: scaleSize(60),
-    backgroundColor: 'rgba(27,96,182,0.9)',
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { simChartDraws } from '@sim/chart/SimChart';
+import { simGradient } from '@sim/gradient/SimGradient';
 import { endpointPath, startApiServer, type ApiServer } from '@sim/server/ApiServer';
 import { renderPage, settled } from '@test/renderPage';
 
@@ -81,6 +82,9 @@ describe('the estate page', () => {
     expect(screen.getByText('工业园区-湖东')).toBeOnTheScreen();
     expect(screen.getByText('房价(5月挂牌均价)')).toBeOnTheScreen();
     expect(screen.getByTestId('weekReportCard')).toBeOnTheScreen();
+    // The title card and the report card lie on light top-to-bottom gradients.
+    expect(simGradient('estateTitleCard')).toMatchObject({ colors: ['#F1F4FC', '#FFFEFE'] });
+    expect(simGradient('weekReportCard-ground').colors).toEqual(['#E3EDFF', '#FFFFFF']);
     expect(screen.getAllByTestId('estate-fact')).toHaveLength(9);
     expect(screen.getByTestId('sameHouseTypeChart')).toBeOnTheScreen();
     expect(screen.getByText('周边配套')).toBeOnTheScreen();
@@ -159,6 +163,7 @@ describe('top bar and error correction', () => {
   it('turns white with its title past the threshold and back below one point', async () => {
     await openEstate();
     expect(screen.getByTestId('estateBar-gradient')).toBeOnTheScreen();
+    expect(simGradient('estateBar-gradient').colors).toEqual(['#EBF0FF', '#F1F4FC']);
     expect(screen.queryByText('找小区')).toBeNull();
     scrollTo(200);
     expect(screen.getByTestId('estateBar-white')).toBeOnTheScreen();
