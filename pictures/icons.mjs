@@ -191,4 +191,8 @@ export const ICONS = {
   'src/images/house/down_2x.png': icon('outline/chevron-down', 24, GREY),
   'src/images/newhouse/booking.png': icon('outline/calendar-event', 32, THEME),
   'src/images/newhouse/playerKilling.png': icon('outline/arrows-exchange', 32, THEME),
+  // Map search: the side buttons' icons
+  'src/images/house/map_school.png': icon('outline/school', 36, DARK),
+  'src/images/house/map_school_on.png': icon('outline/school', 36, THEME),
+  'src/images/house/map_locate.png': icon('outline/current-location', 36, DARK),
 };

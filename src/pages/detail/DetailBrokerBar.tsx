@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isRecord, optText } from '#/lib/decode';
 import { EventBus } from '#/lib/EventBus';
@@ -8,6 +8,7 @@ import { PAUSE_VIDEO_EVENT } from '#/components/detail/DetailHeader';
 import { DividerLine } from '#/components/DividerLine';
 import { ImChatButton } from '#/components/ImChatButton';
 import { PhoneCallSheet } from '#/components/PhoneCallSheet';
+import certificationIcon from '#/images/house/certification.png';
 import { LinearGradient } from '#/platform/gradient/LinearGradient';
 import { GRADIENT_HORIZONTAL } from '#/platform/gradient/gradientTypes';
 import type { DetailBroker } from '#/model/DetailBroker';
@@ -114,7 +115,7 @@ export function DetailBrokerBar({
                 onPress={openCertificate}
                 style={styles.certificate}
               >
-                <Text style={styles.certificateMark}>证</Text>
+                <Image source={certificationIcon} style={styles.certificateMark} />
               </Pressable>
             ) : null}
           </View>
@@ -210,7 +211,7 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   name: { fontSize: FONT_SIZE.PX_28, color: TEXT_COLOR.T_333 },
   certificate: { marginLeft: scaleSize(8) },
-  certificateMark: { fontSize: FONT_SIZE.PX_20, color: '#C8A063' },
+  certificateMark: { width: scaleSize(32), height: scaleSize(32) },
   code: { fontSize: FONT_SIZE.PX_20, color: TEXT_COLOR.T_999, marginTop: scaleSize(4) },
   tags: { flexDirection: 'row', marginTop: scaleSize(4) },
   tag: {

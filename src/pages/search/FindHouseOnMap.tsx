@@ -9,6 +9,9 @@ import { BSHouseScreenModal } from '#/components/filters/BSHouseScreenModal';
 import { HouseScreenModal } from '#/components/filters/HouseScreenModal';
 import type { MultiScreenData, ScreenData } from '#/components/filters/screenData';
 import { HouseListItem } from '#/components/HouseListItem';
+import locateIcon from '#/images/house/map_locate.png';
+import schoolIcon from '#/images/house/map_school.png';
+import schoolOnIcon from '#/images/house/map_school_on.png';
 import { NavigationBar } from '#/components/NavigationBar';
 import { RefreshableList } from '#/components/RefreshableList';
 import { statusBarHeight } from '#/components/statusBarHeight';
@@ -315,6 +318,7 @@ export function FindHouseOnMap({ route }: StackScreenProps<RootStackParams, 'Fin
         <SideButton
           testID="mapSchoolSwitch"
           text={mapTexts.school}
+          icon={state.schoolSelect ? schoolOnIcon : schoolIcon}
           bottom={scaleSize(331)}
           active={state.schoolSelect}
           onPress={map.parishButton}
@@ -324,6 +328,7 @@ export function FindHouseOnMap({ route }: StackScreenProps<RootStackParams, 'Fin
         <SideButton
           testID="mapLocate"
           text={mapTexts.locate}
+          icon={locateIcon}
           bottom={scaleSize(207)}
           onPress={map.moveMyLoactionAction}
         />
