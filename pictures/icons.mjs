@@ -195,4 +195,11 @@ export const ICONS = {
   'src/images/house/map_school.png': icon('outline/school', 36, DARK),
   'src/images/house/map_school_on.png': icon('outline/school', 36, THEME),
   'src/images/house/map_locate.png': icon('outline/current-location', 36, DARK),
+  // Map search filter bars: the cells' arrows, the sheet's sort cell and its fold-down control
+  'src/images/house/filter_arrow_down.png': icon('filled/caret-down', 20, '#999999'),
+  'src/images/house/filter_arrow_down_on.png': icon('filled/caret-down', 20, THEME),
+  'src/images/house/filter_arrow_up_on.png': icon('filled/caret-up', 20, THEME),
+  'src/images/house/filter_sort.png': icon('outline/arrows-sort', 36, '#999999'),
+  'src/images/house/filter_sort_on.png': icon('outline/arrows-sort', 36, THEME),
+  'src/images/house/sheet_down.png': icon('outline/chevron-down', 44, DARK),
 };

@@ -158,6 +158,10 @@ describe('FindHouseOnMap', () => {
       expect(screen.queryByTestId('mapTab-1')).toBeNull();
       await act(async () => fireEvent.press(screen.getByTestId('mapSheet-title')));
       await waitFor(() => expect(screen.getByTestId('mapSheet-down')).toBeOnTheScreen());
+      // At full height the sheet's bar has its four cells; the sort icon opens the sort panel.
+      expect(screen.getByTestId('mapSheetFilter-2')).toBeOnTheScreen();
+      await act(async () => fireEvent.press(screen.getByTestId('mapSheetFilter-sort')));
+      await waitFor(() => expect(screen.getByTestId('bsHouseScreen-panel-1')).toBeOnTheScreen());
       await act(async () => {
         fireEvent(screen.getByTestId('mapSheet-list'), 'onEndReached');
       });
