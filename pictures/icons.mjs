@@ -202,4 +202,20 @@ export const ICONS = {
   'src/images/house/filter_sort.png': icon('outline/arrows-sort', 36, '#999999'),
   'src/images/house/filter_sort_on.png': icon('outline/arrows-sort', 36, THEME),
   'src/images/house/sheet_down.png': icon('outline/chevron-down', 44, DARK),
+  // Commute modes (white, on the selected pill) and the chat page's tools
+  'src/images/commute/commute_bus.png': icon('outline/bus', 36, WHITE),
+  'src/images/commute/commute_drive.png': icon('outline/car', 36, WHITE),
+  'src/images/commute/commute_ride.png': icon('outline/bike', 36, WHITE),
+  'src/images/commute/commute_walk.png': icon('outline/walk', 36, WHITE),
+  'src/images/im/im_album.png': icon('outline/photo', 120, DARK, {
+    strokeWidth: 1.5,
+    padding: 0.2,
+  }),
+  'src/images/im/im_camera.png': icon('outline/camera', 120, DARK, {
+    strokeWidth: 1.5,
+    padding: 0.2,
+  }),
+  'src/images/im/im_more.png': icon('outline/circle-plus', 96, DARK, { strokeWidth: 1.6 }),
+  'src/images/im/im_report.png': icon('outline/alert-circle', 96, DARK, { strokeWidth: 1.6 }),
+  'src/images/common/cleansText.png': onDisc('outline/x', 96, WHITE, '#CCCCCC'),
 };
