@@ -11,6 +11,8 @@ const GREEN = '#3CB298';
 const WECHAT = '#1AAD19';
 
 const icon = (name, size, color = DARK, extra = {}) => ({ icon: name, size, color, ...extra });
+const emptyState = (name, size, color = '#8FA8CC') =>
+  icon(name, size, color, { scene: true, strokeWidth: 1.4 });
 const onDisc = (name, size, color, background, extra = {}) =>
   icon(name, size, color, { background: { shape: 'circle', color: background }, ...extra });
 
@@ -64,14 +66,8 @@ export const ICONS = {
     strokeWidth: 2.5,
   }),
   'src/images/house/flatTrend.png': icon('outline/arrow-right', 24, GREY, { strokeWidth: 2.5 }),
-  'src/images/newhouse/estate_top.png': icon('outline/trending-up', 16, RED, { strokeWidth: 2.5 }),
-  'src/images/newhouse/estate_center.png': icon('outline/minus', 16, GREY, { strokeWidth: 2.5 }),
-  'src/images/newhouse/estate_bottom.png': icon('outline/trending-down', 16, GREEN, {
-    strokeWidth: 2.5,
-  }),
   // Estate blocks and the find-house card
   'src/images/house/estate_price.png': icon('outline/coin-yuan', 16, THEME),
-  'src/images/house/estate_title.png': icon('outline/building-community', 16, THEME),
   'src/images/house/findHouse_icon.png': icon('outline/home-search', 16, THEME),
   'src/images/house/findHouse_map.png': icon('outline/map-pin', 16, THEME),
   'src/images/house/findHouse_edit.png': icon('outline/pencil', 16, THEME),
@@ -159,4 +155,67 @@ export const ICONS = {
   'src/images/comments/Comments_2.png': icon('outline/thumb-up', 48, GREY),
   'src/images/message/msg_receive.png': icon('outline/bell-ringing', 48, THEME),
   'src/images/message/msg_resist.png': icon('outline/bell-off', 48, GREY),
+  'src/images/house/rank_badge.png': icon('filled/trophy', 32, '#F5A623'),
+  'src/images/house/message_bom.png': onDisc('filled/message-circle', 208, WHITE, THEME, {
+    padding: 0.26,
+  }),
+  'src/images/house/pk_unselect_icon.png': icon('outline/circle', 44, '#CCCCCC', {
+    strokeWidth: 1.5,
+  }),
+  'src/images/common/avatar.png': onDisc('filled/user', 192, WHITE, '#C9D3E0', { padding: 0.24 }),
+  'src/images/login/person.png': onDisc('filled/user', 160, WHITE, '#C9D3E0', { padding: 0.24 }),
+  'src/images/comments/comments_avatar.png': onDisc('outline/robot', 120, WHITE, THEME, {
+    padding: 0.24,
+  }),
+  // Empty states
+  'src/images/common/EmptyStates/empty_data.png': emptyState('outline/box', [360, 270]),
+  'src/images/common/EmptyStates/empty_noAppointment.png': emptyState(
+    'outline/calendar-off',
+    [360, 270],
+  ),
+  'src/images/common/EmptyStates/empty_noFocus.png': emptyState('outline/heart-off', [360, 270]),
+  'src/images/common/EmptyStates/empty_noMessage.png': emptyState(
+    'outline/message-off',
+    [360, 270],
+  ),
+  'src/images/common/EmptyStates/loading_failed.png': emptyState('outline/cloud-off', [360, 270]),
+  'src/images/common/EmptyStates/no_follow_house.png': emptyState('outline/home-off', [360, 270]),
+  'src/images/common/EmptyStates/no_news.png': emptyState('outline/bell-off', [360, 270]),
+  'src/images/common/EmptyStates/search_empty_data.png': emptyState(
+    'outline/zoom-question',
+    [360, 270],
+  ),
+  'src/images/common/EmptyStates/empty_noRank.png': emptyState('outline/trophy-off', 120),
+  'src/images/card/card_empty.png': emptyState('outline/home-search', [300, 320]),
+  // Second-hand basic information
+  'src/images/house/down_2x.png': icon('outline/chevron-down', 24, GREY),
+  'src/images/newhouse/booking.png': icon('outline/calendar-event', 32, THEME),
+  'src/images/newhouse/playerKilling.png': icon('outline/arrows-exchange', 32, THEME),
+  // Map search: the side buttons' icons
+  'src/images/house/map_school.png': icon('outline/school', 36, DARK),
+  'src/images/house/map_school_on.png': icon('outline/school', 36, THEME),
+  'src/images/house/map_locate.png': icon('outline/current-location', 36, DARK),
+  // Map search filter bars: the cells' arrows, the sheet's sort cell and its fold-down control
+  'src/images/house/filter_arrow_down.png': icon('filled/caret-down', 20, '#999999'),
+  'src/images/house/filter_arrow_down_on.png': icon('filled/caret-down', 20, THEME),
+  'src/images/house/filter_arrow_up_on.png': icon('filled/caret-up', 20, THEME),
+  'src/images/house/filter_sort.png': icon('outline/arrows-sort', 36, '#999999'),
+  'src/images/house/filter_sort_on.png': icon('outline/arrows-sort', 36, THEME),
+  'src/images/house/sheet_down.png': icon('outline/chevron-down', 44, DARK),
+  // Commute modes (white, on the selected pill) and the chat page's tools
+  'src/images/commute/commute_bus.png': icon('outline/bus', 36, WHITE),
+  'src/images/commute/commute_drive.png': icon('outline/car', 36, WHITE),
+  'src/images/commute/commute_ride.png': icon('outline/bike', 36, WHITE),
+  'src/images/commute/commute_walk.png': icon('outline/walk', 36, WHITE),
+  'src/images/im/im_album.png': icon('outline/photo', 120, DARK, {
+    strokeWidth: 1.5,
+    padding: 0.2,
+  }),
+  'src/images/im/im_camera.png': icon('outline/camera', 120, DARK, {
+    strokeWidth: 1.5,
+    padding: 0.2,
+  }),
+  'src/images/im/im_more.png': icon('outline/circle-plus', 96, DARK, { strokeWidth: 1.6 }),
+  'src/images/im/im_report.png': icon('outline/alert-circle', 96, DARK, { strokeWidth: 1.6 }),
+  'src/images/common/cleansText.png': onDisc('outline/x', 96, WHITE, '#CCCCCC'),
 };

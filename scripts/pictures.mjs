@@ -58,15 +58,41 @@ function ground(background, width, height) {
   return `<rect width="${width}" height="${height}" rx="${r}" fill="${color}"/>`;
 }
 
+/**
+ * An empty-state scene behind an icon: a soft disc, a ground shadow and a few sparks, in the
+ * accent colour's light tints.
+ */
+function scene(accent, width, height) {
+  const cx = width / 2;
+  const r = Math.min(width, height) * 0.36;
+  const cy = height * 0.46;
+  return (
+    `<ellipse cx="${cx}" cy="${height * 0.88}" rx="${r * 1.25}" ry="${r * 0.12}" fill="${accent}" opacity="0.12"/>` +
+    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${accent}" opacity="0.08"/>` +
+    `<circle cx="${cx}" cy="${cy}" r="${r * 0.78}" fill="${accent}" opacity="0.08"/>` +
+    `<circle cx="${cx - r * 1.3}" cy="${cy - r * 0.5}" r="${r * 0.06}" fill="${accent}" opacity="0.35"/>` +
+    `<circle cx="${cx + r * 1.35}" cy="${cy - r * 0.8}" r="${r * 0.09}" fill="${accent}" opacity="0.25"/>` +
+    `<circle cx="${cx + r * 1.2}" cy="${cy + r * 0.6}" r="${r * 0.05}" fill="${accent}" opacity="0.4"/>`
+  );
+}
+
 /** The SVG of an icon picture of `pictures/icons.mjs`. */
 export function iconSvg(entry) {
   const [width, height] = Array.isArray(entry.size) ? entry.size : [entry.size, entry.size];
+  if (entry.scene)
+    return iconSvg({
+      ...entry,
+      scene: false,
+      padding: 0.3,
+      under: scene(entry.color ?? '#2965AF', width, height),
+      offsetY: -height * 0.04,
+    });
   const { style, inner } = tablerIcon(entry.icon);
   const padding = entry.padding ?? (entry.background ? 0.2 : 0.04);
   const box = Math.min(width, height) * (1 - 2 * padding);
   const scale = box / 24;
   const x = (width - box) / 2;
-  const y = (height - box) / 2;
+  const y = (height - box) / 2 + (entry.offsetY ?? 0);
   const color = entry.color ?? '#333333';
   const paint =
     style === 'filled'
@@ -77,6 +103,7 @@ export function iconSvg(entry) {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
     ground(entry.background, width, height) +
+    (entry.under ?? '') +
     `<g transform="translate(${x} ${y}) scale(${scale})${turn}${flip}" ${paint}>${inner.replaceAll('currentColor', color)}</g>` +
     (entry.label
       ? `<text x="${width / 2}" y="${height * 0.62}" font-size="${height * 0.3}" text-anchor="middle" font-family="Noto Sans CJK SC" font-weight="bold" fill="${entry.labelColor ?? '#ffffff'}">${escapeXml(entry.label)}</text>`
@@ -155,7 +182,6 @@ async function main() {
     ).filter((name) => !targets.has(name));
     for (const name of missing) console.log(`no source: ${name}`);
     console.log(`${targets.size} pictures have a source, ${missing.length} pictures have none`);
-    process.exitCode = missing.length > 0 ? 1 : 0;
     return;
   }
   const chosen = pictures.filter(

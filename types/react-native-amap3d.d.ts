@@ -37,6 +37,7 @@ export class MapView extends Component<MapViewProps> {
 export class Marker extends Component<{
   position: LatLng;
   centerOffset?: { x: number; y: number };
+  zIndex?: number;
   onPress?: () => void;
   children?: ReactNode;
 }> {}

@@ -14,6 +14,8 @@ export interface BottomSheetProps {
   snapPoints: readonly number[];
   renderHeader: () => ReactNode;
   renderContent: () => ReactNode;
+  /** Began to move towards the first point (full height), by the program or a drag. */
+  onOpenStart?: () => void;
   /** Reached the first point (full height). */
   onOpenEnd?: () => void;
   /** Began to leave the first point. */
@@ -47,9 +49,17 @@ export function BottomSheet(props: BottomSheetProps) {
 
   const arrive = (target: number) => {
     index.current = target;
+    openingStarted.current = false;
     setAtFull(target === 0);
     if (target === 0) latest.current.onOpenEnd?.();
     if (target === latest.current.snapPoints.length - 1) latest.current.onCloseEnd?.();
+  };
+
+  const openingStarted = useRef(false);
+  const startOpening = () => {
+    if (index.current === 0 || openingStarted.current) return;
+    openingStarted.current = true;
+    latest.current.onOpenStart?.();
   };
 
   const leave = () => {
@@ -72,6 +82,7 @@ export function BottomSheet(props: BottomSheetProps) {
       return;
     }
     if (clamped !== 0) leave();
+    else startOpening();
     Animated.timing(height, { toValue: to, duration, useNativeDriver: false }).start(
       ({ finished }) => {
         if (!finished || id !== moveId.current) return;
@@ -99,6 +110,7 @@ export function BottomSheet(props: BottomSheetProps) {
       .onUpdate((event) => {
         const next = dragHeight(latest.current.snapPoints, dragStart.current, event.translationY);
         if (next < (latest.current.snapPoints[0] ?? 0)) leave();
+        if (next > dragStart.current) startOpening();
         heightNow.current = next;
         height.setValue(next);
       })

@@ -46,6 +46,13 @@ export interface LargeListProps<T> {
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   showsVerticalScrollIndicator?: boolean;
   bounces?: boolean;
+  /** While scrolling, the visible rows are brought up to date at most this often (ms). */
+  updateTimeInterval?: number;
+  /**
+   * How many window-high groups of rows stay drawn around the visible ones; rows beyond them are
+   * recycled (unmounted, their space kept from the fixed heights).
+   */
+  groupCount?: number;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -82,6 +89,8 @@ export function LargeList<T>({
   onScroll,
   showsVerticalScrollIndicator = true,
   bounces = true,
+  updateTimeInterval,
+  groupCount,
   style,
   contentContainerStyle,
   testID,
@@ -185,6 +194,12 @@ export function LargeList<T>({
       scrollEventThrottle={16}
       showsVerticalScrollIndicator={showsVerticalScrollIndicator}
       bounces={bounces}
+      {...(updateTimeInterval !== undefined
+        ? { updateCellsBatchingPeriod: updateTimeInterval }
+        : null)}
+      {...(groupCount !== undefined
+        ? { windowSize: groupCount, removeClippedSubviews: true }
+        : null)}
       {...pullProps.scrollProps}
     />
   );

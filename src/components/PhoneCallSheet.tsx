@@ -189,7 +189,14 @@ export function PhoneCallSheet({
     );
   }
   return (
-    <Modal transparent visible={shown} animationType="fade" statusBarTranslucent>
+    // The back key closes the sheet as "取消" does.
+    <Modal
+      transparent
+      visible={shown}
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={close}
+    >
       {layer}
     </Modal>
   );

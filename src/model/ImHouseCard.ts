@@ -146,19 +146,24 @@ function rentDesc(data: HouseDetailRecord): string {
   return parts.join('|');
 }
 
+/** An area bound counts only when its integer part is not 0 (0.5 is no bound). */
+function areaBoundSet(value: Value): boolean {
+  return present(value) && Math.trunc(Number(value)) !== 0;
+}
+
 /** The area range of a development; an open range names the bound it has. */
 function newHouseDesc(data: HouseDetailRecord): string {
   const { areaStart: start, areaEnd: end } = data;
-  const endSet = present(end) && Number(end) !== 0;
+  const endSet = areaBoundSet(end);
   if (!present(start)) return endSet ? `${end}${UNITS.squareMetre}` : '';
   if (!present(end)) return '';
-  const startSet = Number(start) !== 0;
+  const startSet = areaBoundSet(start);
   if (startSet && endSet) {
     return Number(start) === Number(end)
       ? `${end}${UNITS.squareMetre}`
       : `${start}-${end}${UNITS.squareMetre}`;
   }
-  if (endSet) return `0-${end}${UNITS.squareMetre}`;
+  if (endSet) return `${start}-${end}${UNITS.squareMetre}`;
   if (startSet) return `${start}${UNITS.squareMetre}`;
   return '';
 }

@@ -56,6 +56,30 @@ describe('BottomSheet', () => {
     expect(screen.getByText('content')).toBeOnTheScreen();
   });
 
+  it('reports the start of an opening once, as the move to full height begins', () => {
+    const ref = createRef<BottomSheetHandle>();
+    const starts = jest.fn();
+    render(
+      <BottomSheet
+        ref={ref}
+        snapPoints={POINTS}
+        duration={100}
+        renderHeader={() => <Text>header</Text>}
+        renderContent={() => <Text>content</Text>}
+        onOpenStart={starts}
+      />,
+    );
+    act(() => ref.current?.snapTo(0));
+    expect(starts).toHaveBeenCalledTimes(1);
+    act(() => ref.current?.snapTo(0));
+    act(() => jest.advanceTimersByTime(500));
+    expect(starts).toHaveBeenCalledTimes(1);
+    // Already at full height: nothing starts.
+    act(() => ref.current?.snapTo(0));
+    act(() => ref.current?.snapTo(1));
+    expect(starts).toHaveBeenCalledTimes(1);
+  });
+
   it('a later move replaces one under way', () => {
     const { events, move, settle } = renderSheet();
     move(0);

@@ -162,6 +162,14 @@ describe('containers', () => {
     });
   });
 
+  it('Android: the back key closes it as "取消" does', async () => {
+    await openSheet();
+    fireEvent(modal(), 'requestClose');
+    await advance(200);
+    expect(sheetHeight()).toBe(0);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('iOS: a box without animation of its own, opened with the slide', async () => {
     setPlatform('ios');
     render(sheet({ visible: false, phoneData: '10086' }));

@@ -51,8 +51,9 @@ function TitleContentRowView({
       <View
         style={[
           styles.pair,
-          { width: firstWidth },
-          twoPairs ? null : { marginLeft: scaleSize(24) },
+          // Both forms stand S(24) in from the edge, as the section's title does; two halves of
+          // (width − S(48)) ÷ 2 leave the same S(24) on the right.
+          { width: firstWidth, marginLeft: scaleSize(24) },
           addStyle,
           style,
         ]}

@@ -95,6 +95,10 @@ describe('description', () => {
     ['new house one size', NEW_HOUSE, { areaStart: 120, areaEnd: 120 }, '120m²'],
     ['new house open start', NEW_HOUSE, { areaStart: 0, areaEnd: 143 }, '0-143m²'],
     ['new house open end', NEW_HOUSE, { areaStart: 89, areaEnd: 0 }, '89m²'],
+    // A bound whose integer part is 0 counts as no bound.
+    ['new house end below 1', NEW_HOUSE, { areaStart: 88, areaEnd: 0.5 }, '88m²'],
+    ['new house both below 1', NEW_HOUSE, { areaStart: 0.2, areaEnd: '0.5' }, ''],
+    ['new house start below 1', NEW_HOUSE, { areaStart: 0.5, areaEnd: 120 }, '0.5-120m²'],
     ['new house both 0', NEW_HOUSE, { areaStart: 0, areaEnd: 0 }, ''],
     ['new house none', NEW_HOUSE, {}, ''],
     ['new house end missing', NEW_HOUSE, { areaStart: 89 }, ''],

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isRecord, optText } from '#/lib/decode';
 import { EventBus } from '#/lib/EventBus';
@@ -8,6 +8,9 @@ import { PAUSE_VIDEO_EVENT } from '#/components/detail/DetailHeader';
 import { DividerLine } from '#/components/DividerLine';
 import { ImChatButton } from '#/components/ImChatButton';
 import { PhoneCallSheet } from '#/components/PhoneCallSheet';
+import certificationIcon from '#/images/house/certification.png';
+import { LinearGradient } from '#/platform/gradient/LinearGradient';
+import { GRADIENT_HORIZONTAL } from '#/platform/gradient/gradientTypes';
 import type { DetailBroker } from '#/model/DetailBroker';
 import type { HouseKindCode } from '#/model/houseCodes';
 import { Device } from '#/services/Device';
@@ -112,7 +115,7 @@ export function DetailBrokerBar({
                 onPress={openCertificate}
                 style={styles.certificate}
               >
-                <Text style={styles.certificateMark}>证</Text>
+                <Image source={certificationIcon} style={styles.certificateMark} />
               </Pressable>
             ) : null}
           </View>
@@ -132,15 +135,18 @@ export function DetailBrokerBar({
             </View>
           )}
           {brand ? (
-            <Text
-              style={[
-                styles.brand,
-                certified ? styles.brandCertified : styles.brandPlain,
-                certified && !code ? { marginTop: scaleSize(20) } : null,
-              ]}
+            <LinearGradient
+              testID="detailBrokerBar-brand"
+              colors={certified ? BRAND_GRADIENT.certified : BRAND_GRADIENT.plain}
+              {...GRADIENT_HORIZONTAL}
+              style={[styles.brand, certified && !code ? { marginTop: scaleSize(20) } : null]}
             >
-              {brand}
-            </Text>
+              <Text
+                style={[styles.brandText, certified ? styles.brandCertified : styles.brandPlain]}
+              >
+                {brand}
+              </Text>
+            </LinearGradient>
           ) : null}
         </View>
         <View style={styles.actions}>
@@ -186,6 +192,12 @@ export function DetailBrokerBar({
   );
 }
 
+/** The brand badge's left-to-right gradients: grey-blue under a certified name, orange otherwise. */
+const BRAND_GRADIENT = {
+  certified: ['#AFB9CF', '#D9EBFF'],
+  plain: ['#FF6010', '#FF7D3B'],
+} as const;
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -199,7 +211,7 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   name: { fontSize: FONT_SIZE.PX_28, color: TEXT_COLOR.T_333 },
   certificate: { marginLeft: scaleSize(8) },
-  certificateMark: { fontSize: FONT_SIZE.PX_20, color: '#C8A063' },
+  certificateMark: { width: scaleSize(32), height: scaleSize(32) },
   code: { fontSize: FONT_SIZE.PX_20, color: TEXT_COLOR.T_999, marginTop: scaleSize(4) },
   tags: { flexDirection: 'row', marginTop: scaleSize(4) },
   tag: {
@@ -211,12 +223,12 @@ const styles = StyleSheet.create({
   },
   brand: {
     alignSelf: 'flex-start',
-    fontSize: FONT_SIZE.PX_20,
     paddingHorizontal: scaleSize(8),
     marginTop: scaleSize(4),
   },
-  brandCertified: { backgroundColor: '#D9EBFF', color: '#4E6390' },
-  brandPlain: { backgroundColor: '#FF7D3B', color: TEXT_COLOR.T_WHITE },
+  brandText: { fontSize: FONT_SIZE.PX_20 },
+  brandCertified: { color: '#4E6390' },
+  brandPlain: { color: TEXT_COLOR.T_WHITE },
   actions: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center' },
   call: {
     width: scaleSize(140),

@@ -1,10 +1,16 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bool, isRecord, optNum, optText } from '#/lib/decode';
 import { EventBus } from '#/lib/EventBus';
 import { CommonUtil } from '#/components/CommonUtil';
 import { PAUSE_VIDEO_EVENT } from '#/components/detail/DetailHeader';
+import foldArrow from '#/images/house/down_2x.png';
+import bandBlue from '#/images/house/houseKindBlue.png';
+import bandOrange from '#/images/house/houseKindOrange.png';
+import bookingIcon from '#/images/newhouse/booking.png';
+import compareIcon from '#/images/newhouse/playerKilling.png';
+import { LinearGradient } from '#/platform/gradient/LinearGradient';
 import { fallbackCity } from '#/components/detail/houseAroundLogic';
 import type { DetailBroker } from '#/model/DetailBroker';
 import { HouseKindCodes } from '#/model/houseCodes';
@@ -113,9 +119,11 @@ export function HouseBaseInfo(props: HouseBaseInfoProps) {
     layout === 'rent' ? null : (
       <View style={styles.bookingRow}>
         <Pressable accessibilityRole="button" style={styles.bookingButton} onPress={booking}>
+          <Image source={bookingIcon} style={styles.bookingIcon} />
           <Text style={styles.bookingText}>{T.booking}</Text>
         </Pressable>
         <Pressable accessibilityRole="button" style={styles.bookingButton} onPress={compare}>
+          <Image source={compareIcon} style={styles.bookingIcon} />
           <Text style={styles.bookingText}>{T.compare}</Text>
         </Pressable>
       </View>
@@ -150,9 +158,11 @@ export function HouseBaseInfo(props: HouseBaseInfoProps) {
       return (
         <View style={styles.block} testID="houseBaseInfo-secondHand">
           {excellent || recommend ? (
-            <View
+            <Image
               testID={excellent ? 'houseBaseInfo-bandOrange' : 'houseBaseInfo-bandBlue'}
-              style={[styles.band, { backgroundColor: excellent ? '#FFF1E3' : '#E8F0FB' }]}
+              source={excellent ? bandOrange : bandBlue}
+              resizeMode="stretch"
+              style={styles.band}
             />
           ) : null}
           <Text numberOfLines={2} style={styles.name}>
@@ -211,11 +221,23 @@ export function HouseBaseInfo(props: HouseBaseInfoProps) {
                   </Text>
                 </View>
               ))}
+              {isPackUp ? (
+                <LinearGradient
+                  testID="houseBaseInfo-foldFade"
+                  colors={FOLD_FADE}
+                  pointerEvents="none"
+                  style={styles.foldFade}
+                />
+              ) : null}
               <Pressable
                 style={isPackUp ? styles.foldStrip : styles.foldControl}
                 onPress={() => setPackUp(!isPackUp)}
               >
                 <Text style={styles.foldText}>{isPackUp ? T.unfold : T.fold}</Text>
+                <Image
+                  source={foldArrow}
+                  style={[styles.foldArrow, isPackUp ? null : styles.foldArrowUp]}
+                />
               </Pressable>
             </View>
           ) : null}
@@ -337,6 +359,9 @@ export function HouseBaseInfo(props: HouseBaseInfoProps) {
   }
 }
 
+/** From the reasons box's colour, transparent, down to that colour over the fold strip. */
+const FOLD_FADE = ['rgba(248,248,248,0)', VIEW_COLOR.V_BG_1] as const;
+
 const styles = StyleSheet.create({
   block: {
     backgroundColor: VIEW_COLOR.V_WHITE,
@@ -375,7 +400,14 @@ const styles = StyleSheet.create({
     marginTop: scaleSize(32),
     backgroundColor: '#F2F6FB',
   },
-  bookingButton: { flex: 1, alignItems: 'center', paddingVertical: scaleSize(20) },
+  bookingButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: scaleSize(20),
+  },
+  bookingIcon: { width: scaleSize(32), height: scaleSize(32), marginRight: scaleSize(8) },
   bookingText: { fontSize: FONT_SIZE.PX_28, color: TEXT_COLOR.THEME },
   reasons: {
     overflow: 'hidden',
@@ -392,11 +424,27 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: scaleSize(50),
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: VIEW_COLOR.V_BG_1,
   },
-  foldControl: { alignItems: 'center', paddingTop: scaleSize(8) },
+  // Above the strip the clipped text fades into the box's colour.
+  foldFade: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: scaleSize(50),
+    height: scaleSize(80),
+  },
+  foldControl: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: scaleSize(8),
+  },
+  foldArrow: { width: scaleSize(24), height: scaleSize(24), marginLeft: scaleSize(6) },
+  foldArrowUp: { transform: [{ rotate: '180deg' }] },
   foldText: { fontSize: FONT_SIZE.PX_24, color: TEXT_COLOR.T_999 },
   fact: { width: '50%', fontSize: FONT_SIZE.PX_28, color: TEXT_COLOR.T_666, marginTop: 8 },
   factWide: { width: '100%', fontSize: FONT_SIZE.PX_28, color: TEXT_COLOR.T_666, marginTop: 8 },

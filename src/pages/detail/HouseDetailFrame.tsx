@@ -61,9 +61,13 @@ export interface HouseDetailFrameProps<E> {
   ShareSheet: ComponentType<HouseShareSheetProps>;
 }
 
-const VIEWABILITY = {
+/**
+ * A block counts as visible when it is wholly on screen or covers 17 % of the list's viewport
+ * (not 17 % of itself: a tall block with a strip still on screen stays the first visible one).
+ */
+export const DETAIL_VIEWABILITY = {
   minimumViewTime: 100,
-  itemVisiblePercentThreshold: 17,
+  viewAreaCoveragePercentThreshold: 17,
   waitForInteraction: true,
 };
 
@@ -106,7 +110,7 @@ export function HouseDetailFrame<E>(props: HouseDetailFrameProps<E>) {
         initialNumToRender={10}
         scrollEventThrottle={16}
         onScroll={onScroll}
-        viewabilityConfig={VIEWABILITY}
+        viewabilityConfig={DETAIL_VIEWABILITY}
         onViewableItemsChanged={frame.onViewableItemsChanged}
         onScrollToIndexFailed={frame.onScrollToIndexFailed}
         renderSectionHeader={({ section }) => (

@@ -90,7 +90,7 @@ const NEW_HOUSE_KIND: DetailKind<NewHouseExtras> = {
   showRefusal: (text) => HudUtil.showToastError(text),
   showFollowed: () => HudUtil.showToastSuccess(DetailTexts.followed),
   showUnfollowed: () => HudUtil.showMessage(NEW_HOUSE_UNFOLLOWED),
-  openSignIn: () => NavigationUtil.pushNativePage('SignInVC', {}),
+  openSignIn: () => NavigationUtil.goLoginPage(),
 };
 
 /** The block's single element when it is a list; [] otherwise. */

@@ -1,11 +1,13 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isRecord, list, optText } from '#/lib/decode';
 import { AgentAvatar } from '#/components/AgentAvatar';
 import { DividerLine } from '#/components/DividerLine';
 import { ImChatButton } from '#/components/ImChatButton';
 import { PhoneCallSheet } from '#/components/PhoneCallSheet';
+import callIcon from '#/images/common/callblue.png';
+import certificationIcon from '#/images/house/certification.png';
 import { decodeDetailDesigner, type DetailBroker, type DetailDesigner } from '#/model/DetailBroker';
 import { HouseKindCodes, type HouseKindCode } from '#/model/houseCodes';
 import { UniMPUtil } from '#/services/AppStatus';
@@ -132,7 +134,11 @@ export function RecommendBrokers(props: RecommendBrokersProps) {
               <Pressable
                 onPress={() => NavigationUtil.goPage({ userId: broker.userId }, 'Certification')}
               >
-                <Text style={styles.certificate}>证</Text>
+                <Image
+                  testID="recommendBrokers-certificate"
+                  source={certificationIcon}
+                  style={styles.certificate}
+                />
               </Pressable>
             ) : null}
             {broker.certificateCode ? (
@@ -169,7 +175,7 @@ export function RecommendBrokers(props: RecommendBrokersProps) {
             }
           }}
         >
-          <Text style={styles.callMark}>☎</Text>
+          <Image source={callIcon} style={styles.callMark} />
         </Pressable>
       </View>
     </View>
@@ -216,7 +222,7 @@ export function RecommendBrokers(props: RecommendBrokersProps) {
               }
             }}
           >
-            <Text style={styles.callMark}>☎</Text>
+            <Image source={callIcon} style={styles.callMark} />
           </Pressable>
         </View>
       </View>
@@ -286,7 +292,7 @@ const styles = StyleSheet.create({
   info: { flex: 1, marginLeft: scaleSize(16) },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   name: { fontSize: FONT_SIZE.PX_30, color: TEXT_COLOR.T_333, fontWeight: FONT_WEIGHT.BOlD },
-  certificate: { fontSize: FONT_SIZE.PX_20, color: '#C8A063', marginLeft: scaleSize(8) },
+  certificate: { width: scaleSize(32), height: scaleSize(32), marginLeft: scaleSize(8) },
   code: {
     fontSize: FONT_SIZE.PX_20,
     color: '#C8A063',
@@ -314,5 +320,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  callMark: { fontSize: FONT_SIZE.PX_28, color: TEXT_COLOR.THEME },
+  callMark: { width: scaleSize(32), height: scaleSize(32) },
 });

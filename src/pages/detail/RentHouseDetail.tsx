@@ -77,7 +77,7 @@ const RENT_KIND: DetailKind<RentExtras> = {
   showRefusal: (text) => HudUtil.showToastError(text),
   showFollowed: () => HudUtil.showToastSuccess(DetailTexts.followed),
   showUnfollowed: () => HudUtil.showToastSuccess(DetailTexts.unfollowed),
-  openSignIn: () => NavigationUtil.pushNativePage('SignInVC', {}),
+  openSignIn: () => NavigationUtil.goLoginPage(),
 };
 
 /** The rental house page: its blocks on the shared detail frame. */

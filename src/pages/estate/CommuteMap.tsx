@@ -18,6 +18,7 @@ import rideIcon from '#/images/commute/commute_ride.png';
 import walkIcon from '#/images/commute/commute_walk.png';
 import leftIcon from '#/images/common/left.png';
 import { EventBus, useEventBusListener } from '#/lib/EventBus';
+import { latest } from '#/lib/latest';
 import {
   CommuteEvents,
   type CommuteDestination,
@@ -98,6 +99,8 @@ export function CommuteMap({ route }: Props) {
   const [stepsList, setStepsList] = useState<readonly CommutePoint[]>([]);
   const [camera, setCamera] = useState<MapCamera>({ center: DEFAULT_CENTER, zoom: DEFAULT_ZOOM });
   const page = usePageSignal();
+  const routeRuns = useRef(latest());
+  const centreRuns = useRef(latest());
 
   const ask = useCallback(
     (byHouse: boolean, kind: CommuteModeValue, startLocation?: string, endState = end) => {
@@ -108,21 +111,38 @@ export function CommuteMap({ route }: Props) {
         endAddress: endState.address,
         endLocation: endState.location,
       };
-      void fetchCommutePlan(
-        byHouse,
-        byHouse ? houseRouteBody(s, kind) : pointsRouteBody(s, kind),
-        page.signal,
-      ).then((plan) => {
-        if (page.closed() || plan === undefined) return;
-        setAnswered({ mode: kind, plan });
-        setStepsList(plan.stepsList);
-      });
-      void fetchCenterPoint(centerBody(s), page.signal).then((c) => {
-        if (!page.closed() && c !== undefined) setCamera({ center: c.center, zoom: c.zoom });
-      });
+      // Only the latest request's replies count: a slow car reply after a walk tap is dropped.
+      void routeRuns.current
+        .run((signal) =>
+          fetchCommutePlan(
+            byHouse,
+            byHouse ? houseRouteBody(s, kind) : pointsRouteBody(s, kind),
+            signal,
+          ),
+        )
+        .then((result) => {
+          if (page.closed() || !result.current || result.value === undefined) return;
+          const plan = result.value;
+          setAnswered({ mode: kind, plan });
+          setStepsList(plan.stepsList);
+        });
+      void centreRuns.current
+        .run((signal) => fetchCenterPoint(centerBody(s), signal))
+        .then((result) => {
+          if (page.closed() || !result.current || result.value === undefined) return;
+          setCamera({ center: result.value.center, zoom: result.value.zoom });
+        });
     },
     [params.houseId, params.houseType, end, page],
   );
+  useEffect(() => {
+    const routes = routeRuns.current;
+    const centres = centreRuns.current;
+    return () => {
+      routes.cancel();
+      centres.cancel();
+    };
+  }, []);
 
   const initMapData = (startLocation?: string) =>
     ask(routeByHouse(addressEditType), 1, startLocation);

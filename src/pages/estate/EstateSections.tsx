@@ -5,6 +5,7 @@ import houseNoImage from '#/images/common/house_noImage_icon.png';
 import estatePrice from '#/images/house/estate_price.png';
 import estateTitle from '#/images/house/estate_title.png';
 import errorCorrectionIcon from '#/images/newhouse/errorCorrection.png';
+import { LinearGradient } from '#/platform/gradient/LinearGradient';
 import { HouseListItem } from '#/components/HouseListItem';
 import { Device } from '#/services/Device';
 import { scaleSize } from '#/services/ScreenUtil';
@@ -27,13 +28,13 @@ import { ESTATE_TEXT as T } from './estateTexts';
 
 export function TitleCard({ detail }: { detail: EstateDetailRecord }) {
   return (
-    <View style={styles.titleCard}>
+    <LinearGradient testID="estateTitleCard" colors={TITLE_CARD_GRADIENT} style={styles.titleCard}>
       <View style={styles.titleTexts}>
         <Text style={styles.estateName}>{detail.estateName ?? ''}</Text>
         <Text style={styles.district}>{districtLine(detail)}</Text>
       </View>
       <Image source={estateTitle} style={styles.titlePicture} />
-    </View>
+    </LinearGradient>
   );
 }
 
@@ -240,12 +241,14 @@ export function HouseTabs(props: {
   );
 }
 
+/** The title card's light top-to-bottom gradient. */
+const TITLE_CARD_GRADIENT = ['#F1F4FC', '#FFFEFE'] as const;
+
 const styles = StyleSheet.create({
   titleCard: {
     flexDirection: 'row',
     paddingHorizontal: scaleSize(24),
     paddingVertical: scaleSize(24),
-    backgroundColor: '#F1F4FC',
   },
   titleTexts: { flex: 1 },
   estateName: { fontSize: FONT_SIZE.PX_44, fontWeight: FONT_WEIGHT.BOlD, color: TEXT_COLOR.T_333 },

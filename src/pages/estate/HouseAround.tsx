@@ -80,6 +80,8 @@ function markersOf(page: HouseAroundPage): MapMarker[] {
       offsetY: -scaleSize(30),
       view: <PlaceLabel place={place} code={page.tabCode} chosen={isChosen} />,
       onPress: () => page.onPressMarker(place, index),
+      zIndex: isChosen ? 1 : 0,
+      active: isChosen,
     };
     if (isChosen) chosen = marker;
     else places.push(marker);
@@ -91,6 +93,7 @@ function markersOf(page: HouseAroundPage): MapMarker[] {
     position: page.params.house,
     offsetY: -scaleSize(36),
     view: <Image source={houseCenter} style={styles.house} />,
+    zIndex: 99,
   });
   return places;
 }
@@ -242,6 +245,7 @@ export function HouseAround({ route }: StackScreenProps<RootStackParams, 'HouseA
             snapPoints={snapPoints}
             renderHeader={renderHeader}
             renderContent={renderContent}
+            onOpenStart={page.onSheetOpenStart}
             onOpenEnd={page.onSheetOpenEnd}
             onCloseEnd={page.onSheetCloseEnd}
           />

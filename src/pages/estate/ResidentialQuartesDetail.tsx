@@ -1,12 +1,22 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { type ReactNode } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import left from '#/images/common/left.png';
 import followedHeart from '#/images/house/attention.png';
 import emptyHeart from '#/images/house/collect.png';
 import type { HouseKindCode } from '#/model/houseCodes';
 import type { RootStackParams } from '#/model/routesParams';
+import { LinearGradient } from '#/platform/gradient/LinearGradient';
 import { DividerLine } from '#/components/DividerLine';
 import { EmptyStates } from '#/components/EmptyStates';
 import { HouseAroundSection } from '#/components/detail/HouseAroundSection';
@@ -54,12 +64,24 @@ function StatusSpacer({ white }: { white: boolean }) {
   );
 }
 
+/** White once the body has scrolled, else the light top-to-bottom gradient. */
+function BarGround(props: { white: boolean; style: StyleProp<ViewStyle>; children: ReactNode }) {
+  if (props.white)
+    return (
+      <View testID="estateBar-white" style={[props.style, styles.barWhite]}>
+        {props.children}
+      </View>
+    );
+  return (
+    <LinearGradient testID="estateBar-gradient" colors={BAR_GRADIENT} style={props.style}>
+      {props.children}
+    </LinearGradient>
+  );
+}
+
 function TopBar(props: { white: boolean; followed: boolean; busy: boolean; onFollow: () => void }) {
   return (
-    <View
-      testID={props.white ? 'estateBar-white' : 'estateBar-gradient'}
-      style={[styles.bar, { height: barHeight() }, props.white ? styles.barWhite : styles.barLight]}
-    >
+    <BarGround white={props.white} style={[styles.bar, { height: barHeight() }]}>
       <StatusSpacer white={props.white} />
       <View style={styles.barRow}>
         <Pressable
@@ -87,7 +109,7 @@ function TopBar(props: { white: boolean; followed: boolean; busy: boolean; onFol
         </Pressable>
       </View>
       {props.white ? <DividerLine /> : null}
-    </View>
+    </BarGround>
   );
 }
 
@@ -195,11 +217,12 @@ export function ResidentialQuartesDetail({
   );
 }
 
+const BAR_GRADIENT = ['#EBF0FF', '#F1F4FC'] as const;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   fill: { flex: 1 },
   bar: { justifyContent: 'flex-start' },
-  barLight: { backgroundColor: '#EBF0FF' },
   barWhite: { backgroundColor: '#FFFFFF' },
   barRow: {
     flex: 1,

@@ -1,6 +1,15 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { EventBus } from '#/lib/EventBus';
 import { throttle } from '#/lib/throttle';
@@ -179,7 +188,12 @@ export function SetCommuteCardDestination({ route }: Props) {
         keyExtractor={(item, index) => `${index}-${item.name}`}
         renderItem={renderItem}
         showsVerticalScrollIndicator={false}
-        refreshing={listLoading === 'searching'}
+        // The header's refresh indicator while a search runs; the list has no pull-to-refresh.
+        ListHeaderComponent={
+          listLoading === 'searching' ? (
+            <ActivityIndicator testID="commuteSearch-searching" style={styles.searching} />
+          ) : null
+        }
         ItemSeparatorComponent={Divider}
         ListEmptyComponent={
           listLoading === 'empty' || listLoading === 'failed' ? (
@@ -197,6 +211,7 @@ function Divider() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: VIEW_COLOR.V_WHITE },
+  searching: { paddingVertical: scaleSize(24) },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

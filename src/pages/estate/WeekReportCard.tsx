@@ -7,6 +7,7 @@ import estateTop from '#/images/newhouse/estate_top.png';
 import priceDown from '#/images/house/priceDown.png';
 import priceUp from '#/images/house/priceUp.png';
 import rightIcon from '#/images/newhouse/rightIcon.png';
+import { LinearGradient } from '#/platform/gradient/LinearGradient';
 import { UniMPUtil } from '#/services/AppStatus';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR } from '#/services/StyleTokens';
@@ -40,6 +41,12 @@ export function WeekReportCard({ weekReportData: report }: WeekReportCardProps) 
   };
   return (
     <Pressable testID="weekReportCard" style={styles.card} onPress={open}>
+      <LinearGradient
+        testID="weekReportCard-ground"
+        colors={WEEK_REPORT_GRADIENT}
+        pointerEvents="none"
+        style={StyleSheet.absoluteFill}
+      />
       <View style={styles.top}>
         <Text style={styles.title}>{T.weekTitle}</Text>
         <Text style={styles.period}>{`${report.startTime}-${report.endTime}`}</Text>
@@ -90,13 +97,16 @@ export function WeekReportCard({ weekReportData: report }: WeekReportCardProps) 
   );
 }
 
+/** The card's ground: light blue at the top fading to white. */
+const WEEK_REPORT_GRADIENT = ['#E3EDFF', '#FFFFFF'] as const;
+
 const styles = StyleSheet.create({
   card: {
     marginHorizontal: scaleSize(24),
     marginTop: scaleSize(20),
     padding: scaleSize(24),
     borderRadius: scaleSize(12),
-    backgroundColor: '#EEF4FF',
+    overflow: 'hidden',
   },
   top: { flexDirection: 'row', alignItems: 'center' },
   title: { fontSize: FONT_SIZE.PX_30, fontWeight: FONT_WEIGHT.BOlD, color: TEXT_COLOR.T_333 },

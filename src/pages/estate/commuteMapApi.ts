@@ -3,14 +3,14 @@ import { isSuccessCode } from '#/lib/reply';
 import { num, record, text } from '#/lib/decode';
 import { ApiUrls } from '#/services/ApiUrls';
 import { ApiCode, HttpClient } from '#/services/HttpClient';
-import { HudUtil } from '#/services/HudUtil';
+import { TextToast } from '#/components/TextToast';
 
 import { centerAndZoom, decodePlan, locatedAddress, type CommutePlan } from './commuteMapLogic';
 
 function showError(reply: unknown): void {
   const r = record(reply);
   const message = text(r.errorMsg);
-  if (message !== '' && num(r.code, NaN) !== ApiCode.TOKEN_INVALID) HudUtil.showMessage(message);
+  if (message !== '' && num(r.code, NaN) !== ApiCode.TOKEN_INVALID) TextToast.show(message);
 }
 
 /** A plan, or undefined when the request failed (its message already shown). */

@@ -43,6 +43,7 @@ export interface HouseAroundPage {
   selectChip(index: number): void;
   onPressMarker(place: AroundPlace, index: number): void;
   onPressDetailBack(): void;
+  onSheetOpenStart(): void;
   onSheetOpenEnd(): void;
   onSheetCloseEnd(): void;
 }
@@ -140,6 +141,8 @@ export function useHouseAround(routeParams: unknown): HouseAroundPage {
       setTabShow(true);
       setCurrentIndex(-1);
     },
+    // The arrow turns as soon as the sheet starts opening, and again (no change) when it is open.
+    onSheetOpenStart: () => setTabArrowUp(false),
     onSheetOpenEnd: () => setTabArrowUp(false),
     onSheetCloseEnd: () => setTabArrowUp(true),
   };

@@ -51,7 +51,6 @@ import type {
 } from './estateRecords';
 
 const SIGN_IN_PAGE = 'SignInVC';
-const START_FALLBACK_MS = 600;
 
 export interface EstatePageParams {
   estateId?: unknown;
@@ -189,19 +188,10 @@ export function useResidentialQuartesDetail(params: EstatePageParams | undefined
 
   useEffect(() => {
     const sameLayoutRuns = sameLayout.current;
-    // After the opening transition; the browser preview's navigator may leave an interaction
-    // handle open, so a short fallback starts the load all the same.
-    let started = false;
-    const start = () => {
-      if (started) return;
-      started = true;
-      getDetailInformation();
-    };
-    const task = InteractionManager.runAfterInteractions(start);
-    const fallback = setTimeout(start, START_FALLBACK_MS);
+    // After the opening transition, so its work does not slow the transition down.
+    const task = InteractionManager.runAfterInteractions(getDetailInformation);
     return () => {
       task.cancel();
-      clearTimeout(fallback);
       sameLayoutRuns.cancel();
     };
   }, [getDetailInformation]);

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useMemo, useRef } from 'react';
-import { FlatList, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '#/components/BottomSheet';
 import { DividerLine } from '#/components/DividerLine';
@@ -9,6 +9,15 @@ import { BSHouseScreenModal } from '#/components/filters/BSHouseScreenModal';
 import { HouseScreenModal } from '#/components/filters/HouseScreenModal';
 import type { MultiScreenData, ScreenData } from '#/components/filters/screenData';
 import { HouseListItem } from '#/components/HouseListItem';
+import arrowDown from '#/images/house/filter_arrow_down.png';
+import arrowDownOn from '#/images/house/filter_arrow_down_on.png';
+import arrowUpOn from '#/images/house/filter_arrow_up_on.png';
+import sortIcon from '#/images/house/filter_sort.png';
+import sortOnIcon from '#/images/house/filter_sort_on.png';
+import locateIcon from '#/images/house/map_locate.png';
+import schoolIcon from '#/images/house/map_school.png';
+import schoolOnIcon from '#/images/house/map_school_on.png';
+import sheetDown from '#/images/house/sheet_down.png';
 import { NavigationBar } from '#/components/NavigationBar';
 import { RefreshableList } from '#/components/RefreshableList';
 import { statusBarHeight } from '#/components/statusBarHeight';
@@ -67,9 +76,10 @@ function FilterCell(props: {
       <Text numberOfLines={1} style={[styles.cellText, active ? styles.cellActive : null]}>
         {props.chosen || props.label}
       </Text>
-      <Text style={[styles.cellArrow, active ? styles.cellActive : null]}>
-        {props.open ? '▲' : '▼'}
-      </Text>
+      <Image
+        source={props.open ? arrowUpOn : active ? arrowDownOn : arrowDown}
+        style={styles.cellArrow}
+      />
     </Pressable>
   );
 }
@@ -83,7 +93,10 @@ function FilterBar(props: {
   chosen: (field: (typeof FILTER_FIELDS)[number]) => string;
   openCell: number | undefined;
   onPress: (cell: number) => void;
+  /** The sheet's bar has a fourth cell: the sort icon, blue while a sort is chosen. */
+  sort?: { chosen: boolean; onPress: () => void };
 }) {
+  const { sort } = props;
   return (
     <View style={styles.filterBar}>
       {[mapTexts.price, mapTexts.layout, mapTexts.area].map((label, cell) => {
@@ -99,6 +112,16 @@ function FilterBar(props: {
           />
         );
       })}
+      {sort ? (
+        <Pressable
+          testID={`${props.testPrefix}-sort`}
+          accessibilityRole="button"
+          style={styles.sortCell}
+          onPress={sort.onPress}
+        >
+          <Image source={sort.chosen ? sortOnIcon : sortIcon} style={styles.sortIcon} />
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -141,7 +164,7 @@ export function FindHouseOnMap({ route }: StackScreenProps<RootStackParams, 'Fin
         <View style={{ height: spacer }} />
         <View style={styles.fullBar}>
           <Pressable testID="mapSheet-down" onPress={() => map.sheet.current?.snapTo(SHEET_MIDDLE)}>
-            <Text style={styles.barIcon}>⌄</Text>
+            <Image source={sheetDown} style={styles.barIcon} />
           </Pressable>
           <Text
             numberOfLines={1}
@@ -157,6 +180,10 @@ export function FindHouseOnMap({ route }: StackScreenProps<RootStackParams, 'Fin
             chosen={(field) => multiText(state.bottomSheetFilterData[field])}
             openCell={state.currentBSSelectIndex}
             onPress={map.onSheetCellPress}
+            sort={{
+              chosen: (state.bottomSheetFilterData.sort?.length ?? 0) > 0,
+              onPress: map.onSheetSortPress,
+            }}
           />
         ) : null}
         <DividerLine />
@@ -315,6 +342,7 @@ export function FindHouseOnMap({ route }: StackScreenProps<RootStackParams, 'Fin
         <SideButton
           testID="mapSchoolSwitch"
           text={mapTexts.school}
+          icon={state.schoolSelect ? schoolOnIcon : schoolIcon}
           bottom={scaleSize(331)}
           active={state.schoolSelect}
           onPress={map.parishButton}
@@ -324,6 +352,7 @@ export function FindHouseOnMap({ route }: StackScreenProps<RootStackParams, 'Fin
         <SideButton
           testID="mapLocate"
           text={mapTexts.locate}
+          icon={locateIcon}
           bottom={scaleSize(207)}
           onPress={map.moveMyLoactionAction}
         />
@@ -357,10 +386,11 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   cell: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  sortCell: { width: scaleSize(88), alignItems: 'center' },
+  sortCell: { width: scaleSize(88), alignItems: 'center', justifyContent: 'center' },
+  sortIcon: { width: scaleSize(36), height: scaleSize(36) },
   cellText: { color: TEXT_COLOR.T_666, fontSize: scaleSize(26) },
   cellActive: { color: '#2965AF' },
-  cellArrow: { color: '#BBBBBB', fontSize: scaleSize(18), marginLeft: scaleSize(6) },
+  cellArrow: { width: scaleSize(20), height: scaleSize(20), marginLeft: scaleSize(6) },
   sheetHeader: { backgroundColor: '#FFFFFF' },
   handle: {
     alignSelf: 'center',
@@ -388,7 +418,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: scaleSize(24),
   },
-  barIcon: { fontSize: scaleSize(40), width: scaleSize(44), color: TEXT_COLOR.T_333 },
+  barIcon: { width: scaleSize(44), height: scaleSize(44) },
   barIconBlank: { width: scaleSize(44) },
   fullTitle: { fontSize: scaleSize(34), fontWeight: 'bold', color: TEXT_COLOR.T_333 },
   content: { backgroundColor: '#FFFFFF' },

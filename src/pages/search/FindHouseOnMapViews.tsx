@@ -1,7 +1,19 @@
 /** The map search screen's drawn parts: bubbles, school markers, the toast, card and buttons. */
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
+import schoolPrivate from '#/images/house/school_private.png';
+import schoolPublic from '#/images/house/school_public.png';
+import { LinearGradient } from '#/platform/gradient/LinearGradient';
+import { GRADIENT_DIAGONAL } from '#/platform/gradient/gradientTypes';
 import { scaleSize } from '#/services/ScreenUtil';
 import { TEXT_COLOR } from '#/services/StyleTokens';
 
@@ -54,14 +66,14 @@ export const CircleMarker = React.memo(function CircleMarker(props: {
 }) {
   return (
     <Tappable onPress={props.onPress} testID={`mapBubble-${props.bubble.id}`}>
-      <View style={styles.circle}>
+      <LinearGradient colors={CIRCLE_GRADIENT} {...GRADIENT_DIAGONAL} style={styles.circle}>
         <Text style={styles.circleText} numberOfLines={1}>
           {props.bubble.name}
         </Text>
         <Text style={styles.circleText} numberOfLines={1}>
           {circleSecondLine(props.bubble, props.kind)}
         </Text>
-      </View>
+      </LinearGradient>
     </Tappable>
   );
 });
@@ -90,22 +102,46 @@ export function SchoolCard({ school }: { school: SchoolArea }) {
           </Text>
         </View>
         <View style={styles.cardTitle}>
-          <Text style={styles.schoolName} numberOfLines={1}>
-            {school.schoolName}
-            {school.type === '公办' || school.type === '民办' ? ` ${school.type}` : ''}
-          </Text>
+          <View style={styles.nameRow}>
+            <Text style={styles.schoolName} numberOfLines={1}>
+              {school.schoolName}
+            </Text>
+            {school.type === '公办' || school.type === '民办' ? (
+              <Image
+                testID="mapSchoolCard-type"
+                accessibilityLabel={school.type}
+                source={school.type === '公办' ? schoolPublic : schoolPrivate}
+                style={styles.typeBadge}
+              />
+            ) : null}
+          </View>
           <Text style={styles.address} numberOfLines={1}>
             {school.address ?? ''}
           </Text>
         </View>
       </View>
       <View style={styles.divider} />
-      <ScrollView style={styles.cardBody}>
-        <Text style={styles.scope}>
-          {mapTexts.scope}
-          {school.scope || mapTexts.noData}
-        </Text>
-      </ScrollView>
+      <View style={styles.cardBody}>
+        <ScrollView>
+          <Text style={styles.scope}>
+            {mapTexts.scope}
+            {school.scope || mapTexts.noData}
+          </Text>
+        </ScrollView>
+        {/* The body scrolls between faded edges. */}
+        <LinearGradient
+          testID="mapSchoolCard-fadeTop"
+          colors={CARD_FADE_TOP}
+          pointerEvents="none"
+          style={[styles.cardFade, styles.cardFadeTop]}
+        />
+        <LinearGradient
+          testID="mapSchoolCard-fadeBottom"
+          colors={CARD_FADE_BOTTOM}
+          pointerEvents="none"
+          style={[styles.cardFade, styles.cardFadeBottom]}
+        />
+      </View>
       <Text style={styles.note}>{mapTexts.schoolNote}</Text>
     </View>
   );
@@ -113,6 +149,7 @@ export function SchoolCard({ school }: { school: SchoolArea }) {
 
 export function SideButton(props: {
   text: string;
+  icon: ImageSourcePropType;
   bottom: number;
   active?: boolean;
   onPress: () => void;
@@ -124,13 +161,18 @@ export function SideButton(props: {
       onPress={props.onPress}
       style={[styles.sideButton, { bottom: props.bottom }]}
     >
-      <View style={[styles.sideIcon, props.active ? styles.sideIconOn : null]} />
+      <Image source={props.icon} style={styles.sideIcon} />
       <Text style={[styles.sideText, { color: props.active ? '#2965AF' : '#333' }]}>
         {props.text}
       </Text>
     </Pressable>
   );
 }
+
+/** The district and business-area circles: a diagonal gradient of the theme blues. */
+const CIRCLE_GRADIENT = ['rgba(9,79,165,0.9)', 'rgba(45,114,199,0.9)'] as const;
+const CARD_FADE_TOP = ['#FFFFFF', 'rgba(255,255,255,0)'] as const;
+const CARD_FADE_BOTTOM = ['rgba(255,255,255,0)', '#FFFFFF'] as const;
 
 const styles = StyleSheet.create({
   labelWrap: { alignItems: 'center' },
@@ -155,7 +197,6 @@ const styles = StyleSheet.create({
     width: scaleSize(120),
     height: scaleSize(120),
     borderRadius: scaleSize(60),
-    backgroundColor: 'rgba(27,96,182,0.9)',
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -189,10 +230,19 @@ const styles = StyleSheet.create({
   },
   discText: { color: '#FFFFFF', fontSize: scaleSize(22) },
   cardTitle: { flex: 1, marginLeft: scaleSize(16) },
-  schoolName: { fontWeight: 'bold', fontSize: scaleSize(30), color: TEXT_COLOR.T_333 },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  schoolName: {
+    flexShrink: 1,
+    fontWeight: 'bold',
+    fontSize: scaleSize(30),
+    color: TEXT_COLOR.T_333,
+  },
   address: { color: '#999999', fontSize: scaleSize(24) },
   divider: { height: 1, backgroundColor: '#EEEEEE', marginVertical: scaleSize(12) },
   cardBody: { flex: 1 },
+  cardFade: { position: 'absolute', left: 0, right: 0, height: scaleSize(24) },
+  cardFadeTop: { top: 0 },
+  cardFadeBottom: { bottom: 0 },
   scope: { fontSize: scaleSize(24), color: TEXT_COLOR.T_333 },
   note: { fontSize: scaleSize(20), color: '#999999' },
   sideButton: {
@@ -205,13 +255,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: scaleSize(8),
   },
-  sideIcon: {
-    width: scaleSize(36),
-    height: scaleSize(36),
-    borderRadius: scaleSize(18),
-    borderWidth: 2,
-    borderColor: '#999',
-  },
-  sideIconOn: { borderColor: '#2965AF' },
+  sideIcon: { width: scaleSize(44), height: scaleSize(44) },
+  typeBadge: { width: scaleSize(56), height: scaleSize(28), marginLeft: scaleSize(8) },
   sideText: { fontSize: scaleSize(20) },
 });

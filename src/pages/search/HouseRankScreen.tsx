@@ -39,6 +39,10 @@ const TAB_BAR_HEIGHT = 88;
 const PANEL_HEIGHT = 526;
 const TAB_INDEXES: readonly RankTab[] = [0, 1, 2];
 
+/** The rows are brought up to date at most every 30 ms while scrolling, in 6 recycled groups. */
+const RANK_LIST_UPDATE_MS = 30;
+const RANK_LIST_GROUPS = 6;
+
 /** The white strip that closes the card after the last row, with the space below it. */
 export function closingStripHeight(): number {
   return Device.isiOSX_pro ? 34 + scaleSize(40) : scaleSize(80);
@@ -156,6 +160,8 @@ export function HouseRankScreen({ kind, index }: { kind: RankScreenKind; index: 
           testID="houseRank-list"
           data={currentRows}
           heightForItem={heightForItem}
+          updateTimeInterval={RANK_LIST_UPDATE_MS}
+          groupCount={RANK_LIST_GROUPS}
           keyExtractor={(item, i) => `${tab}-${String(item.houseId)}-${i}`}
           renderItem={(item, i) => (
             <View>

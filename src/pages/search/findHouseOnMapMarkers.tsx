@@ -1,6 +1,7 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image } from 'react-native';
 
+import myPosition from '#/images/house/map_myPosition.png';
 import type { MapMarker } from '#/platform/map/mapTypes';
 import { scaleSize } from '#/services/ScreenUtil';
 
@@ -94,16 +95,9 @@ export function markersOf(state: MarkerState, map: MarkerHandlers, viewTaps: boo
       position: { longitude: state.currentLongitude, latitude: state.currentLatitude },
       offsetY: 0,
       view: (
-        <View
-          testID="mapMyPosition"
-          style={[styles.me, { width: size, height: size, borderRadius: size / 2 }]}
-        />
+        <Image testID="mapMyPosition" source={myPosition} style={{ width: size, height: size }} />
       ),
     });
   }
   return out;
 }
-
-const styles = StyleSheet.create({
-  me: { backgroundColor: '#2965AF', borderWidth: 3, borderColor: '#FFFFFF' },
-});

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { MapView as AMapView, Marker, Polygon, Polyline } from 'react-native-amap3d';
 
-import { clampZoom, MAP_MAX_ZOOM, MAP_MIN_ZOOM, type MapViewProps } from './mapTypes';
+import { clampZoom, MAP_MAX_ZOOM, MAP_MIN_ZOOM, markerLayer, type MapViewProps } from './mapTypes';
 
 type AMapHandle = React.ComponentRef<typeof AMapView>;
 
@@ -82,6 +82,9 @@ export function PhoneMap(props: MapViewProps) {
           key={marker.key}
           position={marker.position}
           centerOffset={{ x: 0, y: marker.offsetY }}
+          // The SDK's own selection opens info windows, which these markers have none of, so
+          // the chosen marker is lifted within its layer instead.
+          zIndex={markerLayer(marker)}
           onPress={marker.onPress}
         >
           {marker.view}

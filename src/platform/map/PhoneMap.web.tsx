@@ -11,6 +11,7 @@ import {
   MAP_MAX_ZOOM,
   MAP_MIN_ZOOM,
   type CameraReport,
+  markerLayer,
   type MapMarker,
   type MapViewProps,
 } from './mapTypes';
@@ -32,9 +33,12 @@ function reportOf(map: L.Map): CameraReport {
   };
 }
 
+const LAYER_STEP = 10000;
+
 /** One Leaflet marker whose icon is an empty box; the React view is drawn into it. */
 function useLeafletMarker(map: L.Map | undefined, marker: MapMarker): HTMLElement | undefined {
   const [box, setBox] = useState<HTMLElement>();
+  const markers = useRef<L.Marker | undefined>(undefined);
   const latest = useRef(marker);
   latest.current = marker;
   const { latitude, longitude } = marker.position;
@@ -42,6 +46,7 @@ function useLeafletMarker(map: L.Map | undefined, marker: MapMarker): HTMLElemen
     if (!map) return undefined;
     const icon = L.divIcon({ className: 'kv-map-marker', html: '', iconSize: [0, 0] });
     const leaflet = L.marker([latitude, longitude], { icon, keyboard: false }).addTo(map);
+    markers.current = leaflet;
     leaflet.on('click', () => latest.current.onPress?.());
     const element = leaflet.getElement();
     if (element) {
@@ -58,6 +63,12 @@ function useLeafletMarker(map: L.Map | undefined, marker: MapMarker): HTMLElemen
       setBox(undefined);
     };
   }, [map, latitude, longitude]);
+  // Leaflet stacks markers by their offset; a layer step outweighs the latitude's own order.
+  const layer = markerLayer(marker);
+  useEffect(() => {
+    markers.current?.setZIndexOffset(layer * LAYER_STEP);
+    box?.setAttribute('data-marker-layer', String(layer));
+  }, [box, layer]);
   return box;
 }
 

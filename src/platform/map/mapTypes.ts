@@ -41,6 +41,18 @@ export interface MapMarker {
   view: ReactNode;
   /** A tap reported by the map marker itself (views may also take taps of their own). */
   onPress?: () => void;
+  /** The layer: a marker of a higher `zIndex` lies over one of a lower (0 when absent). */
+  zIndex?: number;
+  /** The chosen marker: drawn over the others of its layer. */
+  active?: boolean;
+}
+
+/**
+ * The stacking order of a marker: its layer, the chosen marker just above the others of its
+ * layer (layers are whole numbers, so a half lifts it without reaching the next layer).
+ */
+export function markerLayer(marker: Pick<MapMarker, 'zIndex' | 'active'>): number {
+  return (marker.zIndex ?? 0) + (marker.active ? 0.5 : 0);
 }
 
 export interface MapPolygon {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { EventBus } from '#/lib/EventBus';
 import { loginStatusChangedEvent } from '#/services/AppStatus';
+import { NavigationUtil } from '#/services/NavigationUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import type { ApiServer } from '@sim/server/ApiServer';
 
@@ -116,4 +117,23 @@ describe('the rental house page', () => {
       jest.useRealTimers();
     }
   });
+
+  it.each([
+    ['RentHouseDetail', '4001'],
+    ['NewHouseDetail', '5001'],
+  ] as const)(
+    'on %s a signed-out follow opens the sign-in page, held back while a scroll holds the push lock',
+    async (route, houseId) => {
+      const { host } = await openDetail(route, { houseId }, api);
+      NavigationUtil.changeDisablePushAction();
+      fireEvent.press(screen.getByTestId('detailHeader-follow'));
+      expect(host.hostPages).toEqual([]);
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 200));
+      });
+      fireEvent.press(screen.getByTestId('detailHeader-follow'));
+      expect(host.hostPages).toEqual([{ name: 'SignInVC', params: {} }]);
+      expect(api.requestsTo('COLLECT_FOCUS')).toHaveLength(0);
+    },
+  );
 });

@@ -7,6 +7,7 @@ import { HouseKindCodes } from '#/model/houseCodes';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { createAppStore } from '#/store/AppStore';
+import { simGradient } from '@sim/gradient/SimGradient';
 import { simHost } from '@test/simHost';
 
 import type { DetailHouse } from '../detailApi';
@@ -53,7 +54,13 @@ describe('HouseBaseInfo', () => {
   it('the reasons fold and unfold, and keep their state when the page passes a new record', () => {
     const house: DetailHouse = { houseId: 'h1', isRecommend: true, recommendedReasons: REASONS };
     const view = render(<HouseBaseInfo houseDetail={house} roleShare={{}} />);
+    // Folded, the clipped text fades into the box's colour above the strip.
+    expect(simGradient('houseBaseInfo-foldFade').colors).toEqual([
+      'rgba(248,248,248,0)',
+      '#F8F8F8',
+    ]);
     fireEvent.press(screen.getByText('展开'));
+    expect(screen.queryByTestId('houseBaseInfo-foldFade')).toBeNull();
     expect(screen.getByText('收起')).toBeOnTheScreen();
     view.rerender(<HouseBaseInfo houseDetail={{ ...house, houseName: '新' }} roleShare={{}} />);
     expect(screen.getByText('收起')).toBeOnTheScreen();
@@ -189,5 +196,26 @@ describe('DetailBrokerBar', () => {
     expect(screen.queryByText('a')).toBeNull();
     fireEvent.press(screen.getByTestId('detailBrokerBar-call'));
     expect(screen.getAllByText('0512-1').length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a certified broker', { isCertificate: true }, ['#AFB9CF', '#D9EBFF']],
+    ['a plain broker', { isCertificate: false }, ['#FF6010', '#FF7D3B']],
+  ])('the brand badge of %s is a left-to-right gradient', (_, broker, colors) => {
+    withStore(
+      <DetailBrokerBar
+        houseDetail={{}}
+        data={{ userId: 'b1', userName: '王磊', brand: ' 链城 ', ...broker }}
+        houseType={HouseKindCodes.SECOND_HAND}
+        navigation={{}}
+        route={route}
+      />,
+    );
+    expect(screen.getByText('链城')).toBeOnTheScreen();
+    expect(simGradient('detailBrokerBar-brand')).toMatchObject({
+      colors,
+      start: { x: 0, y: 0.5 },
+      end: { x: 1, y: 0.5 },
+    });
   });
 });

@@ -55,7 +55,9 @@ describe('CommuteMap', () => {
     // A failed request keeps the car figures in the car format.
     api.setReply('COMMUTE_GET_POLYLINE', { code: 500, errorMsg: '路线规划失败', data: null });
     fireEvent.press(screen.getByText('步行'));
-    await waitFor(() => expect(page.host.callsOf('showMessage').flat()).toContain('路线规划失败'));
+    // The reply's message is the page's own toast, not the host's.
+    await waitFor(() => expect(screen.getByText('路线规划失败')).toBeOnTheScreen());
+    expect(page.host.callsOf('showMessage')).toEqual([]);
     await flush();
     expect(screen.getByText('25分钟·5公里·9个红绿灯')).toBeOnTheScreen();
 
@@ -95,6 +97,33 @@ describe('CommuteMap', () => {
     expect(simMap().polylines()).toEqual([]);
     await waitFor(() => expect(simMap().polylines()).toHaveLength(1));
     expect(simMap().props().markers[1]?.position).toEqual({ longitude: 120.61, latitude: 31.33 });
+  });
+
+  it('applies only the latest mode tap: a slow car reply after a walk tap is dropped', async () => {
+    const page = await renderPage('CommuteMap', { api: true, params: CARD });
+    const api = page.api!;
+    await waitFor(() => expect(screen.getByText('45分钟·12站·步行1.3公里')).toBeOnTheScreen());
+    api.setReply('COMMUTE_GET_POLYLINE', async (request) => {
+      const car = (request.body as { kind?: number }).kind === 2;
+      await new Promise((resolve) => setTimeout(resolve, car ? 300 : 10));
+      return {
+        code: 0,
+        data: [
+          car
+            ? { duration: 1500, distance: 5000, trafficLights: 9, doubleStepList: [[120.58, 31.3]] }
+            : { duration: 3000, distance: 2000, doubleStepList: [] },
+        ],
+      };
+    });
+    fireEvent.press(screen.getByText('驾车'));
+    fireEvent.press(screen.getByText('步行'));
+    await waitFor(() => expect(screen.getByText('50分钟·2公里')).toBeOnTheScreen());
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    });
+    expect(screen.getByText('50分钟·2公里')).toBeOnTheScreen();
+    expect(screen.queryByText(/9个红绿灯/)).toBeNull();
+    expect(simMap().polylines()).toEqual([]);
   });
 
   it('takes a new destination by house even when the start is the editable one', async () => {

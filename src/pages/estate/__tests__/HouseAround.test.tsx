@@ -92,6 +92,31 @@ describe('HouseAround', () => {
     expect(camera()).toBe(onPlace);
   });
 
+  it('the arrow turns down as soon as the sheet starts opening', async () => {
+    await openAround();
+    fireEvent.press(screen.getByTestId('aroundArrow'));
+    expect(screen.getByTestId('aroundArrow-down')).toBeOnTheScreen();
+  });
+
+  it('the house lies on layer 99, the chosen place active on layer 1, the others on layer 0', async () => {
+    await openAround();
+    const layers = () =>
+      simMap()
+        .props()
+        .markers.map((m) => [m.key, m.zIndex ?? 0, m.active === true]);
+    expect(layers()).toEqual([
+      ['place-0', 0, false],
+      ['place-1', 0, false],
+      ['house', 99, false],
+    ]);
+    fireEvent.press(screen.getByTestId('aroundPlace-1'));
+    expect(layers()).toEqual([
+      ['place-0', 0, false],
+      ['place-1', 1, true],
+      ['house', 99, false],
+    ]);
+  });
+
   it('the arrow opens the sheet; a closed card brings it back open', async () => {
     await openAround();
     fireEvent.press(screen.getByTestId('aroundArrow'));

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { InteractionManager } from 'react-native';
 
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { simChartDraws } from '@sim/chart/SimChart';
+import { simGradient } from '@sim/gradient/SimGradient';
 import { endpointPath, startApiServer, type ApiServer } from '@sim/server/ApiServer';
 import { renderPage, settled } from '@test/renderPage';
 
@@ -61,6 +63,33 @@ async function openEstate(
   return rendered;
 }
 
+/**
+ * A transition that runs until `finish`: the tasks waiting for the running interactions are held
+ * until then, as the browser's and the navigator's interaction handles hold them.
+ */
+function holdInteractions() {
+  const held: Array<() => void> = [];
+  const spy = jest.spyOn(InteractionManager, 'runAfterInteractions').mockImplementation((task) => {
+    let cancelled = false;
+    held.push(() => {
+      if (!cancelled && typeof task === 'function') task();
+    });
+    const handle = {
+      then: (done?: () => void) => Promise.resolve().then(done),
+      cancel: () => {
+        cancelled = true;
+      },
+    };
+    return handle as unknown as ReturnType<typeof InteractionManager.runAfterInteractions>;
+  });
+  return {
+    finish() {
+      spy.mockRestore();
+      act(() => held.splice(0).forEach((run) => run()));
+    },
+  };
+}
+
 function deferred() {
   let resolve: (value: unknown) => void = () => undefined;
   const promise = new Promise<unknown>((r) => {
@@ -74,6 +103,22 @@ beforeEach(() => {
 });
 
 describe('the estate page', () => {
+  it('starts its requests only once the opening transition has finished, however long it runs', async () => {
+    const transition = holdInteractions();
+    await renderPage('ResidentialQuartesDetail', {
+      params: { estateId: '51', countryAreaId: '320506' },
+      api,
+    });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 700));
+    });
+    expect(api.requestsTo('ESTATE_DETAIL')).toHaveLength(0);
+    transition.finish();
+    await settled();
+    expect(api.requestsTo('ESTATE_DETAIL')).toHaveLength(1);
+    expect(screen.getByText('金鸡湖花园')).toBeOnTheScreen();
+  });
+
   it('loads the estate and every section once the record came', async () => {
     await openEstate();
     expect(screen.queryByTestId('estate-loader')).toBeNull();
@@ -81,6 +126,9 @@ describe('the estate page', () => {
     expect(screen.getByText('工业园区-湖东')).toBeOnTheScreen();
     expect(screen.getByText('房价(5月挂牌均价)')).toBeOnTheScreen();
     expect(screen.getByTestId('weekReportCard')).toBeOnTheScreen();
+    // The title card and the report card lie on light top-to-bottom gradients.
+    expect(simGradient('estateTitleCard')).toMatchObject({ colors: ['#F1F4FC', '#FFFEFE'] });
+    expect(simGradient('weekReportCard-ground').colors).toEqual(['#E3EDFF', '#FFFFFF']);
     expect(screen.getAllByTestId('estate-fact')).toHaveLength(9);
     expect(screen.getByTestId('sameHouseTypeChart')).toBeOnTheScreen();
     expect(screen.getByText('周边配套')).toBeOnTheScreen();
@@ -159,6 +207,7 @@ describe('top bar and error correction', () => {
   it('turns white with its title past the threshold and back below one point', async () => {
     await openEstate();
     expect(screen.getByTestId('estateBar-gradient')).toBeOnTheScreen();
+    expect(simGradient('estateBar-gradient').colors).toEqual(['#EBF0FF', '#F1F4FC']);
     expect(screen.queryByText('找小区')).toBeNull();
     scrollTo(200);
     expect(screen.getByTestId('estateBar-white')).toBeOnTheScreen();

@@ -1,7 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ApiServer, RecordedRequest } from '@sim/server/ApiServer';
-import { renderPage, settled } from '@test/renderPage';
+import { renderPage } from '@test/renderPage';
 import { withLocalApi } from '@test/localApi';
 
 let api: ApiServer;
@@ -33,18 +33,20 @@ function pagedHouses(total: number) {
   };
 }
 
+/** Opens the list and waits for the first reply and the loader's hide delay after it. */
 async function openList(params: Record<string, unknown>) {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  try {
-    await renderPage('RqHouseList', { params, api });
-    await settled(6);
-    await act(async () => {
-      jest.advanceTimersByTime(500);
-    });
-  } finally {
-    jest.useRealTimers();
-  }
-  await settled(6);
+  await renderPage('RqHouseList', { params, api });
+  await waitFor(() => expect(screen.queryByTestId('rqHouseList-loader')).toBeNull(), {
+    timeout: 5000,
+  });
+}
+
+/** Waits until the server has answered `count` list requests and the list holds `rows` rows. */
+async function answered(count: number, rows: number) {
+  await waitFor(() => {
+    expect(api.requestsTo('NEWHOMELIST')).toHaveLength(count);
+    expect(screen.getByTestId('rqHouseList').props.data).toHaveLength(rows);
+  });
 }
 
 function reachEnd() {
@@ -60,11 +62,10 @@ describe('the estate house list', () => {
     await openList({ houseKind: 0, estateId: '51' });
     expect(screen.getByText('在售房源')).toBeOnTheScreen();
     reachEnd();
-    await settled(6);
+    await answered(2, 20);
     reachEnd();
-    await settled(6);
+    await answered(3, 25);
     reachEnd();
-    await settled(6);
     expect(pagesAsked()).toEqual([1, 2, 3]);
     expect(screen.getByText('没有更多房源数据了')).toBeOnTheScreen();
     expect(api.requestsTo('NEWHOMELIST')[0]?.body).toEqual({
@@ -80,13 +81,12 @@ describe('the estate house list', () => {
     await openList({ houseKind: 1, estateId: '51' });
     api.failReply('NEWHOMELIST', { code: -1 });
     reachEnd();
-    await settled(6);
-    expect(screen.getByText('暂无数据')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByText('暂无数据')).toBeOnTheScreen());
     expect(screen.getByText('房源10')).toBeOnTheScreen();
     api.reset();
     api.setReply('NEWHOMELIST', pagedHouses(25));
     reachEnd();
-    await settled(6);
+    await answered(1, 20);
     expect(pagesAsked()).toEqual([2]);
   });
 
@@ -103,7 +103,7 @@ describe('the estate house list', () => {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 300));
     });
-    await settled(6);
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 2]));
     expect(pagesAsked().filter((page) => page === 2)).toHaveLength(1);
   });
 

@@ -71,6 +71,19 @@ describe('SetCommuteCardDestination', () => {
     expect(await screen.findByText('苏州工业园区苏州大道西9号')).toBeTruthy();
   });
 
+  it('shows the refresh indicator while a search runs, and not once it answered', async () => {
+    api.setReply('COMMUTE_GET_ADDRESS', async (request) => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      return rowsByKeyword(request);
+    });
+    await open();
+    expect(screen.queryByTestId('commuteSearch-searching')).toBeNull();
+    type('苏');
+    expect(screen.getByTestId('commuteSearch-searching')).toBeOnTheScreen();
+    await screen.findByText('苏中心地址');
+    expect(screen.queryByTestId('commuteSearch-searching')).toBeNull();
+  });
+
   it('refuses ASCII punctuation and keeps the previous text', async () => {
     api.setReply('COMMUTE_GET_ADDRESS', rowsByKeyword);
     await open();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CancelSource } from '#/services/HttpClient';
 import type { ApiServer } from '@sim/server/ApiServer';
+import { simGradients } from '@sim/gradient/SimGradient';
 import { simMap } from '@sim/map/SimMap';
 import { installSimPermissions } from '@sim/permissions/SimPermissions';
 import { PERMISSIONS, RESULTS } from '#/platform/permissions/permissionTypes';
@@ -121,6 +122,12 @@ describe('FindHouseOnMap', () => {
   it('a tab tap closes and resets the filter panel; of its three searches only the last lands', async () => {
     const { api } = await openMap();
     await waitFor(() => expect(screen.getByText('姑苏区')).toBeOnTheScreen());
+    // The district circles are diagonal gradients of the theme blues.
+    expect(simGradients.at(-1)?.props).toMatchObject({
+      colors: ['rgba(9,79,165,0.9)', 'rgba(45,114,199,0.9)'],
+      start: { x: 0, y: 0 },
+      end: { x: 1, y: 1 },
+    });
     const cancel = jest.spyOn(CancelSource.prototype, 'cancel');
     const before = api.requestsTo('MAP_HOUSE_SEARCH').length;
     await act(async () => fireEvent.press(screen.getByTestId('mapTab-3')));
@@ -151,6 +158,10 @@ describe('FindHouseOnMap', () => {
       expect(screen.queryByTestId('mapTab-1')).toBeNull();
       await act(async () => fireEvent.press(screen.getByTestId('mapSheet-title')));
       await waitFor(() => expect(screen.getByTestId('mapSheet-down')).toBeOnTheScreen());
+      // At full height the sheet's bar has its four cells; the sort icon opens the sort panel.
+      expect(screen.getByTestId('mapSheetFilter-2')).toBeOnTheScreen();
+      await act(async () => fireEvent.press(screen.getByTestId('mapSheetFilter-sort')));
+      await waitFor(() => expect(screen.getByTestId('bsHouseScreen-panel-1')).toBeOnTheScreen());
       await act(async () => {
         fireEvent(screen.getByTestId('mapSheet-list'), 'onEndReached');
       });

@@ -67,6 +67,18 @@ describe('the second-hand rank screen', () => {
     expect(heights.size).toBe(2);
   });
 
+  it.each(['PreOwnedHouseRank', 'NewHouseRank'] as const)(
+    '%s updates its visible rows at most every 30 ms and recycles them in 6 groups',
+    async (route) => {
+      await openRank(route);
+      expect(screen.getByTestId('houseRank-list').props).toMatchObject({
+        updateCellsBatchingPeriod: 30,
+        windowSize: 6,
+        removeClippedSubviews: true,
+      });
+    },
+  );
+
   it('with index 2 shows the hot-search tab city-wide and no area button', async () => {
     SyncStorage.save(StorageKeys.cityData, null);
     await openRank('PreOwnedHouseRank', { index: 2 });
