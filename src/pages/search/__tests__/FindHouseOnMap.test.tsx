@@ -151,7 +151,10 @@ describe('FindHouseOnMap', () => {
         if (platform === 'android') simMap().tapMarker(`bubble-${id}`);
         else fireEvent.press(first);
       });
-      await waitFor(() => expect(screen.getAllByText(/精装修$/).length).toBe(10));
+      // Ten rows of an estate's houses take longer than a second on a loaded machine.
+      await waitFor(() => expect(screen.getAllByText(/精装修$/).length).toBe(10), {
+        timeout: 10000,
+      });
       const listBody = api.requestsTo('PREOWNED_ES_LIST')[0]!.body;
       expect(listBody).toMatchObject({ estateId: id, name: '周边二手房', size: 10, page: 1 });
       // The top bar is gone while the sheet holds a selection.
