@@ -41,6 +41,22 @@ import { PreOwnedHouseDetail } from '#/pages/detail/PreOwnedHouseDetail';
 import { RentHouseDetail } from '#/pages/detail/RentHouseDetail';
 import { NewHouseDetail } from '#/pages/detail/NewHouseDetail';
 import { RouteStub } from '#/pages/stubs/RouteStub';
+import { About } from '#/pages/account/About';
+import {
+  decodeBindKRIDParams,
+  decodeMineAuthenticationParams,
+  decodePrivacyParams,
+} from '#/pages/account/accountLogic';
+import { Agreement } from '#/pages/account/Agreement';
+import { Authentication } from '#/pages/account/Authentication';
+import { BindKRID } from '#/pages/account/BindKRID';
+import { DeleteAccount } from '#/pages/account/DeleteAccount';
+import { HelpandFeedback } from '#/pages/account/HelpandFeedback';
+import { LogoutSucceeded } from '#/pages/account/LogoutSucceeded';
+import { MessageSet } from '#/pages/account/MessageSet';
+import { MineAuthentication } from '#/pages/account/MineAuthentication';
+import { Privacy } from '#/pages/account/Privacy';
+import { ThirdBind } from '#/pages/account/ThirdBind';
 
 /**
  * Which routes take the container's launch parameters as their default parameters:
@@ -131,6 +147,17 @@ const PAGES: { [R in StackRouteName]?: RouteScreen<R> } = {
   ImageDetailView,
   ImageBrower,
   HouseAround,
+  MessageSet,
+  About,
+  HelpandFeedback,
+  ThirdBind,
+  DeleteAccount,
+  MineAuthentication,
+  Agreement,
+  Privacy,
+  BindKRID,
+  Authentication,
+  LogoutSucceeded,
 };
 
 /**
@@ -139,6 +166,9 @@ const PAGES: { [R in StackRouteName]?: RouteScreen<R> } = {
  */
 const PARAMS: { [R in StackRouteName]?: ParamsDecoder<R> } = {
   RqHouseList: decodeRqHouseListParams,
+  BindKRID: decodeBindKRIDParams,
+  MineAuthentication: decodeMineAuthenticationParams,
+  Privacy: decodePrivacyParams,
 };
 
 export type ParamsDecoder<R extends StackRouteName> = (

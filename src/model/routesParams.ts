@@ -93,6 +93,22 @@ export interface ImageDetailViewParams extends RouteParams {
   clickImageCallback?: ClickImageCallback;
 }
 
+/** The service-account binding: true removes the binding that exists, otherwise one is made. */
+export interface BindKRIDParams extends RouteParams {
+  bindKR: boolean;
+}
+
+/** The privacy policy: `isShow` announces every back; `isBackPress` keeps the back key. */
+export interface PrivacyParams extends RouteParams {
+  isShow: boolean;
+  isBackPress: boolean;
+}
+
+/** The verified identity the identity page shows masked; never logged or reported. */
+export interface MineAuthenticationParams extends RouteParams {
+  data?: { name: string; certCode: string };
+}
+
 /** The routes of the stack navigator: every route name but the two the root shows itself. */
 export type StackRouteName = Exclude<RouterName, 'IMMessage' | 'RNPlaceholder'>;
 
@@ -139,6 +155,9 @@ interface KnownRouteParams {
   FindHouseOnMap: (RouteParams & { houseListVCIn?: unknown }) | undefined;
   SetCommuteCardDestination: CommuteRoute | undefined;
   CommuteMap: CommuteRoute | undefined;
+  BindKRID: BindKRIDParams;
+  Privacy: PrivacyParams;
+  MineAuthentication: MineAuthenticationParams;
 }
 
 export type RootStackParams = {
