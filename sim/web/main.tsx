@@ -84,6 +84,11 @@ async function start(): Promise<void> {
   // Every host class goes to the local API server, each under its own path prefix.
   const api = config.apiUrl ?? `http://127.0.0.1:${LOCAL_API_PORT}`;
   configureSettings(previewSettingsPatch(settings, api, config.imUrl));
+  if (config.smsSigningKey) {
+    configureSettings({
+      smsSigningKey: { production: config.smsSigningKey, test: config.smsSigningKey },
+    });
+  }
   // The browser map has no tiles: it draws the demo city's districts on a plain ground.
   setMapGround(mapGround);
 
