@@ -109,6 +109,9 @@ export interface MineAuthenticationParams extends RouteParams {
   data?: { name: string; certCode: string };
 }
 
+/** Routes whose params hold a person's identity: never logged, tracked or put into error reports. */
+export const PRIVATE_PARAMS_ROUTES: ReadonlySet<string> = new Set(['MineAuthentication']);
+
 /** The routes of the stack navigator: every route name but the two the root shows itself. */
 export type StackRouteName = Exclude<RouterName, 'IMMessage' | 'RNPlaceholder'>;
 
