@@ -40,7 +40,6 @@ export function MessageSet({ route }: StackScreenProps<RootStackParams, 'Message
   const [switching, setSwitching] = useState(false);
 
   useEffect(() => {
-    dispatch(Actions.checkPushEnable('1'));
     // The check stores its answer before it tells, so the switch follows the new permission.
     page.listen(NotificationEvents.NotificationEnabledCheck, () => {
       const allowed = store.getState().message.isMessageOpen;
@@ -49,6 +48,8 @@ export function MessageSet({ route }: StackScreenProps<RootStackParams, 'Message
       );
     });
     page.listen(AppStatusEvents.updateRNNotifyState, () => dispatch(Actions.checkPushEnable()));
+    // Asked once the page listens: a host may answer at once.
+    dispatch(Actions.checkPushEnable('1'));
   }, [dispatch, page, store]);
 
   const onSwitch = () => {

@@ -19,14 +19,14 @@ export function setPushBackend(next: Partial<PushSdk> | undefined): void {
  */
 export const Push = {
   async stopPush(): Promise<void> {
-    const stop = current().stopPush;
-    if (!stop) throw new Error('no push SDK');
-    await stop();
+    const sdk = current();
+    if (!sdk.stopPush) throw new Error('no push SDK');
+    await sdk.stopPush();
   },
 
   async resumePush(): Promise<void> {
-    const resume = current().resumePush;
-    if (!resume) throw new Error('no push SDK');
-    await resume();
+    const sdk = current();
+    if (!sdk.resumePush) throw new Error('no push SDK');
+    await sdk.resumePush();
   },
 };
