@@ -86,7 +86,10 @@ describe('account deletion', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await ImDatabase.initDB('10001');
     await expect(ImDatabase.selectDataFromTable(IM_MESSAGE_TABLE_NAME)).rejects.toBe(false);
-    expect(warn).toHaveBeenCalledWith('[ImDatabase] select:', expect.stringContaining('no such table'));
+    expect(warn).toHaveBeenCalledWith(
+      '[ImDatabase] select:',
+      expect.stringContaining('no such table'),
+    );
     warn.mockRestore();
     await ImDatabase.closeDB();
   });

@@ -2,7 +2,12 @@ import { createHash, verify } from 'node:crypto';
 
 import { sendSmsCode } from '#/pages/account/accountApi';
 import { signInformation } from '#/pages/account/smsSignature';
-import { configureSettings, localHosts, resetSettings, type SmsSignDigest } from '#/services/settings';
+import {
+  configureSettings,
+  localHosts,
+  resetSettings,
+  type SmsSignDigest,
+} from '#/services/settings';
 import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
 import { BAD_SIGNATURE_REPLY } from '@sim/server/smsSignatureCheck';
 
@@ -20,7 +25,10 @@ describe('the SMS request signature', () => {
   it.each<SmsSignDigest>(['sha256', 'md5', 'none'])(
     'signs the %s digest of body and time with the key, as the public key verifies',
     (digest) => {
-      configureSettings({ smsSigningKey: { production: TEST_PRIVATE_BODY }, smsSignDigest: digest });
+      configureSettings({
+        smsSigningKey: { production: TEST_PRIVATE_BODY },
+        smsSignDigest: digest,
+      });
       const signed = signInformation(BODY, 1_716_256_800_000);
       expect(signed?.t).toBe('1716256800000');
       expect(signed?.sign).toHaveLength(344);
@@ -59,7 +67,10 @@ describe('the local gateway’s signature check', () => {
   afterAll(() => api.close());
   beforeEach(() => {
     api.reset();
-    configureSettings({ hosts: localHosts(api.url), smsSigningKey: { production: TEST_PRIVATE_BODY } });
+    configureSettings({
+      hosts: localHosts(api.url),
+      smsSigningKey: { production: TEST_PRIVATE_BODY },
+    });
   });
 
   async function resend(body: string, headers: Record<string, string>): Promise<unknown> {
