@@ -30,6 +30,14 @@ async function switchPush(on: boolean): Promise<void> {
   else await Push.stopPush();
 }
 
+/**
+ * The app's own switch as the host keeps it. Read from the host, not the cache: the page may open
+ * before the cache has been filled at start, and a wrong "on" would turn delivery off again.
+ */
+async function storedSwitch(): Promise<boolean> {
+  return storedPushEnable(await SyncStorage.asyncGet(StorageKeys.pushEnable));
+}
+
 /** Whether new messages are notified: the system's permission and, on Android, the app's switch. */
 export function MessageSet({ route }: StackScreenProps<RootStackParams, 'MessageSet'>) {
   const page = usePageLifetime({ pageUrl: route.name });
@@ -43,9 +51,9 @@ export function MessageSet({ route }: StackScreenProps<RootStackParams, 'Message
     // The check stores its answer before it tells, so the switch follows the new permission.
     page.listen(NotificationEvents.NotificationEnabledCheck, () => {
       const allowed = store.getState().message.isMessageOpen;
-      setPushNotificationEnable(
-        allowed && storedPushEnable(SyncStorage.get(StorageKeys.pushEnable)),
-      );
+      void storedSwitch().then((on) => {
+        if (!page.closed()) setPushNotificationEnable(allowed && on);
+      });
     });
     page.listen(AppStatusEvents.updateRNNotifyState, () => dispatch(Actions.checkPushEnable()));
     // Asked once the page listens: a host may answer at once.
@@ -58,18 +66,18 @@ export function MessageSet({ route }: StackScreenProps<RootStackParams, 'Message
       return;
     }
     if (switching) return;
-    const current = storedPushEnable(SyncStorage.get(StorageKeys.pushEnable));
     setSwitching(true);
-    switchPush(!current).then(
+    void switchOver().then(() => setSwitching(false));
+  };
+
+  const switchOver = async () => {
+    const current = await storedSwitch();
+    await switchPush(!current).then(
       () => {
-        setSwitching(false);
         setPushNotificationEnable(!current);
         SyncStorage.save(StorageKeys.pushEnable, !current);
       },
-      (error: unknown) => {
-        setSwitching(false);
-        console.log('push switch failed', String(error));
-      },
+      (error: unknown) => console.log('push switch failed', String(error)),
     );
   };
 

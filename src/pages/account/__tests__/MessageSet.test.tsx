@@ -68,6 +68,18 @@ describe('the message settings on Android', () => {
     expect(SyncStorage.get(StorageKeys.pushEnable)).toBe(true);
   });
 
+  it('reads the switch from the host, so a page opened before the cache is filled shows it off', async () => {
+    const { host } = await renderPage('MessageSet', {
+      host: (h) => h.savedByApp(StorageKeys.pushEnable, JSON.stringify(false)),
+    });
+    await settled();
+    expect(shownOn()).toBe(false);
+    updateDeviceFacts({ brand: 'HUAWEI' });
+    await tapSwitch();
+    expect(host.callsOf('pushSwitch')).toEqual([[true]]);
+    expect(shownOn()).toBe(true);
+  });
+
   it('checks again when the host reports a change, and follows the new permission', async () => {
     const { host } = await open({ allowed: false, stored: true });
     host.answers.permissions.notification = true;
