@@ -33,7 +33,9 @@ export function SmsCodeStep({ step, testID }: { step: Step; testID: string }) {
       </View>
       <DividerLine />
       <View style={styles.row}>
-        <Text style={styles.label}>{T.code}</Text>
+        <Text style={styles.label} numberOfLines={1}>
+          {T.code}
+        </Text>
         <TextInput
           testID={`${testID}-code`}
           style={styles.input}
@@ -75,7 +77,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: scaleSize(32),
   },
-  label: { width: scaleSize(130), fontSize: FONT_SIZE.PX_32, color: TEXT_COLOR.T_333 },
+  label: { width: scaleSize(150), fontSize: FONT_SIZE.PX_32, color: TEXT_COLOR.T_333 },
   input: { flex: 1, fontSize: FONT_SIZE.PX_32, color: TEXT_COLOR.T_333, padding: 0 },
   separator: {
     width: 1,
