@@ -8,9 +8,11 @@ const top = (page) => page.locator('.container-top');
 const MOBILE = '13800000000';
 
 const signIn = (host) =>
-  host((h, mobile) =>
-    h.signIn({ Token: 'e2e-account', Id: '10001', Nickname: '演示用户', Mobile: mobile }),
-  MOBILE);
+  host(
+    (h, mobile) =>
+      h.signIn({ Token: 'e2e-account', Id: '10001', Nickname: '演示用户', Mobile: mobile }),
+    MOBILE,
+  );
 
 async function textedCode(preview) {
   const reply = await fetch(`${preview.apiUrl}/demo/sms/latest?phone=${MOBILE}`);
@@ -38,7 +40,10 @@ await runBrowserTests('account', [
       assert.equal(await bindings.getByTestId('bindKRID-mobile').inputValue(), '138****0000');
       await bindings.getByTestId('bindKRID-send').click();
       await page.getByText('验证码发送成功').waitFor();
-      await bindings.getByTestId('bindKRID-send').getByText(/^\d+s$/).waitFor();
+      await bindings
+        .getByTestId('bindKRID-send')
+        .getByText(/^\d+s$/)
+        .waitFor();
       const code = await textedCode(preview);
       assert.match(code, /^\d{6}$/);
       await bindings.getByTestId('bindKRID-code').fill(code);
