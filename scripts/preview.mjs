@@ -1,6 +1,7 @@
 // The browser preview: builds the app with vite (react-native-web in place of react-native) and
 // serves it on 127.0.0.1 beside the local API server. Used by `npm start` and the
 // browser tests; `startPreview` runs the whole set and `close` stops all of it.
+import { generateKeyPairSync } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
@@ -72,14 +73,37 @@ async function importTypeScript(file) {
  * Starts the local API server from its TypeScript source, with its demo fixtures unless
  * `fixturesDir` says otherwise, on a free port if `port` is taken and `fallbackPort` allows it.
  */
-export async function startApi({ port = 0, fixturesDir, fallbackPort = false, demo = false } = {}) {
+export async function startApi({
+  port = 0,
+  fixturesDir,
+  fallbackPort = false,
+  demo = false,
+  smsSigning,
+} = {}) {
   const { startApiServer } = await importTypeScript('sim/server/ApiServer.ts');
   try {
-    return await startApiServer({ port, fixturesDir, demo });
+    return await startApiServer({ port, fixturesDir, demo, smsSigning });
   } catch (error) {
     if (!fallbackPort || error?.code !== 'EADDRINUSE' || port === 0) throw error;
-    return startApiServer({ port: 0, fixturesDir, demo });
+    return startApiServer({ port: 0, fixturesDir, demo, smsSigning });
   }
+}
+
+/**
+ * A signing key made for one run of the preview, never stored: the app signs its SMS-code
+ * requests with the private half (handed to the page), the local gateway checks them with the
+ * public half. The digest is the app's default.
+ */
+export function throwawaySmsSigningKey() {
+  const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+  const body = privateKey
+    .export({ type: 'pkcs8', format: 'pem' })
+    .replace(/-----[^-]+-----/g, '')
+    .replace(/\s+/g, '');
+  return {
+    privateKeyBody: body,
+    server: { publicKey: publicKey.export({ type: 'spki', format: 'pem' }), digest: 'sha256' },
+  };
 }
 
 /**
@@ -138,6 +162,7 @@ export async function servePreview({
   apiUrl,
   imUrl,
   pingIntervalMs,
+  smsSigningKey,
   fallbackPort = false,
 }) {
   const root = resolve(distDir);
@@ -149,6 +174,7 @@ export async function servePreview({
     ...(apiUrl ? { apiUrl } : {}),
     ...(imUrl ? { imUrl } : {}),
     ...(pingIntervalMs ? { pingIntervalMs } : {}),
+    ...(smsSigningKey ? { smsSigningKey } : {}),
   });
   const server = http.createServer(async (req, res) => {
     let path = '/';
@@ -210,7 +236,14 @@ export async function startPreview({
     for (const stop of stops.reverse()) await stop();
   };
   try {
-    const api = await startApi({ port: apiPort, fixturesDir, fallbackPort, demo: true });
+    const signing = throwawaySmsSigningKey();
+    const api = await startApi({
+      port: apiPort,
+      fixturesDir,
+      fallbackPort,
+      demo: true,
+      smsSigning: signing.server,
+    });
     stops.push(() => api.close());
     const portNotes = [portNote('Local API server', apiPort, api.port)];
 
@@ -229,6 +262,7 @@ export async function startPreview({
       apiUrl: api.url,
       imUrl,
       pingIntervalMs,
+      smsSigningKey: signing.privateKeyBody,
       fallbackPort,
     });
     stops.push(() => web.close());

@@ -376,7 +376,11 @@ export class SimHost {
     },
     goNativeTabbar: (index) => this.record('AppModule', 'goNativeTabbar', [index]),
     goToWatchingLive: (id) => this.record('AppModule', 'goToWatchingLive', [id]),
-    loginOutApp: () => this.record('AppModule', 'loginOutApp', []),
+    loginOutApp: () => {
+      this.record('AppModule', 'loginOutApp', []);
+      // As the phone's host: the user is signed out and the host reports it.
+      this.signOut();
+    },
     updateKeyBoardStatus: (open) => this.record('AppModule', 'updateKeyBoardStatus', [open]),
     openContentInsetAdjustmentBehavior: () =>
       this.record('AppModule', 'openContentInsetAdjustmentBehavior', []),

@@ -4,6 +4,7 @@
  * reply of one endpoint. Every host class of the settings points here by default, each under its
  * own path prefix (see `localHosts`).
  */
+import { createPublicKey } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import {
   createServer,
@@ -30,6 +31,11 @@ import {
   type DemoFixtures,
 } from './demo/DemoState';
 import { demoWebReply } from './demo/demoWeb';
+import {
+  BAD_SIGNATURE_REPLY,
+  checkSmsSignature,
+  type SmsSignatureOptions,
+} from './smsSignatureCheck';
 import { endpointPath } from './endpointPath';
 import { multipartBoundary, parseMultipart, type MultipartPart } from './multipart';
 
@@ -92,6 +98,11 @@ export interface ApiServerOptions {
    * that a test's replies are the fixtures as written.
    */
   demo?: boolean | { families?: readonly DemoFamily<unknown>[]; today?: Date };
+  /**
+   * Checks the signature of every SMS-code request with the app's public key, as the gateway
+   * does; a request that fails gets `BAD_SIGNATURE_REPLY` and nothing else happens.
+   */
+  smsSigning?: SmsSignatureOptions;
 }
 
 export interface ApiServer {
@@ -248,6 +259,10 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
     },
   };
   const sessions = new DemoSessions(demoFixtures);
+  const smsSigning = options.smsSigning
+    ? { ...options.smsSigning, key: createPublicKey(options.smsSigning.publicKey) }
+    : undefined;
+  const smsCodePath = endpointPath('SEND_SMS_CODE');
   const overrides = new Map<string, Override>();
   const mounts = new Map<string, MountedHandler>();
   const requests: RecordedRequest[] = [];
@@ -303,6 +318,10 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
   }
 
   async function answer(res: ServerResponse, recorded: RecordedRequest): Promise<void> {
+    if (smsSigning && recorded.path === smsCodePath) {
+      const verdict = checkSmsSignature(recorded, smsSigning);
+      if (verdict !== 'ok') return sendJson(res, 200, BAD_SIGNATURE_REPLY);
+    }
     const override = lookup(overrides, recorded.path);
     const fixture = lookup(fixtures, recorded.path);
     const reply = async (source: Reply | ReplyHandler) =>

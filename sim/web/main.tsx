@@ -11,6 +11,7 @@ import { simDeviceFacts } from '#/platform/device/simDeviceFacts';
 import { setHostBackend } from '#/platform/host/Host';
 import { setLocationBackend } from '#/platform/location/Location';
 import { setMapGround } from '#/platform/map/mapGround';
+import { setPushBackend } from '#/platform/push/Push';
 import { setWeChatBackend } from '#/platform/wechat/WeChat';
 import { configureSettings, LOCAL_API_PORT, settings } from '#/services/settings';
 import { installSimBackHandler, type SimBackHandler } from '@sim/backHandler/SimBackHandler';
@@ -18,6 +19,7 @@ import { HOST_PING_INTERVAL_MS, SimHost } from '@sim/host/SimHost';
 import { SimLocation } from '@sim/location/SimLocation';
 import mapGround from '@sim/map/mapGround.json';
 import { installSimPermissions, type SimPermissions } from '@sim/permissions/SimPermissions';
+import { SimPush } from '@sim/push/SimPush';
 import { SimWeChat } from '@sim/wechat/SimWeChat';
 
 import { PreviewFrame } from './PreviewFrame';
@@ -39,6 +41,8 @@ declare global {
       /** The phone's permission dialogs (the user allows what is asked) and its position. */
       permissions: SimPermissions;
       location: SimLocation;
+      /** The push SDK that the message settings stop and resume. */
+      push: SimPush;
       open(uri: string): void;
     };
   }
@@ -71,6 +75,8 @@ async function start(): Promise<void> {
   const permissions = installSimPermissions();
   const location = new SimLocation();
   setLocationBackend(location);
+  const push = new SimPush();
+  setPushBackend(push);
   // One back key for the app's back-key service and for libraries that use BackHandler directly.
   const backKey = installSimBackHandler();
   routeWebBackHandler(backKey);
@@ -78,6 +84,11 @@ async function start(): Promise<void> {
   // Every host class goes to the local API server, each under its own path prefix.
   const api = config.apiUrl ?? `http://127.0.0.1:${LOCAL_API_PORT}`;
   configureSettings(previewSettingsPatch(settings, api, config.imUrl));
+  if (config.smsSigningKey) {
+    configureSettings({
+      smsSigningKey: { production: config.smsSigningKey, test: config.smsSigningKey },
+    });
+  }
   // The browser map has no tiles: it draws the demo city's districts on a plain ground.
   setMapGround(mapGround);
 
@@ -90,6 +101,7 @@ async function start(): Promise<void> {
     wechat,
     permissions,
     location,
+    push,
     open: (uri) => host.openContainer(uri),
   };
 

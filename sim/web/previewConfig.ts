@@ -10,6 +10,8 @@ export interface InjectedPreviewConfig {
   imUrl?: string;
   /** How often the Android host's keep-alive tick comes (the phone's 30 s unless the server says). */
   pingIntervalMs?: number;
+  /** The run's throwaway SMS signing key (the local gateway holds its public half). */
+  smsSigningKey?: string;
 }
 
 export interface PreviewConfig extends InjectedPreviewConfig {
@@ -64,6 +66,7 @@ export function readPreviewConfig(
     apiUrl: text(given.apiUrl),
     imUrl: text(given.imUrl),
     pingIntervalMs: interval(given.pingIntervalMs),
+    smsSigningKey: text(given.smsSigningKey),
     platform: query.get('platform') === 'ios' ? 'ios' : 'android',
     initialUri: toLaunchUri(launchUriOf(query, location.hash) ?? ''),
   };

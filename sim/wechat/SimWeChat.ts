@@ -1,6 +1,7 @@
 import type {
   LaunchMiniProgramOptions,
   WeChatSdk,
+  WechatAuthResponse,
   WechatImageShare,
   WechatMiniProgramShare,
   WechatWebpageShare,
@@ -31,6 +32,14 @@ export class SimWeChat implements WeChatSdk {
   readonly shares: SimShare[] = [];
   /** Whether the user completes a share in WeChat (false: WeChat reports a failure). */
   shareCompletes = true;
+  /**
+   * How the user answers an authorisation request: consent (a fresh code, the request's state),
+   * a refusal (the request rejects), or an answer of the test's own.
+   */
+  authAnswer: 'consent' | 'refuse' | ((scope: string, state: string) => WechatAuthResponse) =
+    'consent';
+  /** Authorisation requests, oldest first. */
+  readonly authRequests: { scope: string; state: string }[] = [];
 
   registerApp(appId: string, universalLink: string): Promise<boolean> {
     this.calls.push({ op: 'registerApp', args: [appId, universalLink] });
@@ -59,6 +68,17 @@ export class SimWeChat implements WeChatSdk {
 
   shareLocalImage(payload: WechatImageShare): Promise<void> {
     return this.share({ kind: 'image', payload });
+  }
+
+  sendAuthRequest(scope: string, state: string): Promise<WechatAuthResponse> {
+    this.calls.push({ op: 'sendAuthRequest', args: [scope, state] });
+    this.authRequests.push({ scope, state });
+    const answer = this.authAnswer;
+    if (answer === 'refuse') return Promise.reject(new Error('auth denied'));
+    if (answer === 'consent') {
+      return Promise.resolve({ code: `wx-code-${this.authRequests.length}`, state, errCode: 0 });
+    }
+    return Promise.resolve(answer(scope, state));
   }
 
   private share(share: SimShare): Promise<void> {

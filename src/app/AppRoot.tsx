@@ -15,6 +15,7 @@ import {
 import { EventBus } from '#/lib/EventBus';
 import { dealRouterUri, ROUTER_NAME, type LaunchRoute } from '#/services/RouterUtil';
 import { OverlayHost } from '#/components/overlay/OverlayHost';
+import { PRIVATE_PARAMS_ROUTES } from '#/model/routesParams';
 import { MessageList } from '#/pages/message/MessageList';
 import { CrashReporting } from '#/platform/crash/CrashReporting';
 import { Host } from '#/platform/host/Host';
@@ -70,10 +71,17 @@ function errorText(error: unknown): string {
   }
 }
 
+/** What an error report says of the params of a route that holds a person's identity. */
+const HIDDEN_PARAMS = '[hidden]';
+
 /** The report of an uncaught error, from the cache, the navigation service and the device. */
 export function buildErrorReport(error: unknown, now: Date = new Date()): ErrorReport {
   const state = NavigationUtil.navigation?.getState();
-  const routes = state?.routes.map(({ key, name, params }) => ({ key, name, params }));
+  const routes = state?.routes.map(({ key, name, params }) => ({
+    key,
+    name,
+    params: PRIVATE_PARAMS_ROUTES.has(name) ? HIDDEN_PARAMS : params,
+  }));
   const city = record(SyncStorage.get(StorageKeys.cityData));
   const lines = [
     `time: ${dayjs(now).format('YYYY-MM-DD HH:mm:ss')}`,

@@ -45,6 +45,22 @@ import { RealTimeInfo } from '#/pages/news/RealTimeInfo';
 import { RealTimeSearch } from '#/pages/news/RealTimeSearch';
 import { ShareModalShow } from '#/pages/news/ShareModalShow';
 import { RouteStub } from '#/pages/stubs/RouteStub';
+import { About } from '#/pages/account/About';
+import {
+  decodeBindKRIDParams,
+  decodeMineAuthenticationParams,
+  decodePrivacyParams,
+} from '#/pages/account/accountLogic';
+import { Agreement } from '#/pages/account/Agreement';
+import { Authentication } from '#/pages/account/Authentication';
+import { BindKRID } from '#/pages/account/BindKRID';
+import { DeleteAccount } from '#/pages/account/DeleteAccount';
+import { HelpandFeedback } from '#/pages/account/HelpandFeedback';
+import { LogoutSucceeded } from '#/pages/account/LogoutSucceeded';
+import { MessageSet } from '#/pages/account/MessageSet';
+import { MineAuthentication } from '#/pages/account/MineAuthentication';
+import { Privacy } from '#/pages/account/Privacy';
+import { ThirdBind } from '#/pages/account/ThirdBind';
 
 /**
  * Which routes take the container's launch parameters as their default parameters:
@@ -138,6 +154,17 @@ const PAGES: { [R in StackRouteName]?: RouteScreen<R> } = {
   RealTimeInfo,
   RealTimeSearch,
   ShareModalShow,
+  MessageSet,
+  About,
+  HelpandFeedback,
+  ThirdBind,
+  DeleteAccount,
+  MineAuthentication,
+  Agreement,
+  Privacy,
+  BindKRID,
+  Authentication,
+  LogoutSucceeded,
 };
 
 /**
@@ -147,6 +174,9 @@ const PAGES: { [R in StackRouteName]?: RouteScreen<R> } = {
 const PARAMS: { [R in StackRouteName]?: ParamsDecoder<R> } = {
   RqHouseList: decodeRqHouseListParams,
   ShareModalShow: decodeArticleWebPageParams,
+  BindKRID: decodeBindKRIDParams,
+  MineAuthentication: decodeMineAuthenticationParams,
+  Privacy: decodePrivacyParams,
 };
 
 export type ParamsDecoder<R extends StackRouteName> = (

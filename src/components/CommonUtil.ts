@@ -329,6 +329,17 @@ export class CommonUtil {
   }
 
   /**
+   * The lower-case hex digest of the UTF-8 bytes of `text` ("sha256" or "md5"); "none" gives the
+   * text itself. What the SMS signature signs, beside `PrviteKeySign`.
+   */
+  static messageDigest(kind: 'sha256' | 'md5' | 'none', text: string): string {
+    if (kind === 'none') return text;
+    const digest = new KJUR.crypto.MessageDigest({ alg: kind, prov: 'cryptojs' });
+    digest.updateHex(utf8tohex(text));
+    return digest.digest();
+  }
+
+  /**
    * Runs `action` at once unless a throttled call ran less than `wait` ms before, in which case
    * the call is dropped. The gate is shared by every caller.
    */

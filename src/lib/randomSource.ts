@@ -14,6 +14,19 @@ export function jitter(max: number): number {
   return source() * max;
 }
 
+/**
+ * 32 hex digits that cannot be guessed, for a request whose answer must be matched to it (an
+ * authorisation's state): the platform's secure generator where it has one.
+ */
+export function unguessableText(): string {
+  const bytes = new Uint8Array(16);
+  const secure = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } })
+    .crypto;
+  if (secure?.getRandomValues) secure.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 export function setRandomSource(next: RandomSource): void {
   source = next;
 }

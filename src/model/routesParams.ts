@@ -93,6 +93,25 @@ export interface ImageDetailViewParams extends RouteParams {
   clickImageCallback?: ClickImageCallback;
 }
 
+/** The service-account binding: true removes the binding that exists, otherwise one is made. */
+export interface BindKRIDParams extends RouteParams {
+  bindKR: boolean;
+}
+
+/** The privacy policy: `isShow` announces every back; `isBackPress` keeps the back key. */
+export interface PrivacyParams extends RouteParams {
+  isShow: boolean;
+  isBackPress: boolean;
+}
+
+/** The verified identity the identity page shows masked; never logged or reported. */
+export interface MineAuthenticationParams extends RouteParams {
+  data?: { name: string; certCode: string };
+}
+
+/** Routes whose params hold a person's identity: never logged, tracked or put into error reports. */
+export const PRIVATE_PARAMS_ROUTES: ReadonlySet<string> = new Set(['MineAuthentication']);
+
 /** The routes of the stack navigator: every route name but the two the root shows itself. */
 export type StackRouteName = Exclude<RouterName, 'IMMessage' | 'RNPlaceholder'>;
 
@@ -147,6 +166,9 @@ interface KnownRouteParams {
     data?: object;
     readSuccessCallBack?: () => void;
   };
+  BindKRID: BindKRIDParams;
+  Privacy: PrivacyParams;
+  MineAuthentication: MineAuthenticationParams;
 }
 
 export type RootStackParams = {

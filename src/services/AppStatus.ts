@@ -132,6 +132,15 @@ function onAppLoginStatusChanged(payload: HostEvents['appLoginStatusChanged']): 
   }
 }
 
+/**
+ * The app's own sign-out (the account was deleted): everything a logout reported by the host
+ * does (the IM connection closed, the login listeners told, the user's lists emptied) at once,
+ * without waiting for the host.
+ */
+export function signOutHere(): void {
+  onAppLoginStatusChanged(loginStatus.loginOut);
+}
+
 /** The host's keep-alive tick (Android). */
 function onRNAppEvent(payload: HostEvents['RNAppEvent']): void {
   if (payload?.type !== PING_REQUEST) return;

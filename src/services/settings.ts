@@ -84,12 +84,22 @@ export interface Settings {
   /** Whether web addresses from server data may be plain http (https only otherwise). */
   allowHttpLinks: boolean;
   customerServicePhone: string;
-  /** RSA private keys (PEM) that sign the SMS-code requests, chosen by the build environment. */
+  /**
+   * RSA private keys that sign the SMS-code requests, chosen by the build environment: the Base64
+   * body of a PKCS#8 key on one line (a PEM text is accepted too). Never shown or logged.
+   */
   smsSigningKey: {
     production: string;
     test: string;
   };
+  /**
+   * The digest applied to body + time before the RSA signature, as the SMS service verifies it:
+   * "sha256" or "md5" (lower-case hex text, signed as text) or "none" (body + time signed as is).
+   */
+  smsSignDigest: SmsSignDigest;
 }
+
+export type SmsSignDigest = 'sha256' | 'md5' | 'none';
 
 export type SettingsPatch = {
   [K in keyof Settings]?: Settings[K] extends unknown[]
@@ -176,6 +186,7 @@ function defaultSettings(): Settings {
     customerServicePhone: '400-000-0000',
     // Empty: a build that signs SMS requests must supply its keys; tests generate throwaway ones.
     smsSigningKey: { production: '', test: '' },
+    smsSignDigest: 'sha256',
   };
 }
 

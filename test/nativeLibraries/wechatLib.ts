@@ -10,6 +10,11 @@ export const launchMiniProgram = jest.fn(async () => ({ errCode: 0 }));
 export const shareMiniProgram = jest.fn(async () => ({ errCode: 0 }));
 export const shareWebpage = jest.fn(async () => ({ errCode: 0 }));
 export const shareLocalImage = jest.fn(async () => ({ errCode: 0 }));
+export const sendAuthRequest = jest.fn(async (_scope: string | string[], state?: string) => ({
+  errCode: 0,
+  code: 'phone-code',
+  state,
+}));
 
 export default {
   registerApp,
@@ -18,4 +23,5 @@ export default {
   shareMiniProgram,
   shareWebpage,
   shareLocalImage,
+  sendAuthRequest,
 } satisfies Record<keyof typeof WeChatLib, jest.Mock>;

@@ -563,3 +563,55 @@ describe('the demo news', () => {
     expect(page).toContain('href="./101/more"');
   });
 });
+
+describe('the demo account', () => {
+  const sms = (phone: string) =>
+    call(endpointPath('SEND_SMS_CODE'), { token: '', body: { phone } }).then(() =>
+      call('/demo/sms/latest', { query: `?phone=${phone}` }).then(
+        (r) => (r.data as { code: string }).code,
+      ),
+    );
+  const isAgent = (token: string) =>
+    call(endpointPath('CUSTOMER_GETCUSTOUMER'), { token }).then(
+      (r) => (r.data as { isAgent: boolean }).isAgent,
+    );
+
+  it('binds the service account with the code it texted, once, for that user only', async () => {
+    const code = await sms('13800000000');
+    expect(code).toMatch(/^\d{6}$/);
+    const bind = { type: 1, mobile: '13800000000', smsCode: code };
+    expect((await call(endpointPath('CUSTOMER_OPERATEBIND'), { body: bind })).code).toBe(0);
+    expect(await isAgent('alice')).toBe(true);
+    expect(await isAgent('bob')).toBe(false);
+    // A code is good for one use, and only for the number it went to.
+    expect((await call(endpointPath('CUSTOMER_OPERATEBIND'), { body: bind })).code).not.toBe(0);
+    const other = await sms('13900000000');
+    const wrongNumber = { type: 2, mobile: '13800000000', smsCode: other };
+    expect((await call(endpointPath('CUSTOMER_OPERATEBIND'), { body: wrongNumber })).code).not.toBe(
+      0,
+    );
+    expect(await isAgent('alice')).toBe(true);
+  });
+
+  it('deletes the account with a texted code and forgets its bindings', async () => {
+    const code = await sms('13800000000');
+    await call(endpointPath('BIND_WECHAT'), { body: { code: 'wx-1' } });
+    const bind = { type: 1, mobile: '13800000000', smsCode: code };
+    await call(endpointPath('CUSTOMER_OPERATEBIND'), { body: bind });
+    expect(
+      (await call(endpointPath('CUSTOMER_CANCEL_CONFIRM'), { body: { code: '000000x' } })).code,
+    ).not.toBe(0);
+    const second = await sms('13800000000');
+    expect(
+      (await call(endpointPath('CUSTOMER_CANCEL_CONFIRM'), { body: { code: second } })).code,
+    ).toBe(0);
+    expect(await isAgent('alice')).toBe(false);
+  });
+
+  it('takes feedback of 10 to 100 characters', async () => {
+    const send = (content: string) =>
+      call(endpointPath('CUSTOMER_FEEDBACK'), { body: { type: 2, content } }).then((r) => r.code);
+    expect(await send('太短了')).not.toBe(0);
+    expect(await send('一二三四五六七八九十')).toBe(0);
+  });
+});

@@ -57,6 +57,21 @@ export const WeChat = {
   shareLocalImage(share: WechatImageShare): Promise<boolean> {
     return completed(current().shareLocalImage?.(share));
   },
+
+  /**
+   * The authorisation code of a request with `scope`, or undefined when the user cancelled or
+   * refused, WeChat gave no code, or the answer carries another `state` than the request's (an
+   * answer to some other request, which must not bind this account).
+   */
+  async authorize(scope: string, state: string): Promise<string | undefined> {
+    try {
+      const answer = await current().sendAuthRequest?.(scope, state);
+      if (!answer || answer.state !== state) return undefined;
+      return typeof answer.code === 'string' && answer.code !== '' ? answer.code : undefined;
+    } catch {
+      return undefined;
+    }
+  },
 };
 
 async function completed(pending: Promise<unknown> | undefined): Promise<boolean> {

@@ -2,6 +2,7 @@ import {
   isWXAppInstalled,
   launchMiniProgram,
   registerApp,
+  sendAuthRequest,
   shareLocalImage,
   shareMiniProgram,
   shareWebpage,
@@ -18,5 +19,6 @@ export function phoneWeChat(): Partial<WeChatSdk> {
     shareMiniProgram: (share) => shareMiniProgram(share),
     shareWebpage: (share) => shareWebpage(share),
     shareLocalImage: (share) => shareLocalImage(share),
+    sendAuthRequest: (scope, state) => sendAuthRequest(scope, state),
   };
 }

@@ -30,4 +30,9 @@ declare module 'react-native-wechat-lib' {
     imageUrl: string;
     scene?: number;
   }): Promise<{ errCode?: number; errStr?: string }>;
+  /** Resolves with WeChat's answer (with `code` on consent); rejects on a cancel or refusal. */
+  export function sendAuthRequest(
+    scope: string | string[],
+    state?: string,
+  ): Promise<{ errCode?: number; errStr?: string; code?: string; state?: string }>;
 }

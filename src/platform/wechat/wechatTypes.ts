@@ -16,6 +16,20 @@ export interface WeChatSdk {
   shareWebpage(share: WechatWebpageShare): Promise<unknown>;
   /** Sends a picture file of the phone; resolves on completion, rejects otherwise. */
   shareLocalImage(share: WechatImageShare): Promise<unknown>;
+  /**
+   * Asks the user to authorise the app in WeChat; resolves with WeChat's answer (`code` on
+   * consent), rejects when the user cancelled or refused.
+   */
+  sendAuthRequest(scope: string, state: string): Promise<WechatAuthResponse>;
+}
+
+/** WeChat's answer to an authorisation request. */
+export interface WechatAuthResponse {
+  /** The authorisation code the server exchanges; absent when the user did not consent. */
+  code?: string;
+  /** The state text the request carried, handed back unchanged. */
+  state?: string;
+  errCode?: number;
 }
 
 /** 0 a WeChat chat, 1 Moments. */

@@ -1,3 +1,5 @@
+import { NotificationEvents } from '#/model/notificationEvents';
+
 /** Fixed names and list keys of the message-centre entries. */
 export const MessageCentreTexts = {
   systemEntryName: '系统消息',
@@ -13,5 +15,5 @@ export const MessageCentreIds = {
 /** Bus events the message centre emits and listens to. */
 export const MessageCentreEvents = {
   /** After a notification check (Android), once `isMessageOpen` holds the answer. */
-  NotificationEnabledCheck: 'NotificationEnabledCheck',
+  NotificationEnabledCheck: NotificationEvents.NotificationEnabledCheck,
 } as const;

@@ -1,0 +1,79 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import type { RootStackParams } from '#/model/routesParams';
+import { NavigationBar } from '#/components/NavigationBar';
+import { HudUtil } from '#/services/HudUtil';
+import { NavigationUtil } from '#/services/NavigationUtil';
+import { scaleSize } from '#/services/ScreenUtil';
+import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import type { AppDispatch } from '#/store/AppStore';
+
+import { AccountButton } from './AccountButton';
+import { confirmAccountDeletion } from './accountApi';
+import { signOutEverywhere } from './accountSignOut';
+import { DELETE_ACCOUNT_TEXT as T } from './accountTexts';
+import { SmsCodeStep } from './SmsCodeStep';
+import { useSmsCodeStep } from './useSmsCodeStep';
+
+// The disabled look of the confirm button, as the page draws it.
+const CONFIRM_DISABLED = '#AAC2DF';
+
+/** The identity check before the deletion: the SMS code, then the deletion itself. */
+export function Authentication(_props: StackScreenProps<RootStackParams, 'Authentication'>) {
+  const step = useSmsCodeStep();
+  const dispatch = useDispatch<AppDispatch>();
+  const [sending, setSending] = useState(false);
+
+  const verify = () => {
+    if (sending || !step.confirmable()) return;
+    setSending(true);
+    void confirmAccountDeletion(step.smsCode).then(async (reply) => {
+      setSending(false);
+      if (reply.ok) {
+        // The account is gone: its session and data go with it before anything else is shown.
+        await dispatch(signOutEverywhere());
+        NavigationUtil.goPage({}, 'LogoutSucceeded');
+      } else if (reply.code !== undefined) {
+        HudUtil.showMessage(reply.errorMsg ?? '');
+      }
+    });
+  };
+
+  return (
+    <View style={styles.page}>
+      <NavigationBar Title={T.verifyTitle} />
+      <Text style={styles.heading}>{T.verifyHeading}</Text>
+      <SmsCodeStep step={step} testID="authentication" />
+      <View style={styles.gap} />
+      <AccountButton
+        testID="authentication-verify"
+        title={T.verify}
+        colour={step.certainAble ? VIEW_COLOR.V_THEME : CONFIRM_DISABLED}
+        onPress={verify}
+      />
+      <Text style={styles.note}>{T.note}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: VIEW_COLOR.V_WHITE },
+  heading: {
+    marginTop: scaleSize(48),
+    marginBottom: scaleSize(24),
+    marginLeft: scaleSize(32),
+    fontSize: FONT_SIZE.PX_48,
+    fontWeight: FONT_WEIGHT.BOlD,
+    color: TEXT_COLOR.T_333,
+  },
+  gap: { height: scaleSize(80) },
+  note: {
+    alignSelf: 'center',
+    marginTop: scaleSize(24),
+    fontSize: FONT_SIZE.PX_24,
+    color: TEXT_COLOR.T_999,
+  },
+});
