@@ -74,7 +74,7 @@ export const ROUTE_FIXTURE_PARAMS: { [R in StackRouteName]: RootStackParams[R] }
     intoType: 'more',
   },
   ImageBrower: { data: [PICTURE] },
-  HouseCommentDiscuss: { houseId: HOUSE_ID, type: 1 },
+  HouseCommentDiscuss: { houseId: HOUSE_ID, data: { newHouseName: '新房' }, routeFlag: true },
   HouseCommentReply: { Id: '61' },
   HouseComments: { data: { houseId: HOUSE_ID, newHouseName: '新房' }, houseId: HOUSE_ID },
   SellingPoint: { data: [{ title: '交通情况', value: '地铁站旁', img: PICTURE, uri: PICTURE }] },

@@ -40,6 +40,15 @@ import { SetCommuteCardDestination } from '#/pages/estate/SetCommuteCardDestinat
 import { PreOwnedHouseDetail } from '#/pages/detail/PreOwnedHouseDetail';
 import { RentHouseDetail } from '#/pages/detail/RentHouseDetail';
 import { NewHouseDetail } from '#/pages/detail/NewHouseDetail';
+import { Comments } from '#/pages/comment/Comments';
+import { HouseCommentDiscuss } from '#/pages/comment/HouseCommentDiscuss';
+import { HouseCommentReply } from '#/pages/comment/HouseCommentReply';
+import { HouseComments } from '#/pages/comment/HouseComments';
+import {
+  decodeHouseCommentDiscussParams,
+  decodeHouseCommentReplyParams,
+  decodeHouseCommentsParams,
+} from '#/pages/comment/commentParams';
 import { RouteStub } from '#/pages/stubs/RouteStub';
 
 /**
@@ -131,6 +140,10 @@ const PAGES: { [R in StackRouteName]?: RouteScreen<R> } = {
   ImageDetailView,
   ImageBrower,
   HouseAround,
+  HouseComments,
+  HouseCommentReply,
+  HouseCommentDiscuss,
+  Comments,
 };
 
 /**
@@ -139,6 +152,9 @@ const PAGES: { [R in StackRouteName]?: RouteScreen<R> } = {
  */
 const PARAMS: { [R in StackRouteName]?: ParamsDecoder<R> } = {
   RqHouseList: decodeRqHouseListParams,
+  HouseComments: decodeHouseCommentsParams,
+  HouseCommentReply: decodeHouseCommentReplyParams,
+  HouseCommentDiscuss: decodeHouseCommentDiscussParams,
 };
 
 export type ParamsDecoder<R extends StackRouteName> = (
