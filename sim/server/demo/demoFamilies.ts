@@ -2,6 +2,7 @@
  * The endpoint families that keep state in the demo server (`npm start`), one module each. A new
  * family is one more module beside this file and one more entry here (see sim/fixtures/README.md).
  */
+import { commentDemo } from './commentDemo';
 import { commuteDemo } from './commuteDemo';
 import type { DemoFamily } from './DemoState';
 import { estateHouseDemo } from './estateHouseDemo';
@@ -17,4 +18,5 @@ export const DEMO_FAMILIES: readonly DemoFamily<unknown>[] = [
   findHouseDemo,
   houseFollowDemo,
   commuteDemo,
+  commentDemo,
 ];
