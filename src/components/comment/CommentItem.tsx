@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ESTATE_EXPERT_TYPE, type CommentRecord } from '#/model/CommentRecord';
 import { ClipboardText } from '#/platform/clipboard/ClipboardText';
@@ -175,18 +175,21 @@ export function CommentItem({
           </Pressable>
         ) : null}
         {view.bubble ? (
-          <ImageBackground
+          <View
             testID="commentItem-bubble"
-            source={buttons.length === 3 ? threeButtonBubble : twoButtonBubble}
             style={[styles.bubble, view.showStars && styles.bubbleLower]}
-            resizeMode="stretch"
           >
+            <Image
+              source={buttons.length === 3 ? threeButtonBubble : twoButtonBubble}
+              style={StyleSheet.absoluteFill}
+              resizeMode="stretch"
+            />
             {buttons.map((button) => (
               <Pressable key={button} style={styles.bubbleButton} onPress={() => press(button)}>
                 <Text style={styles.bubbleText}>{BUBBLE_BUTTON_TEXT[button]}</Text>
               </Pressable>
             ))}
-          </ImageBackground>
+          </View>
         ) : null}
       </View>
       <View style={styles.divider} />

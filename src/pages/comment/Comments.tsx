@@ -194,19 +194,15 @@ export function Comments(_props: StackScreenProps<RootStackParams, 'Comments'>) 
           <Text style={styles.content}>{item.content}</Text>
           {item.authStatus === 1 ? <Text style={styles.review}>{T.underReview}</Text> : null}
           {bubble === index ? (
-            <ImageBackground
-              testID="comments-bubble"
-              source={bubblePicture}
-              style={styles.bubble}
-              resizeMode="stretch"
-            >
+            <View testID="comments-bubble" style={styles.bubble}>
+              <Image source={bubblePicture} style={StyleSheet.absoluteFill} resizeMode="stretch" />
               <Pressable style={styles.bubbleButton} onPress={() => remove(item)}>
                 <Text style={styles.bubbleText}>{COMMENT_TEXT.delete}</Text>
               </Pressable>
               <Pressable style={styles.bubbleButton} onPress={() => open(item)}>
                 <Text style={styles.bubbleText}>{openLabel(item)}</Text>
               </Pressable>
-            </ImageBackground>
+            </View>
           ) : null}
         </View>
         <Box box={targetBox(item)} />

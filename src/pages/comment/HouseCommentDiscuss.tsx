@@ -173,7 +173,7 @@ export function HouseCommentDiscuss({
         submitBehavior="blurAndSubmit"
         textAlignVertical="top"
       />
-      <Text style={styles.counter}>
+      <Text style={styles.counter} testID="houseCommentDiscuss-counter">
         <Text style={{ color: overLimit(form.text) ? DISCUSS.over : DISCUSS.counter }}>
           {textUnits(form.text)}
         </Text>

@@ -1,15 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useState } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CommentItem } from '#/components/comment/CommentItem';
 import { hasSignInToken, likeCountText } from '#/components/comment/commentItemLogic';
@@ -114,18 +105,18 @@ function ReplyRow({
           </Text>
         )}
         {bubble && !deleted ? (
-          <ImageBackground
-            testID="replyRow-bubble"
-            source={threeButtonBubble}
-            style={styles.bubble}
-            resizeMode="stretch"
-          >
+          <View testID="replyRow-bubble" style={styles.bubble}>
+            <Image
+              source={threeButtonBubble}
+              style={StyleSheet.absoluteFill}
+              resizeMode="stretch"
+            />
             {buttons.map((button) => (
               <Pressable key={button} style={styles.bubbleButton} onPress={() => onButton(button)}>
                 <Text style={styles.bubbleText}>{BUBBLE_BUTTON_TEXT[button]}</Text>
               </Pressable>
             ))}
-          </ImageBackground>
+          </View>
         ) : null}
       </View>
       <View style={styles.divider} />
