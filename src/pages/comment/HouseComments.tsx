@@ -24,9 +24,13 @@ import { useHouseComments } from './useHouseComments';
 const keyOf = (comment: CommentRecord, index: number) => `${String(comment.id ?? '')}-${index}`;
 
 /** All comments on one development: its card, the hot comments, then every comment by order. */
-export function HouseComments({ route }: StackScreenProps<RootStackParams, 'HouseComments'>) {
+export function HouseComments({
+  navigation,
+  route,
+}: StackScreenProps<RootStackParams, 'HouseComments'>) {
   const [params] = useState(() => decodeHouseCommentsParams(route.params));
-  const p = useHouseComments(params);
+  const [isFocused] = useState(() => () => navigation.isFocused());
+  const p = useHouseComments(params, isFocused);
   const { comments, bubble } = p;
   const hotShown = p.hotOpen ? p.hot : p.hot.slice(0, 1);
 

@@ -29,7 +29,7 @@ import type { HouseCommentsRoute } from './commentParams';
 export type OpenBubble = { list: 'hot' | 'all'; index: number } | undefined;
 
 /** The state and handlers of the estate comments page. */
-export function useHouseComments(params: HouseCommentsRoute) {
+export function useHouseComments(params: HouseCommentsRoute, isFocused: () => boolean) {
   const { houseId, data, routeFlag } = params;
   const page = usePageLifetime({ pageUrl: 'HouseComments', pageParams: { houseId } });
   const like = useCommentLike(page.signal);
@@ -81,15 +81,17 @@ export function useHouseComments(params: HouseCommentsRoute) {
       void loadHot();
       listRef.current?.scrollToOffset({ offset: 0, animated: true });
     });
+    // Only while this page is in front: the thread it opened has no back handler of its own.
     const backKey = new BackPressHelper({
       backPress: () => {
+        if (!isFocused()) return false;
         leave();
         return true;
       },
     });
     backKey.componentDidMount();
     return () => backKey.componentWillUnmount();
-  }, [leave, loadHot, page, reload]);
+  }, [isFocused, leave, loadHot, page, reload]);
 
   const back = () => {
     leave();

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { EventBus } from '#/lib/EventBus';
 import { SyncStorage } from '#/services/SyncStorage';
 import type { ApiServer } from '@sim/server/ApiServer';
+import { installSimBackHandler } from '@sim/backHandler/SimBackHandler';
 import { withLocalApi } from '@test/localApi';
 import { renderPage, settled } from '@test/renderPage';
 import { simHost } from '@test/simHost';
@@ -145,5 +146,33 @@ describe('the estate comments page', () => {
     await settled();
     expect(reloads).toHaveLength(1);
     expect(bodyOf(api.requestsTo('HOUSEDETAIL_BFF_DETAIL')[0])).toMatchObject({ houseId: '5001' });
+  });
+
+  it('takes the back key to the development without an event', async () => {
+    const backKey = installSimBackHandler();
+    const reloads: unknown[] = [];
+    EventBus.addListener('refreshPage', (payload) => reloads.push(payload));
+    await open({ routeFlag: true });
+    let handled = false;
+    act(() => {
+      handled = backKey.pressBack();
+    });
+    expect(handled).toBe(true);
+    await settled();
+    expect(bodyOf(api.requestsTo('HOUSEDETAIL_BFF_DETAIL')[0])).toMatchObject({ houseId: '5001' });
+    expect(reloads).toEqual([]);
+  });
+
+  it('leaves the back key alone while a thread it opened is in front', async () => {
+    const backKey = installSimBackHandler();
+    api.setReply(
+      'COMMENTS_INFOBYPAGE',
+      pagedRows(1, (n) => fakeComment(String(n), { number: 2, child: { content: '答' } })),
+    );
+    await open({ routeFlag: true });
+    fireEvent.press(within(listRow(0)).getByText('全部2条回复'));
+    await settled();
+    expect(backKey.pressBack()).toBe(false);
+    expect(api.requestsTo('HOUSEDETAIL_BFF_DETAIL')).toHaveLength(0);
   });
 });
