@@ -156,7 +156,16 @@ export const ICONS = {
   'assets/img/toast/toast_fail.png': icon('outline/circle-x', 96, WHITE, { strokeWidth: 1.6 }),
   'src/images/comments/Comments_brightStar.png': icon('filled/star', 32, '#FFB400'),
   'src/images/comments/Comments_star.png': icon('filled/star', 32, '#DDDDDD'),
-  'src/images/comments/Comments_2.png': icon('outline/thumb-up', 48, GREY),
+  // The like control: outlined until liked, then filled in the theme colour.
+  'src/images/comments/Comments_1.png': icon('outline/thumb-up', 16, GREY),
+  'src/images/comments/Comments_2.png': icon('filled/thumb-up', 16, THEME),
+  'src/images/comments/Comments_bottom.png': icon('outline/chevron-up', 16, GREY),
+  'src/images/comments/Comments_del.png': icon('outline/circle-x', 14, '#CCCCCC'),
+  'src/images/comments/Comments_edit.png': icon('outline/pencil', 16, WHITE),
+  'src/images/comments/Comments_tag.png': icon('filled/crown', 12, '#FFD36B'),
+  'src/images/house/house_hot.png': icon('filled/flame', 14, ORANGE),
+  'src/images/house/quotes.png': icon('filled/quote', 14, 'rgba(41,101,175,0.4)'),
+  'src/images/house/callblue_bom.png': icon('outline/phone-call', 32, THEME, { padding: 0.18 }),
   'src/images/message/msg_receive.png': icon('outline/bell-ringing', 48, THEME),
   'src/images/message/msg_resist.png': icon('outline/bell-off', 48, GREY),
 };

@@ -14,6 +14,8 @@ import { AgentAvatar } from '#/components/AgentAvatar';
 import { ImChatButton } from '#/components/ImChatButton';
 import { SkeletonView } from '#/components/SkeletonView';
 import { record, text, type JsonRecord } from '#/lib/decode';
+import { LinearGradient } from '#/platform/gradient/LinearGradient';
+import { GRADIENT_HORIZONTAL } from '#/platform/gradient/gradientTypes';
 import { throttle } from '#/lib/throttle';
 import { ApiUrls } from '#/services/ApiUrls';
 import { NavigationUtil } from '#/services/NavigationUtil';
@@ -161,11 +163,17 @@ function CardBody({
 
   const rankRow = rank ? (
     rank.kind === 'newHouse' ? (
-      // gradient: horizontal, CARD_COLOR.rankFrom to white over the first half of the line.
-      <View style={[styles.rank, { backgroundColor: CARD_COLOR.rankFrom }]}>
+      // From the rank colour to white over the first half of the line.
+      <LinearGradient
+        testID="commentHouseCard-rank"
+        colors={[CARD_COLOR.rankFrom, VIEW_COLOR.V_WHITE]}
+        locations={[0, 0.5]}
+        {...GRADIENT_HORIZONTAL}
+        style={styles.rank}
+      >
         <Image source={newHouseRankIcon} style={styles.rankIcon} />
         <Text style={styles.rankText}>{rank.text}</Text>
-      </View>
+      </LinearGradient>
     ) : (
       <View style={styles.rank}>
         <Image source={areaRankIcon} style={styles.rankIcon} />

@@ -23,6 +23,8 @@ import {
   type CommentRecord,
 } from '#/model/CommentRecord';
 import type { RootStackParams } from '#/model/routesParams';
+import { LinearGradient } from '#/platform/gradient/LinearGradient';
+import { GRADIENT_VERTICAL } from '#/platform/gradient/gradientTypes';
 import { UniMPUtil } from '#/services/AppStatus';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
@@ -49,8 +51,8 @@ const MINE = {
   quoteBox: '#FAFAFA',
   quoteText: '#999999',
   deletedText: '#CCCCCC',
-  // gradient: vertical, transparent to #666666 over the caption strip.
-  caption: 'rgba(102,102,102,0.6)',
+  captionFrom: 'rgba(102,102,102,0)',
+  captionTo: '#666666',
 } as const;
 
 function Box({ box }: { box: TargetBox }) {
@@ -66,11 +68,15 @@ function Box({ box }: { box: TargetBox }) {
           imageStyle={styles.boxImage}
         >
           {box.caption !== undefined ? (
-            <View style={styles.caption}>
+            <LinearGradient
+              colors={[MINE.captionFrom, MINE.captionTo]}
+              {...GRADIENT_VERTICAL}
+              style={styles.caption}
+            >
               <Text style={styles.captionText} numberOfLines={1}>
                 {box.caption}
               </Text>
-            </View>
+            </LinearGradient>
           ) : null}
         </ImageBackground>
       );
@@ -287,7 +293,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     height: scaleSize(50),
     justifyContent: 'center',
-    backgroundColor: MINE.caption,
   },
   captionText: { fontSize: setSpText(22), color: TEXT_COLOR.T_WHITE, textAlign: 'center' },
   quoteBox: { backgroundColor: MINE.quoteBox, padding: scaleSize(20) },
