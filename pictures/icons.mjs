@@ -166,6 +166,20 @@ export const ICONS = {
   'src/images/house/house_hot.png': icon('filled/flame', 14, ORANGE),
   'src/images/house/quotes.png': icon('filled/quote', 14, 'rgba(41,101,175,0.4)'),
   'src/images/house/callblue_bom.png': icon('outline/phone-call', 32, THEME, { padding: 0.18 }),
+  // Viewing bookings
+  'src/images/services/booking_success.png': onDisc('outline/calendar-check', 120, WHITE, THEME, {
+    padding: 0.24,
+  }),
+  'src/images/services/booking_noHouse.png': onDisc('outline/home-off', 48, GREY, '#EEEEEE', {
+    padding: 0.24,
+  }),
+  'src/images/services/booking_building.png': icon('outline/building', 28, '#D6E2F3'),
+  'src/images/services/BookingEvaluate_1.png': icon('outline/mood-cry', 48, '#F5A623'),
+  'src/images/services/BookingEvaluate_2.png': icon('outline/mood-sad', 48, '#F5A623'),
+  'src/images/services/BookingEvaluate_3.png': icon('outline/mood-empty', 48, '#F5A623'),
+  'src/images/services/BookingEvaluate_4.png': icon('outline/mood-smile', 48, '#F5A623'),
+  'src/images/services/BookingEvaluate_5.png': icon('outline/mood-happy', 48, '#F5A623'),
+  'src/images/services/booking_decor.png': icon('outline/sparkles', 48, '#BFD3EE'),
   'src/images/message/msg_receive.png': icon('outline/bell-ringing', 48, THEME),
   'src/images/message/msg_resist.png': icon('outline/bell-off', 48, GREY),
 };

@@ -49,6 +49,15 @@ import {
   decodeHouseCommentReplyParams,
   decodeHouseCommentsParams,
 } from '#/pages/comment/commentParams';
+import { BookingDetail } from '#/pages/services/BookingDetail';
+import { BookingEvaluate } from '#/pages/services/BookingEvaluate';
+import { BookingHome } from '#/pages/services/BookingHome';
+import {
+  decodeBookingDetailParams,
+  decodeBookingEvaluateParams,
+  decodeBookingHomeParams,
+} from '#/pages/services/bookingLogic';
+import { HouseManagement } from '#/pages/services/HouseManagement';
 import { RouteStub } from '#/pages/stubs/RouteStub';
 
 /**
@@ -144,6 +153,10 @@ const PAGES: { [R in StackRouteName]?: RouteScreen<R> } = {
   HouseCommentReply,
   HouseCommentDiscuss,
   Comments,
+  BookingHome,
+  BookingDetail,
+  BookingEvaluate,
+  HouseManagement,
 };
 
 /**
@@ -155,6 +168,9 @@ const PARAMS: { [R in StackRouteName]?: ParamsDecoder<R> } = {
   HouseComments: decodeHouseCommentsParams,
   HouseCommentReply: decodeHouseCommentReplyParams,
   HouseCommentDiscuss: decodeHouseCommentDiscussParams,
+  BookingHome: decodeBookingHomeParams,
+  BookingDetail: decodeBookingDetailParams,
+  BookingEvaluate: decodeBookingEvaluateParams,
 };
 
 export type ParamsDecoder<R extends StackRouteName> = (

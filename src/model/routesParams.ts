@@ -125,6 +125,22 @@ interface KnownRouteParams {
   };
   /** The host starts it; it reads no parameters. */
   Comments: RouteParams | undefined;
+  /** `type` is the house's `HouseTypeCode`; `roleShare` the broker who shows the house. */
+  BookingHome: RouteParams & {
+    type?: number;
+    houseId?: string | number;
+    houseTitle?: string;
+    roleShare?: unknown;
+    tabIndex?: number;
+  };
+  /** `tabIndex` 0: a booked viewing, 1: an accompanied one. */
+  BookingDetail: RouteParams & {
+    id?: string | number;
+    houseId?: string | number;
+    tabIndex?: number;
+  };
+  BookingEvaluate: RouteParams & { data?: unknown; tabIndex?: number };
+  HouseManagement: RouteParams | undefined;
   ImDetail: ImDetailParams;
   TopicPage: RouteParams & { pageTitle?: string; topicDetail?: RouteParams };
   HousePKInfo: HousePKSelection | undefined;
