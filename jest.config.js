@@ -19,6 +19,7 @@ module.exports = {
     '^\\./phoneNetInfo$': '<rootDir>/sim/network/SimNetInfo.ts',
     '^\\./phoneViewShot$': '<rootDir>/sim/viewShot/SimViewShot.ts',
     '^\\./PhoneGradient$': '<rootDir>/sim/gradient/SimGradient.tsx',
+    '^\\./phoneClipboard$': '<rootDir>/sim/clipboard/SimClipboard.ts',
     // The phone's SQLite driver and WebSocket have Node twins (better-sqlite3, ws).
     '^(\\.|#/platform/sqlite)/defaultSqliteDriver$':
       '<rootDir>/src/platform/sqlite/defaultSqliteDriver.node.ts',

@@ -44,6 +44,24 @@ import { decodeArticleWebPageParams } from '#/pages/news/newsLogic';
 import { RealTimeInfo } from '#/pages/news/RealTimeInfo';
 import { RealTimeSearch } from '#/pages/news/RealTimeSearch';
 import { ShareModalShow } from '#/pages/news/ShareModalShow';
+import { Comments } from '#/pages/comment/Comments';
+import { HouseCommentDiscuss } from '#/pages/comment/HouseCommentDiscuss';
+import { HouseCommentReply } from '#/pages/comment/HouseCommentReply';
+import { HouseComments } from '#/pages/comment/HouseComments';
+import {
+  decodeHouseCommentDiscussParams,
+  decodeHouseCommentReplyParams,
+  decodeHouseCommentsParams,
+} from '#/pages/comment/commentParams';
+import { BookingDetail } from '#/pages/services/BookingDetail';
+import { BookingEvaluate } from '#/pages/services/BookingEvaluate';
+import { BookingHome } from '#/pages/services/BookingHome';
+import {
+  decodeBookingDetailParams,
+  decodeBookingEvaluateParams,
+  decodeBookingHomeParams,
+} from '#/pages/services/bookingLogic';
+import { HouseManagement } from '#/pages/services/HouseManagement';
 import { RouteStub } from '#/pages/stubs/RouteStub';
 import { About } from '#/pages/account/About';
 import {
@@ -165,6 +183,14 @@ const PAGES: { [R in StackRouteName]?: RouteScreen<R> } = {
   BindKRID,
   Authentication,
   LogoutSucceeded,
+  HouseComments,
+  HouseCommentReply,
+  HouseCommentDiscuss,
+  Comments,
+  BookingHome,
+  BookingDetail,
+  BookingEvaluate,
+  HouseManagement,
 };
 
 /**
@@ -177,6 +203,12 @@ const PARAMS: { [R in StackRouteName]?: ParamsDecoder<R> } = {
   BindKRID: decodeBindKRIDParams,
   MineAuthentication: decodeMineAuthenticationParams,
   Privacy: decodePrivacyParams,
+  HouseComments: decodeHouseCommentsParams,
+  HouseCommentReply: decodeHouseCommentReplyParams,
+  HouseCommentDiscuss: decodeHouseCommentDiscussParams,
+  BookingHome: decodeBookingHomeParams,
+  BookingDetail: decodeBookingDetailParams,
+  BookingEvaluate: decodeBookingEvaluateParams,
 };
 
 export type ParamsDecoder<R extends StackRouteName> = (

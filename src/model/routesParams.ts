@@ -130,8 +130,36 @@ interface KnownRouteParams {
   /** Picture URLs in order; `currentPage` is 1-based. */
   ImageBrower: RouteParams & { data: string[]; currentPage?: number };
   /** The ids as the server record gives them; the page reads what it finds. */
-  HouseCommentReply: RouteParams & { Id: string | number | null | undefined };
-  HouseComments: RouteParams & { data: unknown; houseId: string | number | null | undefined };
+  HouseCommentReply: RouteParams & { Id?: string | number | null };
+  /** `data` is the development's record; `routeFlag` sends both backs to the development. */
+  HouseComments: RouteParams & {
+    data?: unknown;
+    houseId?: string | number | null;
+    routeFlag?: boolean;
+  };
+  HouseCommentDiscuss: RouteParams & {
+    data?: unknown;
+    houseId?: string | number | null;
+    routeFlag?: boolean;
+  };
+  /** The host starts it; it reads no parameters. */
+  Comments: RouteParams | undefined;
+  /** `type` is the house's `HouseTypeCode`; `roleShare` the broker who shows the house. */
+  BookingHome: RouteParams & {
+    type?: number;
+    houseId?: string | number;
+    houseTitle?: string;
+    roleShare?: unknown;
+    tabIndex?: number;
+  };
+  /** `tabIndex` 0: a booked viewing, 1: an accompanied one. */
+  BookingDetail: RouteParams & {
+    id?: string | number;
+    houseId?: string | number;
+    tabIndex?: number;
+  };
+  BookingEvaluate: RouteParams & { data?: unknown; tabIndex?: number };
+  HouseManagement: RouteParams | undefined;
   ImDetail: ImDetailParams;
   TopicPage: RouteParams & { pageTitle?: string; topicDetail?: RouteParams };
   HousePKInfo: HousePKSelection | undefined;

@@ -3,6 +3,7 @@
  * family is one more module beside this file and one more entry here (see sim/fixtures/README.md).
  */
 import { accountDemo } from './accountDemo';
+import { commentDemo } from './commentDemo';
 import { commuteDemo } from './commuteDemo';
 import type { DemoFamily } from './DemoState';
 import { estateHouseDemo } from './estateHouseDemo';
@@ -21,4 +22,5 @@ export const DEMO_FAMILIES: readonly DemoFamily<unknown>[] = [
   commuteDemo,
   newsDemo,
   accountDemo,
+  commentDemo,
 ];

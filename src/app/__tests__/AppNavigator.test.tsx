@@ -101,14 +101,16 @@ describe('launch parameters', () => {
     expect(stack()[1]).toMatchObject({ name: route, params: expected });
   });
 
-  it.each(['RTInfoVideoPlayer', 'HouseCommentReply', 'HouseCommentDiscuss', 'HouseComments'])(
-    'never reach %s, not even as the launch page',
-    async (route) => {
-      await renderContainer(launchUri(route, { houseId: 'A' }), { api });
-      expect(screen.getByText(route)).toBeOnTheScreen();
-      expect(topParams()).toBeUndefined();
-    },
-  );
+  it.each([
+    ['RTInfoVideoPlayer', 'RTInfoVideoPlayer'],
+    ['HouseCommentReply', '回复'],
+    ['HouseCommentDiscuss', '发布评论'],
+    ['HouseComments', '楼盘评论'],
+  ])('never reach %s, not even as the launch page', async (route, title) => {
+    await renderContainer(launchUri(route, { houseId: 'A' }), { api });
+    expect(screen.getAllByText(title)[0]).toBeOnTheScreen();
+    expect(topParams()).toBeUndefined();
+  });
 
   it('never reach the selling-point page, not even as the launch page', async () => {
     const data = [{ title: '交通情况', value: '地铁站旁' }];
