@@ -4,7 +4,6 @@
  */
 import { commuteDemo } from './commuteDemo';
 import type { DemoFamily } from './DemoState';
-import { estateHouseDemo } from './estateHouseDemo';
 import { findHouseDemo } from './findHouseDemo';
 import { followDemo } from './followDemo';
 import { houseFollowDemo } from './houseFollowDemo';
@@ -14,7 +13,6 @@ import { noticeDemo } from './noticeDemo';
 export const DEMO_FAMILIES: readonly DemoFamily<unknown>[] = [
   noticeDemo,
   followDemo,
-  estateHouseDemo,
   findHouseDemo,
   houseFollowDemo,
   commuteDemo,
