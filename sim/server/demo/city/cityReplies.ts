@@ -461,9 +461,19 @@ function houseDetail(city: DemoCity, ctx: CityContext, written: WrittenFixtures,
     estateInfo: estateInfo(city, estate),
     recommendBrokerList: brokersOf(city, ctx, estate.brokerIds, house.brokerId),
     recommendDesigner: [],
+    roomInfo: {
+      rooms: house.rooms,
+      parlor: house.halls,
+      orientation: ORIENTATIONS[house.orientation],
+    },
     houseEstateArr: siblings.map((h) => ({
       houseId: h.id,
       houseName: `${estate.name} ${h.rooms}室`,
+      houseImgUrl: h.pictures[0] ? ctx.picture(h.pictures[0]) : null,
+      roomNum: h.rooms,
+      parlorNum: h.halls,
+      area: h.area,
+      orientationF: ORIENTATIONS[h.orientation],
       salePrice: h.price,
     })),
   });
@@ -529,7 +539,8 @@ function developmentDetail(
   const urls = d.pictures.map((p) => ctx.picture(p));
   const byRooms = new Map<number, CityDevelopment['layouts']>();
   for (const l of d.layouts) byRooms.set(l.rooms, [...(byRooms.get(l.rooms) ?? []), l]);
-  const roomWords = ['', '一居', '二居', '三居', '四居', '五居', '六居'];
+  // Chip names; the gallery adds "居" itself.
+  const roomWords = ['', '一', '二', '三', '四', '五', '六'];
   return ok({
     ...template,
     houseId: d.id,
@@ -566,7 +577,7 @@ function developmentDetail(
     pushPlate: `${areaName(city, d.areaId)}${SALE_STATES[d.saleState]}新盘`,
     albumImgArr: [{ name: '效果图', imageList: urls }],
     houseArray: [...byRooms.entries()].map(([count, layouts]) => ({
-      name: roomWords[Math.min(count, 6)] ?? `${count}居`,
+      name: roomWords[Math.min(count, 6)] ?? String(count),
       imageList: layouts.map((l, i) => ({
         src: urls[i % Math.max(1, urls.length)] ?? '',
         saleStatus: d.saleState === 4 ? 2 : 1,
@@ -926,8 +937,18 @@ export function cityReplies(city: DemoCity): CityAnswer {
     }
     if (request.path === P.estate || request.path === P.specialists) {
       const estateId = text(body.estateId);
-      if (WRITTEN_ESTATE_IDS.has(estateId)) return undefined;
       const estate = city.estate.get(estateId);
+      if (WRITTEN_ESTATE_IDS.has(estateId)) {
+        if (request.path !== P.estate || !estate) return undefined;
+        // The written page as written, placed in the city's district and area.
+        const reply = written.reply(P.estate, body);
+        return isRecord(reply) && isRecord(reply.data)
+          ? {
+              ...reply,
+              data: { ...reply.data, countryAreaId: estate.districtId, tradeAreaId: estate.areaId },
+            }
+          : reply;
+      }
       if (!estate) return ESTATE_NOT_FOUND;
       return request.path === P.estate
         ? estateDetail(city, ctx, written, estate)
