@@ -20,6 +20,7 @@ import mapGround from '@sim/map/mapGround.json';
 import { installSimPermissions, type SimPermissions } from '@sim/permissions/SimPermissions';
 import { SimWeChat } from '@sim/wechat/SimWeChat';
 
+import { embeddedProps } from './demoIndex';
 import { PreviewFrame } from './PreviewFrame';
 import { keepHostStore } from './keptHostStore';
 import { PREVIEW_CONFIG_GLOBAL, readPreviewConfig } from './previewConfig';
@@ -96,7 +97,7 @@ async function start(): Promise<void> {
   const frame = document.getElementById('frame');
   if (!frame) throw new Error('The preview page has no #frame element');
   AppRegistry.registerComponent(FRAME_COMPONENT, () => () => (
-    <PreviewFrame host={host} backKey={backKey} />
+    <PreviewFrame host={host} backKey={backKey} apiUrl={api} />
   ));
   AppRegistry.runApplication(FRAME_COMPONENT, { rootTag: frame, initialProps: {} });
 
@@ -104,6 +105,9 @@ async function start(): Promise<void> {
   host.startPings(config.pingIntervalMs ?? HOST_PING_INTERVAL_MS);
 
   if (config.initialUri) host.openContainer(config.initialUri);
+  if (config.initialEmbed) {
+    host.openEmbeddedRoot(config.initialEmbed, embeddedProps(config.initialEmbed, config.platform));
+  }
 }
 
 void start();

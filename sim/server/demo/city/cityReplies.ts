@@ -180,7 +180,8 @@ function mapBubbles(city: DemoCity, body: Record<string, unknown>) {
     return places.map((place) => {
       const items = counted.filter((c) => (level === 1 ? c.districtId : c.areaId) === place.id);
       return {
-        id: place.id,
+        // Districts and business areas are told apart from estates by their first letter.
+        id: `${level === 1 ? 'D' : 'A'}${place.id}`,
         name: place.name,
         num: items.length,
         price: price(items),
