@@ -81,7 +81,10 @@ export const DEMO_INDEX: readonly DemoSection[] = [
       page('租房 4001, every block', 'RentHouseDetail', { houseId: '4001' }),
       page('租房 4002, the secondary calls fail', 'RentHouseDetail', { houseId: '4002' }),
       page('新房 5001, every block', 'NewHouseDetail', { houseId: '5001', houseKind: 2 }),
-      page('新房 5002, before its opening', 'NewHouseDetail', { houseId: '5002', houseKind: 2 }),
+      page('新房 5002, a sparse record, the secondary calls fail', 'NewHouseDetail', {
+        houseId: '5002',
+        houseKind: 2,
+      }),
       page('楼盘详情 of 5001', 'DetailedNewHouse', { houseId: '5001' }),
       page('专家点评 of 5001', 'ExpertCommentsList', { houseId: '5001' }),
     ],
