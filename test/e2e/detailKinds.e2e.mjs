@@ -101,7 +101,7 @@ await runBrowserTests('detailKinds', [
       await badge.click();
       // The rank lists open in the same container, on the list the banner names (the second).
       await top(page).getByText('苏州市好盘榜单', { exact: true }).waitFor();
-      await top(page).getByText('月亮湾公寓新盘', { exact: true }).first().waitFor();
+      await top(page).getByTestId('rankHouseItem').first().waitFor();
       await topIs(page, uri);
       await screenshot('detailKinds-new-house-rank');
     },

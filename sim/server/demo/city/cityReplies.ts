@@ -863,18 +863,29 @@ function pkReply(
   return ok(ids.map(column).filter((c) => c !== undefined));
 }
 
-function historyRows(city: DemoCity, ctx: CityContext, body: Record<string, unknown>) {
+/** Browse-history rows by id: the city's, and the written ones for the written ids. */
+function historyRows(
+  city: DemoCity,
+  ctx: CityContext,
+  written: WrittenFixtures,
+  body: Record<string, unknown>,
+) {
   const ids = typeof body.houseIds === 'string' ? body.houseIds.split(',') : idsOf(body.houseIds);
   const type = num(body.houseType, 1);
+  const writtenReply = written.reply(P.history, body);
+  const writtenRows = isRecord(writtenReply)
+    ? list(writtenReply.data, (row) => (isRecord(row) ? row : undefined))
+    : [];
+  let generated = false;
   const rows = ids.flatMap((id): unknown[] => {
-    if (type === 3) {
-      const d = city.development.get(id);
-      return d ? [developmentRow(city, ctx, d)] : [];
-    }
-    const h = city.house.get(id);
-    return h ? [houseRow(city, ctx, h)] : [];
+    const d = type === 3 ? city.development.get(id) : undefined;
+    const h = type === 3 ? undefined : city.house.get(id);
+    if (d || h) generated = true;
+    if (d) return [developmentRow(city, ctx, d)];
+    if (h) return [houseRow(city, ctx, h)];
+    return writtenRows.filter((row) => text(row.houseId) === id);
   });
-  return rows.length > 0 ? ok(rows) : undefined;
+  return generated ? ok(rows) : undefined;
 }
 
 /** The city's answer to a request, or undefined for the written fixtures to answer. */
@@ -914,7 +925,7 @@ export function cityReplies(city: DemoCity): CityAnswer {
       case P.homeList:
         return homeList(city, ctx, body);
       case P.history:
-        return historyRows(city, ctx, body);
+        return historyRows(city, ctx, written, body);
       case P.tradePk: {
         const ids = idsOf(body.houseIdList);
         return pkReply(

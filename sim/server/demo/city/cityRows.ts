@@ -22,6 +22,8 @@ export interface CityContext {
   date(text: string): string;
 }
 
+/** Room counts as the titles write them ("精装三房"). */
+const ROOM_WORDS = ['', '一', '两', '三', '四', '五', '六'] as const;
 export const ORIENTATIONS = [
   '东',
   '东南',
@@ -80,7 +82,7 @@ export function houseTitle(city: DemoCity, house: CityHouse): string {
     house.features.includes(2) && house.features.includes(1)
       ? '满五唯一'
       : ORIENTATIONS[house.orientation];
-  return `${estate.name} ${DECORATIONS[house.decoration]}${house.rooms}房 ${point}`;
+  return `${estate.name} ${DECORATIONS[house.decoration]}${ROOM_WORDS[house.rooms] ?? house.rooms}房 ${point}`;
 }
 
 export function rentalTitle(city: DemoCity, rental: CityRental): string {

@@ -370,8 +370,8 @@ export function generateCity(seed: number = DEMO_CITY_SEED): DemoCity {
       }
       const count = plan.core ? r.int(12, 16) : r.int(4, 6);
       for (let i = 0; i < count; i += 1) {
-        const longitude = Math.round((area.longitude + r.float(-0.016, 0.016)) * 1e6) / 1e6;
-        const latitude = Math.round((area.latitude + r.float(-0.013, 0.013)) * 1e6) / 1e6;
+        const longitude = Math.round((area.longitude + r.float(-0.008, 0.008)) * 1e6) / 1e6;
+        const latitude = Math.round((area.latitude + r.float(-0.007, 0.007)) * 1e6) / 1e6;
         const buildYear = r.int(1996, 2021);
         const estate: CityEstate = {
           id: `E${String(estateNo++).padStart(4, '0')}`,
