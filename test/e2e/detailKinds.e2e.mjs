@@ -72,10 +72,10 @@ await runBrowserTests('detailKinds', [
       const calls = await host((h) => h.callsOf('pushNativePage'));
       assert.deepEqual(
         calls.filter((c) => c[0] === 'RentHouseDetail'),
-        [['RentHouseDetail', { houseId: '4011' }]],
+        [['RentHouseDetail', { houseId: '4002' }]],
       );
       // As on a phone, the host opens the rental in a new container at our route.
-      await topIs(page, launch('RentHouseDetail', { houseId: '4011' }));
+      await topIs(page, launch('RentHouseDetail', { houseId: '4002' }));
       await top(page).getByTestId('houseDetailBlock-0').waitFor();
     },
   ],

@@ -20,19 +20,23 @@ await runBrowserTests('findHouse', [
       await editor.getByRole('checkbox', { name: '二居' }).click();
       await editor.getByRole('checkbox', { name: '70~90m²' }).click();
       await editor.getByTestId('findHouse-min').click();
-      await page.getByTestId('wheelPicker-wheel-0').getByText('25万', { exact: true }).click();
-      await page.getByTestId('wheelPicker-wheel-1').getByText('100万', { exact: true }).click();
+      await page.getByTestId('wheelPicker-wheel-0').getByText('150万', { exact: true }).click();
+      await page.getByTestId('wheelPicker-wheel-1').getByText('300万', { exact: true }).click();
       await page.getByTestId('wheelPicker').getByText('确定', { exact: true }).click();
-      await editor.getByTestId('findHouse-max').getByText('100万').waitFor();
+      await editor.getByTestId('findHouse-max').getByText('300万').waitFor();
       await screenshot('findHouse-editor');
       await generate.click();
 
       // The editor replaced itself by the card page, which shows the saved card.
       const card = top(page);
       await card.getByText('我的找房卡').waitFor();
-      await card.getByTestId('findTab-line-1').getByText('25万~100万').waitFor();
+      await card.getByTestId('findTab-line-1').getByText('150万~300万').waitFor();
       await card.getByText('以下是为您匹配到的房源').waitFor();
-      await card.getByText('金鸡湖花园 精装修').waitFor();
+      // The demo city's two-room houses of 70 to 90 m² between 150万 and 300万.
+      await card
+        .getByText(/^2室\d厅 \| [78]\dm²/)
+        .first()
+        .waitFor();
       assert.equal(await card.getByText('帮我找房').count(), 0);
       await screenshot('findHouse-card');
 

@@ -321,6 +321,25 @@ describe('the demo find-house card', () => {
     });
     expect((await detail()).data).toMatchObject({ id: 'demo-card-1', rooms: [3] });
   });
+
+  it("matches the city's houses to the saved card", async () => {
+    const matched = () =>
+      call(endpointPath('FINDHOUSE_TRADE'), { body: { page: 1, size: 50 } }).then(
+        (r) => r.data as { totalRecords: number; data: { salePrice: number; houseInfo: string }[] },
+      );
+    const everything = (await matched()).totalRecords;
+    await call(endpointPath('FINDHOUSE_SAVE'), {
+      body: { ...body, budget: [150, 300], region: [{ cityAreaId: 320506, tradeAreaId: [] }] },
+    });
+    const fitting = await matched();
+    expect(fitting.totalRecords).toBeGreaterThan(0);
+    expect(fitting.totalRecords).toBeLessThan(everything);
+    for (const row of fitting.data) {
+      expect(row.salePrice).toBeGreaterThanOrEqual(150);
+      expect(row.salePrice).toBeLessThan(300);
+      expect(row.houseInfo).toMatch(/^2室.* \| (7\d|8\d)m²/);
+    }
+  });
 });
 
 describe('the demo commute destination', () => {

@@ -296,7 +296,7 @@ export const WRITTEN_ESTATES = [
     developer: '园区置业有限公司',
     propertyCompany: '湖东物业服务有限公司',
     sale: 4,
-    rent: 6,
+    rent: 4,
   },
 ] as const;
 

@@ -966,8 +966,14 @@ export function cityReplies(city: DemoCity): CityAnswer {
         ? estateDetail(city, ctx, written, estate)
         : specialists(city, ctx, estate);
     }
-    // The detail calls: written ids stay written, generated ids answer from their record.
-    if (WRITTEN_DETAIL_IDS.has(houseId)) return undefined;
+    // The detail calls: written ids stay written, generated ids answer from their record. The
+    // written houses' neighbour lists are the city's, so that each of their rows opens; where
+    // the written reply fails on purpose, it stays.
+    if (WRITTEN_DETAIL_IDS.has(houseId)) {
+      const neighbours = request.path === P.recommend || request.path === P.rentSame;
+      const reply = neighbours ? written.reply(request.path, body) : undefined;
+      if (!isRecord(reply) || reply.code !== 0) return undefined;
+    }
     const house = city.house.get(houseId);
     const rental = city.rental.get(houseId);
     const development = city.development.get(houseId);
