@@ -111,6 +111,25 @@ await runBrowserTests(
         await screenshot('demo-compare-3001');
       },
     ],
+    [
+      'a phone-sized window shows the whole phone, scaled down',
+      async ({ page, open, screenshot }) => {
+        await page.setViewportSize({ width: 390, height: 844 });
+        await open('kavro://rn/PreOwnedHouseDetail?!#@{"houseId":"3001"}');
+        const call = top(page).getByText('打电话', { exact: true });
+        await call.waitFor();
+        const device = await page.getByTestId('device').boundingBox();
+        const button = await call.boundingBox();
+        assert.ok(device && button, 'the phone and its call button are drawn');
+        assert.ok(
+          device.x >= 0 && device.x + device.width <= 390,
+          `the phone fits (${JSON.stringify(device)})`,
+        );
+        assert.ok(device.y + device.height <= 844, 'the phone fits the height');
+        assert.ok(button.x + button.width <= 390, 'the call button is inside the window');
+        await screenshot('demo-phone-sized');
+      },
+    ],
     ...slices,
   ],
   { suiteMs: 420_000 },
