@@ -329,12 +329,10 @@ function rankPlace(body: Record<string, unknown>) {
   const type = num(body.type, 1);
   const districtId = text(body.countryAreaId);
   const areaId = text(body.tradeAreaId);
-  return (item: { districtId: string; areaId: string }) =>
-    type === 3
-      ? item.areaId === areaId
-      : type === 2 && districtId !== ''
-        ? item.districtId === districtId
-        : true;
+  return (item: { districtId: string; areaId: string }) => {
+    if (type === 3 && areaId !== '') return item.areaId === areaId;
+    return districtId === '' || item.districtId === districtId;
+  };
 }
 
 function tradeRank(city: DemoCity, ctx: CityContext, body: Record<string, unknown>, salt: number) {
