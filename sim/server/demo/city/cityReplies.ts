@@ -96,6 +96,7 @@ const P = {
   rentSame: endpointPath('HOUSE_RENT_ESTATESAME'),
   estate: endpointPath('ESTATE_DETAIL'),
   specialists: endpointPath('ESTATE_SPECIAILST'),
+  weekReport: endpointPath('ESTATE_WEEK_REPORT'),
   homeList: endpointPath('NEWHOMELIST'),
   history: endpointPath('HOUSE_NEWHISTORY'),
   tradePk: endpointPath('PREOWNED_HOUSEINFO_PK'),
@@ -777,6 +778,20 @@ function specialists(city: DemoCity, ctx: CityContext, estate: CityEstate) {
   );
 }
 
+/** The estate's week: its listed price and a small change of its own. */
+function weekReport(written: WrittenFixtures, estate: CityEstate, body: Record<string, unknown>) {
+  const template = templateData(written, P.weekReport, body);
+  // -3 to 3 steps of 0.4 %: down, flat or up, the same for the estate on every start.
+  const step = (score(estate.id, 7) % 7) - 3;
+  return ok({
+    ...template,
+    weekAveragePrice: estate.unitPrice,
+    weekGrowth: Math.round(Math.abs(step) * 4) / 10,
+    trend: step === 0 ? 0 : step > 0 ? 1 : 2,
+    communityCode: `C${estate.id}`,
+  });
+}
+
 // ---- the comparison --------------------------------------------------------------------------
 
 function tradePkColumn(city: DemoCity, ctx: CityContext, written: WrittenFixtures, id: string) {
@@ -945,7 +960,11 @@ export function cityReplies(city: DemoCity): CityAnswer {
       default:
         break;
     }
-    if (request.path === P.estate || request.path === P.specialists) {
+    if (
+      request.path === P.estate ||
+      request.path === P.specialists ||
+      request.path === P.weekReport
+    ) {
       const estateId = text(body.estateId);
       const estate = city.estate.get(estateId);
       if (WRITTEN_ESTATE_IDS.has(estateId)) {
@@ -960,6 +979,7 @@ export function cityReplies(city: DemoCity): CityAnswer {
           : reply;
       }
       if (!estate) return ESTATE_NOT_FOUND;
+      if (request.path === P.weekReport) return weekReport(written, estate, body);
       return request.path === P.estate
         ? estateDetail(city, ctx, written, estate)
         : specialists(city, ctx, estate);
