@@ -264,6 +264,12 @@ describe('the demo city', () => {
       data: null,
       errorMsg: '房源不存在',
     });
+    // Its secondary calls are about its own estate too.
+    const card = await data<{ estateName: string }>('COMMUTE_CARD_INFO', {
+      houseId: generated[0]?.houseId,
+      houseType: 1,
+    });
+    expect(card.estateName).toBe(generated[0]?.houseName);
     // The written houses keep their written pages.
     expect(
       (await data<{ houseName: string }>('HOUSEDETAIL_BFF_DETAIL', { houseId: '3001' })).houseName,

@@ -94,6 +94,8 @@ const P = {
   recommend: endpointPath('HOUSEDETAIL_BFF_RECOMMANDHOUSE'),
   priceDetail: endpointPath('HOUSEDETAIL_BFF_PRICE_DETAIL'),
   rentSame: endpointPath('HOUSE_RENT_ESTATESAME'),
+  estateRound: endpointPath('HOUSEDETAIL_BFF_ESTATEROUND'),
+  commuteCard: endpointPath('COMMUTE_CARD_INFO'),
   estate: endpointPath('ESTATE_DETAIL'),
   specialists: endpointPath('ESTATE_SPECIAILST'),
   weekReport: endpointPath('ESTATE_WEEK_REPORT'),
@@ -679,6 +681,43 @@ function sameEstateRentals(
   });
 }
 
+/** The commute card's house end: the estate (or development) and its point. */
+function commuteCard(
+  written: WrittenFixtures,
+  place: CityEstate | CityDevelopment,
+  body: Record<string, unknown>,
+) {
+  const template = templateData(written, P.commuteCard, { ...body, houseId: '3001' });
+  return ok({
+    ...template,
+    estateName: place.name,
+    estateLongitude: place.longitude,
+    estateLatitude: place.latitude,
+  });
+}
+
+/** Places around an estate, named after its business area. */
+function surroundings(
+  city: DemoCity,
+  written: WrittenFixtures,
+  place: CityEstate | CityDevelopment,
+  body: Record<string, unknown>,
+) {
+  const reply = written.reply(P.estateRound, { ...body, houseId: '3001' });
+  const area = areaName(city, place.areaId);
+  const near = (salt: number) => 200 + (score(place.id, salt) % 1200);
+  return {
+    ...(isRecord(reply) ? reply : {}),
+    houseAroundInfo: {
+      '1': [
+        { name: `${area}地铁站`, distance: near(11) },
+        { name: `${area}公交站`, distance: near(12) },
+      ],
+      '2': [{ name: `${area}实验小学`, distance: near(13) }],
+    },
+  };
+}
+
 // ---- estates -------------------------------------------------------------------------------
 
 function estateDetail(
@@ -1009,6 +1048,14 @@ export function cityReplies(city: DemoCity): CityAnswer {
       }
       case P.rentSame:
         return rental ? sameEstateRentals(city, ctx, rental, body) : undefined;
+      case P.estateRound:
+      case P.commuteCard: {
+        const place = house ? estateOf(city, house) : rental ? estateOf(city, rental) : development;
+        if (!place) return undefined;
+        return request.path === P.commuteCard
+          ? commuteCard(written, place, body)
+          : surroundings(city, written, place, body);
+      }
       default:
         return undefined;
     }
