@@ -112,6 +112,22 @@ await runBrowserTests(
       },
     ],
     [
+      "查看周报 shows the host's stand-in of the mini program it hands over to",
+      async ({ page, open, screenshot }) => {
+        await open('kavro://rn/PreOwnedHouseDetail?!#@{"houseId":"3001"}');
+        const more = top(page).getByRole('button', { name: '查看周报' });
+        await more.scrollIntoViewIfNeeded();
+        await more.click();
+        const standIn = page.getByTestId('host-hand-off');
+        await standIn.waitFor();
+        assert.equal(await standIn.getAttribute('data-kind'), 'miniProgram');
+        assert.match(await standIn.innerText(), /Mini program/);
+        await screenshot('demo-hand-off');
+        await standIn.getByRole('button', { name: 'Back' }).click();
+        await standIn.waitFor({ state: 'detached' });
+      },
+    ],
+    [
       'a phone-sized window shows the whole phone, scaled down',
       async ({ page, open, screenshot }) => {
         await page.setViewportSize({ width: 390, height: 844 });

@@ -15,6 +15,7 @@ import {
   developmentsFor,
   estatesInBox,
   filtersOf,
+  inBox,
   housesFor,
   idsOf,
   pageOf,
@@ -143,18 +144,10 @@ function mapBubbles(city: DemoCity, body: Record<string, unknown>) {
   const box = boxOf(body.geoPointDTOList);
   const f = filtersOf(body);
   const inView = new Set(estatesInBox(city, box).map((e) => e.id));
+  const developments = kind === 'new' ? developmentsFor(city, f).filter((d) => inBox(d, box)) : [];
   const counted: Counted[] =
     kind === 'new'
-      ? developmentsFor(city, f)
-          .filter(
-            (d) =>
-              !box ||
-              (d.longitude >= box.west &&
-                d.longitude <= box.east &&
-                d.latitude >= box.south &&
-                d.latitude <= box.north),
-          )
-          .map((d) => ({ ...d, startPrice: d.startPrice }))
+      ? developments
       : (kind === 'rent' ? rentalsFor(city, f) : housesFor(city, f))
           .filter((item) => inView.has(item.estateId))
           .map((item) => {
@@ -196,16 +189,14 @@ function mapBubbles(city: DemoCity, body: Record<string, unknown>) {
     });
   }
   if (kind === 'new') {
-    return developmentsFor(city, f)
-      .filter((d) => counted.some((c) => c.longitude === d.longitude && c.latitude === d.latitude))
-      .map((d) => ({
-        id: d.id,
-        name: d.name,
-        num: 1,
-        price: d.startPrice || '',
-        longitude: d.longitude,
-        latitude: d.latitude,
-      }));
+    return developments.map((d) => ({
+      id: d.id,
+      name: d.name,
+      num: 1,
+      price: d.startPrice || '',
+      longitude: d.longitude,
+      latitude: d.latitude,
+    }));
   }
   const byEstate = new Map<string, Counted[]>();
   for (const c of counted) {
