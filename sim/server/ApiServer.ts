@@ -258,7 +258,14 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
     reply: (endpoint: string, body?: unknown) =>
       structuredClone(writtenReply(endpointPath(endpoint), body)),
   };
-  const city = demo && demo.city !== false ? (demo.city ?? cityReplies(demoCity())) : undefined;
+  // The city is generated at its first question, not at the server's start.
+  let generatedCity: CityAnswer | undefined;
+  const city: CityAnswer | undefined =
+    demo && demo.city !== false
+      ? (demo.city ??
+        ((request, fixturesOfCity, context) =>
+          (generatedCity ??= cityReplies(demoCity()))(request, fixturesOfCity, context)))
+      : undefined;
   // Filled once the port is known.
   const cityContext: CityContext = {
     address: (p) => p,
