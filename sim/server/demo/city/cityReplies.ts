@@ -641,6 +641,7 @@ function priceDetail(
       data: {
         ...(isRecord(chart.data) ? chart.data : {}),
         averagePrice: estate.unitPrice,
+        communityCode: `C${estate.id}`,
       },
       priceArray: prices,
     },
