@@ -135,6 +135,17 @@ export const DEMO_INDEX: readonly DemoSection[] = [
     ],
   },
   {
+    title: 'News',
+    entries: [
+      page('资讯 feed', 'RealTimeInfo'),
+      page('资讯 search', 'RealTimeSearch'),
+      page('资讯 article 101 (its house message opens house 3001)', 'ShareModalShow', {
+        url: '{api}/h5/news/article/101',
+        title: '资讯',
+      }),
+    ],
+  },
+  {
     title: 'Roots the host embeds',
     entries: [
       { kind: 'embedded', title: '价格走势 chart (EchartsView)', component: 'EchartsView' },

@@ -46,11 +46,13 @@ async function openEntries({ page, preview }, from, to) {
     const entry = page.getByTestId(`demo-entry-${n}`);
     const title = await entry.locator('button').innerText();
     await entry.locator('button').click();
-    // The page drew something of its own: text or a chart.
+    // The page drew something of its own: text, a field, a picture or a chart.
     await page
       .waitForFunction(() => {
         const root = document.querySelector('.container-top');
-        return !!root && (root.textContent.trim().length > 0 || !!root.querySelector('svg'));
+        return (
+          !!root && (root.textContent.trim().length > 0 || !!root.querySelector('svg, input, img'))
+        );
       })
       .catch(() => assert.fail(`${title}: nothing drawn`));
     // Its requests answer meanwhile, so a failing one would show as a console error.
@@ -60,7 +62,7 @@ async function openEntries({ page, preview }, from, to) {
 
 /** The index in slices, each within one test's time. */
 const SLICE = 9;
-const slices = [0, 1, 2, 3].map((k) => [
+const slices = [0, 1, 2, 3, 4].map((k) => [
   `demo index entries ${k * SLICE} to ${k * SLICE + SLICE - 1} open their pages`,
   (tools) => openEntries(tools, k * SLICE, (k + 1) * SLICE),
 ]);
