@@ -139,7 +139,7 @@ export const DEMO_INDEX: readonly DemoSection[] = [
     entries: [
       page('资讯 feed', 'RealTimeInfo'),
       page('资讯 search', 'RealTimeSearch'),
-      page('资讯 article 101 (its house message opens house 3001)', 'ShareModalShow', {
+      page('资讯 article 101, its house message leads to house 3001', 'ShareModalShow', {
         url: '{api}/h5/news/article/101',
         title: '资讯',
       }),
