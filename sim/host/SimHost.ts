@@ -65,10 +65,20 @@ export interface KeptHostStore {
   jsonText: string[];
 }
 
-/** The sign-in keys the host writes and removes itself. */
+/**
+ * A hand-off to a part of the host that has no page here: a mini program, a host tab, the host's
+ * video player or live room, the system settings. The preview draws a labelled stand-in for each.
+ */
+export interface HostHandOff {
+  kind: 'miniProgram' | 'tab' | 'player' | 'live' | 'settings';
+  /** What the host was handed (app id and path, tab index, player parameters, ...). */
+  details: Record<string, unknown>;
+}
+
 /** Host page names the phone host opens as a new page container at our route of the same name. */
 const CONTAINER_PAGES: ReadonlySet<string> = new Set(['PreOwnedHouseDetail', 'RentHouseDetail']);
 
+/** The sign-in keys the host writes and removes itself. */
 const SESSION_KEYS = [
   'Token',
   'Id',
@@ -97,6 +107,8 @@ export class SimHost {
   readonly containers: SimContainer[] = [];
   /** Host pages opened by name, in order. */
   readonly hostPages: { name: string; params: unknown }[] = [];
+  /** Hand-offs to host parts without a page here, in order. */
+  readonly handOffs: HostHandOff[] = [];
   readonly toasts: { kind: 'message' | 'success' | 'error'; text: string }[] = [];
   hudVisible = false;
   /** The host's delete confirmation that `showDialog` opened is up, unanswered. */
@@ -134,6 +146,11 @@ export class SimHost {
 
   private record(module: HostCall['module'], op: string, args: unknown[]): void {
     this.calls.push({ module, op, args });
+  }
+
+  private handOff(kind: HostHandOff['kind'], details: Record<string, unknown>): void {
+    this.handOffs.push({ kind, details });
+    this.onChange?.();
   }
 
   /** Calls of one operation, newest last. */
@@ -374,8 +391,14 @@ export class SimHost {
       this.record('AppModule', 'userDefaultClearAll', []);
       this.clearStore();
     },
-    goNativeTabbar: (index) => this.record('AppModule', 'goNativeTabbar', [index]),
-    goToWatchingLive: (id) => this.record('AppModule', 'goToWatchingLive', [id]),
+    goNativeTabbar: (index) => {
+      this.record('AppModule', 'goNativeTabbar', [index]);
+      this.handOff('tab', { index });
+    },
+    goToWatchingLive: (id) => {
+      this.record('AppModule', 'goToWatchingLive', [id]);
+      this.handOff('live', { customerId: id });
+    },
     loginOutApp: () => {
       this.record('AppModule', 'loginOutApp', []);
       // As the phone's host: the user is signed out and the host reports it.
@@ -423,7 +446,10 @@ export class SimHost {
     },
     changeCity: (city) => this.record('UtilManager', 'changeCity', [city]),
     findOnMapChangeCity: (city) => this.record('UtilManager', 'findOnMapChangeCity', [city]),
-    goVideoPlayerVC: (params) => this.record('UtilManager', 'goVideoPlayerVC', [params]),
+    goVideoPlayerVC: (params) => {
+      this.record('UtilManager', 'goVideoPlayerVC', [params]);
+      this.handOff('player', { ...params });
+    },
     refreshJianlouBang: (...args) => this.record('UtilManager', 'refreshJianlouBang', args),
     rnChangeRealNameStatus: () => this.record('UtilManager', 'rnChangeRealNameStatus', []),
     rnRefreshUserInfo: () => this.record('UtilManager', 'rnRefreshUserInfo', []),
@@ -457,7 +483,10 @@ export class SimHost {
       this.record('PermissionManager', 'authorizeWithPhotos', []);
       cb(this.answers.permissions.photos);
     },
-    goSetting: () => this.record('PermissionManager', 'goSetting', []),
+    goSetting: () => {
+      this.record('PermissionManager', 'goSetting', []);
+      this.handOff('settings', {});
+    },
     rnSaveImg: (uri, cb) => {
       this.record('PermissionManager', 'rnSaveImg', [uri]);
       cb?.(this.answers.imageSaved);
@@ -471,9 +500,14 @@ export class SimHost {
   };
 
   readonly RNUniMPManager: HostModules['RNUniMPManager'] = {
-    isExistUniMP: (appId, options) =>
-      this.record('RNUniMPManager', 'isExistUniMP', [appId, options]),
-    openUniAppAgain: (appId) => this.record('RNUniMPManager', 'openUniAppAgain', [appId]),
+    isExistUniMP: (appId, options) => {
+      this.record('RNUniMPManager', 'isExistUniMP', [appId, options]);
+      this.handOff('miniProgram', { appId, ...options });
+    },
+    openUniAppAgain: (appId) => {
+      this.record('RNUniMPManager', 'openUniAppAgain', [appId]);
+      this.handOff('miniProgram', { appId });
+    },
   };
 
   readonly RNManager: HostModules['RNManager'] = {

@@ -20,6 +20,9 @@ import { clearTimeout, setTimeout } from 'node:timers';
 
 import { LOCAL_API_PORT } from '#/services/settings';
 
+import { cityReplies, type CityAnswer } from './demo/city/cityReplies';
+import type { CityContext } from './demo/city/cityRows';
+import { demoCity } from './demo/city/generateCity';
 import { DEMO_FAMILIES } from './demo/demoFamilies';
 import {
   demoDayShift,
@@ -97,7 +100,14 @@ export interface ApiServerOptions {
    * state (the fixtures are its start), and fixture dates move with today. Off by default, so
    * that a test's replies are the fixtures as written.
    */
-  demo?: boolean | { families?: readonly DemoFamily<unknown>[]; today?: Date };
+  demo?:
+    | boolean
+    | {
+        families?: readonly DemoFamily<unknown>[];
+        today?: Date;
+        /** The generated city's answers, in front of the fixtures; false for the fixtures alone. */
+        city?: CityAnswer | false;
+      };
   /**
    * Checks the signature of every SMS-code request with the app's public key, as the gateway
    * does; a request that fails gets `BAD_SIGNATURE_REPLY` and nothing else happens.
@@ -248,13 +258,40 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
   for (const family of families) {
     for (const endpoint of family.endpoints) familyPaths.set(endpointPath(endpoint), family);
   }
+  /** The written fixture of a path for a body, as a test server answers it. */
+  const writtenReply = (requestPath: string, body: unknown): unknown => {
+    const fixture = lookup(fixtures, requestPath);
+    return typeof fixture === 'function'
+      ? (fixture as ReplyHandler)({ body } as RecordedRequest)
+      : (fixture ?? DEFAULT_REPLY);
+  };
+  const written = {
+    reply: (endpoint: string, body?: unknown) =>
+      structuredClone(writtenReply(endpointPath(endpoint), body)),
+  };
+  // The city is generated at its first question, not at the server's start.
+  let generatedCity: CityAnswer | undefined;
+  const city: CityAnswer | undefined =
+    demo && demo.city !== false
+      ? (demo.city ??
+        ((request, fixturesOfCity, context) =>
+          (generatedCity ??= cityReplies(demoCity()))(request, fixturesOfCity, context)))
+      : undefined;
+  // Filled once the port is known.
+  const cityContext: CityContext = {
+    address: (p) => p,
+    picture: (p) => `/static/${p}`,
+    date: (text) => shiftDemoDates(text, dayShift),
+  };
+  /** In the demo, the generated city answers in front of the written fixtures. */
+  const cityAnswer = (requestPath: string, method: string, body: unknown): unknown =>
+    city?.({ method, path: requestPath, body }, written, cityContext);
   const demoFixtures: DemoFixtures = {
     reply: (endpoint, body) => {
-      const fixture = lookup(fixtures, endpointPath(endpoint));
+      const requestPath = endpointPath(endpoint);
       const value =
-        typeof fixture === 'function'
-          ? (fixture as ReplyHandler)({ body } as RecordedRequest)
-          : (fixture ?? DEFAULT_REPLY);
+        cityAnswer(requestPath, body === undefined ? 'GET' : 'POST', body) ??
+        writtenReply(requestPath, body);
       return structuredClone(value);
     },
   };
@@ -337,6 +374,8 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
         const kept = family.answer(recorded, state, demoFixtures);
         if (kept !== undefined) return kept;
       }
+      const generated = cityAnswer(recorded.path, recorded.method, recorded.body);
+      if (generated !== undefined) return generated;
       return fixture !== undefined ? reply(fixture) : DEFAULT_REPLY;
     };
 
@@ -426,6 +465,8 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
     server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
+  cityContext.address = (p) => `http://127.0.0.1:${port}${p}`;
+  cityContext.picture = (p) => `http://127.0.0.1:${port}/static/${p}`;
   if (fixturesDir) {
     const demoValue = (written: unknown) =>
       demo

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 
-import type { SimHost } from '@sim/host/SimHost';
+import type { HostHandOff, SimHost } from '@sim/host/SimHost';
 
-import { DEMO_SESSION, FRAME_TEXT, type SessionKey } from './frameTexts';
+import { DEMO_SESSION, FRAME_TEXT, HAND_OFF_TITLE, type SessionKey } from './frameTexts';
 
 interface Props {
   host: SimHost;
@@ -84,6 +84,44 @@ export function HostPageView({ host, name, params, onClose }: Props) {
             <pre className="host-page-params">{paramsText(params)}</pre>
           </>
         )}
+      </div>
+    </section>
+  );
+}
+
+/** What a hand-off's stand-in names in its title: the mini program's id, the tab's index. */
+function handOffSubject(handOff: HostHandOff): string {
+  const { details } = handOff;
+  if (handOff.kind === 'miniProgram') return typeof details.appId === 'string' ? details.appId : '';
+  if (handOff.kind === 'tab') return String(details.index ?? '');
+  return '';
+}
+
+/** The host's stand-in for a part of its own that has no page here, labelled with what it was handed. */
+export function HandOffView({ handOff, onClose }: { handOff: HostHandOff; onClose: () => void }) {
+  const title = `${HAND_OFF_TITLE[handOff.kind]} ${handOffSubject(handOff)}`.trim();
+  const path = handOff.kind === 'miniProgram' ? handOff.details.path : undefined;
+  return (
+    <section
+      className="host-page host-hand-off"
+      data-testid="host-hand-off"
+      data-kind={handOff.kind}
+      aria-label={title}
+    >
+      <header className="host-page-bar">
+        <button type="button" className="host-page-back" onClick={onClose}>
+          {FRAME_TEXT.back}
+        </button>
+        <h2>{title}</h2>
+      </header>
+      <div className="host-page-body">
+        {typeof path === 'string' && (
+          <p className="host-page-kind">
+            <code>{path}</code>
+          </p>
+        )}
+        <h3>{FRAME_TEXT.handOffParams}</h3>
+        <pre className="host-page-params">{paramsText(handOff.details)}</pre>
       </div>
     </section>
   );

@@ -4,8 +4,9 @@ import type { SimBackHandler } from '@sim/backHandler/SimBackHandler';
 import type { SimContainer, SimHost } from '@sim/host/SimHost';
 
 import { ContainerView } from './ContainerView';
+import { DemoIndexPanel } from './DemoIndexPanel';
 import { FRAME_TEXT, MESSAGE_TAB_URI } from './frameTexts';
-import { HostPageView } from './HostPageView';
+import { HandOffView, HostPageView } from './HostPageView';
 import { pageNameOf, toLaunchUri } from './launchUri';
 
 /** The phones the preview can be; switching reloads the page as a fresh program. */
@@ -43,12 +44,49 @@ function idOf(container: SimContainer): number {
  * them, the host's toasts, HUD and unread badge, a back key, and a launch-URI box that opens a
  * container. Everything it shows is read from the simulated host, which tells it of each change.
  */
-export function PreviewFrame({ host, backKey }: { host: SimHost; backKey: SimBackHandler }) {
+/** The space the frame keeps around the phone, in CSS pixels. */
+const FRAME_MARGIN = 16;
+
+/** The phone's scale: whole while the window holds it, smaller when it does not. */
+function useDeviceScale(device: React.RefObject<HTMLDivElement | null>): number {
+  const [scale, setScale] = useState(1);
+  useEffect(() => {
+    const fit = () => {
+      const element = device.current;
+      if (!element) return;
+      const width = element.offsetWidth;
+      const height = element.offsetHeight;
+      const next = Math.min(
+        1,
+        (window.innerWidth - 2 * FRAME_MARGIN) / width,
+        (window.innerHeight - 2 * FRAME_MARGIN) / height,
+      );
+      setScale(Math.max(0.3, next));
+    };
+    fit();
+    window.addEventListener('resize', fit);
+    return () => window.removeEventListener('resize', fit);
+  }, [device]);
+  return scale;
+}
+
+export function PreviewFrame({
+  host,
+  backKey,
+  apiUrl,
+}: {
+  host: SimHost;
+  backKey: SimBackHandler;
+  apiUrl: string;
+}) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [toasts, setToasts] = useState<ShownToast[]>([]);
   // Host pages are recorded for good; the frame remembers which of them were closed.
   const [closedPages, setClosedPages] = useState<ReadonlySet<number>>(() => new Set());
+  const [closedHandOffs, setClosedHandOffs] = useState<ReadonlySet<number>>(() => new Set());
   const [entry, setEntry] = useState('');
+  const device = useRef<HTMLDivElement>(null);
+  const scale = useDeviceScale(device);
   const seenToasts = useRef(host.toasts.length);
 
   useEffect(() => {
@@ -81,12 +119,28 @@ export function PreviewFrame({ host, backKey }: { host: SimHost; backKey: SimBac
     setClosedPages((now) => new Set(now).add(index));
   }, []);
 
+  const openHandOffs = host.handOffs
+    .map((handOff, index) => ({ handOff, index }))
+    .filter(({ index }) => !closedHandOffs.has(index));
+  const closeHandOff = useCallback((index: number) => {
+    setClosedHandOffs((now) => new Set(now).add(index));
+  }, []);
+
   // The back key: a host page in front closes (the app does not see the key); else on Android an
   // open dialog of the app is asked to close (a modal's onRequestClose, which react-native-web
   // hears as Escape), then the app's back handlers, the last registered first; when none claims
   // it, or on iOS, the host closes the top page container.
   const pressBack = useCallback(
     (fromEscapeKey = false) => {
+      // The hand-off stand-ins lie over everything else, the newest on top.
+      const handOff = host.handOffs
+        .map((_handOff, index) => index)
+        .filter((index) => !closedHandOffs.has(index))
+        .pop();
+      if (handOff !== undefined) {
+        closeHandOff(handOff);
+        return;
+      }
       const front = host.hostPages
         .map((_page, index) => index)
         .filter((index) => !closedPages.has(index))
@@ -105,7 +159,7 @@ export function PreviewFrame({ host, backKey }: { host: SimHost; backKey: SimBac
       host.containers.pop();
       redraw();
     },
-    [host, backKey, closedPages, closeHostPage],
+    [host, backKey, closedPages, closeHostPage, closedHandOffs, closeHandOff],
   );
 
   useEffect(() => {
@@ -129,99 +183,126 @@ export function PreviewFrame({ host, backKey }: { host: SimHost; backKey: SimBac
 
   return (
     <div className="preview">
-      <div className="device">
-        <div className="host-bar">
-          <span className="host-platform">{host.platform}</span>
-          {host.answers.loginStatus === 1 ? (
-            <span className="host-login" data-testid="host-login">
-              {FRAME_TEXT.signedIn}
-            </span>
-          ) : (
-            // Signed out, the label opens the host's sign-in page, as the host's own tabs would.
-            <button
-              type="button"
-              className="host-login"
-              data-testid="host-login"
-              title={FRAME_TEXT.signInHint}
-              onClick={() => host.AppModule.pushNativePage('SignInVC', {})}
-            >
-              {FRAME_TEXT.signedOut}
-            </button>
-          )}
-          <span className="host-badge-slot">
-            {FRAME_TEXT.badge}
-            {badge && (
-              <span className="host-badge" data-testid="host-badge">
-                {badge}
+      {/* The holder takes the scaled size, so the page lays out around the phone as drawn. */}
+      <div
+        className="device-holder"
+        style={
+          scale < 1
+            ? {
+                width: (device.current?.offsetWidth ?? 0) * scale,
+                height: (device.current?.offsetHeight ?? 0) * scale,
+              }
+            : undefined
+        }
+      >
+        <div
+          className="device"
+          ref={device}
+          data-testid="device"
+          style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
+        >
+          <div className="host-bar">
+            <span className="host-platform">{host.platform}</span>
+            {host.answers.loginStatus === 1 ? (
+              <span className="host-login" data-testid="host-login">
+                {FRAME_TEXT.signedIn}
               </span>
+            ) : (
+              // Signed out, the label opens the host's sign-in page, as the host's own tabs would.
+              <button
+                type="button"
+                className="host-login"
+                data-testid="host-login"
+                title={FRAME_TEXT.signInHint}
+                onClick={() => host.AppModule.pushNativePage('SignInVC', {})}
+              >
+                {FRAME_TEXT.signedOut}
+              </button>
             )}
-          </span>
-        </div>
-        <div className="screen" data-testid="phone-screen">
-          {containers.map((container, index) => (
-            <ContainerView
-              host={host}
-              key={idOf(container)}
-              container={container}
-              index={index}
-              top={index === topIndex}
-            />
-          ))}
-          {containers.length === 0 && <div className="screen-empty">{FRAME_TEXT.noContainer}</div>}
-          {openPages.map((page) => (
-            <HostPageView
-              key={page.index}
-              host={host}
-              name={page.name}
-              params={page.params}
-              onClose={() => closeHostPage(page.index)}
-            />
-          ))}
-          {host.hudVisible && (
-            <div className="hud" role="progressbar" aria-label={FRAME_TEXT.loading}>
-              <div className="hud-spinner" />
-            </div>
-          )}
-          {host.deleteDialogOpen && (
-            <div className="host-dialog-backdrop">
-              <div className="host-dialog" role="dialog" aria-label={FRAME_TEXT.deleteDialogTitle}>
-                <p>{FRAME_TEXT.deleteDialogText}</p>
-                <div className="host-dialog-buttons">
-                  <button type="button" onClick={() => host.cancelDeleteDialog()}>
-                    {FRAME_TEXT.deleteDialogCancel}
-                  </button>
-                  <button type="button" onClick={() => host.confirmDelete()}>
-                    {FRAME_TEXT.deleteDialogConfirm}
-                  </button>
+            <span className="host-badge-slot">
+              {FRAME_TEXT.badge}
+              {badge && (
+                <span className="host-badge" data-testid="host-badge">
+                  {badge}
+                </span>
+              )}
+            </span>
+          </div>
+          <div className="screen" data-testid="phone-screen">
+            {containers.map((container, index) => (
+              <ContainerView
+                host={host}
+                key={idOf(container)}
+                container={container}
+                index={index}
+                top={index === topIndex}
+              />
+            ))}
+            {containers.length === 0 && (
+              <div className="screen-empty">{FRAME_TEXT.noContainer}</div>
+            )}
+            {openPages.map((page) => (
+              <HostPageView
+                key={page.index}
+                host={host}
+                name={page.name}
+                params={page.params}
+                onClose={() => closeHostPage(page.index)}
+              />
+            ))}
+            {openHandOffs.map(({ handOff, index }) => (
+              <HandOffView key={index} handOff={handOff} onClose={() => closeHandOff(index)} />
+            ))}
+            {host.hudVisible && (
+              <div className="hud" role="progressbar" aria-label={FRAME_TEXT.loading}>
+                <div className="hud-spinner" />
+              </div>
+            )}
+            {host.deleteDialogOpen && (
+              <div className="host-dialog-backdrop">
+                <div
+                  className="host-dialog"
+                  role="dialog"
+                  aria-label={FRAME_TEXT.deleteDialogTitle}
+                >
+                  <p>{FRAME_TEXT.deleteDialogText}</p>
+                  <div className="host-dialog-buttons">
+                    <button type="button" onClick={() => host.cancelDeleteDialog()}>
+                      {FRAME_TEXT.deleteDialogCancel}
+                    </button>
+                    <button type="button" onClick={() => host.confirmDelete()}>
+                      {FRAME_TEXT.deleteDialogConfirm}
+                    </button>
+                  </div>
                 </div>
               </div>
+            )}
+            <div className="toasts" aria-live="polite">
+              {toasts.map((toast) => (
+                <div key={toast.id} className={`toast toast-${toast.kind}`} role="status">
+                  {toast.text}
+                </div>
+              ))}
             </div>
-          )}
-          <div className="toasts" aria-live="polite">
-            {toasts.map((toast) => (
-              <div key={toast.id} className={`toast toast-${toast.kind}`} role="status">
-                {toast.text}
-              </div>
-            ))}
           </div>
-        </div>
-        <div className="nav-bar">
-          <button
-            type="button"
-            className="tab-key"
-            onClick={openMessageTab}
-            title={FRAME_TEXT.messageTabHint}
-          >
-            {FRAME_TEXT.messageTab}
-          </button>
-          <button
-            type="button"
-            className="back-key"
-            onClick={() => pressBack()}
-            title={FRAME_TEXT.backHint}
-          >
-            {FRAME_TEXT.back}
-          </button>
+          <div className="nav-bar">
+            <button
+              type="button"
+              className="tab-key"
+              onClick={openMessageTab}
+              title={FRAME_TEXT.messageTabHint}
+            >
+              {FRAME_TEXT.messageTab}
+            </button>
+            <button
+              type="button"
+              className="back-key"
+              onClick={() => pressBack()}
+              title={FRAME_TEXT.backHint}
+            >
+              {FRAME_TEXT.back}
+            </button>
+          </div>
         </div>
       </div>
       <aside className="panel">
@@ -266,6 +347,7 @@ export function PreviewFrame({ host, backKey }: { host: SimHost; backKey: SimBac
             </li>
           ))}
         </ol>
+        <DemoIndexPanel host={host} apiUrl={apiUrl} />
       </aside>
     </div>
   );

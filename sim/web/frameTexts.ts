@@ -19,6 +19,11 @@ export const FRAME_TEXT = {
   loading: 'Loading…',
   noRoot: 'The root component "rn_app" is not registered.',
   platform: 'Platform',
+  demoIndexTitle: 'Demo index',
+  demoIndexHint:
+    'Opens a page here with its demo ids; android / ios start the preview afresh on that platform.',
+  demoIndexFresh: 'A fresh start of the preview on this platform',
+  handOffParams: 'Handed over',
   messageTab: '消息',
   messageTabHint: "Opens the host's message tab",
   // The host's own dialog speaks the app's language, as on the phone.
@@ -26,6 +31,15 @@ export const FRAME_TEXT = {
   deleteDialogText: '确定删除该会话吗？',
   deleteDialogConfirm: '删除',
   deleteDialogCancel: '取消',
+} as const;
+
+/** The labels of the host's stand-in screens for hand-offs to host parts without a page here. */
+export const HAND_OFF_TITLE = {
+  miniProgram: 'Mini program',
+  tab: 'Host tab',
+  player: 'Host video player',
+  live: 'Host live room',
+  settings: 'System settings',
 } as const;
 
 /** The container of the host's message tab. */

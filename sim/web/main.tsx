@@ -22,6 +22,7 @@ import { installSimPermissions, type SimPermissions } from '@sim/permissions/Sim
 import { SimPush } from '@sim/push/SimPush';
 import { SimWeChat } from '@sim/wechat/SimWeChat';
 
+import { embeddedProps } from './demoIndex';
 import { PreviewFrame } from './PreviewFrame';
 import { keepHostStore } from './keptHostStore';
 import { PREVIEW_CONFIG_GLOBAL, readPreviewConfig } from './previewConfig';
@@ -108,7 +109,7 @@ async function start(): Promise<void> {
   const frame = document.getElementById('frame');
   if (!frame) throw new Error('The preview page has no #frame element');
   AppRegistry.registerComponent(FRAME_COMPONENT, () => () => (
-    <PreviewFrame host={host} backKey={backKey} />
+    <PreviewFrame host={host} backKey={backKey} apiUrl={api} />
   ));
   AppRegistry.runApplication(FRAME_COMPONENT, { rootTag: frame, initialProps: {} });
 
@@ -116,6 +117,9 @@ async function start(): Promise<void> {
   host.startPings(config.pingIntervalMs ?? HOST_PING_INTERVAL_MS);
 
   if (config.initialUri) host.openContainer(config.initialUri);
+  if (config.initialEmbed) {
+    host.openEmbeddedRoot(config.initialEmbed, embeddedProps(config.initialEmbed, config.platform));
+  }
 }
 
 void start();

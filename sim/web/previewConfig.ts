@@ -18,6 +18,15 @@ export interface PreviewConfig extends InjectedPreviewConfig {
   platform: SimPlatform;
   /** The container to open at start (`?uri=`, a whole URI or a page name as in the box). */
   initialUri: string | null;
+  /** A root the host embeds, to open at start with its demo props (`?embed=`). */
+  initialEmbed: EmbeddedRootName | null;
+}
+
+export const EMBEDDED_ROOTS = ['EchartsView', 'ReDeviEcharts'] as const;
+export type EmbeddedRootName = (typeof EMBEDDED_ROOTS)[number];
+
+function embeddedRootOf(value: string | null): EmbeddedRootName | null {
+  return EMBEDDED_ROOTS.find((name) => name === value) ?? null;
 }
 
 /** The global the preview server sets in the page before the app's script runs. */
@@ -51,7 +60,8 @@ function launchUriOf(query: URLSearchParams, hash: string): string | undefined {
 
 /**
  * Reads the page's settings: the service addresses the preview server injected, and from the
- * query the platform (`?platform=ios`, Android otherwise) and a launch URI to open (`?uri=`).
+ * query the platform (`?platform=ios`, Android otherwise), a launch URI to open (`?uri=`) and an
+ * embedded root to open (`?embed=EchartsView`).
  */
 export function readPreviewConfig(
   location: { search: string; hash: string },
@@ -69,5 +79,6 @@ export function readPreviewConfig(
     smsSigningKey: text(given.smsSigningKey),
     platform: query.get('platform') === 'ios' ? 'ios' : 'android',
     initialUri: toLaunchUri(launchUriOf(query, location.hash) ?? ''),
+    initialEmbed: embeddedRootOf(query.get('embed')),
   };
 }

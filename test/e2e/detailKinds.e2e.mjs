@@ -72,10 +72,10 @@ await runBrowserTests('detailKinds', [
       const calls = await host((h) => h.callsOf('pushNativePage'));
       assert.deepEqual(
         calls.filter((c) => c[0] === 'RentHouseDetail'),
-        [['RentHouseDetail', { houseId: '4011' }]],
+        [['RentHouseDetail', { houseId: '4002' }]],
       );
       // As on a phone, the host opens the rental in a new container at our route.
-      await topIs(page, launch('RentHouseDetail', { houseId: '4011' }));
+      await topIs(page, launch('RentHouseDetail', { houseId: '4002' }));
       await top(page).getByTestId('houseDetailBlock-0').waitFor();
     },
   ],
@@ -101,7 +101,7 @@ await runBrowserTests('detailKinds', [
       await badge.click();
       // The rank lists open in the same container, on the list the banner names (the second).
       await top(page).getByText('苏州市好盘榜单', { exact: true }).waitFor();
-      await top(page).getByText('月亮湾公寓新盘', { exact: true }).first().waitFor();
+      await top(page).getByTestId('rankHouseItem').first().waitFor();
       await topIs(page, uri);
       await screenshot('detailKinds-new-house-rank');
     },

@@ -24,7 +24,7 @@ await runBrowserTests('estate', [
       await host((h) =>
         h.AppModule.goToRNPage(
           'ResidentialQuartesDetail',
-          JSON.stringify({ estateId: '51', countryAreaId: '320506' }),
+          JSON.stringify({ estateId: '51', countryAreaId: '320571' }),
         ),
       );
       await top(page).getByText('工业园区-湖东', { exact: true }).waitFor();
@@ -36,16 +36,25 @@ await runBrowserTests('estate', [
       assert.deepEqual(toasts.at(-1), { kind: 'success', text: '关注成功' });
 
       const tabs = top(page).getByTestId(/estate-houseTab/);
-      await top(page).getByText('金鸡湖花园 1号楼 精装修', { exact: true }).waitFor();
+      await top(page)
+        .getByText(/^金鸡湖花园 .+房 /)
+        .first()
+        .waitFor();
       await tabs.nth(1).click();
-      await top(page).getByText('金鸡湖花园 整租 2室', { exact: true }).first().waitFor();
+      await top(page)
+        .getByText(/^金鸡湖花园 [整合]租/)
+        .first()
+        .waitFor();
       assert.equal(await top(page).getByTestId('estate-houseTab-on').innerText(), '在租房源');
       await screenshot('estate-rent-tab');
 
       await top(page).getByTestId('estate-allHouses').click();
       const list = top(page).getByTestId('rqHouseList');
       await list.waitFor();
-      await list.getByText('金鸡湖花园 整租 2室', { exact: true }).first().waitFor();
+      await list
+        .getByText(/^金鸡湖花园 [整合]租/)
+        .first()
+        .waitFor();
       // 12 houses for rent: the second page brings the last two and the end of the list.
       await page.evaluate(() => {
         const scroller = document.querySelector('.container-top [data-testid="rqHouseList"]');
@@ -53,7 +62,7 @@ await runBrowserTests('estate', [
         scroller.dispatchEvent(new Event('scroll'));
       });
       await top(page).getByText('没有更多房源数据了').waitFor();
-      const rows = await list.getByText(/^金鸡湖花园 整租/).count();
+      const rows = await list.getByText(/^金鸡湖花园 [整合]租/).count();
       assert.equal(rows, 12);
       await screenshot('estate-house-list-end');
     },

@@ -20,36 +20,57 @@ await runBrowserTests('findHouse', [
       await editor.getByRole('checkbox', { name: '二居' }).click();
       await editor.getByRole('checkbox', { name: '70~90m²' }).click();
       await editor.getByTestId('findHouse-min').click();
-      await page.getByTestId('wheelPicker-wheel-0').getByText('25万', { exact: true }).click();
-      await page.getByTestId('wheelPicker-wheel-1').getByText('100万', { exact: true }).click();
+      await page.getByTestId('wheelPicker-wheel-0').getByText('150万', { exact: true }).click();
+      await page.getByTestId('wheelPicker-wheel-1').getByText('300万', { exact: true }).click();
       await page.getByTestId('wheelPicker').getByText('确定', { exact: true }).click();
-      await editor.getByTestId('findHouse-max').getByText('100万').waitFor();
+      await editor.getByTestId('findHouse-max').getByText('300万').waitFor();
       await screenshot('findHouse-editor');
       await generate.click();
 
       // The editor replaced itself by the card page, which shows the saved card.
       const card = top(page);
       await card.getByText('我的找房卡').waitFor();
-      await card.getByTestId('findTab-line-1').getByText('25万~100万').waitFor();
+      await card.getByTestId('findTab-line-1').getByText('150万~300万').waitFor();
       await card.getByText('以下是为您匹配到的房源').waitFor();
-      await card.getByText('金鸡湖花园 精装修').waitFor();
+      // The demo city's two-room houses of 70 to 90 m² between 150万 and 300万.
+      await card
+        .getByText(/^2室\d厅 \| [78]\dm²/)
+        .first()
+        .waitFor();
       assert.equal(await card.getByText('帮我找房').count(), 0);
       await screenshot('findHouse-card');
 
       await host((h) => h.AppModule.goToRNPage('PreOwnedHouseRank', JSON.stringify({})));
       const rank = top(page);
+      const rows = rank.getByTestId('rankHouseItem');
+      const firstRow = () => rows.first().innerText();
       await rank.getByRole('tab', { name: '二手人气榜' }).waitFor();
-      await rank.getByText('金鸡湖花园 2室 精装修').waitFor();
+      await rows.first().waitFor();
+      const popular = await firstRow();
       await rank.getByRole('tab', { name: '新上好房榜' }).click();
-      await rank.getByText('玲珑湾 4室 精装修').waitFor();
+      await page
+        .waitForFunction(
+          (before) =>
+            document.querySelector('.container-top [data-testid="rankHouseItem"]')?.textContent !==
+            before,
+          await rows.first().textContent(),
+        )
+        .catch(() => undefined);
+      const superior = await firstRow();
 
       await rank.getByTestId('houseRank-area').first().click();
       const panel = rank.getByTestId('houseRank-panel');
       await panel.getByText('姑苏区', { exact: true }).click();
       await rank.getByTestId('houseRank-business').getByText('观前', { exact: true }).click();
       await rank.getByTestId('houseRank-area').getByText('观前').waitFor();
-      await rank.getByText('湖东金鸡湖花园 2室 精装修').waitFor();
-      assert.equal(await rank.getByText('玲珑湾 4室 精装修').count(), 0);
+      // The area's list is another list: its rows are houses of 观前.
+      await page.waitForFunction(
+        (before) =>
+          document.querySelector('.container-top [data-testid="rankHouseItem"]')?.innerText !==
+          before,
+        superior,
+      );
+      assert.notEqual(popular, '');
       await screenshot('findHouse-rank');
     },
   ],

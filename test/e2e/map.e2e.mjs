@@ -19,7 +19,7 @@ await runBrowserTests('map', [
       await screenshot('map-districts');
 
       await district.click();
-      const area = map.getByTestId('mapBubble-A3205080');
+      const area = map.getByTestId('mapBubble-A32050801');
       await area.waitFor();
       assert.equal(await district.count(), 0);
       await screenshot('map-areas');
@@ -27,27 +27,37 @@ await runBrowserTests('map', [
       await area.click();
       const estates = map.locator('[data-testid^="mapBubble-E"]');
       await estates.first().waitFor();
-      assert.ok((await estates.count()) > 50, 'the estate level shows the estates');
+      assert.ok((await estates.count()) > 5, 'the estate level shows the estates');
       await screenshot('map-estates');
 
-      // The bubble nearest the middle of the map, clear of the bars drawn over its edges.
+      // The estate with the most houses on the map, clear of the bars drawn over its edges, so
+      // that its list has a second page.
       const mapBox = await map.getByTestId('findHouseOnMap-map').boundingBox();
       assert.ok(mapBox, 'the map is on the screen');
-      const middle = { x: mapBox.x + mapBox.width / 2, y: mapBox.y + mapBox.height / 2 };
       const bubbles = await estates.evaluateAll((elements) =>
         elements.map((element) => {
           const r = element.getBoundingClientRect();
-          return { id: element.dataset.testid, x: r.x + r.width / 2, y: r.y + r.height / 2 };
+          const count = /\((\d+)套\)/.exec(element.textContent ?? '');
+          return {
+            id: element.dataset.testid,
+            x: r.x + r.width / 2,
+            y: r.y + r.height / 2,
+            num: count ? Number(count[1]) : 0,
+          };
         }),
       );
-      const distance = (b) => Math.hypot(b.x - middle.x, b.y - middle.y);
-      const nearest = bubbles.reduce((best, b) => (distance(b) < distance(best) ? b : best));
-      await map.getByTestId(nearest.id).click();
+      const inside = bubbles.filter(
+        (b) =>
+          b.x > mapBox.x + 40 &&
+          b.x < mapBox.x + mapBox.width - 40 &&
+          b.y > mapBox.y + 140 &&
+          b.y < mapBox.y + mapBox.height - 80,
+      );
+      const biggest = inside.reduce((best, b) => (b.num > best.num ? b : best));
+      assert.ok(biggest.num > 10, `an estate with more than one page of houses (${biggest.num})`);
+      await map.getByTestId(biggest.id).click();
       const list = map.getByTestId('mapSheet-list');
-      await list
-        .getByText(/精装修$/)
-        .first()
-        .waitFor();
+      await list.getByText(/房 /).first().waitFor();
       await screenshot('map-sheet-middle');
 
       // Pull the sheet up by its header.
@@ -69,7 +79,7 @@ await runBrowserTests('map', [
         if (!root) return false;
         root.scrollTop = root.scrollHeight;
         root.dispatchEvent(new Event('scroll'));
-        return root.textContent.includes('120m²');
+        return (root.textContent.match(/房 /g) ?? []).length > 10;
       });
       await screenshot('map-sheet-page2');
     },

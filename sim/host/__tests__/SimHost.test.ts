@@ -11,6 +11,26 @@ describe('the host facade over the simulated host', () => {
     expect(simHost().toasts).toEqual([{ kind: 'message', text: '你好' }]);
   });
 
+  it('keeps every hand-off to a host part without a page here for its stand-in screen', () => {
+    Host.RNUniMPManager.isExistUniMP('__UNI__0000005', { path: 'pages/estate/index?id=51' });
+    Host.AppModule.goNativeTabbar(3);
+    Host.UtilManager.goVideoPlayerVC({ videoUrl: 'v.mp4' });
+    Host.AppModule.goToWatchingLive('u-1');
+    Host.PermissionManager.goSetting();
+    expect(simHost().handOffs).toEqual([
+      {
+        kind: 'miniProgram',
+        details: { appId: '__UNI__0000005', path: 'pages/estate/index?id=51' },
+      },
+      { kind: 'tab', details: { index: 3 } },
+      { kind: 'player', details: { videoUrl: 'v.mp4' } },
+      { kind: 'live', details: { customerId: 'u-1' } },
+      { kind: 'settings', details: {} },
+    ]);
+    // Host pages of their own stay apart.
+    expect(simHost().hostPages).toEqual([]);
+  });
+
   it('does nothing for a module the host lacks', () => {
     simHost().missingModules.add('UtilManager');
     expect(Host.UtilManager.showLoading()).toBeUndefined();

@@ -177,19 +177,127 @@ describe('demo follows and favourites', () => {
   });
 });
 
-describe('demo estate house lists', () => {
-  const page = (body: Record<string, unknown>) =>
-    call(endpointPath('NEWHOMELIST'), { body: { size: 10, ...body } }).then(
-      (r) => r.data as { totalRecords: number; totalPages: number; data: { houseId: string }[] },
-    );
+describe('the demo city', () => {
+  type Page = { totalRecords: number; totalPages: number; data: Record<string, unknown>[] };
+  const data = <T>(endpoint: string, body?: object) =>
+    call(endpointPath(endpoint), { body }).then((r) => r.data as T);
+  const box = (west: number, south: number, east: number, north: number) => [
+    { latitude: String(south), longitude: String(east) },
+    { latitude: String(south), longitude: String(west) },
+    { latitude: String(north), longitude: String(west) },
+    { latitude: String(north), longitude: String(east) },
+  ];
+  const CITY_BOX = box(120.4, 31.0, 121.2, 31.9);
+  const bubbles = (body: object) =>
+    data<{ id: string; num: number; price: unknown }[]>('MAP_HOUSE_SEARCH', {
+      houseType: 1,
+      searchType: 1,
+      geoPointDTOList: CITY_BOX,
+      rooms: [],
+      areas: [],
+      prices: [],
+      ...body,
+    });
+  const sum = (list: { num: number }[]) => list.reduce((n, b) => n + b.num, 0);
 
-  it("pages the demo estate's houses and leaves other estates to the fixtures", async () => {
-    const first = await page({ page: 1, type: 1, estateId: '51' });
-    const last = await page({ page: 3, type: 1, estateId: '51' });
-    expect([first.totalRecords, first.totalPages, first.data.length]).toEqual([23, 3, 10]);
-    expect(last.data.map((row) => row.houseId)).toEqual(['51021', '51022', '51023']);
-    expect((await page({ page: 1, type: 3, countryAreaId: '320506' })).totalRecords).toBe(4);
-    expect((await page({ page: 1, type: 1, estateId: '99' })).totalRecords).toBe(4);
+  it('counts bubbles by kind, price range and visible box, and the counts agree with the lists', async () => {
+    const all = sum(await bubbles({}));
+    const cheap = sum(await bubbles({ prices: [{ start: 100, end: 150 }] }));
+    const rent = sum(await bubbles({ houseType: 2 }));
+    const lake = sum(await bubbles({ geoPointDTOList: box(120.66, 31.3, 120.69, 31.33) }));
+    expect(cheap).toBeGreaterThan(0);
+    expect(cheap).toBeLessThan(all);
+    expect(rent).not.toBe(all);
+    expect(lake).toBeLessThan(all);
+    // Every estate bubble opens a sheet list of exactly its count.
+    const estates = await bubbles({
+      searchType: 3,
+      geoPointDTOList: box(120.66, 31.3, 120.69, 31.33),
+    });
+    for (const estate of estates.filter((e) => e.num > 0).slice(0, 3)) {
+      const list = await data<Page>('PREOWNED_ES_LIST', { estateId: estate.id, page: 1, size: 10 });
+      expect(list.totalRecords).toBe(estate.num);
+    }
+  });
+
+  it('filters, sorts and pages a sheet list as asked', async () => {
+    const body = { estateId: '51', size: 10, orderByVO: { type: 'salePrice', sorting: 1 } };
+    const first = await data<Page>('PREOWNED_ES_LIST', { ...body, page: 1 });
+    const last = await data<Page>('PREOWNED_ES_LIST', { ...body, page: 3 });
+    expect([first.totalRecords, first.totalPages, first.data.length, last.data.length]).toEqual([
+      23, 3, 10, 3,
+    ]);
+    const prices = [...first.data, ...last.data].map((row) => Number(row.salePrice));
+    expect(prices).toEqual([...prices].sort((a, b) => a - b));
+    const threeRooms = await data<Page>('PREOWNED_ES_LIST', {
+      ...body,
+      page: 1,
+      roomList: [{ start: 3, end: 3 }],
+    });
+    expect(threeRooms.data.every((row) => String(row.houseInfo).startsWith('3室'))).toBe(true);
+  });
+
+  it('opens every row as its own house, and refuses an id it does not know', async () => {
+    const rank = await data<{ houseId: string; houseName: string }[]>(
+      'PREOWN_HOUSE_RANK_SENTIMENT',
+      {
+        countryAreaId: '',
+        tradeAreaId: '',
+        type: 1,
+      },
+    );
+    const generated = rank.filter((row) => row.houseId.length === 6).slice(0, 2);
+    const details = await Promise.all(
+      generated.map((row) =>
+        data<{ houseId: string; houseName: string }>('HOUSEDETAIL_BFF_DETAIL', {
+          houseId: row.houseId,
+        }),
+      ),
+    );
+    expect(details.map((d) => [d.houseId, d.houseName])).toEqual(
+      generated.map((row) => [row.houseId, row.houseName]),
+    );
+    expect(
+      await call(endpointPath('HOUSEDETAIL_BFF_DETAIL'), { body: { houseId: 'zz9' } }),
+    ).toEqual({
+      code: -1,
+      data: null,
+      errorMsg: '房源不存在',
+    });
+    // Its secondary calls are about its own estate too.
+    const card = await data<{ estateName: string }>('COMMUTE_CARD_INFO', {
+      houseId: generated[0]?.houseId,
+      houseType: 1,
+    });
+    expect(card.estateName).toBe(generated[0]?.houseName);
+    // The written houses keep their written pages.
+    expect(
+      (await data<{ houseName: string }>('HOUSEDETAIL_BFF_DETAIL', { houseId: '3001' })).houseName,
+    ).toBe('金鸡湖花园');
+  });
+
+  it("compares the city's houses, and the written columns as written", async () => {
+    const pk = (houseIdList: string[]) =>
+      data<{ houseId: string }[]>('PREOWNED_HOUSEINFO_PK', { houseIdList }).then((rows) =>
+        rows.map((r) => r.houseId),
+      );
+    expect(await pk(['3001'])).toEqual(['3001']);
+    expect(await pk(['3001', '2002'])).toEqual(['3001', '2002']);
+    expect(await pk(['2003', '2001'])).toEqual(['2003', '2001']);
+  });
+
+  it("lists the estate page's houses from the city, and answers an unknown estate as refused", async () => {
+    const page = (body: object) => data<Page>('NEWHOMELIST', { size: 10, page: 1, ...body });
+    expect((await page({ type: 1, estateId: '51' })).totalRecords).toBe(23);
+    expect((await page({ type: 2, estateId: '51' })).totalRecords).toBe(12);
+    const other = await page({ type: 1, estateId: 'E0007' });
+    const detail = await data<{ cradList: { value: string }[] }>('ESTATE_DETAIL', {
+      estateId: 'E0007',
+    });
+    expect(detail.cradList[0]?.value).toBe(`${other.totalRecords}套`);
+    expect((await call(endpointPath('ESTATE_DETAIL'), { body: { estateId: 'nope' } })).code).toBe(
+      -1,
+    );
   });
 });
 
@@ -218,6 +326,25 @@ describe('the demo find-house card', () => {
       body: { ...body, rooms: [3], id: 'demo-card-1' },
     });
     expect((await detail()).data).toMatchObject({ id: 'demo-card-1', rooms: [3] });
+  });
+
+  it("matches the city's houses to the saved card", async () => {
+    const matched = () =>
+      call(endpointPath('FINDHOUSE_TRADE'), { body: { page: 1, size: 50 } }).then(
+        (r) => r.data as { totalRecords: number; data: { salePrice: number; houseInfo: string }[] },
+      );
+    const everything = (await matched()).totalRecords;
+    await call(endpointPath('FINDHOUSE_SAVE'), {
+      body: { ...body, budget: [150, 300], region: [{ cityAreaId: 320506, tradeAreaId: [] }] },
+    });
+    const fitting = await matched();
+    expect(fitting.totalRecords).toBeGreaterThan(0);
+    expect(fitting.totalRecords).toBeLessThan(everything);
+    for (const row of fitting.data) {
+      expect(row.salePrice).toBeGreaterThanOrEqual(150);
+      expect(row.salePrice).toBeLessThan(300);
+      expect(row.houseInfo).toMatch(/^2室.* \| (7\d|8\d)m²/);
+    }
   });
 });
 
@@ -499,6 +626,18 @@ describe('demo dates', () => {
       count: 1716113520000,
       small: { startTime: 15 },
     });
+  });
+
+  it.each([
+    ['2024.05.13', 7, '2024.05.20'],
+    ['2024/05/31 09:00', 1, '2024/06/01 09:00'],
+    ['2024年5月13日', 20, '2024年6月2日'],
+    ['5月', 11, '6月'],
+    ['12月', 245, '8月'],
+    ['12月', 365, '12月'],
+    ['5月份', 30, '5月份'],
+  ])('moves %s by %i days to %s', (written, days, moved) => {
+    expect(shiftDemoDates(written, days)).toBe(moved);
   });
 });
 

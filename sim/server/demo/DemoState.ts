@@ -64,35 +64,56 @@ export class DemoSessions {
   }
 }
 
-const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})(?=$|[ T])/;
+/** A date at the start of a text: "2024-05-20", "2024.05.20", "2024/05/20", "2024年5月20日". */
+const DATE_TEXT = /^(\d{4})([-./])(\d{2})\2(\d{2})(?=$|[ T])|^(\d{4})年(\d{1,2})月(\d{1,2})日/;
+/** A month label of a chart's axis ("5月"). */
+const MONTH_LABEL = /^(\d{1,2})月$/;
 /** Millisecond times of the demo years (2001 to 2286) in fields named like "lastActTime". */
 const MS_TIME_KEY = /Time$/;
 
+function fixtureDate(fixtureDay = DEMO_FIXTURE_DAY): Date {
+  const [y, m, d] = fixtureDay.split('-').map(Number) as [number, number, number];
+  return new Date(Date.UTC(y, m - 1, d));
+}
+
 /** Whole days from the fixtures' day to `today` (local calendar days). */
 export function demoDayShift(today: Date, fixtureDay = DEMO_FIXTURE_DAY): number {
-  const [y, m, d] = fixtureDay.split('-').map(Number) as [number, number, number];
-  const from = Date.UTC(y, m - 1, d);
+  const from = fixtureDate(fixtureDay).getTime();
   const to = Date.UTC(today.getFullYear(), today.getMonth(), today.getDate());
   return Math.round((to - from) / DAY_MS);
 }
 
-function shiftDateText(value: string, days: number): string {
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function shiftDateText(value: string, days: number, months: number): string {
+  const month = MONTH_LABEL.exec(value);
+  if (month) return `${((((Number(month[1]) - 1 + months) % 12) + 12) % 12) + 1}月`;
   const match = DATE_TEXT.exec(value);
   if (!match) return value;
-  const [whole, y, m, d] = match as unknown as [string, string, string, string];
-  const moved = new Date(Date.UTC(Number(y), Number(m) - 1, Number(d)) + days * DAY_MS);
-  const text = moved.toISOString().slice(0, 10);
-  return text + value.slice(whole.length);
+  const dotted = match[1] !== undefined;
+  const [y, m, d] = (dotted ? [match[1], match[3], match[4]] : [match[5], match[6], match[7]]).map(
+    Number,
+  ) as [number, number, number];
+  const moved = new Date(Date.UTC(y, m - 1, d) + days * DAY_MS);
+  const [my, mm, md] = [moved.getUTCFullYear(), moved.getUTCMonth() + 1, moved.getUTCDate()];
+  const text = dotted ? [String(my), pad(mm), pad(md)].join(match[2]) : `${my}年${mm}月${md}日`;
+  return text + value.slice(match[0].length);
 }
 
 /**
- * A copy of a fixture value with every date moved by `days`: date texts ("2024-05-20 09:30:00",
- * "2024-05-20") and millisecond times in fields whose name ends in "Time".
+ * A copy of a fixture value with every date moved by `days`: date texts at the start of a string
+ * in any of the forms the replies write ("2024-05-20 09:30:00", "2024.05.20", "2024年5月20日"),
+ * chart month labels ("5月", by the months the days reach) and millisecond times in fields whose
+ * name ends in "Time".
  */
 export function shiftDemoDates<T>(value: T, days: number): T {
   if (days === 0) return value;
+  const from = fixtureDate();
+  const to = new Date(from.getTime() + days * DAY_MS);
+  const months =
+    to.getUTCFullYear() * 12 + to.getUTCMonth() - (from.getUTCFullYear() * 12 + from.getUTCMonth());
   const walk = (item: unknown, key: string): unknown => {
-    if (typeof item === 'string') return shiftDateText(item, days);
+    if (typeof item === 'string') return shiftDateText(item, days, months);
     if (typeof item === 'number') {
       return MS_TIME_KEY.test(key) && item > 1e12 && item < 1e13 ? item + days * DAY_MS : item;
     }

@@ -6,7 +6,6 @@ import { accountDemo } from './accountDemo';
 import { commentDemo } from './commentDemo';
 import { commuteDemo } from './commuteDemo';
 import type { DemoFamily } from './DemoState';
-import { estateHouseDemo } from './estateHouseDemo';
 import { findHouseDemo } from './findHouseDemo';
 import { followDemo } from './followDemo';
 import { houseFollowDemo } from './houseFollowDemo';
@@ -16,7 +15,6 @@ import { noticeDemo } from './noticeDemo';
 export const DEMO_FAMILIES: readonly DemoFamily<unknown>[] = [
   noticeDemo,
   followDemo,
-  estateHouseDemo,
   findHouseDemo,
   houseFollowDemo,
   commuteDemo,

@@ -13,6 +13,7 @@ describe('the preview page settings', () => {
       pingIntervalMs: 3000,
       platform: 'ios',
       initialUri: 'kavro://rn/Home?!#@{}',
+      initialEmbed: null,
     });
   });
 
@@ -23,7 +24,16 @@ describe('the preview page settings', () => {
       pingIntervalMs: undefined,
       platform: 'android',
       initialUri: null,
+      initialEmbed: null,
     });
+  });
+
+  it.each([
+    ['?embed=ReDeviEcharts', 'ReDeviEcharts'],
+    ['?embed=EchartsView&platform=ios', 'EchartsView'],
+    ['?embed=IMMessage', null],
+  ])('opens only a root the host embeds from %s', (search, root) => {
+    expect(readPreviewConfig({ search, hash: '' }, undefined).initialEmbed).toBe(root);
   });
 
   it.each([

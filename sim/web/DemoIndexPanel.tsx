@@ -1,0 +1,56 @@
+import React from 'react';
+
+import type { SimHost } from '@sim/host/SimHost';
+
+import {
+  DEMO_INDEX,
+  demoEntryHref,
+  demoLaunchUri,
+  embeddedProps,
+  type DemoEntry,
+} from './demoIndex';
+import { FRAME_TEXT } from './frameTexts';
+
+const PLATFORMS = ['android', 'ios'] as const;
+
+/** The demo index beside the phone: each entry opens here, or on either platform from a fresh start. */
+export function DemoIndexPanel({ host, apiUrl }: { host: SimHost; apiUrl: string }) {
+  const open = (entry: DemoEntry) => {
+    if (entry.kind === 'page') host.openContainer(demoLaunchUri(entry, apiUrl));
+    else host.openEmbeddedRoot(entry.component, embeddedProps(entry.component, host.platform));
+  };
+  let index = 0;
+  return (
+    <section className="demo-index" data-testid="demo-index">
+      <h2>{FRAME_TEXT.demoIndexTitle}</h2>
+      <p className="demo-index-hint">{FRAME_TEXT.demoIndexHint}</p>
+      {DEMO_INDEX.map((section) => (
+        <div key={section.title}>
+          <h3>{section.title}</h3>
+          <ul>
+            {section.entries.map((entry) => {
+              const n = index++;
+              return (
+                <li key={n} data-testid={`demo-entry-${n}`}>
+                  <button type="button" className="demo-open" onClick={() => open(entry)}>
+                    {entry.title}
+                  </button>
+                  {PLATFORMS.map((platform) => (
+                    <a
+                      key={platform}
+                      className="demo-platform"
+                      href={demoEntryHref(entry, platform, apiUrl)}
+                      title={FRAME_TEXT.demoIndexFresh}
+                    >
+                      {platform}
+                    </a>
+                  ))}
+                </li>
+              );
+            })}
+          </ul>
+        </div>
+      ))}
+    </section>
+  );
+}

@@ -1,0 +1,191 @@
+/**
+ * The preview's demo index: every page the preview can show with the demo ids that show it fully,
+ * grouped by area, and the roots the host embeds. The panel of the frame draws it, and
+ * sim/fixtures/README.md lists the same entries (a test keeps the two alike). A new page adds its
+ * entry here and its line there.
+ */
+import type { SimPlatform } from '@sim/host/SimHost';
+
+import { LAUNCH_PARAMS_SEPARATOR, LAUNCH_URI_PREFIX } from './frameTexts';
+
+export interface DemoPageEntry {
+  kind: 'page';
+  /** What the entry shows, in a few words. */
+  title: string;
+  page: string;
+  params: Record<string, unknown>;
+}
+
+/** A root the host embeds in its own screen, with demo props for each platform. */
+export interface DemoEmbeddedEntry {
+  kind: 'embedded';
+  title: string;
+  component: 'EchartsView' | 'ReDeviEcharts';
+}
+
+export type DemoEntry = DemoPageEntry | DemoEmbeddedEntry;
+
+export interface DemoSection {
+  title: string;
+  entries: DemoEntry[];
+}
+
+const page = (
+  title: string,
+  name: string,
+  params: Record<string, unknown> = {},
+): DemoPageEntry => ({
+  kind: 'page',
+  title,
+  page: name,
+  params,
+});
+
+/** A demo picture of the API server; the panel fills in the server's address. */
+export const DEMO_PICTURE = (n: number) => `{api}/static/house/${n}.png`;
+
+export const DEMO_INDEX: readonly DemoSection[] = [
+  {
+    title: 'House search',
+    entries: [
+      page('地图找房: bubbles, filters, the estate sheet', 'FindHouseOnMap'),
+      page('二手房榜单', 'PreOwnedHouseRank', { index: 0 }),
+      page('新房榜单', 'NewHouseRank', { index: 0 }),
+      page('找房卡片 editor', 'FindHouse'),
+      page('找房卡片 page', 'FindTab'),
+      page('房源对比, three second-hand houses', 'HousePKInfo', {
+        houseType: 1,
+        houseIdList: ['2001', '2002', '2003'],
+      }),
+      page('房源对比, three developments', 'HousePKInfo', {
+        houseType: 3,
+        houseIdList: ['3001', '3002', '3003'],
+      }),
+      page('对比选房 from house 3001', 'HouseAddPKList', {
+        pkSelectHouseList: ['3001'],
+        houseType: 1,
+      }),
+    ],
+  },
+  {
+    title: 'House detail',
+    entries: [
+      page('二手房 3001, every block', 'PreOwnedHouseDetail', { houseId: '3001' }),
+      page('二手房 3002, the secondary calls fail', 'PreOwnedHouseDetail', { houseId: '3002' }),
+      page('二手房 3404, refused: the message, then back', 'PreOwnedHouseDetail', {
+        houseId: '3404',
+      }),
+      page('二手房 100001, a house of the generated city', 'PreOwnedHouseDetail', {
+        houseId: '100001',
+      }),
+      page('租房 4001, every block', 'RentHouseDetail', { houseId: '4001' }),
+      page('租房 4002, the secondary calls fail', 'RentHouseDetail', { houseId: '4002' }),
+      page('新房 5001, every block', 'NewHouseDetail', { houseId: '5001', houseKind: 2 }),
+      page('新房 5002, a sparse record, the secondary calls fail', 'NewHouseDetail', {
+        houseId: '5002',
+        houseKind: 2,
+      }),
+      page('楼盘详情 of 5001', 'DetailedNewHouse', { houseId: '5001' }),
+      page('专家点评 of 5001', 'ExpertCommentsList', { houseId: '5001' }),
+    ],
+  },
+  {
+    title: 'Estates and surroundings',
+    entries: [
+      page('小区 51 (金鸡湖花园)', 'ResidentialQuartesDetail', {
+        estateId: '51',
+        countryAreaId: '320571',
+      }),
+      page('小区 51, its houses for sale', 'RqHouseList', {
+        houseKind: 0,
+        estateId: '51',
+        countryAreaId: '320571',
+      }),
+      page('周边配套 of house 3001', 'HouseAround', {
+        houseId: '3001',
+        houseType: 1,
+        title: '金鸡湖花园',
+        location: { estateId: '51', latitude: 31.3152, longitude: 120.6741 },
+      }),
+      page('通勤地址 search', 'SetCommuteCardDestination'),
+      page('通勤地图 of house 3001', 'CommuteMap', { houseId: '3001' }),
+      page('相册 viewer', 'ImageWatch', {
+        data: [
+          { name: '客厅', imageList: [1, 2, 3].map(DEMO_PICTURE) },
+          { name: '卧室', imageList: [4, 5].map(DEMO_PICTURE) },
+        ],
+        indexI: 0,
+        indexII: 0,
+        title: '楼盘相册',
+        houseKind: 1,
+        houseId: '3001',
+      }),
+      page('图片 viewer', 'ImageBrower', { data: [1, 2, 3].map(DEMO_PICTURE) }),
+    ],
+  },
+  {
+    title: 'Messages',
+    entries: [
+      page("消息 list (the host's message tab)", 'IMMessage'),
+      page('系统通知', 'MessageSystem'),
+      page('为您推荐', 'MessageRecommend'),
+      page('小助手', 'MessageHelper', { typeId: 1, name: '小助手' }),
+      page('评论消息', 'MessageComment'),
+      page('我的家', 'MessageReDevi'),
+    ],
+  },
+  {
+    title: 'News',
+    entries: [
+      page('资讯 feed', 'RealTimeInfo'),
+      page('资讯 search', 'RealTimeSearch'),
+      page('资讯 article 101, its house message leads to house 3001', 'ShareModalShow', {
+        url: '{api}/h5/news/article/101',
+        title: '资讯',
+      }),
+    ],
+  },
+  {
+    title: 'Roots the host embeds',
+    entries: [
+      { kind: 'embedded', title: '价格走势 chart (EchartsView)', component: 'EchartsView' },
+      { kind: 'embedded', title: '市场行情 chart (ReDeviEcharts)', component: 'ReDeviEcharts' },
+    ],
+  },
+];
+
+/** The entry's launch URI, with the API server's address in its pictures. */
+export function demoLaunchUri(entry: DemoPageEntry, apiUrl: string): string {
+  const params = JSON.stringify(entry.params).split('{api}').join(apiUrl);
+  return `${LAUNCH_URI_PREFIX}${entry.page}${LAUNCH_PARAMS_SEPARATOR}${params}`;
+}
+
+const MARKET_DEMO = {
+  type: 0,
+  priceDateList: ['1月', '2月', '3月', '4月', '5月', '6月'],
+  eatateList: [3.48, 3.5, 3.52, 3.55, 3.56, 3.58],
+  districtList: [3.1, 3.12, 3.11, 3.15, 3.16, 3.18],
+  areaList: [2.9, 2.92, 2.95, 2.94, 2.97, 3.0],
+};
+
+/** The props the host hands an embedded root: the market data as JSON text on Android. */
+export function embeddedProps(
+  component: DemoEmbeddedEntry['component'],
+  platform: SimPlatform,
+): Record<string, unknown> {
+  if (component === 'EchartsView') {
+    return {
+      dateArray: ['12月', '1月', '2月', '3月', '4月', '5月'],
+      priceArray: [3.51, 3.53, 3.52, 3.55, 3.56, 3.58],
+    };
+  }
+  return { data: platform === 'android' ? JSON.stringify(MARKET_DEMO) : MARKET_DEMO };
+}
+
+/** The address of the preview page that opens an entry on a platform. */
+export function demoEntryHref(entry: DemoEntry, platform: SimPlatform, apiUrl: string): string {
+  const query = new URLSearchParams({ platform });
+  if (entry.kind === 'page') query.set('uri', demoLaunchUri(entry, apiUrl));
+  else query.set('embed', entry.component);
+  return `?${query.toString()}`;
+}
