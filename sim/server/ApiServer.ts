@@ -460,6 +460,9 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
     });
   });
 
+  // Node closes an idle kept-alive socket after 5 s, which is about when a client's fetch may
+  // take it up again; on a busy machine that race fails a request with "other side closed".
+  server.keepAliveTimeout = 60_000;
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
