@@ -81,7 +81,13 @@ describe('a host that does not link the SDK', () => {
       false,
     );
     await expect(
-      unlinked.shareWebpage({ webpageUrl: 'https://www.example.com/', scene: 0 }),
+      unlinked.shareWebpage({
+        webpageUrl: 'https://www.example.com/',
+        title: '星海花园',
+        description: '湖东',
+        thumbImageUrl: 'https://img.example.com/1.jpg',
+        scene: 0,
+      }),
     ).resolves.toBe(false);
     expect(warn).toHaveBeenCalledWith(
       'WeChat SDK not available:',
