@@ -188,7 +188,7 @@ describe('a PUBLISH the client cannot take ends the connection, and the app neve
     );
     // Fixed header (2 bytes), topic length (2), then the topic's bytes.
     patch?.forEach((byte, i) => (bytes[4 + topic.length - patch.length + i] = byte));
-    return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length);
+    return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length) as ArrayBuffer;
   }
 
   it.each([
