@@ -382,6 +382,18 @@ export class ImDatabase {
     }));
   }
 
+  /**
+   * One row per message: once the own row `id` holds its server id, any other row of that server
+   * id (stored from a history reply before the acknowledgement came) is removed. Nothing is
+   * removed while the own row does not exist.
+   */
+  static removeCopiesOfOwnMessage(id: string, msgId: string): Promise<SqlRow[]> {
+    return single('remove copies of a message', () => ({
+      sql: `DELETE FROM ${IM_MESSAGE_TABLE_NAME} WHERE msgId = ? AND id IS NOT ? AND EXISTS (SELECT 1 FROM ${IM_MESSAGE_TABLE_NAME} WHERE id = ? AND msgId = ?)`,
+      params: [bindable(msgId), bindable(id), bindable(id), bindable(msgId)],
+    }));
+  }
+
   /** Marks every visible message of the conversation as seen. */
   static updateImDBMsgStatus(conversationId: string): Promise<SqlRow[]> {
     return single('update seen flag', () => ({
