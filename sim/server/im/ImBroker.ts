@@ -158,8 +158,8 @@ export function createImBrokerState(): ImBrokerState {
   };
 }
 
-/** A new server id of the state: `m…` for a message, `c…` for a conversation. */
-function newServerId(state: ImBrokerState, kind: 'm' | 'c'): string {
+/** A new server id of the state: `m…` for a message, `c…` for a conversation, `h…` seeded. */
+export function newServerId(state: ImBrokerState, kind: 'm' | 'c' | 'h'): string {
   const id = `${kind}${state.idStamp}${String(state.nextId).padStart(8, '0')}`;
   state.nextId += 1;
   return id;
