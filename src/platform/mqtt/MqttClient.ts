@@ -45,7 +45,7 @@ function refusedPublish(packet: IPublishPacket): { reasonCode: number; why: stri
   if (packet.qos !== 0 && packet.qos !== 1) {
     return { reasonCode: PROTOCOL_ERROR, why: `MQTT PUBLISH with QoS ${String(packet.qos)}` };
   }
-  if (/[\uFFFD\u0000]/.test(packet.topic)) {
+  if (packet.topic.includes('\uFFFD') || packet.topic.includes('\u0000')) {
     return { reasonCode: MALFORMED_PACKET, why: 'MQTT PUBLISH topic is not valid UTF-8' };
   }
   return undefined;
