@@ -89,6 +89,7 @@ describe('a host that does not link the SDK', () => {
         scene: 0,
       }),
     ).resolves.toBe(false);
+    await expect(unlinked.authorize('snsapi_userinfo', 'state-1')).resolves.toBeUndefined();
     expect(warn).toHaveBeenCalledWith(
       'WeChat SDK not available:',
       expect.stringContaining('RCTWeChat'),
