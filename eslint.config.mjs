@@ -148,6 +148,13 @@ export default tseslint.config(
     },
   },
   {
+    // A phone library that reads its native module when it is imported is loaded at its first
+    // call instead, with `require` (metro and Jest both resolve it; `import()` would be a
+    // separate chunk on metro and needs VM modules under Jest).
+    files: ['src/platform/**/phone*.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // Only the platform layers may touch the native module registry.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],

@@ -2,6 +2,7 @@
  * `npm run bench`: runs each benchmark (a few seconds each) and prints our figure, the baseline's
  * figure measured in the same run, and their ratio. Not part of `npm test`.
  */
+import { spawnSync } from 'node:child_process';
 import Module from 'node:module';
 import path from 'node:path';
 
@@ -64,6 +65,15 @@ async function main(): Promise<void> {
     if (only && !benchmark.name.toLowerCase().includes(only)) continue;
     const result = await benchmark.run();
     console.log(format(result));
+  }
+  // The page benchmarks run under Jest, where the page tests run (bench/jest.config.mjs).
+  if (!only || 'pages estate'.includes(only)) {
+    const jest = spawnSync('npx', ['jest', '--config', 'bench/jest.config.mjs', '--silent'], {
+      cwd: path.join(__dirname, '..'),
+      stdio: ['ignore', 'inherit', 'ignore'],
+      env: { ...process.env, TZ: 'Asia/Shanghai' },
+    });
+    if (jest.status !== 0) throw new Error('the page benchmarks failed');
   }
 }
 

@@ -9,6 +9,7 @@ import {
   AppStatusEvents,
   getAppStatus,
   loginIMEvent,
+  takeUnheardImLogin,
   loginStatus,
   setAppStatus,
 } from '#/services/AppStatus';
@@ -226,7 +227,8 @@ export function AppRoot() {
       setShown({ routeName: route.pageName, params: route.paramObj });
       trackLaunchPage(route);
     });
-    if (Device.isiOS) registerImService(dispatch);
+    // On iOS every container starts IM; on Android a login that no container heard does.
+    if (takeUnheardImLogin() || Device.isiOS) registerImService(dispatch);
 
     initCrashReporting();
     installUncaughtErrorHandler(!__DEV__);

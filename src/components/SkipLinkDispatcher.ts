@@ -114,6 +114,11 @@ function openAppPage(record: SkipLink, options: SkipLinkOptions): void {
   if (!link || !nonEmptyText(link.pageName)) return;
   const param = isRecord(link.param) ? link.param : {};
   if (link.source === NATIVE_SOURCE) {
+    if (link.pageName === HOST_WEB_VIEW) {
+      const checked = hostWebViewParams(param);
+      if (checked) NavigationUtil.pushNativePage(HOST_WEB_VIEW, checked);
+      return;
+    }
     NavigationUtil.pushNativePage(link.pageName, param);
   } else if (link.pageName === ROUTER_NAME.FindHouse && options.onFindHouse) {
     options.onFindHouse(param);
@@ -122,16 +127,42 @@ function openAppPage(record: SkipLink, options: SkipLinkOptions): void {
   }
 }
 
-function openHostWebView(record: SkipLink): void {
-  const address = textOr(record.webviewLink, '');
-  if (address !== '' && !openableWebAddress(address)) {
-    console.log('SkipLinkDispatcher: not a web address the app opens', address);
-    return;
+/** The fields in which the host's web view takes its address (Android `url`, iOS `URLString`). */
+const HOST_WEB_VIEW_ADDRESS_FIELDS = ['url', 'URLString'] as const;
+
+/**
+ * The params of the host's web view with every address in them checked: undefined (nothing is
+ * opened) when one is not a web address the app opens, since the host would load it as it is
+ * (`javascript:`, `file:`, `intent:`). Whatever kind of link carries the address.
+ */
+function hostWebViewParams(params: Record<string, unknown>): Record<string, unknown> | undefined {
+  const checked = { ...params };
+  for (const field of HOST_WEB_VIEW_ADDRESS_FIELDS) {
+    const address = params[field];
+    if (address === undefined || address === null || address === '') continue;
+    const openable = openableWebAddress(address);
+    if (!openable) {
+      console.log('SkipLinkDispatcher: not a web address the app opens', address);
+      return undefined;
+    }
+    checked[field] = openable;
   }
-  NavigationUtil.pushNativePage(
-    HOST_WEB_VIEW,
+  return checked;
+}
+
+/**
+ * Opens the host's web view at a server-given address, in the platform's params; an address the
+ * app may not open opens nothing. An empty address opens the empty web view.
+ */
+export function openHostWebView(address: string): void {
+  const params = hostWebViewParams(
     Device.isAndroid ? { url: address } : { URLString: address, TYPE: true },
   );
+  if (params) NavigationUtil.pushNativePage(HOST_WEB_VIEW, params);
+}
+
+function openHostWebViewLink(record: SkipLink): void {
+  openHostWebView(textOr(record.webviewLink, ''));
 }
 
 function openUniMiniProgram(record: SkipLink): void {
@@ -174,7 +205,7 @@ export function SkipLinkDispatcher(record: SkipLink, options: SkipLinkOptions = 
         openAppPage(record, options);
         return;
       case SkipLinkKind.hostWebView:
-        openHostWebView(record);
+        openHostWebViewLink(record);
         return;
       case SkipLinkKind.weChatMiniProgram:
         void MiniProgramUtil.jumpToMiniProgram(

@@ -4,6 +4,8 @@
  * from the constants below, and record fields that are not columns of the table are dropped, so
  * nothing a server sends can become part of a statement's text.
  */
+import { KJUR, utf8tohex } from 'jsrsasign';
+
 import { TestReset } from '#/lib/TestReset';
 import { SqliteDatabase } from '#/platform/sqlite/SqliteDatabase';
 import type { SqlRow, SqlStatement, SqlValue } from '#/platform/sqlite/sqliteTypes';
@@ -106,28 +108,49 @@ const COLUMNS: Record<ImTableName, ReadonlySet<string>> = {
 /** A record to write: column name to value; fields that are no column of the table are dropped. */
 export type ImRecord = Record<string, unknown>;
 
-const FILE_NAME_SAFE = /^[0-9A-Za-z_-]$/;
+const FILE_NAME_SAFE = /^[0-9a-z_-]$/;
 const utf8 = new TextEncoder();
 
 /**
- * The file of a user: "C_APP_" + the user id + ".db". Letters, digits, "_" and "-" stand as they
- * are; every other character becomes "%" and the hex of each of its UTF-8 bytes. "%" is itself
- * escaped, so two different ids never share a file, and no id can leave the folder.
+ * The longest file name given: file systems allow 255 bytes, and a file that cannot be read is
+ * set aside under its name plus ".unreadable-" and a time.
+ */
+export const IM_DATABASE_FILE_NAME_MAX_BYTES = 200;
+/** How much of a long id's escaped form stays readable in front of its digest. */
+const LONG_ID_PREFIX_BYTES = 64;
+
+/**
+ * The file of a user: "C_APP_" + the user id + ".db". Digits, lower-case letters, "_" and "-"
+ * stand as they are; every other character (upper-case letters too) becomes "%" and the hex of
+ * each of its UTF-8 bytes. "%" is itself escaped, so two different ids never share a file, also
+ * on a file system that ignores letter case, and no id can leave the folder. An id whose name
+ * would be too long keeps the start of it and ends in "~" and the SHA-256 of the id.
  */
 export function imDatabaseFileName(userId: string | number): string {
   const id = String(userId);
   if (id === '') throw new Error('user id cannot name a database file');
-  let base = '';
+  const pieces: string[] = [];
   for (const char of id) {
     if (FILE_NAME_SAFE.test(char)) {
-      base += char;
+      pieces.push(char);
       continue;
     }
+    let escaped = '';
     for (const byte of utf8.encode(char)) {
-      base += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+      escaped += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
     }
+    pieces.push(escaped);
   }
-  return `C_APP_${base}.db`;
+  const name = `C_APP_${pieces.join('')}.db`;
+  if (name.length <= IM_DATABASE_FILE_NAME_MAX_BYTES) return name;
+  // Cut between pieces, so the readable start never ends in half an escape.
+  let start = '';
+  for (const piece of pieces) {
+    if (start.length + piece.length > LONG_ID_PREFIX_BYTES) break;
+    start += piece;
+  }
+  const digest = KJUR.crypto.Util.hashHex(utf8tohex(id), 'sha256');
+  return `C_APP_${start}~${digest}.db`;
 }
 
 function log(what: string, error: unknown): void {
@@ -356,6 +379,18 @@ export class ImDatabase {
     return single('update message id', () => ({
       sql: `UPDATE ${IM_MESSAGE_TABLE_NAME} SET msgId = ?, createTime = ? WHERE id = ?`,
       params: [bindable(msgId), bindable(createTime), bindable(id)],
+    }));
+  }
+
+  /**
+   * One row per message: once the own row `id` holds its server id, any other row of that server
+   * id (stored from a history reply before the acknowledgement came) is removed. Nothing is
+   * removed while the own row does not exist.
+   */
+  static removeCopiesOfOwnMessage(id: string, msgId: string): Promise<SqlRow[]> {
+    return single('remove copies of a message', () => ({
+      sql: `DELETE FROM ${IM_MESSAGE_TABLE_NAME} WHERE msgId = ? AND id IS NOT ? AND EXISTS (SELECT 1 FROM ${IM_MESSAGE_TABLE_NAME} WHERE id = ? AND msgId = ?)`,
+      params: [bindable(msgId), bindable(id), bindable(id), bindable(msgId)],
     }));
   }
 

@@ -396,6 +396,27 @@ export function decodeMsg(bytes: Uint8Array): DecodedImFrame | undefined {
   }
 }
 
+/**
+ * The sender's own id (`clientMsgId`) of a chat message frame; '' when the frame carries none or
+ * is no chat frame that parses.
+ */
+export function frameClientMsgId(bytes: Uint8Array): string {
+  const type = bytes[0];
+  const chat =
+    type === TEXT_TYPE ||
+    type === IMAGE_TYPE ||
+    type === HOUSE_CARD_TYPE ||
+    type === COMMON_CARD_TYPE;
+  const codec = chat ? CODEC[type] : undefined;
+  if (!codec || bytes.length < 4) return '';
+  try {
+    const id: unknown = decodeWith(codec, plainView(bytes, 3, bytes.length - 1)).clientMsgId;
+    return typeof id === 'string' ? id : '';
+  } catch {
+    return '';
+  }
+}
+
 /** Encodes a `PubAck` unframed, as it travels on acknowledgements. */
 export function encodePubAck(ack: ImPubAck): Uint8Array {
   const codec = CODEC[PUB_ACK_TYPE] as Type;

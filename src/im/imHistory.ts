@@ -18,7 +18,7 @@ import {
 } from './ImClient';
 import { IM_MESSAGE_TABLE_NAME, ImDatabase, type ImRecord } from './ImDatabase';
 import { clearUnread, getImConnection } from './imEngine';
-import type { DecodedContentMessage } from './ImFrame';
+import { frameClientMsgId, type DecodedContentMessage } from './ImFrame';
 import {
   ReadStatusInstance,
   SERVICE_READ_STATUS,
@@ -253,13 +253,45 @@ async function historyEntries(
   const seenMsgIds = new Set(imMsgArr.map((m) => m.msgId).filter(Boolean));
   const shownIds = new Set(imMsgArr.map((m) => m._id));
 
+  // An own message whose acknowledgement has not come (or was lost) is stored under the id the
+  // phone gave it, without the server's id: the frame's `clientMsgId` finds that row.
+  const sent = await Promise.all(
+    items.map((item, index) => {
+      if (stored[index]?.[0] || text(item?.from) === peer || !text(item?.msgId)) return [];
+      let clientMsgId = '';
+      try {
+        clientMsgId = frameClientMsgId(CommonUtil.base64ToUint8Array(item.payload));
+      } catch {
+        // A payload that is no Base64 is dropped below.
+      }
+      if (!clientMsgId) return [];
+      return ImDatabase.getMsgInfoFromTable(IM_MESSAGE_TABLE_NAME, 'id', clientMsgId);
+    }),
+  );
+  const sentRow = (index: number, msgId: string) => {
+    const row = sent[index]?.[0];
+    const fits =
+      row &&
+      text(row.sessionId) === conversationId &&
+      (row.msgId == null || text(row.msgId) === '' || text(row.msgId) === msgId);
+    return fits ? row : undefined;
+  };
+
   items.forEach((item, index) => {
     const msgId = text(item?.msgId);
     if (msgId && seenMsgIds.has(msgId)) return;
     const from = text(item.from);
     const own = from !== peer;
     const unreadByPeer = Number(item.readStatus) === SERVICE_READ_STATUS.hasNotRead && own;
-    const row = stored[index]?.[0];
+    const ownRow = sentRow(index, msgId);
+    if (ownRow) {
+      // The message is the row sent from this phone: it gets the server's id and time.
+      const timestamp = Number(item.timestamp) || 0;
+      ImDatabase.updateImDBMsgId(text(ownRow.id), msgId, timestamp).catch((error: unknown) =>
+        console.warn('[IM] server id not stored:', (error as { message?: unknown })?.message),
+      );
+    }
+    const row = stored[index]?.[0] ?? (ownRow && { ...ownRow, msgId });
     if (row) {
       seenMsgIds.add(msgId);
       if (shownIds.has(text(row.id))) return;

@@ -226,6 +226,24 @@ export const updateIMInputText =
   };
 
 /**
+ * A history reply that came before the acknowledgement may have stored and shown the message a
+ * second time, under its server id: the own row and bubble stay, the copy goes.
+ */
+const mergeCopiesOfOwnMessage =
+  (clientMsgId: string, msgId: string): ImThunk =>
+  (dispatch, getState) => {
+    ImDatabase.removeCopiesOfOwnMessage(clientMsgId, msgId).catch((error: unknown) =>
+      log('copy of a message not removed', error),
+    );
+    const { imMsgArr } = getState().im;
+    if (!imMsgArr.some((m) => m._id === clientMsgId)) return;
+    const merged = imMsgArr.filter((m) => m.msgId !== msgId || m._id === clientMsgId);
+    if (merged.length !== imMsgArr.length) {
+      dispatch(imAction({ type: T.SEND_IM_MESSAGE, imMsgArr: merged }));
+    }
+  };
+
+/**
  * The server accepted an own message: the open chat's read tracker learns its server id, the row
  * gets that id and the server's time, and a message newer than the conversation's last one
  * becomes it, marked "[未读]". The message in the list keeps its local form.
@@ -244,6 +262,7 @@ export const handlePubAck =
     ImDatabase.updateImDBMsgId(clientMsgId, msgId, timestamp).catch((error: unknown) =>
       log('server id not stored', error),
     );
+    if (clientMsgId && msgId) dispatch(mergeCopiesOfOwnMessage(clientMsgId, msgId));
     const [conversation] = await ImDatabase.getContactListInfoFromTable(
       'conversationId',
       conversationId,

@@ -94,6 +94,18 @@ function initialStatus(): AppStatusValues {
 /** One for every page container of the program; never persisted. */
 let status: AppStatusValues = initialStatus();
 let pingCounter = 0;
+/**
+ * A login whose `loginIMEvent` no page container heard (none was mounted: the user signed in from
+ * a host page). The next container to mount starts IM for it, so the login is never lost.
+ */
+let unheardImLogin = false;
+
+/** Whether a login waits for a container to start IM; answers once per such login. */
+export function takeUnheardImLogin(): boolean {
+  const waiting = unheardImLogin;
+  unheardImLogin = false;
+  return waiting;
+}
 const subscriptions = new Map<HostEventName, HostSubscription>();
 
 export function getAppStatus<K extends AppKey>(key: K): AppStatusValues[K] {
@@ -117,6 +129,7 @@ function onAppLoginStatusChanged(payload: HostEvents['appLoginStatusChanged']): 
   status.appLoginStatus = reported;
   if (reported === loginStatus.loginOut) {
     status.imLoginStatus = loginStatus.loginOut;
+    unheardImLogin = false;
     const connection = getIMInstance();
     if (hasImClient(connection)) {
       // A failing close leaves the client as it was; nothing more to do here.
@@ -127,6 +140,7 @@ function onAppLoginStatusChanged(payload: HostEvents['appLoginStatusChanged']): 
     const connection = getIMInstance();
     if (!hasImClient(connection) || connection.connectedStatus === IM_DISCONNECTED_STATUS) {
       status.needClearFlag = true;
+      unheardImLogin = EventBus.listenerCount(loginIMEvent) === 0;
       EventBus.emit(loginIMEvent);
     }
   }
@@ -245,4 +259,5 @@ TestReset.register(() => {
   subscriptions.clear();
   status = initialStatus();
   pingCounter = 0;
+  unheardImLogin = false;
 });

@@ -3,6 +3,7 @@ import { EventBus, type EventBusSubscription } from '#/lib/EventBus';
 import { TestReset } from '#/lib/TestReset';
 import { Host } from '#/platform/host/Host';
 import { Device } from '#/services/Device';
+import { boundedXhrReply, fetchStreamsReplies, ReplyTooLarge } from '#/services/boundedXhrReply';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { DEFAULT_CITY_CODE, StorageKeys, SyncStorage, isHeaderSafe } from '#/services/SyncStorage';
@@ -309,6 +310,57 @@ async function boundedText(response: Response): Promise<string> {
   return out + decoder.decode();
 }
 
+function checkStatus(status: number): void {
+  if (status < 200 || status > 299) {
+    throw new HttpFailure('status', `HTTP ${status}`, { status });
+  }
+}
+
+async function fetchedText(
+  method: 'GET' | 'POST',
+  url: string,
+  headers: CommonHeaders,
+  body: BodyInit | undefined,
+  signal: AbortSignal,
+): Promise<string> {
+  const response = await untilAborted(
+    fetch(url, {
+      method,
+      headers: headers as unknown as Record<string, string>,
+      body,
+      signal,
+    }),
+    signal,
+  );
+  checkStatus(response.status);
+  return untilAborted(boundedText(response), signal);
+}
+
+/** The phone's way: its `fetch` would read the whole body before the bound could be checked. */
+async function xhrText(
+  method: 'GET' | 'POST',
+  url: string,
+  headers: CommonHeaders,
+  body: BodyInit | undefined,
+  signal: AbortSignal,
+): Promise<string> {
+  try {
+    const reply = await boundedXhrReply(
+      method,
+      url,
+      headers as unknown as Record<string, unknown>,
+      body as XMLHttpRequestBodyInit | undefined,
+      signal,
+      MAX_REPLY_BYTES,
+    );
+    checkStatus(reply.status);
+    return reply.text;
+  } catch (error) {
+    if (error instanceof ReplyTooLarge) throw tooLarge();
+    throw error;
+  }
+}
+
 /** Sends the request and gives the reply body, or rejects with an `HttpFailure`. */
 async function transmit(
   method: 'GET' | 'POST',
@@ -338,19 +390,9 @@ async function transmit(
   };
   signal?.addEventListener('abort', onCallerAbort);
   try {
-    const response = await untilAborted(
-      fetch(url, {
-        method,
-        headers: headers as unknown as Record<string, string>,
-        body,
-        signal: controller.signal,
-      }),
-      controller.signal,
-    );
-    if (response.status < 200 || response.status > 299) {
-      throw new HttpFailure('status', `HTTP ${response.status}`, { status: response.status });
-    }
-    const raw = await untilAborted(boundedText(response), controller.signal);
+    const raw = fetchStreamsReplies()
+      ? await fetchedText(method, url, headers, body, controller.signal)
+      : await xhrText(method, url, headers, body, controller.signal);
     let reply: unknown;
     try {
       reply = JSON.parse(raw);

@@ -130,6 +130,13 @@ export interface ImBrokerState {
    * client id. Kept with the state, not the broker instance, so a broker restart loses none.
    */
   pending: Map<string, ImQueuedDelivery[]>;
+  /**
+   * Server ids are `m`/`c` + this state's stamp + a running number. Both live with the state, not
+   * the broker instance: a restarted broker must never hand out an id it gave before, and a
+   * phone that kept its history from an earlier state never meets one of its ids again.
+   */
+  idStamp: string;
+  nextId: number;
 }
 
 /** One delivery waiting for its device. */
@@ -146,7 +153,16 @@ export function createImBrokerState(): ImBrokerState {
     history: [],
     accountListeners: new Map(),
     pending: new Map(),
+    idStamp: `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`,
+    nextId: 1,
   };
+}
+
+/** A new server id of the state: `m…` for a message, `c…` for a conversation, `h…` seeded. */
+export function newServerId(state: ImBrokerState, kind: 'm' | 'c' | 'h'): string {
+  const id = `${kind}${state.idStamp}${String(state.nextId).padStart(8, '0')}`;
+  state.nextId += 1;
+  return id;
 }
 
 interface Delivery {
@@ -228,7 +244,6 @@ export async function startImBroker(options: StartImBrokerOptions = {}): Promise
   const received: ImReceivedPacket[] = [];
   const sessions = new Set<Session>();
   const { pending } = state;
-  let nextId = 1;
 
   const wss = new WebSocketServer({
     host,
@@ -313,7 +328,7 @@ export async function startImBroker(options: StartImBrokerOptions = {}): Promise
     const parsed = parseClientFrame(frame);
     if (!parsed || !CHAT_FRAME_TYPES.has(parsed.type)) return undefined;
     const message: ImStoredMessage = {
-      msgId: `m${String(nextId++).padStart(8, '0')}`,
+      msgId: newServerId(state, 'm'),
       clientMsgId: parsed.record.clientMsgId as string,
       conversationId: conversation.conversationId,
       from,
@@ -584,7 +599,7 @@ export async function startImBroker(options: StartImBrokerOptions = {}): Promise
       state.users.set(registration.clientId, { ...registration });
     },
     createConversation({ members, conversationId, publishTopic }) {
-      const id = conversationId ?? `c${String(nextId++).padStart(8, '0')}`;
+      const id = conversationId ?? newServerId(state, 'c');
       const conversation: ImBrokerConversation = {
         conversationId: id,
         publishTopic: publishTopic ?? `im/private/${id}`,

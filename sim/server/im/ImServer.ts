@@ -13,6 +13,7 @@ import { IM_PATHS } from '#/services/ApiUrls';
 import type { RecordedRequest } from '../ApiServer';
 import {
   createImBrokerState,
+  newServerId,
   type ImBrokerConversation,
   type ImBrokerState,
   type ImStoredMessage,
@@ -144,7 +145,6 @@ export function createImServer(options: CreateImServerOptions = {}): ImServer {
   const state = options.state ?? createImServerState();
   const now = options.now ?? Date.now;
   let nextConversation = 1;
-  let nextSeeded = 1;
   let nextUpload = 1;
 
   const listOfAccount = (account: string) => {
@@ -312,7 +312,7 @@ export function createImServer(options: CreateImServerOptions = {}): ImServer {
     },
     seedText(from, conversationId, content, timestamp = now()) {
       const message: ImStoredMessage = {
-        msgId: `h${String(nextSeeded++).padStart(8, '0')}`,
+        msgId: newServerId(state, 'h'),
         clientMsgId: randomBytes(16).toString('hex'),
         conversationId,
         from,

@@ -4,6 +4,7 @@ import { installUncaughtErrorHandler } from '#/app/AppRoot';
 import {
   AppStatusEvents,
   getAppStatus,
+  initializeApp,
   loginIMEvent,
   loginStatus,
   setAppStatus,
@@ -285,6 +286,27 @@ describe('the IM start', () => {
     await renderContainer(launchUri('StoreList'));
     expect(starts).toBe(0);
     expect(getAppStatus('imLoginStatus')).toBe(loginStatus.loginOut);
+  });
+
+  forEachPlatform('for a login while no container was open', () => {
+    it('the container opened next starts IM, once', async () => {
+      initializeApp();
+      simHost().emit('appLoginStatusChanged', loginStatus.loginIn);
+      expect(starts).toBe(0);
+      const store = createAppStore();
+      await renderContainer(launchUri('StoreList'), { store });
+      await renderContainer(launchUri('StoreList'), { store });
+      expect(starts).toBe(1);
+      expect(getAppStatus('imLoginStatus')).toBe(loginStatus.logining);
+    });
+  });
+
+  it('a login no container heard, followed by a logout, starts nothing on Android', async () => {
+    initializeApp();
+    simHost().emit('appLoginStatusChanged', loginStatus.loginIn);
+    simHost().emit('appLoginStatusChanged', loginStatus.loginOut);
+    await renderContainer(launchUri('StoreList'));
+    expect(starts).toBe(0);
   });
 
   it('may run again after a start that failed', async () => {

@@ -115,18 +115,34 @@ describe('an in-app link', () => {
 });
 
 describe('addresses that are no web page the app opens', () => {
+  const inner = (link: object) => ({ newSkipType: 2, appInnerLink: JSON.stringify(link) });
+
   it.each([
     ['javascript:', 'javascript:alert(document.cookie)'],
     ['file:', 'file:///data/data/app/databases/C_APP_1.db'],
     ['intent:', 'intent://scan/#Intent;scheme=zxing;end'],
     ['plain http', 'http://evil.example/'],
+    ['data:', 'data:text/html,<script>alert(1)</script>'],
+    ['scheme-relative', '//evil.example/'],
   ])('%s opens neither the in-app page nor the host web view', (_case, address) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     SkipLinkDispatcher({ newSkipType: 1, linkUrl: address });
     SkipLinkDispatcher({ newSkipType: 3, webviewLink: address });
     SkipLinkDispatcher({ linkType: 1, linkUrl: address });
+    // A host-page link to the web view carries the address in its params.
+    for (const param of [{ url: address }, { URLString: address, TYPE: true }]) {
+      SkipLinkDispatcher(inner({ source: 'native', pageName: 'KRWebviewController', param }));
+    }
     expect(opened()).toEqual(nothingOpened);
     log.mockRestore();
+  });
+
+  it('a host-page link to the web view opens it at a checked address, its other params kept', () => {
+    const param = { url: ' https://h5/n ', title: '活动' };
+    SkipLinkDispatcher(inner({ source: 'native', pageName: 'KRWebviewController', param }));
+    expect(simHost().hostPages).toEqual([
+      { name: 'KRWebviewController', params: { url: 'https://h5/n', title: '活动' } },
+    ]);
   });
 });
 

@@ -22,6 +22,8 @@ import {
   showsLocation,
 } from './houseAroundLogic';
 import { AROUND_ICONS, DEFAULT_CITY, HOUSE_AROUND_TEXT as T } from './houseAroundTexts';
+import { useRevealedRows } from '../RevealedRows';
+
 import { TitleContentRow } from './TitleContentRow';
 
 export const HOUSE_AROUND_ROUTE = 'HouseAround';
@@ -60,7 +62,8 @@ export function HouseAroundSection({ data, houseType }: HouseAroundSectionProps)
   const mapWidth = Device.width - scaleSize(48);
   const [district, tradeArea] = aroundAreaNames(state);
   const position = aroundPosition(state, city);
-  const places = state.places[state.current] ?? [];
+  const places = useRevealedRows(state.places[state.current] ?? []);
+  const tabs = useRevealedRows(state.tabs);
   const icon = AROUND_ICONS[state.current];
 
   return (
@@ -95,11 +98,12 @@ export function HouseAroundSection({ data, houseType }: HouseAroundSectionProps)
         </View>
       ) : null}
       <View style={styles.tabs}>
-        {state.tabs.map((tab) => {
+        {tabs.map((tab, index) => {
           const selected = tab.typeCode === state.current;
           return (
             <Pressable
-              key={tab.typeCode}
+              // A reply may repeat a type code: the position keeps the keys apart.
+              key={`${index}-${tab.typeCode}`}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
               style={styles.tab}

@@ -16,16 +16,31 @@ function firstPoint(params: unknown): TooltipPoint {
   return typeof point === 'object' && point !== null ? (point as TooltipPoint) : {};
 }
 
+const HTML_ENTITIES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** Server text as HTML text: the tooltip is drawn as HTML, so a label must not become markup. */
+function htmlText(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => HTML_ENTITIES[char] ?? char);
+}
+
 /** The iOS tooltip: "M月D日", then the estate's average price of that date. */
 export function iosPriceTooltip(params: unknown): string {
   const point = firstPoint(params);
   const label = String(point.name ?? point.axisValue ?? '');
-  const [month = '', day] = label.split('.');
+  const [rawMonth = '', rawDay] = label.split('.');
+  const month = htmlText(rawMonth);
+  const day = rawDay === undefined ? undefined : htmlText(rawDay);
   const value = point.value;
   const price =
     value === undefined || value === null || value === 0 || value === '' || value === '0'
       ? '——'
-      : `${String(value)}万/m<sup>2</sup>`;
+      : `${htmlText(String(value))}万/m<sup>2</sup>`;
   return (
     '&nbsp&nbsp&nbsp' +
     (month === '' ? '-月' : `${month}月`) +

@@ -13,6 +13,7 @@ import {
   ImDatabase,
   READ_STATUS,
   imDatabaseFileName,
+  IM_DATABASE_FILE_NAME_MAX_BYTES,
 } from '#/im/ImDatabase';
 import { createBetterSqlite3Driver } from '#/platform/sqlite/betterSqlite3Driver';
 import { setSqliteDriver } from '#/platform/sqlite/SqliteDatabase';
@@ -90,7 +91,8 @@ describe('the file and the schema', () => {
 
   it.each([
     [42, 'C_APP_42.db'],
-    ['user_01-A', 'C_APP_user_01-A.db'],
+    ['user_01-a', 'C_APP_user_01-a.db'],
+    ['user_01-A', 'C_APP_user_01-%41.db'],
     ['../../etc/passwd', 'C_APP_%2E%2E%2F%2E%2E%2Fetc%2Fpasswd.db'],
     ['..', 'C_APP_%2E%2E.db'],
     ['王五', 'C_APP_%E7%8E%8B%E4%BA%94.db'],
@@ -98,11 +100,26 @@ describe('the file and the schema', () => {
     expect(imDatabaseFileName(id)).toBe(file);
   });
 
-  it('gives different ids different files', () => {
+  it('gives different ids different files, also where the file system ignores letter case', () => {
     const ids = ['a/b', 'a_b', 'a\\b', 'a%2Fb', 'a.b', '张三', '李四', '王五', 'ab', 'a b'];
-    const files = new Set(ids.map((id) => imDatabaseFileName(id)));
-    expect(files.size).toBe(ids.length);
+    const cased = ['user', 'User', 'USER', 'a%41', 'a%61', 'aA', 'aa', 'Aa'];
+    const files = new Set([...ids, ...cased].map((id) => imDatabaseFileName(id).toLowerCase()));
+    expect(files.size).toBe(ids.length + cased.length);
     for (const file of files) expect(file).not.toMatch(/[/\\]|\.\./);
+  });
+
+  it('keeps the name of a long id under the bound, and two long ids apart', () => {
+    const long = 'a'.repeat(300);
+    const names = [long, `${long}b`, '王'.repeat(300), `${'a'.repeat(189)}`].map((id) =>
+      imDatabaseFileName(id),
+    );
+    for (const name of names) {
+      expect(Buffer.byteLength(name)).toBeLessThanOrEqual(IM_DATABASE_FILE_NAME_MAX_BYTES);
+      expect(name).toMatch(/^C_APP_[0-9a-z_%A-F-]*(~[0-9a-f]{64})?\.db$/);
+    }
+    expect(new Set(names).size).toBe(names.length);
+    // An id that fits keeps its plain name.
+    expect(names[3]).toBe(`C_APP_${'a'.repeat(189)}.db`);
   });
 
   it('refuses an empty user id', async () => {

@@ -1,7 +1,8 @@
-import { TEXT_TYPE, encodeImFrame, type ImChatMessage } from '#/im/ImClient';
+import { TEXT_TYPE, encodeImFrame, generateIMMsg, type ImChatMessage } from '#/im/ImClient';
 import { IM_MESSAGE_TABLE_NAME, ImDatabase, READ_STATUS } from '#/im/ImDatabase';
 import { ReadStatusInstance } from '#/im/imReadReceipts';
-import { houseCardContent } from '#/im/imSendMessage';
+import { handlePubAck, houseCardContent, ownMessageRow } from '#/im/imSendMessage';
+import { ImActionTypes } from '#/im/store/ImActionTypes';
 import { randomUuid } from '#/im/randomUuid';
 import { HttpTexts } from '#/services/HttpClient';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
@@ -326,5 +327,77 @@ describe('entering a chat', () => {
     expect(f.im().imUnread[cid]).toBe(0);
     expect(storedRows().map((r) => r.flag)).toEqual(['1', '1']);
     expect(f.im().imMsgArr).toHaveLength(2);
+  });
+});
+
+describe('an own message sent from this phone, also in a history reply', () => {
+  const SENT_AT = T0 + 120_000;
+  const MSG_ID = 'm-own-1';
+
+  /** As sending leaves it before the server's acknowledgement: shown and stored without id. */
+  async function sentWithoutAck(): Promise<ImChatMessage> {
+    const [message] = generateIMMsg('在吗', TEXT_TYPE, SENDER, SENT_AT, READ_STATUS.hasNotRead);
+    await ImDatabase.insertDataToTable(
+      IM_MESSAGE_TABLE_NAME,
+      ownMessageRow(message!, '在吗', TEXT_TYPE, cid),
+    );
+    f.store.dispatch({ type: ImActionTypes.SEND_IM_MESSAGE, imMsgArr: [message] });
+    return message!;
+  }
+
+  /** The server's history lists the message; its frame keeps the phone's id or not. */
+  function historyLists(clientMsgId: string | undefined) {
+    const frame = encodeImFrame(TEXT_TYPE, '在吗', clientMsgId);
+    f.services.api.setReply('IM_HISTORY_MESSAGE', {
+      code: 0,
+      data: [
+        {
+          payload: Buffer.from(frame).toString('base64url'),
+          readStatus: 0,
+          from: USER.Id,
+          timestamp: SENT_AT + 400,
+          msgId: MSG_ID,
+        },
+      ],
+    });
+  }
+
+  const rowsOfMessage = () =>
+    f.rows(`SELECT id, msgId, createTime FROM ${IM_MESSAGE_TABLE_NAME} WHERE sessionId = ?`, cid);
+
+  const ack = (clientMsgId: string) =>
+    f.store.dispatch(
+      handlePubAck({ clientMsgId, msgId: MSG_ID, timestamp: SENT_AT + 400, conversationId: cid }),
+    );
+
+  it.each([
+    ['its acknowledgement comes after the history', true],
+    ['its acknowledgement is lost', false],
+  ])('is kept once, by its own row, when %s', async (_case, acknowledged) => {
+    f.open();
+    const sent = await sentWithoutAck();
+    historyLists(sent._id);
+
+    await loadOlder();
+    if (acknowledged) await ack(sent._id);
+    await ImDatabase.selectDataFromTable(IM_MESSAGE_TABLE_NAME);
+
+    expect(rowsOfMessage()).toEqual([{ id: sent._id, msgId: MSG_ID, createTime: SENT_AT + 400 }]);
+    expect(f.im().imMsgArr.map((m) => m._id)).toEqual([sent._id]);
+  });
+
+  it('a history copy stored before the acknowledgement is merged into the own row by it', async () => {
+    f.open();
+    const sent = await sentWithoutAck();
+    // A server that does not keep the phone's id in the frame: the copy cannot be told apart yet.
+    historyLists(undefined);
+    await loadOlder();
+    expect(rowsOfMessage()).toHaveLength(2);
+
+    await ack(sent._id);
+    await ImDatabase.selectDataFromTable(IM_MESSAGE_TABLE_NAME);
+
+    expect(rowsOfMessage()).toEqual([{ id: sent._id, msgId: MSG_ID, createTime: SENT_AT + 400 }]);
+    expect(f.im().imMsgArr.map((m) => m._id)).toEqual([sent._id]);
   });
 });

@@ -5,6 +5,7 @@
  * type 2 of the same command id. Type 1 from the user's own account is the user's own receipt
  * coming back: those messages count as confirmed.
  */
+import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { READ_ACK_TYPE, getIMInstance } from '#/im/ImClient';
 import { ImDatabase, READ_STATUS } from '#/im/ImDatabase';
 import type { DecodedMessageRead } from '#/im/ImFrame';
@@ -13,6 +14,13 @@ import { ReadStatusInstance, sendReadStatusFrame } from '#/im/imReadReceipts';
 import { ImReceiveTexts, numberOr, textOf, updateConversationSummary } from '#/im/imReceiveMessage';
 import type { ImConversationRow } from '#/im/store/imReducer';
 import type { ImThunk } from '#/im/store/ImSectionActions';
+
+/** The user's IM account, as the registration stored it (the user id where none was stored). */
+function isOwnImAccount(from: string): boolean {
+  const account =
+    textOf(SyncStorage.get(StorageKeys.imAccount)) || textOf(SyncStorage.get(StorageKeys.Id));
+  return account !== '' && from === account;
+}
 
 function splitIds(msgIdStr: string): string[] {
   return msgIdStr ? msgIdStr.split(',') : [];
@@ -30,11 +38,14 @@ export const handleMessageRead =
     )) as ImConversationRow[];
     // A receipt for a conversation the phone does not keep, or one that a logout overtook.
     if (!row || started !== imGeneration()) return;
-    const fromPeer = textOf(record.from) === textOf(row.account);
+    const from = textOf(record.from);
+    const fromPeer = from === textOf(row.account);
     const isOpen = getState().im.sessionInfo.sessionId === conversationId;
 
     if (!fromPeer) {
-      if (record.type !== READ_ACK_TYPE.hasReadMsgAck) return;
+      // Only the user's own receipt coming back counts; one from any third account is no
+      // statement about this chat.
+      if (!isOwnImAccount(from) || record.type !== READ_ACK_TYPE.hasReadMsgAck) return;
       const ids = splitIds(msgIdStr);
       const tracker = ReadStatusInstance();
       if (isOpen && tracker?.conversationId === conversationId) {

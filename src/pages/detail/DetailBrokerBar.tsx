@@ -127,8 +127,8 @@ export function DetailBrokerBar({
             ) : null
           ) : (
             <View style={styles.tags}>
-              {(data.tagList ?? []).slice(0, 2).map((tag) => (
-                <Text key={tag} style={styles.tag}>
+              {(data.tagList ?? []).slice(0, 2).map((tag, index) => (
+                <Text key={`${index}-${tag}`} style={styles.tag}>
                   {tag}
                 </Text>
               ))}

@@ -170,8 +170,9 @@ export function HouseBaseInfo(props: HouseBaseInfoProps) {
           </Text>
           {tags.length > 0 ? (
             <View style={styles.wrap}>
-              {tags.map((tag) => (
-                <Text key={tag} style={styles.chip}>
+              {tags.map((tag, index) => (
+                // A reply may repeat a tag: the position keeps the keys apart.
+                <Text key={`${index}-${tag}`} style={styles.chip}>
                   {tag}
                 </Text>
               ))}

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import houseNoImage from '#/images/common/house_noImage_icon.png';
 import estatePrice from '#/images/house/estate_price.png';
@@ -7,6 +7,7 @@ import estateTitle from '#/images/house/estate_title.png';
 import errorCorrectionIcon from '#/images/newhouse/errorCorrection.png';
 import { LinearGradient } from '#/platform/gradient/LinearGradient';
 import { HouseListItem } from '#/components/HouseListItem';
+import { useRevealedRows } from '#/components/RevealedRows';
 import { Device } from '#/services/Device';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR } from '#/services/StyleTokens';
@@ -16,6 +17,7 @@ import {
   factColumns,
   factLabel,
   priceHeading,
+  SECTION_PAGE_SIZE,
   shownHouseList,
   showsAllHouses,
   showsListedPrice,
@@ -25,6 +27,11 @@ import {
 } from './estateLogic';
 import type { EstateDetailRecord, EstateFact, EstateLayout } from './estateRecords';
 import { ESTATE_TEXT as T } from './estateTexts';
+
+/** Cards of a horizontal strip drawn at once; the rest as the strip scrolls. */
+const STRIP_FIRST_CARDS = 6;
+
+const indexKey = (_item: unknown, index: number) => String(index);
 
 export function TitleCard({ detail }: { detail: EstateDetailRecord }) {
   return (
@@ -38,8 +45,12 @@ export function TitleCard({ detail }: { detail: EstateDetailRecord }) {
   );
 }
 
+/** The price figures stand side by side, a third of the card each: more would not be seen. */
+const PRICE_FIGURES = 3;
+
 export function PriceCard({ detail }: { detail: EstateDetailRecord }) {
-  const count = detail.cradList.length;
+  const figures = detail.cradList.slice(0, PRICE_FIGURES);
+  const count = figures.length;
   return (
     <View style={styles.card}>
       <View style={styles.priceStrip}>
@@ -53,7 +64,7 @@ export function PriceCard({ detail }: { detail: EstateDetailRecord }) {
         ) : null}
       </View>
       <View style={styles.figures}>
-        {detail.cradList.map((figure, index) => (
+        {figures.map((figure, index) => (
           <View
             key={index}
             style={[styles.figure, index < count - 1 ? styles.figureLine : null]}
@@ -99,7 +110,8 @@ function FactRow({ fact, full }: { fact: EstateFact; full?: boolean }) {
 }
 
 export function BaseFacts(props: { facts: EstateFact[]; onErrorCorrection: () => void }) {
-  const { left, right, rest } = factColumns(props.facts);
+  const { left, right, rest: allRest } = factColumns(props.facts);
+  const rest = useRevealedRows(allRest);
   return (
     <View style={styles.section}>
       <View style={styles.headingRow}>
@@ -145,12 +157,19 @@ export function LayoutsSection(props: {
   return (
     <View style={styles.section}>
       <Text style={styles.heading}>{T.allLayouts}</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.groupTabs}>
-        {groups.map((group, index) => {
+      {/* The strips draw their cards as they scroll into view: a reply may list thousands. */}
+      <FlatList
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.groupTabs}
+        data={groups}
+        extraData={props.typeIndex}
+        keyExtractor={indexKey}
+        initialNumToRender={STRIP_FIRST_CARDS}
+        renderItem={({ item: group, index }) => {
           const on = index === props.typeIndex;
           return (
             <Pressable
-              key={index}
               testID={on ? 'estate-groupTab-on' : 'estate-groupTab'}
               style={[styles.groupTab, on ? styles.groupTabOn : null]}
               onPress={() => props.onGroup(index)}
@@ -158,13 +177,17 @@ export function LayoutsSection(props: {
               <Text style={on ? styles.groupTextOn : styles.groupText}>{group.roomNumF}</Text>
             </Pressable>
           );
-        })}
-      </ScrollView>
+        }}
+      />
       {layouts.length > 0 ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-          {layouts.map((layout, index) => (
+        <FlatList
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          data={layouts}
+          keyExtractor={indexKey}
+          initialNumToRender={STRIP_FIRST_CARDS}
+          renderItem={({ item: layout }) => (
             <Pressable
-              key={index}
               testID="estate-layout"
               style={[styles.layoutCard, { width: cardWidth }]}
               onPress={() => props.onLayout(layout)}
@@ -180,8 +203,8 @@ export function LayoutsSection(props: {
                 {layout.areas}
               </Text>
             </Pressable>
-          ))}
-        </ScrollView>
+          )}
+        />
       ) : null}
       {props.chart}
     </View>
@@ -227,8 +250,9 @@ export function HouseTabs(props: {
       </View>
       {shown && shown.dataList.length > 0 ? (
         <View>
-          {shown.dataList.map((row, index) => (
-            <HouseListItem key={String(row.houseId ?? index)} data={row} />
+          {shown.dataList.slice(0, SECTION_PAGE_SIZE).map((row, index) => (
+            // A reply may repeat a house id: the position keeps the keys apart.
+            <HouseListItem key={`${index}-${String(row.houseId ?? '')}`} data={row} />
           ))}
           {showsAllHouses(shown) ? (
             <Pressable testID="estate-allHouses" style={styles.allButton} onPress={props.onAll}>

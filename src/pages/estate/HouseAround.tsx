@@ -101,11 +101,12 @@ function markersOf(page: HouseAroundPage): MapMarker[] {
 function Tabs({ page }: { page: HouseAroundPage }) {
   return (
     <View style={styles.tabs}>
-      {page.tabs.map((tab) => {
+      {page.tabs.map((tab, index) => {
         const on = tab.typeCode === page.tabCode;
         return (
           <Pressable
-            key={tab.typeCode}
+            // A reply may repeat a type code: the position keeps the keys apart.
+            key={`${index}-${tab.typeCode}`}
             testID={`aroundTab-${tab.typeCode}`}
             style={styles.tab}
             onPress={() => page.selectTab(tab.typeCode)}

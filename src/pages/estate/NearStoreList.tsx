@@ -5,6 +5,7 @@ import type { HouseKindCode } from '#/model/houseCodes';
 import callBlue from '#/images/common/callblue.png';
 import mapNavigation from '#/images/common/map_navigation.png';
 import { PhoneCallSheet } from '#/components/PhoneCallSheet';
+import { useRevealedRows } from '#/components/RevealedRows';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR } from '#/services/StyleTokens';
@@ -43,6 +44,7 @@ export function NearStoreList(props: NearStoreListProps) {
   const [inputs] = useState(() => ({ ...props, nearStoreArr: props.nearStoreArr ?? [] }));
   const [sheetVisible, setSheetVisible] = useState(false);
   const [phone, setPhone] = useState('');
+  const stores = useRevealedRows(inputs.nearStoreArr);
 
   const goCommuteMapPage = (store: StoreRecord) => {
     if (!SyncStorage.get(TOKEN_KEY)) {
@@ -63,7 +65,7 @@ export function NearStoreList(props: NearStoreListProps) {
     <View style={styles.block}>
       <Text style={styles.title}>{T.nearStores}</Text>
       <View style={styles.card}>
-        {inputs.nearStoreArr.map((store, index) => (
+        {stores.map((store, index) => (
           <View key={index} style={styles.row} testID="nearStore-row">
             <View style={styles.info}>
               <Text numberOfLines={1} style={styles.name}>

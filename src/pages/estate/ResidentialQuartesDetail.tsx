@@ -20,6 +20,7 @@ import { LinearGradient } from '#/platform/gradient/LinearGradient';
 import { DividerLine } from '#/components/DividerLine';
 import { EmptyStates } from '#/components/EmptyStates';
 import { HouseAroundSection } from '#/components/detail/HouseAroundSection';
+import { RevealedRows, useRevealingScroll } from '#/components/RevealedRows';
 import { SkeletonView } from '#/components/SkeletonView';
 import { StatusBarView } from '#/components/StatusBarView';
 import { Device } from '#/services/Device';
@@ -118,6 +119,7 @@ export function ResidentialQuartesDetail({
   route,
 }: StackScreenProps<RootStackParams, 'ResidentialQuartesDetail'>) {
   const page = useResidentialQuartesDetail(route.params);
+  const reveal = useRevealingScroll();
   const detail = page.estateDetailList;
   const white = page.headerOpacity === 1;
 
@@ -147,57 +149,62 @@ export function ResidentialQuartesDetail({
           style={styles.fill}
           bounces={false}
           scrollEventThrottle={16}
-          onScroll={(event) => page.onScrollY(event.nativeEvent.contentOffset.y, Device.width)}
+          onScroll={(event) => {
+            page.onScrollY(event.nativeEvent.contentOffset.y, Device.width);
+            reveal.revealNearEnd(event.nativeEvent);
+          }}
         >
-          <TitleCard detail={detail} />
-          <PriceCard detail={detail} />
-          {page.weekReportData.status ? (
-            <WeekReportCard weekReportData={page.weekReportData} />
-          ) : null}
-          <BaseFacts facts={detail.roomDescArr} onErrorCorrection={page.onErrorCorrection} />
-          {detail.estateHouseTypeAll.length > 0 ? (
-            <LayoutsSection
-              detail={detail}
-              typeIndex={page.typeIndex}
-              onGroup={page.selectLayoutGroup}
-              onLayout={page.getSameHouseType}
-              chart={
-                page.sameHouseTypeData.length > 0 ? (
-                  <SameHouseTypeChart
-                    echartsData={page.sameHouseTypeData}
-                    roomNum={page.roomNumIndex}
-                  />
-                ) : null
-              }
-            />
-          ) : null}
-          {page.houseAroundArr?.houseAroundInfo ? (
-            <HouseAroundSection data={page.houseAroundArr} houseType={4} />
-          ) : (
-            <View style={styles.band} />
-          )}
-          {detail.estatePhoto.length > 0 ? <AlbumSection /> : null}
-          {showsExperts(page.houseDetail) ? (
-            <EstateSpecialistPanel
-              houseType={ESTATE_HOUSE_KIND}
-              countryAreaId={page.countryAreaId}
-              cityAreaName={detail.countryAreaName}
-              estateName={detail.estateName}
-              data={page.houseDetail}
-            />
-          ) : null}
-          {detail.nearStoreArr.length > 0 ? (
-            <NearStoreList
-              houseType={ESTATE_HOUSE_KIND}
-              houseId={detail.estateId}
-              startAddress={detail.estateName}
-              startLongitude={detail.longitude}
-              startLatitude={detail.latitude}
-              nearStoreArr={detail.nearStoreArr}
-            />
-          ) : null}
-          <HouseTabs tabs={page.tabs} onTab={page.changeTab} onAll={page.onPressList} />
-          <View style={styles.bottom} />
+          <RevealedRows rounds={reveal.rounds}>
+            <TitleCard detail={detail} />
+            <PriceCard detail={detail} />
+            {page.weekReportData.status ? (
+              <WeekReportCard weekReportData={page.weekReportData} />
+            ) : null}
+            <BaseFacts facts={detail.roomDescArr} onErrorCorrection={page.onErrorCorrection} />
+            {detail.estateHouseTypeAll.length > 0 ? (
+              <LayoutsSection
+                detail={detail}
+                typeIndex={page.typeIndex}
+                onGroup={page.selectLayoutGroup}
+                onLayout={page.getSameHouseType}
+                chart={
+                  page.sameHouseTypeData.length > 0 ? (
+                    <SameHouseTypeChart
+                      echartsData={page.sameHouseTypeData}
+                      roomNum={page.roomNumIndex}
+                    />
+                  ) : null
+                }
+              />
+            ) : null}
+            {page.houseAroundArr?.houseAroundInfo ? (
+              <HouseAroundSection data={page.houseAroundArr} houseType={4} />
+            ) : (
+              <View style={styles.band} />
+            )}
+            {detail.estatePhoto.length > 0 ? <AlbumSection /> : null}
+            {showsExperts(page.houseDetail) ? (
+              <EstateSpecialistPanel
+                houseType={ESTATE_HOUSE_KIND}
+                countryAreaId={page.countryAreaId}
+                cityAreaName={detail.countryAreaName}
+                estateName={detail.estateName}
+                data={page.houseDetail}
+              />
+            ) : null}
+            {detail.nearStoreArr.length > 0 ? (
+              <NearStoreList
+                houseType={ESTATE_HOUSE_KIND}
+                houseId={detail.estateId}
+                startAddress={detail.estateName}
+                startLongitude={detail.longitude}
+                startLatitude={detail.latitude}
+                nearStoreArr={detail.nearStoreArr}
+              />
+            ) : null}
+            <HouseTabs tabs={page.tabs} onTab={page.changeTab} onAll={page.onPressList} />
+            <View style={styles.bottom} />
+          </RevealedRows>
         </ScrollView>
       ) : null}
       {page.isLoaderView ? (

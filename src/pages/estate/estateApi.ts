@@ -115,5 +115,7 @@ export async function fetchEstateHouses(
 ): Promise<HouseListPage> {
   const reply = await fetchHouseList(body, signal);
   if (!reply.ok) return { ok: false };
-  return { ok: true, ...reply.data, hasRows: reply.data.rows.length > 0 };
+  // A page holds at most the rows asked for, whatever the reply lists.
+  const rows = reply.data.rows.slice(0, Math.max(0, body.size));
+  return { ok: true, ...reply.data, rows, hasRows: rows.length > 0 };
 }

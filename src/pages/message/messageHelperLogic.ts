@@ -5,6 +5,7 @@ import { EventBus } from '#/lib/EventBus';
 import type { PageLoad } from '#/lib/pagedList';
 import { isPageRoute, ROUTER_NAME } from '#/services/RouterUtil';
 import { MiniProgramUtil } from '#/components/MiniProgramUtil';
+import { openHostWebView } from '#/components/SkipLinkDispatcher';
 import { TextToast } from '#/components/TextToast';
 import { TextMeasure } from '#/platform/textMeasure/TextMeasure';
 import { ApiUrls } from '#/services/ApiUrls';
@@ -408,10 +409,7 @@ export function onCardPress(item: HelperMessage): Promise<void> | void {
       }
       return;
     case HelperRouterType.hostWebView:
-      NavigationUtil.pushNativePage(
-        MessageHelperLinks.hostWebView,
-        Device.isAndroid ? { url: router } : { URLString: router, TYPE: true },
-      );
+      openHostWebView(router);
       return;
     case HelperRouterType.assistantMiniProgram:
       UniMPUtil.isExistUniMP(assistantMiniProgramAppId(), {

@@ -159,10 +159,22 @@ export function formatPrice(value: number): string {
   return String(value < 0 ? -rounded : rounded);
 }
 
-/** A price to show, or undefined for 0, absent or not a number. */
-function priceOf(value: unknown): number | undefined {
+/**
+ * Larger prices are no price a house has: 1e308 would round to Infinity, and from 1e21 on the
+ * number would be written in exponent form. They show as a missing price.
+ */
+export const MAX_SHOWN_PRICE = 1e12;
+
+/** A number to show, or undefined when it is absent, not a number or beyond `MAX_SHOWN_PRICE`. */
+function shownNumber(value: unknown): number | undefined {
   const n = optNum(value);
-  return n === undefined || n === 0 ? undefined : n;
+  return n === undefined || !(Math.abs(n) < MAX_SHOWN_PRICE) ? undefined : n;
+}
+
+/** A price to show, or undefined for 0, absent, not a number or out of range. */
+function priceOf(value: unknown): number | undefined {
+  const n = shownNumber(value);
+  return n === 0 ? undefined : n;
 }
 
 export type PriceLine =
@@ -173,7 +185,7 @@ export function priceLine(kind: HouseKindCode, record: RankHouseRecord): PriceLi
   if (main === undefined) return { kind: 'tbd', text: T.priceTbd };
   switch (kind) {
     case HouseKindCodes.SECOND_HAND: {
-      const cell = optNum(record.cellPrice);
+      const cell = shownNumber(record.cellPrice);
       return {
         kind: 'price',
         main: formatPrice(main),

@@ -32,6 +32,24 @@ import { defaultWebSocketFactory } from './defaultWebSocketFactory';
 const GENERATE_OPTIONS = { protocolVersion: 5 };
 /** MQTT 5 reason code of DISCONNECT: "Packet too large". */
 const PACKET_TOO_LARGE = 0x95;
+/** MQTT 5 reason codes of DISCONNECT: "Malformed Packet" and "Protocol Error". */
+const MALFORMED_PACKET = 0x81;
+const PROTOCOL_ERROR = 0x82;
+
+/**
+ * What is wrong with a PUBLISH the client cannot take, or undefined. QoS 2 is never granted (the
+ * client subscribes at 0 or 1, and its exchange would never be completed). A topic must be valid
+ * UTF-8: the parser turns broken bytes into U+FFFD, and MQTT forbids U+0000 in any string.
+ */
+function refusedPublish(packet: IPublishPacket): { reasonCode: number; why: string } | undefined {
+  if (packet.qos !== 0 && packet.qos !== 1) {
+    return { reasonCode: PROTOCOL_ERROR, why: `MQTT PUBLISH with QoS ${String(packet.qos)}` };
+  }
+  if (packet.topic.includes('\uFFFD') || packet.topic.includes('\u0000')) {
+    return { reasonCode: MALFORMED_PACKET, why: 'MQTT PUBLISH topic is not valid UTF-8' };
+  }
+  return undefined;
+}
 
 /** One connection attempt: its socket, its parser and its timers. */
 interface Session {
@@ -362,6 +380,12 @@ export class MqttClient {
   }
 
   private handlePublish(session: Session, packet: IPublishPacket): void {
+    const refused = refusedPublish(packet);
+    if (refused) {
+      this.send(session, { cmd: 'disconnect', reasonCode: refused.reasonCode });
+      this.fail(session, new Error(refused.why));
+      return;
+    }
     const payload =
       typeof packet.payload === 'string'
         ? new Uint8Array(Buffer.from(packet.payload, 'utf8'))

@@ -199,6 +199,28 @@ describe('routing', () => {
     });
   });
 
+  it('never hands out a message id twice: not after a restart, not from a new state', async () => {
+    const publish = (text: string) =>
+      fx.broker.publishAs(
+        fx.peer.imAccount,
+        fx.conversation.conversationId,
+        encodeImFrame(TEXT_TYPE, text, text),
+      ).msgId;
+    const before = [publish('a'), publish('b')];
+    await fx.broker.close();
+    const restarted = await startImBroker({ port: 0, state: fx.broker.state });
+    fx = { ...fx, broker: restarted };
+    const after = [publish('c'), publish('d')];
+    const other = await startImBrokerFixture();
+    const fresh = other.broker.publishAs(
+      other.peer.imAccount,
+      other.conversation.conversationId,
+      encodeImFrame(TEXT_TYPE, 'e', 'e'),
+    ).msgId;
+    await other.broker.close();
+    expect(new Set([...before, ...after, fresh]).size).toBe(5);
+  });
+
   it('keeps messages for an offline device and delivers them when it connects', async () => {
     const message = fx.broker.publishAs(
       fx.peer.imAccount,

@@ -118,6 +118,12 @@ describe('the iOS tooltip', () => {
       '&nbsp&nbsp&nbsp-月15日</br>本小区均价:</br>&nbsp;&nbsp;&nbsp;——</br>',
     ],
     ['no point at all', [], '&nbsp&nbsp&nbsp-月-日</br>本小区均价:</br>&nbsp;&nbsp;&nbsp;——</br>'],
+    [
+      'markup in the date label and the value, drawn as text',
+      [{ name: '<img src=x onerror=alert(1)>.1"&', value: '<b>3</b>' }],
+      '&nbsp&nbsp&nbsp&lt;img src=x onerror=alert(1)&gt;月1&quot;&amp;日</br>本小区均价:</br>' +
+        '&nbsp;&nbsp;&nbsp;&lt;b&gt;3&lt;/b&gt;万/m<sup>2</sup></br>',
+    ],
   ])('%s', (_name, params, html) => {
     expect(iosPriceTooltip(params)).toBe(html);
   });

@@ -196,6 +196,7 @@ describe('receipts that change nothing', () => {
   it.each([
     ['for a conversation the phone does not keep', { conversationId: 'unknown' }],
     ['a confirmation from someone other than the peer', { from: 'broker-9999', type: 2 }],
+    ['a receipt from a third account', { from: 'broker-9999', type: 1 }],
     ['of another type from the peer', { type: 3 }],
   ] as const)('%s', async (_case, extra) => {
     await storeOwn('m-1');

@@ -51,6 +51,12 @@ describe('HouseBaseInfo', () => {
     expect(pauses).toHaveBeenCalledTimes(3);
   });
 
+  it('draws a tag the reply repeats as often as it comes', () => {
+    render(<HouseBaseInfo houseDetail={{ houseId: 'h1', tags: [1, 2, 1] }} roleShare={{}} />);
+    expect(screen.getAllByText('唯一')).toHaveLength(2);
+    expect(screen.getByText('满五')).toBeOnTheScreen();
+  });
+
   it('the reasons fold and unfold, and keep their state when the page passes a new record', () => {
     const house: DetailHouse = { houseId: 'h1', isRecommend: true, recommendedReasons: REASONS };
     const view = render(<HouseBaseInfo houseDetail={house} roleShare={{}} />);

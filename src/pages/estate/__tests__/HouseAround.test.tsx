@@ -158,6 +158,20 @@ describe('HouseAround', () => {
     await api.close();
   });
 
+  it('draws every category tab of a reply that repeats a type code', async () => {
+    setRandomSource(() => 0.5);
+    const api = await startApiServer();
+    const tab = { typeCode: '150000', typeName: '交通' };
+    api.setReply('AROUND_TAB', {
+      code: 0,
+      data: [tab, tab, { typeCode: '090000', typeName: '医疗' }],
+    });
+    await renderPage('HouseAround', { api, params: PARAMS });
+    await waitFor(() => expect(screen.getAllByText('交通')).toHaveLength(2));
+    expect(screen.getByText('医疗')).toBeOnTheScreen();
+    await api.close();
+  });
+
   it('a failed places request still hides the loading indicator and shows the network toast', async () => {
     setRandomSource(() => 0.5);
     const api = await startApiServer();

@@ -541,3 +541,54 @@ describe('the experts panel', () => {
     ]);
   });
 });
+
+describe('a reply with long lists, or with values it repeats', () => {
+  const detail = estateFixtures.ESTATE_DETAIL.data;
+
+  it('lists at most the first 10 houses of a kind, a repeated house id drawn as often as it comes', async () => {
+    const row = {
+      houseId: 'H1',
+      houseType: 1,
+      housekindIndex: 0,
+      houseName: '同一套',
+      houseInfo: '3室',
+    };
+    api.setReply('NEWHOMELIST', {
+      code: 0,
+      data: { page: 1, totalPages: 30, totalRecords: 300, data: Array(300).fill(row) },
+    });
+    await openEstate();
+    expect(screen.getAllByText('同一套')).toHaveLength(10);
+    expect(screen.getByTestId('estate-allHouses')).toBeOnTheScreen();
+  });
+
+  it('draws the first rows of a long list, and more as the body is scrolled to its end', async () => {
+    const stores = Array.from({ length: 3000 }, (_, i) => ({
+      storeName: `门店${i + 1}`,
+      distance: 100 + i,
+      longitude: '120.6760',
+      latitude: '31.3160',
+      managerTelephone: '0512-60001001',
+    }));
+    api.setReply('ESTATE_DETAIL', { code: 0, data: { ...detail, nearStoreArr: stores } });
+    await openEstate();
+    expect(screen.getAllByTestId('nearStore-row')).toHaveLength(30);
+    expect(screen.getByText('门店30')).toBeOnTheScreen();
+    expect(screen.queryByText('门店31')).toBeNull();
+
+    const body = screen.getByTestId('estate-body');
+    const scroll = (y: number) =>
+      fireEvent.scroll(body, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          layoutMeasurement: { width: 375, height: 600 },
+          contentSize: { width: 375, height: 5000 },
+        },
+      });
+    scroll(1000);
+    expect(screen.getAllByTestId('nearStore-row')).toHaveLength(30);
+    scroll(4000);
+    expect(screen.getAllByTestId('nearStore-row')).toHaveLength(60);
+    expect(screen.getByText('门店60')).toBeOnTheScreen();
+  });
+});

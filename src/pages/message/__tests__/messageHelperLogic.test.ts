@@ -257,6 +257,15 @@ forEachPlatform('a host web view link', (platform) => {
       ],
     ]);
   });
+
+  it.each(['javascript:alert(1)', 'file:///etc/hosts', 'intent://x#Intent;end', '//evil.example/'])(
+    'does not open %s',
+    (router) => {
+      jest.spyOn(console, 'log').mockImplementation();
+      void onCardPress(textCard({ routerType: 2, router }));
+      expect(host().callsOf('pushNativePage')).toEqual([]);
+    },
+  );
 });
 
 describe('evaluation links', () => {

@@ -217,11 +217,19 @@ describe('a rank row', () => {
       main: '32000',
       unit: '元/m²',
     });
-    for (const salePrice of [0, undefined, 'abc', null]) {
+    for (const salePrice of [0, undefined, 'abc', null, 1e308, '-1e308', 'Infinity', 1e21]) {
       expect(priceLine(HouseKindCodes.NEW_HOUSE, fakeRankRow({ salePrice }))).toEqual({
         kind: 'tbd',
         text: '价格待定',
       });
+    }
+  });
+
+  it('leaves out a unit price out of range, as one the record does not have', () => {
+    for (const cellPrice of [1e308, '1e308', -1e300]) {
+      expect(
+        priceLine(HouseKindCodes.SECOND_HAND, fakeRankRow({ salePrice: 300, cellPrice })),
+      ).toEqual({ kind: 'price', main: '300', unit: '万', second: undefined });
     }
   });
 });

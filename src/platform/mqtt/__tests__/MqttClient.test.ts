@@ -172,6 +172,53 @@ it('acknowledges a chat PUBLISH only when completed, and a system PUBLISH at onc
   });
 });
 
+describe('a PUBLISH the client cannot take ends the connection, and the app never sees it', () => {
+  function publishBytes(qos: 0 | 1 | 2, topic: string, patch?: number[]): ArrayBuffer {
+    const bytes = generate(
+      {
+        cmd: 'publish',
+        topic,
+        payload: Buffer.from([1]),
+        qos,
+        messageId: 9,
+        dup: false,
+        retain: false,
+      },
+      { protocolVersion: 5 },
+    );
+    // Fixed header (2 bytes), topic length (2), then the topic's bytes.
+    patch?.forEach((byte, i) => (bytes[4 + topic.length - patch.length + i] = byte));
+    return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length) as ArrayBuffer;
+  }
+
+  it.each([
+    ['QoS 2', publishBytes(2, 'im/x'), 0x82, 'MQTT PUBLISH with QoS 2'],
+    [
+      'a topic that is not UTF-8',
+      publishBytes(1, 'im/xx', [0xc3, 0x28]),
+      0x81,
+      'MQTT PUBLISH topic is not valid UTF-8',
+    ],
+    [
+      'a topic with U+0000',
+      publishBytes(1, 'im/\u0000'),
+      0x81,
+      'MQTT PUBLISH topic is not valid UTF-8',
+    ],
+  ])('%s', (_case, data, reasonCode, why) => {
+    const { client, events } = up();
+    const seen: string[] = [];
+    client.on('message', (topic) => seen.push(topic));
+    client.on('packetreceive', (command) => seen.push(command));
+    socket().onmessage?.({ data });
+    expect(seen).toEqual([]);
+    expect(socket().sent.filter((p) => p.cmd === 'puback' || p.cmd === 'pubrec')).toEqual([]);
+    expect(socket().sent.at(-1)).toMatchObject({ cmd: 'disconnect', reasonCode });
+    expect(socket().closed).toBe(true);
+    expect(events).toEqual(['connect', `error ${why}`, 'close']);
+  });
+});
+
 it('refuses to publish while not connected and never queues', () => {
   const { client } = makeClient();
   expect(() => client.publish('t', new Uint8Array([1]))).toThrow(/not connected/);

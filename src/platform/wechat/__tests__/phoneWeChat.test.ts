@@ -63,3 +63,36 @@ describe('the phone’s WeChat SDK', () => {
     );
   });
 });
+
+describe('a host that does not link the SDK', () => {
+  it('still loads the program; WeChat counts as missing and a share as not done', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    let isolated: typeof import('#/platform/wechat/WeChat') | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('react-native-wechat-lib', () => {
+        throw new Error("TurboModuleRegistry.getEnforcing(...): 'RCTWeChat' could not be found");
+      });
+      isolated = require('#/platform/wechat/WeChat');
+    });
+    const { WeChat: unlinked, setWeChatBackend: useBackend } = isolated!;
+    useBackend(undefined);
+    await expect(unlinked.isInstalled()).resolves.toBe(false);
+    await expect(unlinked.registerApp('wx-app', 'https://app.example.com/wx/')).resolves.toBe(
+      false,
+    );
+    await expect(
+      unlinked.shareWebpage({
+        webpageUrl: 'https://www.example.com/',
+        title: '星海花园',
+        description: '湖东',
+        thumbImageUrl: 'https://img.example.com/1.jpg',
+        scene: 0,
+      }),
+    ).resolves.toBe(false);
+    await expect(unlinked.authorize('snsapi_userinfo', 'state-1')).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith(
+      'WeChat SDK not available:',
+      expect.stringContaining('RCTWeChat'),
+    );
+  });
+});
