@@ -54,6 +54,7 @@ async function main(): Promise<void> {
     (await import('./imReceive.bench')).imReceive,
     (await import('./imHistory.bench')).imHistory,
     (await import('./imOpenConversation.bench')).imOpenConversation,
+    (await import('./imOpenConversation.bench')).imOpenConversationLarge,
     (await import('./housePKTable.bench')).housePKTable,
     (await import('./imBurst.bench')).imBurst,
     (await import('./mapBubbles.bench')).mapBubbles,

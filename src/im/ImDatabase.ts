@@ -66,14 +66,23 @@ export const CREATE_IM_CONTACTLIST_TABLE_SQL = createSql(
   IM_CONTACTLIST_COLUMNS,
 );
 
+const FLAG_SEEN = '1';
+const FLAG_HIDDEN = '3';
+/** A visible row not yet seen; our own constants, written into the statement's text. */
+const UNSEEN_SQL = `flag IS NOT '${FLAG_HIDDEN}' AND flag IS NOT '${FLAG_SEEN}'`;
+
 /**
- * Indexes of the message table, created with it: a conversation's page by time, and the lookups by
- * server id that receipts and acknowledgements make. (The conversation table is addressed by its
+ * Indexes of the message table, created with it: a conversation's page by time, the lookups by
+ * server id that receipts and acknowledgements make, and a conversation's rows not yet seen. (The conversation table is addressed by its
  * unique `conversationId`, which SQLite indexes by itself.)
  */
 export const IM_MESSAGE_INDEX_SQL = [
   `CREATE INDEX IF NOT EXISTS ${IM_MESSAGE_TABLE_NAME}_SESSION_TIME ON ${IM_MESSAGE_TABLE_NAME} (sessionId, createTime)`,
   `CREATE INDEX IF NOT EXISTS ${IM_MESSAGE_TABLE_NAME}_MSG_ID ON ${IM_MESSAGE_TABLE_NAME} (msgId)`,
+  // Only the rows not yet seen: marking a conversation seen finds exactly the rows it changes,
+  // however long the conversation is. The flags are written out (not bound) so that SQLite can
+  // match the marking's condition to the index's.
+  `CREATE INDEX IF NOT EXISTS ${IM_MESSAGE_TABLE_NAME}_UNSEEN ON ${IM_MESSAGE_TABLE_NAME} (sessionId) WHERE ${UNSEEN_SQL}`,
 ] as const;
 
 /** Deletes every message row. */
@@ -94,9 +103,6 @@ export const READ_STATUS = {
 } as const;
 
 export type ReadStatusCode = (typeof READ_STATUS)[keyof typeof READ_STATUS];
-
-const FLAG_SEEN = '1';
-const FLAG_HIDDEN = '3';
 
 const COLUMNS: Record<ImTableName, ReadonlySet<string>> = {
   [IM_MESSAGE_TABLE_NAME]: new Set(IM_MESSAGE_COLUMNS.map(([name]) => name)),
@@ -364,8 +370,8 @@ export class ImDatabase {
     return single('update seen flag', () => ({
       // Rows already seen are left alone: the end state is the same, and opening a long
       // conversation no longer rewrites every row of it.
-      sql: `UPDATE ${IM_MESSAGE_TABLE_NAME} SET flag = ? WHERE sessionId = ? AND flag IS NOT ? AND flag IS NOT ?`,
-      params: [FLAG_SEEN, bindable(conversationId), FLAG_HIDDEN, FLAG_SEEN],
+      sql: `UPDATE ${IM_MESSAGE_TABLE_NAME} SET flag = ? WHERE sessionId = ? AND ${UNSEEN_SQL}`,
+      params: [FLAG_SEEN, bindable(conversationId)],
     }));
   }
 
