@@ -222,6 +222,45 @@ function batch(what: string, build: () => SqlStatement[]): Promise<true> {
   }
 }
 
+/** The fields of `updateLastMessageToContactTable`, as one record. */
+export interface LastMessageUpdate {
+  conversationId: string;
+  lastActTime: number;
+  lastMessage: string;
+  messageType: number;
+  unreadNum?: number;
+  status?: number;
+  messageId?: string;
+  preString?: string;
+}
+
+function lastMessageStatement(update: LastMessageUpdate): SqlStatement {
+  const { conversationId, lastActTime, lastMessage, messageType, preString = '' } = update;
+  const { unreadNum, status, messageId } = update;
+  const sets = ['lastActTime = ?', 'preString = ?', 'lastMessage = ?', 'messageType = ?'];
+  const params: SqlValue[] = [
+    bindable(lastActTime),
+    bindable(preString),
+    bindable(lastMessage),
+    bindable(messageType),
+  ];
+  const optional: [string, unknown][] = [
+    ['unreadNum', unreadNum],
+    ['status', status],
+    ['messageId', messageId],
+  ];
+  for (const [column, value] of optional) {
+    if (!value) continue;
+    sets.push(`${column} = ?`);
+    params.push(bindable(value));
+  }
+  params.push(bindable(conversationId));
+  return {
+    sql: `UPDATE ${IM_CONTACTLIST_TABLE_NAME} SET ${sets.join(', ')} WHERE conversationId = ?`,
+    params,
+  };
+}
+
 export class ImDatabase {
   /**
    * Opens, or creates, the file of this user; it replaces the handle of an earlier call. A file
@@ -389,29 +428,54 @@ export class ImDatabase {
     messageId?: string,
     preString = '',
   ): Promise<SqlRow[]> {
-    return single('update last message', () => {
-      const sets = ['lastActTime = ?', 'preString = ?', 'lastMessage = ?', 'messageType = ?'];
-      const params: SqlValue[] = [
-        bindable(lastActTime),
-        bindable(preString),
-        bindable(lastMessage),
-        bindable(messageType),
-      ];
-      const optional: [string, unknown][] = [
-        ['unreadNum', unreadNum],
-        ['status', status],
-        ['messageId', messageId],
-      ];
-      for (const [column, value] of optional) {
-        if (!value) continue;
-        sets.push(`${column} = ?`);
-        params.push(bindable(value));
-      }
-      params.push(bindable(conversationId));
-      return {
-        sql: `UPDATE ${IM_CONTACTLIST_TABLE_NAME} SET ${sets.join(', ')} WHERE conversationId = ?`,
-        params,
-      };
+    return single('update last message', () =>
+      lastMessageStatement({
+        conversationId,
+        lastActTime,
+        lastMessage,
+        messageType,
+        unreadNum,
+        status,
+        messageId,
+        preString,
+      }),
+    );
+  }
+
+  /** The stored server ids among these (compared as text). */
+  static async storedMsgIds(msgIds: readonly string[]): Promise<Set<string>> {
+    const found = new Set<string>();
+    // Well below SQLite's limit of bound values per statement.
+    for (let at = 0; at < msgIds.length; at += 500) {
+      const part = msgIds.slice(at, at + 500);
+      const rows = await single('select stored ids', () => ({
+        sql: `SELECT msgId FROM ${IM_MESSAGE_TABLE_NAME} WHERE msgId IN (${part.map(() => '?').join(', ')})`,
+        params: part.map((id) => String(id)),
+      }));
+      for (const row of rows) found.add(String(row.msgId));
+    }
+    return found;
+  }
+
+  /**
+   * Stores received messages and their conversation's new last message in one transaction: all
+   * or nothing, so a message counts as stored only once its commit has happened.
+   */
+  static storeReceivedMessages(
+    records: readonly ImRecord[],
+    lastMessage?: LastMessageUpdate,
+  ): Promise<true> {
+    if (records.length === 0 && !lastMessage) return Promise.resolve(true);
+    return batch('store received messages', () => {
+      const statements = records.map((record): SqlStatement => {
+        const columns = knownColumns(IM_MESSAGE_TABLE_NAME, record);
+        return {
+          sql: insertSql(IM_MESSAGE_TABLE_NAME, columns),
+          params: columns.map((column) => bindable(record[column])),
+        };
+      });
+      if (lastMessage) statements.push(lastMessageStatement(lastMessage));
+      return statements;
     });
   }
 
