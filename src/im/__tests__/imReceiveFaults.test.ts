@@ -71,7 +71,7 @@ describe('a burst stored in slices', () => {
       fx.brokerB.sendText(withB.conversationId, `第${n}条`),
     );
     const ids = new Set(sent.map((message) => message.msgId));
-    const acked = () => fx.services.broker.acks.filter((ack) => ids.has(ack.msgId));
+    const acked = () => fx.services.broker.acks.filter((ack) => ids.has(ack.msgId ?? ''));
     await waitUntil(() => slices.length === 1);
     await sleep(100);
     expect(acked()).toEqual([]);
