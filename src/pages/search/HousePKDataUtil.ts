@@ -347,15 +347,16 @@ export class HousePKDataUtil {
   }
 
   /** The text's height wrapped at the cell's text width, plus the cell's padding. */
-  static async getTetleHeight(text: string): Promise<number> {
-    const measured = await TextMeasure.measure({
+  static getTetleHeight(text: string): Promise<number> {
+    return TextMeasure.measure({
       text,
       width: scaleSize(MEASURE_WIDTH),
       fontSize: FONT_SIZE.PX_24,
       fontFamily: MEASURE_FONT_FAMILY,
+    }).then((measured) => {
+      const height = Number.isFinite(measured.height) ? measured.height : 0;
+      return height + scaleSize(MEASURE_PADDING);
     });
-    const height = Number.isFinite(measured.height) ? measured.height : 0;
-    return height + scaleSize(MEASURE_PADDING);
   }
 
   /** One block per model line, at most three before the cell scrolls. */
