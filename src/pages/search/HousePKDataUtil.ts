@@ -286,11 +286,25 @@ function textRowHeight(cells: HousePKCell[], iosHeight: number): number | Promis
   return tallestMeasured(filled);
 }
 
+function measureCellText(text: string) {
+  return TextMeasure.measure({
+    text,
+    width: scaleSize(MEASURE_WIDTH),
+    fontSize: FONT_SIZE.PX_24,
+    fontFamily: MEASURE_FONT_FAMILY,
+  });
+}
+
+function cellHeight(measured: { height: number }): number {
+  const height = Number.isFinite(measured.height) ? measured.height : 0;
+  return height + scaleSize(MEASURE_PADDING);
+}
+
 /** Measured left to right, one at a time; never below the default. */
 async function tallestMeasured(filled: HousePKCell[]): Promise<number> {
   let tallest = 0;
   for (const cell of filled) {
-    tallest = Math.max(tallest, await HousePKDataUtil.getTetleHeight(cell.text));
+    tallest = Math.max(tallest, cellHeight(await measureCellText(cell.text)));
   }
   return tallest <= 0 || tallest < defaultHeight() ? defaultHeight() : tallest;
 }
@@ -348,15 +362,7 @@ export class HousePKDataUtil {
 
   /** The text's height wrapped at the cell's text width, plus the cell's padding. */
   static getTetleHeight(text: string): Promise<number> {
-    return TextMeasure.measure({
-      text,
-      width: scaleSize(MEASURE_WIDTH),
-      fontSize: FONT_SIZE.PX_24,
-      fontFamily: MEASURE_FONT_FAMILY,
-    }).then((measured) => {
-      const height = Number.isFinite(measured.height) ? measured.height : 0;
-      return height + scaleSize(MEASURE_PADDING);
-    });
+    return measureCellText(text).then(cellHeight);
   }
 
   /** One block per model line, at most three before the cell scrolls. */
