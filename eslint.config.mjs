@@ -94,7 +94,7 @@ export default tseslint.config(
       'test/globalTeardown.js',
       'test/setupEnv.js',
       // Built on npm install (scripts/buildChartPage.mjs).
-      'src/platform/chart/chartPageHtml.generated.ts',
+      'src/platform/chart/chartPage.generated.html',
     ],
   },
   js.configs.recommended,

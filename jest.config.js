@@ -41,6 +41,8 @@ module.exports = {
     '^react-native-text-size$': `${nativeLibraries}/textSize.ts`,
     // The map SDK view loads native code too.
     '^\\./PhoneMap$': '<rootDir>/sim/map/SimMap.tsx',
+    // Metro ships HTML files as assets (the phone's chart page).
+    '\\.html$': `${nativeLibraries}/htmlAsset.ts`,
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|react-redux|@op-engineering)/)',

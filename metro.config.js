@@ -5,6 +5,7 @@
 const path = require('path');
 
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
+const { withSentryConfig } = require('@sentry/react-native/metro');
 
 const root = __dirname;
 const sourceRoot = path.join(root, 'src');
@@ -14,10 +15,23 @@ function resolveAlias(moduleName) {
   return moduleName.startsWith('#/') ? path.join(sourceRoot, moduleName.slice(2)) : undefined;
 }
 
-module.exports = mergeConfig(getDefaultConfig(root), {
+const defaults = getDefaultConfig(root);
+
+const config = mergeConfig(defaults, {
   resolver: {
+    // The chart page travels as a file beside the bundle (see src/platform/chart/chartPageUri.ts).
+    assetExts: [...defaults.resolver.assetExts, 'html'],
     resolveRequest(context, moduleName, platform) {
       return context.resolveRequest(context, resolveAlias(moduleName) ?? moduleName, platform);
     },
   },
+});
+
+// The crash layer only reports errors: the SDK's web replay and feedback widget stay out of the
+// phone bundles (its own resolver also leaves out the server-only parts of @sentry/core). The
+// SDK's options come from our settings, not from an options file.
+module.exports = withSentryConfig(config, {
+  includeWebReplay: false,
+  includeWebFeedback: false,
+  optionsFile: false,
 });

@@ -77,10 +77,49 @@ function previewFrameParts(): Plugin {
   };
 }
 
+/**
+ * The app's entry is imported only once the simulated host is installed (sim/web/main.tsx), so
+ * without a hint the browser would ask for the app chunk only then. The host page preloads the
+ * chunk and what it imports from the start: fetched and compiled beside the host frame's own
+ * code, run when the host imports it.
+ */
+function preloadAppEntry(): Plugin {
+  const entry = join(root, 'index.ts');
+  return {
+    name: 'preload-app-entry',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+        const app = chunks.find((chunk) => chunk.facadeModuleId === entry);
+        if (!app) return [];
+        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const files = new Set<string>();
+        // Only chunks of the build (an external is no file), and not the page's own entry.
+        const visit = (fileName: string) => {
+          const chunk = byName.get(fileName);
+          if (!chunk || chunk.isEntry || files.has(fileName)) return;
+          files.add(fileName);
+          for (const imported of chunk.imports) visit(imported);
+        };
+        visit(app.fileName);
+        return [...files].map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${fileName}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   root: `${root}sim/web`,
   base: './',
-  plugins: [noReactNativeInternals(), previewFrameParts(), react()],
+  plugins: [noReactNativeInternals(), previewFrameParts(), preloadAppEntry(), react()],
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: 'react-native-web' },

@@ -4,7 +4,7 @@
  * client, the IM connection's decode and acknowledgement, and the receiving logic into SQLite and
  * the store. Prints the rate (all messages stored and acknowledged) and the longest event-loop
  * stall of each run, and holds the rate against a bare protobufjs decode plus a bare
- * better-sqlite3 insert of the same messages.
+ * better-sqlite3 insert of the same messages, run before, between and after ours.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -194,6 +194,41 @@ async function burst(store: BenchStore, run: string, chatOpen: boolean): Promise
   return { rate: (MESSAGES * 1000) / elapsed, stallMs: delay.max / 1e6, stored };
 }
 
+/** The bare work of a burst: decode each frame, insert its row, nothing else. */
+function bareBurst(folder: string, n: number): number {
+  const bare = new Database(join(folder, `bare-${n}.db`));
+  try {
+    bare.pragma('journal_mode = WAL');
+    bare.exec(CREATE_IM_MESSAGE_TABLE_SQL);
+    for (const sql of IM_MESSAGE_INDEX_SQL) bare.exec(sql);
+    const insert = bare.prepare(
+      `INSERT OR REPLACE INTO ${IM_MESSAGE_TABLE_NAME} (id, sessionId, createTime, content, userId, flag, readStatus, messageType, msgId, extraInfo) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const frames = Array.from({ length: MESSAGES }, (_, i) => frame(i, `bare${n}`));
+    const started = performance.now();
+    for (const bytes of frames) {
+      const m = TextMessage.toObject(TextMessage.decode(bytes.subarray(3, bytes.length - 1)), {
+        longs: Number,
+      }) as ReturnType<typeof record>;
+      insert.run(
+        randomUuid(),
+        m.conversationId,
+        m.timestamp,
+        m.body.content,
+        m.from,
+        '0',
+        READ_STATUS.sendAckHasNotRead,
+        TEXT_TYPE,
+        m.msgId,
+        '',
+      );
+    }
+    return (MESSAGES * 1000) / (performance.now() - started);
+  } finally {
+    bare.close();
+  }
+}
+
 function figure(rate: number): Figure {
   return { opsPerSecond: rate, meanMicros: 1e6 / rate, operations: MESSAGES };
 }
@@ -229,43 +264,20 @@ export const imBurst: Benchmark = {
         applyMiddleware(thunk),
       ) as BenchStore;
 
+      // The bare work runs before, between and after our two bursts, so that drift of the
+      // machine (its disk above all) hits both alike.
+      const bare1 = bareBurst(folder, 1);
       const closed = await burst(store, 'closed', false);
+      const bare2 = bareBurst(folder, 2);
       const open = await burst(store, 'open', true);
-
-      // The bare work of the same burst: decode each frame, insert its row, nothing else.
-      const bare = new Database(join(folder, 'bare.db'));
-      bare.pragma('journal_mode = WAL');
-      bare.exec(CREATE_IM_MESSAGE_TABLE_SQL);
-      for (const sql of IM_MESSAGE_INDEX_SQL) bare.exec(sql);
-      const insert = bare.prepare(
-        `INSERT OR REPLACE INTO ${IM_MESSAGE_TABLE_NAME} (id, sessionId, createTime, content, userId, flag, readStatus, messageType, msgId, extraInfo) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      );
-      const frames = Array.from({ length: MESSAGES }, (_, n) => frame(n, 'bare'));
-      const started = performance.now();
-      for (const bytes of frames) {
-        const m = TextMessage.toObject(TextMessage.decode(bytes.subarray(3, bytes.length - 1)), {
-          longs: Number,
-        }) as ReturnType<typeof record>;
-        insert.run(
-          randomUuid(),
-          m.conversationId,
-          m.timestamp,
-          m.body.content,
-          m.from,
-          '0',
-          READ_STATUS.sendAckHasNotRead,
-          TEXT_TYPE,
-          m.msgId,
-          '',
-        );
-      }
-      const bareRate = (MESSAGES * 1000) / (performance.now() - started);
-      bare.close();
+      const bare3 = bareBurst(folder, 3);
+      const bareRate = (bare1 + bare2 + bare3) / 3;
 
       console.log(
         [
-          `IM burst, chat closed: ${closed.rate.toFixed(0)} messages/s, longest event-loop stall ${closed.stallMs.toFixed(1)} ms`,
-          `IM burst, chat open:   ${open.rate.toFixed(0)} messages/s, longest event-loop stall ${open.stallMs.toFixed(1)} ms`,
+          `IM burst, bare:        ${[bare1, bare2, bare3].map((r) => r.toFixed(0)).join(', ')} messages/s (before, between, after ours)`,
+          `IM burst, chat closed: ${closed.rate.toFixed(0)} messages/s (ratio ${(closed.rate / ((bare1 + bare2) / 2)).toFixed(2)}), longest event-loop stall ${closed.stallMs.toFixed(1)} ms`,
+          `IM burst, chat open:   ${open.rate.toFixed(0)} messages/s (ratio ${(open.rate / ((bare2 + bare3) / 2)).toFixed(2)}), longest event-loop stall ${open.stallMs.toFixed(1)} ms`,
         ].join('\n'),
       );
       return {

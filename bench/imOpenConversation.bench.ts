@@ -1,5 +1,5 @@
 /**
- * Opening a conversation with 10,000 stored messages until its first page is in the store, as the
+ * Opening a conversation with 10,000 (and 100,000) stored messages until its first page is in the store, as the
  * chat page shows it: `enterConversation` (the stored unread count reset, the draft, the open
  * conversation, the chat page asked for) and then the page's entry, `getConversationMsg` (the
  * newest page from the table, its rows marked seen). Held against the bare page query on a second
@@ -39,7 +39,6 @@ import { SimHost } from '@sim/host/SimHost';
 
 import { sideBySide, type Benchmark } from './support/measure';
 
-const MESSAGES = 10_000;
 const PAGE_SIZE = 20;
 const CONVERSATION = 'conv-bench';
 
@@ -63,74 +62,79 @@ type BenchStore = Store<{ im: ImState }, UnknownAction> & {
   dispatch: ThunkDispatch<{ im: ImState }, unknown, UnknownAction>;
 };
 
-export const imOpenConversation: Benchmark = {
-  name: `IM open conversation: first page of ${PAGE_SIZE} among ${MESSAGES.toLocaleString('en')} stored messages`,
-  async run() {
-    const folder = mkdtempSync(join(tmpdir(), 'bench-im-open-'));
-    try {
-      // A phone with one page container open: the chat page is pushed in its stack.
-      const host = new SimHost();
-      host.answers.containerCreatedTimes = 1;
-      setHostBackend(host.backend());
-      setDeviceFacts(simDeviceFacts('android'));
-      setSqliteDriver(createBetterSqlite3Driver({ directory: folder }));
-      await ImDatabase.initDB('bench');
-      await ImDatabase.createTable(CREATE_IM_MESSAGE_TABLE_SQL);
-      await ImDatabase.createTable(CREATE_IM_CONTACTLIST_TABLE_SQL);
-      await ImDatabase.insertDataToContactList(ROW);
-      const chunk = 5000;
-      for (let start = 0; start < MESSAGES; start += chunk) {
-        const rows = Array.from({ length: chunk }, (_, k) => {
-          const i = start + k;
-          return {
-            id: `local-${i}`,
-            sessionId: CONVERSATION,
-            createTime: 1700000000000 + i * 1000,
-            content: `消息 ${i}：这套房子还在吗？`,
-            userId: i % 2 ? 'broker-9' : '10086',
-            msgId: `srv-${i}`,
-            flag: '1',
-            readStatus: i % 2 ? READ_STATUS.sendAckHasRead : READ_STATUS.hasRead,
-            extraInfo: '',
-            messageType: 0,
-          };
-        });
-        await ImDatabase.insertLargeNumsToDb(IM_MESSAGE_TABLE_NAME, rows);
+function openConversation(messages: number): Benchmark {
+  return {
+    name: `IM open conversation: first page of ${PAGE_SIZE} among ${messages.toLocaleString('en')} stored messages`,
+    async run() {
+      const folder = mkdtempSync(join(tmpdir(), 'bench-im-open-'));
+      try {
+        // A phone with one page container open: the chat page is pushed in its stack.
+        const host = new SimHost();
+        host.answers.containerCreatedTimes = 1;
+        setHostBackend(host.backend());
+        setDeviceFacts(simDeviceFacts('android'));
+        setSqliteDriver(createBetterSqlite3Driver({ directory: folder }));
+        await ImDatabase.initDB('bench');
+        await ImDatabase.createTable(CREATE_IM_MESSAGE_TABLE_SQL);
+        await ImDatabase.createTable(CREATE_IM_CONTACTLIST_TABLE_SQL);
+        await ImDatabase.insertDataToContactList(ROW);
+        const chunk = 5000;
+        for (let start = 0; start < messages; start += chunk) {
+          const rows = Array.from({ length: chunk }, (_, k) => {
+            const i = start + k;
+            return {
+              id: `local-${i}`,
+              sessionId: CONVERSATION,
+              createTime: 1700000000000 + i * 1000,
+              content: `消息 ${i}：这套房子还在吗？`,
+              userId: i % 2 ? 'broker-9' : '10086',
+              msgId: `srv-${i}`,
+              flag: '1',
+              readStatus: i % 2 ? READ_STATUS.sendAckHasRead : READ_STATUS.hasRead,
+              extraInfo: '',
+              messageType: 0,
+            };
+          });
+          await ImDatabase.insertLargeNumsToDb(IM_MESSAGE_TABLE_NAME, rows);
+        }
+
+        const store = createStore(
+          combineReducers({ im: imReducer }),
+          applyMiddleware(thunk),
+        ) as BenchStore;
+        const user = { userId: 'broker-9', name: '王经纪', avatar: '' };
+        const bare = new Database(join(folder, 'C_APP_bench.db'), { readonly: true });
+        const page = bare.prepare(PAGE_SQL);
+
+        const figures = await sideBySide(
+          async () => {
+            await store.dispatch(enterConversation(user, { ...ROW }, {}, {}, ''));
+            await store.dispatch(getConversationMsg(CONVERSATION, {}, ''));
+            if (store.getState().im.imMsgArr.length !== PAGE_SIZE) throw new Error('short page');
+            // Left again without the leaving's own writes, so every opening starts alike.
+            store.dispatch({ type: T.SEND_IM_MESSAGE, imMsgArr: [] });
+            store.dispatch({ type: T.UPDATE_SESSION_INFO, sessionInfo: {} });
+          },
+          async () => {
+            const rows = page.all(CONVERSATION, '3', PAGE_SIZE, 0);
+            if (rows.length !== PAGE_SIZE) throw new Error('short page');
+          },
+        );
+        bare.close();
+        return {
+          name: this.name,
+          unit: 'openings/s',
+          baselineName: 'bare page query on better-sqlite3',
+          ...figures,
+        };
+      } finally {
+        await ImDatabase.closeDB();
+        setSqliteDriver(undefined);
+        rmSync(folder, { recursive: true, force: true });
       }
+    },
+  };
+}
 
-      const store = createStore(
-        combineReducers({ im: imReducer }),
-        applyMiddleware(thunk),
-      ) as BenchStore;
-      const user = { userId: 'broker-9', name: '王经纪', avatar: '' };
-      const bare = new Database(join(folder, 'C_APP_bench.db'), { readonly: true });
-      const page = bare.prepare(PAGE_SQL);
-
-      const figures = await sideBySide(
-        async () => {
-          await store.dispatch(enterConversation(user, { ...ROW }, {}, {}, ''));
-          await store.dispatch(getConversationMsg(CONVERSATION, {}, ''));
-          if (store.getState().im.imMsgArr.length !== PAGE_SIZE) throw new Error('short page');
-          // Left again without the leaving's own writes, so every opening starts alike.
-          store.dispatch({ type: T.SEND_IM_MESSAGE, imMsgArr: [] });
-          store.dispatch({ type: T.UPDATE_SESSION_INFO, sessionInfo: {} });
-        },
-        async () => {
-          const rows = page.all(CONVERSATION, '3', PAGE_SIZE, 0);
-          if (rows.length !== PAGE_SIZE) throw new Error('short page');
-        },
-      );
-      bare.close();
-      return {
-        name: this.name,
-        unit: 'openings/s',
-        baselineName: 'bare page query on better-sqlite3',
-        ...figures,
-      };
-    } finally {
-      await ImDatabase.closeDB();
-      setSqliteDriver(undefined);
-      rmSync(folder, { recursive: true, force: true });
-    }
-  },
-};
+export const imOpenConversation = openConversation(10_000);
+export const imOpenConversationLarge = openConversation(100_000);

@@ -21,7 +21,7 @@ import {
   viewportBox,
   type MapBubble,
 } from '#/pages/search/findHouseOnMapLogic';
-import { markersOf } from '#/pages/search/findHouseOnMapMarkers';
+import { MarkerPresses, markersOf } from '#/pages/search/findHouseOnMapMarkers';
 import { LabelMarker } from '#/pages/search/FindHouseOnMapViews';
 import { PhoneMap } from '@sim/map/SimMap';
 
@@ -41,6 +41,8 @@ function replyOf(shift: number): MapBubble[] {
 }
 
 const handlers = { onMarkerPressed: () => {}, onSchoolMarkerPressed: () => {} };
+// The screen keeps one for its life.
+const presses = new MarkerPresses(handlers);
 const camera = { center: { latitude: 31.32, longitude: 120.62 }, zoom: 16 };
 
 const noReport = () => {};
@@ -90,6 +92,7 @@ export const mapBubbles: Benchmark = {
         },
         handlers,
         false,
+        presses,
       );
       act(() => ours!.update(mapWith(markers)));
     };

@@ -37,6 +37,14 @@ resolver._resolveFilename = function (request, ...rest) {
   return resolve.call(this, request, ...rest);
 };
 
+// Pictures are assets to the bundlers; here an import of one gives its path, as a source would.
+const extensions = (Module as unknown as { _extensions: Record<string, unknown> })._extensions;
+for (const extension of ['.png', '.jpg', '.jpeg', '.gif', '.webp']) {
+  extensions[extension] = (module: { exports: unknown }, filename: string) => {
+    module.exports = { uri: filename };
+  };
+}
+
 function format(result: BenchmarkResult): string {
   const { ours, baseline } = result;
   const ratio = ours.opsPerSecond / baseline.opsPerSecond;
@@ -55,6 +63,7 @@ async function main(): Promise<void> {
     (await import('./imReceive.bench')).imReceive,
     (await import('./imHistory.bench')).imHistory,
     (await import('./imOpenConversation.bench')).imOpenConversation,
+    (await import('./imOpenConversation.bench')).imOpenConversationLarge,
     (await import('./housePKTable.bench')).housePKTable,
     (await import('./imBurst.bench')).imBurst,
     (await import('./mapBubbles.bench')).mapBubbles,

@@ -1,5 +1,6 @@
 // `npm run bundle`: builds the phone bundles (index.ts for Android and for iOS, release mode) with
-// Metro and the project's metro.config.js, prints each bundle's size, and fails when a bundle
+// Metro and the project's metro.config.js, prints each bundle's size and its ten largest packages
+// (the project's own files count as "(app)"), and fails when a bundle
 // cannot be built or holds something that must never ship inside the phone app: a Node-only
 // package, a Node twin of a platform layer, or anything of the simulation, the tests or the tools.
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
@@ -13,6 +14,8 @@ const require = createRequire(join(root, 'package.json'));
 const Metro = require('metro');
 
 const PLATFORMS = ['android', 'ios'];
+/** How many of the largest packages are printed for each bundle. */
+const TOP_PACKAGES = 10;
 
 /**
  * Packages that only run in Node, and the browser preview's SQLite; a Node builtin that is not on
@@ -63,14 +66,38 @@ function formatSize(bytes) {
   return `${(bytes / 1024 / 1024).toFixed(2)} MiB (${bytes} bytes)`;
 }
 
+/** What a module counts under: its npm package, or "(app)" for the project's own files. */
+function packageOf(modulePath) {
+  const parts = relative(root, modulePath).split(sep);
+  const packageAt = parts.lastIndexOf('node_modules');
+  if (packageAt < 0) return parts[0] === '..' ? '(outside)' : '(app)';
+  const name = parts[packageAt + 1] ?? '';
+  return name.startsWith('@') ? `${name}/${parts[packageAt + 2]}` : name;
+}
+
+/** The transformed (minified) code of a module, in bytes. */
+function codeBytes(module) {
+  let bytes = 0;
+  for (const output of module.output ?? []) {
+    const code = output?.data?.code;
+    if (typeof code === 'string') bytes += Buffer.byteLength(code);
+  }
+  return bytes;
+}
+
 async function buildOne(baseConfig, platform, folder) {
   const modules = new Set();
   const importers = new Map();
+  const packages = new Map();
   const config = {
     ...baseConfig,
     serializer: {
       ...baseConfig.serializer,
       processModuleFilter(module) {
+        if (!modules.has(module.path)) {
+          const name = packageOf(module.path);
+          packages.set(name, (packages.get(name) ?? 0) + codeBytes(module));
+        }
         modules.add(module.path);
         for (const dependency of module.dependencies?.values() ?? []) {
           const target = dependency.absolutePath;
@@ -93,7 +120,7 @@ async function buildOne(baseConfig, platform, folder) {
     const reason = offPhoneReason(modulePath);
     if (reason) offending.push({ modulePath, reason });
   }
-  return { size: statSync(out).size, moduleCount: modules.size, offending, importers };
+  return { size: statSync(out).size, moduleCount: modules.size, offending, importers, packages };
 }
 
 async function main() {
@@ -116,8 +143,15 @@ async function main() {
         console.error(`bundle ${platform}: FAILED to build\n${error?.message ?? error}`);
         continue;
       }
-      const { size, moduleCount, offending, importers } = result;
-      console.log(`bundle ${platform}: ${formatSize(size)}, ${moduleCount} modules`);
+      const { size, moduleCount, offending, importers, packages } = result;
+      console.log(
+        `bundle ${platform}: ${formatSize(size)}, ${moduleCount} modules; largest packages:`,
+      );
+      const largest = [...packages].sort((a, b) => b[1] - a[1]).slice(0, TOP_PACKAGES);
+      for (const [name, bytes] of largest) {
+        const share = ((bytes / size) * 100).toFixed(1).padStart(5);
+        console.log(`  ${(bytes / 1024).toFixed(0).padStart(6)} KiB ${share} %  ${name}`);
+      }
       if (offending.length > 0) {
         failed = true;
         console.error(`bundle ${platform}: FAILED, it holds what must stay off the phone:`);

@@ -7,6 +7,7 @@ import { act, render, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
 
 import { AppStack } from '#/app/AppNavigator';
+import { loadAllRoutePages } from '#/app/routes';
 import { AppContainer } from '#/app/AppRoot';
 import type { StackRouteName } from '#/model/routesParams';
 import { configureSettings, localHosts, resetSettings } from '#/services/settings';
@@ -54,6 +55,8 @@ afterEach(async () => {
 });
 
 async function prepare(options: RenderOptions): Promise<Omit<Rendered, keyof RenderResult>> {
+  // Every page drawn at once, wherever a test navigates (the app loads a page when first shown).
+  await loadAllRoutePages();
   const host = simHost();
   options.host?.(host);
   let api: ApiServer | undefined;

@@ -555,6 +555,10 @@ export class SimHost {
       RNManager: this.RNManager,
       VideoBridgeManager: this.VideoBridgeManager,
     };
+    // Nothing hidden (the usual case): the modules themselves, without a copy on every call.
+    if (this.missingModules.size === 0 && this.missingOps.size === 0) {
+      return all as HostBackend['modules'];
+    }
     const out: Record<string, unknown> = {};
     for (const [name, mod] of Object.entries(all)) {
       if (this.missingModules.has(name as keyof HostModules)) continue;

@@ -5,6 +5,7 @@ import { Provider, useSelector, useStore } from 'react-redux';
 
 import { record } from '#/lib/decode';
 import { AppNavigator } from '#/app/AppNavigator';
+import { isRoutePageReady, loadRoutePage } from '#/app/routes';
 import {
   AppStatusEvents,
   getAppStatus,
@@ -217,9 +218,16 @@ export function AppRoot() {
     const { dispatch } = store;
     let mounted = true;
 
-    // The container's start: the launch URI is asked for first, and not waited for.
-    void readLaunchRoute().then((route) => {
+    // The container's start: the launch URI is asked for first, and not waited for. The launch
+    // page's code is loaded before the navigator shows, so the page draws at once.
+    void readLaunchRoute().then(async (route) => {
       if (!mounted || !route) return;
+      if (!isRoutePageReady(route.pageName)) {
+        await loadRoutePage(route.pageName).catch((error: unknown) =>
+          console.warn('[AppRoot] the launch page did not load', error),
+        );
+        if (!mounted) return;
+      }
       if (route.pageName !== ROUTER_NAME.IMMessage) {
         NavigationUtil.storeNavigationStatus(route.pageName);
       }

@@ -1,5 +1,5 @@
 /**
- * The script of the phone's chart page (built into `chartPageHtml.generated.ts` by
+ * The script of the phone's chart page (built into `chartPage.generated.html` by
  * `scripts/buildChartPage.mjs`, never loaded by the app itself). The page draws with ECharts and
  * takes options only as JSON data posted by the app; the functions an option names are the page's
  * own fixed copies from the app's table.

@@ -3,82 +3,30 @@ import {
   TransitionPresets,
   type StackScreenProps,
 } from '@react-navigation/stack';
-import React, { type ComponentType, type ReactElement, useMemo } from 'react';
+import React, { type ComponentType, type ReactElement, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { ROUTER_NAME } from '#/services/RouterUtil';
+import { VIEW_COLOR } from '#/services/StyleTokens';
 import type { RootStackParams, StackRouteName } from '#/model/routesParams';
-import { TopicPage } from '#/components/TopicPage';
-import { ImageBrower } from '#/pages/estate/ImageBrower';
-import { ImageDetailView } from '#/pages/estate/ImageDetailView';
-import { HouseAround } from '#/pages/estate/HouseAround';
-import { ImageWatch } from '#/pages/estate/ImageWatch';
-import { ImDetail } from '#/pages/message/ImDetail';
-import { MessageComment } from '#/pages/message/MessageComment';
-import { MessageHelper } from '#/pages/message/MessageHelper';
-import { MessageReDevi } from '#/pages/message/MessageReDevi';
-import { MessageRecommend } from '#/pages/message/MessageRecommend';
-import { MessageSystem } from '#/pages/message/MessageSystem';
-import { Home } from '#/pages/placeholder/Home';
-import { Notifications } from '#/pages/placeholder/Notifications';
-import { Profile } from '#/pages/placeholder/Profile';
-import { Settings } from '#/pages/placeholder/Settings';
-import { FindHouse } from '#/pages/search/FindHouse';
-import { FindTab } from '#/pages/search/FindTab';
-import { HouseAddPKList } from '#/pages/search/HouseAddPKList';
-import { HousePKInfo } from '#/pages/search/HousePKInfo';
-import { DetailedNewHouse } from '#/pages/detail/DetailedNewHouse';
-import { ExpertCommentsList } from '#/pages/detail/ExpertCommentsList';
-import { SellingPoint } from '#/pages/detail/SellingPoint';
-import { ResidentialQuartesDetail } from '#/pages/estate/ResidentialQuartesDetail';
-import { RqHouseList } from '#/pages/estate/RqHouseList';
 import { decodeRqHouseListParams } from '#/pages/estate/estateLogic';
-import { NewHouseRank } from '#/pages/search/NewHouseRank';
-import { PreOwnedHouseRank } from '#/pages/search/PreOwnedHouseRank';
-import { FindHouseOnMap } from '#/pages/search/FindHouseOnMap';
-import { CommuteMap } from '#/pages/estate/CommuteMap';
-import { SetCommuteCardDestination } from '#/pages/estate/SetCommuteCardDestination';
-import { PreOwnedHouseDetail } from '#/pages/detail/PreOwnedHouseDetail';
-import { RentHouseDetail } from '#/pages/detail/RentHouseDetail';
-import { NewHouseDetail } from '#/pages/detail/NewHouseDetail';
 import { decodeArticleWebPageParams } from '#/pages/news/newsLogic';
-import { RealTimeInfo } from '#/pages/news/RealTimeInfo';
-import { RealTimeSearch } from '#/pages/news/RealTimeSearch';
-import { ShareModalShow } from '#/pages/news/ShareModalShow';
-import { Comments } from '#/pages/comment/Comments';
-import { HouseCommentDiscuss } from '#/pages/comment/HouseCommentDiscuss';
-import { HouseCommentReply } from '#/pages/comment/HouseCommentReply';
-import { HouseComments } from '#/pages/comment/HouseComments';
 import {
   decodeHouseCommentDiscussParams,
   decodeHouseCommentReplyParams,
   decodeHouseCommentsParams,
 } from '#/pages/comment/commentParams';
-import { BookingDetail } from '#/pages/services/BookingDetail';
-import { BookingEvaluate } from '#/pages/services/BookingEvaluate';
-import { BookingHome } from '#/pages/services/BookingHome';
 import {
   decodeBookingDetailParams,
   decodeBookingEvaluateParams,
   decodeBookingHomeParams,
 } from '#/pages/services/bookingLogic';
-import { HouseManagement } from '#/pages/services/HouseManagement';
-import { RouteStub } from '#/pages/stubs/RouteStub';
-import { About } from '#/pages/account/About';
 import {
   decodeBindKRIDParams,
   decodeMineAuthenticationParams,
   decodePrivacyParams,
 } from '#/pages/account/accountLogic';
-import { Agreement } from '#/pages/account/Agreement';
-import { Authentication } from '#/pages/account/Authentication';
-import { BindKRID } from '#/pages/account/BindKRID';
-import { DeleteAccount } from '#/pages/account/DeleteAccount';
-import { HelpandFeedback } from '#/pages/account/HelpandFeedback';
-import { LogoutSucceeded } from '#/pages/account/LogoutSucceeded';
-import { MessageSet } from '#/pages/account/MessageSet';
-import { MineAuthentication } from '#/pages/account/MineAuthentication';
-import { Privacy } from '#/pages/account/Privacy';
-import { ThirdBind } from '#/pages/account/ThirdBind';
+import { RouteStub } from '#/pages/stubs/RouteStub';
 
 /**
  * Which routes take the container's launch parameters as their default parameters:
@@ -133,64 +81,75 @@ const NO_SWIPE_BACK: ReadonlySet<string> = new Set<StackRouteName>([
 ]);
 
 /**
- * The page of each route. A route whose page has not landed shows the stub; a subsystem replaces
- * its entries here as its pages arrive.
+ * The page of each route, loaded when the route is first shown: a container starts with only its
+ * launch page's code (the root awaits it, see `loadRoutePage`), the others follow as they are
+ * opened. A route whose page has not landed shows the stub; a subsystem replaces its entries here
+ * as its pages arrive. The phone keeps one bundle: there the import only defers running the code.
  */
-const PAGES: { [R in StackRouteName]?: RouteScreen<R> } = {
-  Home,
-  Notifications,
-  Profile,
-  Settings,
-  TopicPage,
-  MessageSystem,
-  MessageRecommend,
-  MessageHelper,
-  MessageComment,
-  MessageReDevi,
-  ImDetail,
-  HouseAddPKList,
-  HousePKInfo,
-  DetailedNewHouse,
-  SellingPoint,
-  ExpertCommentsList,
-  ResidentialQuartesDetail,
-  RqHouseList,
-  PreOwnedHouseRank,
-  NewHouseRank,
-  FindHouse,
-  FindTab,
-  FindHouseOnMap,
-  SetCommuteCardDestination,
-  CommuteMap,
-  PreOwnedHouseDetail,
-  RentHouseDetail,
-  NewHouseDetail,
-  ImageWatch,
-  ImageDetailView,
-  ImageBrower,
-  HouseAround,
-  RealTimeInfo,
-  RealTimeSearch,
-  ShareModalShow,
-  MessageSet,
-  About,
-  HelpandFeedback,
-  ThirdBind,
-  DeleteAccount,
-  MineAuthentication,
-  Agreement,
-  Privacy,
-  BindKRID,
-  Authentication,
-  LogoutSucceeded,
-  HouseComments,
-  HouseCommentReply,
-  HouseCommentDiscuss,
-  Comments,
-  BookingHome,
-  BookingDetail,
-  BookingEvaluate,
-  HouseManagement,
+const PAGES: { [R in StackRouteName]?: PageLoader<R> } = {
+  Home: () => import('#/pages/placeholder/Home').then((m) => m.Home),
+  Notifications: () => import('#/pages/placeholder/Notifications').then((m) => m.Notifications),
+  Profile: () => import('#/pages/placeholder/Profile').then((m) => m.Profile),
+  Settings: () => import('#/pages/placeholder/Settings').then((m) => m.Settings),
+  TopicPage: () => import('#/components/TopicPage').then((m) => m.TopicPage),
+  MessageSystem: () => import('#/pages/message/MessageSystem').then((m) => m.MessageSystem),
+  MessageRecommend: () =>
+    import('#/pages/message/MessageRecommend').then((m) => m.MessageRecommend),
+  MessageHelper: () => import('#/pages/message/MessageHelper').then((m) => m.MessageHelper),
+  MessageComment: () => import('#/pages/message/MessageComment').then((m) => m.MessageComment),
+  MessageReDevi: () => import('#/pages/message/MessageReDevi').then((m) => m.MessageReDevi),
+  ImDetail: () => import('#/pages/message/ImDetail').then((m) => m.ImDetail),
+  HouseAddPKList: () => import('#/pages/search/HouseAddPKList').then((m) => m.HouseAddPKList),
+  HousePKInfo: () => import('#/pages/search/HousePKInfo').then((m) => m.HousePKInfo),
+  DetailedNewHouse: () => import('#/pages/detail/DetailedNewHouse').then((m) => m.DetailedNewHouse),
+  SellingPoint: () => import('#/pages/detail/SellingPoint').then((m) => m.SellingPoint),
+  ExpertCommentsList: () =>
+    import('#/pages/detail/ExpertCommentsList').then((m) => m.ExpertCommentsList),
+  ResidentialQuartesDetail: () =>
+    import('#/pages/estate/ResidentialQuartesDetail').then((m) => m.ResidentialQuartesDetail),
+  RqHouseList: () => import('#/pages/estate/RqHouseList').then((m) => m.RqHouseList),
+  PreOwnedHouseRank: () =>
+    import('#/pages/search/PreOwnedHouseRank').then((m) => m.PreOwnedHouseRank),
+  NewHouseRank: () => import('#/pages/search/NewHouseRank').then((m) => m.NewHouseRank),
+  FindHouse: () => import('#/pages/search/FindHouse').then((m) => m.FindHouse),
+  FindTab: () => import('#/pages/search/FindTab').then((m) => m.FindTab),
+  FindHouseOnMap: () => import('#/pages/search/FindHouseOnMap').then((m) => m.FindHouseOnMap),
+  SetCommuteCardDestination: () =>
+    import('#/pages/estate/SetCommuteCardDestination').then((m) => m.SetCommuteCardDestination),
+  CommuteMap: () => import('#/pages/estate/CommuteMap').then((m) => m.CommuteMap),
+  PreOwnedHouseDetail: () =>
+    import('#/pages/detail/PreOwnedHouseDetail').then((m) => m.PreOwnedHouseDetail),
+  RentHouseDetail: () => import('#/pages/detail/RentHouseDetail').then((m) => m.RentHouseDetail),
+  NewHouseDetail: () => import('#/pages/detail/NewHouseDetail').then((m) => m.NewHouseDetail),
+  ImageWatch: () => import('#/pages/estate/ImageWatch').then((m) => m.ImageWatch),
+  ImageDetailView: () => import('#/pages/estate/ImageDetailView').then((m) => m.ImageDetailView),
+  ImageBrower: () => import('#/pages/estate/ImageBrower').then((m) => m.ImageBrower),
+  HouseAround: () => import('#/pages/estate/HouseAround').then((m) => m.HouseAround),
+  RealTimeInfo: () => import('#/pages/news/RealTimeInfo').then((m) => m.RealTimeInfo),
+  RealTimeSearch: () => import('#/pages/news/RealTimeSearch').then((m) => m.RealTimeSearch),
+  ShareModalShow: () => import('#/pages/news/ShareModalShow').then((m) => m.ShareModalShow),
+  MessageSet: () => import('#/pages/account/MessageSet').then((m) => m.MessageSet),
+  About: () => import('#/pages/account/About').then((m) => m.About),
+  HelpandFeedback: () => import('#/pages/account/HelpandFeedback').then((m) => m.HelpandFeedback),
+  ThirdBind: () => import('#/pages/account/ThirdBind').then((m) => m.ThirdBind),
+  DeleteAccount: () => import('#/pages/account/DeleteAccount').then((m) => m.DeleteAccount),
+  MineAuthentication: () =>
+    import('#/pages/account/MineAuthentication').then((m) => m.MineAuthentication),
+  Agreement: () => import('#/pages/account/Agreement').then((m) => m.Agreement),
+  Privacy: () => import('#/pages/account/Privacy').then((m) => m.Privacy),
+  BindKRID: () => import('#/pages/account/BindKRID').then((m) => m.BindKRID),
+  Authentication: () => import('#/pages/account/Authentication').then((m) => m.Authentication),
+  LogoutSucceeded: () => import('#/pages/account/LogoutSucceeded').then((m) => m.LogoutSucceeded),
+  HouseComments: () => import('#/pages/comment/HouseComments').then((m) => m.HouseComments),
+  HouseCommentReply: () =>
+    import('#/pages/comment/HouseCommentReply').then((m) => m.HouseCommentReply),
+  HouseCommentDiscuss: () =>
+    import('#/pages/comment/HouseCommentDiscuss').then((m) => m.HouseCommentDiscuss),
+  Comments: () => import('#/pages/comment/Comments').then((m) => m.Comments),
+  BookingHome: () => import('#/pages/services/BookingHome').then((m) => m.BookingHome),
+  BookingDetail: () => import('#/pages/services/BookingDetail').then((m) => m.BookingDetail),
+  BookingEvaluate: () => import('#/pages/services/BookingEvaluate').then((m) => m.BookingEvaluate),
+  HouseManagement: () => import('#/pages/services/HouseManagement').then((m) => m.HouseManagement),
 };
 
 /**
@@ -230,6 +189,72 @@ function withDecodedParams<R extends StackRouteName>(
   return DecodedParams;
 }
 
+/** Loads the page of a route (a chunk of its own in the browser). */
+type PageLoader<R extends StackRouteName> = () => Promise<RouteScreen<R>>;
+
+const loadedPages = new Map<StackRouteName, ComponentType<any>>();
+const loadingPages = new Map<StackRouteName, Promise<void>>();
+
+/**
+ * Loads the page of a route, once; resolves when it can be drawn at once. The root awaits the
+ * launch page's before it shows the navigator, so the first page draws without a blank frame.
+ * A name that is no route with a page resolves at once (its stub or view is always there).
+ */
+export function loadRoutePage(name: string): Promise<void> {
+  if (!isStackRoute(name)) return Promise.resolve();
+  const load = PAGES[name] as PageLoader<StackRouteName> | undefined;
+  if (!load || loadedPages.has(name)) return Promise.resolve();
+  let loading = loadingPages.get(name);
+  if (!loading) {
+    loading = load().then((page) => void loadedPages.set(name, page));
+    loadingPages.set(name, loading);
+    // A failed load (a chunk the network lost) is tried again the next time.
+    loading.catch(() => loadingPages.delete(name));
+  }
+  return loading;
+}
+
+/** Whether the route's page can be drawn at once (loaded, or a route without a page of its own). */
+export function isRoutePageReady(name: string): boolean {
+  return !isStackRoute(name) || !PAGES[name] || loadedPages.has(name);
+}
+
+/** Loads every page (tests render any page at once, as before the split). */
+export function loadAllRoutePages(): Promise<void> {
+  return Promise.all(Object.keys(PAGES).map(loadRoutePage)).then(() => undefined);
+}
+
+/**
+ * A route's screen: its page as soon as the page is loaded; until then (a route opened for the
+ * first time in the browser) a blank page of the page background. No Suspense: a resolved
+ * boundary would hold the page back for its fallback's minimum time.
+ */
+function lazyScreen<R extends StackRouteName>(name: R): RouteScreen<R> {
+  function RouteScreenOf(props: StackScreenProps<RootStackParams, R>) {
+    const [page, setPage] = useState<RouteScreen<R> | undefined>(
+      () => loadedPages.get(name) as RouteScreen<R> | undefined,
+    );
+    useEffect(() => {
+      if (page) return undefined;
+      let shown = true;
+      loadRoutePage(name).then(
+        () => {
+          if (shown) setPage(() => loadedPages.get(name) as RouteScreen<R> | undefined);
+        },
+        (error: unknown) => console.warn(`[routes] the page of ${name} did not load`, error),
+      );
+      return () => {
+        shown = false;
+      };
+    }, [page]);
+    if (!page) return <View style={styles.loading} />;
+    const Page = page;
+    return <Page {...props} />;
+  }
+  RouteScreenOf.displayName = `RouteScreen(${name})`;
+  return RouteScreenOf;
+}
+
 function isStackRoute(name: string): name is StackRouteName {
   return name !== ROUTER_NAME.IMMessage && name !== ROUTER_NAME.RNPlaceholder;
 }
@@ -246,7 +271,7 @@ type EntryFor<R> = R extends StackRouteName ? RouteEntryOf<R> : never;
 
 function entryOf<R extends StackRouteName>(name: R): EntryFor<R>;
 function entryOf<R extends StackRouteName>(name: R): RouteEntryOf<R> {
-  const page: RouteScreen<R> | undefined = PAGES[name];
+  const page: RouteScreen<R> | undefined = PAGES[name] ? lazyScreen(name) : undefined;
   const decode: ParamsDecoder<R> | undefined = PARAMS[name];
   const component = page ? (decode ? withDecodedParams(page, decode) : page) : RouteStub;
   const gestureEnabled = !NO_SWIPE_BACK.has(name);
@@ -291,3 +316,7 @@ export function defaultParamsOf(
       return route.name === launchPage ? launchParams : undefined;
   }
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: VIEW_COLOR.V_WHITE },
+});

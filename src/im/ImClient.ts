@@ -272,10 +272,14 @@ export function Im(
       handled.then(
         () => complete(ack, 0),
         // Not stored, so not acknowledged: the server delivers it again on the next connection.
-        (error: unknown) => logImFailure('received message not stored', error),
+        (error: unknown) => {
+          complete.release();
+          logImFailure('received message not stored', error);
+        },
       );
     } catch (error) {
       // Not acknowledged: the server keeps it for a later delivery or the history.
+      complete.release();
       logImFailure('received message dropped', error);
     }
   });

@@ -68,14 +68,23 @@ export const CREATE_IM_CONTACTLIST_TABLE_SQL = createSql(
   IM_CONTACTLIST_COLUMNS,
 );
 
+const FLAG_SEEN = '1';
+const FLAG_HIDDEN = '3';
+/** A visible row not yet seen; our own constants, written into the statement's text. */
+const UNSEEN_SQL = `flag IS NOT '${FLAG_HIDDEN}' AND flag IS NOT '${FLAG_SEEN}'`;
+
 /**
- * Indexes of the message table, created with it: a conversation's page by time, and the lookups by
- * server id that receipts and acknowledgements make. (The conversation table is addressed by its
+ * Indexes of the message table, created with it: a conversation's page by time, the lookups by
+ * server id that receipts and acknowledgements make, and a conversation's rows not yet seen. (The conversation table is addressed by its
  * unique `conversationId`, which SQLite indexes by itself.)
  */
 export const IM_MESSAGE_INDEX_SQL = [
   `CREATE INDEX IF NOT EXISTS ${IM_MESSAGE_TABLE_NAME}_SESSION_TIME ON ${IM_MESSAGE_TABLE_NAME} (sessionId, createTime)`,
   `CREATE INDEX IF NOT EXISTS ${IM_MESSAGE_TABLE_NAME}_MSG_ID ON ${IM_MESSAGE_TABLE_NAME} (msgId)`,
+  // Only the rows not yet seen: marking a conversation seen finds exactly the rows it changes,
+  // however long the conversation is. The flags are written out (not bound) so that SQLite can
+  // match the marking's condition to the index's.
+  `CREATE INDEX IF NOT EXISTS ${IM_MESSAGE_TABLE_NAME}_UNSEEN ON ${IM_MESSAGE_TABLE_NAME} (sessionId) WHERE ${UNSEEN_SQL}`,
 ] as const;
 
 /** Deletes every message row. */
@@ -96,9 +105,6 @@ export const READ_STATUS = {
 } as const;
 
 export type ReadStatusCode = (typeof READ_STATUS)[keyof typeof READ_STATUS];
-
-const FLAG_SEEN = '1';
-const FLAG_HIDDEN = '3';
 
 const COLUMNS: Record<ImTableName, ReadonlySet<string>> = {
   [IM_MESSAGE_TABLE_NAME]: new Set(IM_MESSAGE_COLUMNS.map(([name]) => name)),
@@ -237,6 +243,45 @@ function batch(what: string, build: () => SqlStatement[]): Promise<true> {
     log(what, error);
     return Promise.reject(error);
   }
+}
+
+/** The fields of `updateLastMessageToContactTable`, as one record. */
+export interface LastMessageUpdate {
+  conversationId: string;
+  lastActTime: number;
+  lastMessage: string;
+  messageType: number;
+  unreadNum?: number;
+  status?: number;
+  messageId?: string;
+  preString?: string;
+}
+
+function lastMessageStatement(update: LastMessageUpdate): SqlStatement {
+  const { conversationId, lastActTime, lastMessage, messageType, preString = '' } = update;
+  const { unreadNum, status, messageId } = update;
+  const sets = ['lastActTime = ?', 'preString = ?', 'lastMessage = ?', 'messageType = ?'];
+  const params: SqlValue[] = [
+    bindable(lastActTime),
+    bindable(preString),
+    bindable(lastMessage),
+    bindable(messageType),
+  ];
+  const optional: [string, unknown][] = [
+    ['unreadNum', unreadNum],
+    ['status', status],
+    ['messageId', messageId],
+  ];
+  for (const [column, value] of optional) {
+    if (!value) continue;
+    sets.push(`${column} = ?`);
+    params.push(bindable(value));
+  }
+  params.push(bindable(conversationId));
+  return {
+    sql: `UPDATE ${IM_CONTACTLIST_TABLE_NAME} SET ${sets.join(', ')} WHERE conversationId = ?`,
+    params,
+  };
 }
 
 export class ImDatabase {
@@ -399,8 +444,8 @@ export class ImDatabase {
     return single('update seen flag', () => ({
       // Rows already seen are left alone: the end state is the same, and opening a long
       // conversation no longer rewrites every row of it.
-      sql: `UPDATE ${IM_MESSAGE_TABLE_NAME} SET flag = ? WHERE sessionId = ? AND flag IS NOT ? AND flag IS NOT ?`,
-      params: [FLAG_SEEN, bindable(conversationId), FLAG_HIDDEN, FLAG_SEEN],
+      sql: `UPDATE ${IM_MESSAGE_TABLE_NAME} SET flag = ? WHERE sessionId = ? AND ${UNSEEN_SQL}`,
+      params: [FLAG_SEEN, bindable(conversationId)],
     }));
   }
 
@@ -418,29 +463,54 @@ export class ImDatabase {
     messageId?: string,
     preString = '',
   ): Promise<SqlRow[]> {
-    return single('update last message', () => {
-      const sets = ['lastActTime = ?', 'preString = ?', 'lastMessage = ?', 'messageType = ?'];
-      const params: SqlValue[] = [
-        bindable(lastActTime),
-        bindable(preString),
-        bindable(lastMessage),
-        bindable(messageType),
-      ];
-      const optional: [string, unknown][] = [
-        ['unreadNum', unreadNum],
-        ['status', status],
-        ['messageId', messageId],
-      ];
-      for (const [column, value] of optional) {
-        if (!value) continue;
-        sets.push(`${column} = ?`);
-        params.push(bindable(value));
-      }
-      params.push(bindable(conversationId));
-      return {
-        sql: `UPDATE ${IM_CONTACTLIST_TABLE_NAME} SET ${sets.join(', ')} WHERE conversationId = ?`,
-        params,
-      };
+    return single('update last message', () =>
+      lastMessageStatement({
+        conversationId,
+        lastActTime,
+        lastMessage,
+        messageType,
+        unreadNum,
+        status,
+        messageId,
+        preString,
+      }),
+    );
+  }
+
+  /** The stored server ids among these (compared as text). */
+  static async storedMsgIds(msgIds: readonly string[]): Promise<Set<string>> {
+    const found = new Set<string>();
+    // Well below SQLite's limit of bound values per statement.
+    for (let at = 0; at < msgIds.length; at += 500) {
+      const part = msgIds.slice(at, at + 500);
+      const rows = await single('select stored ids', () => ({
+        sql: `SELECT msgId FROM ${IM_MESSAGE_TABLE_NAME} WHERE msgId IN (${part.map(() => '?').join(', ')})`,
+        params: part.map((id) => String(id)),
+      }));
+      for (const row of rows) found.add(String(row.msgId));
+    }
+    return found;
+  }
+
+  /**
+   * Stores received messages and their conversation's new last message in one transaction: all
+   * or nothing, so a message counts as stored only once its commit has happened.
+   */
+  static storeReceivedMessages(
+    records: readonly ImRecord[],
+    lastMessage?: LastMessageUpdate,
+  ): Promise<true> {
+    if (records.length === 0 && !lastMessage) return Promise.resolve(true);
+    return batch('store received messages', () => {
+      const statements = records.map((record): SqlStatement => {
+        const columns = knownColumns(IM_MESSAGE_TABLE_NAME, record);
+        return {
+          sql: insertSql(IM_MESSAGE_TABLE_NAME, columns),
+          params: columns.map((column) => bindable(record[column])),
+        };
+      });
+      if (lastMessage) statements.push(lastMessageStatement(lastMessage));
+      return statements;
     });
   }
 

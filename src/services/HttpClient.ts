@@ -279,7 +279,8 @@ function tooLarge(): HttpFailure {
 
 /**
  * The reply's text, read no further than `MAX_REPLY_BYTES`: an announced length above it is
- * refused before reading, and a streamed body is given up on as soon as it passes the bound.
+ * refused before reading, one within it is read whole, and a streamed body without one is given
+ * up on as soon as it passes the bound.
  * Where the platform has no streamed body, the text is checked once read.
  */
 async function boundedText(response: Response): Promise<string> {
@@ -287,6 +288,15 @@ async function boundedText(response: Response): Promise<string> {
   if (Number.isFinite(announced) && announced > MAX_REPLY_BYTES) {
     void response.body?.cancel().catch(() => undefined);
     throw tooLarge();
+  }
+  // An announced length within the bound: the platform reads the body whole, which is faster
+  // than a reader loop (it never reads past the announced length). Not for a compressed body,
+  // whose announced length says nothing of what it unpacks to.
+  const encoding = response.headers.get('content-encoding');
+  if (Number.isFinite(announced) && (encoding === null || encoding === 'identity')) {
+    const whole = await response.text();
+    if (whole.length > MAX_REPLY_BYTES) throw tooLarge();
+    return whole;
   }
   const reader = response.body?.getReader?.();
   if (!reader) {

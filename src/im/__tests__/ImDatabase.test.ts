@@ -16,7 +16,7 @@ import {
   IM_DATABASE_FILE_NAME_MAX_BYTES,
 } from '#/im/ImDatabase';
 import { createBetterSqlite3Driver } from '#/platform/sqlite/betterSqlite3Driver';
-import { setSqliteDriver } from '#/platform/sqlite/SqliteDatabase';
+import { SqliteDatabase, setSqliteDriver } from '#/platform/sqlite/SqliteDatabase';
 
 let folder: string;
 const USER = '10086';
@@ -214,7 +214,11 @@ describe('the file and the schema', () => {
     expect(contactColumns.find((c) => c.name === 'conversationId')?.notnull).toBe(1);
     expect(unique.some((i) => i.unique === 1 && i.origin === 'u')).toBe(true);
     expect(indexes.map((i) => i.name).sort()).toEqual(
-      expect.arrayContaining([`${MESSAGES}_MSG_ID`, `${MESSAGES}_SESSION_TIME`]),
+      expect.arrayContaining([
+        `${MESSAGES}_MSG_ID`,
+        `${MESSAGES}_SESSION_TIME`,
+        `${MESSAGES}_UNSEEN`,
+      ]),
     );
   });
 
@@ -304,18 +308,33 @@ describe('writing and reading rows', () => {
     expect(rows.map((r) => r.id)).toEqual(['local-1']);
   });
 
-  it('marks every visible message of a conversation seen', async () => {
+  it('marks every visible message of a conversation seen, finding only the rows it changes', async () => {
     await ImDatabase.insertLargeNumsToDb(MESSAGES, [
       message(1, { flag: '0' }),
       message(2, { flag: '3' }),
       message(3, { flag: '0', sessionId: 'conv-2' }),
+      message(4, { flag: null }),
+      message(5, { flag: '1' }),
     ]);
+    const execute = jest.spyOn(SqliteDatabase.prototype, 'executeSql');
     await ImDatabase.updateImDBMsgStatus('conv-1');
+    const [sql, params] = execute.mock.calls.at(-1)!;
+    execute.mockRestore();
     const flags = (await ImDatabase.selectDataFromTable(MESSAGES)).map((r) => [r.id, r.flag]);
     expect(flags).toEqual([
       ['local-1', '1'],
       ['local-2', '3'],
       ['local-3', '0'],
+      ['local-4', '1'],
+      ['local-5', '1'],
+    ]);
+    // Through the index of unseen rows: the cost does not grow with the conversation.
+    const plan = readBack(
+      (db) =>
+        db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...(params ?? [])) as { detail: string }[],
+    );
+    expect(plan.map((step) => step.detail)).toEqual([
+      expect.stringContaining(`USING INDEX ${MESSAGES}_UNSEEN`),
     ]);
   });
 

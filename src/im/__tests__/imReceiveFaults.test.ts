@@ -1,5 +1,5 @@
 import { IM_CONNECTED_STATUS, TEXT_TYPE, encodeImFrame, getIMInstance } from '#/im/ImClient';
-import { IM_MESSAGE_TABLE_NAME, ImDatabase } from '#/im/ImDatabase';
+import { ImDatabase } from '#/im/ImDatabase';
 import { receiveImMessage } from '#/im/handlers/receiveImMessage';
 import { getHistoryMessage } from '#/im/imHistory';
 import { ImServerApi } from '#/im/ImServerApi';
@@ -29,14 +29,14 @@ describe('acknowledging received messages', () => {
   it('a message whose row cannot be written is not acknowledged, comes again and is stored once', async () => {
     const { withB } = fx;
     fx.brokerB.staySilent();
-    const insert = ImDatabase.insertDataToTable.bind(ImDatabase);
+    const store = ImDatabase.storeReceivedMessages.bind(ImDatabase);
     let failures = 1;
-    jest.spyOn(ImDatabase, 'insertDataToTable').mockImplementation((table, record) => {
-      if (table === IM_MESSAGE_TABLE_NAME && failures > 0) {
+    jest.spyOn(ImDatabase, 'storeReceivedMessages').mockImplementation((records, last) => {
+      if (failures > 0) {
         failures -= 1;
-        return Promise.reject(false);
+        return Promise.reject(new Error('disk full'));
       }
-      return insert(table, record);
+      return store(records, last);
     });
     const message = fx.brokerB.sendText(withB.conversationId, '这条先没存上');
     const acked = () => fx.services.broker.acks.filter((ack) => ack.msgId === message.msgId);
@@ -53,19 +53,51 @@ describe('acknowledging received messages', () => {
   });
 });
 
+describe('a burst stored in slices', () => {
+  it('one transaction per slice, and no message acknowledged before its commit', async () => {
+    const { withB } = fx;
+    fx.brokerB.staySilent();
+    const store = ImDatabase.storeReceivedMessages.bind(ImDatabase);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const slices: number[] = [];
+    jest.spyOn(ImDatabase, 'storeReceivedMessages').mockImplementation(async (records, last) => {
+      slices.push(records.length);
+      // The first slice's commit waits until the test lets it go.
+      if (slices.length === 1) await held;
+      return store(records, last);
+    });
+    const sent = Array.from({ length: 60 }, (_, n) =>
+      fx.brokerB.sendText(withB.conversationId, `第${n}条`),
+    );
+    const ids = new Set(sent.map((message) => message.msgId));
+    const acked = () => fx.services.broker.acks.filter((ack) => ids.has(ack.msgId ?? ''));
+    await waitUntil(() => slices.length === 1);
+    await sleep(100);
+    expect(acked()).toEqual([]);
+
+    release();
+    await waitUntil(() => acked().length === sent.length);
+    expect(slices.length).toBeLessThan(sent.length / 4);
+    expect(slices.reduce((sum, n) => sum + n, 0)).toBe(sent.length);
+    expect(new Set(fx.messageRows(withB.conversationId).map((row) => row.msgId))).toEqual(ids);
+    expect(fx.im().imUnread[withB.conversationId]).toBe(sent.length);
+  });
+});
+
 describe('no message twice', () => {
   it('in the open chat, a message whose row failed is shown once it comes again, and only once', async () => {
     const { withB } = fx;
     fx.brokerB.staySilent();
     fx.open(withB, 'broker-2002');
-    const insert = ImDatabase.insertDataToTable.bind(ImDatabase);
+    const store = ImDatabase.storeReceivedMessages.bind(ImDatabase);
     let failures = 1;
-    jest.spyOn(ImDatabase, 'insertDataToTable').mockImplementation((table, record) => {
-      if (table === IM_MESSAGE_TABLE_NAME && failures > 0) {
+    jest.spyOn(ImDatabase, 'storeReceivedMessages').mockImplementation((records, last) => {
+      if (failures > 0) {
         failures -= 1;
-        return Promise.reject(false);
+        return Promise.reject(new Error('disk full'));
       }
-      return insert(table, record);
+      return store(records, last);
     });
     const message = fx.brokerB.sendText(withB.conversationId, '第一次没存上');
     await waitUntil(() => failures === 0);

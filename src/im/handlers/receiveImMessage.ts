@@ -16,6 +16,7 @@ import {
   generateIMMsg,
   getIMInstance,
   unreadCountersOf,
+  type ImChatMessage,
   type ImMessageUser,
   type ImUnreadCounters,
 } from '#/im/ImClient';
@@ -24,7 +25,13 @@ import {
   indexOfConversation,
   moveConversationToFront,
 } from '#/im/imConversationList';
-import { IM_MESSAGE_TABLE_NAME, ImDatabase, READ_STATUS, type ImRecord } from '#/im/ImDatabase';
+import {
+  IM_MESSAGE_TABLE_NAME,
+  ImDatabase,
+  READ_STATUS,
+  type ImRecord,
+  type LastMessageUpdate,
+} from '#/im/ImDatabase';
 import { imGeneration } from '#/im/imLogoutWatch';
 import {
   ImReceiveTexts,
@@ -38,6 +45,7 @@ import {
   updateConversationSummary,
 } from '#/im/imReceiveMessage';
 import { randomUuid } from '#/im/randomUuid';
+import { TestReset } from '#/lib/TestReset';
 import { ImActionTypes as T } from '#/im/store/ImActionTypes';
 import type { ImConversationRow } from '#/im/store/imReducer';
 import { ImSectionActions, imAction, type ImThunk } from '#/im/store/ImSectionActions';
@@ -188,116 +196,213 @@ const storeFetchedConversation =
     return row;
   };
 
-async function isStored(msgId: string): Promise<boolean> {
-  if (!msgId) return false;
-  const rows = await ImDatabase.getMsgInfoFromTable(IM_MESSAGE_TABLE_NAME, 'msgId', msgId);
-  return rows.length > 0;
+/** One delivered message waiting for its slice; settled once its slice has been committed. */
+interface Delivery {
+  content: unknown;
+  type: number;
+  msgId: string;
+  from: string;
+  timestamp: number;
+  resolve: () => void;
+  reject: (error: unknown) => void;
 }
 
-const receiveInTurn =
-  (
-    content: unknown,
-    type: number,
-    conversationId: string,
-    msgId: string,
-    from: string,
-    timestamp: number,
-  ): ImThunk<Promise<void>> =>
+/**
+ * The most messages of one conversation stored in one transaction. The connection hands over a
+ * few hundred at most before their acknowledgements come back, so a burst is a few slices.
+ */
+export const RECEIVE_SLICE_MESSAGES = 128;
+
+/** Delivered messages not yet taken by a slice, by conversation. */
+const waiting = new Map<string, Delivery[]>();
+
+/** A conversation row's optional fields move only for a value that is neither 0, false nor empty. */
+function mergeLastMessage(into: LastMessageUpdate | undefined, next: LastMessageUpdate) {
+  return {
+    ...next,
+    unreadNum: next.unreadNum || into?.unreadNum,
+    status: next.status || into?.status,
+    messageId: next.messageId || into?.messageId,
+  };
+}
+
+/**
+ * Stores a slice of one conversation's messages. Each message is handled in its order, as one
+ * delivery at a time would be (counted, shown or counted for its conversation, made the last
+ * message when it is newer), but the slice makes one duplicate check, reads the conversation once
+ * and writes its rows and the conversation's last message in one transaction. What needs the rows
+ * stored (the open chat's list, the conversation moving first, the summary line) follows the
+ * commit; a failed commit stores, shows and counts none of them.
+ */
+const storeSlice =
+  (conversationId: string, slice: readonly Delivery[]): ImThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const started = imGeneration();
-    if (await isStored(msgId)) return;
-    const isOpen = () => getState().im.sessionInfo.sessionId === conversationId;
-    const own = isOwnMessage(from);
-    const counters = countersOf(conversationId);
-    const counted = !isOpen() && !own;
-    if (counted) counters.newUnreadNum = (counters.newUnreadNum ?? 0) + 1;
+    const stored = await ImDatabase.storedMsgIds(slice.map((delivery) => delivery.msgId));
+    // A message delivered twice within the slice is stored once.
+    const fresh = slice.filter((delivery) => {
+      if (stored.has(delivery.msgId)) return false;
+      stored.add(delivery.msgId);
+      return true;
+    });
+    if (fresh.length === 0) return;
 
-    const [stored] = (await ImDatabase.getContactListInfoFromTable(
+    const isOpen = () => getState().im.sessionInfo.sessionId === conversationId;
+    const counters = countersOf(conversationId);
+    const [known] = (await ImDatabase.getContactListInfoFromTable(
       'conversationId',
       conversationId,
     )) as ImConversationRow[];
-    if (counters.unreadNum === undefined) counters.unreadNum = numberOr(stored?.unreadNum, 0);
+    if (counters.unreadNum === undefined) counters.unreadNum = numberOr(known?.unreadNum, 0);
+    let row = known;
+    let fetched = false;
+    let lastActTime = numberOr(row?.lastActTime, 0);
 
-    let row = stored;
-    if (!row) {
-      // Without the conversation the message is still stored; the next message tries again.
-      row = await dispatch(
-        storeFetchedConversation(conversationId, counters.newUnreadNum ?? 0),
-      ).catch((error: unknown) => {
-        logIm('fetching the conversation of a received message failed', error);
-        return undefined;
-      });
-    } else if (!isOpen()) {
-      row.unreadNum = (counters.newUnreadNum ?? 0) + counters.unreadNum;
-    }
-    const unreadNum = row
-      ? numberOr(row.unreadNum, 0)
-      : (counters.newUnreadNum ?? 0) + counters.unreadNum;
+    const rows: ImRecord[] = [];
+    const shown: ImChatMessage[] = [];
+    let counted = 0;
+    let movesFirst = false;
+    let lastMessage: LastMessageUpdate | undefined;
+    let summary: { delivery: Delivery; own: boolean } | undefined;
+    for (const delivery of fresh) {
+      const { content, type, msgId, from, timestamp } = delivery;
+      const own = isOwnMessage(from);
+      const open = isOpen();
+      if (!open && !own) {
+        counters.newUnreadNum = (counters.newUnreadNum ?? 0) + 1;
+        counted += 1;
+      }
+      if (!row && !fetched) {
+        // Without the conversation the messages are still stored; the next slice tries again.
+        fetched = true;
+        row = await dispatch(
+          storeFetchedConversation(conversationId, counters.newUnreadNum ?? 0),
+        ).catch((error: unknown) => {
+          logIm('fetching the conversation of a received message failed', error);
+          return undefined;
+        });
+        if (row) lastActTime = numberOr(row.lastActTime, 0);
+      } else if (row && !isOpen()) {
+        row.unreadNum = (counters.newUnreadNum ?? 0) + counters.unreadNum;
+      }
+      const unreadNum = row
+        ? numberOr(row.unreadNum, 0)
+        : (counters.newUnreadNum ?? 0) + counters.unreadNum;
 
-    // Logged out meanwhile: the next user's database may already be open; the server keeps the
-    // message and delivers it again, since it is not acknowledged.
-    if (started !== imGeneration()) throw new Error('logged out before the message was stored');
-    const storing = dispatch(
-      updateMessageList(
-        content,
+      const picture = type === IMAGE_TYPE && isRecord(content) ? content : undefined;
+      const [message] = generateIMMsg(
+        picture ? { ...picture, content: picture.thumb } : content,
         type,
-        conversationId,
         { _id: from },
         timestamp,
+        READ_STATUS.sendAckHasNotRead,
         msgId,
-        from,
-        row?.top,
-        unreadNum,
-      ),
-    );
-    // The acknowledgement waits for the row; a failed insert leaves the message unacknowledged,
-    // and uncounted, since the server delivers it again and it is counted then.
-    try {
-      await storing;
-    } catch (error) {
-      if (counted) counters.newUnreadNum = Math.max(0, (counters.newUnreadNum ?? 0) - 1);
-      throw error;
+        randomUuid(),
+      );
+      if (!message) continue;
+      if (isOpen()) {
+        rows.push(
+          messageRow(message._id, content, type, conversationId, timestamp, msgId, from, '1'),
+        );
+        // Shown once stored: a message whose row failed comes again and must not show twice.
+        shown.push(message);
+      } else {
+        const imUnread = { ...getState().im.imUnread, [conversationId]: unreadNum };
+        dispatch(imAction({ type: T.UPDATE_UNREAD_STATUS, imUnread }));
+        dispatch(ImSectionActions.updateTotalUnreadNum());
+        rows.push(
+          messageRow(message._id, content, type, conversationId, timestamp, msgId, from, '0'),
+        );
+        movesFirst = true;
+      }
+
+      if (lastActTime >= timestamp) continue;
+      // A stored conversation now has this message as its last; one that could not be fetched
+      // has no row to hold it.
+      if (row) lastActTime = timestamp;
+      const text = lastMessageText(content, type);
+      lastMessage = mergeLastMessage(
+        lastMessage,
+        own
+          ? {
+              conversationId,
+              lastActTime: timestamp,
+              lastMessage: text,
+              messageType: type,
+              status: 1,
+              messageId: msgId,
+              preString: ImReceiveTexts.unreadPrefix,
+            }
+          : {
+              conversationId,
+              lastActTime: timestamp,
+              lastMessage: text,
+              messageType: type,
+              unreadNum,
+            },
+      );
+      summary = { delivery, own };
     }
 
-    if (numberOr(row?.lastActTime, 0) >= timestamp) return;
-    const text = lastMessageText(content, type);
-    if (own) {
-      await ImDatabase.updateLastMessageToContactTable(
-        conversationId,
-        timestamp,
-        text,
-        type,
-        undefined,
-        1,
-        msgId,
-        ImReceiveTexts.unreadPrefix,
-      );
-    } else {
-      await ImDatabase.updateLastMessageToContactTable(
-        conversationId,
-        timestamp,
-        text,
-        type,
-        unreadNum,
+    // Logged out meanwhile: the next user's database may already be open; the server keeps the
+    // messages and delivers them again, since they are not acknowledged.
+    if (started !== imGeneration()) throw new Error('logged out before the messages were stored');
+    try {
+      await ImDatabase.storeReceivedMessages(rows, lastMessage);
+    } catch (error) {
+      // Not stored, so not acknowledged, and uncounted: each is counted when it comes again.
+      counters.newUnreadNum = Math.max(0, (counters.newUnreadNum ?? 0) - counted);
+      throw error;
+    }
+    // The batch goes on screen when the conversation's queue runs dry, so nothing waits longer.
+    for (const message of shown) showReceivedMessage(message, conversationId, dispatch, getState);
+    if (started !== imGeneration()) return;
+    if (movesFirst) dispatch(moveConversationToFront(conversationId, row?.top));
+    if (summary) {
+      const { delivery, own } = summary;
+      dispatch(
+        updateConversationSummary(
+          conversationId,
+          delivery.content,
+          delivery.timestamp,
+          delivery.type,
+          true,
+          own ? ImReceiveTexts.unreadPrefix : '',
+        ),
       );
     }
-    if (started !== imGeneration()) return;
-    dispatch(
-      updateConversationSummary(
-        conversationId,
-        content,
-        timestamp,
-        type,
-        true,
-        own ? ImReceiveTexts.unreadPrefix : '',
-      ),
-    );
   };
+
+/** The next slice of the conversation's waiting messages; what remains gets a slice of its own. */
+function takeSlice(conversationId: string, dispatch: Parameters<ImThunk>[0]): Delivery[] {
+  const list = waiting.get(conversationId);
+  if (!list) return [];
+  const slice = list.splice(0, RECEIVE_SLICE_MESSAGES);
+  if (list.length === 0) waiting.delete(conversationId);
+  else scheduleSlice(conversationId, dispatch);
+  return slice;
+}
+
+/**
+ * Queues the storing of a slice behind the conversation's other handlings; its messages settle
+ * when the handling has ended (what it shows is on screen by then, unless more is queued).
+ */
+function scheduleSlice(conversationId: string, dispatch: Parameters<ImThunk>[0]): void {
+  let slice: Delivery[] = [];
+  inConversationOrder(conversationId, () => {
+    slice = takeSlice(conversationId, dispatch);
+    return dispatch(storeSlice(conversationId, slice));
+  }).then(
+    () => slice.forEach((delivery) => delivery.resolve()),
+    (error: unknown) => slice.forEach((delivery) => delivery.reject(error)),
+  );
+}
 
 /**
  * One message as the connection delivered it. Resolves once its row is stored (or was already);
  * rejects when it cannot be stored, so that it is not acknowledged. Types other than text,
- * picture and the two cards are ignored.
+ * picture and the two cards are ignored. Messages of a conversation that arrive while earlier ones
+ * are being stored wait and are stored together, in one transaction.
  */
 export const receiveImMessage =
   (
@@ -315,16 +420,26 @@ export const receiveImMessage =
         new Error('a message without conversation or message id is not stored'),
       );
     }
-    return inConversationOrder(conversationId, () =>
-      dispatch(
-        receiveInTurn(
-          content,
-          type,
-          textOf(conversationId),
-          textOf(msgId),
-          textOf(from),
-          timestamp,
-        ),
-      ),
-    );
+    const id = textOf(conversationId);
+    return new Promise<void>((resolve, reject) => {
+      const list = waiting.get(id);
+      const delivery: Delivery = {
+        content,
+        type,
+        msgId: textOf(msgId),
+        from: textOf(from),
+        timestamp,
+        resolve,
+        reject,
+      };
+      if (list) {
+        list.push(delivery);
+        return;
+      }
+      waiting.set(id, [delivery]);
+      scheduleSlice(id, dispatch);
+    });
   };
+
+// Each test starts like a fresh program: nothing waiting.
+TestReset.register(() => waiting.clear());

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useMemo, useRef } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '#/components/BottomSheet';
@@ -34,7 +34,7 @@ import { TEXT_COLOR } from '#/services/StyleTokens';
 import { kindLabel, returnHouseKind, sheetRowDesignHeight } from './findHouseOnMapLogic';
 import { mapTexts } from './findHouseOnMapTexts';
 import { CountToast, SchoolCard, SideButton } from './FindHouseOnMapViews';
-import { markersOf } from './findHouseOnMapMarkers';
+import { MarkerPresses, markersOf } from './findHouseOnMapMarkers';
 import { SHEET_FULL, SHEET_MIDDLE, useFindHouseOnMap } from './useFindHouseOnMap';
 
 /** The status area's height on each phone (Android: the status bar). */
@@ -137,7 +137,11 @@ export function FindHouseOnMap({ route }: StackScreenProps<RootStackParams, 'Fin
   const topBarShown = !state.showBottomSheet && !state.isShowSchoolInfo;
   const spacer = statusSpacer();
 
-  const markers = useMemo(() => markersOf(state, map, Device.isiOS), [state, map]);
+  const [presses] = useState(() => new MarkerPresses(map));
+  const markers = useMemo(
+    () => markersOf(state, map, Device.isiOS, presses),
+    [state, map, presses],
+  );
   const polygons = useMemo<MapPolygon[]>(
     () =>
       state.polygonPoints.map((points, index) => ({

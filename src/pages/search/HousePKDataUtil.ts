@@ -262,7 +262,11 @@ function fillerCell(): HousePKCell {
   return { text: PK_FILLER };
 }
 
-async function rowHeight(rule: HeightRule, cells: HousePKCell[]): Promise<number> {
+/**
+ * The row's height: a number where nothing is measured, a promise only where texts are measured
+ * (on Android), so the rows of a table wait only for the measurer.
+ */
+function rowHeight(rule: HeightRule, cells: HousePKCell[]): number | Promise<number> {
   switch (rule.kind) {
     case 'default':
       return defaultHeight();
@@ -271,8 +275,38 @@ async function rowHeight(rule: HeightRule, cells: HousePKCell[]): Promise<number
     case 'totalPrice':
       return HousePKDataUtil.getNewTotalPriceHeight(cells);
     case 'text':
-      return HousePKDataUtil.getItemHeightData(cells, scaleSize(rule.iosDesignHeight));
+      return textRowHeight(cells, scaleSize(rule.iosDesignHeight));
   }
+}
+
+function textRowHeight(cells: HousePKCell[], iosHeight: number): number | Promise<number> {
+  const filled = cells.filter(hasContent);
+  if (!Device.isAndroid) return filled.length > 0 ? iosHeight : defaultHeight();
+  if (filled.length === 0) return defaultHeight();
+  return tallestMeasured(filled);
+}
+
+function measureCellText(text: string) {
+  return TextMeasure.measure({
+    text,
+    width: scaleSize(MEASURE_WIDTH),
+    fontSize: FONT_SIZE.PX_24,
+    fontFamily: MEASURE_FONT_FAMILY,
+  });
+}
+
+function cellHeight(measured: { height: number }): number {
+  const height = Number.isFinite(measured.height) ? measured.height : 0;
+  return height + scaleSize(MEASURE_PADDING);
+}
+
+/** Measured left to right, one at a time; never below the default. */
+async function tallestMeasured(filled: HousePKCell[]): Promise<number> {
+  let tallest = 0;
+  for (const cell of filled) {
+    tallest = Math.max(tallest, cellHeight(await measureCellText(cell.text)));
+  }
+  return tallest <= 0 || tallest < defaultHeight() ? defaultHeight() : tallest;
 }
 
 /** Builds the sections row by row, one after another, so measurements never overlap. */
@@ -289,7 +323,12 @@ async function build(
       if (row.height.kind === 'totalPrice') {
         for (const cell of data) cell.totalPriceModelList ??= [];
       }
-      items.push({ title: row.title, data, itemHeight: await rowHeight(row.height, data) });
+      const height = rowHeight(row.height, data);
+      items.push({
+        title: row.title,
+        data,
+        itemHeight: typeof height === 'number' ? height : await height,
+      });
     }
     sections.push({ sectionTitle: section.sectionTitle, items });
   }
@@ -318,25 +357,12 @@ export class HousePKDataUtil {
    * tallest measured cell (measured left to right, one at a time), never below the default.
    */
   static async getItemHeightData(cells: HousePKCell[], iosHeight: number): Promise<number> {
-    const filled = cells.filter(hasContent);
-    if (!Device.isAndroid) return filled.length > 0 ? iosHeight : defaultHeight();
-    let tallest = 0;
-    for (const cell of filled) {
-      tallest = Math.max(tallest, await HousePKDataUtil.getTetleHeight(cell.text));
-    }
-    return tallest <= 0 || tallest < defaultHeight() ? defaultHeight() : tallest;
+    return textRowHeight(cells, iosHeight);
   }
 
   /** The text's height wrapped at the cell's text width, plus the cell's padding. */
-  static async getTetleHeight(text: string): Promise<number> {
-    const measured = await TextMeasure.measure({
-      text,
-      width: scaleSize(MEASURE_WIDTH),
-      fontSize: FONT_SIZE.PX_24,
-      fontFamily: MEASURE_FONT_FAMILY,
-    });
-    const height = Number.isFinite(measured.height) ? measured.height : 0;
-    return height + scaleSize(MEASURE_PADDING);
+  static getTetleHeight(text: string): Promise<number> {
+    return measureCellText(text).then(cellHeight);
   }
 
   /** One block per model line, at most three before the cell scrolls. */

@@ -37,8 +37,59 @@ export interface MarkerHandlers {
   onSchoolMarkerPressed(school: SchoolArea): void;
 }
 
+interface KeptPress {
+  entry: MapBubble | SchoolArea;
+  press: () => void;
+}
+
+/**
+ * One press handler per marker, kept across camera moves and redraws: a marker whose handler is
+ * new is a changed marker to the map (and to a memoised view), so 500 bubbles would all be redrawn
+ * on every move. Each handler calls the newest handlers with the marker's newest record.
+ */
+export class MarkerPresses {
+  private kept = new Map<string, KeptPress>();
+  private next = new Map<string, KeptPress>();
+  private handlers: MarkerHandlers;
+
+  constructor(handlers: MarkerHandlers) {
+    this.handlers = handlers;
+  }
+
+  /** Starts a drawing with these handlers; markers not drawn in it lose their handler. */
+  begin(handlers: MarkerHandlers): void {
+    this.handlers = handlers;
+    this.kept = this.next;
+    this.next = new Map();
+  }
+
+  pressOf(key: string, entry: MapBubble | SchoolArea): () => void {
+    let kept = this.next.get(key) ?? this.kept.get(key);
+    if (!kept) {
+      const fresh: KeptPress = {
+        entry,
+        press: () => {
+          const target = fresh.entry;
+          if (isSchool(target)) this.handlers.onSchoolMarkerPressed(target);
+          else this.handlers.onMarkerPressed(target);
+        },
+      };
+      kept = fresh;
+    }
+    kept.entry = entry;
+    this.next.set(key, kept);
+    return kept.press;
+  }
+}
+
 /** The map's markers: the bubbles, then the school markers (estate level only), then the user. */
-export function markersOf(state: MarkerState, map: MarkerHandlers, viewTaps: boolean): MapMarker[] {
+export function markersOf(
+  state: MarkerState,
+  map: MarkerHandlers,
+  viewTaps: boolean,
+  presses: MarkerPresses = new MarkerPresses(map),
+): MapMarker[] {
+  presses.begin(map);
   const kind = state.selectedHouseType;
   const form = bubbleForm(state.zoomLevel, kind);
   const level3 = returnSearchType(state.zoomLevel, kind) === 3;
@@ -48,9 +99,10 @@ export function markersOf(state: MarkerState, map: MarkerHandlers, viewTaps: boo
   for (const entry of state.allMarkArray) {
     if (isSchool(entry)) {
       if (!level3) continue;
-      const press = () => map.onSchoolMarkerPressed(entry);
+      const key = `school-${entry.id}`;
+      const press = presses.pressOf(key, entry);
       out.push({
-        key: `school-${entry.id}`,
+        key,
         position: { longitude: Number(entry.gcjLongitude), latitude: Number(entry.gcjLatitude) },
         offsetY,
         onPress: viewTaps ? undefined : press,
@@ -69,9 +121,10 @@ export function markersOf(state: MarkerState, map: MarkerHandlers, viewTaps: boo
       });
       continue;
     }
-    const press = () => map.onMarkerPressed(entry);
+    const key = `bubble-${entry.id}`;
+    const press = presses.pressOf(key, entry);
     out.push({
-      key: `bubble-${entry.id}`,
+      key,
       position: { longitude: entry.longitude, latitude: entry.latitude },
       offsetY,
       onPress: viewTaps ? undefined : press,

@@ -1,15 +1,24 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { chartOptionData } from './chartFunctions';
-import { CHART_PAGE_HTML } from './chartPageHtml.generated';
+import chartPage from './chartPage.generated.html';
+import { chartPageOrigin, chartPageUri } from './chartPageUri';
 import type { ChartViewProps } from './chartTypes';
 
+let pageUri: string | undefined;
+
+/** The chart page's address, resolved once, at the first chart drawn. */
+function chartPageAddress(): string {
+  pageUri ??= chartPageUri(Image.resolveAssetSource(chartPage).uri);
+  return pageUri;
+}
+
 /**
- * The phone's chart: our own page with ECharts in a web view. The page takes each option only as
- * JSON data by message (its functions by name, see `chartFunctions.ts`), never as script text,
- * and may not navigate anywhere.
+ * The phone's chart: our own page with ECharts in a web view, loaded from the file that travels
+ * beside the bundle. The page takes each option only as JSON data by message (its functions by
+ * name, see `chartFunctions.ts`), never as script text, and may not navigate anywhere.
  */
 export function PhoneChart({ option, height, style, testID }: ChartViewProps) {
   const page = useRef<WebView>(null);
@@ -34,13 +43,15 @@ export function PhoneChart({ option, height, style, testID }: ChartViewProps) {
     send();
   };
 
+  const uri = chartPageAddress();
   return (
     <View testID={testID} style={[styles.box, { height }, style]}>
       <WebView
         ref={page}
-        source={{ html: CHART_PAGE_HTML }}
-        originWhitelist={['about:blank']}
-        onShouldStartLoadWithRequest={(request) => request.url === 'about:blank'}
+        source={{ uri }}
+        originWhitelist={[chartPageOrigin(uri)]}
+        // Nothing but the chart page itself loads.
+        onShouldStartLoadWithRequest={(request) => request.url === uri}
         onMessage={onMessage}
         scrollEnabled={false}
         style={styles.fill}

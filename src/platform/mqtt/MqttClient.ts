@@ -64,6 +64,10 @@ interface Session {
   inbox: Buffer[];
   /** A continuation of the parsing is scheduled. */
   draining: boolean;
+  /** Messages handed to the app whose acknowledgement is still open (the receive window). */
+  awaitingAck: number;
+  /** Parsing stopped because the receive window is full. */
+  paused: boolean;
 }
 
 /**
@@ -72,6 +76,13 @@ interface Session {
  */
 const RECEIVE_SLICE_MS = 8;
 const RECEIVE_PIECE_BYTES = 4096;
+
+/**
+ * The receive window: with this many handed-over messages waiting for the app to complete their
+ * acknowledgement, parsing pauses (the bytes wait unparsed, far smaller than parsed messages), and
+ * it resumes once fewer than half of them wait. The parser runs no further ahead of the app.
+ */
+export const RECEIVE_WINDOW = 256;
 
 const nextTurn: (run: () => void) => void =
   typeof setImmediate === 'function' ? (run) => setImmediate(run) : (run) => setTimeout(run, 0);
@@ -91,6 +102,8 @@ export class MqttClient {
     message: [],
   };
   private nextMessageId = 1;
+  /** Resumes the parsing of the current session once its receive window has room. */
+  private resume: (() => void) | undefined;
   private readonly inFlight = new Set<number>();
   private readonly pendingSubscriptions = new Map<number, (granted: number[]) => void>();
   private ever = false;
@@ -240,6 +253,8 @@ export class MqttClient {
       connected: false,
       inbox: [],
       draining: false,
+      awaitingAck: 0,
+      paused: false,
     };
     this.session = session;
     this.inFlight.clear();
@@ -263,13 +278,22 @@ export class MqttClient {
         return;
       }
       session.inbox.push(toBuffer(bytes));
-      if (!session.draining) this.drain(session, parser, RECEIVE_SLICE_MS);
+      if (!session.draining && !session.paused) this.drain(session, parser, RECEIVE_SLICE_MS);
+    };
+    this.resume = () => {
+      if (session.closed || !session.paused || session.awaitingAck >= RECEIVE_WINDOW / 2) return;
+      session.paused = false;
+      if (!session.draining) {
+        session.draining = true;
+        nextTurn(() => this.drain(session, parser, RECEIVE_SLICE_MS));
+      }
     };
     // A network failure always ends in a close; only that is reported.
     socket.onerror = () => undefined;
     socket.onclose = () => {
-      // What arrived before the close (a DISCONNECT, say) is still handled, in its order.
-      this.drain(session, parser, Infinity);
+      // What arrived before the close (a DISCONNECT, say) is still handled, in its order, past
+      // the receive window: nothing can be acknowledged any more.
+      this.drain(session, parser, Infinity, false);
       this.finish(session, true);
     };
 
@@ -278,11 +302,23 @@ export class MqttClient {
     }, this.options.connectTimeout);
   }
 
-  /** Parses what the inbox holds, for at most `sliceMs`; the rest continues on the next turn. */
-  private drain(session: Session, parser: ReturnType<typeof createParser>, sliceMs: number): void {
+  /**
+   * Parses what the inbox holds, for at most `sliceMs`; the rest continues on the next turn, or,
+   * while the receive window is full, once the app has completed enough acknowledgements.
+   */
+  private drain(
+    session: Session,
+    parser: ReturnType<typeof createParser>,
+    sliceMs: number,
+    windowed = true,
+  ): void {
     const started = Date.now();
     session.draining = false;
     while (session.inbox.length > 0 && !session.closed) {
+      if (windowed && session.awaitingAck >= RECEIVE_WINDOW) {
+        session.paused = true;
+        return;
+      }
       if (Date.now() - started >= sliceMs) {
         session.draining = true;
         nextTurn(() => this.drain(session, parser, RECEIVE_SLICE_MS));
@@ -399,9 +435,20 @@ export class MqttClient {
     if (session.closed || !session.connected) return;
 
     let completed = false;
-    const complete: CompleteAck = (ackPayload, reasonCode = 0) => {
-      if (completed || session.closed || packet.qos !== 1) return;
+    const counted = packet.qos === 1;
+    if (counted) session.awaitingAck += 1;
+    const settle = () => {
+      if (completed) return false;
       completed = true;
+      if (counted) {
+        session.awaitingAck -= 1;
+        this.resume?.();
+      }
+      return true;
+    };
+    const acknowledge = (ackPayload?: Uint8Array, reasonCode = 0) => {
+      if (completed || session.closed || packet.qos !== 1) return;
+      settle();
       this.send(session, {
         cmd: 'puback',
         messageId: packet.messageId,
@@ -415,6 +462,9 @@ export class MqttClient {
           : {}),
       });
     };
+    // Not acknowledged (the app could not keep it; the server delivers it again): it no longer
+    // holds the receive window.
+    const complete: CompleteAck = Object.assign(acknowledge, { release: () => void settle() });
     // System packets are the server's own; they are acknowledged on arrival.
     if (isSystem) {
       complete();

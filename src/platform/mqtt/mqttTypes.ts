@@ -52,8 +52,13 @@ export const MQTT_MAX_PACKET_SIZE = 128 * 1024;
 /**
  * Completes the acknowledgement of a received message: PUBACK with the given payload (carried as a
  * user property) and reason code. Calling it again, or after the connection has gone, does nothing.
+ * A message the app will not acknowledge is `release`d instead; until one or the other, it counts
+ * against the receive window.
  */
-export type CompleteAck = (ackPayload?: Uint8Array, reasonCode?: number) => void;
+export interface CompleteAck {
+  (ackPayload?: Uint8Array, reasonCode?: number): void;
+  release(): void;
+}
 
 export interface MqttClientEvents {
   /** CONNACK with reason code 0. */

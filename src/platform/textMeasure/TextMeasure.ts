@@ -19,12 +19,17 @@ function current(): TextMeasurer {
  * by character class, so a list can always lay out.
  */
 export const TextMeasure = {
-  async measure(request: TextMeasureRequest): Promise<TextMeasureResult> {
-    try {
-      return await current().measure(request);
-    } catch (error) {
+  measure(request: TextMeasureRequest): Promise<TextMeasureResult> {
+    const estimate = (error: unknown) => {
       console.log('TextMeasure.measure failed, estimating instead', error);
       return estimateTextSize(request);
+    };
+    // The measurer's own promise, not another async layer around it: a table measures dozens of
+    // texts one after another.
+    try {
+      return current().measure(request).catch(estimate);
+    } catch (error) {
+      return Promise.resolve(estimate(error));
     }
   },
 };

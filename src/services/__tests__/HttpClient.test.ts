@@ -4,6 +4,7 @@ import { ApiUrls } from '#/services/ApiUrls';
 import { HudUtil } from '#/services/HudUtil';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 
 import {
   HttpClient,
@@ -273,6 +274,16 @@ describe('request failures', () => {
           response.write('{"code":0,');
           return;
         }
+        if (request.url === '/compressed') {
+          // A small announced length that unpacks to 20 MB: the bound holds on the unpacked text.
+          const packed = gzipSync(`{"code":0,"data":"${'a'.repeat(BODY_BYTES)}"}`);
+          response.writeHead(200, {
+            'content-length': String(packed.length),
+            'content-encoding': 'gzip',
+          });
+          response.end(packed);
+          return;
+        }
         // A well-formed reply of 20 MB, streamed without a length.
         response.writeHead(200, { 'content-type': 'application/json' });
         response.write('{"code":0,"data":"');
@@ -298,12 +309,15 @@ describe('request failures', () => {
       await new Promise((resolve) => big.close(resolve));
     });
 
-    it.each(['/announced', '/streamed'])('%s is refused as a failed request', async (path) => {
-      const result = await outcome(HttpClient.get({ url: `${bigUrl}${path}` }));
-      expect(result.resolved || result.error).toMatchObject({ kind: 'badReply' });
-      expect(toasts()).toEqual([HttpTexts.networkFailed]);
-      if (path === '/streamed') expect(written).toBeLessThan(BODY_BYTES);
-    });
+    it.each(['/announced', '/streamed', '/compressed'])(
+      '%s is refused as a failed request',
+      async (path) => {
+        const result = await outcome(HttpClient.get({ url: `${bigUrl}${path}` }));
+        expect(result.resolved || result.error).toMatchObject({ kind: 'badReply' });
+        expect(toasts()).toEqual([HttpTexts.networkFailed]);
+        if (path === '/streamed') expect(written).toBeLessThan(BODY_BYTES);
+      },
+    );
   });
 
   it('a lost connection shows the network message and rejects', async () => {

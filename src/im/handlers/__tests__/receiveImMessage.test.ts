@@ -328,7 +328,7 @@ describe('deliveries that change nothing', () => {
 
   it('a message whose row failed to store counts once when it is delivered again', async () => {
     const { withA } = fx;
-    const insert = jest.spyOn(ImDatabase, 'insertDataToTable');
+    const insert = jest.spyOn(ImDatabase, 'storeReceivedMessages');
     insert.mockRejectedValueOnce(new Error('disk full'));
     await expect(receive(withA.conversationId, '你好', { msgId: 'm-9' })).rejects.toThrow(
       'disk full',

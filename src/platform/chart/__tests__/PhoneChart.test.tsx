@@ -12,6 +12,7 @@ import {
 import { PhoneChart } from '#/platform/chart/PhoneChart';
 import { buildMarketChartOption, decodeMarketChartData } from '#/pages/estate/marketChartOption';
 
+import { HTML_ASSET_URI } from '@test/nativeLibraries/htmlAsset';
 import { NATIVE_WEB_VIEW_ID, webViewPosts } from '@test/nativeLibraries/reactNativeWebView';
 
 const option = (prices: number[]) =>
@@ -76,7 +77,8 @@ describe('the phone chart view', () => {
 
   it('loads our own page, which may go nowhere, and posts each option once the page is ready', () => {
     const { rerender } = render(<PhoneChart option={option([3.1])} height={150} />);
-    expect(webView().props.source.html).toContain('<div id="chart"></div>');
+    expect(webView().props.source).toEqual({ uri: HTML_ASSET_URI });
+    expect(webView().props.onShouldStartLoadWithRequest({ url: HTML_ASSET_URI })).toBe(true);
     expect(
       webView().props.onShouldStartLoadWithRequest({ url: 'https://elsewhere.example/' }),
     ).toBe(false);

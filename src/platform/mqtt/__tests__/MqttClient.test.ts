@@ -1,8 +1,12 @@
 import { generate, parser as createParser, type Packet } from 'mqtt-packet';
 
-import { MqttClient, MqttConnectionRefused } from '#/platform/mqtt/MqttClient';
+import { MqttClient, MqttConnectionRefused, RECEIVE_WINDOW } from '#/platform/mqtt/MqttClient';
 import { SYSTEM_TOPIC } from '#/platform/mqtt/mqttProtocol';
-import { MQTT_MAX_PACKET_SIZE, type WebSocketLike } from '#/platform/mqtt/mqttTypes';
+import {
+  MQTT_MAX_PACKET_SIZE,
+  type CompleteAck,
+  type WebSocketLike,
+} from '#/platform/mqtt/mqttTypes';
 
 /** A socket whose far end the test plays, packet by packet. */
 class FakeSocket implements WebSocketLike {
@@ -219,6 +223,79 @@ describe('a PUBLISH the client cannot take ends the connection, and the app neve
   });
 });
 
+describe('the receive window', () => {
+  const burst = (count: number) => {
+    const bytes = Buffer.concat(
+      Array.from({ length: count }, (_, n) =>
+        generate(
+          {
+            cmd: 'publish',
+            topic: 'im/x',
+            // About as long as a chat message: a parsed piece holds a few dozen.
+            payload: Buffer.alloc(200, n % 256),
+            qos: 1,
+            messageId: n + 1,
+            dup: false,
+            retain: false,
+          },
+          { protocolVersion: 5 },
+        ),
+      ),
+    );
+    socket().onmessage?.({
+      data: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length),
+    });
+  };
+
+  it('parsing pauses while a window of messages waits, and resumes below half of it', () => {
+    // No keep-alive timer: running the pending timers must not age a ping into a close.
+    const { client } = up(0);
+    const handed: CompleteAck[] = [];
+    client.on('message', (_t, _p, _packet, complete) => handed.push(complete));
+    const total = RECEIVE_WINDOW * 3;
+    burst(total);
+    jest.runOnlyPendingTimers();
+    // The parser stops within one piece of the window, however long it is given.
+    expect(handed.length).toBeGreaterThanOrEqual(RECEIVE_WINDOW);
+    const paused = handed.length;
+    expect(paused).toBeLessThan(RECEIVE_WINDOW + 64);
+    jest.advanceTimersByTime(1000);
+    expect(handed).toHaveLength(paused);
+
+    // Completed, or released without an acknowledgement: either frees the window.
+    const settled = paused - RECEIVE_WINDOW / 2 + 1;
+    handed.slice(0, settled).forEach((complete, n) => (n % 2 ? complete.release() : complete()));
+    jest.runOnlyPendingTimers();
+    expect(handed.length).toBeGreaterThan(paused);
+    // The app completing what it holds lets the rest through, a window at a time.
+    for (let before = 0; handed.length > before;) {
+      before = handed.length;
+      handed.forEach((complete) => complete());
+      jest.runOnlyPendingTimers();
+    }
+    expect(handed).toHaveLength(total);
+    const acked = socket()
+      .sent.filter((p) => p.cmd === 'puback')
+      .map((p) => p.messageId);
+    expect(new Set(acked).size).toBe(acked.length);
+    expect(acked).toHaveLength(total - Math.floor(settled / 2));
+  });
+
+  it('a close still hands over what arrived before it, past the window', () => {
+    const { client } = up();
+    const handed: CompleteAck[] = [];
+    const disconnects: unknown[] = [];
+    client.on('message', (_t, _p, _packet, complete) => handed.push(complete));
+    client.on('disconnect', (packet) => disconnects.push(packet.reasonCode));
+    burst(RECEIVE_WINDOW + 10);
+    socket().reply({ cmd: 'disconnect', reasonCode: 142 });
+    jest.runOnlyPendingTimers();
+    socket().drop();
+    expect(handed).toHaveLength(RECEIVE_WINDOW + 10);
+    expect(disconnects).toEqual([142]);
+  });
+});
+
 it('refuses to publish while not connected and never queues', () => {
   const { client } = makeClient();
   expect(() => client.publish('t', new Uint8Array([1]))).toThrow(/not connected/);
@@ -302,7 +379,11 @@ describe('a socket event carrying many packets', () => {
   it('is parsed in slices with breaks for the event loop, every message in its order', () => {
     const { client } = up();
     const got: string[] = [];
-    client.on('message', (_topic, payload) => got.push(Buffer.from(payload).toString()));
+    // Acknowledged as handed over, so the receive window never fills.
+    client.on('message', (_topic, payload, _packet, complete) => {
+      got.push(Buffer.from(payload).toString());
+      complete();
+    });
     slowClock();
     socket().onmessage?.({ data: manyPublishes(2000) });
     expect(got.length).toBeGreaterThan(0);
