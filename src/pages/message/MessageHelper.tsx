@@ -9,6 +9,7 @@ import { NavigationBar } from '#/components/NavigationBar';
 import { usePagedList } from '#/components/usePagedList';
 import type { RootStackParams } from '#/model/routesParams';
 import { markNoticesRead } from '#/pages/message/store/markNoticesRead';
+import { Device } from '#/services/Device';
 import { deviceWidth, scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
@@ -18,19 +19,17 @@ import {
   FIRST_PAGE_SCROLL_DELAY_MS,
   FIRST_PAGE_SCROLL_INDEX,
   HelperCardFonts,
-  fetchHelperPage,
   HELPER_PAGE_SIZE,
   helperItemHeight,
   houseImageOf,
   houseNameOf,
   housePriceLine,
   isDetailbtn,
-  onCardPress,
-  onHousePress,
   prependHelperPage,
-  sendHelperRead,
   type MeasuredHelperMessage,
 } from './messageHelperLogic';
+import { fetchHelperPage, sendHelperRead } from './messageApi';
+import { onCardPress, onHousePress } from './messageEffects';
 import { NoticeLargeList } from './NoticeLargeList';
 import { HelperDisplayType, MessageHelperTexts } from './messageHelperTexts';
 
@@ -164,7 +163,7 @@ export function MessageHelper({ route }: StackScreenProps<RootStackParams, 'Mess
         listRef={list}
         testID="messageHelper-list"
         data={thread.items}
-        heightForItem={helperItemHeight}
+        heightForItem={(item) => helperItemHeight(item, Device.isAndroid)}
         renderItem={(item) =>
           Number(item.displayType) === HelperDisplayType.house ? (
             <HouseCard item={item} avatar={avatar} />

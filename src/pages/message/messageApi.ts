@@ -1,6 +1,7 @@
 /** The requests of the message-centre pages; their replies are read by the pure page rules. */
-import { text } from '#/lib/decode';
-import { doneOf, isSuccessReply, type PageLoad, type Reply } from '#/lib/reply';
+import { isRecord, optText, text } from '#/lib/decode';
+import { doneOf, failureOf, isSuccessReply, type PageLoad, type Reply } from '#/lib/reply';
+import { TextMeasure } from '#/platform/textMeasure/TextMeasure';
 import { ApiUrls } from '#/services/ApiUrls';
 import { HttpClient } from '#/services/HttpClient';
 
@@ -9,6 +10,15 @@ import {
   commentPageLoad,
   type CommentHelperMessage,
 } from './messageCommentLogic';
+import {
+  HELPER_PAGE_SIZE,
+  HelperCardFonts,
+  helperPageOf,
+  helperTextWidth,
+  type EvaluationDetail,
+  type HelperMessage,
+  type MeasuredHelperMessage,
+} from './messageHelperLogic';
 import { bigDataCheckOf, type BigDataCheckResult } from './messageListLogic';
 import {
   blockStateOf,
@@ -109,4 +119,74 @@ export async function postBookMessageRead(id: string): Promise<boolean> {
     url: `${ApiUrls.MESSAGE_BIGDATA_ISREAD}/${encodeURIComponent(id)}`,
   });
   return isSuccessReply(reply);
+}
+
+// ---- the assistant's messages
+
+/** Measures every message's title and content, one after the other in the order given. */
+export async function measureHelperMessages(
+  items: readonly HelperMessage[],
+): Promise<MeasuredHelperMessage[]> {
+  const width = helperTextWidth();
+  const measured: MeasuredHelperMessage[] = [];
+  for (const item of items) {
+    const title = await TextMeasure.measure({
+      text: text(item.title),
+      width,
+      ...HelperCardFonts.title(),
+    });
+    const content = await TextMeasure.measure({
+      text: text(item.content),
+      width,
+      ...HelperCardFonts.content(),
+    });
+    measured.push({ ...item, height: title.height + content.height });
+  }
+  return measured;
+}
+
+/** Fetches and measures one page; a reply with another code or no page record is a failure. */
+export async function fetchHelperPage(
+  typeId: unknown,
+  page: number,
+  signal: AbortSignal,
+): Promise<PageLoad<MeasuredHelperMessage>> {
+  const reply = await HttpClient.post({
+    url: ApiUrls.MESSAGE_HLEPER_LIST,
+    para: { page, size: HELPER_PAGE_SIZE, typeId },
+    signal,
+  });
+  const read = helperPageOf(reply);
+  if (!read) {
+    console.log('MessageHelper: list reply', reply.code, reply.errorMsg);
+    return failureOf(reply);
+  }
+  const items = read.messages.length > 0 ? await measureHelperMessages(read.messages) : [];
+  return { ok: true, items, complete: read.complete };
+}
+
+/** The read request of the kind. */
+export function sendHelperRead(typeId: unknown): Promise<unknown> {
+  return HttpClient.get({
+    url: `${ApiUrls.MESSAGE_HLEPER_READ}/${encodeURIComponent(text(typeId))}`,
+  });
+}
+
+/** Whether an evaluation link is still valid; rejects when the request failed. */
+export async function fetchEvaluationDetail(body: {
+  agentId: string;
+  eventType: number;
+  contractNo: string;
+}): Promise<{ ok: boolean; detail?: EvaluationDetail }> {
+  const reply = await HttpClient.post({ url: ApiUrls.MESSAGE_EVALUATION_DETAIL, para: body });
+  if (!isSuccessReply(reply)) return { ok: false };
+  const data = isRecord(reply.data) ? reply.data : undefined;
+  return {
+    ok: true,
+    detail: data && {
+      isExpire: data.isExpire === true,
+      isAgentEvaluation: data.isAgentEvaluation === true,
+      id: optText(data.id),
+    },
+  };
 }

@@ -15,8 +15,13 @@ import {
 } from '#/im/store/imReducer';
 import type { MessageCentreEntry } from '#/pages/message/store/messageReducer';
 import { Host } from '#/platform/host/Host';
+import { text } from '#/lib/decode';
+import { EventBus } from '#/lib/EventBus';
+import { MiniProgramUtil } from '#/components/MiniProgramUtil';
+import { openHostWebView } from '#/components/SkipLinkDispatcher';
+import { TextToast } from '#/components/TextToast';
 import { UniMPUtil } from '#/services/AppStatus';
-import { startRNActivity } from '#/services/RouterUtil';
+import { isPageRoute, startRNActivity } from '#/services/RouterUtil';
 import { settings } from '#/services/settings';
 import { Actions } from '#/store/Actions';
 import type { AppDispatch } from '#/store/AppStore';
@@ -24,7 +29,24 @@ import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 
-import { fetchBigDataCheck, postBlockChange, postBookMessageRead } from './messageApi';
+import {
+  fetchBigDataCheck,
+  fetchEvaluationDetail,
+  postBlockChange,
+  postBookMessageRead,
+} from './messageApi';
+import {
+  assistantMiniProgramAppId,
+  evaluationParams,
+  evaluationPath,
+  helperHouseTarget,
+  MINE_PAGE_EVENT_DELAY_MS,
+  nonEmptyText,
+  parseAppRouter,
+  routeWithHouseKind,
+  type HelperMessage,
+} from './messageHelperLogic';
+import { HelperRouterType, MessageHelperLinks, MessageHelperTexts } from './messageHelperTexts';
 import { commentRowTarget, commentTarget, type CommentHelperMessage } from './messageCommentLogic';
 import {
   dataReportTarget,
@@ -46,6 +68,9 @@ export function openMessageTarget(target: MessageTarget): void {
       return;
     case 'message':
       HudUtil.showMessage(target.text);
+      return;
+    case 'toast':
+      TextToast.show(target.text);
       return;
     case 'hostPage':
       NavigationUtil.pushNativePage(target.page, target.params);
@@ -223,5 +248,98 @@ export class ReLoginAttempt {
   private end(): void {
     this.isReLogin = false;
     this.isShowLoginLoading = false;
+  }
+}
+
+// ---- the assistant's messages
+
+/** A tap on the house block of a card. */
+export function onHousePress(item: HelperMessage): void {
+  openMessageTarget(helperHouseTarget(item));
+}
+
+function goRoute(params: Record<string, unknown>, routeName: string): void {
+  // A link naming anything but a stack route opens nothing.
+  if (!isPageRoute(routeName)) {
+    console.log(`MessageHelper: no route named ${routeName}`);
+    return;
+  }
+  NavigationUtil.goPage(params, routeName);
+}
+
+/** Opens a route given as a route text; "MinePage" is the host's own tab. */
+export function appParamsGoPage(router: string): void {
+  const parsed = parseAppRouter(router);
+  if (!parsed) return;
+  if (parsed.route === MessageHelperLinks.minePageRoute) {
+    NavigationUtil.pushNativePage(MessageHelperLinks.hostRootPage, {});
+    setTimeout(
+      () => EventBus.emit(MessageHelperLinks.switchToMinePageEvent),
+      MINE_PAGE_EVENT_DELAY_MS,
+    );
+    return;
+  }
+  goRoute(parsed.params, parsed.route);
+}
+
+/** An evaluation link opens only after the server says it is still valid. */
+async function openEvaluation(item: HelperMessage, uniAppId: string, router: string) {
+  const { agentId, contractNo } = evaluationParams(item.params);
+  HudUtil.showHUD();
+  try {
+    const answer = await fetchEvaluationDetail({ agentId, eventType: 1, contractNo });
+    HudUtil.hideHUD();
+    if (!answer.ok) return;
+    const { detail } = answer;
+    if (detail?.isExpire === true) {
+      TextToast.show(MessageHelperTexts.linkExpired);
+      return;
+    }
+    UniMPUtil.isExistUniMP(uniAppId, {
+      path: evaluationPath(router, agentId, contractNo, detail),
+    });
+  } catch (error) {
+    console.log('MessageHelper: evaluation lookup failed', error);
+  } finally {
+    HudUtil.hideHUD();
+  }
+}
+
+/** Follows a text card's link. Nothing happens unless the card may be followed and has a target. */
+export function onCardPress(item: HelperMessage): Promise<void> | void {
+  const router = item.router;
+  if (item.jump !== true || !nonEmptyText(router)) return;
+  switch (Number(item.routerType)) {
+    case HelperRouterType.appRoute:
+      if (router.includes('Type=')) {
+        const { route, houseKind } = routeWithHouseKind(router);
+        goRoute({ houseKind }, route);
+      } else {
+        appParamsGoPage(router);
+      }
+      return;
+    case HelperRouterType.hostWebView:
+      openHostWebView(router);
+      return;
+    case HelperRouterType.assistantMiniProgram:
+      UniMPUtil.isExistUniMP(assistantMiniProgramAppId(), {
+        path: MessageHelperLinks.assistantMiniProgramPath,
+      });
+      return;
+    case HelperRouterType.weChatMiniProgram:
+      if (nonEmptyText(item.miniName))
+        return MiniProgramUtil.jumpToMiniProgram(item.miniName, router);
+      return;
+    case HelperRouterType.uniMiniProgram: {
+      const uniAppId = item.uniAppId;
+      if (!nonEmptyText(uniAppId)) return;
+      if (text(item.code) === MessageHelperLinks.evaluationCode) {
+        return openEvaluation(item, uniAppId, router);
+      }
+      UniMPUtil.isExistUniMP(uniAppId, { path: router });
+      return;
+    }
+    default:
+      return;
   }
 }

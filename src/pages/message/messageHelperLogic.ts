@@ -1,28 +1,13 @@
-import { isSuccessCode } from '#/lib/reply';
-import { UniMPUtil } from '#/services/AppStatus';
-import { isRecord, list, num, optText, text } from '#/lib/decode';
-import { EventBus } from '#/lib/EventBus';
-import type { PageLoad } from '#/lib/pagedList';
-import { isPageRoute, ROUTER_NAME } from '#/services/RouterUtil';
-import { MiniProgramUtil } from '#/components/MiniProgramUtil';
-import { openHostWebView } from '#/components/SkipLinkDispatcher';
-import { TextToast } from '#/components/TextToast';
-import { TextMeasure } from '#/platform/textMeasure/TextMeasure';
-import { ApiUrls } from '#/services/ApiUrls';
-import { Device } from '#/services/Device';
-import { HttpClient, type PageResult } from '#/services/HttpClient';
-import { HudUtil } from '#/services/HudUtil';
-import { NavigationUtil } from '#/services/NavigationUtil';
+import { isRecord, list, num, record, text } from '#/lib/decode';
+import { isSuccessReply } from '#/lib/reply';
+import { ROUTER_NAME } from '#/services/RouterUtil';
+import type { PageResult } from '#/services/HttpClient';
 import { deviceWidth, scaleSize } from '#/services/ScreenUtil';
 import { settings } from '#/services/settings';
 import { FONT_SIZE } from '#/services/StyleTokens';
 
-import {
-  HelperDisplayType,
-  HelperRouterType,
-  MessageHelperLinks,
-  MessageHelperTexts,
-} from './messageHelperTexts';
+import { HelperDisplayType, MessageHelperLinks, MessageHelperTexts } from './messageHelperTexts';
+import { NO_TARGET, type MessageTarget } from './messageTarget';
 
 /** The parameters the message list opens the page with. */
 
@@ -106,36 +91,17 @@ export function isDetailbtn(item: HelperMessage): boolean {
  * The height the list gives a message, in points: house cards and unknown kinds are fixed, text
  * cards add the platform's frame (and the detail line) to their measured texts.
  */
-export function helperItemHeight(item: MeasuredHelperMessage | HelperMessage): number {
+export function helperItemHeight(
+  item: MeasuredHelperMessage | HelperMessage,
+  android: boolean,
+): number {
   const displayType = Number(item.displayType);
   if (displayType === HelperDisplayType.house) return scaleSize(353);
   if (displayType === HelperDisplayType.text) {
     const measured = typeof item.height === 'number' ? item.height : 0;
-    return measured + (Device.isAndroid ? 118 : 105) + (isDetailbtn(item) ? 50 : 0);
+    return measured + (android ? 118 : 105) + (isDetailbtn(item) ? 50 : 0);
   }
   return 220;
-}
-
-/** Measures every message's title and content, one after the other in the order given. */
-export async function measureHelperMessages(
-  items: readonly HelperMessage[],
-): Promise<MeasuredHelperMessage[]> {
-  const width = helperTextWidth();
-  const measured: MeasuredHelperMessage[] = [];
-  for (const item of items) {
-    const title = await TextMeasure.measure({
-      text: text(item.title),
-      width,
-      ...HelperCardFonts.title(),
-    });
-    const content = await TextMeasure.measure({
-      text: text(item.content),
-      width,
-      ...HelperCardFonts.content(),
-    });
-    measured.push({ ...item, height: title.height + content.height });
-  }
-  return measured;
 }
 
 /** The column shows the oldest message at the top: a fetched page goes above, newest last. */
@@ -146,40 +112,6 @@ export function prependHelperPage<T>(shown: readonly T[], page: readonly T[]): T
 /** All is loaded only once the server answers a page past its last one. */
 export function isPastLastPage(result: Pick<PageResult<unknown>, 'page' | 'totalPages'>): boolean {
   return Number(result.page) > Number(result.totalPages);
-}
-
-/** Fetches and measures one page; a reply with another code or no page record is a failure. */
-export async function fetchHelperPage(
-  typeId: unknown,
-  page: number,
-  signal: AbortSignal,
-): Promise<PageLoad<MeasuredHelperMessage>> {
-  const reply = await HttpClient.post({
-    url: ApiUrls.MESSAGE_HLEPER_LIST,
-    para: { page, size: HELPER_PAGE_SIZE, typeId },
-    signal,
-  });
-  if (!isSuccessCode(reply.code) || !isRecord(reply.data)) {
-    console.log('MessageHelper: list reply', reply.code, reply.errorMsg);
-    return { ok: false };
-  }
-  const data = reply.data;
-  const messages = list(data.data, (entry): HelperMessage | undefined =>
-    isRecord(entry) ? entry : undefined,
-  );
-  const items = messages.length > 0 ? await measureHelperMessages(messages) : [];
-  return {
-    ok: true,
-    items,
-    complete: isPastLastPage({ page: num(data.page), totalPages: num(data.totalPages) }),
-  };
-}
-
-/** The read request of the kind. */
-export function sendHelperRead(typeId: unknown): Promise<unknown> {
-  return HttpClient.get({
-    url: `${ApiUrls.MESSAGE_HLEPER_READ}/${encodeURIComponent(text(typeId))}`,
-  });
 }
 
 // House cards ---------------------------------------------------------------------------------
@@ -248,37 +180,7 @@ export function houseNameOf(house: HelperHouseInfo | null | undefined): string {
   return nonEmptyText(house?.houseNewName) ? house.houseNewName : text(house?.houseName);
 }
 
-/** A tap on the house block of a card. */
-export function onHousePress(item: HelperMessage): void {
-  if (item.jump !== true) {
-    TextToast.show(item.title);
-    return;
-  }
-  const house = item.houseInfo;
-  const houseType = Number(house?.houseType);
-  const houseId = house?.houseId;
-  if (houseType === HOUSE_TYPE.secondHand) {
-    NavigationUtil.pushNativePage(ROUTER_NAME.PreOwnedHouseDetail, { houseId });
-  } else if (houseType === HOUSE_TYPE.rent) {
-    NavigationUtil.pushNativePage(ROUTER_NAME.RentHouseDetail, { houseId });
-  } else if (houseType === HOUSE_TYPE.newHouse) {
-    NavigationUtil.goPage(
-      { houseKind: houseType, houseId: text(houseId) },
-      ROUTER_NAME.NewHouseDetail,
-    );
-  }
-}
-
 // Text cards ----------------------------------------------------------------------------------
-
-function goRoute(params: Record<string, unknown>, routeName: string): void {
-  // A link naming anything but a stack route opens nothing.
-  if (!isPageRoute(routeName)) {
-    console.log(`MessageHelper: no route named ${routeName}`);
-    return;
-  }
-  NavigationUtil.goPage(params, routeName);
-}
 
 /** A route text "Route" or "Route?a=1&b=2": the route and its parameters, texts as they stand. */
 export function parseAppRouter(
@@ -295,21 +197,6 @@ export function parseAppRouter(
     }
   }
   return { route, params };
-}
-
-/** Opens a route given as a route text; "MinePage" is the host's own tab. */
-export function appParamsGoPage(router: string): void {
-  const parsed = parseAppRouter(router);
-  if (!parsed) return;
-  if (parsed.route === MessageHelperLinks.minePageRoute) {
-    NavigationUtil.pushNativePage(MessageHelperLinks.hostRootPage, {});
-    setTimeout(
-      () => EventBus.emit(MessageHelperLinks.switchToMinePageEvent),
-      MINE_PAGE_EVENT_DELAY_MS,
-    );
-    return;
-  }
-  goRoute(parsed.params, parsed.route);
 }
 
 /** "FindHouse&a=1&Type=2": the route before the first "&" and the number after "Type=". */
@@ -356,37 +243,6 @@ export function evaluationPath(
   );
 }
 
-/** An evaluation link opens only after the server says it is still valid. */
-async function openEvaluation(item: HelperMessage, uniAppId: string, router: string) {
-  const { agentId, contractNo } = evaluationParams(item.params);
-  HudUtil.showHUD();
-  try {
-    const reply = await HttpClient.post({
-      url: ApiUrls.MESSAGE_EVALUATION_DETAIL,
-      para: { agentId, eventType: 1, contractNo },
-    });
-    HudUtil.hideHUD();
-    if (!isSuccessCode(reply.code)) return;
-    const data = isRecord(reply.data) ? reply.data : undefined;
-    const detail: EvaluationDetail | undefined = data && {
-      isExpire: data.isExpire === true,
-      isAgentEvaluation: data.isAgentEvaluation === true,
-      id: optText(data.id),
-    };
-    if (detail?.isExpire === true) {
-      TextToast.show(MessageHelperTexts.linkExpired);
-      return;
-    }
-    UniMPUtil.isExistUniMP(uniAppId, {
-      path: evaluationPath(router, agentId, contractNo, detail),
-    });
-  } catch (error) {
-    console.log('MessageHelper: evaluation lookup failed', error);
-  } finally {
-    HudUtil.hideHUD();
-  }
-}
-
 /**
  * The app id of the assistant's uni-app mini program. It is a build setting; until the settings
  * carry it, the local simulation's id stands in.
@@ -395,41 +251,40 @@ export function assistantMiniProgramAppId(): string {
   return settings.miniPrograms.assistantAppId;
 }
 
-/** Follows a text card's link. Nothing happens unless the card may be followed and has a target. */
-export function onCardPress(item: HelperMessage): Promise<void> | void {
-  const router = item.router;
-  if (item.jump !== true || !nonEmptyText(router)) return;
-  switch (Number(item.routerType)) {
-    case HelperRouterType.appRoute:
-      if (router.includes('Type=')) {
-        const { route, houseKind } = routeWithHouseKind(router);
-        goRoute({ houseKind }, route);
-      } else {
-        appParamsGoPage(router);
-      }
-      return;
-    case HelperRouterType.hostWebView:
-      openHostWebView(router);
-      return;
-    case HelperRouterType.assistantMiniProgram:
-      UniMPUtil.isExistUniMP(assistantMiniProgramAppId(), {
-        path: MessageHelperLinks.assistantMiniProgramPath,
-      });
-      return;
-    case HelperRouterType.weChatMiniProgram:
-      if (nonEmptyText(item.miniName))
-        return MiniProgramUtil.jumpToMiniProgram(item.miniName, router);
-      return;
-    case HelperRouterType.uniMiniProgram: {
-      const uniAppId = item.uniAppId;
-      if (!nonEmptyText(uniAppId)) return;
-      if (text(item.code) === MessageHelperLinks.evaluationCode) {
-        return openEvaluation(item, uniAppId, router);
-      }
-      UniMPUtil.isExistUniMP(uniAppId, { path: router });
-      return;
-    }
-    default:
-      return;
-  }
+/** The messages of a page reply and whether the list is complete; undefined for a failure. */
+export function helperPageOf(
+  reply: unknown,
+): { messages: HelperMessage[]; complete: boolean } | undefined {
+  const data = record(reply).data;
+  if (!isSuccessReply(reply) || !isRecord(data)) return undefined;
+  return {
+    messages: list(data.data, (entry): HelperMessage | undefined =>
+      isRecord(entry) ? entry : undefined,
+    ),
+    complete: isPastLastPage({ page: num(data.page), totalPages: num(data.totalPages) }),
+  };
 }
+
+/** Where a tap on the house block of a card leads. */
+export function helperHouseTarget(item: HelperMessage): MessageTarget {
+  if (item.jump !== true) return { kind: 'toast', text: text(item.title) };
+  const house = item.houseInfo;
+  const houseType = Number(house?.houseType);
+  const houseId = house?.houseId;
+  if (houseType === HOUSE_TYPE.secondHand) {
+    return { kind: 'hostPage', page: ROUTER_NAME.PreOwnedHouseDetail, params: { houseId } };
+  }
+  if (houseType === HOUSE_TYPE.rent) {
+    return { kind: 'hostPage', page: ROUTER_NAME.RentHouseDetail, params: { houseId } };
+  }
+  if (houseType === HOUSE_TYPE.newHouse) {
+    return {
+      kind: 'route',
+      route: ROUTER_NAME.NewHouseDetail,
+      params: { houseKind: houseType, houseId: text(houseId) },
+    };
+  }
+  return NO_TARGET;
+}
+
+export { nonEmptyText };

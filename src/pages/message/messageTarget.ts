@@ -5,6 +5,8 @@ export type MessageTarget =
   | { kind: 'none' }
   /** A short message through the host (`HudUtil.showMessage`). */
   | { kind: 'message'; text: string }
+  /** A text toast drawn by the app (`TextToast.show`), as the server gave it. */
+  | { kind: 'toast'; text: string | number | null | undefined }
   | { kind: 'hostPage'; page: string; params: Record<string, unknown> }
   | { kind: 'route'; route: PageRoute; params: Record<string, unknown> }
   | { kind: 'uniMiniProgram'; appId: string; path: string };

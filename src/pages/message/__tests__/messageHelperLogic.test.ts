@@ -6,7 +6,6 @@ import { forEachPlatform } from '@test/platform';
 import { simHost, simWeChat } from '@test/simHost';
 
 import {
-  appParamsGoPage,
   evaluationParams,
   evaluationPath,
   helperItemHeight,
@@ -14,12 +13,11 @@ import {
   houseNameOf,
   housePriceLine,
   isDetailbtn,
-  onCardPress,
-  onHousePress,
   parseAppRouter,
   prependHelperPage,
   type HelperMessage,
 } from '../messageHelperLogic';
+import { appParamsGoPage, onCardPress, onHousePress } from '../messageEffects';
 import { focusRecordingStack, type NavigationMove } from '@test/fakeNavigation';
 
 let moves: NavigationMove[];
@@ -71,7 +69,7 @@ forEachPlatform('item heights', (platform) => {
     ],
     ['another display type is fixed', { displayType: 5, height: 60, code: '175' }, 220],
   ])('%s', (_title, item, expected) => {
-    expect(helperItemHeight(item as HelperMessage)).toBe(expected);
+    expect(helperItemHeight(item as HelperMessage, platform === 'android')).toBe(expected);
   });
 });
 
