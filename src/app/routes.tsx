@@ -40,7 +40,8 @@ import { SetCommuteCardDestination } from '#/pages/estate/SetCommuteCardDestinat
 import { PreOwnedHouseDetail } from '#/pages/detail/PreOwnedHouseDetail';
 import { RentHouseDetail } from '#/pages/detail/RentHouseDetail';
 import { NewHouseDetail } from '#/pages/detail/NewHouseDetail';
-import { decodeArticleWebPageParams } from '#/pages/news/newsLogic';
+import { decodeArticleDetailParams, decodeArticleWebPageParams } from '#/pages/news/newsLogic';
+import { RealTimeArticleDetail } from '#/pages/news/RealTimeArticleDetail';
 import { RealTimeInfo } from '#/pages/news/RealTimeInfo';
 import { RealTimeSearch } from '#/pages/news/RealTimeSearch';
 import { ShareModalShow } from '#/pages/news/ShareModalShow';
@@ -191,6 +192,7 @@ const PAGES: { [R in StackRouteName]?: RouteScreen<R> } = {
   BookingDetail,
   BookingEvaluate,
   HouseManagement,
+  RealTimeArticleDetail,
 };
 
 /**
@@ -209,6 +211,7 @@ const PARAMS: { [R in StackRouteName]?: ParamsDecoder<R> } = {
   BookingHome: decodeBookingHomeParams,
   BookingDetail: decodeBookingDetailParams,
   BookingEvaluate: decodeBookingEvaluateParams,
+  RealTimeArticleDetail: decodeArticleDetailParams,
 };
 
 export type ParamsDecoder<R extends StackRouteName> = (

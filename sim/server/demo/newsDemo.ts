@@ -14,7 +14,11 @@ export const NEWS_READ_COUNT_PATH = '/gateway/app/information/click/number/add/'
 interface NewsState {
   /** Reads counted in this session, by item id. */
   reads: Map<string, number>;
+  /** Likes left in this session, by item id. */
+  likes: Map<string, boolean>;
 }
+
+export const NEWS_ARTICLE_DETAIL_PATH = '/gateway/app/information/article/detail/';
 
 type Item = Record<string, unknown>;
 
@@ -92,12 +96,41 @@ function answer(request: RecordedRequest, state: NewsState, fixtures: DemoFixtur
     return { code: 0, errorMsg: '', data: null };
   }
   if (request.path.endsWith('/app/information/search')) return search(body, state, fixtures);
+  if (request.path.endsWith('/app/information/click/like')) {
+    state.likes.set(text(body.id), body.isLike === true);
+    return { code: 0, errorMsg: '', data: null };
+  }
+  if (request.path.startsWith(NEWS_ARTICLE_DETAIL_PATH)) {
+    const id = decodeURIComponent(request.path.slice(NEWS_ARTICLE_DETAIL_PATH.length));
+    const reply = record(fixtures.reply(NEWS_ARTICLE_DETAIL_PATH));
+    const article = record(reply.data);
+    const liked = state.likes.get(id);
+    const was = article.isLike === true;
+    const likes =
+      num(article.supportNumber) + (liked === undefined || liked === was ? 0 : liked ? 1 : -1);
+    return {
+      ...reply,
+      data: {
+        ...article,
+        id,
+        isLike: liked ?? was,
+        supportNumber: likes,
+        readNumber: num(article.readNumber) + (state.reads.get(id) ?? 0),
+      },
+    };
+  }
   return feedPage(body, state, fixtures);
 }
 
 export const newsDemo = demoFamily<NewsState>({
   name: 'news',
-  endpoints: ['REALTIME_INFO_LIST', 'REALTIME_INFO_SEARCH', NEWS_READ_COUNT_PATH],
-  start: () => ({ reads: new Map() }),
+  endpoints: [
+    'REALTIME_INFO_LIST',
+    'REALTIME_INFO_SEARCH',
+    'REALTIME_INFO_CLICK_LIKE',
+    NEWS_READ_COUNT_PATH,
+    NEWS_ARTICLE_DETAIL_PATH,
+  ],
+  start: () => ({ reads: new Map(), likes: new Map() }),
   answer,
 });

@@ -148,3 +148,22 @@ export function isVideoItem(
 ): item is { informationType: 2; videoInfoVO: VideoInfo } {
   return item.informationType === 2 && 'videoInfoVO' in item;
 }
+
+/** An article as its detail page reads it: the list fields and its body and likes. */
+export interface ArticleDetail extends ArticleInfo {
+  /** The body, an HTML text. */
+  articleContent: string;
+  supportNumber: number;
+  isLike: boolean;
+}
+
+export function decodeArticleDetail(value: unknown): ArticleDetail | undefined {
+  const article = decodeArticleInfo(value);
+  if (!article || !isRecord(value)) return undefined;
+  return {
+    ...article,
+    articleContent: text(value.articleContent),
+    supportNumber: num(value.supportNumber),
+    isLike: bool(value.isLike),
+  };
+}

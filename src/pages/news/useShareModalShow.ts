@@ -35,8 +35,8 @@ function shareContext(): ArticleShareContext {
   return {
     wechatUserName: settings.miniPrograms.wechatUserName,
     publicSiteUrl: settings.publicSiteUrl,
-    cardThumbUrl: settings.articleShareThumbs.card,
-    momentsThumbUrl: settings.articleShareThumbs.moments,
+    cardThumbUrl: settings.newsShareThumbs.card,
+    momentsThumbUrl: settings.newsShareThumbs.moments,
     emv: ApiUrls.EMV,
   };
 }
