@@ -442,7 +442,7 @@ export function articleBodyDocument(
   if (document.readyState === 'complete') fit();
   else window.addEventListener('load', fit);
 })();`;
-  const policy = `default-src * data: blob:; script-src 'nonce-${nonce}'; object-src 'none'; base-uri 'none'; form-action 'none'`;
+  const policy = `default-src * data: blob:; style-src * 'unsafe-inline'; script-src 'nonce-${nonce}'; object-src 'none'; base-uri 'none'; form-action 'none'`;
   return `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="${policy}"><meta charset="utf-8"><base target="_blank"><style>img,video{max-width:100%;height:auto}</style><script nonce="${nonce}">${script}</script></head><body>${content}</body></html>`;
 }
 
