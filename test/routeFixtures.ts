@@ -15,7 +15,7 @@ export const ROUTE_FIXTURE_PARAMS: { [R in StackRouteName]: RootStackParams[R] }
   RealTimeInfo: {},
   RealTimeSearch: {},
   ShareModalShow: { url: 'http://127.0.0.1:8790/h5/news/1', title: '资讯' },
-  RealTimeVideoDetail: { informationId: '11' },
+  RealTimeVideoDetail: { id: '11' },
   RealTimeArticleDetail: { id: '12' },
   RTInfoVideoPlayer: { videoUrl: 'http://127.0.0.1:8790/static/video/1.mp4' },
   ImDetail: {

@@ -40,8 +40,13 @@ import { SetCommuteCardDestination } from '#/pages/estate/SetCommuteCardDestinat
 import { PreOwnedHouseDetail } from '#/pages/detail/PreOwnedHouseDetail';
 import { RentHouseDetail } from '#/pages/detail/RentHouseDetail';
 import { NewHouseDetail } from '#/pages/detail/NewHouseDetail';
-import { decodeArticleDetailParams, decodeArticleWebPageParams } from '#/pages/news/newsLogic';
+import {
+  decodeArticleDetailParams,
+  decodeArticleWebPageParams,
+  decodeVideoDetailParams,
+} from '#/pages/news/newsLogic';
 import { RealTimeArticleDetail } from '#/pages/news/RealTimeArticleDetail';
+import { RealTimeVideoDetail } from '#/pages/news/RealTimeVideoDetail';
 import { RealTimeInfo } from '#/pages/news/RealTimeInfo';
 import { RealTimeSearch } from '#/pages/news/RealTimeSearch';
 import { ShareModalShow } from '#/pages/news/ShareModalShow';
@@ -193,6 +198,7 @@ const PAGES: { [R in StackRouteName]?: RouteScreen<R> } = {
   BookingEvaluate,
   HouseManagement,
   RealTimeArticleDetail,
+  RealTimeVideoDetail,
 };
 
 /**
@@ -212,6 +218,7 @@ const PARAMS: { [R in StackRouteName]?: ParamsDecoder<R> } = {
   BookingDetail: decodeBookingDetailParams,
   BookingEvaluate: decodeBookingEvaluateParams,
   RealTimeArticleDetail: decodeArticleDetailParams,
+  RealTimeVideoDetail: decodeVideoDetailParams,
 };
 
 export type ParamsDecoder<R extends StackRouteName> = (

@@ -9,8 +9,12 @@ import { pathWithId } from '#/services/safeLinks';
 import type { NewsFeedBody } from './newsLogic';
 import {
   decodeArticleDetail,
+  decodeArticleInfo,
   decodeInformationItem,
+  decodeVideoDetail,
   type ArticleDetail,
+  type ArticleInfo,
+  type VideoDetail,
   decodeKnowledgeEntry,
   type InformationItem,
   type KnowledgeEntry,
@@ -98,3 +102,22 @@ export interface InfoLikeBody {
 export function sendNewsLike(body: InfoLikeBody): Promise<Reply<true>> {
   return postDone(ApiUrls.REALTIME_INFO_CLICK_LIKE, body);
 }
+
+export function fetchVideoDetail(id: NewsId, signal?: AbortSignal): Promise<Reply<VideoDetail>> {
+  const url = pathWithId(ApiUrls.REALTIME_INFO_VIDEO_DETAIL, id);
+  if (url === undefined) return Promise.resolve({ ok: false });
+  return getFor(url, decodeVideoDetail, { signal });
+}
+
+/** The five recommended articles under a video. */
+export function fetchRecommendedArticles(signal?: AbortSignal): Promise<PageLoad<ArticleInfo>> {
+  return postPage(
+    ApiUrls.REALTIME_INFO_GOOD_ARTICLE,
+    { page: 1, size: RECOMMENDED_ARTICLES },
+    decodeArticleInfo,
+    { page: 1, pageSize: RECOMMENDED_ARTICLES },
+    { signal },
+  );
+}
+
+const RECOMMENDED_ARTICLES = 5;

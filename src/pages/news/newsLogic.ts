@@ -458,3 +458,64 @@ export function bodyHeightOf(data: string): number | undefined {
   const height = message.height;
   return typeof height === 'number' && Number.isFinite(height) && height > 0 ? height : undefined;
 }
+
+// ---- the video news page
+
+/** The video news page's params, whatever a launch URI or a link carried. */
+export type VideoDetailParams = {
+  id?: NewsId;
+  readSuccessCallBack?: () => void;
+};
+
+export function decodeVideoDetailParams(
+  raw: Record<string, unknown> | undefined,
+): VideoDetailParams {
+  const { id, readSuccessCallBack } = decodeArticleDetailParams(raw);
+  const params: VideoDetailParams = {};
+  if (id !== undefined) params.id = id;
+  if (readSuccessCallBack) params.readSuccessCallBack = readSuccessCallBack;
+  return params;
+}
+
+/** A link with ".mp4" anywhere plays in the app's player; any other shows in a web view. */
+export function isVideoFileLink(link: string): boolean {
+  return link.includes('.mp4');
+}
+
+export function videoMiniProgramShare(
+  video: { id?: NewsId; videoTitle: string; videoTitleImg: string },
+  context: ArticleShareContext,
+): WechatMiniProgramShare {
+  return {
+    title: video.videoTitle === '' ? NEWS_TEXT.brand : video.videoTitle,
+    userName: context.wechatUserName,
+    webpageUrl: context.publicSiteUrl,
+    thumbImageUrl: video.videoTitleImg === '' ? context.cardThumbUrl : video.videoTitleImg,
+    path: newsDetailSharePath(video.id ?? '', 2),
+    scene: 0,
+    miniProgramType: shareCardType(context.emv),
+  };
+}
+
+export function videoWebpageShare(
+  video: { videoTitle: string; videoLink: string },
+  context: ArticleShareContext,
+): WechatWebpageShare {
+  return {
+    title: video.videoTitle === '' ? NEWS_TEXT.brand : video.videoTitle,
+    description: NEWS_TEXT.brand,
+    thumbImageUrl: context.momentsThumbUrl,
+    webpageUrl: video.videoLink,
+    scene: 1,
+  };
+}
+
+/** One more read on the recommended article of that id. */
+export function raiseArticleReads(rows: ArticleInfo[], id: NewsId): ArticleInfo[] {
+  const at = rows.findIndex((row) => row.id !== undefined && String(row.id) === String(id));
+  const row = rows[at];
+  if (row === undefined) return rows;
+  const next = [...rows];
+  next[at] = { ...row, readNumber: row.readNumber + 1 };
+  return next;
+}

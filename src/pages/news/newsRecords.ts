@@ -167,3 +167,22 @@ export function decodeArticleDetail(value: unknown): ArticleDetail | undefined {
     isLike: bool(value.isLike),
   };
 }
+
+/** A video as its detail page reads it: the list fields, its link and its likes. */
+export interface VideoDetail extends VideoInfo {
+  /** The video file, or a web page that plays it. */
+  videoLink: string;
+  supportNumber: number;
+  isLike: boolean;
+}
+
+export function decodeVideoDetail(value: unknown): VideoDetail | undefined {
+  const video = decodeVideoInfo(value);
+  if (!video || !isRecord(value)) return undefined;
+  return {
+    ...video,
+    videoLink: text(value.videoLink),
+    supportNumber: num(value.supportNumber),
+    isLike: bool(value.isLike),
+  };
+}

@@ -20,6 +20,8 @@ export const NEWS_TEXT = {
   plays: '播放',
   summary: '摘要',
   loadFailed: '加载失败，点击重试',
+  recommended: '好文推荐',
+  shareToMomentsVideo: '分享到微信朋友圈',
 } as const;
 
 /** The like button's fill when liked: orange at 4 % opacity. */

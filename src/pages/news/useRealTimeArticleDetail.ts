@@ -7,10 +7,8 @@ import { usePageLifetime } from '#/components/usePageLifetime';
 import { random } from '#/lib/randomSource';
 import type { WebViewLoadRequest, WebViewMessageEvent } from '#/platform/webview/webViewTypes';
 import { WeChat } from '#/platform/wechat/WeChat';
-import { ApiUrls } from '#/services/ApiUrls';
 import { HudUtil } from '#/services/HudUtil';
 import { scaleSize } from '#/services/ScreenUtil';
-import { settings } from '#/services/settings';
 
 import { countNewsRead, fetchArticleDetail } from './newsApi';
 import {
@@ -20,6 +18,7 @@ import {
   decodeArticleDetailParams,
 } from './newsLogic';
 import type { ArticleDetail } from './newsRecords';
+import { newsShareContext } from './newsShareContext';
 import { BODY_HEIGHT_TIMEOUT_MS, BODY_SHOWN_DELAY_MS, NEWS_TEXT } from './newsTexts';
 import { useNewsLike } from './useNewsLike';
 
@@ -110,13 +109,7 @@ export function useRealTimeArticleDetail({ route }: Props) {
     const share = articleDetailShare(
       { id: params.id, articleTitle: state.article.articleTitle },
       params.articleImg,
-      {
-        wechatUserName: settings.miniPrograms.wechatUserName,
-        publicSiteUrl: settings.publicSiteUrl,
-        cardThumbUrl: settings.newsShareThumbs.card,
-        momentsThumbUrl: settings.newsShareThumbs.moments,
-        emv: ApiUrls.EMV,
-      },
+      newsShareContext(),
     );
     if (await WeChat.shareMiniProgram(share)) setShareVisible(false);
     else console.log('article share: not sent');
