@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { EventBus } from '#/lib/EventBus';
 import type { ApiServer } from '@sim/server/ApiServer';
@@ -92,11 +92,8 @@ describe('the video news page', () => {
     api.failReply('REALTIME_INFO_GOOD_ARTICLE', { delayMs: 100, code: -1 });
     await renderPage('RealTimeVideoDetail', { api, params: { id: '301' } });
     expect(screen.getByTestId('videoDetail-loading')).toBeOnTheScreen();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 150));
-    });
-    await settled();
-    expect(screen.getByText('好文推荐')).toBeOnTheScreen();
+    // However long a loaded machine takes for the held reply.
+    await waitFor(() => expect(screen.getByText('好文推荐')).toBeOnTheScreen(), { timeout: 5000 });
     expect(screen.queryByText('推荐一')).not.toBeOnTheScreen();
   });
 
