@@ -106,4 +106,27 @@ await runBrowserTests('news', [
       await top(page).getByText('点赞87').waitFor();
     },
   ],
+  [
+    'opens a video of the feed and plays it in the page; a share pauses it',
+    async ({ page, open, screenshot }) => {
+      await open('RealTimeInfo');
+      const video = top(page).getByTestId('newsRow-video').first();
+      await video.scrollIntoViewIfNeeded();
+      await video.click();
+      await top(page).getByTestId('newsVideo-playing').waitFor();
+      await page.waitForFunction(() => {
+        const element = document.querySelector('.container-top video');
+        return element !== null && element.currentTime > 0.3;
+      });
+      await top(page).getByText('好文推荐', { exact: true }).waitFor();
+      await screenshot('news-video');
+      await top(page).getByTestId('navigationBar-right').click();
+      await top(page).getByText('分享到微信朋友圈', { exact: true }).click();
+      await top(page).getByTestId('newsVideo-paused').waitFor();
+      assert.equal(
+        await page.evaluate(() => document.querySelector('.container-top video').paused),
+        true,
+      );
+    },
+  ],
 ]);

@@ -19,6 +19,15 @@ interface NewsState {
 }
 
 export const NEWS_ARTICLE_DETAIL_PATH = '/gateway/app/information/article/detail/';
+export const NEWS_VIDEO_DETAIL_PATH = '/gateway/app/information/video/detail/';
+
+/** The like state and count of an item after this session's likes. */
+function withLikes(record: Item, id: string, state: NewsState): Item {
+  const liked = state.likes.get(id);
+  const was = record.isLike === true;
+  const change = liked === undefined || liked === was ? 0 : liked ? 1 : -1;
+  return { ...record, isLike: liked ?? was, supportNumber: num(record.supportNumber) + change };
+}
 
 type Item = Record<string, unknown>;
 
@@ -104,20 +113,20 @@ function answer(request: RecordedRequest, state: NewsState, fixtures: DemoFixtur
     const id = decodeURIComponent(request.path.slice(NEWS_ARTICLE_DETAIL_PATH.length));
     const reply = record(fixtures.reply(NEWS_ARTICLE_DETAIL_PATH));
     const article = record(reply.data);
-    const liked = state.likes.get(id);
-    const was = article.isLike === true;
-    const likes =
-      num(article.supportNumber) + (liked === undefined || liked === was ? 0 : liked ? 1 : -1);
-    return {
-      ...reply,
-      data: {
-        ...article,
-        id,
-        isLike: liked ?? was,
-        supportNumber: likes,
-        readNumber: num(article.readNumber) + (state.reads.get(id) ?? 0),
-      },
-    };
+    const reads = num(article.readNumber) + (state.reads.get(id) ?? 0);
+    return { ...reply, data: { ...withLikes(article, id, state), id, readNumber: reads } };
+  }
+  if (request.path.startsWith(NEWS_VIDEO_DETAIL_PATH)) {
+    // The feed's video of that id, played from the demo clip of the fixture.
+    const id = decodeURIComponent(request.path.slice(NEWS_VIDEO_DETAIL_PATH.length));
+    const reply = record(fixtures.reply(NEWS_VIDEO_DETAIL_PATH));
+    const listed = Object.values(allItems(fixtures))
+      .flat()
+      .map((item) => record(item.videoInfoVO))
+      .find((video) => text(video.id) === id);
+    const video: Item = { ...record(reply.data), ...listed, id };
+    const reads = num(video.readNumber) + (state.reads.get(id) ?? 0);
+    return { ...reply, data: { ...withLikes(video, id, state), readNumber: reads } };
   }
   return feedPage(body, state, fixtures);
 }
@@ -130,6 +139,7 @@ export const newsDemo = demoFamily<NewsState>({
     'REALTIME_INFO_CLICK_LIKE',
     NEWS_READ_COUNT_PATH,
     NEWS_ARTICLE_DETAIL_PATH,
+    NEWS_VIDEO_DETAIL_PATH,
   ],
   start: () => ({ reads: new Map(), likes: new Map() }),
   answer,
