@@ -89,11 +89,11 @@ describe('the video news page', () => {
 
   it('keeps the placeholder until the recommendations settle, then shows the page without rows when they fail', async () => {
     api.setReply(DETAIL, video());
-    api.failReply('REALTIME_INFO_GOOD_ARTICLE', { delayMs: 100, code: -1 });
+    api.failReply('REALTIME_INFO_GOOD_ARTICLE', { delayMs: 1500, code: -1 });
     await renderPage('RealTimeVideoDetail', { api, params: { id: '301' } });
     expect(screen.getByTestId('videoDetail-loading')).toBeOnTheScreen();
     // However long a loaded machine takes for the held reply.
-    await waitFor(() => expect(screen.getByText('好文推荐')).toBeOnTheScreen(), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByText('好文推荐')).toBeOnTheScreen(), { timeout: 8000 });
     expect(screen.queryByText('推荐一')).not.toBeOnTheScreen();
   });
 
