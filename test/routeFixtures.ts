@@ -15,8 +15,8 @@ export const ROUTE_FIXTURE_PARAMS: { [R in StackRouteName]: RootStackParams[R] }
   RealTimeInfo: {},
   RealTimeSearch: {},
   ShareModalShow: { url: 'http://127.0.0.1:8790/h5/news/1', title: '资讯' },
-  RealTimeVideoDetail: { informationId: '11' },
-  RealTimeArticleDetail: { informationId: '12' },
+  RealTimeVideoDetail: { id: '11' },
+  RealTimeArticleDetail: { id: '12' },
   RTInfoVideoPlayer: { videoUrl: 'http://127.0.0.1:8790/static/video/1.mp4' },
   ImDetail: {
     sessionInfo: { sessionId: 'c-1', name: '经纪人', account: 'broker-1', publishTopic: 't/1' },

@@ -2,7 +2,7 @@ import React, { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
 import { setWebViewBackend } from '#/platform/webview/WebView';
-import type { WebViewProps } from '#/platform/webview/webViewTypes';
+import { sourceAddress, type WebViewProps } from '#/platform/webview/webViewTypes';
 
 /** One mounted fake web view, with the latest props its page was given. */
 export interface SimWebViewPage {
@@ -24,7 +24,7 @@ function SimWebViewFrame({ sim, view }: { sim: SimWebView; view: WebViewProps })
   const page = useRef<SimWebViewPage | null>(null);
   page.current ??= { props: view, title: '', history: [] };
   page.current.props = view;
-  const { uri } = view.source;
+  const uri = sourceAddress(view.source);
 
   useImperativeHandle(view.ref, () => ({ goBack: () => sim.goBack() }), [sim]);
 
@@ -67,9 +67,21 @@ export class SimWebView {
     return this.mounted[this.mounted.length - 1];
   }
 
-  /** The address the front web view shows. */
+  /** The address the front web view shows ("about:srcdoc" for an HTML text). */
   get url(): string | undefined {
-    return this.page?.props.source.uri;
+    const source = this.page?.props.source;
+    return source && sourceAddress(source);
+  }
+
+  /** The HTML text the front web view shows, if it shows one. */
+  get html(): string | undefined {
+    const source = this.page?.props.source;
+    return source && 'html' in source ? source.html : undefined;
+  }
+
+  /** Whether the front view lets its page follow a link to `url` (true when it does not ask). */
+  mayLoad(url: string): boolean {
+    return this.front().props.onShouldStartLoadWithRequest?.({ url }) ?? true;
   }
 
   /** Sets the document title of the front page. */
@@ -110,7 +122,7 @@ export class SimWebView {
   /** As a phone does: a change of the navigation state, then the load's progress to its end. */
   private reportHistory(page: SimWebViewPage): void {
     const state = {
-      url: page.history[page.history.length - 1] ?? page.props.source.uri,
+      url: page.history[page.history.length - 1] ?? sourceAddress(page.props.source),
       canGoBack: page.history.length > 1,
       loading: false,
     };
@@ -125,7 +137,7 @@ export class SimWebView {
     page.props.onMessage?.({
       nativeEvent: {
         data: typeof data === 'string' ? data : JSON.stringify(data),
-        url: from.url ?? page.props.source.uri,
+        url: from.url ?? sourceAddress(page.props.source),
         title: from.title ?? page.title,
       },
     });

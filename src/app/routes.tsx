@@ -10,7 +10,11 @@ import { ROUTER_NAME } from '#/services/RouterUtil';
 import { VIEW_COLOR } from '#/services/StyleTokens';
 import type { RootStackParams, StackRouteName } from '#/model/routesParams';
 import { decodeRqHouseListParams } from '#/pages/estate/estateLogic';
-import { decodeArticleWebPageParams } from '#/pages/news/newsLogic';
+import {
+  decodeArticleDetailParams,
+  decodeArticleWebPageParams,
+  decodeVideoDetailParams,
+} from '#/pages/news/newsLogic';
 import {
   decodeHouseCommentDiscussParams,
   decodeHouseCommentReplyParams,
@@ -128,6 +132,10 @@ const PAGES: { [R in StackRouteName]?: PageLoader<R> } = {
   RealTimeInfo: () => import('#/pages/news/RealTimeInfo').then((m) => m.RealTimeInfo),
   RealTimeSearch: () => import('#/pages/news/RealTimeSearch').then((m) => m.RealTimeSearch),
   ShareModalShow: () => import('#/pages/news/ShareModalShow').then((m) => m.ShareModalShow),
+  RealTimeArticleDetail: () =>
+    import('#/pages/news/RealTimeArticleDetail').then((m) => m.RealTimeArticleDetail),
+  RealTimeVideoDetail: () =>
+    import('#/pages/news/RealTimeVideoDetail').then((m) => m.RealTimeVideoDetail),
   MessageSet: () => import('#/pages/account/MessageSet').then((m) => m.MessageSet),
   About: () => import('#/pages/account/About').then((m) => m.About),
   HelpandFeedback: () => import('#/pages/account/HelpandFeedback').then((m) => m.HelpandFeedback),
@@ -159,6 +167,8 @@ const PAGES: { [R in StackRouteName]?: PageLoader<R> } = {
 const PARAMS: { [R in StackRouteName]?: ParamsDecoder<R> } = {
   RqHouseList: decodeRqHouseListParams,
   ShareModalShow: decodeArticleWebPageParams,
+  RealTimeArticleDetail: decodeArticleDetailParams,
+  RealTimeVideoDetail: decodeVideoDetailParams,
   BindKRID: decodeBindKRIDParams,
   MineAuthentication: decodeMineAuthenticationParams,
   Privacy: decodePrivacyParams,

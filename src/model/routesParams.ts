@@ -188,6 +188,14 @@ interface KnownRouteParams {
   CommuteMap: CommuteRoute | undefined;
   /** The article web page: the address to show and share, the opener's article record and its
    * read callback (called once the read has counted). */
+  /** The video news page: the item's id and the read callback. */
+  RealTimeVideoDetail: RouteParams & { id?: string | number; readSuccessCallBack?: () => void };
+  /** The article news page: the item's id, the share card's picture and the read callback. */
+  RealTimeArticleDetail: RouteParams & {
+    id?: string | number;
+    articleImg?: string;
+    readSuccessCallBack?: () => void;
+  };
   ShareModalShow: RouteParams & {
     url?: string;
     title?: string;

@@ -74,8 +74,8 @@ export interface Settings {
   webLinkHosts: string[];
   /** Home page of the public web site (web fallback of share cards). */
   publicSiteUrl: string;
-  /** The fixed pictures of a shared news article: its chat card's and its Moments link's. */
-  articleShareThumbs: { card: string; moments: string };
+  /** The fixed pictures of shared news: the default card picture and the Moments picture. */
+  newsShareThumbs: { card: string; moments: string };
   /**
    * Further hosts whose pages may post messages to the in-app web page (besides the H5 host). A
    * bare host name trusts its https pages; an entry with a scheme trusts that origin exactly.
@@ -177,7 +177,7 @@ function defaultSettings(): Settings {
     ),
     webLinkHosts: [],
     publicSiteUrl: `${LOCAL_ORIGIN}/h5`,
-    articleShareThumbs: {
+    newsShareThumbs: {
       card: `${LOCAL_ORIGIN}/static/share/article_card.png`,
       moments: `${LOCAL_ORIGIN}/static/share/article_moments.png`,
     },

@@ -6,6 +6,14 @@ import assert from 'node:assert/strict';
 import { runBrowserTests } from './browserHarness.mjs';
 
 const top = (page) => page.locator('.container-top');
+const USER = {
+  Token: 'demo-token',
+  Id: '10001',
+  Nickname: '演示用户',
+  Avatar: '',
+  Mobile: '13800000000',
+  RealName: '演示',
+};
 const SUBJECT_2 = /网签量|湖东板块|刚需盘|高铁新城|租金回报率|学区房|次新房|库存去化/;
 const ARTICLE = '商贷、公积金与组合贷款怎么选';
 
@@ -73,6 +81,52 @@ await runBrowserTests('news', [
       await top(page).getByText('分享给微信朋友圈', { exact: true }).waitFor({ state: 'hidden' });
       const shares = await page.evaluate(() => window.kavroPreview.wechat.shares);
       assert.equal(shares.at(-1)?.kind, 'webpage');
+    },
+  ],
+  [
+    'opens an article news page and sees its whole body with no inner scroll bar',
+    async ({ page, open, host, screenshot }) => {
+      await open();
+      await host((h, user) => h.signIn(user), USER);
+      await host((h) => h.openContainer('kavro://app/RealTimeArticleDetail?!#@{"id":"201"}'));
+      await top(page).getByText('五月苏州楼市观察：成交回暖，改善需求释放').waitFor();
+      // The grey layer goes once the body has reported its height.
+      await top(page).getByTestId('articleDetail-loading').waitFor({ state: 'detached' });
+      const body = page.frames().find((frame) => frame.url() === 'about:srcdoc');
+      assert.ok(body, 'the body is shown in its own frame');
+      await body.getByText('完整报告').waitFor();
+      const [scrollHeight, innerHeight] = await body.evaluate(() => [
+        document.documentElement.scrollHeight,
+        window.innerHeight,
+      ]);
+      assert.ok(scrollHeight <= innerHeight + 1, `${scrollHeight} px shown in ${innerHeight} px`);
+      await screenshot('news-article-detail');
+      await top(page).getByText(/^点赞/).click();
+      await top(page).getByTestId('newsLike-on').waitFor();
+      await top(page).getByText('点赞87').waitFor();
+    },
+  ],
+  [
+    'opens a video of the feed and plays it in the page; a share pauses it',
+    async ({ page, open, screenshot }) => {
+      await open('RealTimeInfo');
+      const video = top(page).getByTestId('newsRow-video').first();
+      await video.scrollIntoViewIfNeeded();
+      await video.click();
+      await top(page).getByTestId('newsVideo-playing').waitFor();
+      await page.waitForFunction(() => {
+        const element = document.querySelector('.container-top video');
+        return element !== null && element.currentTime > 0.3;
+      });
+      await top(page).getByText('好文推荐', { exact: true }).waitFor();
+      await screenshot('news-video');
+      await top(page).getByTestId('navigationBar-right').click();
+      await top(page).getByText('分享到微信朋友圈', { exact: true }).click();
+      await top(page).getByTestId('newsVideo-paused').waitFor();
+      assert.equal(
+        await page.evaluate(() => document.querySelector('.container-top video').paused),
+        true,
+      );
     },
   ],
 ]);

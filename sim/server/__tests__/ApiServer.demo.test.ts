@@ -695,6 +695,21 @@ describe('the demo news', () => {
     expect(none.data).toEqual([]);
   });
 
+  it('answers a video of the feed with the demo clip, and keeps a like for that session', async () => {
+    const detail = (token?: string) =>
+      call(`${endpointPath('REALTIME_INFO_VIDEO_DETAIL')}/105`, { token }).then(
+        (r) => r.data as { id: string; videoLink: string; isLike: boolean; supportNumber: number },
+      );
+    const before = await detail();
+    expect(before.id).toBe('105');
+    expect(before.videoLink).toMatch(/\/static\/news\/clip\.mp4\.webm$/);
+    await call(endpointPath('REALTIME_INFO_CLICK_LIKE'), { body: { id: '105', isLike: true } });
+    expect(await detail()).toMatchObject({ isLike: true, supportNumber: before.supportNumber + 1 });
+    expect((await detail('bob')).isLike).toBe(false);
+    const clip = await fetch(before.videoLink.replace('http://127.0.0.1:8790', server.url));
+    expect(clip.headers.get('content-type')).toBe('video/webm');
+  });
+
   it('serves article pages that post a house message and link to a second page', async () => {
     const page = await (await fetch(`${server.url}/h5/news/article/101`)).text();
     expect(page).toContain('"routeName":"PreOwnedHouseDetail"');

@@ -26,6 +26,8 @@ const PICTURE_TYPES: Readonly<Record<string, string>> = {
   '.gif': 'image/gif',
   '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
+  // The demo news video; it is WebM, as nothing here encodes MP4.
+  '.webm': 'video/webm',
 };
 
 const ESCAPES: Readonly<Record<string, string>> = {

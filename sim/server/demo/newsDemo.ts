@@ -14,6 +14,19 @@ export const NEWS_READ_COUNT_PATH = '/gateway/app/information/click/number/add/'
 interface NewsState {
   /** Reads counted in this session, by item id. */
   reads: Map<string, number>;
+  /** Likes left in this session, by item id. */
+  likes: Map<string, boolean>;
+}
+
+export const NEWS_ARTICLE_DETAIL_PATH = '/gateway/app/information/article/detail/';
+export const NEWS_VIDEO_DETAIL_PATH = '/gateway/app/information/video/detail/';
+
+/** The like state and count of an item after this session's likes. */
+function withLikes(record: Item, id: string, state: NewsState): Item {
+  const liked = state.likes.get(id);
+  const was = record.isLike === true;
+  const change = liked === undefined || liked === was ? 0 : liked ? 1 : -1;
+  return { ...record, isLike: liked ?? was, supportNumber: num(record.supportNumber) + change };
 }
 
 type Item = Record<string, unknown>;
@@ -92,12 +105,42 @@ function answer(request: RecordedRequest, state: NewsState, fixtures: DemoFixtur
     return { code: 0, errorMsg: '', data: null };
   }
   if (request.path.endsWith('/app/information/search')) return search(body, state, fixtures);
+  if (request.path.endsWith('/app/information/click/like')) {
+    state.likes.set(text(body.id), body.isLike === true);
+    return { code: 0, errorMsg: '', data: null };
+  }
+  if (request.path.startsWith(NEWS_ARTICLE_DETAIL_PATH)) {
+    const id = decodeURIComponent(request.path.slice(NEWS_ARTICLE_DETAIL_PATH.length));
+    const reply = record(fixtures.reply(NEWS_ARTICLE_DETAIL_PATH));
+    const article = record(reply.data);
+    const reads = num(article.readNumber) + (state.reads.get(id) ?? 0);
+    return { ...reply, data: { ...withLikes(article, id, state), id, readNumber: reads } };
+  }
+  if (request.path.startsWith(NEWS_VIDEO_DETAIL_PATH)) {
+    // The feed's video of that id, played from the demo clip of the fixture.
+    const id = decodeURIComponent(request.path.slice(NEWS_VIDEO_DETAIL_PATH.length));
+    const reply = record(fixtures.reply(NEWS_VIDEO_DETAIL_PATH));
+    const listed = Object.values(allItems(fixtures))
+      .flat()
+      .map((item) => record(item.videoInfoVO))
+      .find((video) => text(video.id) === id);
+    const video: Item = { ...record(reply.data), ...listed, id };
+    const reads = num(video.readNumber) + (state.reads.get(id) ?? 0);
+    return { ...reply, data: { ...withLikes(video, id, state), readNumber: reads } };
+  }
   return feedPage(body, state, fixtures);
 }
 
 export const newsDemo = demoFamily<NewsState>({
   name: 'news',
-  endpoints: ['REALTIME_INFO_LIST', 'REALTIME_INFO_SEARCH', NEWS_READ_COUNT_PATH],
-  start: () => ({ reads: new Map() }),
+  endpoints: [
+    'REALTIME_INFO_LIST',
+    'REALTIME_INFO_SEARCH',
+    'REALTIME_INFO_CLICK_LIKE',
+    NEWS_READ_COUNT_PATH,
+    NEWS_ARTICLE_DETAIL_PATH,
+    NEWS_VIDEO_DETAIL_PATH,
+  ],
+  start: () => ({ reads: new Map(), likes: new Map() }),
   answer,
 });

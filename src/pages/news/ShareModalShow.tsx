@@ -8,7 +8,10 @@ import { WebView } from '#/platform/webview/WebView';
 import { VIEW_COLOR } from '#/services/StyleTokens';
 
 import shareIcon from '../../images/realTimeInfo/share.png';
-import { ArticleShareSheet } from './ArticleShareSheet';
+import friendsIcon from '../../images/common/share_friends.png';
+import wechatIcon from '../../images/common/share_wechat.png';
+import { NewsShareSheet } from './NewsShareSheet';
+import { NEWS_TEXT } from './newsTexts';
 import { useShareModalShow } from './useShareModalShow';
 
 /** An article on a web page, under a bar that goes back through the page's own history. */
@@ -39,11 +42,23 @@ export function ShareModalShow(props: StackScreenProps<RootStackParams, 'ShareMo
       ) : (
         <View style={styles.web} testID="shareModalShow-blank" />
       )}
-      <ArticleShareSheet
+      <NewsShareSheet
         visible={view.shareVisible}
         onClose={view.closeShare}
-        onShareToChat={view.shareWechatMini}
-        onShareToMoments={view.shareWechatFriend}
+        buttons={[
+          {
+            testID: 'articleShare-chat',
+            icon: wechatIcon,
+            label: NEWS_TEXT.shareToChat,
+            onPress: view.shareWechatMini,
+          },
+          {
+            testID: 'articleShare-moments',
+            icon: friendsIcon,
+            label: NEWS_TEXT.shareToMoments,
+            onPress: view.shareWechatFriend,
+          },
+        ]}
       />
     </View>
   );

@@ -2,13 +2,19 @@
 import { list } from '#/lib/decode';
 import type { PageLoad, Reply } from '#/lib/reply';
 import { ApiUrls } from '#/services/ApiUrls';
-import { getFor, postFor, postPage } from '#/services/apiReply';
+import { getFor, postDone, postFor, postPage } from '#/services/apiReply';
 import { HttpClient } from '#/services/HttpClient';
 import { pathWithId } from '#/services/safeLinks';
 
 import type { NewsFeedBody } from './newsLogic';
 import {
+  decodeArticleDetail,
+  decodeArticleInfo,
   decodeInformationItem,
+  decodeVideoDetail,
+  type ArticleDetail,
+  type ArticleInfo,
+  type VideoDetail,
   decodeKnowledgeEntry,
   type InformationItem,
   type KnowledgeEntry,
@@ -75,3 +81,43 @@ export async function countNewsRead(id: NewsId): Promise<boolean> {
     return false;
   }
 }
+
+/** The article's detail; a refused id sends nothing and counts as a failure. */
+export function fetchArticleDetail(
+  id: NewsId,
+  signal?: AbortSignal,
+): Promise<Reply<ArticleDetail>> {
+  const url = pathWithId(ApiUrls.REALTIME_INFO_ARTICLE_DETAIL, id);
+  if (url === undefined) return Promise.resolve({ ok: false });
+  return getFor(url, decodeArticleDetail, { signal });
+}
+
+/** The body of a like: the state the user left the item in. */
+export interface InfoLikeBody {
+  id: NewsId;
+  isLike: boolean;
+}
+
+/** Sends a like; not stopped with the page, as a like tapped before leaving still counts. */
+export function sendNewsLike(body: InfoLikeBody): Promise<Reply<true>> {
+  return postDone(ApiUrls.REALTIME_INFO_CLICK_LIKE, body);
+}
+
+export function fetchVideoDetail(id: NewsId, signal?: AbortSignal): Promise<Reply<VideoDetail>> {
+  const url = pathWithId(ApiUrls.REALTIME_INFO_VIDEO_DETAIL, id);
+  if (url === undefined) return Promise.resolve({ ok: false });
+  return getFor(url, decodeVideoDetail, { signal });
+}
+
+/** The five recommended articles under a video. */
+export function fetchRecommendedArticles(signal?: AbortSignal): Promise<PageLoad<ArticleInfo>> {
+  return postPage(
+    ApiUrls.REALTIME_INFO_GOOD_ARTICLE,
+    { page: 1, size: RECOMMENDED_ARTICLES },
+    decodeArticleInfo,
+    { page: 1, pageSize: RECOMMENDED_ARTICLES },
+    { signal },
+  );
+}
+
+const RECOMMENDED_ARTICLES = 5;

@@ -354,3 +354,168 @@ export function decodeArticleWebPageParams(
   if (typeof callBack === 'function') params.readSuccessCallBack = () => void callBack();
   return params;
 }
+
+// ---- the article news page
+
+/** The article news page's params, whatever a launch URI or a link carried. */
+export type ArticleDetailParams = {
+  id?: NewsId;
+  articleImg: string;
+  readSuccessCallBack?: () => void;
+};
+
+export function decodeArticleDetailParams(
+  raw: Record<string, unknown> | undefined,
+): ArticleDetailParams {
+  const params: ArticleDetailParams = {
+    articleImg: typeof raw?.articleImg === 'string' ? raw.articleImg : '',
+  };
+  const id = raw?.id;
+  if ((typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id))) {
+    params.id = id;
+  }
+  const callBack = raw?.readSuccessCallBack;
+  if (typeof callBack === 'function') params.readSuccessCallBack = () => void callBack();
+  return params;
+}
+
+/** The mini-program page of a news item, by its id and kind (1 article, 2 video). */
+export function newsDetailSharePath(id: NewsId, informationType: 1 | 2): string {
+  return `/pages/content/news_detail/index?newsId=${encodeURIComponent(String(id))}&informationType=${informationType}`;
+}
+
+export function articleDetailShare(
+  article: { id?: NewsId; articleTitle: string },
+  articleImg: string,
+  context: ArticleShareContext,
+): WechatMiniProgramShare {
+  return {
+    title: article.articleTitle === '' ? NEWS_TEXT.brand : article.articleTitle,
+    userName: context.wechatUserName,
+    webpageUrl: context.publicSiteUrl,
+    thumbImageUrl: articleImg === '' ? context.cardThumbUrl : articleImg,
+    path: newsDetailSharePath(article.id ?? '', 1),
+    scene: 0,
+    miniProgramType: shareCardType(context.emv),
+  };
+}
+
+/** The sizes the measuring script gives the body, in CSS pixels. */
+export interface ArticleBodyLayout {
+  lineHeight: number;
+  padding: number;
+}
+
+/**
+ * The document the body is shown in. The server's HTML runs no script: a content policy lets only
+ * the script carrying this page's nonce run, our measuring script, which fits the body to the
+ * view and, 300 ms after the load, posts the document height once. Links open in a window of
+ * their own, never inside the view.
+ */
+export function articleBodyDocument(
+  content: string,
+  nonce: string,
+  layout: ArticleBodyLayout,
+): string {
+  const script = `(function () {
+  function post(text) {
+    if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
+    else window.parent.postMessage(text, '*');
+  }
+  function fit() {
+    var meta = document.createElement('meta');
+    meta.name = 'viewport';
+    meta.content = 'initial-scale=1, maximum-scale=1, user-scalable=no, width=device-width';
+    document.head.appendChild(meta);
+    document.documentElement.style.width = '100%';
+    var body = document.body.style;
+    body.width = 'auto';
+    body.margin = '0';
+    body.fontSize = '14px';
+    body.lineHeight = '${layout.lineHeight}px';
+    body.padding = '${layout.padding}px 0';
+    setTimeout(function () {
+      var height = document.documentElement.scrollHeight || document.body.scrollHeight || 0;
+      post(JSON.stringify({ type: 'setHeight', height: height }));
+    }, 300);
+  }
+  if (document.readyState === 'complete') fit();
+  else window.addEventListener('load', fit);
+})();`;
+  const policy = `default-src * data: blob:; style-src * 'unsafe-inline'; script-src 'nonce-${nonce}'; object-src 'none'; base-uri 'none'; form-action 'none'`;
+  return `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="${policy}"><meta charset="utf-8"><base target="_blank"><style>img,video{max-width:100%;height:auto}</style><script nonce="${nonce}">${script}</script></head><body>${content}</body></html>`;
+}
+
+/** The body's height from its message; undefined for anything else or a height not above 0. */
+export function bodyHeightOf(data: string): number | undefined {
+  let message: unknown;
+  try {
+    message = JSON.parse(data);
+  } catch {
+    return undefined;
+  }
+  if (!isRecord(message) || message.type !== 'setHeight') return undefined;
+  const height = message.height;
+  return typeof height === 'number' && Number.isFinite(height) && height > 0 ? height : undefined;
+}
+
+// ---- the video news page
+
+/** The video news page's params, whatever a launch URI or a link carried. */
+export type VideoDetailParams = {
+  id?: NewsId;
+  readSuccessCallBack?: () => void;
+};
+
+export function decodeVideoDetailParams(
+  raw: Record<string, unknown> | undefined,
+): VideoDetailParams {
+  const { id, readSuccessCallBack } = decodeArticleDetailParams(raw);
+  const params: VideoDetailParams = {};
+  if (id !== undefined) params.id = id;
+  if (readSuccessCallBack) params.readSuccessCallBack = readSuccessCallBack;
+  return params;
+}
+
+/** A link with ".mp4" anywhere plays in the app's player; any other shows in a web view. */
+export function isVideoFileLink(link: string): boolean {
+  return link.includes('.mp4');
+}
+
+export function videoMiniProgramShare(
+  video: { id?: NewsId; videoTitle: string; videoTitleImg: string },
+  context: ArticleShareContext,
+): WechatMiniProgramShare {
+  return {
+    title: video.videoTitle === '' ? NEWS_TEXT.brand : video.videoTitle,
+    userName: context.wechatUserName,
+    webpageUrl: context.publicSiteUrl,
+    thumbImageUrl: video.videoTitleImg === '' ? context.cardThumbUrl : video.videoTitleImg,
+    path: newsDetailSharePath(video.id ?? '', 2),
+    scene: 0,
+    miniProgramType: shareCardType(context.emv),
+  };
+}
+
+export function videoWebpageShare(
+  video: { videoTitle: string; videoLink: string },
+  context: ArticleShareContext,
+): WechatWebpageShare {
+  return {
+    title: video.videoTitle === '' ? NEWS_TEXT.brand : video.videoTitle,
+    description: NEWS_TEXT.brand,
+    thumbImageUrl: context.momentsThumbUrl,
+    webpageUrl: video.videoLink,
+    scene: 1,
+  };
+}
+
+/** One more read on the recommended article of that id. */
+export function raiseArticleReads(rows: ArticleInfo[], id: NewsId): ArticleInfo[] {
+  const at = rows.findIndex((row) => row.id !== undefined && String(row.id) === String(id));
+  const row = rows[at];
+  if (row === undefined) return rows;
+  const next = [...rows];
+  next[at] = { ...row, readNumber: row.readNumber + 1 };
+  return next;
+}

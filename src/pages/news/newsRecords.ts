@@ -148,3 +148,41 @@ export function isVideoItem(
 ): item is { informationType: 2; videoInfoVO: VideoInfo } {
   return item.informationType === 2 && 'videoInfoVO' in item;
 }
+
+/** An article as its detail page reads it: the list fields and its body and likes. */
+export interface ArticleDetail extends ArticleInfo {
+  /** The body, an HTML text. */
+  articleContent: string;
+  supportNumber: number;
+  isLike: boolean;
+}
+
+export function decodeArticleDetail(value: unknown): ArticleDetail | undefined {
+  const article = decodeArticleInfo(value);
+  if (!article || !isRecord(value)) return undefined;
+  return {
+    ...article,
+    articleContent: text(value.articleContent),
+    supportNumber: num(value.supportNumber),
+    isLike: bool(value.isLike),
+  };
+}
+
+/** A video as its detail page reads it: the list fields, its link and its likes. */
+export interface VideoDetail extends VideoInfo {
+  /** The video file, or a web page that plays it. */
+  videoLink: string;
+  supportNumber: number;
+  isLike: boolean;
+}
+
+export function decodeVideoDetail(value: unknown): VideoDetail | undefined {
+  const video = decodeVideoInfo(value);
+  if (!video || !isRecord(value)) return undefined;
+  return {
+    ...video,
+    videoLink: text(value.videoLink),
+    supportNumber: num(value.supportNumber),
+    isLike: bool(value.isLike),
+  };
+}

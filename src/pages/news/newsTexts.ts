@@ -15,7 +15,24 @@ export const NEWS_TEXT = {
   weChatMissing: '您尚未安装微信',
   brand: 'Kavro找房',
   knowledgeTitle: '房产知识库',
+  like: '点赞',
+  reads: '阅读',
+  plays: '播放',
+  summary: '摘要',
+  loadFailed: '加载失败，点击重试',
+  recommended: '好文推荐',
+  shareToMomentsVideo: '分享到微信朋友圈',
 } as const;
+
+/** The like button's fill when liked: orange at 4 % opacity. */
+export const NEWS_LIKE_COLOURS = {
+  likedFill: 'rgba(255,96,16,0.04)',
+} as const;
+
+/** Without a height from the body this long after it loaded, the page shows what it has. */
+export const BODY_HEIGHT_TIMEOUT_MS = 5000;
+/** The grey layer goes this long after the body reported its height. */
+export const BODY_SHOWN_DELAY_MS = 100;
 
 /** The subject tabs, left to right; the first is chosen when the feed opens. */
 export const NEWS_SUBJECTS = [

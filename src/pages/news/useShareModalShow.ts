@@ -16,7 +16,6 @@ import { ApiUrls } from '#/services/ApiUrls';
 import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
-import { settings } from '#/services/settings';
 
 import { countNewsRead } from './newsApi';
 import {
@@ -25,21 +24,11 @@ import {
   articleWebpageShare,
   decodeArticleWebPageParams,
   isNewsWebAddress,
-  type ArticleShareContext,
 } from './newsLogic';
+import { newsShareContext } from './newsShareContext';
 import { NEWS_TEXT, PAUSE_VIDEO_PLAY_EVENT } from './newsTexts';
 
 type Props = StackScreenProps<RootStackParams, 'ShareModalShow'>;
-
-function shareContext(): ArticleShareContext {
-  return {
-    wechatUserName: settings.miniPrograms.wechatUserName,
-    publicSiteUrl: settings.publicSiteUrl,
-    cardThumbUrl: settings.articleShareThumbs.card,
-    momentsThumbUrl: settings.articleShareThumbs.moments,
-    emv: ApiUrls.EMV,
-  };
-}
 
 export function useShareModalShow({ navigation, route }: Props) {
   // Read once: the page shows the article it was opened with.
@@ -135,11 +124,13 @@ export function useShareModalShow({ navigation, route }: Props) {
     closeShare: () => setShareVisible(false),
     shareWechatMini: () =>
       void share(() =>
-        WeChat.shareMiniProgram(articleMiniProgramShare(params.url, params.data, shareContext())),
+        WeChat.shareMiniProgram(
+          articleMiniProgramShare(params.url, params.data, newsShareContext()),
+        ),
       ),
     shareWechatFriend: () =>
       void share(() =>
-        WeChat.shareWebpage(articleWebpageShare(params.url, params.data, shareContext())),
+        WeChat.shareWebpage(articleWebpageShare(params.url, params.data, newsShareContext())),
       ),
     // iOS tells the view's history with each change of its navigation state, Android with each
     // step of a load.

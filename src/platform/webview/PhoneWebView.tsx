@@ -43,6 +43,8 @@ export function PhoneWebView(props: WebViewProps) {
       testID={props.testID}
       style={[styles.box, props.style]}
       source={props.source}
+      // An HTML text of the app's own is loaded from no origin of its own.
+      originWhitelist={'html' in props.source ? ['*'] : undefined}
       javaScriptEnabled={props.javaScriptEnabled}
       scalesPageToFit={props.scalesPageToFit}
       startInLoadingState={props.startInLoadingState}
@@ -50,6 +52,13 @@ export function PhoneWebView(props: WebViewProps) {
       cacheEnabled={props.cacheEnabled}
       cacheMode={noCache ? 'LOAD_NO_CACHE' : undefined}
       bounces={props.bounces}
+      scrollEnabled={props.scrollEnabled}
+      showsVerticalScrollIndicator={props.showsVerticalScrollIndicator}
+      onShouldStartLoadWithRequest={
+        props.onShouldStartLoadWithRequest
+          ? (request) => props.onShouldStartLoadWithRequest?.({ url: request.url }) ?? true
+          : undefined
+      }
       // Messaging is switched on only for a view that listens.
       onMessage={handleMessage}
       onNavigationStateChange={handleNavigation}

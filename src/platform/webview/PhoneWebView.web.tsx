@@ -1,7 +1,12 @@
 import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { WebViewMessage, WebViewNavigation, WebViewProps } from './webViewTypes';
+import {
+  sourceAddress,
+  type WebViewMessage,
+  type WebViewNavigation,
+  type WebViewProps,
+} from './webViewTypes';
 
 /** Where a message came from: the frame's address and title when readable, else its origin. */
 function pageOf(frame: HTMLIFrameElement, origin: string): Pick<WebViewMessage, 'url' | 'title'> {
@@ -55,6 +60,8 @@ function frameBack(frame: HTMLIFrameElement): void {
 /** The browser's web view: an iframe, whose page posts its messages to the app's window. */
 export function PhoneWebView(props: WebViewProps) {
   const { source, startInLoadingState = false, javaScriptEnabled = true, ref } = props;
+  const address = sourceAddress(source);
+  const html = 'html' in source ? source.html : undefined;
   const frame = useRef<HTMLIFrameElement | null>(null);
   const onMessage = useRef(props.onMessage);
   const [loading, setLoading] = useState(startInLoadingState);
@@ -69,7 +76,7 @@ export function PhoneWebView(props: WebViewProps) {
   useEffect(() => {
     setLoading(startInLoadingState);
     history.current = { loads: 0, depth: 0, goingBack: false };
-  }, [source.uri, startInLoadingState]);
+  }, [address, html, startInLoadingState]);
 
   useImperativeHandle(
     ref,
@@ -105,7 +112,7 @@ export function PhoneWebView(props: WebViewProps) {
     else if (steps.loads > 1) steps.depth += 1;
     steps.goingBack = false;
     const state: WebViewNavigation = {
-      url: current ? pageOf(current, source.uri).url : source.uri,
+      url: current ? pageOf(current, address).url : address,
       canGoBack: steps.depth > 0,
       loading: false,
     };
@@ -118,11 +125,26 @@ export function PhoneWebView(props: WebViewProps) {
     <View testID={props.testID} style={[styles.box, props.style]}>
       <iframe
         ref={frame}
-        src={source.uri}
-        title={source.uri}
+        src={html === undefined ? address : undefined}
+        srcDoc={html}
+        title={address}
         onLoad={onLoad}
-        sandbox={javaScriptEnabled ? undefined : 'allow-same-origin'}
-        style={{ border: 0, width: '100%', height: '100%' }}
+        // An HTML text runs in a frame of no origin, so it cannot reach the app; its links open in
+        // a window of their own, outside the view.
+        sandbox={
+          html !== undefined
+            ? 'allow-scripts allow-popups allow-popups-to-escape-sandbox'
+            : javaScriptEnabled
+              ? undefined
+              : 'allow-same-origin'
+        }
+        scrolling={props.scrollEnabled === false ? 'no' : undefined}
+        style={{
+          border: 0,
+          width: '100%',
+          height: '100%',
+          overflow: props.scrollEnabled === false ? 'hidden' : undefined,
+        }}
       />
       {loading ? <ActivityIndicator style={StyleSheet.absoluteFill} /> : null}
     </View>

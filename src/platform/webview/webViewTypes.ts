@@ -39,8 +39,16 @@ export interface WebViewHandle {
   goBack(): void;
 }
 
+/** What a web view shows: a page at an address, or an HTML text of the app's own making. */
+export type WebViewSource = { uri: string } | { html: string };
+
+/** A load the page asks for (a link it follows), before it starts. */
+export interface WebViewLoadRequest {
+  url: string;
+}
+
 export interface WebViewProps {
-  source: { uri: string };
+  source: WebViewSource;
   javaScriptEnabled?: boolean;
   /** Scales the page to the view's width. */
   scalesPageToFit?: boolean;
@@ -50,6 +58,11 @@ export interface WebViewProps {
   cacheEnabled?: boolean;
   /** False: the page does not bounce at its edges (iOS). */
   bounces?: boolean;
+  /** False: the view does not scroll its page (a page drawn at its full height). */
+  scrollEnabled?: boolean;
+  showsVerticalScrollIndicator?: boolean;
+  /** Whether the view may go on to a load its page asks for; links it refuses do not load here. */
+  onShouldStartLoadWithRequest?: (request: WebViewLoadRequest) => boolean;
   /** Pages post through `window.ReactNativeWebView.postMessage(text)`. */
   onMessage?: (event: WebViewMessageEvent) => void;
   /** Each change of the view's navigation state (the way iOS reports its history). */
@@ -64,3 +77,8 @@ export interface WebViewProps {
 }
 
 export type WebViewComponent = ComponentType<WebViewProps>;
+
+/** The address a source stands for: its own, or "about:srcdoc" for an HTML text. */
+export function sourceAddress(source: WebViewSource): string {
+  return 'uri' in source ? source.uri : 'about:srcdoc';
+}

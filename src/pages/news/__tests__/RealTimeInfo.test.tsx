@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { EventBus } from '#/lib/EventBus';
 import type { ApiServer, RecordedRequest } from '@sim/server/ApiServer';
@@ -23,12 +23,18 @@ const readsCounted = () =>
   api.requests.map((r) => r.path).filter((path) => path.includes('/click/number/add'));
 const feedAsked = () => api.requestsTo('REALTIME_INFO_LIST').map(bodyOf);
 
+/** Held replies the server has finished, for the tests that wait for a slow one. */
+let heldAnswered = 0;
+
 /** Text articles titled "<subject>-<order> <n>", `total` of them, ten a page. */
 function feed(total = 25, delayFor: (body: FeedBody) => number = () => 0) {
   return async (request: RecordedRequest) => {
     const body = bodyOf(request);
     const ms = delayFor(body);
-    if (ms > 0) await new Promise((resolve) => setTimeout(resolve, ms));
+    if (ms > 0) {
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      heldAnswered += 1;
+    }
     const start = (body.page - 1) * 10;
     const count = Math.max(0, Math.min(10, total - start));
     return {
@@ -58,10 +64,15 @@ async function openFeed() {
   return rendered;
 }
 
-const wait = (ms: number) =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
+/** Until the server has sent the held reply, however long a loaded machine takes. */
+async function heldReplySent() {
+  await waitFor(() => expect(heldAnswered).toBe(1), { timeout: 5000 });
+  await settled();
+}
+
+beforeEach(() => {
+  heldAnswered = 0;
+});
 
 describe('the news feed', () => {
   it('opens on the hot subject by heat, and the sort control turns the order both ways', async () => {
@@ -107,9 +118,7 @@ describe('the news feed', () => {
     fireEvent.press(screen.getByText('市场行情'));
     await settled(2);
     expect(screen.getByText('1-2 1')).toBeOnTheScreen();
-    await wait(200);
-    await settled();
-    expect(screen.getByText('2-2 1')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByText('2-2 1')).toBeOnTheScreen(), { timeout: 5000 });
     expect(screen.queryByText('1-2 1')).not.toBeOnTheScreen();
   });
 
@@ -124,8 +133,7 @@ describe('the news feed', () => {
     fireEvent.press(screen.getByText('房产百科'));
     await settled();
     expect(screen.getByText('3-2 1')).toBeOnTheScreen();
-    await wait(250);
-    await settled();
+    await heldReplySent();
     expect(screen.getByText('3-2 1')).toBeOnTheScreen();
     expect(screen.queryByText('2-2 1')).not.toBeOnTheScreen();
     fireEvent(screen.getByTestId('realTimeInfo-list'), 'onEndReached', { distanceFromEnd: 0 });

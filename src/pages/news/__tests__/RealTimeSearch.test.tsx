@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ToastUtil } from '#/components/ToastUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
@@ -138,17 +138,19 @@ describe('the news search', () => {
   });
 
   it('shows only the latest search’s results', async () => {
+    let slowSent = false;
     api.setReply('REALTIME_INFO_SEARCH', async (request: RecordedRequest) => {
       const slow = (request.body as { articleTitle: string }).articleTitle === '慢';
-      if (slow) await new Promise((resolve) => setTimeout(resolve, 150));
+      if (slow) {
+        await new Promise((resolve) => setTimeout(resolve, 150));
+        slowSent = true;
+      }
       return found(request);
     });
     await openSearch();
     await search('慢');
     await search('快');
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    });
+    await waitFor(() => expect(slowSent).toBe(true), { timeout: 5000 });
     await settled();
     expect(screen.getByText('关于快')).toBeOnTheScreen();
     expect(screen.queryByText('关于慢')).not.toBeOnTheScreen();

@@ -242,7 +242,7 @@ describe('sharing the article', () => {
     fireEvent.press(screen.getByText('分享给微信朋友圈'));
     await settled();
     expect(screen.getByText('分享给微信朋友圈')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('articleShare-dim'));
+    fireEvent.press(screen.getByTestId('newsShare-dim'));
     expect(screen.queryByText('分享给微信朋友圈')).not.toBeOnTheScreen();
   });
 });

@@ -1,0 +1,140 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Linking } from 'react-native';
+
+import type { RootStackParams } from '#/model/routesParams';
+import { usePageLifetime } from '#/components/usePageLifetime';
+import { random } from '#/lib/randomSource';
+import type { WebViewLoadRequest, WebViewMessageEvent } from '#/platform/webview/webViewTypes';
+import { WeChat } from '#/platform/wechat/WeChat';
+import { HudUtil } from '#/services/HudUtil';
+import { scaleSize } from '#/services/ScreenUtil';
+
+import { countNewsRead, fetchArticleDetail } from './newsApi';
+import {
+  articleBodyDocument,
+  articleDetailShare,
+  bodyHeightOf,
+  decodeArticleDetailParams,
+} from './newsLogic';
+import type { ArticleDetail } from './newsRecords';
+import { newsShareContext } from './newsShareContext';
+import { BODY_HEIGHT_TIMEOUT_MS, BODY_SHOWN_DELAY_MS, NEWS_TEXT } from './newsTexts';
+import { useNewsLike } from './useNewsLike';
+
+type Props = StackScreenProps<RootStackParams, 'RealTimeArticleDetail'>;
+
+/** What the page shows: loading under the grey layer, failed (with retry), or the article. */
+export type ArticleDetailState =
+  | { kind: 'loading' }
+  | { kind: 'failed' }
+  | { kind: 'shown'; article: ArticleDetail; document: string | undefined };
+
+function nonce(): string {
+  return Array.from({ length: 4 }, () => Math.floor(random() * 0xffffffff).toString(36)).join('');
+}
+
+/** The loads the body's view may make itself: only its own document. */
+function isOwnDocument(url: string): boolean {
+  return url === 'about:blank' || url === 'about:srcdoc' || url.startsWith('data:');
+}
+
+export function useRealTimeArticleDetail({ route }: Props) {
+  const [params] = useState(() =>
+    decodeArticleDetailParams(route.params as Record<string, unknown> | undefined),
+  );
+  const page = usePageLifetime();
+  const [state, setState] = useState<ArticleDetailState>({ kind: 'loading' });
+  const [autoHeight, setAutoHeight] = useState(0);
+  const [isWebLoading, setWebLoading] = useState(true);
+  const [shareVisible, setShareVisible] = useState(false);
+  const weChatFound = useRef<Promise<boolean> | undefined>(undefined);
+  const like = useNewsLike(() => params.id);
+  const takeLike = useRef(like.take);
+  takeLike.current = like.take;
+
+  const getDetailData = useCallback(async () => {
+    setState({ kind: 'loading' });
+    if (params.id === undefined) {
+      setState({ kind: 'failed' });
+      return;
+    }
+    const reply = await fetchArticleDetail(params.id, page.signal);
+    if (page.closed()) return;
+    if (!reply.ok) {
+      setState({ kind: 'failed' });
+      return;
+    }
+    const article = reply.data;
+    takeLike.current(article);
+    const document =
+      article.articleContent === ''
+        ? undefined
+        : articleBodyDocument(article.articleContent, nonce(), {
+            lineHeight: scaleSize(42),
+            padding: scaleSize(32),
+          });
+    setState({ kind: 'shown', article, document });
+    // Without a body there is nothing to wait for; a body that never reports keeps the page
+    // waiting no longer than this.
+    if (document === undefined) setWebLoading(false);
+    else page.later(() => setWebLoading(false), BODY_HEIGHT_TIMEOUT_MS);
+  }, [params, page]);
+
+  useEffect(() => {
+    void getDetailData();
+    weChatFound.current = WeChat.isInstalled();
+    const id = params.id;
+    if (id !== undefined) {
+      void countNewsRead(id).then((answered) => {
+        if (answered) params.readSuccessCallBack?.();
+      });
+    }
+  }, [getDetailData, params]);
+
+  const onMessage = (event: WebViewMessageEvent) => {
+    const height = bodyHeightOf(event.nativeEvent.data);
+    if (height === undefined || autoHeight > 0) return;
+    setAutoHeight(height);
+    page.later(() => setWebLoading(false), BODY_SHOWN_DELAY_MS);
+  };
+
+  const shareWechatMini = async () => {
+    // The answer asked for when the page opened, waited for when it has not come yet.
+    if (!(await (weChatFound.current ?? Promise.resolve(false)))) {
+      HudUtil.showMessage(NEWS_TEXT.weChatMissing);
+      return;
+    }
+    if (state.kind !== 'shown') return;
+    const share = articleDetailShare(
+      { id: params.id, articleTitle: state.article.articleTitle },
+      params.articleImg,
+      newsShareContext(),
+    );
+    if (await WeChat.shareMiniProgram(share)) setShareVisible(false);
+    else console.log('article share: not sent');
+  };
+
+  /** Links of the body open in the phone's browser, never inside the view. */
+  const onShouldStartLoadWithRequest = ({ url }: WebViewLoadRequest) => {
+    if (isOwnDocument(url)) return true;
+    if (/^https?:\/\//i.test(url)) {
+      Linking.openURL(url).catch((error: unknown) => console.log('opening a link failed:', error));
+    }
+    return false;
+  };
+
+  return {
+    state,
+    autoHeight,
+    covered: state.kind === 'loading' || (state.kind === 'shown' && isWebLoading),
+    like,
+    shareVisible,
+    retry: () => void getDetailData(),
+    gotoShareAction: () => setShareVisible((shown) => !shown),
+    closeShare: () => setShareVisible(false),
+    shareWechatMini: () => void shareWechatMini(),
+    onMessage,
+    onShouldStartLoadWithRequest,
+  };
+}
