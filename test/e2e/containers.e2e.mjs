@@ -16,6 +16,8 @@ const SCREEN_TEXT = {
   Profile: 'Profile Screen',
   Settings: 'Setting Screen',
   Notifications: 'Notification Screen',
+  // A real page now: the account area's about page under its title.
+  About: '关于我们',
 };
 
 /** Waits until the top container is the one launched with `uri` and shows its first page. */
