@@ -112,9 +112,9 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
-      // Host records and server replies are loosely shaped; `unknown` is preferred, but a narrow
-      // `any` at a parsing edge is allowed rather than silenced line by line.
-      '@typescript-eslint/no-explicit-any': 'off',
+      // Host records and server replies are loosely shaped: they are `unknown`, read through the
+      // decoders, never `any`.
+      '@typescript-eslint/no-explicit-any': 'error',
       // The route table is declared to React Navigation by extending its global `RootParamList`,
       // which takes a namespace inside `declare global` and an interface with one `extends`.
       '@typescript-eslint/no-namespace': ['error', { allowDeclarations: true }],

@@ -97,12 +97,12 @@ export const imReceive: Benchmark = {
           const message = TextMessage.toObject(
             TextMessage.decode(frame.subarray(3, frame.length - 1)),
             { longs: Number },
-          ) as Record<string, any>;
+          ) as Record<string, unknown>;
           insert.run(
             randomUuid(),
             message.conversationId,
             message.timestamp,
-            message.body.content,
+            (message.body as { content?: unknown }).content,
             message.from,
             '0',
             READ_STATUS.sendAckHasNotRead,

@@ -31,6 +31,7 @@ import {
   decodePrivacyParams,
 } from '#/pages/account/accountLogic';
 import { RouteStub } from '#/pages/stubs/RouteStub';
+import { usePageSignal } from '#/components/usePageSignal';
 
 /**
  * Which routes take the container's launch parameters as their default parameters:
@@ -202,7 +203,8 @@ function withDecodedParams<R extends StackRouteName>(
 /** Loads the page of a route (a chunk of its own in the browser). */
 type PageLoader<R extends StackRouteName> = () => Promise<RouteScreen<R>>;
 
-const loadedPages = new Map<StackRouteName, ComponentType<any>>();
+// Each entry holds the page of its own route; `lazyScreen` reads it back under that route's type.
+const loadedPages = new Map<StackRouteName, RouteScreen<StackRouteName>>();
 const loadingPages = new Map<StackRouteName, Promise<void>>();
 
 /**
@@ -244,19 +246,16 @@ function lazyScreen<R extends StackRouteName>(name: R): RouteScreen<R> {
     const [page, setPage] = useState<RouteScreen<R> | undefined>(
       () => loadedPages.get(name) as RouteScreen<R> | undefined,
     );
+    const screen = usePageSignal();
     useEffect(() => {
-      if (page) return undefined;
-      let shown = true;
+      if (page) return;
       loadRoutePage(name).then(
         () => {
-          if (shown) setPage(() => loadedPages.get(name) as RouteScreen<R> | undefined);
+          if (!screen.closed()) setPage(() => loadedPages.get(name) as RouteScreen<R> | undefined);
         },
         (error: unknown) => console.warn(`[routes] the page of ${name} did not load`, error),
       );
-      return () => {
-        shown = false;
-      };
-    }, [page]);
+    }, [page, screen]);
     if (!page) return <View style={styles.loading} />;
     const Page = page;
     return <Page {...props} />;

@@ -420,7 +420,9 @@ export function generateIMMsg(
 }
 
 function chatFields(content: unknown, type: number): Partial<ImChatMessage> | undefined {
-  const record = (content ?? {}) as Record<string, any>;
+  // The content is a decoded frame body or a stored message's JSON: its fields carry the names
+  // and kinds of the chat message's own.
+  const record = (content ?? {}) as Partial<ImChatMessage> & { content?: ImChatMessage['image'] };
   switch (type) {
     case TEXT_TYPE:
       return { text: content as string };

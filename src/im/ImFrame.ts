@@ -4,6 +4,8 @@
  */
 import { Root, type Type } from 'protobufjs/light';
 
+import { isRecord, list, num, record, text } from '#/lib/decode';
+
 import { IM_PROTO_PACKAGE, ImProtoSchema } from './ImProtoSchema';
 
 export const TEXT_TYPE = 0;
@@ -294,23 +296,36 @@ function plainView(bytes: Uint8Array, start: number, end: number): Uint8Array {
   return new Uint8Array(bytes.buffer, bytes.byteOffset + start, Math.max(0, end - start));
 }
 
-function decodeWith(codec: Type, payload: Uint8Array): Record<string, any> {
-  return codec.toObject(codec.decode(payload), TO_OBJECT) as Record<string, any>;
+type FrameRecord = Record<string, unknown>;
+
+function decodeWith(codec: Type, payload: Uint8Array): FrameRecord {
+  return codec.toObject(codec.decode(payload), TO_OBJECT);
 }
 
-function envelopeOf(record: Record<string, any>): DecodedEnvelope {
+// The codec fills every field of the schema with its type's default, so these readers only
+// narrow what is there.
+const str = (value: unknown): string => (typeof value === 'string' ? value : text(value));
+const int = (value: unknown): number => num(value);
+
+function envelopeOf(frame: FrameRecord): DecodedEnvelope {
   return {
-    msgId: record.msgId,
-    timestamp: record.timestamp,
-    conversationId: record.conversationId,
-    account: record.from,
+    msgId: str(frame.msgId),
+    timestamp: int(frame.timestamp),
+    conversationId: str(frame.conversationId),
+    account: str(frame.from),
   };
 }
 
-function bodyOf(codec: Type, record: Record<string, any>): Record<string, any> {
-  if (record.body) return record.body as Record<string, any>;
+function bodyOf(codec: Type, frame: FrameRecord): FrameRecord {
+  if (isRecord(frame.body)) return frame.body;
   const bodyType = codec.fields.body?.resolvedType as Type | null | undefined;
-  return bodyType ? (bodyType.toObject(bodyType.create(), TO_OBJECT) as Record<string, any>) : {};
+  return bodyType ? bodyType.toObject(bodyType.create(), TO_OBJECT) : {};
+}
+
+function stringMap(value: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, entry] of Object.entries(record(value))) out[key] = str(entry);
+  return out;
 }
 
 /**
@@ -336,63 +351,68 @@ export function decodeMsg(bytes: Uint8Array): DecodedImFrame | undefined {
   if (xor(payload) !== bytes[bytes.length - 1]) {
     console.warn(`[IM] frame of type ${type} has a check byte that does not match its payload`);
   }
-  const record = decodeWith(codec, payload);
+  const frame = decodeWith(codec, payload);
   switch (type) {
     case TEXT_TYPE:
-      return { msgType: TEXT_TYPE, msg: bodyOf(codec, record).content, ...envelopeOf(record) };
+      return { msgType: TEXT_TYPE, msg: str(bodyOf(codec, frame).content), ...envelopeOf(frame) };
     case IMAGE_TYPE: {
-      const body = bodyOf(codec, record);
+      const body = bodyOf(codec, frame);
       return {
         msgType: IMAGE_TYPE,
-        msg: { url: body.url, thumb: body.thumb, width: body.width, height: body.height },
-        ...envelopeOf(record),
+        msg: {
+          url: str(body.url),
+          thumb: str(body.thumb),
+          width: int(body.width),
+          height: int(body.height),
+        },
+        ...envelopeOf(frame),
       };
     }
     case HOUSE_CARD_TYPE: {
-      const body = bodyOf(codec, record);
+      const body = bodyOf(codec, frame);
       return {
         msgType: HOUSE_CARD_TYPE,
         msg: {
-          houseNo: body.houseNo,
-          houseId: body.houseId,
-          houseType: body.houseType,
-          name: body.name,
-          desc: body.desc,
-          price: body.price,
-          image: body.image,
-          vr: body.vr,
+          houseNo: str(body.houseNo),
+          houseId: str(body.houseId),
+          houseType: str(body.houseType),
+          name: str(body.name),
+          desc: str(body.desc),
+          price: str(body.price),
+          image: str(body.image),
+          vr: body.vr === true,
         },
-        ...envelopeOf(record),
+        ...envelopeOf(frame),
       };
     }
     case COMMON_CARD_TYPE: {
-      const body = bodyOf(codec, record);
-      const images = body.image as string[];
+      const body = bodyOf(codec, frame);
+      const images = list(body.image, (entry) => (typeof entry === 'string' ? entry : undefined));
       return {
         msgType: COMMON_CARD_TYPE,
         msg: {
-          title: body.title,
+          title: str(body.title),
           image: images[0] ?? '',
-          type: body.type,
-          targetType: body.targetType,
-          target: body.target,
-          subTitle1: body.subTitle1,
+          type: int(body.type),
+          targetType: int(body.targetType),
+          target: str(body.target),
+          subTitle1: str(body.subTitle1),
         },
-        ...envelopeOf(record),
+        ...envelopeOf(frame),
       };
     }
     case MESSAGE_READ_TYPE:
       return {
         msgType: MESSAGE_READ_TYPE,
-        conversationId: record.conversationId,
-        msgIdStr: record.msgIdStr,
-        timestamp: record.timestamp,
-        from: record.from,
-        type: record.type,
-        cmdId: record.cmdId,
+        conversationId: str(frame.conversationId),
+        msgIdStr: str(frame.msgIdStr),
+        timestamp: int(frame.timestamp),
+        from: str(frame.from),
+        type: int(frame.type),
+        cmdId: str(frame.cmdId),
       };
     default:
-      return { msgType: SYSTEM_TYPE, code: record.code, extras: record.extras };
+      return { msgType: SYSTEM_TYPE, code: str(frame.code), extras: stringMap(frame.extras) };
   }
 }
 
@@ -425,11 +445,11 @@ export function encodePubAck(ack: ImPubAck): Uint8Array {
 
 /** Decodes an unframed `PubAck`; throws when the bytes do not parse. */
 export function decodePubAck(bytes: Uint8Array): Required<ImPubAck> {
-  const record = decodeWith(CODEC[PUB_ACK_TYPE] as Type, plainView(bytes, 0, bytes.length));
+  const frame = decodeWith(CODEC[PUB_ACK_TYPE] as Type, plainView(bytes, 0, bytes.length));
   return {
-    clientMsgId: record.clientMsgId,
-    msgId: record.msgId,
-    timestamp: record.timestamp,
-    conversationId: record.conversationId,
+    clientMsgId: str(frame.clientMsgId),
+    msgId: str(frame.msgId),
+    timestamp: int(frame.timestamp),
+    conversationId: str(frame.conversationId),
   };
 }

@@ -114,7 +114,7 @@ export interface ImReadStatusRecord {
  */
 export interface ImAccountListener {
   /** A chat message to the account; `record` is the frame's message with its `body`. */
-  message?(message: ImStoredMessage, record: Record<string, any>): void;
+  message?(message: ImStoredMessage, record: Record<string, unknown>): void;
   /** A read receipt or confirmation to the account. */
   readStatus?(record: ImReadStatusRecord): void;
 }
@@ -371,7 +371,7 @@ export async function startImBroker(options: StartImBrokerOptions = {}): Promise
 
   const routeReadStatus = (
     account: string,
-    record: Record<string, any>,
+    record: Record<string, unknown>,
     except?: Session,
   ): number => {
     const conversation = state.conversations.get(record.conversationId as string);
@@ -391,7 +391,7 @@ export async function startImBroker(options: StartImBrokerOptions = {}): Promise
       for (const message of messages) message.readBy.add(account);
     }
     const known = new Set(messages.map((message) => message.msgId));
-    const stamped: Record<string, any> = {
+    const stamped: Record<string, unknown> = {
       ...record,
       msgIdStr: ids.filter((id) => known.has(id)).join(','),
       timestamp: now(),
@@ -406,7 +406,7 @@ export async function startImBroker(options: StartImBrokerOptions = {}): Promise
         type: Number(stamped.type ?? 0),
         cmdId: String(stamped.cmdId ?? ''),
         from: account,
-        timestamp: stamped.timestamp,
+        timestamp: Number(stamped.timestamp),
       }),
     );
     // A receipt comes back to its sender too: that is how the reader learns it was delivered.

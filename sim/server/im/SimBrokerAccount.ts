@@ -192,7 +192,7 @@ export function createSimBrokerAccount(options: SimBrokerAccountOptions): SimBro
     },
   };
 
-  const onMessage = (message: ImStoredMessage, record: Record<string, any>) => {
+  const onMessage = (message: ImStoredMessage, record: Record<string, unknown>) => {
     received.push(message);
     const body = (record.body ?? {}) as Record<string, unknown>;
     if (options.commands && message.type === TEXT_TYPE) {

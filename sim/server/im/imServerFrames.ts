@@ -37,7 +37,7 @@ export const CHAT_FRAME_TYPES: ReadonlySet<number> = new Set([
 export interface ParsedClientFrame {
   type: number;
   /** The payload as a plain record (defaults filled in). */
-  record: Record<string, any>;
+  record: Record<string, unknown>;
 }
 
 /** Parses a frame a client sent; undefined when it is not a frame of the schema or does not parse. */
@@ -48,7 +48,7 @@ export function parseClientFrame(frame: Uint8Array): ParsedClientFrame | undefin
   if (!codec) return undefined;
   try {
     const payload = new Uint8Array(frame.buffer, frame.byteOffset + 3, frame.length - 4);
-    const record = codec.toObject(codec.decode(payload), TO_OBJECT) as Record<string, any>;
+    const record = codec.toObject(codec.decode(payload), TO_OBJECT) as Record<string, unknown>;
     return { type, record };
   } catch {
     return undefined;

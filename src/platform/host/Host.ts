@@ -16,15 +16,20 @@ type Facade<T> = {
 };
 
 function nativeBackend(): HostBackend {
-  const registry = NativeModules as Record<string, any>;
+  // The host's registry: its modules are what the host links, typed by what we ask of them.
+  const registry = NativeModules as HostBackend['modules'] & {
+    AppModule?: { getAppLoginStatusSync?: () => unknown };
+    HostEventEmitter?: ConstructorParameters<typeof NativeEventEmitter>[0];
+  };
+  const loginStatusSync = registry.AppModule?.getAppLoginStatusSync;
   let emitter: NativeEventEmitter | undefined;
   return {
     get modules() {
-      return registry as HostBackend['modules'];
+      return registry;
     },
     getAppLoginStatusSync:
-      typeof registry.AppModule?.getAppLoginStatusSync === 'function'
-        ? () => registry.AppModule.getAppLoginStatusSync()
+      typeof loginStatusSync === 'function'
+        ? () => Number(loginStatusSync.call(registry.AppModule))
         : undefined,
     addListener(event, listener) {
       if (!registry.HostEventEmitter) return { remove() {} };

@@ -8,10 +8,10 @@ import type { IConnackPacket, IDisconnectPacket, IPublishPacket, Packet, QoS } f
 export interface WebSocketLike {
   binaryType: string;
   readonly readyState: number;
-  onopen: ((event: any) => void) | null;
+  onopen: ((event: unknown) => void) | null;
   onmessage: ((event: { data: unknown }) => void) | null;
-  onclose: ((event: any) => void) | null;
-  onerror: ((event: any) => void) | null;
+  onclose: ((event: unknown) => void) | null;
+  onerror: ((event: unknown) => void) | null;
   send(data: Uint8Array): void;
   close(code?: number, reason?: string): void;
   /** `ws` only: drop the connection without a closing handshake. */

@@ -1,5 +1,6 @@
 import WebSocket from 'ws';
 
+import type { IPubackPacket, Packet } from 'mqtt-packet';
 import { MESSAGE_READ_TYPE, TEXT_TYPE, decodeMsg, decodePubAck, encodeImFrame } from '#/im/ImFrame';
 import { READ_STATUS_TOPIC, SYSTEM_TOPIC, decodeAckPayload } from '#/platform/mqtt/mqttProtocol';
 import { resetSettings } from '#/services/settings';
@@ -42,7 +43,7 @@ async function mqttJsClient(who: 'user' | 'peer', extra: Record<string, unknown>
 describe('with the published mqtt package as client', () => {
   it('connects, publishes a chat frame and gets the PubAck with the server id and time', async () => {
     const user = await mqttJsClient('user');
-    const packets: any[] = [];
+    const packets: Packet[] = [];
     user.on('packetreceive', (packet) => packets.push(packet));
     await user.publishAsync(
       fx.conversation.publishTopic,
@@ -51,17 +52,17 @@ describe('with the published mqtt package as client', () => {
         qos: 1,
       },
     );
-    const puback = packets.find((p) => p.cmd === 'puback');
+    const puback = packets.find((p): p is IPubackPacket => p.cmd === 'puback');
     const stored = fx.broker.state.history[0];
-    expect(puback.reasonCode ?? 0).toBe(0);
-    expect(decodePubAck(decodeAckPayload(puback.properties?.userProperties) as Uint8Array)).toEqual(
-      {
-        msgId: stored?.msgId,
-        clientMsgId: 'cid-1',
-        timestamp: stored?.timestamp,
-        conversationId: fx.conversation.conversationId,
-      },
-    );
+    expect(puback?.reasonCode ?? 0).toBe(0);
+    expect(
+      decodePubAck(decodeAckPayload(puback?.properties?.userProperties) as Uint8Array),
+    ).toEqual({
+      msgId: stored?.msgId,
+      clientMsgId: 'cid-1',
+      timestamp: stored?.timestamp,
+      conversationId: fx.conversation.conversationId,
+    });
   });
 
   it("receives the other party's messages without subscribing, stamped by the server", async () => {
@@ -104,7 +105,7 @@ describe('routing', () => {
   it('passes a read receipt on to the peer and back to its sender as system packets', async () => {
     const user = await mqttJsClient('user');
     const peer = await mqttJsClient('peer');
-    const got = { user: [] as any[], peer: [] as any[] };
+    const got = { user: [] as [string, unknown][], peer: [] as [string, unknown][] };
     user.on('message', (topic, payload) =>
       got.user.push([topic, decodeMsg(new Uint8Array(payload))]),
     );
@@ -152,7 +153,7 @@ describe('routing', () => {
       encodeImFrame(TEXT_TYPE, '别人的', 'b'),
     );
     const user = await mqttJsClient('user');
-    const packets: any[] = [];
+    const packets: Packet[] = [];
     user.on('packetreceive', (packet) => packets.push(packet));
     const send = async (msgIdStr: string) => {
       packets.length = 0;
@@ -164,7 +165,7 @@ describe('routing', () => {
         .publishAsync(READ_STATUS_TOPIC, Buffer.from(frame), { qos: 1 })
         .catch(() => undefined);
       await waitUntil(() => packets.some((p) => p.cmd === 'puback'));
-      return packets.find((p) => p.cmd === 'puback').reasonCode ?? 0;
+      return packets.find((p): p is IPubackPacket => p.cmd === 'puback')?.reasonCode ?? 0;
     };
 
     expect(await send(theirs.msgId)).toBe(0x99);
@@ -255,12 +256,12 @@ describe('routing', () => {
     ['a receipt on a chat topic', 'CONVERSATION', encodeImFrame(MESSAGE_READ_TYPE, {}), 0x99],
   ])('answers %s with an error reason and routes nothing', async (_, topic, frame, reason) => {
     const user = await mqttJsClient('user');
-    const packets: any[] = [];
+    const packets: Packet[] = [];
     user.on('packetreceive', (packet) => packets.push(packet));
     const target = topic === 'CONVERSATION' ? fx.conversation.publishTopic : topic;
     await user.publishAsync(target, Buffer.from(frame), { qos: 1 }).catch(() => undefined);
     await waitUntil(() => packets.some((p) => p.cmd === 'puback'));
-    expect(packets.find((p) => p.cmd === 'puback').reasonCode).toBe(reason);
+    expect(packets.find((p): p is IPubackPacket => p.cmd === 'puback')?.reasonCode).toBe(reason);
     expect(fx.broker.state.history).toEqual([]);
   });
 });

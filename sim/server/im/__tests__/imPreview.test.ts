@@ -17,13 +17,21 @@ afterEach(async () => {
   for (const service of open.splice(0).reverse()) await service.close();
 });
 
+interface PreviewRow {
+  conversationId: string;
+  top: unknown;
+  conversationInfo: { account: string };
+}
+/** What the IM server's replies carry, as far as these tests read it. */
+type PreviewData = PreviewRow[] & { token: string };
+
 async function post(path: string, body: object, headers: Record<string, string>) {
   const reply = await fetch(api.url + path, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...headers },
     body: JSON.stringify(body),
   });
-  return (await reply.json()) as { code: number; data: any; version?: unknown };
+  return (await reply.json()) as { code: number; data: PreviewData; version?: unknown };
 }
 
 describe('the preview IM server', () => {
@@ -56,9 +64,9 @@ describe('the preview IM server', () => {
     await register();
 
     const list = await post('/im/conversation/list/all', {}, { token: first.data.token });
-    expect(list.data.map((item: any) => [item.conversationInfo.account, item.top]).sort()).toEqual(
-      DEMO_IM_BROKERS.map((broker) => [broker.account, broker.top]).sort(),
-    );
+    expect(
+      list.data.map((item: PreviewRow) => [item.conversationInfo.account, item.top]).sort(),
+    ).toEqual(DEMO_IM_BROKERS.map((broker) => [broker.account, broker.top]).sort());
     // The host frame's sign-in form takes any token: it signs in the demo user.
     const other = await post(
       '/im/register',
@@ -69,13 +77,13 @@ describe('the preview IM server', () => {
 
     const history = await post(
       '/im/chat/history/ack',
-      { conversationId: list.data[0].conversationId, page: 0, lastMessageId: '' },
+      { conversationId: list.data[0]!.conversationId, page: 0, lastMessageId: '' },
       { token: first.data.token },
     );
     expect(history.data).toHaveLength(1);
 
     // A deleted conversation stays deleted when the user registers again (a reload).
-    const deleted = list.data[0].conversationId;
+    const deleted = list.data[0]!.conversationId;
     await post('/im/conversation/del', { conversationId: deleted }, { token: first.data.token });
     await register();
     const after = await post('/im/conversation/list/all', {}, { token: first.data.token });

@@ -2,6 +2,7 @@
  * Conformance: our MQTT 5 client against Mosquitto, for everything standard MQTT 5 covers. Mosquitto
  * speaks plain MQTT over TCP here; a few lines of WebSocket-to-TCP bridge stand in front of it.
  */
+import type { IPubackPacket, Packet } from 'mqtt-packet';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createConnection, createServer, type AddressInfo } from 'node:net';
@@ -135,7 +136,7 @@ suite('our MQTT client against Mosquitto', () => {
     });
     clients.push(c);
     const events: string[] = [];
-    const packets: { command: string; packet: any }[] = [];
+    const packets: { command: string; packet: Packet }[] = [];
     c.on('connect', () => events.push('connect'));
     c.on('close', () => events.push('close'));
     c.on('error', (error) => events.push(`error ${(error as MqttConnectionRefused).reasonCode}`));
@@ -165,10 +166,10 @@ suite('our MQTT client against Mosquitto', () => {
     const { c, packets } = await connected();
     c.publish('kavro/conformance/out', new Uint8Array([1, 2, 3]), { qos: 1 });
     await waitUntil(() => packets.some((p) => p.command === 'puback'));
-    const puback = packets.find((p) => p.command === 'puback')?.packet;
-    expect(puback.messageId).toBe(1);
+    const puback = packets.find((p) => p.command === 'puback')?.packet as IPubackPacket | undefined;
+    expect(puback?.messageId).toBe(1);
     // 0x10: accepted, nobody subscribed.
-    expect([0, 0x10]).toContain(puback.reasonCode ?? 0);
+    expect([0, 0x10]).toContain(puback?.reasonCode ?? 0);
   });
 
   it('receives a PUBLISH from a second client and acknowledges it when completed, with a payload', async () => {
