@@ -158,4 +158,25 @@ tests.push([
   },
 ]);
 
-await runBrowserTests('pictures', tests, { suiteMs: 280_000 });
+tests.push([
+  "the plain viewer's zoom buttons stay on the screen",
+  async ({ page, open, preview }) => {
+    const data = [1, 2].map((n) => `${preview.apiUrl}/static/house/${n}.png`);
+    await open(launch('ImageBrower', { data, currentPage: 1 }));
+    const zoomIn = top(page).getByTestId('ImageBrower-pager-page-0-zoomIn');
+    await zoomIn.waitFor();
+    const button = await zoomIn.boundingBox();
+    const screen = await top(page).boundingBox();
+    assert.ok(button && screen, 'the button and the container are drawn');
+    assert.ok(
+      button.y + button.height <= screen.y + screen.height,
+      `the button ends at ${button.y + button.height}, below the screen at ${screen.y + screen.height}`,
+    );
+  },
+]);
+
+// PICTURES_ONLY=text runs only the tests whose name holds the text (while working on one page).
+const only = process.env.PICTURES_ONLY;
+await runBrowserTests('pictures', only ? tests.filter(([name]) => name.includes(only)) : tests, {
+  suiteMs: 280_000,
+});
