@@ -175,6 +175,40 @@ tests.push([
   },
 ]);
 
+tests.push([
+  'at the end of a detail page the last lines scroll clear of the back-home button',
+  async ({ page, open }) => {
+    await open(launch('PreOwnedHouseDetail', { houseId: '3002' }));
+    await top(page).getByTestId('houseDetailBlock-1').waitFor();
+    // Scroll to the end until the list has drawn its last block and stops growing.
+    let height = -1;
+    for (let i = 0; i < 20; i += 1) {
+      const next = await page.evaluate(() => {
+        const list = document.querySelector('.container-top [data-testid="houseDetailFrame-list"]');
+        list.scrollTop = list.scrollHeight;
+        return list.scrollHeight;
+      });
+      if (next === height) break;
+      height = next;
+      await page.waitForTimeout(300);
+    }
+    const lastLine = await page.evaluate(() => {
+      const lines = [
+        ...document.querySelectorAll(
+          '.container-top [data-testid="houseDetailFrame-list"] div[dir="auto"]',
+        ),
+      ].filter((line) => line.textContent.trim() !== '');
+      return Math.max(...lines.map((line) => line.getBoundingClientRect().bottom));
+    });
+    const button = await top(page).getByTestId('backHomeButton').boundingBox();
+    assert.ok(button, 'the button is drawn');
+    assert.ok(
+      lastLine <= button.y,
+      `the last line ends at ${lastLine}, under the button from ${button.y}`,
+    );
+  },
+]);
+
 // PICTURES_ONLY=text runs only the tests whose name holds the text (while working on one page).
 const only = process.env.PICTURES_ONLY;
 await runBrowserTests('pictures', only ? tests.filter(([name]) => name.includes(only)) : tests, {
