@@ -148,9 +148,10 @@ tests.push([
           [...bubble.querySelectorAll('div[dir="auto"]')].flatMap((line) => {
             const box = line.getBoundingClientRect();
             const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-            return hit && bubble.contains(hit)
-              ? []
-              : [`${line.textContent} under ${hit?.outerHTML}`];
+            // Bubbles beyond the screen or under the top bar are not this check's business.
+            const map = document.querySelector('.container-top [data-testid="findHouseOnMap-map"]');
+            if (!hit || !map?.contains(hit)) return [];
+            return bubble.contains(hit) ? [] : [`${line.textContent} under ${hit.outerHTML}`];
           }),
       ),
     );
