@@ -38,7 +38,7 @@ export const ICONS = {
   'src/images/common/global_icon_select.png': icon('outline/check', 96, THEME, { padding: 0.2 }),
   'src/images/common/search_icon.png': icon('outline/search', 32, GREY),
   'src/images/common/image_icon.png': icon('outline/photo', 24, WHITE),
-  'src/images/common/back_home.png': icon('outline/home', 40, WHITE, { padding: 0.12 }),
+  'src/images/common/back_home.png': icon('outline/home', 40, DARK, { padding: 0.12 }),
   'src/images/calculator/remind_icon.png': icon('outline/help-circle', 24, GREY),
   // Detail header and contact bar
   'src/images/house/share.png': icon('outline/share', 48, DARK, { padding: 0.16 }),

@@ -41,6 +41,8 @@ interface ZoomablePictureProps {
   height: number;
   /** Told when the picture leaves or returns to its plain size, so the pager stops swiping. */
   onZoomedChange?: (zoomed: boolean) => void;
+  /** How much of the box's foot lies below the screen; the browser's zoom buttons stay above it. */
+  controlsInset?: number;
   testID?: string;
 }
 
@@ -53,6 +55,7 @@ export function ZoomablePicture({
   width,
   height,
   onZoomedChange,
+  controlsInset,
   testID,
 }: ZoomablePictureProps) {
   const [loading, setLoading] = useState(true);
@@ -157,7 +160,7 @@ export function ZoomablePicture({
       </GestureDetector>
       {loading ? <ActivityIndicator style={styles.loading} size="small" color="#FFFFFF" /> : null}
       {Platform.OS === 'web' ? (
-        <View style={styles.webButtons}>
+        <View style={[styles.webButtons, { bottom: 12 + (controlsInset ?? 0) }]}>
           <Pressable
             testID={testID ? `${testID}-zoomOut` : undefined}
             accessibilityRole="button"
@@ -188,6 +191,8 @@ export interface ZoomPicturePagerProps {
   height: number;
   /** The position of the picture shown, after each swipe. */
   onChange?: (position: number) => void;
+  /** How much of the pager's foot lies below the screen (a page that sets it under a spacer). */
+  controlsInset?: number;
   testID?: string;
 }
 
@@ -202,6 +207,7 @@ export function ZoomPicturePager({
   width,
   height,
   onChange,
+  controlsInset,
   testID,
 }: ZoomPicturePagerProps) {
   const list = useRef<FlatList<string>>(null);
@@ -226,6 +232,7 @@ export function ZoomPicturePager({
       width={width}
       height={height}
       onZoomedChange={setZoomed}
+      controlsInset={controlsInset}
       testID={testID ? `${testID}-page-${position}` : undefined}
     />
   );

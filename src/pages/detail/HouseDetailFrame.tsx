@@ -72,6 +72,15 @@ export const DETAIL_VIEWABILITY = {
 };
 
 /**
+ * The space after the last block: it clears the contact bar (B + 10), and also the floating
+ * back-home button (S(240) above the bottom, S(88) high), so the end of the list can always be
+ * scrolled out from under the button.
+ */
+export function endSpacerHeight(barHeight: number): number {
+  return Math.max(barHeight + 10, scaleSize(240 + 88 + 16));
+}
+
+/**
  * The frame of the three house detail pages: one list of blocks under a header that fades in,
  * the share sheet, the back-home button, the contact bar and the loading layer.
  */
@@ -132,7 +141,10 @@ export function HouseDetailFrame<E>(props: HouseDetailFrameProps<E>) {
           section.block.key === lastKey ? (
             <View>
               {props.renderFooter()}
-              <View style={{ height: barHeight + 10, backgroundColor: VIEW_COLOR.V_BG_1 }} />
+              <View
+                testID="houseDetailFrame-endSpacer"
+                style={{ height: endSpacerHeight(barHeight), backgroundColor: VIEW_COLOR.V_BG_1 }}
+              />
             </View>
           ) : null
         }

@@ -34,6 +34,8 @@ export function ImageBrower({ route }: StackScreenProps<RootStackParams, 'ImageB
           index={opened.start - 1}
           width={Device.width}
           height={Device.height}
+          // The pager is a whole window high under the spacer, so its foot lies below the screen.
+          controlsInset={spacer}
           onChange={(position) => setShown(position + 1)}
         />
       ) : null}

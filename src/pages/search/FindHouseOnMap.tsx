@@ -9,6 +9,7 @@ import { BSHouseScreenModal } from '#/components/filters/BSHouseScreenModal';
 import { HouseScreenModal } from '#/components/filters/HouseScreenModal';
 import type { MultiScreenData, ScreenData } from '#/components/filters/screenData';
 import { HouseListItem } from '#/components/HouseListItem';
+import titleArrow from '#/images/common/arrow_right.png';
 import arrowDown from '#/images/house/filter_arrow_down.png';
 import arrowDownOn from '#/images/house/filter_arrow_down_on.png';
 import arrowUpOn from '#/images/house/filter_arrow_up_on.png';
@@ -206,7 +207,9 @@ export function FindHouseOnMap({ route }: StackScreenProps<RootStackParams, 'Fin
           >
             {title}
           </Text>
-          {estate && !state.isShowSchoolInfo ? <Text style={styles.titleArrow}>›</Text> : null}
+          {estate && !state.isShowSchoolInfo ? (
+            <Image source={titleArrow} style={styles.titleArrow} />
+          ) : null}
         </Pressable>
         {estate && !state.isShowSchoolInfo && kind !== 2 ? (
           <View style={styles.infoRow}>
@@ -406,7 +409,7 @@ const styles = StyleSheet.create({
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: scaleSize(30) },
   title: { fontSize: scaleSize(34), fontWeight: 'bold', color: TEXT_COLOR.T_333 },
-  titleArrow: { fontSize: scaleSize(34), color: '#999999', marginLeft: scaleSize(8) },
+  titleArrow: { width: scaleSize(32), height: scaleSize(32), marginLeft: scaleSize(8) },
   infoRow: {
     flexDirection: 'row',
     paddingHorizontal: scaleSize(30),

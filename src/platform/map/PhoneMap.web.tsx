@@ -34,6 +34,13 @@ function reportOf(map: L.Map): CameraReport {
 }
 
 const LAYER_STEP = 10000;
+const GROUND_LABEL_STYLE = {
+  position: 'absolute',
+  transform: 'translate(-50%, -50%)',
+  whiteSpace: 'nowrap',
+  font: '11px sans-serif',
+  color: '#8A9378',
+} as const;
 
 /** One Leaflet marker whose icon is an empty box; the React view is drawn into it. */
 function useLeafletMarker(map: L.Map | undefined, marker: MapMarker): HTMLElement | undefined {
@@ -106,13 +113,26 @@ export function PhoneMap(props: MapViewProps) {
       markerZoomAnimation: false,
     });
     node.style.background = GROUND_COLOUR;
+    // The ground's district names are part of the ground, as on a map service's base map: they
+    // lie under every marker (Leaflet's own tooltips would lie over the bubbles' second line).
+    const labels = created.createPane('kv-ground-labels');
+    labels.style.zIndex = '450';
+    labels.style.pointerEvents = 'none';
     for (const outline of mapGround()) {
-      L.polygon(
+      const shape = L.polygon(
         outline.points.map((p) => [p.latitude, p.longitude] as [number, number]),
         { color: '#B9C2A8', weight: 1, fillColor: '#E2E8D5', fillOpacity: 1, interactive: false },
-      )
-        .bindTooltip(outline.name, { permanent: true, direction: 'center', className: 'kv-ground' })
-        .addTo(created);
+      ).addTo(created);
+      const name = document.createElement('span');
+      name.textContent = outline.name;
+      name.setAttribute('data-ground-label', outline.name);
+      Object.assign(name.style, GROUND_LABEL_STYLE);
+      L.marker(shape.getBounds().getCenter(), {
+        pane: 'kv-ground-labels',
+        interactive: false,
+        keyboard: false,
+        icon: L.divIcon({ className: '', html: name, iconSize: [0, 0] }),
+      }).addTo(created);
     }
     created.on('moveend', () => latest.current.onCameraChanged(reportOf(created)));
     created.on('click', () => latest.current.onPress?.());

@@ -48,10 +48,21 @@ function daysBefore(days: number): string {
   return new Date(FIXTURE_DAY_MS - days * DAY_MS).toISOString().slice(0, 10);
 }
 
-/** The demo pictures every record starts with (sim/fixtures/static/house/1.png to 5.png). */
-function demoPictures(random: CityRandom, count: number): string[] {
-  const first = random.int(1, 5);
-  return Array.from({ length: count }, (_, i) => `house/${((first + i - 1) % 5) + 1}.png`);
+/**
+ * The demo pictures a record starts with: `count` consecutive ones of its kind's set in
+ * sim/fixtures/static/ (house/1.png to 10.png: rooms; estate/ and development/ 1.png to 5.png:
+ * views), so no two pictures of one gallery are alike.
+ */
+const PICTURE_SETS = { house: 10, estate: 5, development: 5 } as const;
+
+function demoPictures(
+  random: CityRandom,
+  count: number,
+  set: keyof typeof PICTURE_SETS = 'house',
+): string[] {
+  const size = PICTURE_SETS[set];
+  const first = random.int(1, size);
+  return Array.from({ length: count }, (_, i) => `${set}/${((first + i - 1) % size) + 1}.png`);
 }
 
 function roundTo(value: number, step: number): number {
@@ -346,7 +357,7 @@ export function generateCity(seed: number = DEMO_CITY_SEED): DemoCity {
           propertyCompany: written.propertyCompany,
           storeId: store.id,
           brokerIds: brokersOf(store.id),
-          pictures: ['house/1.png', 'house/2.png', 'house/3.png'],
+          pictures: ['estate/1.png', 'estate/2.png', 'estate/3.png'],
           longitude: written.longitude,
           latitude: written.latitude,
         };
@@ -390,7 +401,7 @@ export function generateCity(seed: number = DEMO_CITY_SEED): DemoCity {
           propertyCompany: `${r.pick(PROPERTY_COMPANIES)}服务有限公司`,
           storeId: store.id,
           brokerIds: brokersOf(store.id),
-          pictures: demoPictures(r, 3),
+          pictures: demoPictures(r, 3, 'estate'),
           longitude,
           latitude,
         };
@@ -403,7 +414,7 @@ export function generateCity(seed: number = DEMO_CITY_SEED): DemoCity {
             districtId: plan.id,
             propertyType: 1,
             brokerIds: brokersOf(store.id),
-            pictures: ['house/4.png', 'house/5.png'],
+            pictures: ['development/1.png', 'development/2.png'],
           }),
         );
       }
@@ -425,7 +436,7 @@ export function generateCity(seed: number = DEMO_CITY_SEED): DemoCity {
             opening: daysBefore(r.int(-60, 300)),
             developer: `${r.pick(DEVELOPERS)}有限公司`,
             brokerIds: brokersOf(store.id),
-            pictures: demoPictures(r, 3),
+            pictures: demoPictures(r, 3, 'development'),
             longitude: Math.round((area.longitude + r.float(-0.014, 0.014)) * 1e6) / 1e6,
             latitude: Math.round((area.latitude + r.float(-0.012, 0.012)) * 1e6) / 1e6,
           }),
