@@ -55,7 +55,8 @@ await runBrowserTests('share', [
         payload.webpageUrl.endsWith(`/ershoufang/detail?id=${HOUSE_ID}`),
         payload.webpageUrl,
       );
-      assert.ok(payload.thumbImageUrl.endsWith('/static/banner/asset.png'), payload.thumbImageUrl);
+      // The first picture of the house's gallery.
+      assert.match(payload.thumbImageUrl, /\/static\/house\/\d+\.png$/);
       assert.equal(payload.scene, 0);
 
       // A completed share closes the sheet.

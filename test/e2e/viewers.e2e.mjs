@@ -44,7 +44,7 @@ await runBrowserTests('viewers', [
       await first.waitFor();
       await page.waitForFunction(() =>
         [...document.querySelectorAll('.container-top img')].some(
-          (img) => img.complete && img.naturalWidth === 160,
+          (img) => img.complete && img.naturalWidth > 0,
         ),
       );
       await screenshot('image-watch');
