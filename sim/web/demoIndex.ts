@@ -146,6 +146,52 @@ export const DEMO_INDEX: readonly DemoSection[] = [
     ],
   },
   {
+    title: 'Comments',
+    entries: [
+      page('楼盘评论 of 5001', 'HouseComments', {
+        data: { houseId: '5001', newHouseName: '湖畔澜庭' },
+        houseId: '5001',
+      }),
+      page('评论回复, the thread of comment 7001', 'HouseCommentReply', { Id: '7001' }),
+      page('写点评 of 5001', 'HouseCommentDiscuss', {
+        houseId: '5001',
+        data: { newHouseName: '湖畔澜庭' },
+        routeFlag: true,
+      }),
+      page('我的评论 (sign in first)', 'Comments'),
+    ],
+  },
+  {
+    title: 'Owner services',
+    entries: [
+      page('预约看房 of house 3001', 'BookingHome', {
+        houseId: '3001',
+        type: 1,
+        houseTitle: '金鸡湖花园 精装三房 满五唯一',
+        roleShare: { userId: '9001', userName: '王磊' },
+      }),
+      page('看房管理 (sign in first)', 'HouseManagement'),
+    ],
+  },
+  {
+    title: 'Account and settings',
+    entries: [
+      page('消息设置', 'MessageSet'),
+      page('关于我们', 'About'),
+      page('帮助与反馈', 'HelpandFeedback'),
+      page('第三方账号绑定', 'ThirdBind'),
+      page('注销账号', 'DeleteAccount'),
+      page('实名认证', 'Authentication'),
+      page('实名信息', 'MineAuthentication', {
+        data: { name: '王小明', certCode: '32050019900101123X' },
+      }),
+      page('绑定KR账号', 'BindKRID', { bindKR: false }),
+      page('注销成功', 'LogoutSucceeded'),
+      page('用户协议', 'Agreement'),
+      page('隐私政策', 'Privacy'),
+    ],
+  },
+  {
     title: 'Roots the host embeds',
     entries: [
       { kind: 'embedded', title: '价格走势 chart (EchartsView)', component: 'EchartsView' },

@@ -62,7 +62,7 @@ async function openEntries({ page, preview }, from, to) {
 
 /** The index in slices, each within one test's time. */
 const SLICE = 9;
-const slices = [0, 1, 2, 3, 4].map((k) => [
+const slices = [0, 1, 2, 3, 4, 5, 6].map((k) => [
   `demo index entries ${k * SLICE} to ${k * SLICE + SLICE - 1} open their pages`,
   (tools) => openEntries(tools, k * SLICE, (k + 1) * SLICE),
 ]);
