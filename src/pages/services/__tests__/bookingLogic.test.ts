@@ -178,9 +178,10 @@ describe('the viewing record', () => {
     ],
     [{ houseType: 2, cellPrice: 4200, cellPriceUnit: '元/月' }, { main: '4200元/月' }],
     [{ houseType: 3, cellPrice: 0 }, { main: '价格待定' }],
-    [{ houseType: 4 as never, cellPrice: 1 }, undefined],
+    [{ houseType: 4, cellPrice: 1 }, undefined],
   ])('prices %j as %j', (row, price) => {
-    expect(housePrice(row)).toEqual(price);
+    // Rows come from the server, where any kind may arrive.
+    expect(housePrice(row as Parameters<typeof housePrice>[0])).toEqual(price);
   });
 
   it('sends list 1 evaluations with the estate name, the remark as typed, and no missing fields', () => {
