@@ -110,6 +110,27 @@ describe('the booking page', () => {
     expect(screen.getByText('预约详情')).toBeOnTheScreen();
   });
 
+  it('goes from the success view back to the form, or closes the container for "返回首页"', async () => {
+    fakeDateOnly(new Date(2024, 4, 21, 10));
+    api.setReply('POINT_COMMIT', ok('b-9'));
+    await open();
+    fireEvent.press(screen.getByTestId('bookingHome-time'));
+    fireEvent.press(screen.getByText('确定'));
+    fireEvent.changeText(screen.getByTestId('bookingHome-phone'), '13800000000');
+    send();
+    await settled();
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByTestId('navigationBar-back'));
+    expect(screen.getByTestId('bookingHome-phone').props.value).toBe('13800000000');
+    send();
+    await settled();
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByText('返回首页'));
+    expect(simHost().callsOf('pop')).toEqual([['rootView']]);
+    expect(api.requestsTo('POINT_COMMIT')).toHaveLength(2);
+  });
+
   it('shows a refusal and keeps the form', async () => {
     fakeDateOnly(new Date(2024, 4, 21, 10));
     api.setReply('POINT_COMMIT', { code: 500, errorMsg: '该时段已约满', data: null });
@@ -156,6 +177,16 @@ describe('the booking detail', () => {
     expect(screen.getByTestId('bookingDetail-status')).toHaveTextContent('已取消');
     expect(screen.getByTestId('bookingDetail-bottom')).toHaveTextContent('再次预约');
     expect(api.requestsTo('POINT_UPPOINT').map(bodyOf)).toEqual([{ id: 'b-1' }, { id: 'b-1' }]);
+  });
+
+  it('tells the management page to reload when left by its back arrow', async () => {
+    const reloads = heard('setHouseManagement');
+    await open();
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByTestId('navigationBar-back'));
+    expect(reloads).toHaveLength(1);
+    expect(simHost().callsOf('pop')).toEqual([['N']]);
   });
 
   it('asks list 1 records by POST and offers only the evaluation', async () => {
