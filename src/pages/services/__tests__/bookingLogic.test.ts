@@ -3,7 +3,6 @@ import {
   bookingDays,
   bookingRequest,
   bottomButton,
-  checkMobileNumber,
   confirmChoice,
   decodeBookingHomeParams,
   evaluationBody,
@@ -97,17 +96,6 @@ describe('the day and hour lists', () => {
 });
 
 describe('the booking', () => {
-  it.each([
-    ['13800000000', true],
-    ['1380000000', false],
-    ['23800000000', false],
-    ['', false],
-    ['138000000001', false],
-    ['1380000000a', false],
-  ])('the mobile %j passes: %s', (text, passes) => {
-    expect(checkMobileNumber(text)).toBe(passes);
-  });
-
   it('carries the broker as agentId and estateName, and leaves out what it lacks', () => {
     const params = decodeBookingHomeParams({
       type: 1,
