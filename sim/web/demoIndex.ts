@@ -162,15 +162,36 @@ export const DEMO_INDEX: readonly DemoSection[] = [
     ],
   },
   {
-    title: 'Owner services',
+    title: 'Viewing bookings',
     entries: [
-      page('预约看房 of house 3001', 'BookingHome', {
-        houseId: '3001',
+      page('看房管理, both lists (sign in first)', 'HouseManagement'),
+      page('预约看房 of house 3001 with its broker', 'BookingHome', {
         type: 1,
+        houseId: '3001',
         houseTitle: '金鸡湖花园 精装三房 满五唯一',
         roleShare: { userId: '9001', userName: '王磊' },
       }),
-      page('看房管理 (sign in first)', 'HouseManagement'),
+      page('预约详情 of booking b-1, waiting', 'BookingDetail', {
+        id: 'b-1',
+        houseId: '3001',
+        tabIndex: 0,
+      }),
+      page('经纪人评价 of booking b-2', 'BookingEvaluate', {
+        data: {
+          id: 'b-2',
+          houseId: '4001',
+          houseType: 2,
+          houseTitle: '星湖公寓 整租两室',
+          estateName: '星湖公寓',
+          agentId: '9001',
+          agentName: '王磊',
+          isAgent: 1,
+          statusPro: 2,
+          isComment: 1,
+          appointTime: '2024-05-18 10:00',
+        },
+        tabIndex: 0,
+      }),
     ],
   },
   {

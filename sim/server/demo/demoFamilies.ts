@@ -3,6 +3,7 @@
  * family is one more module beside this file and one more entry here (see sim/fixtures/README.md).
  */
 import { accountDemo } from './accountDemo';
+import { bookingDemo } from './bookingDemo';
 import { commentDemo } from './commentDemo';
 import { commuteDemo } from './commuteDemo';
 import type { DemoFamily } from './DemoState';
@@ -21,4 +22,5 @@ export const DEMO_FAMILIES: readonly DemoFamily<unknown>[] = [
   newsDemo,
   accountDemo,
   commentDemo,
+  bookingDemo,
 ];

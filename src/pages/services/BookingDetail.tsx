@@ -191,7 +191,9 @@ export function BookingDetail({ route }: StackScreenProps<RootStackParams, 'Book
               {time.time}
             </Text>
           ) : null}
-          <Text style={styles.brokerLine}>{detailBrokerLine(record)}</Text>
+          <Text style={styles.brokerLine} testID="bookingDetail-broker">
+            {detailBrokerLine(record)}
+          </Text>
         </View>
         <View style={styles.card}>
           <Pressable

@@ -15,6 +15,7 @@ import { BackPressHelper } from '#/components/BackPressHelper';
 import { BottomSafeArea } from '#/components/BottomSafeArea';
 import { DividerLine } from '#/components/DividerLine';
 import { HouseListItem } from '#/components/HouseListItem';
+import { MobileNumberUtil } from '#/components/MobileNumberUtil';
 import { NavigationBar } from '#/components/NavigationBar';
 import { PickerUtil } from '#/components/PickerUtil';
 import { usePageLifetime } from '#/components/usePageLifetime';
@@ -31,7 +32,6 @@ import { commitBooking, fetchHousesByIds } from './bookingApi';
 import {
   bookingDays,
   bookingRequest,
-  checkMobileNumber,
   confirmChoice,
   decodeBookingHomeParams,
   pickerData,
@@ -108,7 +108,7 @@ export function BookingHome({ route }: StackScreenProps<RootStackParams, 'Bookin
   const send = async () => {
     if (sending.current) return;
     sending.current = true;
-    if (!checkMobileNumber(phone)) {
+    if (!MobileNumberUtil.checkMobileNumber(phone)) {
       sending.current = false;
       HudUtil.showMessage(T.badPhone);
       return;

@@ -104,13 +104,6 @@ export function confirmChoice(
   };
 }
 
-// ---- the mobile number
-
-/** A "1" followed by ten more digits. */
-export function checkMobileNumber(text: string): boolean {
-  return /^1\d{10}$/.test(text);
-}
-
 // ---- route params
 
 export interface BookingBrokerRef {
