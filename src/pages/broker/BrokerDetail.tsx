@@ -59,8 +59,10 @@ export function BrokerDetail({
           testID="brokerDetail-top"
           style={[styles.top, { minHeight: scaleSize(topRegionHeight(brokerData)) }]}
         >
-          <Image source={bannerTop} style={styles.bannerTop} resizeMode="cover" />
-          <Image source={bannerBottom} style={styles.bannerBottom} resizeMode="cover" />
+          <View style={styles.banners}>
+            <Image source={bannerTop} style={styles.bannerTop} resizeMode="cover" />
+            <Image source={bannerBottom} style={styles.bannerBottom} resizeMode="cover" />
+          </View>
           <View style={styles.cardPlace}>
             <BrokerProfileCard broker={brokerData} bubble={bubble} />
           </View>
@@ -121,7 +123,8 @@ export function BrokerDetail({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: VIEW_COLOR.V_WHITE },
   scroll: { flex: 1 },
-  top: { backgroundColor: VIEW_COLOR.V_WHITE },
+  top: { backgroundColor: VIEW_COLOR.V_WHITE, paddingBottom: scaleSize(24) },
+  banners: { position: 'absolute', top: 0, left: 0, right: 0 },
   bannerTop: { width: '100%', height: scaleSize(305) },
   bannerBottom: { width: '100%', height: scaleSize(200) },
   cardPlace: {

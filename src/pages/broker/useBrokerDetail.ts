@@ -94,6 +94,8 @@ export function useBrokerDetail(params: BrokerDetailPageParams) {
     [runs],
   );
   useEffect(() => () => runs.forEach((run) => run.cancel()), [runs]);
+  // A fade still running when the page closes stops with it.
+  useEffect(() => () => opacity.stopAnimation(), [opacity]);
 
   const load = useCallback(
     async <T>(
