@@ -61,7 +61,10 @@ await runBrowserTests('broker', [
       const [card] = await page.evaluate(() => structuredClone(window.kavroPreview.wechat.shares));
       assert.equal(card.kind, 'miniProgram');
       assert.equal(card.payload.title, 'Kavro找房为你推荐经纪人王磊');
-      assert.equal(card.payload.path, `/pages/minitools/broker_home_page/index?brokerId=${BROKER_ID}`);
+      assert.equal(
+        card.payload.path,
+        `/pages/minitools/broker_home_page/index?brokerId=${BROKER_ID}`,
+      );
       assert.equal(card.payload.scene, 0);
       assert.ok(card.payload.thumbImageUrl.startsWith('http'), card.payload.thumbImageUrl);
       // Only the named share fields travel, never the broker record.
