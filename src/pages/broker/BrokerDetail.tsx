@@ -127,12 +127,7 @@ const styles = StyleSheet.create({
   banners: { position: 'absolute', top: 0, left: 0, right: 0 },
   bannerTop: { width: '100%', height: scaleSize(305) },
   bannerBottom: { width: '100%', height: scaleSize(200) },
-  cardPlace: {
-    position: 'absolute',
-    top: scaleSize(96),
-    left: scaleSize(24),
-    right: scaleSize(24),
-  },
+  cardPlace: { marginTop: scaleSize(96), marginHorizontal: scaleSize(24) },
   empty: { paddingVertical: scaleSize(60) },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });
