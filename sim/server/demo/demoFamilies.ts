@@ -4,6 +4,7 @@
  */
 import { accountDemo } from './accountDemo';
 import { commentDemo } from './commentDemo';
+import { brokerDemo } from './brokerDemo';
 import { commuteDemo } from './commuteDemo';
 import type { DemoFamily } from './DemoState';
 import { findHouseDemo } from './findHouseDemo';
@@ -21,4 +22,5 @@ export const DEMO_FAMILIES: readonly DemoFamily<unknown>[] = [
   newsDemo,
   accountDemo,
   commentDemo,
+  brokerDemo,
 ];

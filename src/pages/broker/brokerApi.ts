@@ -8,18 +8,25 @@ import { getFor, postDone, postFor, postPage } from '#/services/apiReply';
 import { pathWithId } from '#/services/safeLinks';
 
 import {
+  decodeAgentListItem,
   decodeAgentProfile,
   decodeDealRecord,
   decodeSelectedHouse,
   decodeVideoItem,
   decodeViewingRecord,
+  type AgentListItem,
   type AgentProfile,
   type BrokerVideoItem,
   type BrokerViewingRecord,
   type DealRecordItem,
   type HouseGridRecord,
 } from './brokerRecords';
-import { DEAL_PAGE_SIZE, HOUSE_PAGE_SIZE, type BrokerHouseKind } from './brokerLogic';
+import {
+  DEAL_PAGE_SIZE,
+  HOUSE_PAGE_SIZE,
+  type AgentListBody,
+  type BrokerHouseKind,
+} from './brokerLogic';
 
 const notAnId: Reply<never> = { ok: false };
 
@@ -198,4 +205,19 @@ export function fetchHouseQualifications(
   return getFor(url, (data) => (data === undefined || data === null ? undefined : data), {
     signal,
   });
+}
+
+// ---- the broker search
+
+export function fetchAgentListPage(
+  body: AgentListBody,
+  signal: AbortSignal,
+): Promise<PageLoad<AgentListItem>> {
+  return postPage(
+    ApiUrls.AGENT_LIST,
+    body,
+    decodeAgentListItem,
+    { page: body.page, pageSize: body.size },
+    { signal },
+  );
 }

@@ -24,6 +24,7 @@ import {
   CERTIFICATE_TEXTS,
   DEAL_TEXTS,
   GRID_TEXTS,
+  SEARCH_TEXTS,
   SHARE_TEXTS,
   VIDEO_TEXTS,
 } from './brokerTexts';
@@ -428,4 +429,76 @@ export function buildBrokerWebpageShare(
 
 export function posterText(brokerName: string): string {
   return `${SHARE_TEXTS.posterPrefix}${brokerName}${SHARE_TEXTS.posterSuffix}`;
+}
+
+// ---- the broker search
+
+export const SEARCH_PAGE_SIZE = 20;
+/** A search row's height in design units; the prefetch rule counts in it. */
+export const SEARCH_ROW_HEIGHT = 374;
+
+export interface ScreenRegionLike {
+  text?: string | null;
+  value?: readonly (number | string)[];
+}
+
+export interface AgentListBody {
+  page: number;
+  size: number;
+  brokerName?: string;
+  countryAreaId?: number | string;
+  tradeAreaId?: number | string;
+}
+
+function regionId(value: number | string | undefined): number | string | undefined {
+  return value === undefined || value === 0 || value === '0' || value === '' ? undefined : value;
+}
+
+/** The search body: the keyword and the region only when they are given. */
+export function agentListBody(
+  page: number,
+  keyword: string,
+  region: ScreenRegionLike | undefined,
+): AgentListBody {
+  const body: AgentListBody = { page, size: SEARCH_PAGE_SIZE };
+  if (keyword !== '') body.brokerName = keyword;
+  if (region?.text) {
+    const country = regionId(region.value?.[0]);
+    const trade = regionId(region.value?.[1]);
+    if (country !== undefined) body.countryAreaId = country;
+    if (trade !== undefined) body.tradeAreaId = trade;
+  }
+  return body;
+}
+
+/**
+ * The search list's prefetch: with rows shown, the first scroll of the first page asks for page
+ * 2; later a page is asked for once the view is within the last 20 rows (offset in design units
+ * of the 374-unit rows), while the list is not complete and the pages received match the page.
+ */
+export function searchPrefetch(state: {
+  rows: number;
+  page: number;
+  offsetUnits: number;
+  complete: boolean;
+}): boolean {
+  const { rows, page, offsetUnits, complete } = state;
+  if (rows === 0) return false;
+  if (page === 1) return true;
+  const reached = offsetUnits >= SEARCH_ROW_HEIGHT * Math.max(0, rows - SEARCH_PAGE_SIZE);
+  return reached && !complete && Math.ceil(rows / SEARCH_PAGE_SIZE) !== page - 1;
+}
+
+/** The card's business-area text: district and area, or "暂无" unless both are there. */
+export function cardBusinessArea(
+  countryArea: string | undefined,
+  tradeArea: string | undefined,
+): string {
+  return countryArea && tradeArea ? `${countryArea}-${tradeArea}` : SEARCH_TEXTS.none;
+}
+
+export function cardStarText(serveStar: number | undefined): string {
+  return serveStar !== undefined && serveStar > 0
+    ? `${serveStar}${SEARCH_TEXTS.starSuffix}`
+    : SEARCH_TEXTS.noStar;
 }

@@ -176,3 +176,46 @@ export function decodeDealRecord(entry: unknown): DealRecordItem | undefined {
     businessTime: optText(entry.businessTime),
   };
 }
+
+/** A row of the broker search. */
+export interface AgentListItem {
+  id?: string;
+  brokerId?: string;
+  brokerName?: string;
+  photoUrl?: string;
+  store?: string;
+  countryArea?: string;
+  tradeArea?: string;
+  tagList?: number[];
+  tradeNumber?: number;
+  rentNumber?: number;
+  takeLookNumber?: number;
+  serveStar?: number;
+  /** Only the boolean true counts. */
+  isQualification?: unknown;
+  isIm?: boolean;
+  isJump?: boolean;
+  telPhone?: string;
+}
+
+export function decodeAgentListItem(entry: unknown): AgentListItem | undefined {
+  if (!isRecord(entry)) return undefined;
+  return {
+    id: optText(entry.id),
+    brokerId: optText(entry.brokerId),
+    brokerName: optText(entry.brokerName),
+    photoUrl: optText(entry.photoUrl),
+    store: optText(entry.store),
+    countryArea: optText(entry.countryArea),
+    tradeArea: optText(entry.tradeArea),
+    tagList: tagCodes(entry.tagList),
+    tradeNumber: optNum(entry.tradeNumber),
+    rentNumber: optNum(entry.rentNumber),
+    takeLookNumber: optNum(entry.takeLookNumber),
+    serveStar: optNum(entry.serveStar),
+    isQualification: entry.isQualification,
+    isIm: optBool(entry.isIm),
+    isJump: optBool(entry.isJump),
+    telPhone: optText(entry.telPhone),
+  };
+}

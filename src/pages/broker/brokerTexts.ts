@@ -87,3 +87,14 @@ export const CERTIFICATE_TEXTS = {
   caption:
     '各市(县)住房和城乡建设局(房地产)主管部门或行业协会颁发的房地产经纪从业人员实名登记的执业证件',
 } as const;
+
+export const SEARCH_TEXTS = {
+  title: '找经纪人',
+  region: '区域选择',
+  placeholder: '请输入经纪人姓名',
+  businessArea: '主营商圈:',
+  none: '暂无',
+  tabs: ['买卖成交', '租赁成交', '近期带看', '服务星级'],
+  starSuffix: '.0',
+  noStar: '--',
+} as const;
