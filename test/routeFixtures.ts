@@ -124,5 +124,5 @@ export const ROUTE_FIXTURE_PARAMS: { [R in StackRouteName]: RootStackParams[R] }
   Authentication: {},
   LogoutSucceeded: {},
   StoreList: {},
-  StoreDetail: { storeId: '81' },
+  StoreDetail: { storeId: '81', storeName: 'Kavro地产 湖东店' },
 };

@@ -140,6 +140,12 @@ export interface CertificationParams extends RouteParams {
   fromUniApp?: unknown;
 }
 
+/** The store page: the store's id and its name, the page's title. */
+export interface StoreDetailParams extends RouteParams {
+  storeId?: string | number;
+  storeName?: string;
+}
+
 /** The routes of the stack navigator: every route name but the two the root shows itself. */
 export type StackRouteName = Exclude<RouterName, 'IMMessage' | 'RNPlaceholder'>;
 
@@ -156,6 +162,7 @@ interface KnownRouteParams {
   Certification: CertificationParams;
   DealRecord: DealRecordParams;
   SecondaryPage: BrokerHouseListParams;
+  StoreDetail: StoreDetailParams;
   ImageWatch: ImageWatchParams;
   ImageDetailView: ImageDetailViewParams;
   /** Picture URLs in order; `currentPage` is 1-based. */

@@ -12,6 +12,7 @@ import { followDemo } from './followDemo';
 import { houseFollowDemo } from './houseFollowDemo';
 import { newsDemo } from './newsDemo';
 import { noticeDemo } from './noticeDemo';
+import { storeDemo } from './storeDemo';
 
 export const DEMO_FAMILIES: readonly DemoFamily<unknown>[] = [
   noticeDemo,
@@ -23,4 +24,5 @@ export const DEMO_FAMILIES: readonly DemoFamily<unknown>[] = [
   accountDemo,
   commentDemo,
   brokerDemo,
+  storeDemo,
 ];
