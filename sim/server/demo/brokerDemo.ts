@@ -14,7 +14,26 @@ const ROWS_FIXTURE = '/demo/brokers';
 const P = {
   search: endpointPath('AGENT_LIST'),
   detail: `${endpointPath('AGENT_DETAIL')}/`,
+  served: endpointPath('SERVED_BROKE_PAGE'),
 };
+
+/** The brokers who served the user, page by page. */
+function served(request: RecordedRequest, fixtures: DemoFixtures): unknown {
+  const all = fixtures.reply('/demo/servedBrokers');
+  const rows = list(isRecord(all) ? all.data : undefined, (row) => row);
+  const size = Math.max(1, Number(request.query.size) || 10);
+  const page = Math.max(1, Number(request.query.page) || 1);
+  return {
+    code: 0,
+    errorMsg: '',
+    data: {
+      page,
+      totalRecords: rows.length,
+      totalPages: Math.ceil(rows.length / size),
+      data: rows.slice((page - 1) * size, page * size),
+    },
+  };
+}
 
 function brokerRows(fixtures: DemoFixtures): Record<string, unknown>[] {
   const all = fixtures.reply(ROWS_FIXTURE);
@@ -79,6 +98,10 @@ export const brokerDemo = demoFamily<object>({
   name: 'brokers',
   endpoints: Object.values(P),
   start: () => ({}),
-  answer: (request, _state, fixtures) =>
-    request.path.startsWith(P.detail) ? detail(request, fixtures) : search(request, fixtures),
+  answer: (request, _state, fixtures) => {
+    if (request.path === P.served) return served(request, fixtures);
+    return request.path.startsWith(P.detail)
+      ? detail(request, fixtures)
+      : search(request, fixtures);
+  },
 });

@@ -1,16 +1,17 @@
 /** The endpoints of the broker pages, each reply decoded once here. */
 import { isRecord, list, optText, record } from '#/lib/decode';
-import type { PageLoad, Reply } from '#/lib/reply';
+import { isLastPage, type PageLoad, type Reply } from '#/lib/reply';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 import { decodeHouseListRecord } from '#/model/houseListRecordDecoder';
 import { ApiUrls } from '#/services/ApiUrls';
 import { getFor, postDone, postFor, postPage } from '#/services/apiReply';
-import { pathWithId } from '#/services/safeLinks';
+import { pathWithId, pathWithQuery } from '#/services/safeLinks';
 
 import {
   decodeAgentListItem,
   decodeAgentProfile,
   decodeDealRecord,
+  decodeMyBrokerRow,
   decodeSelectedHouse,
   decodeVideoItem,
   decodeViewingRecord,
@@ -20,10 +21,12 @@ import {
   type BrokerViewingRecord,
   type DealRecordItem,
   type HouseGridRecord,
+  type MyBrokerRow,
 } from './brokerRecords';
 import {
   DEAL_PAGE_SIZE,
   HOUSE_PAGE_SIZE,
+  MY_BROKER_PAGE_SIZE,
   type AgentListBody,
   type BrokerHouseKind,
 } from './brokerLogic';
@@ -220,4 +223,47 @@ export function fetchAgentListPage(
     { page: body.page, pageSize: body.size },
     { signal },
   );
+}
+
+// ---- my brokers
+
+/** One page of a my-brokers list with the list's total. */
+export interface MyBrokerPage {
+  rows: MyBrokerRow[];
+  total: number;
+  complete: boolean;
+}
+
+function myBrokerPage(
+  path: string,
+  page: number,
+  signal: AbortSignal,
+): Promise<Reply<MyBrokerPage>> {
+  const url = pathWithQuery(path, { page, size: MY_BROKER_PAGE_SIZE });
+  return getFor(
+    url,
+    (data) =>
+      isRecord(data)
+        ? {
+            rows: list(data.data, decodeMyBrokerRow),
+            total: typeof data.totalRecords === 'number' ? data.totalRecords : 0,
+            complete: isLastPage(data, page),
+          }
+        : undefined,
+    { signal },
+  );
+}
+
+export function fetchFavouriteBrokers(page: number, signal: AbortSignal) {
+  return myBrokerPage(ApiUrls.FAVORITE_BROKE_PAGE, page, signal);
+}
+
+export function fetchServedBrokers(page: number, signal: AbortSignal) {
+  return myBrokerPage(ApiUrls.SERVED_BROKE_PAGE, page, signal);
+}
+
+export function fetchRecommendedBrokers(signal?: AbortSignal): Promise<Reply<MyBrokerRow[]>> {
+  return getFor(ApiUrls.FAVORITE_BROKE_RECOMMEND, (data) => list(data, decodeMyBrokerRow), {
+    signal,
+  });
 }

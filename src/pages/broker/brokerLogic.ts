@@ -24,6 +24,7 @@ import {
   CERTIFICATE_TEXTS,
   DEAL_TEXTS,
   GRID_TEXTS,
+  MY_BROKER_TEXTS,
   SEARCH_TEXTS,
   SHARE_TEXTS,
   VIDEO_TEXTS,
@@ -501,4 +502,22 @@ export function cardStarText(serveStar: number | undefined): string {
   return serveStar !== undefined && serveStar > 0
     ? `${serveStar}${SEARCH_TEXTS.starSuffix}`
     : SEARCH_TEXTS.noStar;
+}
+
+// ---- my brokers
+
+export const MY_BROKER_PAGE_SIZE = 10;
+/** The tab buttons are locked this long after a tap. */
+export const TAB_LOCK_MS = 500;
+
+/** The brand badge: its first 4 characters and "..." when it is longer. */
+export function renderBrand(brand: string | undefined): string {
+  const chars = Array.from(brand ?? '');
+  return chars.length > 4
+    ? `${chars.slice(0, 4).join('')}${MY_BROKER_TEXTS.ellipsis}`
+    : chars.join('');
+}
+
+export function totalLine(total: number): string {
+  return `${MY_BROKER_TEXTS.totalPrefix}${total}${MY_BROKER_TEXTS.totalSuffix}`;
 }

@@ -219,3 +219,28 @@ export function decodeAgentListItem(entry: unknown): AgentListItem | undefined {
     telPhone: optText(entry.telPhone),
   };
 }
+
+/** A broker of the my-brokers lists. */
+export interface MyBrokerRow {
+  brokerId?: string;
+  brokerName?: string;
+  photoUrl?: string;
+  brand?: string;
+  /** 1: a certificate is on file. */
+  isQualification?: number;
+  store?: string;
+  telPhone?: string;
+}
+
+export function decodeMyBrokerRow(entry: unknown): MyBrokerRow | undefined {
+  if (!isRecord(entry)) return undefined;
+  return {
+    brokerId: optText(entry.brokerId),
+    brokerName: optText(entry.brokerName),
+    photoUrl: optText(entry.photoUrl),
+    brand: optText(entry.brand),
+    isQualification: optNum(entry.isQualification),
+    store: optText(entry.store),
+    telPhone: optText(entry.telPhone),
+  };
+}

@@ -98,3 +98,15 @@ export const SEARCH_TEXTS = {
   starSuffix: '.0',
   noStar: '--',
 } as const;
+
+export const MY_BROKER_TEXTS = {
+  title: '我的经纪人',
+  tabs: ['收藏的经纪人', '服务过我的经纪人'],
+  totalPrefix: '共',
+  totalSuffix: '个经纪人',
+  recommend: '推荐经纪人',
+  noFavourites: '暂无收藏经纪人',
+  noServed: '暂无服务过我的经纪人',
+  end: '—— 没有更多数据 ——',
+  ellipsis: '...',
+} as const;
