@@ -7,7 +7,13 @@ import type { PagerProps } from '#/platform/pager/pagerTypes';
  * Jest's pager: draws every page, marks the one shown, and offers a swipe per page
  * (`<testID>-swipe-<index>`) that turns to it as a user's swipe would.
  */
-export function PhonePager({ pages, initialPage = 0, onPageSelected, testID = 'pager', ref }: PagerProps) {
+export function PhonePager({
+  pages,
+  initialPage = 0,
+  onPageSelected,
+  testID = 'pager',
+  ref,
+}: PagerProps) {
   const [shown, setShown] = useState(initialPage);
   const turn = (index: number) => {
     setShown(index);

@@ -5,6 +5,8 @@ import { CertificateBadge } from '#/components/CertificateBadge';
 import { CommonUtil } from '#/components/CommonUtil';
 import { DividerLine } from '#/components/DividerLine';
 import { HouseDisplayUtil } from '#/components/HouseDisplayUtil';
+import { LinearGradient } from '#/platform/gradient/LinearGradient';
+import { GRADIENT_HORIZONTAL } from '#/platform/gradient/gradientTypes';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
@@ -33,8 +35,7 @@ export interface NameBubbleState {
 }
 
 const CARD_COLORS = {
-  // gradient: #E7F1FF → #FFFFFF, left to right
-  bubble: '#E7F1FF',
+  bubble: ['#E7F1FF', '#FFFFFF'],
   tag: '#2965AF',
   rule: '#E5E5E5',
 } as const;
@@ -119,10 +120,16 @@ export function BrokerProfileCard({
               { opacity: bubble.opacity },
             ]}
           >
-            <Image source={bubbleArrow} style={styles.bubbleArrow} />
-            <Text numberOfLines={1} style={styles.bubbleText}>
-              {nameBubbleText(broker.userName)}
-            </Text>
+            <LinearGradient
+              colors={CARD_COLORS.bubble}
+              {...GRADIENT_HORIZONTAL}
+              style={styles.bubbleBox}
+            >
+              <Image source={bubbleArrow} style={styles.bubbleArrow} />
+              <Text numberOfLines={1} style={styles.bubbleText}>
+                {nameBubbleText(broker.userName)}
+              </Text>
+            </LinearGradient>
           </Animated.View>
         ) : null}
         {isAgent ? (
@@ -222,12 +229,14 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: scaleSize(150),
     top: -scaleSize(64),
+    borderRadius: scaleSize(28),
+  },
+  bubbleBox: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: scaleSize(10),
     paddingRight: scaleSize(20),
     borderRadius: scaleSize(28),
-    backgroundColor: CARD_COLORS.bubble,
   },
   bubbleRaised: {
     elevation: 2,

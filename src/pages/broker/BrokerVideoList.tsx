@@ -2,6 +2,8 @@ import React from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CommonUtil } from '#/components/CommonUtil';
+import { LinearGradient } from '#/platform/gradient/LinearGradient';
+import { GRADIENT_VERTICAL } from '#/platform/gradient/gradientTypes';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
@@ -24,8 +26,7 @@ export interface BrokerVideoListProps {
   brokerData: AgentProfile;
 }
 
-// gradient: transparent → rgba(0,0,0,0.5), top to bottom
-const BAND_COLOR = 'rgba(0,0,0,0.3)';
+const BAND_COLORS = ['rgba(0,0,0,0)', 'rgba(0,0,0,0.5)'] as const;
 
 /** The broker's first videos; they play in the host's own video pages. */
 export function BrokerVideoList({ videoList, totalVideoNumber, brokerData }: BrokerVideoListProps) {
@@ -63,12 +64,12 @@ export function BrokerVideoList({ videoList, totalVideoNumber, brokerData }: Bro
               style={styles.cover}
               imageStyle={styles.coverImage}
             >
-              <View style={styles.band}>
+              <LinearGradient colors={BAND_COLORS} {...GRADIENT_VERTICAL} style={styles.band}>
                 <Image source={playIcon} style={styles.play} />
                 <Text style={styles.playNumber}>
                   {String(CommonUtil.getPlayNumber(video.playNumber))}
                 </Text>
-              </View>
+              </LinearGradient>
             </ImageBackground>
           </Pressable>
         ))}
@@ -110,7 +111,6 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     paddingHorizontal: scaleSize(12),
     paddingBottom: scaleSize(12),
-    backgroundColor: BAND_COLOR,
   },
   play: { width: scaleSize(24), height: scaleSize(24), marginRight: scaleSize(6) },
   playNumber: {

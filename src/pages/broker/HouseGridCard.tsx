@@ -11,6 +11,8 @@ import {
 
 import { throttle } from '#/lib/throttle';
 import type { HouseKindCode } from '#/model/houseCodes';
+import { LinearGradient } from '#/platform/gradient/LinearGradient';
+import { GRADIENT_HORIZONTAL, GRADIENT_VERTICAL } from '#/platform/gradient/gradientTypes';
 import { ApiUrls } from '#/services/ApiUrls';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
@@ -40,21 +42,23 @@ export interface HouseGridCardProps {
 
 /** The ribbons' and the title strip's colours. */
 const GRID_COLORS = {
-  // gradient: #FFA41C → #FC8210, left to right
-  orange: '#FFA41C',
-  // gradient: #2965AF → #5B8FFF, left to right
-  blue: '#2965AF',
-  // gradient: transparent → rgba(51,51,51,0.8), top to bottom
-  titleStrip: 'rgba(51,51,51,0.55)',
+  orange: ['#FFA41C', '#FC8210'],
+  blue: ['#2965AF', '#5B8FFF'],
+  titleStrip: ['rgba(51,51,51,0)', 'rgba(51,51,51,0.8)'],
   separator: '#CCCCCC',
 } as const;
 
 function Ribbon({ ribbon }: { ribbon: GridRibbon }) {
   if (!ribbon) return null;
   return (
-    <View style={[styles.ribbon, { backgroundColor: GRID_COLORS[ribbon.tone] }]}>
+    <LinearGradient
+      testID="houseGridCard-ribbon"
+      colors={GRID_COLORS[ribbon.tone]}
+      {...GRADIENT_HORIZONTAL}
+      style={styles.ribbon}
+    >
       <Text style={styles.ribbonText}>{` ${ribbon.text} `}</Text>
-    </View>
+    </LinearGradient>
   );
 }
 
@@ -102,11 +106,15 @@ export function HouseGridCard({ houseData, containerStyle }: HouseGridCardProps)
     >
       <View style={styles.picture}>
         <Image source={source} style={styles.image} resizeMode="cover" />
-        <View style={styles.titleStrip}>
+        <LinearGradient
+          colors={GRID_COLORS.titleStrip}
+          {...GRADIENT_VERTICAL}
+          style={styles.titleStrip}
+        >
           <Text numberOfLines={1} style={styles.title}>
             {gridTitle(houseData)}
           </Text>
-        </View>
+        </LinearGradient>
         <Ribbon ribbon={gridRibbon(houseData)} />
         {gridHasVrBadge(houseData) ? (
           <Image testID="houseGridCard-vr" source={vrBadge} style={styles.vr} />
@@ -149,8 +157,8 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     paddingHorizontal: scaleSize(16),
-    paddingVertical: scaleSize(12),
-    backgroundColor: GRID_COLORS.titleStrip,
+    paddingTop: scaleSize(28),
+    paddingBottom: scaleSize(12),
   },
   title: { color: TEXT_COLOR.T_WHITE, fontSize: FONT_SIZE.PX_28, fontWeight: FONT_WEIGHT.BOlD },
   ribbon: {

@@ -18,6 +18,8 @@ import { HouseListItem } from '#/components/HouseListItem';
 import { NavigationBar } from '#/components/NavigationBar';
 import { PhoneCallSheet } from '#/components/PhoneCallSheet';
 import { usePageLifetime } from '#/components/usePageLifetime';
+import { LinearGradient } from '#/platform/gradient/LinearGradient';
+import { GRADIENT_HORIZONTAL, GRADIENT_VERTICAL } from '#/platform/gradient/gradientTypes';
 import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
@@ -50,10 +52,8 @@ import { SERVICE_PROMISES, STORE_TEXTS as T } from './storeTexts';
 const PROMISE_PICTURES = { escort, escrow, houses: manyHouses, gold } as const;
 
 const PAGE_COLORS = {
-  // gradient: transparent → rgba(0,0,0,0.75), top to bottom
-  coverShade: 'rgba(0,0,0,0.45)',
-  // gradient: #FFFFFF → #F9FBFF, left to right
-  estateHeader: '#FFFFFF',
+  coverShade: ['rgba(0,0,0,0)', 'rgba(0,0,0,0.75)'],
+  estateHeader: ['#FFFFFF', '#F9FBFF'],
   badge: 'rgba(0,0,0,0.45)',
 } as const;
 
@@ -100,7 +100,11 @@ function EstateCard({ estate }: { estate: StoreMainEstate }) {
   };
   return (
     <View style={styles.estate} testID="storeEstate">
-      <View style={styles.estateHeader}>
+      <LinearGradient
+        colors={PAGE_COLORS.estateHeader}
+        {...GRADIENT_HORIZONTAL}
+        style={styles.estateHeader}
+      >
         <Pressable testID="storeEstate-name" style={styles.estateName} onPress={open}>
           <Text style={styles.estateTitle}>{estate.mainEstateName ?? ''}</Text>
           <Image source={arrowRight} style={styles.arrow} />
@@ -110,7 +114,7 @@ function EstateCard({ estate }: { estate: StoreMainEstate }) {
           <Text style={styles.onSaleNumber}>{`${estate.onSaleHouseNum ?? 0}${T.sets}`}</Text>
         </Text>
         <Image source={houseShape} style={styles.houseShape} />
-      </View>
+      </LinearGradient>
       <View style={styles.houses}>
         {estate.houseVOList.map((house, index) => (
           <EstateHouse key={`${house.houseId ?? ''}-${index}`} house={house} />
@@ -160,7 +164,11 @@ export function StoreDetail({ route }: StackScreenProps<RootStackParams, 'StoreD
       <ScrollView style={styles.scroll} testID="storeDetail">
         <ImageBackground source={cover} style={styles.cover}>
           <Text style={styles.registered}>{T.registered}</Text>
-          <View style={styles.shade}>
+          <LinearGradient
+            colors={PAGE_COLORS.coverShade}
+            {...GRADIENT_VERTICAL}
+            style={styles.shade}
+          >
             {storeInfo.highQualityLabel ? (
               <View style={styles.quality}>
                 <Image source={flagIcon} style={styles.flag} />
@@ -174,7 +182,7 @@ export function StoreDetail({ route }: StackScreenProps<RootStackParams, 'StoreD
               {storeInfo.storeAddress ?? ''}
             </Text>
             <Image source={shield} style={styles.shield} />
-          </View>
+          </LinearGradient>
         </ImageBackground>
         <Text style={styles.sectionTitle}>{T.promises}</Text>
         <View style={styles.promises}>
@@ -234,7 +242,7 @@ const styles = StyleSheet.create({
     backgroundColor: PAGE_COLORS.badge,
     overflow: 'hidden',
   },
-  shade: { padding: scaleSize(24), backgroundColor: PAGE_COLORS.coverShade },
+  shade: { padding: scaleSize(24), paddingTop: scaleSize(60) },
   quality: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -277,7 +285,7 @@ const styles = StyleSheet.create({
     borderColor: VIEW_COLOR.V_EEE,
     overflow: 'hidden',
   },
-  estateHeader: { padding: scaleSize(24), backgroundColor: PAGE_COLORS.estateHeader },
+  estateHeader: { padding: scaleSize(24) },
   estateName: { flexDirection: 'row', alignItems: 'center' },
   estateTitle: { fontSize: FONT_SIZE.PX_32, fontWeight: FONT_WEIGHT.BOlD, color: TEXT_COLOR.T_333 },
   arrow: { width: scaleSize(28), height: scaleSize(28) },

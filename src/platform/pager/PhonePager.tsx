@@ -5,7 +5,14 @@ import PagerView from 'react-native-pager-view';
 import type { PagerProps } from './pagerTypes';
 
 /** The phone's pager: the platform's own swipeable page view. */
-export function PhonePager({ pages, initialPage = 0, onPageSelected, style, testID, ref }: PagerProps) {
+export function PhonePager({
+  pages,
+  initialPage = 0,
+  onPageSelected,
+  style,
+  testID,
+  ref,
+}: PagerProps) {
   const pager = useRef<PagerView>(null);
   useImperativeHandle(ref, () => ({ setPage: (index) => pager.current?.setPage(index) }), []);
   return (

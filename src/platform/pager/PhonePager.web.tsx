@@ -4,7 +4,14 @@ import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-nati
 import type { PagerProps } from './pagerTypes';
 
 /** In the browser: a horizontal scroll view that snaps to whole pages. */
-export function PhonePager({ pages, initialPage = 0, onPageSelected, style, testID, ref }: PagerProps) {
+export function PhonePager({
+  pages,
+  initialPage = 0,
+  onPageSelected,
+  style,
+  testID,
+  ref,
+}: PagerProps) {
   const scroller = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
   const shown = useRef(initialPage);
@@ -56,7 +63,10 @@ export function PhonePager({ pages, initialPage = 0, onPageSelected, style, test
       }}
     >
       {pages.map((page, index) => (
-        <View key={String(index)} style={{ width: width || undefined, flex: width ? undefined : 1 }}>
+        <View
+          key={String(index)}
+          style={{ width: width || undefined, flex: width ? undefined : 1 }}
+        >
           {page}
         </View>
       ))}
