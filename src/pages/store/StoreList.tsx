@@ -6,6 +6,7 @@ import { latest } from '#/lib/latest';
 import type { RootStackParams } from '#/model/routesParams';
 import type { StoreRecord } from '#/model/StoreRecord';
 import { ClearableTextInput } from '#/components/ClearableTextInput';
+import { dialNumber } from '#/components/dialNumber';
 import { EmptyStates } from '#/components/EmptyStates';
 import { PagedList } from '#/components/PagedList';
 import { PhoneCallSheet } from '#/components/PhoneCallSheet';
@@ -155,8 +156,9 @@ export function StoreList(_props: StackScreenProps<RootStackParams, 'StoreList'>
     NavigationUtil.goPage(storeCommuteRoute(store), 'CommuteMap');
   };
 
+  // A store without a number opens the sheet empty; its call then does nothing.
   const goCallStorePhone = (store: StoreRecord) => {
-    setCallPhone(store.managerTelephone ?? '');
+    setCallPhone(dialNumber(store.managerTelephone) ?? '');
     setVisibleModal(true);
   };
 
