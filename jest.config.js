@@ -20,6 +20,7 @@ module.exports = {
     '^\\./phoneViewShot$': '<rootDir>/sim/viewShot/SimViewShot.ts',
     '^\\./PhoneGradient$': '<rootDir>/sim/gradient/SimGradient.tsx',
     '^\\./phoneClipboard$': '<rootDir>/sim/clipboard/SimClipboard.ts',
+    '^\\./PhonePager$': '<rootDir>/sim/pager/SimPager.tsx',
     // The phone's SQLite driver and WebSocket have Node twins (better-sqlite3, ws).
     '^(\\.|#/platform/sqlite)/defaultSqliteDriver$':
       '<rootDir>/src/platform/sqlite/defaultSqliteDriver.node.ts',

@@ -30,6 +30,13 @@ import {
   decodeMineAuthenticationParams,
   decodePrivacyParams,
 } from '#/pages/account/accountLogic';
+import {
+  decodeBrokerDetailParams,
+  decodeBrokerHouseListParams,
+  decodeCertificationParams,
+  decodeDealRecordParams,
+} from '#/pages/broker/brokerLogic';
+import { decodeStoreDetailParams } from '#/pages/store/storeLogic';
 import { RouteStub } from '#/pages/stubs/RouteStub';
 import { usePageSignal } from '#/components/usePageSignal';
 
@@ -159,6 +166,15 @@ const PAGES: { [R in StackRouteName]?: PageLoader<R> } = {
   BookingDetail: () => import('#/pages/services/BookingDetail').then((m) => m.BookingDetail),
   BookingEvaluate: () => import('#/pages/services/BookingEvaluate').then((m) => m.BookingEvaluate),
   HouseManagement: () => import('#/pages/services/HouseManagement').then((m) => m.HouseManagement),
+  BrokerDetail: () => import('#/pages/broker/BrokerDetail').then((m) => m.BrokerDetail),
+  BrokerShareModal: () => import('#/pages/broker/BrokerShareModal').then((m) => m.BrokerShareModal),
+  Certification: () => import('#/pages/broker/Certification').then((m) => m.Certification),
+  DealRecord: () => import('#/pages/broker/DealRecord').then((m) => m.DealRecord),
+  SecondaryPage: () => import('#/pages/broker/SecondaryPage').then((m) => m.SecondaryPage),
+  Middleman: () => import('#/pages/broker/Middleman').then((m) => m.Middleman),
+  CollectionBroker: () => import('#/pages/broker/CollectionBroker').then((m) => m.CollectionBroker),
+  StoreList: () => import('#/pages/store/StoreList').then((m) => m.StoreList),
+  StoreDetail: () => import('#/pages/store/StoreDetail').then((m) => m.StoreDetail),
 };
 
 /**
@@ -179,6 +195,11 @@ const PARAMS: { [R in StackRouteName]?: ParamsDecoder<R> } = {
   BookingHome: decodeBookingHomeParams,
   BookingDetail: decodeBookingDetailParams,
   BookingEvaluate: decodeBookingEvaluateParams,
+  BrokerDetail: decodeBrokerDetailParams,
+  Certification: decodeCertificationParams,
+  DealRecord: decodeDealRecordParams,
+  SecondaryPage: decodeBrokerHouseListParams,
+  StoreDetail: decodeStoreDetailParams,
 };
 
 export type ParamsDecoder<R extends StackRouteName> = (

@@ -112,6 +112,40 @@ export interface MineAuthenticationParams extends RouteParams {
 /** Routes whose params hold a person's identity: never logged, tracked or put into error reports. */
 export const PRIVATE_PARAMS_ROUTES: ReadonlySet<string> = new Set(['MineAuthentication']);
 
+/** The broker page, as its openers send it; `isVideoIn` is set by the host for a video's broker. */
+export interface BrokerDetailParams extends RouteParams {
+  brokerId?: string | number;
+  /** The house the broker was opened from; passed on to the chat button. */
+  houseId?: string | number;
+  isVideoIn?: unknown;
+}
+
+/** A broker's deal records. */
+export interface DealRecordParams extends RouteParams {
+  brokerId?: string | number;
+}
+
+/** A broker's houses of one kind: `houseType` 0 second-hand, 1 rental; `houseName` the title. */
+export interface BrokerHouseListParams extends RouteParams {
+  brokerId?: string | number;
+  houseType?: number;
+  houseName?: string;
+}
+
+/** A certificate: `cerType` 0 (or none) a broker's by `userId`, 1 and 2 a listing's by `houseId`. */
+export interface CertificationParams extends RouteParams {
+  cerType?: number;
+  userId?: string | number;
+  houseId?: string | number;
+  fromUniApp?: unknown;
+}
+
+/** The store page: the store's id and its name, the page's title. */
+export interface StoreDetailParams extends RouteParams {
+  storeId?: string | number;
+  storeName?: string;
+}
+
 /** The routes of the stack navigator: every route name but the two the root shows itself. */
 export type StackRouteName = Exclude<RouterName, 'IMMessage' | 'RNPlaceholder'>;
 
@@ -124,7 +158,11 @@ interface KnownRouteParams {
   RentHouseDetail: HouseDetailParams;
   /** `houseKind` is passed by some lists and ignored by the page. */
   NewHouseDetail: HouseDetailParams & { houseKind?: number };
-  BrokerDetail: RouteParams & { brokerId?: string };
+  BrokerDetail: BrokerDetailParams;
+  Certification: CertificationParams;
+  DealRecord: DealRecordParams;
+  SecondaryPage: BrokerHouseListParams;
+  StoreDetail: StoreDetailParams;
   ImageWatch: ImageWatchParams;
   ImageDetailView: ImageDetailViewParams;
   /** Picture URLs in order; `currentPage` is 1-based. */

@@ -5,6 +5,7 @@
 import { accountDemo } from './accountDemo';
 import { bookingDemo } from './bookingDemo';
 import { commentDemo } from './commentDemo';
+import { brokerDemo } from './brokerDemo';
 import { commuteDemo } from './commuteDemo';
 import type { DemoFamily } from './DemoState';
 import { findHouseDemo } from './findHouseDemo';
@@ -12,6 +13,7 @@ import { followDemo } from './followDemo';
 import { houseFollowDemo } from './houseFollowDemo';
 import { newsDemo } from './newsDemo';
 import { noticeDemo } from './noticeDemo';
+import { storeDemo } from './storeDemo';
 
 export const DEMO_FAMILIES: readonly DemoFamily<unknown>[] = [
   noticeDemo,
@@ -23,4 +25,6 @@ export const DEMO_FAMILIES: readonly DemoFamily<unknown>[] = [
   accountDemo,
   commentDemo,
   bookingDemo,
+  brokerDemo,
+  storeDemo,
 ];

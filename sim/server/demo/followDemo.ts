@@ -22,7 +22,40 @@ const P = {
   brokerIsCollect: endpointPath('FAVORITE_BROKE_ISCOLLECT'),
   brokerAdd: endpointPath('FAVORITE_BROKE_ADD'),
   brokerDelete: endpointPath('FAVORITE_BROKE_DELETE'),
+  brokerPage: endpointPath('FAVORITE_BROKE_PAGE'),
 };
+
+/** The user's favourite brokers as the favourites list shows them, newest first. */
+function favouritePage(request: RecordedRequest, state: FollowState, fixtures: DemoFixtures) {
+  const all = fixtures.reply('/demo/brokers');
+  const brokers = isRecord(all) && Array.isArray(all.data) ? all.data.filter(isRecord) : [];
+  const kept = [...state.brokers.entries()]
+    .filter(([, kept]) => kept)
+    .map(([id]) => brokers.find((row) => text(row.brokerId) === id))
+    .filter((row): row is Record<string, unknown> => row !== undefined)
+    .reverse()
+    .map((row) => ({
+      brokerId: row.brokerId,
+      brokerName: row.brokerName,
+      photoUrl: row.photoUrl,
+      brand: 'Kavro地产',
+      isQualification: row.isQualification === true ? 1 : 0,
+      store: row.store,
+      telPhone: row.telPhone,
+    }));
+  const size = Math.max(1, Number(request.query.size) || 10);
+  const page = Math.max(1, Number(request.query.page) || 1);
+  return {
+    code: 0,
+    errorMsg: '',
+    data: {
+      page,
+      totalRecords: kept.length,
+      totalPages: Math.ceil(kept.length / size),
+      data: kept.slice((page - 1) * size, page * size),
+    },
+  };
+}
 
 /** The `data.flag` of a fixture reply; false when it has none. */
 function fixtureFlag(reply: unknown): boolean {
@@ -68,6 +101,8 @@ function answer(request: RecordedRequest, state: FollowState, fixtures: DemoFixt
       const reply = fixture();
       return withFlag(reply, state.brokers.get(text(body.brokerId)) ?? fixtureFlag(reply));
     }
+    case P.brokerPage:
+      return favouritePage(request, state, fixtures);
     case P.brokerAdd:
     case P.brokerDelete: {
       const reply = fixture();

@@ -47,7 +47,7 @@ it('runs the root component of a page container as rn_app', async () => {
   try {
     render(<RnApp />);
     await flush();
-    expect(screen.getByText('StoreList')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('请输入小区或商圈名')).toBeOnTheScreen();
     await api.waitForRequest('BURIEDPOINT');
   } finally {
     resetSettings();

@@ -123,7 +123,7 @@ describe('the launch URI', () => {
 
   it('starts the navigator at the launch page with its parameters', async () => {
     await renderContainer(launchUri('BrokerDetail', { brokerId: 'b-1' }));
-    expect(screen.getByText('BrokerDetail')).toBeOnTheScreen();
+    expect(screen.getByTestId('brokerDetail-scroll')).toBeOnTheScreen();
     expect(NavigationUtil.navigation?.getState()?.routes).toMatchObject([
       { name: 'BrokerDetail', params: { brokerId: 'b-1' } },
     ]);

@@ -14,7 +14,7 @@ describe('pages loaded when their route is first shown', () => {
     expect(loadRoutePage('HousePKInfo')).toBe(first);
     await first;
     expect(isRoutePageReady('HousePKInfo')).toBe(true);
-    expect(isRoutePageReady('StoreList')).toBe(true);
+    expect(isRoutePageReady('PublicVideo')).toBe(true);
     expect(isRoutePageReady('IMMessage')).toBe(true);
   });
 

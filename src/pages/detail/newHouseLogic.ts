@@ -1,6 +1,7 @@
 /** Pure display rules of the new-house sections, the development details and the reviews. */
 import { CommonUtil } from '#/components/CommonUtil';
 import { HouseDisplayUtil } from '#/components/HouseDisplayUtil';
+import { keywordSegments, type TextSegment } from '#/components/keywordSegments';
 import { isRecord } from '#/lib/decode';
 import { ApiUrls } from '#/services/ApiUrls';
 import { ApiCode } from '#/services/HttpClient';
@@ -241,10 +242,7 @@ export function moreDetailGroups(detail: NewHouseMoreDetail): MoreDetailGroup[] 
 
 // ---------------------------------------------------------------- expert review
 
-export interface TextSegment {
-  text: string;
-  highlight: boolean;
-}
+export type { TextSegment };
 
 /**
  * The section text: every non-empty value in the reply's order, joined without separators and
@@ -259,21 +257,7 @@ export function keywordHighLight(
     .map((field) => field.value ?? '')
     .join('')
     .trim();
-  if (whole === '') return [];
-  const needle = keyword.toLocaleLowerCase();
-  const folded = whole.toLocaleLowerCase();
-  // Positions in the folded text stand for the original only while folding keeps the length
-  // (a few letters, such as "İ", fold into two); otherwise nothing is marked.
-  if (needle === '' || folded.length !== whole.length) return [{ text: whole, highlight: false }];
-  const segments: TextSegment[] = [];
-  let from = 0;
-  for (let at = folded.indexOf(needle); at >= 0; at = folded.indexOf(needle, from)) {
-    if (at > from) segments.push({ text: whole.slice(from, at), highlight: false });
-    segments.push({ text: whole.slice(at, at + needle.length), highlight: true });
-    from = at + needle.length;
-  }
-  if (from < whole.length) segments.push({ text: whole.slice(from), highlight: false });
-  return segments;
+  return keywordSegments(whole, keyword, { caseFold: true });
 }
 
 export interface ExpertBlock {

@@ -1,4 +1,5 @@
 import { isRecord, list, text } from '#/lib/decode';
+import { keywordSegments } from '#/components/keywordSegments';
 
 export const CommuteSearchTexts = {
   placeholder: '请输入公司写字楼/地标名',
@@ -39,12 +40,14 @@ export function highlightParts(
   name: string,
   searchText: string,
 ): { before: string; match: string; after: string } | undefined {
-  if (searchText === '') return undefined;
-  const at = name.toLowerCase().indexOf(searchText.toLowerCase());
-  // Case folding may change a text's length; fall back to plain when the cut would not line up.
-  if (at < 0 || name.toLowerCase().length !== name.length) return undefined;
-  const end = at + searchText.length;
-  return { before: name.slice(0, at), match: name.slice(at, end), after: name.slice(end) };
+  const segments = keywordSegments(name, searchText, { caseFold: true, firstOnly: true });
+  const at = segments.findIndex((segment) => segment.highlight);
+  if (at < 0) return undefined;
+  return {
+    before: segments[at - 1]?.text ?? '',
+    match: segments[at]?.text ?? '',
+    after: segments[at + 1]?.text ?? '',
+  };
 }
 
 /** The rows of a search reply's `data`; undefined when it holds no list. */

@@ -1,5 +1,6 @@
 /** The records of the estate replies, as the estate page and its panels read them. */
 import { bool, isRecord, list, optNum, optText, record, text, type JsonRecord } from '#/lib/decode';
+import { decodeStoreRecord, type StoreRecord } from '#/model/StoreRecord';
 
 /** A coordinate or id as the server sends it: a text or a number, kept in that form. */
 export type Scalar = string | number;
@@ -28,14 +29,7 @@ export interface EstateFact {
   content: string;
 }
 
-export interface StoreRecord {
-  storeName: string;
-  /** Metres from the estate. */
-  distance?: number;
-  longitude?: Scalar;
-  latitude?: Scalar;
-  managerTelephone?: string;
-}
+export type { StoreRecord };
 
 export interface DetailBroker {
   userId: string;
@@ -146,15 +140,10 @@ function decodeLayoutGroup(entry: unknown): EstateLayoutGroup | undefined {
   return { roomNumF: text(entry.roomNumF), houseTypeVO: list(entry.houseTypeVO, decodeLayout) };
 }
 
+/** A nearby store: the one store record, its name never missing. */
 export function decodeStore(entry: unknown): StoreRecord | undefined {
-  if (!isRecord(entry)) return undefined;
-  return {
-    storeName: text(entry.storeName),
-    distance: optNum(entry.distance),
-    longitude: scalar(entry.longitude),
-    latitude: scalar(entry.latitude),
-    managerTelephone: nonEmptyText(entry.managerTelephone),
-  };
+  const store = decodeStoreRecord(entry);
+  return store && { ...store, storeName: store.storeName ?? '' };
 }
 
 export function decodeBroker(entry: unknown): DetailBroker | undefined {

@@ -1,5 +1,5 @@
 import { phoneViewShot } from './phoneViewShot';
-import type { ViewCapturer } from './viewShotTypes';
+import type { CaptureSize, ViewCapturer } from './viewShotTypes';
 
 let backend: ViewCapturer | undefined;
 
@@ -14,11 +14,11 @@ export const ViewShot = {
    * The local address of a JPEG of the view, or undefined when there is no view on screen or the
    * capture failed (callers then send and save nothing).
    */
-  async captureJpeg(target: unknown): Promise<string | undefined> {
+  async captureJpeg(target: unknown, size?: CaptureSize): Promise<string | undefined> {
     if (target == null) return undefined;
     backend ??= phoneViewShot();
     try {
-      return await backend.captureJpeg(target);
+      return await (size ? backend.captureJpeg(target, size) : backend.captureJpeg(target));
     } catch (error) {
       console.log('View capture failed', error);
       return undefined;

@@ -6,7 +6,14 @@
 export interface ViewCapturer {
   /**
    * Captures the view behind `target` (the handle a `ref` of the view holds) as a JPEG at the
-   * highest quality, without resizing; answers with the local address of the picture.
+   * highest quality, without resizing unless a `size` in pixels is given; answers with the local
+   * address of the picture.
    */
-  captureJpeg(target: unknown): Promise<string>;
+  captureJpeg(target: unknown, size?: CaptureSize): Promise<string>;
+}
+
+/** The picture's size in pixels, when it is scaled. */
+export interface CaptureSize {
+  width: number;
+  height: number;
 }

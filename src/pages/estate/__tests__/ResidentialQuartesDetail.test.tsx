@@ -500,7 +500,7 @@ describe('the experts panel', () => {
     await openWith([broker(1, fields)], []);
     fireEvent.press(screen.getByTestId('specialist-brokerAvatar'));
     await settled();
-    expect(screen.queryByTestId('BrokerDetail-params') !== null).toBe(opens);
+    expect(screen.queryByTestId('brokerDetail-scroll') !== null).toBe(opens);
   });
 
   it('posts consultant 2 for a virtual broker, and the designer intention type for designers', async () => {
@@ -523,7 +523,8 @@ describe('the experts panel', () => {
     fireEvent.press(screen.getByText('家居顾问'));
     fireEvent.press(screen.getByTestId('specialist-certificate'));
     await settled();
-    expect(screen.getByTestId('Certification-params')).toHaveTextContent(/du-1/);
+    expect(screen.getByText('从业人员资质')).toBeOnTheScreen();
+    expect(api.requestsTo('/gateway/app/broker/qualification/detail/du-1')).toHaveLength(1);
   });
 
   it('opens no call sheet for a broker without a number', async () => {

@@ -1,0 +1,69 @@
+/**
+ * The demo city's stores: the rows sit in fixture lists ("/demo/stores", "/demo/storeSuggestions");
+ * the store search answers the asked page of the stores that match its text and ids, the keyword
+ * search the suggestions whose name holds the text, and a store's page record is its row.
+ */
+import { isRecord, list, num, text } from '#/lib/decode';
+
+import type { RecordedRequest } from '../ApiServer';
+import { endpointPath } from '../endpointPath';
+import { demoFamily, type DemoFixtures } from './DemoState';
+
+const P = {
+  search: endpointPath('SEARCH_STORE_LIST'),
+  keywords: endpointPath('SEARCH_KEY_STORE_LIST'),
+  detail: endpointPath('GET_STORE_DETAIL'),
+};
+
+function rows(fixtures: DemoFixtures, fixture: string): Record<string, unknown>[] {
+  const all = fixtures.reply(fixture);
+  return list(isRecord(all) ? all.data : undefined, (row) => (isRecord(row) ? row : undefined));
+}
+
+const ok = (data: unknown) => ({ code: 0, errorMsg: '', data });
+
+function matchesStore(store: Record<string, unknown>, body: Record<string, unknown>): boolean {
+  const wanted = text(body.text);
+  if (wanted !== '') {
+    const names = [store.storeName, store.tradeName, store.mainEstateName, store.storeAddress];
+    if (!names.some((name) => text(name).includes(wanted))) return false;
+  }
+  const same = (field: string, bodyField: string) =>
+    body[bodyField] === undefined || text(store[field]) === text(body[bodyField]);
+  return (
+    same('countryId', 'countryId') && same('tradeId', 'tradeId') && same('estateId', 'estateId')
+  );
+}
+
+function answer(request: RecordedRequest, _state: object, fixtures: DemoFixtures): unknown {
+  const body = isRecord(request.body) ? request.body : {};
+  if (request.path === P.keywords) {
+    const wanted = text(body.text);
+    return ok(
+      rows(fixtures, '/demo/storeSuggestions').filter((row) =>
+        text(num(row.showType) === 1 ? row.tradeName : row.mainEstateName).includes(wanted),
+      ),
+    );
+  }
+  if (request.path.startsWith(P.detail)) {
+    const id = decodeURIComponent(request.path.slice(P.detail.length));
+    const store = rows(fixtures, '/demo/stores').find((row) => text(row.storeId) === id);
+    return store ? ok(store) : undefined;
+  }
+  const found = rows(fixtures, '/demo/stores').filter((store) => matchesStore(store, body));
+  const size = Math.max(1, num(body.size, 10));
+  const page = Math.max(1, num(body.page, 1));
+  return ok({
+    page,
+    totalRecords: found.length,
+    totalPages: Math.ceil(found.length / size),
+    data: found.slice((page - 1) * size, page * size),
+  });
+}
+
+export const storeDemo = demoFamily<object>({
+  name: 'stores',
+  endpoints: Object.values(P),
+  start: () => ({}),
+  answer,
+});

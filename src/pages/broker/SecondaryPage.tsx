@@ -1,0 +1,77 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import React, { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { PageLoad } from '#/lib/reply';
+import type { HouseListRecord } from '#/model/HouseListRecord';
+import type { RootStackParams } from '#/model/routesParams';
+import { HouseListItem } from '#/components/HouseListItem';
+import { NavigationBar } from '#/components/NavigationBar';
+import { PagedList } from '#/components/PagedList';
+import { SkeletonView } from '#/components/SkeletonView';
+import { TextToast } from '#/components/TextToast';
+import { usePagedList } from '#/components/usePagedList';
+import { usePageLifetime } from '#/components/usePageLifetime';
+import { NavigationUtil } from '#/services/NavigationUtil';
+import { VIEW_COLOR } from '#/services/StyleTokens';
+
+import { fetchBrokerHousePage } from './brokerApi';
+import { decodeBrokerHouseListParams, HOUSE_PAGE_SIZE } from './brokerLogic';
+
+/** The placeholder goes this long after the first reply or failure. */
+export const SKELETON_HIDE_MS = 500;
+
+/** All second-hand or all rental houses of one broker, ten per page. */
+export function SecondaryPage({ route }: StackScreenProps<RootStackParams, 'SecondaryPage'>) {
+  const [params] = useState(() => decodeBrokerHouseListParams(route.params));
+  const [skeleton, setSkeleton] = useState(true);
+  const skeletonEnding = useRef(false);
+  const page = usePageLifetime();
+
+  const houses = usePagedList<HouseListRecord>({
+    pageSize: HOUSE_PAGE_SIZE,
+    load: async (pageNo, _size, signal) => {
+      const load: PageLoad<HouseListRecord> =
+        params.brokerId === undefined
+          ? { ok: true, items: [], complete: true }
+          : await fetchBrokerHousePage(params.houseType, params.brokerId, pageNo, signal);
+      if (!load.ok && !load.cancelled && load.code !== undefined && load.errorMsg) {
+        TextToast.show(load.errorMsg);
+      }
+      if (!skeletonEnding.current) {
+        skeletonEnding.current = true;
+        page.later(() => setSkeleton(false), SKELETON_HIDE_MS);
+      }
+      return load;
+    },
+  });
+
+  if (skeleton) {
+    return (
+      <View style={styles.page} testID="secondaryPage-skeleton">
+        <SkeletonView _Type="list" listNum={5} listTop />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <NavigationBar Title={params.houseName} hideUnderLine />
+      <PagedList<HouseListRecord>
+        testID="secondaryPage"
+        style={styles.page}
+        list={houses}
+        keyOf={(_row, index) => String(index)}
+        renderItem={({ item }) => <HouseListItem data={item} />}
+        headerOnPull
+        // A push right after a scroll gesture is ignored for a moment.
+        onScroll={() => NavigationUtil.changeDisablePushAction()}
+        scrollEventThrottle={30}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: VIEW_COLOR.V_WHITE },
+});

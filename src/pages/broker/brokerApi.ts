@@ -1,0 +1,269 @@
+/** The endpoints of the broker pages, each reply decoded once here. */
+import { isRecord, list, optText, record } from '#/lib/decode';
+import { isLastPage, type PageLoad, type Reply } from '#/lib/reply';
+import type { HouseListRecord } from '#/model/HouseListRecord';
+import { decodeHouseListRecord } from '#/model/houseListRecordDecoder';
+import { ApiUrls } from '#/services/ApiUrls';
+import { getFor, postDone, postFor, postPage } from '#/services/apiReply';
+import { pathWithId, pathWithQuery } from '#/services/safeLinks';
+
+import {
+  decodeAgentListItem,
+  decodeAgentProfile,
+  decodeDealRecord,
+  decodeMyBrokerRow,
+  decodeSelectedHouse,
+  decodeVideoItem,
+  decodeViewingRecord,
+  type AgentListItem,
+  type AgentProfile,
+  type BrokerVideoItem,
+  type BrokerViewingRecord,
+  type DealRecordItem,
+  type HouseGridRecord,
+  type MyBrokerRow,
+} from './brokerRecords';
+import {
+  DEAL_PAGE_SIZE,
+  HOUSE_PAGE_SIZE,
+  MY_BROKER_PAGE_SIZE,
+  type AgentListBody,
+  type BrokerHouseKind,
+} from './brokerLogic';
+
+const notAnId: Reply<never> = { ok: false };
+
+/** The rows of a first page; a missing `data.data` is an empty list. */
+function rowsOf<T>(item: (entry: unknown) => T | undefined) {
+  return (data: unknown): T[] => list(record(data).data, item);
+}
+
+/** Like `rowsOf`, for the lists whose reply must carry `data`. */
+function rowsOfPresent<T>(item: (entry: unknown) => T | undefined) {
+  return (data: unknown): T[] | undefined => (isRecord(data) ? list(data.data, item) : undefined);
+}
+
+function firstPage(brokerId: string, size: number) {
+  return { page: 1, size, brokerId };
+}
+
+export function fetchAgentDetail(
+  brokerId: string,
+  signal?: AbortSignal,
+): Promise<Reply<AgentProfile>> {
+  const url = pathWithId(ApiUrls.AGENT_DETAIL, brokerId);
+  if (url === undefined) return Promise.resolve(notAnId);
+  return getFor(url, decodeAgentProfile, { signal });
+}
+
+export function fetchSelectedHouses(
+  brokerId: string,
+  signal?: AbortSignal,
+): Promise<Reply<HouseGridRecord[]>> {
+  return postFor(
+    ApiUrls.AGENT_HOUSE_SELECTED,
+    firstPage(brokerId, 4),
+    rowsOf(decodeSelectedHouse),
+    {
+      signal,
+    },
+  );
+}
+
+export function fetchTradeHouses(
+  brokerId: string,
+  signal?: AbortSignal,
+): Promise<Reply<HouseListRecord[]>> {
+  return postFor(
+    ApiUrls.AGENT_TRADE_HOUSE,
+    firstPage(brokerId, 10),
+    rowsOf(decodeHouseListRecord),
+    {
+      signal,
+    },
+  );
+}
+
+export function fetchRentHouses(
+  brokerId: string,
+  signal?: AbortSignal,
+): Promise<Reply<HouseListRecord[]>> {
+  return postFor(ApiUrls.AGENT_RENT_HOUSE, firstPage(brokerId, 10), rowsOf(decodeHouseListRecord), {
+    signal,
+  });
+}
+
+export function fetchFirstDeals(
+  brokerId: string,
+  signal?: AbortSignal,
+): Promise<Reply<DealRecordItem[]>> {
+  return postFor(ApiUrls.AGENT_DEAL_RECORD, firstPage(brokerId, 3), rowsOf(decodeDealRecord), {
+    signal,
+  });
+}
+
+export function fetchLookRecords(
+  brokerId: string,
+  signal?: AbortSignal,
+): Promise<Reply<BrokerViewingRecord[]>> {
+  return postFor(
+    ApiUrls.AGENT_LOOK_RECORD,
+    firstPage(brokerId, 5),
+    rowsOfPresent(decodeViewingRecord),
+    { signal },
+  );
+}
+
+export interface BrokerVideos {
+  videoList: BrokerVideoItem[];
+  totalVideoNumber: number;
+}
+
+export function fetchBrokerVideos(
+  brokerId: string,
+  signal?: AbortSignal,
+): Promise<Reply<BrokerVideos>> {
+  return postFor(
+    ApiUrls.AGENT_VIDEO_FOR_AGENT,
+    { page: 1, size: 3, agentId: brokerId },
+    (data) => {
+      if (!isRecord(data)) return undefined;
+      const total = typeof data.totalRecords === 'number' ? data.totalRecords : 0;
+      return { videoList: list(data.data, decodeVideoItem), totalVideoNumber: total };
+    },
+    { signal },
+  );
+}
+
+// ---- favourites
+
+export function fetchBrokerIsCollect(body: {
+  cityCode?: string;
+  brokerId?: string;
+}): Promise<Reply<boolean>> {
+  return postFor(ApiUrls.FAVORITE_BROKE_ISCOLLECT, body, (data) =>
+    isRecord(data) ? data.flag === true : undefined,
+  );
+}
+
+export function addFavouriteBroker(brokerId: string | undefined): Promise<Reply<true>> {
+  return postDone(ApiUrls.FAVORITE_BROKE_ADD, { brokerId });
+}
+
+export function deleteFavouriteBroker(brokerId: string | undefined): Promise<Reply<true>> {
+  return postDone(ApiUrls.FAVORITE_BROKE_DELETE, { brokerId });
+}
+
+// ---- paged lists
+
+export function fetchDealRecordPage(
+  brokerId: string,
+  page: number,
+  signal: AbortSignal,
+): Promise<PageLoad<DealRecordItem>> {
+  return postPage(
+    ApiUrls.AGENT_DEAL_RECORD,
+    { page, size: DEAL_PAGE_SIZE, brokerId },
+    decodeDealRecord,
+    { page, pageSize: DEAL_PAGE_SIZE },
+    { signal },
+  );
+}
+
+export function fetchBrokerHousePage(
+  kind: BrokerHouseKind,
+  brokerId: string,
+  page: number,
+  signal: AbortSignal,
+): Promise<PageLoad<HouseListRecord>> {
+  return postPage(
+    kind === 1 ? ApiUrls.AGENT_RENT_HOUSE : ApiUrls.AGENT_TRADE_HOUSE,
+    { page, size: HOUSE_PAGE_SIZE, brokerId },
+    decodeHouseListRecord,
+    { page, pageSize: HOUSE_PAGE_SIZE },
+    { signal },
+  );
+}
+
+// ---- certificates
+
+export function fetchBrokerCertificate(
+  userId: string,
+  signal?: AbortSignal,
+): Promise<Reply<string>> {
+  const url = pathWithId(ApiUrls.PREOWNED_BROKER, userId);
+  if (url === undefined) return Promise.resolve(notAnId);
+  return getFor(url, (data) => (isRecord(data) ? optText(data.certification) : undefined), {
+    signal,
+  });
+}
+
+/** A listing's qualification entries, as they come: the page picks the kind it shows. */
+export function fetchHouseQualifications(
+  houseId: string,
+  signal?: AbortSignal,
+): Promise<Reply<unknown>> {
+  const url = pathWithId(ApiUrls.PREOWNED_HOUSEQUALIFY, houseId);
+  if (url === undefined) return Promise.resolve(notAnId);
+  return getFor(url, (data) => (data === undefined || data === null ? undefined : data), {
+    signal,
+  });
+}
+
+// ---- the broker search
+
+export function fetchAgentListPage(
+  body: AgentListBody,
+  signal: AbortSignal,
+): Promise<PageLoad<AgentListItem>> {
+  return postPage(
+    ApiUrls.AGENT_LIST,
+    body,
+    decodeAgentListItem,
+    { page: body.page, pageSize: body.size },
+    { signal },
+  );
+}
+
+// ---- my brokers
+
+/** One page of a my-brokers list with the list's total. */
+export interface MyBrokerPage {
+  rows: MyBrokerRow[];
+  total: number;
+  complete: boolean;
+}
+
+function myBrokerPage(
+  path: string,
+  page: number,
+  signal: AbortSignal,
+): Promise<Reply<MyBrokerPage>> {
+  const url = pathWithQuery(path, { page, size: MY_BROKER_PAGE_SIZE });
+  return getFor(
+    url,
+    (data) =>
+      isRecord(data)
+        ? {
+            rows: list(data.data, decodeMyBrokerRow),
+            total: typeof data.totalRecords === 'number' ? data.totalRecords : 0,
+            complete: isLastPage(data, page),
+          }
+        : undefined,
+    { signal },
+  );
+}
+
+export function fetchFavouriteBrokers(page: number, signal: AbortSignal) {
+  return myBrokerPage(ApiUrls.FAVORITE_BROKE_PAGE, page, signal);
+}
+
+export function fetchServedBrokers(page: number, signal: AbortSignal) {
+  return myBrokerPage(ApiUrls.SERVED_BROKE_PAGE, page, signal);
+}
+
+export function fetchRecommendedBrokers(signal?: AbortSignal): Promise<Reply<MyBrokerRow[]>> {
+  return getFor(ApiUrls.FAVORITE_BROKE_RECOMMEND, (data) => list(data, decodeMyBrokerRow), {
+    signal,
+  });
+}
