@@ -30,6 +30,11 @@ import {
   decodeMineAuthenticationParams,
   decodePrivacyParams,
 } from '#/pages/account/accountLogic';
+import {
+  decodeModifyDataParams,
+  decodePersonalDataParams,
+  decodeSetPersonParams,
+} from '#/pages/account/profileParams';
 import { RouteStub } from '#/pages/stubs/RouteStub';
 
 /**
@@ -158,6 +163,10 @@ const PAGES: { [R in StackRouteName]?: PageLoader<R> } = {
   BookingDetail: () => import('#/pages/services/BookingDetail').then((m) => m.BookingDetail),
   BookingEvaluate: () => import('#/pages/services/BookingEvaluate').then((m) => m.BookingEvaluate),
   HouseManagement: () => import('#/pages/services/HouseManagement').then((m) => m.HouseManagement),
+  PersonalData: () => import('#/pages/account/PersonalData').then((m) => m.PersonalData),
+  SetPerson: () => import('#/pages/account/SetPerson').then((m) => m.SetPerson),
+  ModifyData: () => import('#/pages/account/ModifyData').then((m) => m.ModifyData),
+  CountryAddress: () => import('#/pages/account/CountryAddress').then((m) => m.CountryAddress),
 };
 
 /**
@@ -178,6 +187,9 @@ const PARAMS: { [R in StackRouteName]?: ParamsDecoder<R> } = {
   BookingHome: decodeBookingHomeParams,
   BookingDetail: decodeBookingDetailParams,
   BookingEvaluate: decodeBookingEvaluateParams,
+  PersonalData: decodePersonalDataParams,
+  SetPerson: decodeSetPersonParams,
+  ModifyData: decodeModifyDataParams,
 };
 
 export type ParamsDecoder<R extends StackRouteName> = (

@@ -11,6 +11,7 @@ import { followDemo } from './followDemo';
 import { houseFollowDemo } from './houseFollowDemo';
 import { newsDemo } from './newsDemo';
 import { noticeDemo } from './noticeDemo';
+import { profileDemo } from './profileDemo';
 
 export const DEMO_FAMILIES: readonly DemoFamily<unknown>[] = [
   noticeDemo,
@@ -21,4 +22,5 @@ export const DEMO_FAMILIES: readonly DemoFamily<unknown>[] = [
   newsDemo,
   accountDemo,
   commentDemo,
+  profileDemo,
 ];
