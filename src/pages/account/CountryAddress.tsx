@@ -51,9 +51,15 @@ export function CountryAddress({ route }: StackScreenProps<RootStackParams, 'Cou
     void fetchAreaSections(code, isCountry, page.signal).then((reply) => {
       if (!reply.ok || reply.data.length === 0) return;
       setCityList(reply.data);
-      list.current?.scrollToLocation({ sectionIndex: 0, itemIndex: 0, animated: false });
     });
   };
+
+  // A new province or city list starts at its first row, once it is drawn.
+  useEffect(() => {
+    if (cityList[0]?.data.length) {
+      list.current?.scrollToLocation({ sectionIndex: 0, itemIndex: 0, animated: false });
+    }
+  }, [cityList]);
 
   const locate = useCallback(() => {
     setLocated(T.locating);

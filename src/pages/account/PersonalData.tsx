@@ -76,9 +76,12 @@ export function PersonalData({ route }: StackScreenProps<RootStackParams, 'Perso
   }, [page, route.params?.userId]);
 
   const save = useCallback(
-    (data: CustomerPageData) => {
+    (data: CustomerPageData, onRefused?: () => void) => {
       void updateUser(updateBody(data)).then((reply) => {
-        if (!reply.ok) return;
+        if (!reply.ok) {
+          if (!reply.cancelled) onRefused?.();
+          return;
+        }
         load();
         EventBus.emit(AccountEvents.refreshPersonMainInfo);
         if (Device.isAndroid) Host.AppModule.updateUserInfo();
@@ -125,9 +128,11 @@ export function PersonalData({ route }: StackScreenProps<RootStackParams, 'Perso
   };
 
   const chooseGender = (value: number) => {
+    const previous = gender;
     setGender(value);
     setSheetShown(false);
-    save({ gender: value });
+    // A gender the server did not take is not left on screen.
+    save({ gender: value }, () => setGender(previous));
   };
 
   const back = () => {

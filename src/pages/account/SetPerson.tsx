@@ -40,7 +40,7 @@ function text(value: unknown): string {
 type Source = 'camera' | 'album';
 
 /** Edits the avatar (`type` 1) or the nickname (any other type), saves and hands it back. */
-export function SetPerson({ route }: StackScreenProps<RootStackParams, 'SetPerson'>) {
+export function SetPerson({ route, navigation }: StackScreenProps<RootStackParams, 'SetPerson'>) {
   const [{ type, title, callBack }] = useState(() => route.params ?? {});
   const page = usePageLifetime({ pageUrl: route.name });
   const [avatar, setAvatar] = useState('');
@@ -78,13 +78,22 @@ export function SetPerson({ route }: StackScreenProps<RootStackParams, 'SetPerso
       return;
     }
     const uploaded = await uploadAvatar(image);
-    if (!uploaded.ok || page.closed()) return;
+    if (!uploaded.ok) {
+      if (uploaded.code !== undefined) HudUtil.showToastError(uploaded.errorMsg ?? T.uploadFailed);
+      return;
+    }
     const url = uploaded.data;
+    const previous = avatar;
     setAvatar(url);
+    // Kept and announced only once the profile has taken the picture; otherwise the old one comes back.
+    const saved = await updateUser({ url });
+    if (!saved.ok) {
+      setAvatar(previous);
+      if (saved.code !== undefined) HudUtil.showToastError(T.uploadFailed);
+      return;
+    }
     SyncStorage.save(StorageKeys.Avatar, url);
     EventBus.emit(AccountEvents.setNickname);
-    const saved = await updateUser({ url });
-    if (!saved.ok) return;
     EventBus.emit(AccountEvents.changeUserInfor);
     EventBus.emit(AccountEvents.setCustomerIndexPage, { avatar: url });
     Host.UtilManager.updatePersonalAvatar(url);
@@ -178,7 +187,9 @@ export function SetPerson({ route }: StackScreenProps<RootStackParams, 'SetPerso
       Host.UtilManager.updatePersonalNickName(name);
       EventBus.emit(AccountEvents.changeUserInfor);
       callBack?.();
-      NavigationUtil.navigation?.goBack();
+      // Back at once with the page's own handle, past the service's back debounce.
+      if (navigation.canGoBack()) navigation.goBack();
+      else NavigationUtil.goBack();
     });
   };
 

@@ -134,6 +134,7 @@ export const SET_PERSON_TEXT = {
   confirm: '确认',
   processing: '处理中，请稍后...',
   tooLarge: '图片大小超过10M，请压缩后重新上传',
+  uploadFailed: '头像上传失败，请重新操作',
   saved: '修改成功',
   done: '完成',
   hint: '支持中英文、数字，不能使用特殊符号，长度不超过10个中文字符',
