@@ -28,7 +28,11 @@ export function pictureUploadForm(
 ): FormData {
   const form = new FormData();
   if (isNativeForm(form)) {
-    const file = { uri: image.path, type: PICTURE_UPLOAD_PART_TYPE, name: PICTURE_UPLOAD_FILE_NAME };
+    const file = {
+      uri: image.path,
+      type: PICTURE_UPLOAD_PART_TYPE,
+      name: PICTURE_UPLOAD_FILE_NAME,
+    };
     form.append(field, file as unknown as Blob);
     return form;
   }
