@@ -98,9 +98,9 @@ describe('the local gateway’s signature check', () => {
       BAD_SIGNATURE_REPLY,
     );
     configureSettings({ smsSignDigest: 'md5' });
-    await expect(sendSmsCode('13800000000')).resolves.toMatchObject({
-      ok: false,
-      code: BAD_SIGNATURE_REPLY.code,
-    });
+    const otherDigest = signInformation(BODY);
+    await expect(
+      resend(BODY, { sign: otherDigest?.sign ?? '', t: otherDigest?.t ?? '' }),
+    ).resolves.toEqual(BAD_SIGNATURE_REPLY);
   });
 });
