@@ -7,7 +7,7 @@ import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import type { ApiServer } from '@sim/server/ApiServer';
 import { withLocalApi } from '@test/localApi';
 import { setPlatform } from '@test/platform';
-import { renderPage, settled } from '@test/renderPage';
+import { flush, renderPage, settled } from '@test/renderPage';
 
 let api: ApiServer;
 withLocalApi((server) => {
@@ -35,16 +35,23 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+/** Lets replies come until `check` holds (a loaded machine answers later than a few turns). */
+async function until(check: () => boolean): Promise<void> {
+  for (let round = 0; round < 400 && !check(); round += 1) await flush();
+}
+
 async function open() {
   const page = await renderPage('PersonalData', { api, params: { userId: 'someone-else' } });
-  await settled();
+  await until(() => screen.queryByText('小明') !== null);
   return page;
 }
 
-const emit = async (event: string, payload?: unknown) => {
+/** Emits, then waits until the save's answer was acted on (a reload, or a refusal). */
+const emit = async (event: string, payload?: unknown, saved = true) => {
   await act(async () => {
     EventBus.emit(event, payload);
   });
+  if (saved) await until(() => api.requestsTo('CUSTOMER_INDEX_PAGE').length > 1);
   await settled();
 };
 
@@ -76,7 +83,8 @@ describe('the personal data page', () => {
   it('saves nothing and reloads nothing when the server refuses', async () => {
     api.failReply('CUSTOMER_UPDATEUSER', { code: 500, errorMsg: '' });
     const { host } = await open();
-    await emit(AccountEvents.setCustomerIndexPage, { area: '日本' });
+    await emit(AccountEvents.setCustomerIndexPage, { area: '日本' }, false);
+    await until(() => api.requestsTo('CUSTOMER_UPDATEUSER').length > 0);
     expect(api.requestsTo('CUSTOMER_INDEX_PAGE')).toHaveLength(1);
     expect(host.callsOf('updateUserInfo')).toHaveLength(0);
   });
@@ -123,7 +131,7 @@ describe('the personal data page', () => {
     await open();
     SyncStorage.save(StorageKeys.Avatar, 'http://127.0.0.1:8790/static/avatar.png');
     SyncStorage.save(StorageKeys.Nickname, '新名字');
-    await emit(AccountEvents.setNickname);
+    await emit(AccountEvents.setNickname, undefined, false);
     expect(screen.getByTestId('personalData-avatarPicture')).toHaveProp('source', {
       uri: 'http://127.0.0.1:8790/static/avatar.png',
     });
