@@ -2,7 +2,6 @@
 import { pinyin } from 'pinyin-pro';
 
 import { isRecord, optNum, optText } from '#/lib/decode';
-import type { ModifyDataParams, PersonalDataParams, SetPersonParams } from '#/model/routesParams';
 import type { LinkedPickerEntry } from '#/platform/picker/pickerTypes';
 
 // ---- the profile
