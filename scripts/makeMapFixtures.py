@@ -112,7 +112,7 @@ fixture = {
     "GET_MAP_SET": reply({"isShow": True, "showTab": [1, 3, 2]}),
     "MAP_HOUSE_SEARCH": house_map,
     "MAP_SCHOOL_SEARCH": reply(schools),
-    "CITY_CODE": reply({"cityName": "苏州市"}),
+    "CITY_CODE": reply({"provinceName": "江苏省", "cityName": "苏州市"}),
     "GET_CITY_LIST": reply({
         "A-J": [{"cityName": "常熟市", "shortName": "常熟", "cityCode": "320581", "lat": "31.653", "lon": "120.752", "templateType": 1}],
         "K-S": [{"cityName": "昆山市", "shortName": "昆山", "cityCode": "320583", "lat": "31.385", "lon": "120.981", "templateType": 1},

@@ -19,6 +19,7 @@ import { HOST_PING_INTERVAL_MS, SimHost } from '@sim/host/SimHost';
 import { SimLocation } from '@sim/location/SimLocation';
 import mapGround from '@sim/map/mapGround.json';
 import { installSimPermissions, type SimPermissions } from '@sim/permissions/SimPermissions';
+import { installSimPhotoPicker, type SimPhotoPicker } from '@sim/photoPicker/SimPhotoPicker';
 import { SimPush } from '@sim/push/SimPush';
 import { SimWeChat } from '@sim/wechat/SimWeChat';
 
@@ -44,6 +45,8 @@ declare global {
       location: SimLocation;
       /** The push SDK that the message settings stop and resume. */
       push: SimPush;
+      /** The album and camera: what they give is set here (the browser has no picker of its own). */
+      photoPicker: SimPhotoPicker;
       open(uri: string): void;
     };
   }
@@ -78,6 +81,7 @@ async function start(): Promise<void> {
   setLocationBackend(location);
   const push = new SimPush();
   setPushBackend(push);
+  const photoPicker = installSimPhotoPicker();
   // One back key for the app's back-key service and for libraries that use BackHandler directly.
   const backKey = installSimBackHandler();
   routeWebBackHandler(backKey);
@@ -103,6 +107,7 @@ async function start(): Promise<void> {
     permissions,
     location,
     push,
+    photoPicker,
     open: (uri) => host.openContainer(uri),
   };
 

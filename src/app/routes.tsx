@@ -37,6 +37,11 @@ import {
   decodeDealRecordParams,
 } from '#/pages/broker/brokerLogic';
 import { decodeStoreDetailParams } from '#/pages/store/storeLogic';
+import {
+  decodeModifyDataParams,
+  decodePersonalDataParams,
+  decodeSetPersonParams,
+} from '#/pages/account/profileParams';
 import { RouteStub } from '#/pages/stubs/RouteStub';
 import { usePageSignal } from '#/components/usePageSignal';
 
@@ -175,6 +180,10 @@ const PAGES: { [R in StackRouteName]?: PageLoader<R> } = {
   CollectionBroker: () => import('#/pages/broker/CollectionBroker').then((m) => m.CollectionBroker),
   StoreList: () => import('#/pages/store/StoreList').then((m) => m.StoreList),
   StoreDetail: () => import('#/pages/store/StoreDetail').then((m) => m.StoreDetail),
+  PersonalData: () => import('#/pages/account/PersonalData').then((m) => m.PersonalData),
+  SetPerson: () => import('#/pages/account/SetPerson').then((m) => m.SetPerson),
+  ModifyData: () => import('#/pages/account/ModifyData').then((m) => m.ModifyData),
+  CountryAddress: () => import('#/pages/account/CountryAddress').then((m) => m.CountryAddress),
 };
 
 /**
@@ -200,6 +209,9 @@ const PARAMS: { [R in StackRouteName]?: ParamsDecoder<R> } = {
   DealRecord: decodeDealRecordParams,
   SecondaryPage: decodeBrokerHouseListParams,
   StoreDetail: decodeStoreDetailParams,
+  PersonalData: decodePersonalDataParams,
+  SetPerson: decodeSetPersonParams,
+  ModifyData: decodeModifyDataParams,
 };
 
 export type ParamsDecoder<R extends StackRouteName> = (

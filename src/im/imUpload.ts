@@ -3,6 +3,11 @@
  * uploaded picture as a message in the chat it was chosen in.
  */
 import type { PickedImage } from '#/platform/photoPicker/photoPickerTypes';
+import {
+  PICTURE_UPLOAD_FILE_NAME,
+  PICTURE_UPLOAD_PART_TYPE,
+  pictureUploadForm,
+} from '#/components/pictureUploadForm';
 import { HudUtil } from '#/services/HudUtil';
 
 import { IMAGE_TYPE } from './ImClient';
@@ -12,38 +17,13 @@ import type { ImThunk } from './store/ImSectionActions';
 
 /** The form's one part and the file name the IM server expects. */
 export const IM_UPLOAD_FIELD = 'image';
-export const IM_UPLOAD_FILE_NAME = 'image.png';
+export const IM_UPLOAD_FILE_NAME = PICTURE_UPLOAD_FILE_NAME;
 /** The part type a phone's form gives the picture file. */
-export const IM_UPLOAD_PART_TYPE = 'multipart/form-data';
+export const IM_UPLOAD_PART_TYPE = PICTURE_UPLOAD_PART_TYPE;
 
-/** React Native's form takes a file by address; it has `getParts`, the web's form does not. */
-function isNativeForm(form: FormData): boolean {
-  return typeof (form as unknown as { getParts?: unknown }).getParts === 'function';
-}
-
-function bytesOfBase64(data: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(data);
-  const bytes = new Uint8Array(new ArrayBuffer(binary.length));
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
-/**
- * The multipart form of one chosen picture: the part "image" holding the file, named
- * "image.png". On a phone the form reads the file from its address; where forms take only file
- * contents (the browser preview, Node) the picture's Base64 data goes in, or an empty file of
- * its type when the picker gave none.
- */
+/** The multipart form of one chosen picture, in the part "image" the IM server reads. */
 export function imageUploadForm(image: Pick<PickedImage, 'path' | 'mime' | 'data'>): FormData {
-  const form = new FormData();
-  if (isNativeForm(form)) {
-    const file = { uri: image.path, type: IM_UPLOAD_PART_TYPE, name: IM_UPLOAD_FILE_NAME };
-    form.append(IM_UPLOAD_FIELD, file as unknown as Blob);
-    return form;
-  }
-  const bytes = image.data ? bytesOfBase64(image.data) : new Uint8Array();
-  form.append(IM_UPLOAD_FIELD, new Blob([bytes], { type: image.mime }), IM_UPLOAD_FILE_NAME);
-  return form;
+  return pictureUploadForm(image, IM_UPLOAD_FIELD);
 }
 
 /**

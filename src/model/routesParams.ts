@@ -109,6 +109,23 @@ export interface MineAuthenticationParams extends RouteParams {
   data?: { name: string; certCode: string };
 }
 
+/** The personal data page: the host's launch gives the user's id. */
+export interface PersonalDataParams extends RouteParams {
+  userId?: string;
+}
+
+/** The avatar (`type` 1) or nickname editor; `callBack` runs after a change. */
+export interface SetPersonParams extends RouteParams {
+  type: number | undefined;
+  title: string;
+  callBack?: () => void;
+}
+
+/** The signature editor opens on the signature shown. */
+export interface ModifyDataParams extends RouteParams {
+  autograph: string;
+}
+
 /** Routes whose params hold a person's identity: never logged, tracked or put into error reports. */
 export const PRIVATE_PARAMS_ROUTES: ReadonlySet<string> = new Set(['MineAuthentication']);
 
@@ -243,6 +260,9 @@ interface KnownRouteParams {
   BindKRID: BindKRIDParams;
   Privacy: PrivacyParams;
   MineAuthentication: MineAuthenticationParams;
+  PersonalData: PersonalDataParams;
+  SetPerson: SetPersonParams;
+  ModifyData: ModifyDataParams;
 }
 
 export type RootStackParams = {

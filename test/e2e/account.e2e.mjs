@@ -60,9 +60,8 @@ await runBrowserTests('account', [
       await settings.getByTestId('messageSet-off').waitFor();
       assert.deepEqual(await page.evaluate(() => window.kavroPreview.push.calls), ['stopPush']);
       await screenshot('account-messageSet');
-      await page.reload();
-      await page.waitForFunction(() => window.kavroPreview !== undefined);
-      await host((h) => h.openContainer('kavro://rn/MessageSet?!#@{}'));
+      // A reload of the tab (the host's store is kept for it), opening the page from the address.
+      await open('kavro://rn/MessageSet?!#@{}');
       await top(page).getByTestId('messageSet-off').waitFor();
 
       await host((h) => h.openContainer('kavro://rn/HelpandFeedback?!#@{}'));

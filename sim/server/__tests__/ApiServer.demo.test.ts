@@ -769,3 +769,49 @@ describe('the demo account', () => {
     expect(await send('一二三四五六七八九十')).toBe(0);
   });
 });
+
+describe('the demo profile', () => {
+  const profile = (token: string) =>
+    call(endpointPath('CUSTOMER_INDEX_PAGE'), { token, query: '?userId=10001' }).then(
+      (r) => r.data as Record<string, unknown>,
+    );
+
+  it('answers every saved field in the next read, for that user only', async () => {
+    for (const body of [
+      { name: '小明' },
+      { birthday: '1992-06-18' },
+      { autograph: '喜欢安静的小区' },
+      { area: '中国-江苏省-苏州市' },
+      { gender: 2 },
+      { url: 'data:image/png;base64,AAAA' },
+    ]) {
+      expect((await call(endpointPath('CUSTOMER_UPDATEUSER'), { body })).code).toBe(0);
+    }
+    expect(await profile('alice')).toMatchObject({
+      nickName: '小明',
+      birthday: '1992-06-18',
+      autograph: '喜欢安静的小区',
+      area: '中国-江苏省-苏州市',
+      gender: 2,
+      avatar: 'data:image/png;base64,AAAA',
+    });
+    expect((await profile('bob')).nickName).toBe('演示用户');
+  });
+
+  it('keeps an uploaded picture as a data address and refuses one above its limit', async () => {
+    const upload = async (bytes: number) => {
+      const form = new FormData();
+      form.append('file', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), 'image.png');
+      const res = await fetch(`${server.url}${endpointPath('CUSTOMER_UPLOAD')}`, {
+        method: 'POST',
+        headers: { authorization: 'Bearer alice' },
+        body: form,
+      });
+      return (await res.json()) as { code: number; data: unknown };
+    };
+    const small = await upload(16);
+    expect(small.code).toBe(0);
+    expect(String(small.data)).toMatch(/^data:image\/png;base64,/);
+    expect((await upload(600 * 1024)).code).not.toBe(0);
+  });
+});

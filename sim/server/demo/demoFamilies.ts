@@ -14,6 +14,7 @@ import { houseFollowDemo } from './houseFollowDemo';
 import { newsDemo } from './newsDemo';
 import { noticeDemo } from './noticeDemo';
 import { storeDemo } from './storeDemo';
+import { profileDemo } from './profileDemo';
 
 export const DEMO_FAMILIES: readonly DemoFamily<unknown>[] = [
   noticeDemo,
@@ -27,4 +28,5 @@ export const DEMO_FAMILIES: readonly DemoFamily<unknown>[] = [
   bookingDemo,
   brokerDemo,
   storeDemo,
+  profileDemo,
 ];

@@ -9,6 +9,8 @@ import arrowRight from '../../images/common/arrow_right.png';
 /** One white row of the settings pages: a label on the left, a value or a control on the right. */
 export function SettingRow(props: {
   label: string;
+  /** Beside the label. */
+  note?: ReactNode;
   value?: string;
   right?: ReactNode;
   arrow?: boolean;
@@ -22,9 +24,16 @@ export function SettingRow(props: {
       style={styles.row}
       onPress={props.onPress}
     >
-      <Text style={styles.label}>{props.label}</Text>
+      <View style={styles.left}>
+        <Text style={styles.label}>{props.label}</Text>
+        {props.note}
+      </View>
       <View style={styles.right}>
-        {props.value !== undefined ? <Text style={styles.value}>{props.value}</Text> : null}
+        {props.value !== undefined ? (
+          <Text style={styles.value} numberOfLines={1}>
+            {props.value}
+          </Text>
+        ) : null}
         {props.right}
         {props.arrow ? <Image source={arrowRight} style={styles.arrow} /> : null}
       </View>
@@ -42,7 +51,8 @@ const styles = StyleSheet.create({
     backgroundColor: VIEW_COLOR.V_WHITE,
   },
   label: { fontSize: FONT_SIZE.PX_32, color: TEXT_COLOR.T_333 },
-  right: { flexDirection: 'row', alignItems: 'center' },
-  value: { fontSize: FONT_SIZE.PX_28, color: TEXT_COLOR.T_999 },
+  left: { flexDirection: 'row', alignItems: 'center' },
+  right: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: scaleSize(32) },
+  value: { flexShrink: 1, fontSize: FONT_SIZE.PX_28, color: TEXT_COLOR.T_999 },
   arrow: { width: scaleSize(32), height: scaleSize(32), marginLeft: scaleSize(8) },
 });

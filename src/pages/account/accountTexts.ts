@@ -90,3 +90,70 @@ export const LEGAL_TEXT = {
   agreementTitle: '用户协议',
   privacyTitle: '隐私政策',
 } as const;
+
+export const PROFILE_TEXT = {
+  title: '资料修改',
+  avatar: '头像',
+  userName: '用户名',
+  gender: '性别',
+  birthday: '生日',
+  birthdayNote: '*对他人仅展示星座',
+  area: '所在地',
+  autograph: '个人签名',
+  notSet: '点击设置',
+  autographEmpty: '写段有趣的介绍，有助于关注率翻倍哦!',
+  cancel: '取消',
+  nicknameLocked: '您最近已经修改过了，30天内仅支持修改1次',
+  avatarTitle: '头像',
+  nicknameTitle: '修改用户名',
+  birthdayTitle: '修改生日',
+  confirm: '确定',
+} as const;
+
+export const SIGNATURE_TEXT = {
+  title: '修改签名',
+  done: '完成',
+  label: '个人签名',
+  placeholder: '写段有趣的介绍，有助于关注率翻倍哦!',
+  empty: '签名不要为空哦！',
+  tooLong: '签名不要超出140字哦！',
+  saved: '修改成功',
+  leaveAsk: '现在取消签名将不会保存当前输入的内容',
+  cancel: '取消',
+  confirm: '确认',
+} as const;
+
+export const SET_PERSON_TEXT = {
+  changeAvatar: '修改头像',
+  camera: '拍照',
+  album: '从手机相册选择',
+  cancel: '取消',
+  cameraPermission: '请前往设置中打开相机和存储空间权限',
+  albumPermission: '请前往设置中打开相册权限',
+  permissionTitle: '提示',
+  confirm: '确认',
+  processing: '处理中，请稍后...',
+  tooLarge: '图片大小超过10M，请压缩后重新上传',
+  uploadFailed: '头像上传失败，请重新操作',
+  saved: '修改成功',
+  done: '完成',
+  hint: '支持中英文、数字，不能使用特殊符号，长度不超过10个中文字符',
+  nicknameEmpty: '昵称不能为空',
+  nicknameTooLong: '昵称过长哦~',
+  nicknameBad: '昵称中不能含有特殊字符',
+  nicknameFailed: '修改用户名失败，请重新操作',
+} as const;
+
+export const AREA_TEXT = {
+  countryTitle: '选择国家',
+  provinceTitle: '选择省/自治区/直辖区',
+  cityTitle: '选择市区县',
+  current: '当前位置',
+  relocate: '重新定位',
+  locating: '正在定位',
+  noPermission: '暂无权限',
+  permissionTitle: '提示',
+  permissionAsk: '请前往设置中打开定位权限',
+  cancel: '取消',
+  ok: '确定',
+} as const;

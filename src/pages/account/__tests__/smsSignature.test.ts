@@ -60,8 +60,17 @@ describe('the SMS request signature', () => {
 
 describe('the local gateway’s signature check', () => {
   let api: ApiServer;
+  let old: ReturnType<typeof signInformation>;
+  let otherDigest: ReturnType<typeof signInformation>;
 
   beforeAll(async () => {
+    // Signed before any request: signing holds the event loop for a while, and a kept-alive
+    // connection that the server closed meanwhile would fail the next request.
+    configureSettings({ smsSigningKey: { production: TEST_PRIVATE_BODY } });
+    old = signInformation(BODY, Date.now() - 10 * 60_000);
+    configureSettings({ smsSignDigest: 'md5' });
+    otherDigest = signInformation(BODY);
+    resetSettings();
     api = await startApiServer({ smsSigning: { publicKey: TEST_PUBLIC_PEM, digest: 'sha256' } });
   });
   afterAll(() => api.close());
@@ -93,14 +102,11 @@ describe('the local gateway’s signature check', () => {
 
   it('refuses a request without a signature, with an old time, or signed with another digest', async () => {
     await expect(resend(BODY, {})).resolves.toEqual(BAD_SIGNATURE_REPLY);
-    const old = signInformation(BODY, Date.now() - 10 * 60_000);
     await expect(resend(BODY, { sign: old?.sign ?? '', t: old?.t ?? '' })).resolves.toEqual(
       BAD_SIGNATURE_REPLY,
     );
-    configureSettings({ smsSignDigest: 'md5' });
-    await expect(sendSmsCode('13800000000')).resolves.toMatchObject({
-      ok: false,
-      code: BAD_SIGNATURE_REPLY.code,
-    });
+    await expect(
+      resend(BODY, { sign: otherDigest?.sign ?? '', t: otherDigest?.t ?? '' }),
+    ).resolves.toEqual(BAD_SIGNATURE_REPLY);
   });
 });
