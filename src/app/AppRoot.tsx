@@ -17,6 +17,7 @@ import {
 import { EventBus } from '#/lib/EventBus';
 import { dealRouterUri, ROUTER_NAME, type LaunchRoute } from '#/services/RouterUtil';
 import { OverlayHost } from '#/components/overlay/OverlayHost';
+import { usePageSignal } from '#/components/usePageSignal';
 import { PRIVATE_PARAMS_ROUTES } from '#/model/routesParams';
 import { MessageList } from '#/pages/message/MessageList';
 import { CrashReporting } from '#/platform/crash/CrashReporting';
@@ -213,20 +214,20 @@ export function AppRoot() {
   const store = useStore<RootState>() as AppStoreType;
   const [shown, setShown] = useState<Shown>({ routeName: '', params: undefined });
   const shownRoute = useRef('');
+  const root = usePageSignal();
 
   useEffect(() => {
     const { dispatch } = store;
-    let mounted = true;
 
     // The container's start: the launch URI is asked for first, and not waited for. The launch
     // page's code is loaded before the navigator shows, so the page draws at once.
     void readLaunchRoute().then(async (route) => {
-      if (!mounted || !route) return;
+      if (root.closed() || !route) return;
       if (!isRoutePageReady(route.pageName)) {
         await loadRoutePage(route.pageName).catch((error: unknown) =>
           console.warn('[AppRoot] the launch page did not load', error),
         );
-        if (!mounted) return;
+        if (root.closed()) return;
       }
       if (route.pageName !== ROUTER_NAME.IMMessage) {
         NavigationUtil.storeNavigationStatus(route.pageName);
@@ -251,12 +252,11 @@ export function AppRoot() {
     const imLogin = EventBus.addListener(loginIMEvent, () => registerImService(dispatch));
 
     return () => {
-      mounted = false;
       if (showsNavigator(shownRoute.current)) NavigationUtil.resetNavigation();
       newsRefresh.remove();
       imLogin.remove();
     };
-  }, [store]);
+  }, [store, root]);
 
   // The host hears of every new sum the store delivers, none at mount; changes that arrive
   // together and cancel out do not reach it.

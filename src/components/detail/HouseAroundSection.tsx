@@ -22,6 +22,7 @@ import {
   showsLocation,
 } from './houseAroundLogic';
 import { AROUND_ICONS, DEFAULT_CITY, HOUSE_AROUND_TEXT as T } from './houseAroundTexts';
+import { usePageSignal } from '../usePageSignal';
 import { useRevealedRows } from '../RevealedRows';
 
 import { TitleContentRow } from './TitleContentRow';
@@ -43,18 +44,15 @@ export interface HouseAroundSectionProps {
 export function HouseAroundSection({ data, houseType }: HouseAroundSectionProps) {
   const [state, setState] = useState(() => initialAroundState(data, houseType));
   const [city, setCity] = useState<FallbackCity>(() => ({ ...DEFAULT_CITY }));
+  const page = usePageSignal();
 
   useEffect(() => {
-    let live = true;
     SyncStorage.asyncGet(StorageKeys.cityData)
       .then((stored) => {
-        if (live) setCity(fallbackCity(stored));
+        if (!page.closed()) setCity(fallbackCity(stored));
       })
       .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [page]);
 
   const open = (withTab: boolean) =>
     NavigationUtil.goPage({ ...houseAroundParams(state, city, withTab) }, HOUSE_AROUND_ROUTE);

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bool, isRecord, optNum, optText } from '#/lib/decode';
 import { EventBus } from '#/lib/EventBus';
+import { usePageSignal } from '#/components/usePageSignal';
 import { CommonUtil } from '#/components/CommonUtil';
 import { PAUSE_VIDEO_EVENT } from '#/components/detail/DetailHeader';
 import foldArrow from '#/images/house/down_2x.png';
@@ -79,22 +80,19 @@ export function HouseBaseInfo(props: HouseBaseInfoProps) {
   const [isPackUp, setPackUp] = useState(true);
   // Read only when the address arrow is pressed, so the answer draws nothing.
   const city = useRef<CitySite>(fallbackCity(undefined));
+  const page = usePageSignal();
   const house = props.houseDetail;
   const houseId = optText(house.houseId) ?? '';
 
   useEffect(() => {
-    let live = true;
     // The stored site is the fallback position of the new-house address row.
     SyncStorage.asyncGet(StorageKeys.cityData).then(
       (stored) => {
-        if (live) city.current = fallbackCity(stored);
+        if (!page.closed()) city.current = fallbackCity(stored);
       },
       () => undefined,
     );
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [page]);
 
   const typeCode = layout === 'rent' ? 2 : layout === 'newHouse' ? 3 : 1;
 

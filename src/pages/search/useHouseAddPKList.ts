@@ -6,6 +6,7 @@ import { loginStatusChangedEvent, type LoginStatusChangedPayload } from '#/servi
 import { useEventBusListener } from '#/lib/EventBus';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 import { ToastOverlay } from '#/components/ToastOverlay';
+import { usePageSignal } from '#/components/usePageSignal';
 import { latest } from '#/lib/latest';
 import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
@@ -79,6 +80,7 @@ export function useHouseAddPKList(navigation: StackNavigationProp<ParamListBase>
   current.current = state;
   const [browseRequests] = useState(latest);
   const [followRequests] = useState(latest);
+  const page = usePageSignal();
 
   const getBrowerList = useCallback(
     async (refreshing: boolean) => {
@@ -144,18 +146,16 @@ export function useHouseAddPKList(navigation: StackNavigationProp<ParamListBase>
     HudUtil.showHUD();
     void getBrowerList(false);
     void getFollowList(false);
-    let live = true;
     fetchRecommendList(houseType)
       .then((rows) => {
-        if (live) setState((s) => ({ ...s, recommandHouseList: [...rows] }));
+        if (!page.closed()) setState((s) => ({ ...s, recommandHouseList: [...rows] }));
       })
       .catch((error: unknown) => console.log('HouseAddPKList recommendations failed', error));
     return () => {
-      live = false;
       browseRequests.cancel();
       followRequests.cancel();
     };
-  }, [browseRequests, followRequests, getBrowerList, getFollowList, houseType]);
+  }, [browseRequests, followRequests, getBrowerList, getFollowList, houseType, page]);
 
   useEventBusListener<LoginStatusChangedPayload | undefined>(loginStatusChangedEvent, (payload) => {
     if (payload?.status === 1) void getFollowList(false);
