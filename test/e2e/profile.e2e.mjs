@@ -98,7 +98,7 @@ await runBrowserTests('profile', [
         .locator('img')
         .first()
         .getAttribute('src');
-      assert.match(avatar ?? '', /^data:image\/(png|jpeg);base64,/);
+      assert.match(avatar ?? '', /^http:\/\/[^/]+\/demo\/uploads\/\d+\.(png|jpg)$/);
       await screenshot('profile-personalData');
     },
   ],

@@ -798,7 +798,7 @@ describe('the demo profile', () => {
     expect((await profile('bob')).nickName).toBe('演示用户');
   });
 
-  it('keeps an uploaded picture as a data address and refuses one above its limit', async () => {
+  it('serves an uploaded picture back from its address and refuses one above its limit', async () => {
     const upload = async (bytes: number) => {
       const form = new FormData();
       form.append('file', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), 'image.png');
@@ -811,7 +811,11 @@ describe('the demo profile', () => {
     };
     const small = await upload(16);
     expect(small.code).toBe(0);
-    expect(String(small.data)).toMatch(/^data:image\/png;base64,/);
+    const address = String(small.data);
+    expect(address.startsWith(`${server.url}/demo/uploads/`)).toBe(true);
+    const served = await fetch(address);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect((await served.arrayBuffer()).byteLength).toBe(16);
     expect((await upload(600 * 1024)).code).not.toBe(0);
   });
 });

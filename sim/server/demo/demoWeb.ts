@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { LOCAL_HOST_PREFIXES } from '#/services/settings';
 
+import { uploadAt } from './demoUploads';
 import { demoNewsArticlePage } from './newsDemoPages';
 
 export interface WebReply {
@@ -87,6 +88,8 @@ export function demoWebReply(
   staticDir: string | undefined,
 ): WebReply | undefined {
   if (method !== 'GET' && method !== 'HEAD') return undefined;
+  const uploaded = uploadAt(requestPath);
+  if (uploaded) return { status: 200, ...uploaded };
   if (staticDir && requestPath.startsWith(STATIC_PREFIX)) {
     const root = path.resolve(staticDir);
     let relative: string;

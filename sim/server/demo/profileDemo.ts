@@ -1,13 +1,14 @@
 /**
  * Each demo user's profile with state: every field the personal data page and its editors save
- * is answered by the next profile read, and an uploaded avatar is kept as a data address (the
- * demo has no file store), small pictures only.
+ * is answered by the next profile read, and an uploaded picture is kept in memory and served
+ * back by the demo server (small pictures only).
  */
 import { isRecord, optNum, text } from '#/lib/decode';
 
 import type { RecordedRequest } from '../ApiServer';
 import { endpointPath } from '../endpointPath';
 import { demoFamily, type DemoFixtures } from './DemoState';
+import { keepUpload } from './demoUploads';
 
 interface ProfileState {
   profile: Record<string, unknown>;
@@ -91,7 +92,8 @@ function answer(request: RecordedRequest, state: ProfileState): unknown {
         return { code: 10_051, data: null, errorMsg: '图片太大了' };
       }
       const type = file.contentType?.startsWith('image/') ? file.contentType : 'image/png';
-      return ok(`data:${type};base64,${file.data.toString('base64')}`);
+      const host = text(request.headers.host, '127.0.0.1');
+      return ok(`http://${host}${keepUpload(file.data, type)}`);
     }
     default:
       return undefined;
