@@ -56,7 +56,9 @@ await runBrowserTests('profile', [
         .getByText('喜欢安静的小区')
         .waitFor({ timeout: 5000 });
 
-      // The area, down to the city.
+      // The area, down to the city. The app takes one back per 800 ms, program-wide: the picker's
+      // own back must not come that close after the signature editor's.
+      await page.waitForTimeout(800);
       await data.getByTestId('personalData-area').click();
       await data.getByText('中国', { exact: true }).click();
       await data.getByText('江苏省', { exact: true }).click();
