@@ -6,6 +6,7 @@ import type { VideoPlayerProps } from './videoTypes';
 /** The browser's player: an HTML video element fitted inside the box. */
 export function PhoneVideo(props: VideoPlayerProps) {
   const { paused, muted } = props;
+  const volume = props.volume ?? 1;
   const video = useRef<HTMLVideoElement>(null);
 
   useImperativeHandle(props.ref, () => ({
@@ -18,10 +19,11 @@ export function PhoneVideo(props: VideoPlayerProps) {
     const element = video.current;
     if (!element) return;
     element.muted = muted;
+    element.volume = volume;
     if (paused) element.pause();
     // Browsers refuse to start sound without a gesture; a refused start stays paused.
     else element.play().catch(() => undefined);
-  }, [paused, muted]);
+  }, [paused, muted, volume]);
 
   return (
     <View testID={props.testID} style={[styles.box, props.style]}>
@@ -30,10 +32,18 @@ export function PhoneVideo(props: VideoPlayerProps) {
         src={props.uri}
         loop={props.repeat}
         muted={muted}
+        controls={props.controls ?? false}
+        controlsList="nofullscreen"
         playsInline
         style={{ width: '100%', height: '100%', objectFit: 'contain', background: '#000' }}
         onTimeUpdate={(event) => props.onProgress?.(event.currentTarget.currentTime)}
         onLoadStart={() => props.onLoadStart?.()}
+        onDurationChange={(event) => {
+          // A recorded WebM may not know its length at first: Infinity is no duration yet.
+          const duration = event.currentTarget.duration;
+          if (Number.isFinite(duration)) props.onLoad?.(duration);
+        }}
+        onEnded={() => props.onEnd?.()}
         onLoadedData={() => props.onReadyForDisplay?.()}
       />
     </View>
