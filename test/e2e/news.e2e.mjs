@@ -113,7 +113,7 @@ await runBrowserTests('news', [
       const video = top(page).getByTestId('newsRow-video').first();
       await video.scrollIntoViewIfNeeded();
       await video.click();
-      await top(page).getByTestId('newsVideo-playing').waitFor();
+      await top(page).getByTestId('inlineVideo-playing').waitFor();
       await page.waitForFunction(() => {
         const element = document.querySelector('.container-top video');
         return element !== null && element.currentTime > 0.3;
@@ -122,7 +122,7 @@ await runBrowserTests('news', [
       await screenshot('news-video');
       await top(page).getByTestId('navigationBar-right').click();
       await top(page).getByText('分享到微信朋友圈', { exact: true }).click();
-      await top(page).getByTestId('newsVideo-paused').waitFor();
+      await top(page).getByTestId('inlineVideo-paused').waitFor();
       assert.equal(
         await page.evaluate(() => document.querySelector('.container-top video').paused),
         true,
