@@ -152,7 +152,7 @@ await runBrowserTests('news', [
 
       await top(page).getByTestId('inlineVideo-fullScreen').click();
       await top(page).getByTestId('rtInfoVideo').waitFor();
-      await page.waitForFunction((s) => document.querySelector(s) !== null, full);
+      await page.waitForFunction((s) => document.querySelector(s)?.readyState >= 2, full);
       const startedAt = await timeOf(full);
       assert.ok(
         Math.abs(startedAt - pausedAt) < 0.5,

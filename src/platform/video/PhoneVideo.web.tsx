@@ -8,10 +8,15 @@ export function PhoneVideo(props: VideoPlayerProps) {
   const { paused, muted } = props;
   const volume = props.volume ?? 1;
   const video = useRef<HTMLVideoElement>(null);
+  // A seek before the metadata has loaded may be lost: it waits for the metadata.
+  const pendingSeek = useRef<number | undefined>(undefined);
 
   useImperativeHandle(props.ref, () => ({
     seek(seconds: number) {
-      if (video.current) video.current.currentTime = seconds;
+      const element = video.current;
+      if (!element) return;
+      if (element.readyState < HAVE_METADATA) pendingSeek.current = seconds;
+      else element.currentTime = seconds;
     },
   }));
 
@@ -38,6 +43,11 @@ export function PhoneVideo(props: VideoPlayerProps) {
         style={{ width: '100%', height: '100%', objectFit: 'contain', background: '#000' }}
         onTimeUpdate={(event) => props.onProgress?.(event.currentTarget.currentTime)}
         onLoadStart={() => props.onLoadStart?.()}
+        onLoadedMetadata={(event) => {
+          const seconds = pendingSeek.current;
+          pendingSeek.current = undefined;
+          if (seconds !== undefined) event.currentTarget.currentTime = seconds;
+        }}
         onDurationChange={(event) => {
           // A recorded WebM may not know its length at first: Infinity is no duration yet.
           const duration = event.currentTarget.duration;
@@ -49,5 +59,7 @@ export function PhoneVideo(props: VideoPlayerProps) {
     </View>
   );
 }
+
+const HAVE_METADATA = 1;
 
 const styles = StyleSheet.create({ box: { overflow: 'hidden' } });
