@@ -141,9 +141,15 @@ export const ICONS = {
   'src/images/realTimeInfo/unMuted.png': onDisc('outline/volume', 48, WHITE, 'rgba(0,0,0,0.4)', {
     padding: 0.22,
   }),
-  'src/images/realTimeInfo/video_back.png': onDisc('outline/chevron-left', 48, WHITE, 'rgba(0,0,0,0.4)', {
-    padding: 0.2,
-  }),
+  'src/images/realTimeInfo/video_back.png': onDisc(
+    'outline/chevron-left',
+    48,
+    WHITE,
+    'rgba(0,0,0,0.4)',
+    {
+      padding: 0.2,
+    },
+  ),
   'src/images/realTimeInfo/video_fullScreen_icon.png': icon('outline/maximize', 40, WHITE, {
     padding: 0.18,
   }),

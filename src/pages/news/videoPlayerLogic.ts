@@ -35,10 +35,7 @@ export const inlineHideTimer = {
 };
 
 /** A volume report of the full-screen player: the volume to give it and its mute state. */
-export function volumeReport(
-  volume: number,
-  muted: boolean,
-): { volumes: number; muted: boolean } {
+export function volumeReport(volume: number, muted: boolean): { volumes: number; muted: boolean } {
   const clamped = Math.min(1, Math.max(0, Number.isFinite(volume) ? volume : 0));
   return { volumes: Math.round(clamped * 10) / 10, muted: clamped !== 0 ? false : muted };
 }
