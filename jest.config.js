@@ -21,6 +21,8 @@ module.exports = {
     '^\\./PhoneGradient$': '<rootDir>/sim/gradient/SimGradient.tsx',
     '^\\./phoneClipboard$': '<rootDir>/sim/clipboard/SimClipboard.ts',
     '^\\./PhonePager$': '<rootDir>/sim/pager/SimPager.tsx',
+    '^\\./PhoneSlider$': '<rootDir>/sim/slider/SimSlider.tsx',
+    '^\\./phoneSystemVolume$': '<rootDir>/sim/volume/SimVolume.ts',
     // The phone's SQLite driver and WebSocket have Node twins (better-sqlite3, ws).
     '^(\\.|#/platform/sqlite)/defaultSqliteDriver$':
       '<rootDir>/src/platform/sqlite/defaultSqliteDriver.node.ts',

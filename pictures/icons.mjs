@@ -141,6 +141,18 @@ export const ICONS = {
   'src/images/realTimeInfo/unMuted.png': onDisc('outline/volume', 48, WHITE, 'rgba(0,0,0,0.4)', {
     padding: 0.22,
   }),
+  'src/images/realTimeInfo/video_back.png': onDisc(
+    'outline/chevron-left',
+    48,
+    WHITE,
+    'rgba(0,0,0,0.4)',
+    {
+      padding: 0.2,
+    },
+  ),
+  'src/images/realTimeInfo/video_fullScreen_icon.png': icon('outline/maximize', 40, WHITE, {
+    padding: 0.18,
+  }),
   'src/images/vr/isVr.png': onDisc('outline/view-360', 76, WHITE, 'rgba(0,0,0,0.45)'),
   'src/images/vr/isVideo.png': onDisc('filled/player-play', 76, WHITE, 'rgba(0,0,0,0.45)', {
     padding: 0.3,

@@ -3,6 +3,8 @@
 // ".mp4", so the video news page plays it in the app's player. Run: node scripts/makeNewsClip.mjs
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
+
+import { withDuration } from './webmDuration.mjs';
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
 });
@@ -58,6 +60,7 @@ const b64 = await page.evaluate(async () => {
 });
 writeFileSync(
   new URL('../sim/fixtures/static/news/clip.mp4.webm', import.meta.url),
-  Buffer.from(b64, 'base64'),
+  // The recorder leaves the duration out: without it the players show an endless video.
+  withDuration(Buffer.from(b64, 'base64'), 4000),
 );
 await browser.close();

@@ -225,14 +225,52 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
 function sendRaw(
   res: ServerResponse,
   reply: { status: number; contentType: string; body: Buffer | string },
+  range?: string,
 ): void {
   if (res.destroyed) return;
-  res.writeHead(reply.status, {
+  const headers = {
     'content-type': reply.contentType,
     'cache-control': 'no-store',
     ...CORS_HEADERS,
-  });
+  };
+  // Files answer byte ranges, as a real file host does: a browser seeks a video only then.
+  if (reply.status === 200 && Buffer.isBuffer(reply.body)) {
+    const body = reply.body;
+    const part = range ? byteRange(range, body.length) : undefined;
+    if (part === null) {
+      res.writeHead(416, { ...headers, 'content-range': `bytes */${body.length}` });
+      res.end();
+      return;
+    }
+    if (part) {
+      res.writeHead(206, {
+        ...headers,
+        'accept-ranges': 'bytes',
+        'content-range': `bytes ${part.start}-${part.end}/${body.length}`,
+      });
+      res.end(body.subarray(part.start, part.end + 1));
+      return;
+    }
+    res.writeHead(200, { ...headers, 'accept-ranges': 'bytes' });
+    res.end(body);
+    return;
+  }
+  res.writeHead(reply.status, headers);
   res.end(reply.body);
+}
+
+/** One "bytes=a-b" range of a body; undefined for none or another form, null when outside. */
+function byteRange(
+  header: string,
+  size: number,
+): { start: number; end: number } | null | undefined {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === '' && match[2] === '')) return undefined;
+  const [, from = '', to = ''] = match;
+  const start = from === '' ? Math.max(0, size - Number(to)) : Number(from);
+  const end = from === '' || to === '' ? size - 1 : Math.min(Number(to), size - 1);
+  if (start >= size || start > end) return null;
+  return { start, end };
 }
 
 function sendText(res: ServerResponse, status: number, text: string): void {
@@ -414,7 +452,8 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
       // The demo's pictures and H5 pages, for addresses that no fixture names.
       const staticDir = fixturesDir ? path.join(fixturesDir, 'static') : undefined;
       const web = demoWebReply(recorded.method, recorded.path, recorded.url, staticDir);
-      if (web) return sendRaw(res, web);
+      const range = recorded.headers.range;
+      if (web) return sendRaw(res, web, typeof range === 'string' ? range : undefined);
     }
     return sendJson(res, 200, await standing());
   }

@@ -149,6 +149,8 @@ const PAGES: { [R in StackRouteName]?: PageLoader<R> } = {
     import('#/pages/news/RealTimeArticleDetail').then((m) => m.RealTimeArticleDetail),
   RealTimeVideoDetail: () =>
     import('#/pages/news/RealTimeVideoDetail').then((m) => m.RealTimeVideoDetail),
+  RTInfoVideoPlayer: () =>
+    import('#/pages/news/RTInfoVideoPlayer').then((m) => m.RTInfoVideoPlayer),
   MessageSet: () => import('#/pages/account/MessageSet').then((m) => m.MessageSet),
   About: () => import('#/pages/account/About').then((m) => m.About),
   HelpandFeedback: () => import('#/pages/account/HelpandFeedback').then((m) => m.HelpandFeedback),

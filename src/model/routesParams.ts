@@ -164,6 +164,17 @@ export interface StoreDetailParams extends RouteParams {
 }
 
 /** The routes of the stack navigator: every route name but the two the root shows itself. */
+/** The full-screen player: what to play, from where, muted or not, and who hears the position. */
+export interface RTInfoVideoPlayerParams extends RouteParams {
+  videoUrl?: string;
+  /** Seconds to start at; 0 when absent. */
+  currentTime?: number;
+  /** Starts muted at volume 0; absent: with sound. */
+  muted?: boolean;
+  /** Called as the page is left by back, with the last position and the mute state. */
+  currentTimeCallBack?: (seconds: number, muted: boolean) => void;
+}
+
 export type StackRouteName = Exclude<RouterName, 'IMMessage' | 'RNPlaceholder'>;
 
 /**
@@ -251,6 +262,7 @@ interface KnownRouteParams {
     articleImg?: string;
     readSuccessCallBack?: () => void;
   };
+  RTInfoVideoPlayer: RTInfoVideoPlayerParams;
   ShareModalShow: RouteParams & {
     url?: string;
     title?: string;

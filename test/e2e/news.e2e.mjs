@@ -113,7 +113,7 @@ await runBrowserTests('news', [
       const video = top(page).getByTestId('newsRow-video').first();
       await video.scrollIntoViewIfNeeded();
       await video.click();
-      await top(page).getByTestId('newsVideo-playing').waitFor();
+      await top(page).getByTestId('inlineVideo-playing').waitFor();
       await page.waitForFunction(() => {
         const element = document.querySelector('.container-top video');
         return element !== null && element.currentTime > 0.3;
@@ -122,10 +122,52 @@ await runBrowserTests('news', [
       await screenshot('news-video');
       await top(page).getByTestId('navigationBar-right').click();
       await top(page).getByText('分享到微信朋友圈', { exact: true }).click();
-      await top(page).getByTestId('newsVideo-paused').waitFor();
+      await top(page).getByTestId('inlineVideo-paused').waitFor();
       assert.equal(
         await page.evaluate(() => document.querySelector('.container-top video').paused),
         true,
+      );
+    },
+  ],
+  [
+    'plays a video inline, pauses it, opens full screen and comes back at the same position',
+    async ({ page, open, screenshot }) => {
+      const inline = '.container-top [data-testid="inlineVideo-player"] video';
+      const full = '.container-top [data-testid="rtInfoVideo-player"] video';
+      const timeOf = (selector) =>
+        page.evaluate((s) => document.querySelector(s)?.currentTime ?? -1, selector);
+      await open('RealTimeInfo');
+      const row = top(page).getByTestId('newsRow-video').first();
+      await row.scrollIntoViewIfNeeded();
+      await row.click();
+      await top(page).getByTestId('inlineVideo-playing').waitFor();
+      await page.waitForFunction((s) => document.querySelector(s)?.currentTime > 1, inline);
+      // The demo clip is four seconds long: the remaining time counts down from it.
+      assert.match(await top(page).getByTestId('inlineVideo-remaining').innerText(), /^00:0[0-3]$/);
+      await top(page).getByTestId('inlineVideo-playing').click();
+      await top(page).getByTestId('inlineVideo-paused').waitFor();
+      await top(page).getByTestId('inlineVideo-controls').waitFor();
+      const pausedAt = await timeOf(inline);
+      await screenshot('news-video-paused');
+
+      await top(page).getByTestId('inlineVideo-fullScreen').click();
+      await top(page).getByTestId('rtInfoVideo').waitFor();
+      await page.waitForFunction((s) => document.querySelector(s)?.readyState >= 2, full);
+      const startedAt = await timeOf(full);
+      assert.ok(
+        Math.abs(startedAt - pausedAt) < 0.5,
+        `full screen at ${startedAt}, paused at ${pausedAt}`,
+      );
+      await screenshot('news-video-full-screen');
+
+      await top(page).getByTestId('rtInfoVideo-back').click();
+      await top(page).getByTestId('inlineVideo-playing').waitFor();
+      const backAt = await timeOf(inline);
+      assert.ok(backAt >= pausedAt - 0.3, `back at ${backAt}, paused at ${pausedAt}`);
+      assert.ok(backAt < pausedAt + 2, `back at ${backAt}, paused at ${pausedAt}`);
+      await page.waitForFunction(
+        ([s, at]) => document.querySelector(s)?.currentTime > at + 0.3,
+        [inline, backAt],
       );
     },
   ],

@@ -102,13 +102,15 @@ describe('launch parameters', () => {
   });
 
   it.each([
-    ['RTInfoVideoPlayer', 'RTInfoVideoPlayer'],
+    ['RTInfoVideoPlayer', undefined],
     ['HouseCommentReply', '回复'],
     ['HouseCommentDiscuss', '发布评论'],
     ['HouseComments', '楼盘评论'],
   ])('never reach %s, not even as the launch page', async (route, title) => {
     await renderContainer(launchUri(route, { houseId: 'A' }), { api });
-    expect(screen.getAllByText(title)[0]).toBeOnTheScreen();
+    // The full-screen player shows no title: only its video.
+    if (title) expect(screen.getAllByText(title)[0]).toBeOnTheScreen();
+    else expect(screen.getByTestId('rtInfoVideo')).toBeOnTheScreen();
     expect(topParams()).toBeUndefined();
   });
 

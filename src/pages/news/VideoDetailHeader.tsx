@@ -9,11 +9,11 @@ import { HudUtil } from '#/services/HudUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
+import { InlineVideoPlayer } from './InlineVideoPlayer';
 import { NewsLikeButton } from './NewsLikeButton';
 import { isNewsWebAddress, isVideoFileLink } from './newsLogic';
 import type { VideoDetail } from './newsRecords';
 import { NEWS_TEXT } from './newsTexts';
-import { NewsVideoSurface } from './NewsVideoSurface';
 import type { NewsLike } from './useNewsLike';
 
 export interface VideoDetailHeaderProps {
@@ -43,7 +43,7 @@ export function VideoDetailHeader({ data, like, isHaveRecommand }: VideoDetailHe
           ) : null}
         </View>
         <View style={styles.video}>
-          <VideoArea link={data.videoLink} />
+          <VideoArea data={data} />
         </View>
         <View style={styles.like}>
           <NewsLikeButton
@@ -61,8 +61,9 @@ export function VideoDetailHeader({ data, like, isHaveRecommand }: VideoDetailHe
   );
 }
 
-function VideoArea({ link }: { link: string }) {
-  if (isVideoFileLink(link)) return <NewsVideoSurface link={link} />;
+function VideoArea({ data }: { data: VideoDetail }) {
+  const link = data.videoLink;
+  if (isVideoFileLink(link)) return <InlineVideoPlayer data={data} />;
   // A page that plays the video; shown only from an allowed address.
   const shown = isNewsWebAddress(link, ApiUrls.API_H5);
   return (

@@ -3,6 +3,13 @@ import Video, { type VideoRef } from 'react-native-video';
 
 import { VIDEO_BUFFER, type VideoPlayerProps } from './videoTypes';
 
+/** The own controls: no full-screen switch (the page is the full screen), no volume. */
+const FULL_SCREEN_CONTROLS = {
+  hideFullscreen: true,
+  hideNavigationBarOnFullScreenMode: true,
+  hideNotificationBarOnFullScreenMode: true,
+} as const;
+
 /** The phone's player, fitted inside its box, with sound even when the silent switch is on. */
 export function PhoneVideo(props: VideoPlayerProps) {
   const video = useRef<VideoRef>(null);
@@ -19,10 +26,16 @@ export function PhoneVideo(props: VideoPlayerProps) {
       paused={props.paused}
       muted={props.muted}
       repeat={props.repeat}
+      volume={props.volume ?? 1}
+      controls={props.controls ?? false}
+      controlsStyles={FULL_SCREEN_CONTROLS}
       resizeMode="contain"
       ignoreSilentSwitch="ignore"
       onProgress={(event) => props.onProgress?.(event.currentTime)}
       onLoadStart={() => props.onLoadStart?.()}
+      onLoad={(event) => props.onLoad?.(event.duration)}
+      onEnd={() => props.onEnd?.()}
+      onControlsVisibilityChange={(event) => props.onControlsVisibilityChange?.(event.isVisible)}
       onReadyForDisplay={() => props.onReadyForDisplay?.()}
       style={props.style}
     />

@@ -13,6 +13,16 @@ export interface VideoPlayerProps {
   muted: boolean;
   /** Starts again at the end, without end. */
   repeat: boolean;
+  /** From 0 to 1; 1 when absent. */
+  volume?: number;
+  /** The player's own full-screen controls (seek bar, times, play and pause), no volume control. */
+  controls?: boolean;
+  /** The video loaded: its duration, in seconds. */
+  onLoad?: (durationSeconds: number) => void;
+  /** Playback reached the end. */
+  onEnd?: () => void;
+  /** The player's own controls were shown (true) or hidden (false). */
+  onControlsVisibilityChange?: (shown: boolean) => void;
   /** Position reports while playing, in seconds. */
   onProgress?: (seconds: number) => void;
   /** The source started loading. */

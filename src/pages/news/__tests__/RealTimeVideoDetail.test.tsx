@@ -60,7 +60,7 @@ describe('the video news page', () => {
     expect(screen.getByText('园区湖东')).toBeOnTheScreen();
     expect(screen.getByText('1.2w播放')).toBeOnTheScreen();
     expect(screen.getByText('点赞999.9w')).toBeOnTheScreen();
-    expect(screen.getByTestId('newsVideo-playing')).toBeOnTheScreen();
+    expect(screen.getByTestId('inlineVideo-playing')).toBeOnTheScreen();
     expect(screen.getByText('好文推荐')).toBeOnTheScreen();
     expect(screen.getByText('推荐一')).toBeOnTheScreen();
     expect(api.requestsTo('REALTIME_INFO_GOOD_ARTICLE')[0]?.body).toEqual({ page: 1, size: 5 });
@@ -74,7 +74,7 @@ describe('the video news page', () => {
     api.setReply(DETAIL, video({ videoLink }));
     await openVideo();
     expect(screen.getByTestId('videoDetail-webVideo')).toBeOnTheScreen();
-    expect(screen.queryByTestId('newsVideo-player')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('inlineVideo-player')).not.toBeOnTheScreen();
   });
 
   it('raises a recommended article’s reads when it reports one, and pauses the video', async () => {
@@ -84,7 +84,7 @@ describe('the video news page', () => {
     fireEvent.press(screen.getByText('推荐一'));
     await settled();
     expect(screen.getByText('4')).toBeOnTheScreen();
-    expect(screen.getByTestId('newsVideo-paused')).toBeOnTheScreen();
+    expect(screen.getByTestId('inlineVideo-paused')).toBeOnTheScreen();
   });
 
   it('keeps the placeholder until the recommendations settle, then shows the page without rows when they fail', async () => {
@@ -125,7 +125,7 @@ describe('sharing the video', () => {
     fireEvent.press(screen.getByTestId('navigationBar-right'));
     fireEvent.press(screen.getByText('分享给微信好友'));
     await settled();
-    expect(screen.getByTestId('newsVideo-paused')).toBeOnTheScreen();
+    expect(screen.getByTestId('inlineVideo-paused')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('navigationBar-right'));
     fireEvent.press(screen.getByText('分享到微信朋友圈'));
     await settled();
