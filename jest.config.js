@@ -51,4 +51,7 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|react-redux|@op-engineering)/)',
   ],
   testTimeout: 20000,
+  // Every page test runs a local API server beside its renderer, so a worker per core leaves the
+  // servers and the renderers fighting for the same cores and the slower pages miss their waits.
+  maxWorkers: '50%',
 };
