@@ -282,8 +282,9 @@ export function AddHouseInfoFrist({
         />
         <Pressable
           testID="appraisal-next"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !enabled }}
+          role="button"
+          aria-disabled={!enabled}
+          disabled={!enabled}
           style={[styles.button, enabled ? styles.buttonOn : styles.buttonOff]}
           onPress={next}
         >

@@ -215,8 +215,8 @@ export function AddHouseInfoLast({
         />
         <Pressable
           testID="appraisal-finish"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !enabled }}
+          role="button"
+          aria-disabled={!enabled}
           style={[styles.button, enabled ? styles.buttonOn : styles.buttonOff]}
           onPress={() => void finish()}
         >

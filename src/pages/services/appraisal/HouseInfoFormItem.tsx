@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, height: '100%', flexDirection: 'row', alignItems: 'center' },
   inputBox: { flex: 1 },
   input: { flex: 1, fontSize: setSpText(30), color: TEXT_COLOR.T_333, padding: 0 },
-  floorInput: { textAlign: 'center' },
+  floorInput: { flex: 0, width: scaleSize(140), textAlign: 'center' },
   placeholder: { color: TEXT_COLOR.T_999 },
   unit: { fontSize: setSpText(30), color: TEXT_COLOR.T_333, marginHorizontal: scaleSize(8) },
   arrow: { width: scaleSize(48), height: scaleSize(48) },
