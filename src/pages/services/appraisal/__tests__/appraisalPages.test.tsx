@@ -89,6 +89,37 @@ describe('the door-number sheet', () => {
   });
 });
 
+describe('the estate search', () => {
+  it('applies only the latest reply and never writes into the input', async () => {
+    let releaseFirst: (() => void) | undefined;
+    const firstHeld = new Promise<void>((resolve) => {
+      releaseFirst = resolve;
+    });
+    api.setReply('EVALEATE_ESTATE_LIST', async (request) => {
+      const keyWord = (request.body as { keyWord: string }).keyWord;
+      if (keyWord === '月') await firstHeld;
+      return { code: 0, data: [{ estateId: 'x', estateName: `${keyWord}小区`, tradeAreaId: 'a' }] };
+    });
+    await renderContainer(launchUri('EvaluateEstateSearch', {}), { api });
+    await settled();
+    const input = screen.getByTestId('estateSearch-input');
+    fireEvent.changeText(input, '月');
+    await api.waitForRequest('EVALEATE_ESTATE_LIST');
+    fireEvent.changeText(input, '月亮');
+    await api.waitForRequest('EVALEATE_ESTATE_LIST', 2);
+    await waitFor(() => expect(screen.getByTestId('estateSearch-row-0')).toBeOnTheScreen());
+    releaseFirst?.();
+    await settled();
+    expect(within(screen.getByTestId('estateSearch-row-0')).getByText('月亮')).toBeOnTheScreen();
+    expect(screen.getByTestId('estateSearch-input').props.value).toBe('月亮');
+    expect(api.requestsTo('EVALEATE_ESTATE_LIST').map((r) => r.body)).toEqual([
+      { keyWord: '月', siteCode: '320500' },
+      { keyWord: '月亮', siteCode: '320500' },
+    ]);
+    await settled();
+  });
+});
+
 describe('the appraisal flow', () => {
   const EDIT_HOME = '1';
 
