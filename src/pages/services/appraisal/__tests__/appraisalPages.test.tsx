@@ -104,9 +104,9 @@ describe('the estate search', () => {
     await settled();
     const input = screen.getByTestId('estateSearch-input');
     fireEvent.changeText(input, '月');
-    await api.waitForRequest('EVALEATE_ESTATE_LIST');
+    await waitFor(() => expect(api.requestsTo('EVALEATE_ESTATE_LIST')).toHaveLength(1));
     fireEvent.changeText(input, '月亮');
-    await api.waitForRequest('EVALEATE_ESTATE_LIST', 2);
+    await waitFor(() => expect(api.requestsTo('EVALEATE_ESTATE_LIST')).toHaveLength(2));
     await waitFor(() => expect(screen.getByTestId('estateSearch-row-0')).toBeOnTheScreen());
     releaseFirst?.();
     await settled();
