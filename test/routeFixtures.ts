@@ -33,9 +33,20 @@ export const ROUTE_FIXTURE_PARAMS: { [R in StackRouteName]: RootStackParams[R] }
   FindTab: {},
   Middleman: {},
   AddHouseInfoFrist: {},
-  AddHouseInfoLast: { estateName: '花园小区', estateId: '21' },
-  HomeAppraisalPage: { id: '31' },
-  EvaluateEstateSearch: {},
+  AddHouseInfoLast: {
+    dataInfo: {
+      cityInfo: { cityName: '苏州市', cityCode: '320500' },
+      estateInfo: { estateId: 'e1', estateName: '花园小区', tradeAreaId: 'a1' },
+      houseNumInfo: {
+        houseBuild: { blockId: 'b1', index: '1幢' },
+        houseUnit: { blockCellId: 'c1', unit: '1单元' },
+        houseNum: { cellHouseId: 'h1', number: '101室' },
+      },
+      houseFloorInfo: { floor: '1', totalFloor: '6' },
+    },
+  },
+  HomeAppraisalPage: { evaluateId: '31' },
+  EvaluateEstateSearch: { siteCode: '320500' },
   BookingHome: {
     houseId: HOUSE_ID,
     type: 1,

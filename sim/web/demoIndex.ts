@@ -213,6 +213,13 @@ export const DEMO_INDEX: readonly DemoSection[] = [
     ],
   },
   {
+    title: 'Owner services',
+    entries: [
+      page('房屋估价, a new home from the first step', 'AddHouseInfoFrist'),
+      page('房屋估价 result of the registered home 1', 'HomeAppraisalPage', { evaluateId: '1' }),
+    ],
+  },
+  {
     title: 'Roots the host embeds',
     entries: [
       { kind: 'embedded', title: '价格走势 chart (EchartsView)', component: 'EchartsView' },

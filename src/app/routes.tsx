@@ -26,6 +26,12 @@ import {
   decodeBookingHomeParams,
 } from '#/pages/services/bookingLogic';
 import {
+  decodeAddHouseInfoFristParams,
+  decodeAddHouseInfoLastParams,
+  decodeEvaluateEstateSearchParams,
+  decodeHomeAppraisalPageParams,
+} from '#/pages/services/appraisal/appraisalLogic';
+import {
   decodeBindKRIDParams,
   decodeMineAuthenticationParams,
   decodePrivacyParams,
@@ -186,6 +192,14 @@ const PAGES: { [R in StackRouteName]?: PageLoader<R> } = {
   SetPerson: () => import('#/pages/account/SetPerson').then((m) => m.SetPerson),
   ModifyData: () => import('#/pages/account/ModifyData').then((m) => m.ModifyData),
   CountryAddress: () => import('#/pages/account/CountryAddress').then((m) => m.CountryAddress),
+  AddHouseInfoFrist: () =>
+    import('#/pages/services/appraisal/AddHouseInfoFrist').then((m) => m.AddHouseInfoFrist),
+  EvaluateEstateSearch: () =>
+    import('#/pages/services/appraisal/EvaluateEstateSearch').then((m) => m.EvaluateEstateSearch),
+  AddHouseInfoLast: () =>
+    import('#/pages/services/appraisal/AddHouseInfoLast').then((m) => m.AddHouseInfoLast),
+  HomeAppraisalPage: () =>
+    import('#/pages/services/appraisal/HomeAppraisalPage').then((m) => m.HomeAppraisalPage),
 };
 
 /**
@@ -214,6 +228,10 @@ const PARAMS: { [R in StackRouteName]?: ParamsDecoder<R> } = {
   PersonalData: decodePersonalDataParams,
   SetPerson: decodeSetPersonParams,
   ModifyData: decodeModifyDataParams,
+  AddHouseInfoFrist: decodeAddHouseInfoFristParams,
+  EvaluateEstateSearch: decodeEvaluateEstateSearchParams,
+  AddHouseInfoLast: decodeAddHouseInfoLastParams,
+  HomeAppraisalPage: decodeHomeAppraisalPageParams,
 };
 
 export type ParamsDecoder<R extends StackRouteName> = (

@@ -3,6 +3,7 @@ import type { EmptyHouseCard, ImEntryHouseCard } from '#/model/ImHouseCard';
 import type { ImSessionInfo } from '#/model/ImSessionInfo';
 import type { CommuteRoute } from '#/model/CommuteRoute';
 import type { PictureGroup } from '#/model/PictureGroup';
+import type { EvaluateEstate, EvaluateHouse, EvaluateHouseAddress } from '#/model/EvaluateHouse';
 
 /**
  * A page's parameters as they arrive: from a launch URI (any JSON record), from another page, or
@@ -275,6 +276,16 @@ interface KnownRouteParams {
   PersonalData: PersonalDataParams;
   SetPerson: SetPersonParams;
   ModifyData: ModifyDataParams;
+  /** `data`: the saved house to edit; none for a new house. */
+  AddHouseInfoFrist: RouteParams & { data?: EvaluateHouse };
+  /** The tapped estate goes back through `callback`; the search runs in `siteCode`. */
+  EvaluateEstateSearch: RouteParams & {
+    callback?: (estate: EvaluateEstate) => void;
+    siteCode: string;
+  };
+  AddHouseInfoLast: RouteParams & { dataInfo: EvaluateHouseAddress; data?: EvaluateHouse };
+  /** The registered home shown; '' when none was given. */
+  HomeAppraisalPage: (RouteParams & { evaluateId: string }) | undefined;
 }
 
 export type RootStackParams = {

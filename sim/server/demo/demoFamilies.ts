@@ -3,9 +3,10 @@
  * family is one more module beside this file and one more entry here (see sim/fixtures/README.md).
  */
 import { accountDemo } from './accountDemo';
+import { appraisalDemo } from './appraisalDemo';
 import { bookingDemo } from './bookingDemo';
-import { commentDemo } from './commentDemo';
 import { brokerDemo } from './brokerDemo';
+import { commentDemo } from './commentDemo';
 import { commuteDemo } from './commuteDemo';
 import type { DemoFamily } from './DemoState';
 import { findHouseDemo } from './findHouseDemo';
@@ -29,4 +30,5 @@ export const DEMO_FAMILIES: readonly DemoFamily<unknown>[] = [
   brokerDemo,
   storeDemo,
   profileDemo,
+  appraisalDemo,
 ];

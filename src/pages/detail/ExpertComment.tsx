@@ -4,6 +4,7 @@ import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react
 import moreBackground from '#/images/common/image_icon.png';
 import rightIcon from '#/images/common/common_right_icon.png';
 import titleIcon from '#/images/house/coreCharacter.png';
+import { HighlightedText } from '#/components/HighlightedText';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
@@ -43,17 +44,13 @@ export function ExpertComment({ houseId, data }: ExpertCommentProps) {
           </ImageBackground>
         </Pressable>
       </View>
-      <Text testID="expertComment-body" style={styles.body} numberOfLines={5}>
-        {segments.map((segment, index) =>
-          segment.highlight ? (
-            <Text key={index} style={styles.highlight}>
-              {segment.text}
-            </Text>
-          ) : (
-            segment.text
-          ),
-        )}
-      </Text>
+      <HighlightedText
+        testID="expertComment-body"
+        style={styles.body}
+        highlightStyle={styles.highlight}
+        numberOfLines={5}
+        segments={segments}
+      />
     </View>
   );
 }

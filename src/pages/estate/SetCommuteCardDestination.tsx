@@ -26,6 +26,8 @@ import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { cachedCityCode } from '#/components/GuestIntention';
 import { EmptyStates } from '#/components/EmptyStates';
+import { HighlightedText } from '#/components/HighlightedText';
+import { keywordSegments } from '#/components/keywordSegments';
 import { StatusBarView } from '#/components/StatusBarView';
 
 import searchIcon from '../../images/common/search_icon.png';
@@ -33,7 +35,6 @@ import { saveCommuteDestination, searchCommuteAddress } from './commuteSearchApi
 import {
   CommuteSearchTexts as T,
   hasAsciiPunctuation,
-  highlightParts,
   type CommuteAddressTip,
   type CommuteListState,
 } from './commuteSearchLogic';
@@ -136,20 +137,14 @@ export function SetCommuteCardDestination({ route }: Props) {
   };
 
   const renderItem = ({ item, index }: { item: CommuteAddressTip; index: number }) => {
-    const parts = highlightParts(item.name, searchText);
     return (
       <Pressable testID={`commuteTip-${index}`} style={styles.row} onPress={() => choose(item)}>
-        <Text style={styles.name} numberOfLines={1}>
-          {parts ? (
-            <>
-              {parts.before}
-              <Text style={styles.highlight}>{parts.match}</Text>
-              {parts.after}
-            </>
-          ) : (
-            item.name
-          )}
-        </Text>
+        <HighlightedText
+          style={styles.name}
+          highlightStyle={styles.highlight}
+          numberOfLines={1}
+          segments={keywordSegments(item.name, searchText, { caseFold: true, firstOnly: true })}
+        />
         <Text style={styles.address} numberOfLines={1}>
           {item.address}
         </Text>
