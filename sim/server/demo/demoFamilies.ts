@@ -13,6 +13,7 @@ import { followDemo } from './followDemo';
 import { houseFollowDemo } from './houseFollowDemo';
 import { newsDemo } from './newsDemo';
 import { noticeDemo } from './noticeDemo';
+import { shortVideoDemo } from './shortVideoDemo';
 import { storeDemo } from './storeDemo';
 import { profileDemo } from './profileDemo';
 
@@ -29,4 +30,5 @@ export const DEMO_FAMILIES: readonly DemoFamily<unknown>[] = [
   brokerDemo,
   storeDemo,
   profileDemo,
+  shortVideoDemo,
 ];
