@@ -151,6 +151,7 @@ const PAGES: { [R in StackRouteName]?: PageLoader<R> } = {
     import('#/pages/news/RealTimeVideoDetail').then((m) => m.RealTimeVideoDetail),
   RTInfoVideoPlayer: () =>
     import('#/pages/news/RTInfoVideoPlayer').then((m) => m.RTInfoVideoPlayer),
+  SearchVideo: () => import('#/pages/news/shortVideo/SearchVideo').then((m) => m.SearchVideo),
   MessageSet: () => import('#/pages/account/MessageSet').then((m) => m.MessageSet),
   About: () => import('#/pages/account/About').then((m) => m.About),
   HelpandFeedback: () => import('#/pages/account/HelpandFeedback').then((m) => m.HelpandFeedback),
