@@ -92,7 +92,7 @@ export const ROUTE_FIXTURE_PARAMS: { [R in StackRouteName]: RootStackParams[R] }
   ModifyData: { autograph: '热爱生活' },
   SetPerson: { type: 2, title: '修改用户名' },
   SearchVideo: {},
-  VideoSearchList: { keyword: '看房' },
+  VideoSearchList: { keywords: '看房' },
   PublicVideo: {},
   AddVideoTags: {},
   SelectLocation: {},

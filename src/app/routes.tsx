@@ -152,6 +152,8 @@ const PAGES: { [R in StackRouteName]?: PageLoader<R> } = {
   RTInfoVideoPlayer: () =>
     import('#/pages/news/RTInfoVideoPlayer').then((m) => m.RTInfoVideoPlayer),
   SearchVideo: () => import('#/pages/news/shortVideo/SearchVideo').then((m) => m.SearchVideo),
+  VideoSearchList: () =>
+    import('#/pages/news/shortVideo/VideoSearchList').then((m) => m.VideoSearchList),
   MessageSet: () => import('#/pages/account/MessageSet').then((m) => m.MessageSet),
   About: () => import('#/pages/account/About').then((m) => m.About),
   HelpandFeedback: () => import('#/pages/account/HelpandFeedback').then((m) => m.HelpandFeedback),
