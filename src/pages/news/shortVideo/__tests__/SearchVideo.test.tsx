@@ -24,7 +24,10 @@ async function openSearch(options: { signedIn?: boolean } = {}) {
   const rendered = await renderPage('SearchVideo', {
     api,
     host: (host) => {
-      if (options.signedIn !== false) host.signIn({ Token: 'video-user', Id: 'c1000' });
+      if (options.signedIn === false) return;
+      host.signIn({ Token: 'video-user', Id: 'c1000' });
+      SyncStorage.save(StorageKeys.Token, 'video-user');
+      SyncStorage.save(StorageKeys.Id, 'c1000');
     },
   });
   await settled();
