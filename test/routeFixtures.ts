@@ -97,7 +97,7 @@ export const ROUTE_FIXTURE_PARAMS: { [R in StackRouteName]: RootStackParams[R] }
   AddVideoTags: {},
   SelectLocation: {},
   CountryAddress: {},
-  VideoSearchUser: {},
+  VideoSearchUser: { keywords: '苏州' },
   MessageSet: {},
   About: {},
   Comments: {},
