@@ -241,7 +241,7 @@ function signedIn(request: RecordedRequest): boolean {
   return request.headers.authorization !== undefined;
 }
 
-function answer(request: RecordedRequest, state: ShortVideoState) {
+function answerOf(request: RecordedRequest, state: ShortVideoState) {
   const { path } = request;
   const body = bodyOf(request);
   switch (path) {
@@ -331,6 +331,14 @@ function answer(request: RecordedRequest, state: ShortVideoState) {
       }
       return undefined;
   }
+}
+
+/** The demo pictures are written at the preview's port: they move to the server's own. */
+function answer(request: RecordedRequest, state: ShortVideoState) {
+  const reply = answerOf(request, state);
+  const host = request.headers.host;
+  if (reply === undefined || typeof host !== 'string' || host === '127.0.0.1:8790') return reply;
+  return JSON.parse(JSON.stringify(reply).split('//127.0.0.1:8790').join(`//${host}`)) as unknown;
 }
 
 export const shortVideoDemo = demoFamily<ShortVideoState>({
