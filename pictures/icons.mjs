@@ -264,7 +264,10 @@ export const ICONS = {
   'src/images/video/video_play.png': onDisc('filled/player-play', 48, WHITE, 'rgba(0,0,0,0.45)', {
     padding: 0.3,
   }),
-  'src/images/video/live_ring.png': icon('outline/circle', 56, '#FE3666', { strokeWidth: 1.4, padding: 0 }),
+  'src/images/video/live_ring.png': icon('outline/circle', 56, '#FE3666', {
+    strokeWidth: 1.4,
+    padding: 0,
+  }),
   'src/images/video/hot_flame.png': icon('filled/flame', 24, '#FF5000'),
   'src/images/video/user_badge.png': icon('filled/rosette-discount-check', 28, THEME),
   'src/images/video/follow_plus.png': icon('outline/plus', 24, WHITE, { strokeWidth: 2.6 }),

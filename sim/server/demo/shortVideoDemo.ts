@@ -32,7 +32,6 @@ const P = {
   titleTags: endpointPath('VIDEO_TITLE_TAGS_LIST'),
   operateTags: endpointPath('VIDEO_OPERATETAGS_SEARCH'),
   channels: endpointPath('ADS_SEARCH_PAGE'),
-  customerIndex: endpointPath('CUSTOMER_INDEX_PAGE'),
   topicRank: endpointPath('VIDEO_TAGS_RANK_LIST2'),
   userRank: endpointPath('VIDEO_TAGS_CUSTOMER_LIST'),
   videos: endpointPath('VIDEO_SEARCH_VIDEO_LIST'),
@@ -285,11 +284,6 @@ function answerOf(request: RecordedRequest, state: ShortVideoState) {
     }
     case P.channels:
       return ok(CHANNELS);
-    case P.customerIndex:
-      // A hidden personal page answers as the server does.
-      return request.query.userId === 'c1003'
-        ? { code: 1, errorMsg: '该用户已隐藏个人主页', data: null }
-        : ok({ userId: request.query.userId });
     case P.userRank:
       return ok(hotUsers());
     case P.videos: {
@@ -351,7 +345,6 @@ export const shortVideoDemo = demoFamily<ShortVideoState>({
     'VIDEO_TITLE_TAGS_LIST',
     'VIDEO_OPERATETAGS_SEARCH',
     'ADS_SEARCH_PAGE',
-    'CUSTOMER_INDEX_PAGE',
     'VIDEO_TAGS_RANK_LIST2',
     'VIDEO_TAGS_CUSTOMER_LIST',
     'VIDEO_SEARCH_VIDEO_LIST',

@@ -143,6 +143,11 @@ describe('the short-video search page', () => {
   it('a hot user whose page is hidden shows the server message and opens nothing', async () => {
     const { host } = await openSearch();
     const shown = jest.spyOn(ToastUtil, '_showToast');
+    api.setReply('CUSTOMER_INDEX_PAGE', (request) =>
+      request.query.userId === 'c1003'
+        ? { code: 1, errorMsg: '该用户已隐藏个人主页', data: null }
+        : { code: 0, errorMsg: '', data: {} },
+    );
     fireEvent.press(screen.getByTestId('videoHot-tab2'));
     await settled();
     const users = screen.getAllByTestId('videoHot-user');
