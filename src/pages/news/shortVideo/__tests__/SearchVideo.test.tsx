@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ToastUtil } from '#/components/ToastUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
@@ -31,6 +31,8 @@ async function openSearch(options: { signedIn?: boolean } = {}) {
     },
   });
   await settled();
+  // The history and the channels come from the local server; on a busy machine they take longer.
+  await waitFor(() => expect(screen.getAllByTestId('searchVideo-channel')).toHaveLength(5));
   return rendered;
 }
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { CommonUtil } from '#/components/CommonUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
@@ -26,6 +26,7 @@ async function openResults(keywords: string, options: { signedIn?: boolean } = {
     },
   });
   await settled();
+  await waitFor(() => expect(screen.getAllByTestId('videoItem').length).toBeGreaterThan(0));
   return rendered;
 }
 

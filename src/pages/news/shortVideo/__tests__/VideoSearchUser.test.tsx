@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { shortVideoDemo } from '@sim/server/demo/shortVideoDemo';
@@ -23,8 +23,9 @@ async function openFromResults() {
     },
   });
   await settled();
-  fireEvent.press(screen.getByTestId('videoSearchList-moreUsers'));
+  fireEvent.press(await waitFor(() => screen.getByTestId('videoSearchList-moreUsers')));
   await settled();
+  await waitFor(() => expect(screen.getByTestId('videoSearchUser-list')).toBeOnTheScreen());
   return rendered;
 }
 
