@@ -261,4 +261,25 @@ export const ICONS = {
   'src/images/im/im_more.png': icon('outline/circle-plus', 96, DARK, { strokeWidth: 1.6 }),
   'src/images/im/im_report.png': icon('outline/alert-circle', 96, DARK, { strokeWidth: 1.6 }),
   'src/images/common/cleansText.png': onDisc('outline/x', 96, WHITE, '#CCCCCC'),
+  // Short-video search
+  'src/images/video/search_history.png': icon('outline/clock', 28, GREY),
+  'src/images/video/search_delete.png': icon('outline/x', 28, GREY),
+  'src/images/video/search_arrow.png': icon('outline/arrow-up-right', 28, GREY),
+  'src/images/video/video_like.png': icon('outline/heart', 40, DARK),
+  'src/images/video/video_liked.png': icon('filled/heart', 40, '#FE3666'),
+  'src/images/video/video_comment.png': icon('outline/message-circle', 40, DARK),
+  'src/images/video/video_share.png': icon('outline/share-3', 40, DARK),
+  'src/images/video/video_play.png': onDisc('filled/player-play', 48, WHITE, 'rgba(0,0,0,0.45)', {
+    padding: 0.3,
+  }),
+  'src/images/video/live_ring.png': icon('outline/circle', 56, '#FE3666', {
+    strokeWidth: 1.4,
+    padding: 0,
+  }),
+  'src/images/video/hot_flame.png': icon('filled/flame', 24, '#FF5000'),
+  'src/images/video/user_badge.png': icon('filled/rosette-discount-check', 28, THEME),
+  'src/images/video/follow_plus.png': icon('outline/plus', 24, WHITE, { strokeWidth: 2.6 }),
+  'src/images/video/users_more.png': icon('outline/chevron-right', 32, GREY),
+  'src/images/video/share_poster.png': onDisc('outline/photo', 64, WHITE, ORANGE),
+  'src/images/video/share_qrcode.png': icon('outline/qrcode', 120, DARK, { padding: 0.06 }),
 };

@@ -157,6 +157,11 @@ const PAGES: { [R in StackRouteName]?: PageLoader<R> } = {
     import('#/pages/news/RealTimeVideoDetail').then((m) => m.RealTimeVideoDetail),
   RTInfoVideoPlayer: () =>
     import('#/pages/news/RTInfoVideoPlayer').then((m) => m.RTInfoVideoPlayer),
+  SearchVideo: () => import('#/pages/news/shortVideo/SearchVideo').then((m) => m.SearchVideo),
+  VideoSearchList: () =>
+    import('#/pages/news/shortVideo/VideoSearchList').then((m) => m.VideoSearchList),
+  VideoSearchUser: () =>
+    import('#/pages/news/shortVideo/VideoSearchUser').then((m) => m.VideoSearchUser),
   MessageSet: () => import('#/pages/account/MessageSet').then((m) => m.MessageSet),
   About: () => import('#/pages/account/About').then((m) => m.About),
   HelpandFeedback: () => import('#/pages/account/HelpandFeedback').then((m) => m.HelpandFeedback),

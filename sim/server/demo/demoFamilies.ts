@@ -14,6 +14,7 @@ import { followDemo } from './followDemo';
 import { houseFollowDemo } from './houseFollowDemo';
 import { newsDemo } from './newsDemo';
 import { noticeDemo } from './noticeDemo';
+import { shortVideoDemo } from './shortVideoDemo';
 import { storeDemo } from './storeDemo';
 import { profileDemo } from './profileDemo';
 
@@ -31,4 +32,5 @@ export const DEMO_FAMILIES: readonly DemoFamily<unknown>[] = [
   storeDemo,
   profileDemo,
   appraisalDemo,
+  shortVideoDemo,
 ];

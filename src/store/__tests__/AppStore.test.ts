@@ -248,11 +248,11 @@ describe('the video section', () => {
     expect(store.getState().video.recommendList).toEqual([{ id: 'r' }]);
   });
 
-  it('resetVideoSearchData empties the search text only', () => {
+  it('resetVideoSearchData empties the search text and the topic ranking only', () => {
     const store = filledStore();
     const before = store.getState().video;
     store.dispatch(Actions.resetVideoSearchData());
-    expect(store.getState().video).toEqual({ ...before, searchKeyword: '' });
+    expect(store.getState().video).toEqual({ ...before, searchKeyword: '', tagsList: [] });
   });
 
   it('resetVideoSearchList empties both lists only', () => {

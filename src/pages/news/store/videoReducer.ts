@@ -152,8 +152,8 @@ export function videoReducer(
     case T.VIDEO_VIDEO_SEARCH_TEXT:
       return { ...state, searchKeyword: action.keyword };
     case T.RESET_VIDEO_SEARCH_DATA:
-      // The history, the suggestions and the topic ranking stay for the next visit.
-      return { ...state, searchKeyword: '' };
+      // The history and the suggestions stay for the next visit; the topic ranking is dropped.
+      return { ...state, searchKeyword: '', tagsList: [] };
     case T.VIDEO_HISTORY_LIST:
       return { ...state, historyList: action.listData };
     case T.VIDEO_TITLE_TAGS_LIST:

@@ -1,0 +1,70 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
+import { shortVideoDemo } from '@sim/server/demo/shortVideoDemo';
+import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
+import { renderPage, settled } from '@test/renderPage';
+
+let api: ApiServer;
+
+beforeAll(async () => {
+  api = await startApiServer({ demo: { families: [shortVideoDemo], city: false } });
+});
+afterAll(() => api.close());
+beforeEach(() => api.reset());
+
+async function openFromResults() {
+  const rendered = await renderPage('VideoSearchList', {
+    api,
+    params: { keywords: '苏州看房小王' },
+    host: (host) => {
+      host.signIn({ Token: 'video-user', Id: 'c1000' });
+      SyncStorage.save(StorageKeys.Token, 'video-user');
+    },
+  });
+  await settled();
+  fireEvent.press(await waitFor(() => screen.getByTestId('videoSearchList-moreUsers')));
+  await settled();
+  await waitFor(() => expect(screen.getByTestId('videoSearchUser-list')).toBeOnTheScreen());
+  return rendered;
+}
+
+const input = () => screen.getByTestId('videoSearchUser-input');
+
+describe('the short-video user search', () => {
+  it('lists a hundred a page, follows an account, and its back arrow returns to the results', async () => {
+    const { host } = await openFromResults();
+    expect(api.requestsTo('GETSHORTVIDEOCUSTOMERBYPAGE').at(-1)?.body).toEqual({
+      text: '苏州看房小王',
+      page: 1,
+      size: 100,
+    });
+    const list = screen.getByTestId('videoSearchUser-list');
+    fireEvent.press(within(within(list).getAllByTestId('videoUser')[0]!).getByText('关注'));
+    await settled();
+    expect(
+      within(within(list).getAllByTestId('videoUser')[0]!).getByText('已关注'),
+    ).toBeOnTheScreen();
+    expect(host.callsOf('updateAttentionStatus')).toEqual([['c1000', 1]]);
+
+    fireEvent.press(screen.getByTestId('videoSearchUser-back'));
+    await settled();
+    expect(screen.queryByTestId('videoSearchUser-input')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('videoSearchList-input')).toBeOnTheScreen();
+    expect(host.callsOf('pop')).toHaveLength(0);
+  });
+
+  it('blanks are refused with a toast, an empty search empties the list without a request', async () => {
+    const { host } = await openFromResults();
+    const sent = api.requestsTo('GETSHORTVIDEOCUSTOMERBYPAGE').length;
+    fireEvent.changeText(input(), '  ');
+    fireEvent(input(), 'submitEditing', { nativeEvent: { text: '  ' } });
+    await settled();
+    expect(host.toasts.map((t) => t.text)).toContain('请不要输入空格');
+    fireEvent.changeText(input(), '');
+    fireEvent(input(), 'submitEditing', { nativeEvent: { text: '' } });
+    await settled();
+    expect(api.requestsTo('GETSHORTVIDEOCUSTOMERBYPAGE')).toHaveLength(sent);
+    expect(screen.getByText('暂未搜索到相关用户')).toBeOnTheScreen();
+  });
+});
