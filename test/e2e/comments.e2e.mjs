@@ -94,7 +94,10 @@ await runBrowserTests('comments', [
       await screenshot('comments-reply');
 
       // Back on the estate page, write a rated evaluation.
-      // The estate page stays under the thread in the stack; the thread's bar is the last one.
+      // The estate page stays under the thread in the stack; the thread's bar is the last one. The
+      // send reloads the thread, and an Android bar ignores its back arrow for 800 ms after it
+      // appears.
+      await page.waitForTimeout(1200);
       await top(page).getByTestId('navigationBar-back').last().click();
       await top(page).getByText('全部评论', { exact: true }).waitFor();
       await top(page).getByTestId('houseComments-write').click();
