@@ -7,6 +7,7 @@
  * Anything else returns undefined: the written fixture (or the default reply) answers.
  */
 import { isRecord, list, num, text } from '#/lib/decode';
+import { isSuccessReply } from '#/lib/reply';
 
 import { endpointPath } from '../../endpointPath';
 import type { CityDevelopment, CityEstate, CityHouse, CityRental, DemoCity } from './cityRecords';
@@ -1021,7 +1022,7 @@ export function cityReplies(city: DemoCity): CityAnswer {
     if (WRITTEN_DETAIL_IDS.has(houseId)) {
       const neighbours = request.path === P.recommend || request.path === P.rentSame;
       const reply = neighbours ? written.reply(request.path, body) : undefined;
-      if (!isRecord(reply) || reply.code !== 0) return undefined;
+      if (!isSuccessReply(reply)) return undefined;
     }
     const house = city.house.get(houseId);
     const rental = city.rental.get(houseId);
