@@ -155,6 +155,33 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Views take their colours from the theme (`StyleTokens`); a colour only one widget uses may
+    // stand in that widget's constant table, in a file of its own beside it.
+    files: ['src/**/*.tsx', 'src/**/*{S,s}tyles.ts'],
+    ignores: [
+      'src/**/__tests__/**',
+      'src/services/StyleTokens.ts',
+      // Temporary: these folders are being reorganised and move onto the theme in that change.
+      'src/pages/detail/**',
+      'src/pages/estate/**',
+      'src/components/detail/**',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Take the colour from StyleTokens (add a token named by its role).',
+        },
+        {
+          selector:
+            'TemplateElement[value.raw=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Take the colour from StyleTokens (add a token named by its role).',
+        },
+      ],
+    },
+  },
+  {
     // Only the platform layers may touch the native module registry.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],

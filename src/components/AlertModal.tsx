@@ -11,14 +11,14 @@ import {
 
 import { CommonUtil } from '#/components/CommonUtil';
 import { pixelRatio, scaleSize } from '#/services/ScreenUtil';
-import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import { BORDER_COLOR, FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import { DIALOG_TEXTS } from './dialogTexts';
 
 const ALERT_MODAL_COLORS = {
   backdrop: 'rgba(0,0,0,0.7)',
-  content: '#888888',
-  line: '#D4D4D4',
+  content: TEXT_COLOR.DIALOG_BODY,
+  line: BORDER_COLOR.DIALOG_LINE,
 } as const;
 
 type ModalCallback<T> = ((thisComponent: T) => void) | undefined | null;

@@ -15,6 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { BORDER_COLOR, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { usePageLifetime } from './usePageLifetime';
 import { elapsedSeconds, recordCountDown, runningCountDown } from './countDownRegistry';
 
@@ -45,11 +46,11 @@ const TICK_MS = 1000;
 
 // The widget's own look when a caller gives no style (a plain box, green active, red counting).
 const DEFAULT_COLOURS = {
-  border: '#CCCCCC',
-  active: '#4CD964',
-  counting: '#FF3B30',
-  activeText: '#000000',
-  countingText: '#999999',
+  border: BORDER_COLOR.B_CCCCCC,
+  active: VIEW_COLOR.SEND_CODE_ACTIVE,
+  counting: TEXT_COLOR.T_STRESS_II,
+  activeText: TEXT_COLOR.T_000,
+  countingText: TEXT_COLOR.T_999,
 } as const;
 
 /**

@@ -13,6 +13,7 @@ import {
   View,
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 /** How far a picture may be zoomed, and where a double tap takes it. */
 export const MAX_ZOOM = 3;
@@ -158,7 +159,9 @@ export function ZoomablePicture({
           />
         </Animated.View>
       </GestureDetector>
-      {loading ? <ActivityIndicator style={styles.loading} size="small" color="#FFFFFF" /> : null}
+      {loading ? (
+        <ActivityIndicator style={styles.loading} size="small" color={TEXT_COLOR.T_WHITE} />
+      ) : null}
       {Platform.OS === 'web' ? (
         <View style={[styles.webButtons, { bottom: 12 + (controlsInset ?? 0) }]}>
           <Pressable
@@ -264,8 +267,8 @@ export function ZoomPicturePager({
 }
 
 const styles = StyleSheet.create({
-  pager: { backgroundColor: '#000000', flexGrow: 0 },
-  page: { backgroundColor: '#000000', overflow: 'hidden', justifyContent: 'center' },
+  pager: { backgroundColor: VIEW_COLOR.MEDIA_GROUND, flexGrow: 0 },
+  page: { backgroundColor: VIEW_COLOR.MEDIA_GROUND, overflow: 'hidden', justifyContent: 'center' },
   loading: { position: 'absolute', alignSelf: 'center' },
   webButtons: { position: 'absolute', right: 12, bottom: 12, flexDirection: 'row' },
   webButton: {
@@ -277,5 +280,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  webButtonText: { color: '#FFFFFF', fontSize: 20 },
+  webButtonText: { color: TEXT_COLOR.T_WHITE, fontSize: 20 },
 });

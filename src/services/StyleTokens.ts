@@ -28,6 +28,12 @@ export const TEXT_COLOR = {
   T_75_COLOR: 'rgba(0,0,0,0.75)',
   T_85_I_COLOR: 'rgba(0,0,0,0.85)',
   T_AC6C00: '#AC6C00',
+  /** The body text of a modal dialog. */
+  DIALOG_BODY: '#888888',
+  /** A note that a post waits for review. */
+  REVIEWING: '#F5A623',
+  /** The tag of a closed deal. */
+  DEAL_TAG: '#F5222D',
 } as const;
 
 export const VIEW_COLOR = {
@@ -45,6 +51,26 @@ export const VIEW_COLOR = {
   V_THEME: '#2965AF',
   V_STRESS: '#E64340',
   II_COLOR: '#F7F7FA',
+  V_DDD: '#DDDDDD',
+  /** Behind a picture or a video. */
+  MEDIA_GROUND: '#000000',
+  SHADOW: '#000000',
+  /** A theme-coloured button that cannot be pressed yet. */
+  THEME_DISABLED: '#AAC2DF',
+  /** The "send code" button while it can be pressed. */
+  SEND_CODE_ACTIVE: '#4CD964',
+  /** The headers of an indexed list. */
+  SECTION_HEADER: '#F9F8F8',
+  /** A card lying on a white page. */
+  CARD_GROUND: '#F7F8FA',
+  /** Behind the note that a post waits for review. */
+  REVIEWING_GROUND: '#FFF9E1',
+  /** Behind the tag of a closed deal. */
+  DEAL_TAG_GROUND: '#FFF1F0',
+  /** Behind a store's quality badge. */
+  QUALITY_GROUND: '#FFF5E5',
+  /** A broker's brand mark. */
+  BRAND: '#FF7D3B',
 } as const;
 
 export const TAG_COLOR = {
@@ -68,6 +94,9 @@ export const BORDER_COLOR = {
   B_EEEEEE: '#eeeeee',
   B_2965AF: '#2965AF',
   B_F8F8F8: '#F8F8F8',
+  B_CCCCCC: '#CCCCCC',
+  /** The rules between a modal dialog's buttons. */
+  DIALOG_LINE: '#D4D4D4',
 } as const;
 
 /** Overlay shades. */
@@ -75,6 +104,19 @@ export const MASK = {
   75: 'rgba(0,0,0,0.75)',
   50: 'rgba(0,0,0,0.50)',
   10: 'rgba(0,0,0,0.10)',
+} as const;
+
+/** Gradients, first stop first. */
+export const GRADIENT_COLOR = {
+  /** A primary button drawn in the deep theme blue. */
+  SUBMIT: ['#0052AA', '#002A83'],
+  /** The ribbons on a house picture. */
+  RIBBON_ORANGE: ['#FFA41C', '#FC8210'],
+  RIBBON_BLUE: ['#2965AF', '#5B8FFF'],
+  /** A broker's speech bubble. */
+  BROKER_BUBBLE: ['#E7F1FF', '#FFFFFF'],
+  /** A list header fading into a light blue. */
+  HEADER_FADE: ['#FFFFFF', '#F9FBFF'],
 } as const;
 
 const FONT_SIZE_KEYS = [
@@ -136,6 +178,7 @@ export const StyleTokens = {
   TAG_COLOR,
   BORDER_COLOR,
   MASK,
+  GRADIENT_COLOR,
   FONT_SIZE,
   FONT_WEIGHT,
   RADIOS,

@@ -19,7 +19,7 @@ import { SmsCodeStep } from './SmsCodeStep';
 import { useSmsCodeStep } from './useSmsCodeStep';
 
 // The disabled look of the confirm button, as the page draws it.
-const CONFIRM_DISABLED = '#AAC2DF';
+const CONFIRM_DISABLED = VIEW_COLOR.THEME_DISABLED;
 
 /** The identity check before the deletion: the SMS code, then the deletion itself. */
 export function Authentication(_props: StackScreenProps<RootStackParams, 'Authentication'>) {

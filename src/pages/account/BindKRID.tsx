@@ -22,7 +22,7 @@ import { useSmsCodeStep } from './useSmsCodeStep';
 /** The page closes this long after a successful change. */
 export const BACK_AFTER_SUCCESS_MS = 1000;
 // The disabled look of the confirm button, as the page draws it.
-const CONFIRM_DISABLED = '#cccccc';
+const CONFIRM_DISABLED = VIEW_COLOR.V_CCC;
 
 /** Binds the account to the service account, or removes that binding, after an SMS code. */
 export function BindKRID({ route }: StackScreenProps<RootStackParams, 'BindKRID'>) {

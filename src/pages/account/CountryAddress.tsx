@@ -31,7 +31,7 @@ import { useBackKey } from './useBackKey';
 
 type Level = 0 | 1 | 2;
 // The section headers' own ground, as the page draws them.
-const HEADER_GROUND = '#F9F8F8';
+const HEADER_GROUND = VIEW_COLOR.SECTION_HEADER;
 
 /** Sets the profile's area: a country, a province and city of China, or where the phone is. */
 export function CountryAddress({ route }: StackScreenProps<RootStackParams, 'CountryAddress'>) {

@@ -23,7 +23,7 @@ export const REFUSED_GUARD_MS = 3000;
 /** The page closes this long after a save. */
 export const BACK_AFTER_SAVE_MS = 1500;
 // The button's and the counter's own colours.
-const DONE_OFF = { background: '#DDDDDD', text: '#999999' } as const;
+const DONE_OFF = { background: VIEW_COLOR.V_DDD, text: TEXT_COLOR.T_999 } as const;
 
 /** Edits the personal signature; saves it and hands it to the personal data page. */
 export function ModifyData({ route }: StackScreenProps<RootStackParams, 'ModifyData'>) {

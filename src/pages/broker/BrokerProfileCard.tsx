@@ -9,7 +9,14 @@ import { LinearGradient } from '#/platform/gradient/LinearGradient';
 import { GRADIENT_HORIZONTAL } from '#/platform/gradient/gradientTypes';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
-import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import {
+  BORDER_COLOR,
+  FONT_SIZE,
+  FONT_WEIGHT,
+  GRADIENT_COLOR,
+  TEXT_COLOR,
+  VIEW_COLOR,
+} from '#/services/StyleTokens';
 
 import defaultAvatar from '../../images/common/avatar.png';
 import bubbleArrow from '../../images/broker/bubble_arrow.png';
@@ -35,9 +42,9 @@ export interface NameBubbleState {
 }
 
 const CARD_COLORS = {
-  bubble: ['#E7F1FF', '#FFFFFF'],
-  tag: '#2965AF',
-  rule: '#E5E5E5',
+  bubble: GRADIENT_COLOR.BROKER_BUBBLE,
+  tag: VIEW_COLOR.V_THEME,
+  rule: BORDER_COLOR.B_E5E5E5,
 } as const;
 
 function SocialCounter({
@@ -187,7 +194,7 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: scaleSize(16),
     backgroundColor: VIEW_COLOR.V_WHITE,
-    shadowColor: '#000000',
+    shadowColor: VIEW_COLOR.SHADOW,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -240,7 +247,7 @@ const styles = StyleSheet.create({
   },
   bubbleRaised: {
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: VIEW_COLOR.SHADOW,
     shadowOpacity: 0.15,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

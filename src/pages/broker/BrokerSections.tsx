@@ -7,7 +7,14 @@ import { HouseListItem } from '#/components/HouseListItem';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
-import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import {
+  BORDER_COLOR,
+  FONT_SIZE,
+  FONT_WEIGHT,
+  TAG_COLOR,
+  TEXT_COLOR,
+  VIEW_COLOR,
+} from '#/services/StyleTokens';
 
 import arrowRight from '../../images/common/arrow_right.png';
 import noImage from '../../images/common/noImage.png';
@@ -17,7 +24,11 @@ import { BROKER_TEXTS as T } from './brokerTexts';
 import { DealRecordRows } from './DealRecord';
 import { HouseGridCard } from './HouseGridCard';
 
-const LOOK_COLORS = { orange: '#FF6010', line: '#E5E5E5', card: '#F7F8FA' } as const;
+const LOOK_COLORS = {
+  orange: TAG_COLOR.T_FF6010,
+  line: BORDER_COLOR.B_E5E5E5,
+  card: VIEW_COLOR.CARD_GROUND,
+} as const;
 
 function SectionHeading({ title, onMore }: { title: string; onMore?: () => void }) {
   return (
@@ -177,7 +188,7 @@ const styles = StyleSheet.create({
     padding: scaleSize(24),
     borderRadius: scaleSize(12),
     backgroundColor: VIEW_COLOR.V_WHITE,
-    shadowColor: '#000000',
+    shadowColor: VIEW_COLOR.SHADOW,
     shadowOpacity: 0.06,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

@@ -52,7 +52,7 @@ export interface BrokerShareModalProps {
   ref?: Ref<BrokerShareHandle>;
 }
 
-const POSTER_COLORS = { text: '#333333', dim: 'rgba(0,0,0,0.2)' } as const;
+const POSTER_COLORS = { text: TEXT_COLOR.T_333, dim: 'rgba(0,0,0,0.2)' } as const;
 
 function shareContext(): BrokerShareContext {
   return {

@@ -7,7 +7,7 @@ import { GRADIENT_VERTICAL } from '#/platform/gradient/gradientTypes';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
-import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR } from '#/services/StyleTokens';
+import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import arrowRight from '../../images/common/arrow_right.png';
 import playIcon from '../../images/broker/video_play.png';
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     width: scaleSize(228),
     height: scaleSize(287),
     justifyContent: 'flex-end',
-    backgroundColor: '#DDDDDD',
+    backgroundColor: VIEW_COLOR.V_DDD,
     borderRadius: scaleSize(8),
     overflow: 'hidden',
   },

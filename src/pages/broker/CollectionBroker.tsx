@@ -35,7 +35,11 @@ import { MY_BROKER_PAGE_SIZE, renderBrand, TAB_LOCK_MS, totalLine } from './brok
 import type { MyBrokerRow } from './brokerRecords';
 import { MY_BROKER_TEXTS as T } from './brokerTexts';
 
-const ROW_COLORS = { ring: '#FF7D3B', tabOn: '#E5EDF9', tabOff: '#F5F5F5' } as const;
+const ROW_COLORS = {
+  ring: VIEW_COLOR.BRAND,
+  tabOn: TAG_COLOR.T_E5EDF9,
+  tabOff: VIEW_COLOR.V_F5,
+} as const;
 
 function BrokerRow({ broker, onCall }: { broker: MyBrokerRow; onCall: (phone: string) => void }) {
   const brand = renderBrand(broker.brand);

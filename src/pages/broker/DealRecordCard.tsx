@@ -2,13 +2,23 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { scaleSize } from '#/services/ScreenUtil';
-import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import {
+  BORDER_COLOR,
+  FONT_SIZE,
+  FONT_WEIGHT,
+  TEXT_COLOR,
+  VIEW_COLOR,
+} from '#/services/StyleTokens';
 
 import { dealLayout, dealPrice } from './brokerLogic';
 import type { DealRecordItem } from './brokerRecords';
 import { DEAL_TEXTS as T } from './brokerTexts';
 
-const DEAL_COLORS = { tag: '#F5222D', tagGround: '#FFF1F0', separator: '#DDDDDD' } as const;
+const DEAL_COLORS = {
+  tag: TEXT_COLOR.DEAL_TAG,
+  tagGround: VIEW_COLOR.DEAL_TAG_GROUND,
+  separator: BORDER_COLOR.B_DDDDDD,
+} as const;
 
 /** One closed deal: estate, price, layout, area and date. */
 export function DealRecordCard({ deal }: { deal: DealRecordItem }) {
@@ -61,7 +71,7 @@ const styles = StyleSheet.create({
     padding: scaleSize(24),
     borderRadius: scaleSize(12),
     backgroundColor: VIEW_COLOR.V_WHITE,
-    shadowColor: '#000000',
+    shadowColor: VIEW_COLOR.SHADOW,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

@@ -17,7 +17,13 @@ import { ApiUrls } from '#/services/ApiUrls';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
-import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import {
+  FONT_SIZE,
+  FONT_WEIGHT,
+  GRADIENT_COLOR,
+  TEXT_COLOR,
+  VIEW_COLOR,
+} from '#/services/StyleTokens';
 
 import noImage from '../../images/common/house_noImage_icon.png';
 import vrBadge from '../../images/broker/grid_vr.png';
@@ -42,10 +48,10 @@ export interface HouseGridCardProps {
 
 /** The ribbons' and the title strip's colours. */
 const GRID_COLORS = {
-  orange: ['#FFA41C', '#FC8210'],
-  blue: ['#2965AF', '#5B8FFF'],
+  orange: GRADIENT_COLOR.RIBBON_ORANGE,
+  blue: GRADIENT_COLOR.RIBBON_BLUE,
   titleStrip: ['rgba(51,51,51,0)', 'rgba(51,51,51,0.8)'],
-  separator: '#CCCCCC',
+  separator: TEXT_COLOR.T_CCC,
 } as const;
 
 function Ribbon({ ribbon }: { ribbon: GridRibbon }) {

@@ -42,17 +42,17 @@ import { COMMENT_PAGE_TEXT as T } from './commentPageTexts';
 import { openAction, openLabel, targetBox, type TargetBox } from './myCommentsLogic';
 
 const MINE = {
-  background: '#F8F8F8',
-  time: '#425987',
-  liked: '#2965AF',
-  unliked: '#999999',
-  reviewText: '#F5A623',
-  reviewBox: '#FFF9E1',
-  quoteBox: '#FAFAFA',
-  quoteText: '#999999',
-  deletedText: '#CCCCCC',
+  background: VIEW_COLOR.V_BG_1,
+  time: TEXT_COLOR.T_LABEL_II,
+  liked: TEXT_COLOR.THEME,
+  unliked: TEXT_COLOR.T_999,
+  reviewText: TEXT_COLOR.REVIEWING,
+  reviewBox: VIEW_COLOR.REVIEWING_GROUND,
+  quoteBox: VIEW_COLOR.V_FA,
+  quoteText: TEXT_COLOR.T_999,
+  deletedText: TEXT_COLOR.T_CCC,
   captionFrom: 'rgba(102,102,102,0)',
-  captionTo: '#666666',
+  captionTo: TEXT_COLOR.T_666,
 } as const;
 
 function Box({ box }: { box: TargetBox }) {

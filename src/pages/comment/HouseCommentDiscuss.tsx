@@ -13,7 +13,7 @@ import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
-import { FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import { BORDER_COLOR, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import brightStar from '../../images/comments/Comments_brightStar.png';
 import dimStar from '../../images/comments/Comments_star.png';
@@ -35,11 +35,11 @@ import { decodeHouseCommentDiscussParams } from './commentParams';
 export const AFTER_PUBLISH_MS = 1000;
 
 const DISCUSS = {
-  theme: '#2965AF',
-  idle: '#CCCCCC',
-  choiceBorder: '#DDDDDD',
-  over: '#FF3B30',
-  counter: '#333333',
+  theme: VIEW_COLOR.V_THEME,
+  idle: VIEW_COLOR.V_CCC,
+  choiceBorder: BORDER_COLOR.B_DDDDDD,
+  over: TEXT_COLOR.T_STRESS_II,
+  counter: TEXT_COLOR.T_333,
 } as const;
 
 /** Writes one top-level comment on a development: a question, or an evaluation with stars. */

@@ -33,11 +33,11 @@ import {
 
 const REPLY_PAGE = {
   /** The input bar's top line. */
-  hairline: '#f5f5f5',
+  hairline: VIEW_COLOR.V_F5,
   /** "发送" while there is nothing to send. */
-  sendIdle: '#CCCCCC',
+  sendIdle: VIEW_COLOR.V_CCC,
   /** The name a reply answers. */
-  mention: '#425987',
+  mention: TEXT_COLOR.T_LABEL_II,
 } as const;
 
 function ReplyRow({

@@ -18,7 +18,7 @@ import type { VideoPlayerHandle } from '#/platform/video/videoTypes';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
-import { TEXT_COLOR } from '#/services/StyleTokens';
+import { TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import fullScreenIcon from '../../images/realTimeInfo/video_fullScreen_icon.png';
 import playIcon from '../../images/realTimeInfo/play.png';
@@ -26,7 +26,12 @@ import { PAUSE_VIDEO_PLAY_EVENT } from './newsTexts';
 import { formatMediaTime, inlineHideTimer } from './videoPlayerLogic';
 
 /** The player's own colours: a white track and thumb on the picture, black beyond the thumb. */
-const PLAYER_COLOR = { track: '#FFFFFF', rest: '#000000', thumb: '#FFFFFF', ground: '#000000' };
+const PLAYER_COLOR = {
+  track: TEXT_COLOR.T_WHITE,
+  rest: TEXT_COLOR.T_000,
+  thumb: TEXT_COLOR.T_WHITE,
+  ground: VIEW_COLOR.MEDIA_GROUND,
+};
 
 export interface InlineVideoPlayerProps {
   /** Only `videoLink` is read. */

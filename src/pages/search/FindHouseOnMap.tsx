@@ -26,11 +26,12 @@ import { pagedRefreshState } from '#/components/usePagedList';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 import type { RootStackParams } from '#/model/routesParams';
 import { MapView } from '#/platform/map/MapView';
+import { MAP_GROUND_COLOURS } from '#/platform/map/mapGround';
 import type { MapPolygon } from '#/platform/map/mapTypes';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
-import { TEXT_COLOR } from '#/services/StyleTokens';
+import { TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import { kindLabel, returnHouseKind, sheetRowDesignHeight } from './findHouseOnMapLogic';
 import { mapTexts } from './findHouseOnMapTexts';
@@ -294,7 +295,7 @@ export function FindHouseOnMap({ route }: StackScreenProps<RootStackParams, 'Fin
       />
       {topBarShown ? (
         <View style={styles.topBar}>
-          <View style={{ height: spacer, backgroundColor: '#FFFFFF' }} />
+          <View style={{ height: spacer, backgroundColor: VIEW_COLOR.V_WHITE }} />
           <NavigationBar
             backClick={() => NavigationUtil.goBack()}
             midView={
@@ -312,7 +313,7 @@ export function FindHouseOnMap({ route }: StackScreenProps<RootStackParams, 'Fin
                       <View
                         style={[
                           styles.underline,
-                          { backgroundColor: selected ? '#2965AF' : '#FFFFFF' },
+                          { backgroundColor: selected ? VIEW_COLOR.V_THEME : VIEW_COLOR.V_WHITE },
                         ]}
                       />
                     </Pressable>
@@ -379,32 +380,32 @@ export function FindHouseOnMap({ route }: StackScreenProps<RootStackParams, 'Fin
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#EEF1E6' },
-  topBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: MAP_GROUND_COLOURS.ground },
+  topBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: VIEW_COLOR.V_WHITE },
   tabs: { flexDirection: 'row', justifyContent: 'center' },
   tab: { width: scaleSize(200), alignItems: 'center' },
-  tabOn: { fontWeight: 'bold', color: '#2965AF', fontSize: scaleSize(32) },
+  tabOn: { fontWeight: 'bold', color: TEXT_COLOR.THEME, fontSize: scaleSize(32) },
   tabOff: { color: TEXT_COLOR.T_666, fontSize: scaleSize(32) },
   underline: { width: scaleSize(64), height: scaleSize(6), marginTop: scaleSize(6) },
   filterBar: {
     flexDirection: 'row',
     height: scaleSize(68),
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: VIEW_COLOR.V_WHITE,
   },
   cell: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   sortCell: { width: scaleSize(88), alignItems: 'center', justifyContent: 'center' },
   sortIcon: { width: scaleSize(36), height: scaleSize(36) },
   cellText: { color: TEXT_COLOR.T_666, fontSize: scaleSize(26) },
-  cellActive: { color: '#2965AF' },
+  cellActive: { color: TEXT_COLOR.THEME },
   cellArrow: { width: scaleSize(20), height: scaleSize(20), marginLeft: scaleSize(6) },
-  sheetHeader: { backgroundColor: '#FFFFFF' },
+  sheetHeader: { backgroundColor: VIEW_COLOR.V_WHITE },
   handle: {
     alignSelf: 'center',
     width: scaleSize(60),
     height: scaleSize(8),
     borderRadius: scaleSize(4),
-    backgroundColor: '#DDDDDD',
+    backgroundColor: VIEW_COLOR.V_DDD,
     marginVertical: scaleSize(12),
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: scaleSize(30) },
@@ -416,7 +417,7 @@ const styles = StyleSheet.create({
     paddingVertical: scaleSize(12),
   },
   info: { fontSize: scaleSize(26), color: TEXT_COLOR.T_666, marginRight: scaleSize(24) },
-  price: { color: '#E64340' },
+  price: { color: TEXT_COLOR.STRESS },
   blank: { height: scaleSize(24) },
   fullBar: {
     height: scaleSize(88),
@@ -428,5 +429,5 @@ const styles = StyleSheet.create({
   barIcon: { width: scaleSize(44), height: scaleSize(44) },
   barIconBlank: { width: scaleSize(44) },
   fullTitle: { fontSize: scaleSize(34), fontWeight: 'bold', color: TEXT_COLOR.T_333 },
-  content: { backgroundColor: '#FFFFFF' },
+  content: { backgroundColor: VIEW_COLOR.V_WHITE },
 });

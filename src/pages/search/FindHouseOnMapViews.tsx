@@ -15,7 +15,7 @@ import schoolPublic from '#/images/house/school_public.png';
 import { LinearGradient } from '#/platform/gradient/LinearGradient';
 import { GRADIENT_DIAGONAL } from '#/platform/gradient/gradientTypes';
 import { scaleSize } from '#/services/ScreenUtil';
-import { TEXT_COLOR } from '#/services/StyleTokens';
+import { TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import {
   circleSecondLine,
@@ -162,7 +162,9 @@ export function SideButton(props: {
       style={[styles.sideButton, { bottom: props.bottom }]}
     >
       <Image source={props.icon} style={styles.sideIcon} />
-      <Text style={[styles.sideText, { color: props.active ? '#2965AF' : '#333' }]}>
+      <Text
+        style={[styles.sideText, { color: props.active ? TEXT_COLOR.THEME : TEXT_COLOR.T_333 }]}
+      >
         {props.text}
       </Text>
     </Pressable>
@@ -171,8 +173,8 @@ export function SideButton(props: {
 
 /** The district and business-area circles: a diagonal gradient of the theme blues. */
 const CIRCLE_GRADIENT = ['rgba(9,79,165,0.9)', 'rgba(45,114,199,0.9)'] as const;
-const CARD_FADE_TOP = ['#FFFFFF', 'rgba(255,255,255,0)'] as const;
-const CARD_FADE_BOTTOM = ['rgba(255,255,255,0)', '#FFFFFF'] as const;
+const CARD_FADE_TOP = [VIEW_COLOR.V_WHITE, 'rgba(255,255,255,0)'] as const;
+const CARD_FADE_BOTTOM = ['rgba(255,255,255,0)', VIEW_COLOR.V_WHITE] as const;
 
 const styles = StyleSheet.create({
   labelWrap: { alignItems: 'center' },
@@ -183,7 +185,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     maxWidth: scaleSize(400),
   },
-  labelText: { color: '#FFFFFF', fontSize: scaleSize(24) },
+  labelText: { color: TEXT_COLOR.T_WHITE, fontSize: scaleSize(24) },
   triangle: {
     width: 0,
     height: 0,
@@ -200,7 +202,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  circleText: { color: '#FFFFFF', fontSize: scaleSize(22), maxWidth: scaleSize(110) },
+  circleText: { color: TEXT_COLOR.T_WHITE, fontSize: scaleSize(22), maxWidth: scaleSize(110) },
   toastRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   toast: {
     backgroundColor: 'rgba(51, 51, 51, 0.6)',
@@ -208,7 +210,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(24),
     paddingVertical: scaleSize(10),
   },
-  toastText: { color: '#FFFFFF', fontSize: scaleSize(26) },
+  toastText: { color: TEXT_COLOR.T_WHITE, fontSize: scaleSize(26) },
   card: {
     position: 'absolute',
     left: scaleSize(24),
@@ -216,7 +218,7 @@ const styles = StyleSheet.create({
     top: scaleSize(100),
     height: scaleSize(304),
     borderRadius: scaleSize(16),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: VIEW_COLOR.V_WHITE,
     padding: scaleSize(24),
   },
   cardHead: { flexDirection: 'row', alignItems: 'center' },
@@ -224,11 +226,11 @@ const styles = StyleSheet.create({
     width: scaleSize(64),
     height: scaleSize(64),
     borderRadius: scaleSize(32),
-    backgroundColor: '#2965af',
+    backgroundColor: VIEW_COLOR.V_THEME,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  discText: { color: '#FFFFFF', fontSize: scaleSize(22) },
+  discText: { color: TEXT_COLOR.T_WHITE, fontSize: scaleSize(22) },
   cardTitle: { flex: 1, marginLeft: scaleSize(16) },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   schoolName: {
@@ -237,20 +239,20 @@ const styles = StyleSheet.create({
     fontSize: scaleSize(30),
     color: TEXT_COLOR.T_333,
   },
-  address: { color: '#999999', fontSize: scaleSize(24) },
-  divider: { height: 1, backgroundColor: '#EEEEEE', marginVertical: scaleSize(12) },
+  address: { color: TEXT_COLOR.T_999, fontSize: scaleSize(24) },
+  divider: { height: 1, backgroundColor: VIEW_COLOR.V_EEE, marginVertical: scaleSize(12) },
   cardBody: { flex: 1 },
   cardFade: { position: 'absolute', left: 0, right: 0, height: scaleSize(24) },
   cardFadeTop: { top: 0 },
   cardFadeBottom: { bottom: 0 },
   scope: { fontSize: scaleSize(24), color: TEXT_COLOR.T_333 },
-  note: { fontSize: scaleSize(20), color: '#999999' },
+  note: { fontSize: scaleSize(20), color: TEXT_COLOR.T_999 },
   sideButton: {
     position: 'absolute',
     right: scaleSize(28),
     width: scaleSize(92),
     height: scaleSize(92),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: VIEW_COLOR.V_WHITE,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: scaleSize(8),

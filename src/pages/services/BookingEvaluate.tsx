@@ -23,7 +23,13 @@ import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
-import { FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import {
+  BORDER_COLOR,
+  FONT_WEIGHT,
+  GRADIENT_COLOR,
+  TEXT_COLOR,
+  VIEW_COLOR,
+} from '#/services/StyleTokens';
 
 import defaultAvatar from '../../images/common/avatar.png';
 import face1 from '../../images/services/BookingEvaluate_1.png';
@@ -42,7 +48,7 @@ const FACES = [face1, face2, face3, face4, face5] as const;
 /** After a sent evaluation the page goes back this long later. */
 export const BACK_AFTER_EVALUATION_MS = 500;
 
-const EVALUATE = { submitFrom: '#0052AA', submitTo: '#002A83', chosen: '#2965AF' } as const;
+const EVALUATE = { submit: GRADIENT_COLOR.SUBMIT, chosen: BORDER_COLOR.B_2965AF } as const;
 
 /** Rates the broker of a concluded viewing: one of five pictures and a remark. */
 export function BookingEvaluate({ route }: StackScreenProps<RootStackParams, 'BookingEvaluate'>) {
@@ -129,11 +135,7 @@ export function BookingEvaluate({ route }: StackScreenProps<RootStackParams, 'Bo
               textAlignVertical="top"
             />
             <Pressable testID="bookingEvaluate-submit" onPress={() => void submit()}>
-              <LinearGradient
-                colors={[EVALUATE.submitFrom, EVALUATE.submitTo]}
-                {...GRADIENT_VERTICAL}
-                style={styles.submit}
-              >
+              <LinearGradient colors={EVALUATE.submit} {...GRADIENT_VERTICAL} style={styles.submit}>
                 <Text style={styles.submitText}>{T.submit}</Text>
               </LinearGradient>
             </Pressable>

@@ -21,7 +21,7 @@ import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
-import { FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import { FONT_WEIGHT, TAG_COLOR, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import { fetchBookingPage } from './bookingApi';
 import { SET_HOUSE_MANAGEMENT } from './BookingDetail';
@@ -40,10 +40,10 @@ const TABS: readonly Tab[] = [0, 1];
 export const TAB_HOLD_MS = 500;
 
 const MANAGEMENT = {
-  tabOn: '#E5EDF9',
-  tabOff: '#F5F5F5',
-  tabOnText: '#2965AF',
-  tabOffText: '#333333',
+  tabOn: TAG_COLOR.T_E5EDF9,
+  tabOff: VIEW_COLOR.V_F5,
+  tabOnText: TEXT_COLOR.THEME,
+  tabOffText: TEXT_COLOR.T_333,
 } as const;
 
 function BookingRow({ record, tab }: { record: BookingRecord; tab: Tab }) {

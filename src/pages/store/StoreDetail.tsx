@@ -24,7 +24,13 @@ import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
-import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import {
+  FONT_SIZE,
+  FONT_WEIGHT,
+  GRADIENT_COLOR,
+  TEXT_COLOR,
+  VIEW_COLOR,
+} from '#/services/StyleTokens';
 
 import arrowRight from '../../images/common/arrow_right.png';
 import noImage from '../../images/common/noImage.png';
@@ -53,7 +59,7 @@ const PROMISE_PICTURES = { escort, escrow, houses: manyHouses, gold } as const;
 
 const PAGE_COLORS = {
   coverShade: ['rgba(0,0,0,0)', 'rgba(0,0,0,0.75)'],
-  estateHeader: ['#FFFFFF', '#F9FBFF'],
+  estateHeader: GRADIENT_COLOR.HEADER_FADE,
   badge: 'rgba(0,0,0,0.45)',
 } as const;
 

@@ -41,9 +41,9 @@ import {
 import { STORE_LIST_TEXTS as T } from './storeTexts';
 
 export const STORE_COLORS = {
-  mark: '#337DE0',
-  qualityBorder: '#AC6C00',
-  qualityGround: '#FFF5E5',
+  mark: TEXT_COLOR.T_BLUE_VIII_COLOR,
+  qualityBorder: TEXT_COLOR.T_AC6C00,
+  qualityGround: VIEW_COLOR.QUALITY_GROUND,
 } as const;
 
 function StoreRow({

@@ -5,7 +5,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { View } from 'react-native';
 
-import { mapGround } from './mapGround';
+import { MAP_GROUND_COLOURS, mapGround } from './mapGround';
 import {
   clampZoom,
   MAP_MAX_ZOOM,
@@ -16,7 +16,7 @@ import {
   type MapViewProps,
 } from './mapTypes';
 
-const GROUND_COLOUR = '#EEF1E6';
+const GROUND_COLOUR = MAP_GROUND_COLOURS.ground;
 
 function reportOf(map: L.Map): CameraReport {
   const bounds = map.getBounds();
@@ -39,7 +39,7 @@ const GROUND_LABEL_STYLE = {
   transform: 'translate(-50%, -50%)',
   whiteSpace: 'nowrap',
   font: '11px sans-serif',
-  color: '#8A9378',
+  color: MAP_GROUND_COLOURS.label,
 } as const;
 
 /** One Leaflet marker whose icon is an empty box; the React view is drawn into it. */
@@ -121,7 +121,13 @@ export function PhoneMap(props: MapViewProps) {
     for (const outline of mapGround()) {
       const shape = L.polygon(
         outline.points.map((p) => [p.latitude, p.longitude] as [number, number]),
-        { color: '#B9C2A8', weight: 1, fillColor: '#E2E8D5', fillOpacity: 1, interactive: false },
+        {
+          color: MAP_GROUND_COLOURS.outline,
+          weight: 1,
+          fillColor: MAP_GROUND_COLOURS.district,
+          fillOpacity: 1,
+          interactive: false,
+        },
       ).addTo(created);
       const name = document.createElement('span');
       name.textContent = outline.name;

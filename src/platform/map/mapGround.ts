@@ -16,3 +16,11 @@ export function setMapGround(outlines: readonly GroundOutline[]): void {
 export function mapGround(): readonly GroundOutline[] {
   return ground;
 }
+
+/** The browser map's own colours: the plain ground, the districts on it and their names. */
+export const MAP_GROUND_COLOURS = {
+  ground: '#EEF1E6',
+  label: '#8A9378',
+  outline: '#B9C2A8',
+  district: '#E2E8D5',
+} as const;

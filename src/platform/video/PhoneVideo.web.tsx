@@ -2,6 +2,7 @@ import React, { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { VideoPlayerProps } from './videoTypes';
+import { VIDEO_GROUND } from './videoGround';
 
 /** The browser's player: an HTML video element fitted inside the box. */
 export function PhoneVideo(props: VideoPlayerProps) {
@@ -40,7 +41,7 @@ export function PhoneVideo(props: VideoPlayerProps) {
         controls={props.controls ?? false}
         controlsList="nofullscreen"
         playsInline
-        style={{ width: '100%', height: '100%', objectFit: 'contain', background: '#000' }}
+        style={{ width: '100%', height: '100%', objectFit: 'contain', background: VIDEO_GROUND }}
         onTimeUpdate={(event) => props.onProgress?.(event.currentTarget.currentTime)}
         onLoadStart={() => props.onLoadStart?.()}
         onLoadedMetadata={(event) => {
