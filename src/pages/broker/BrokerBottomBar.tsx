@@ -58,7 +58,10 @@ export function BrokerBottomBar(props: BrokerBottomBarProps) {
   const [brokeIsCollect, setBrokeIsCollect] = useState(false);
   const [callShown, setCallShown] = useState(false);
   const [phone, setPhone] = useState('');
-  const page = usePageLifetime();
+  // The favourite records name the broker; the dial record carries no page params.
+  const page = usePageLifetime(
+    pageName ? { pageUrl: pageName, pageParams: { brokerId: broker.brokerId } } : undefined,
+  );
 
   useEffect(() => {
     const askIsCollect = () => {
@@ -78,20 +81,19 @@ export function BrokerBottomBar(props: BrokerBottomBarProps) {
     );
   }, [broker, page]);
 
-  const track = (eventName: string, eventId: string, withBroker: boolean) => {
+  const trackDial = () => {
     if (!pageName) return;
     TrackingService.setPointParams({
       pageUrl: pageName,
       pageName,
       event: 'click',
-      eventName,
-      eventId,
-      ...(withBroker ? { pageParams: { brokerId: broker.brokerId } } : {}),
+      eventName: '拨号按钮点击',
+      eventId: DIAL_EVENT_ID,
     });
   };
 
   const add = async () => {
-    track('收藏经纪人', COLLECT_EVENT_ID, true);
+    page.track({ event: 'click', eventName: '收藏经纪人', eventId: COLLECT_EVENT_ID });
     const reply = await addFavouriteBroker(broker.brokerId);
     if (!reply.ok || page.closed()) return;
     HudUtil.showMessage(T.collected);
@@ -100,7 +102,7 @@ export function BrokerBottomBar(props: BrokerBottomBarProps) {
   };
 
   const remove = async () => {
-    track('取消收藏', UNCOLLECT_EVENT_ID, true);
+    page.track({ event: 'click', eventName: '取消收藏', eventId: UNCOLLECT_EVENT_ID });
     const reply = await deleteFavouriteBroker(broker.brokerId);
     if (!reply.ok || page.closed()) return;
     EventBus.emit(BrokerEvents.collectionBroker);
@@ -134,7 +136,7 @@ export function BrokerBottomBar(props: BrokerBottomBarProps) {
       setPhone(number);
       setCallShown(true);
     }
-    track('拨号按钮点击', DIAL_EVENT_ID, false);
+    trackDial();
   };
 
   const closeCall = () => setCallShown(false);

@@ -6,13 +6,12 @@ import { loginStatusChangedEvent, type LoginStatusChangedPayload } from '#/servi
 import { useEventBusListener } from '#/lib/EventBus';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 import { ToastOverlay } from '#/components/ToastOverlay';
-import { usePageSignal } from '#/components/usePageSignal';
+import { usePageLifetime } from '#/components/usePageLifetime';
 import { latest } from '#/lib/latest';
 import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
-import { TrackingService } from '#/services/TrackingService';
 import { HouseEvents } from '#/model/houseEvents';
 
 import {
@@ -80,7 +79,7 @@ export function useHouseAddPKList(navigation: StackNavigationProp<ParamListBase>
   current.current = state;
   const [browseRequests] = useState(latest);
   const [followRequests] = useState(latest);
-  const page = usePageSignal();
+  const page = usePageLifetime({ pageUrl: HouseAddPKListTracking.pageName });
 
   const getBrowerList = useCallback(
     async (refreshing: boolean) => {
@@ -210,16 +209,14 @@ export function useHouseAddPKList(navigation: StackNavigationProp<ParamListBase>
   const compareBtnAction = useCallback(() => {
     const ids = current.current.pkSelectHouseList;
     if (!canCompare(ids)) return;
-    TrackingService.setPointParams({
-      pageUrl: HouseAddPKListTracking.pageName,
-      pageName: HouseAddPKListTracking.pageName,
+    page.track({
       event: HouseAddPKListTracking.event,
       eventName: HouseAddPKListTracking.eventName,
       eventId: HouseAddPKListTracking.eventId,
     });
     startPKCallBack?.([...ids]);
     NavigationUtil.goBack();
-  }, [startPKCallBack]);
+  }, [page, startPKCallBack]);
 
   const goToLookAction = useCallback(() => {
     const target = goLookTarget(signedIn(), houseType);
