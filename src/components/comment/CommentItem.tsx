@@ -5,21 +5,23 @@ import { ESTATE_EXPERT_TYPE, type CommentRecord } from '#/model/CommentRecord';
 import { ClipboardText } from '#/platform/clipboard/ClipboardText';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
-import { pixelRatio, scaleSize, setSpText } from '#/services/ScreenUtil';
-import { FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import { scaleSize, setSpText } from '#/services/ScreenUtil';
+import { TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import replyArrow from '../../images/comments/Comments_left.png';
-import unlikedIcon from '../../images/comments/Comments_1.png';
-import likedIcon from '../../images/comments/Comments_2.png';
-import deletedIcon from '../../images/comments/Comments_del.png';
 import expertIcon from '../../images/comments/Comments_tag.png';
-import twoButtonBubble from '../../images/comments/comments_between.png';
-import threeButtonBubble from '../../images/comments/comments_Three.png';
-import defaultAvatar from '../../images/common/avatar.png';
 import { CommonUtil } from '../CommonUtil';
 import { HouseDisplayUtil } from '../HouseDisplayUtil';
-import { bubbleButtons, commentRowView, hasSignInToken, likeCountText } from './commentItemLogic';
-import { BUBBLE_BUTTON_TEXT, COMMENT_TEXT, type CommentBubbleButton } from './commentTexts';
+import { bubbleButtons, commentRowView, hasSignInToken } from './commentItemLogic';
+import {
+  CommentAvatar,
+  CommentBubble,
+  CommentDeleted,
+  CommentDivider,
+  CommentLike,
+  CommentNameLine,
+} from './CommentRowParts';
+import { COMMENT_TEXT, type CommentBubbleButton } from './commentTexts';
 
 export interface CommentItemProps {
   data: CommentRecord;
@@ -104,40 +106,33 @@ export function CommentItem({
 
   return (
     <Pressable testID={`commentItem-${index}`} style={styles.row} onPress={() => _onLongPress?.()}>
-      <Image
-        style={styles.avatar}
-        source={data.avatar !== '' ? { uri: data.avatar } : defaultAvatar}
-      />
+      <CommentAvatar uri={data.avatar} />
       <View style={styles.column}>
-        <View style={styles.nameLine}>
-          <View style={styles.nameBox}>
-            <Text style={styles.name} numberOfLines={1}>
-              {data.userName}
-            </Text>
-            {data.type === ESTATE_EXPERT_TYPE ? (
+        <CommentNameLine
+          userName={data.userName}
+          badge={
+            data.type === ESTATE_EXPERT_TYPE ? (
               <View style={styles.tag}>
                 <Image source={expertIcon} style={styles.tagIcon} />
                 <Text style={styles.tagText}>{COMMENT_TEXT.expertTag}</Text>
               </View>
-            ) : null}
-          </View>
-          {view.showLike ? (
-            <Pressable
-              testID="commentItem-like"
-              style={styles.like}
-              hitSlop={scaleSize(16)}
-              onPress={() => {
-                cancel();
-                islike?.();
-              }}
-            >
-              <Text style={[styles.likeCount, data.islike && styles.liked]}>
-                {likeCountText(data.total)}
-              </Text>
-              <Image source={data.islike ? likedIcon : unlikedIcon} style={styles.likeIcon} />
-            </Pressable>
-          ) : null}
-        </View>
+            ) : null
+          }
+          end={
+            view.showLike ? (
+              <CommentLike
+                testID="commentItem-like"
+                liked={data.islike}
+                total={data.total}
+                hitSlop={scaleSize(16)}
+                onPress={() => {
+                  cancel();
+                  islike?.();
+                }}
+              />
+            ) : null
+          }
+        />
         {time !== '' ? <Text style={styles.time}>{time}</Text> : null}
         {view.showStars ? (
           <View style={styles.stars} testID="commentItem-stars">
@@ -148,10 +143,7 @@ export function CommentItem({
           </View>
         ) : null}
         {view.deleted ? (
-          <View style={styles.deletedBox}>
-            <Image source={deletedIcon} style={styles.deletedIcon} />
-            <Text style={styles.deletedText}>{COMMENT_TEXT.deleted}</Text>
-          </View>
+          <CommentDeleted style={styles.deletedBox} />
         ) : (
           <Text style={styles.content}>{data.content}</Text>
         )}
@@ -175,24 +167,15 @@ export function CommentItem({
           </Pressable>
         ) : null}
         {view.bubble ? (
-          <View
+          <CommentBubble
             testID="commentItem-bubble"
-            style={[styles.bubble, view.showStars && styles.bubbleLower]}
-          >
-            <Image
-              source={buttons.length === 3 ? threeButtonBubble : twoButtonBubble}
-              style={StyleSheet.absoluteFill}
-              resizeMode="stretch"
-            />
-            {buttons.map((button) => (
-              <Pressable key={button} style={styles.bubbleButton} onPress={() => press(button)}>
-                <Text style={styles.bubbleText}>{BUBBLE_BUTTON_TEXT[button]}</Text>
-              </Pressable>
-            ))}
-          </View>
+            buttons={buttons}
+            onPress={press}
+            style={view.showStars && styles.bubbleLower}
+          />
         ) : null}
       </View>
-      <View style={styles.divider} />
+      <CommentDivider />
     </Pressable>
   );
 }
@@ -205,21 +188,7 @@ const styles = StyleSheet.create({
     paddingBottom: scaleSize(28),
     backgroundColor: VIEW_COLOR.V_WHITE,
   },
-  avatar: {
-    width: scaleSize(60),
-    height: scaleSize(60),
-    borderRadius: scaleSize(30),
-    backgroundColor: VIEW_COLOR.V_F5,
-  },
   column: { flex: 1, marginLeft: scaleSize(20) },
-  nameLine: { flexDirection: 'row', alignItems: 'center', minHeight: scaleSize(60) },
-  nameBox: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  name: {
-    flexShrink: 1,
-    fontSize: setSpText(28),
-    color: TEXT_COLOR.T_333,
-    fontWeight: FONT_WEIGHT.BOlD,
-  },
   tag: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -231,10 +200,6 @@ const styles = StyleSheet.create({
   },
   tagIcon: { width: scaleSize(22), height: scaleSize(22), marginRight: scaleSize(4) },
   tagText: { fontSize: setSpText(20), color: TEXT_COLOR.T_WHITE },
-  like: { flexDirection: 'row', alignItems: 'center', paddingLeft: scaleSize(16) },
-  likeCount: { fontSize: setSpText(24), color: TEXT_COLOR.T_999, marginRight: scaleSize(8) },
-  liked: { color: TEXT_COLOR.THEME },
-  likeIcon: { width: scaleSize(32), height: scaleSize(32) },
   time: { fontSize: setSpText(22), color: TEXT_COLOR.T_999 },
   stars: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(12) },
   ratingLabel: { fontSize: setSpText(22), color: TEXT_COLOR.T_999, marginRight: scaleSize(8) },
@@ -245,17 +210,7 @@ const styles = StyleSheet.create({
     lineHeight: setSpText(42),
     color: TEXT_COLOR.T_333,
   },
-  deletedBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: scaleSize(16),
-    paddingHorizontal: scaleSize(20),
-    height: scaleSize(72),
-    borderRadius: scaleSize(8),
-    backgroundColor: VIEW_COLOR.V_FA,
-  },
-  deletedIcon: { width: scaleSize(28), height: scaleSize(28), marginRight: scaleSize(12) },
-  deletedText: { fontSize: setSpText(26), color: TEXT_COLOR.T_CCC },
+  deletedBox: { marginTop: scaleSize(16) },
   childBox: {
     marginTop: scaleSize(20),
     padding: scaleSize(20),
@@ -266,25 +221,5 @@ const styles = StyleSheet.create({
   link: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(16) },
   linkText: { fontSize: setSpText(24), color: TEXT_COLOR.THEME },
   linkIcon: { width: scaleSize(24), height: scaleSize(24), marginLeft: scaleSize(4) },
-  bubble: {
-    position: 'absolute',
-    left: scaleSize(65),
-    top: 0,
-    width: scaleSize(325),
-    height: scaleSize(76),
-    flexDirection: 'row',
-    paddingBottom: scaleSize(8),
-    zIndex: 2,
-  },
   bubbleLower: { top: scaleSize(20) },
-  bubbleButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  bubbleText: { fontSize: setSpText(26), color: TEXT_COLOR.T_WHITE },
-  divider: {
-    position: 'absolute',
-    left: scaleSize(32),
-    right: scaleSize(32),
-    bottom: 0,
-    height: pixelRatio(1),
-    backgroundColor: VIEW_COLOR.V_EEE,
-  },
 });

@@ -3,8 +3,16 @@ import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CommentItem } from '#/components/comment/CommentItem';
-import { hasSignInToken, likeCountText } from '#/components/comment/commentItemLogic';
-import { BUBBLE_BUTTON_TEXT, COMMENT_TEXT } from '#/components/comment/commentTexts';
+import { hasSignInToken } from '#/components/comment/commentItemLogic';
+import {
+  CommentAvatar,
+  CommentBubble,
+  CommentDeleted,
+  CommentDivider,
+  CommentLike,
+  CommentNameLine,
+} from '#/components/comment/CommentRowParts';
+import { COMMENT_TEXT } from '#/components/comment/commentTexts';
 import { CommonUtil } from '#/components/CommonUtil';
 import { EmptyStates } from '#/components/EmptyStates';
 import { NavigationBar } from '#/components/NavigationBar';
@@ -14,12 +22,7 @@ import type { RootStackParams } from '#/model/routesParams';
 import { pixelRatio, scaleSize, setSpText } from '#/services/ScreenUtil';
 import { FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import unlikedIcon from '../../images/comments/Comments_1.png';
-import likedIcon from '../../images/comments/Comments_2.png';
-import deletedIcon from '../../images/comments/Comments_del.png';
 import expertIcon from '../../images/comments/Comments_tag.png';
-import threeButtonBubble from '../../images/comments/comments_Three.png';
-import defaultAvatar from '../../images/common/avatar.png';
 import { ReplyListFooter } from './CommentListFooter';
 import { COMMENT_MAX_UNITS, COMMENT_PAGE_TEXT as T } from './commentPageTexts';
 import { decodeHouseCommentReplyParams } from './commentParams';
@@ -61,38 +64,33 @@ function ReplyRow({
   const time = CommonUtil.TimeFormat(reply.createTime) ?? '';
   return (
     <Pressable testID={`replyRow-${index}`} style={styles.replyRow} onPress={onTap}>
-      <Image
-        style={styles.avatar}
-        source={reply.avatar !== '' ? { uri: reply.avatar } : defaultAvatar}
-      />
+      <CommentAvatar uri={reply.avatar} />
       <View style={styles.replyColumn}>
-        <View style={styles.nameLine}>
-          <View style={styles.nameBox}>
-            <Text style={styles.name} numberOfLines={1}>
-              {reply.userName}
-            </Text>
-            {reply.type === ESTATE_EXPERT_TYPE ? (
+        <CommentNameLine
+          userName={reply.userName}
+          badge={
+            reply.type === ESTATE_EXPERT_TYPE ? (
               <>
                 <Image source={expertIcon} style={styles.expertIcon} />
                 <Text style={styles.expertText}>{COMMENT_TEXT.expertTag}</Text>
               </>
-            ) : null}
-          </View>
-          {!deleted ? (
-            <Pressable testID="replyRow-like" style={styles.like} onPress={onLike} hitSlop={8}>
-              <Text style={[styles.likeCount, reply.islike && styles.liked]}>
-                {likeCountText(reply.total)}
-              </Text>
-              <Image source={reply.islike ? likedIcon : unlikedIcon} style={styles.likeIcon} />
-            </Pressable>
-          ) : null}
-        </View>
+            ) : null
+          }
+          end={
+            !deleted ? (
+              <CommentLike
+                testID="replyRow-like"
+                liked={reply.islike}
+                total={reply.total}
+                hitSlop={8}
+                onPress={onLike}
+              />
+            ) : null
+          }
+        />
         {time !== '' ? <Text style={styles.time}>{time}</Text> : null}
         {deleted ? (
-          <View style={styles.deletedBox}>
-            <Image source={deletedIcon} style={styles.deletedIcon} />
-            <Text style={styles.deletedText}>{COMMENT_TEXT.deleted}</Text>
-          </View>
+          <CommentDeleted style={styles.deletedBox} />
         ) : (
           <Text style={styles.content}>
             {reply.replyUserName !== '' ? (
@@ -105,21 +103,10 @@ function ReplyRow({
           </Text>
         )}
         {bubble && !deleted ? (
-          <View testID="replyRow-bubble" style={styles.bubble}>
-            <Image
-              source={threeButtonBubble}
-              style={StyleSheet.absoluteFill}
-              resizeMode="stretch"
-            />
-            {buttons.map((button) => (
-              <Pressable key={button} style={styles.bubbleButton} onPress={() => onButton(button)}>
-                <Text style={styles.bubbleText}>{BUBBLE_BUTTON_TEXT[button]}</Text>
-              </Pressable>
-            ))}
-          </View>
+          <CommentBubble testID="replyRow-bubble" buttons={buttons} onPress={onButton} />
         ) : null}
       </View>
-      <View style={styles.divider} />
+      <CommentDivider />
     </Pressable>
   );
 }
@@ -262,27 +249,9 @@ const styles = StyleSheet.create({
     paddingTop: scaleSize(28),
     paddingBottom: scaleSize(24),
   },
-  avatar: {
-    width: scaleSize(60),
-    height: scaleSize(60),
-    borderRadius: scaleSize(30),
-    backgroundColor: VIEW_COLOR.V_F5,
-  },
   replyColumn: { flex: 1, marginLeft: scaleSize(20) },
-  nameLine: { flexDirection: 'row', alignItems: 'center', minHeight: scaleSize(60) },
-  nameBox: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  name: {
-    flexShrink: 1,
-    fontSize: setSpText(28),
-    color: TEXT_COLOR.T_333,
-    fontWeight: FONT_WEIGHT.BOlD,
-  },
   expertIcon: { width: scaleSize(24), height: scaleSize(24), marginLeft: scaleSize(12) },
   expertText: { fontSize: setSpText(22), color: TEXT_COLOR.T_999, marginLeft: scaleSize(4) },
-  like: { flexDirection: 'row', alignItems: 'center', paddingLeft: scaleSize(16) },
-  likeCount: { fontSize: setSpText(24), color: TEXT_COLOR.T_999, marginRight: scaleSize(8) },
-  liked: { color: TEXT_COLOR.THEME },
-  likeIcon: { width: scaleSize(32), height: scaleSize(32) },
   time: { fontSize: setSpText(22), color: TEXT_COLOR.T_999 },
   content: {
     marginTop: scaleSize(12),
@@ -292,37 +261,7 @@ const styles = StyleSheet.create({
   },
   replyWord: { color: TEXT_COLOR.T_999 },
   mention: { color: REPLY_PAGE.mention },
-  deletedBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: scaleSize(12),
-    paddingHorizontal: scaleSize(20),
-    height: scaleSize(72),
-    borderRadius: scaleSize(8),
-    backgroundColor: VIEW_COLOR.V_FA,
-  },
-  deletedIcon: { width: scaleSize(28), height: scaleSize(28), marginRight: scaleSize(12) },
-  deletedText: { fontSize: setSpText(26), color: TEXT_COLOR.T_CCC },
-  bubble: {
-    position: 'absolute',
-    left: scaleSize(65),
-    top: 0,
-    width: scaleSize(325),
-    height: scaleSize(76),
-    flexDirection: 'row',
-    paddingBottom: scaleSize(8),
-    zIndex: 2,
-  },
-  bubbleButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  bubbleText: { fontSize: setSpText(26), color: TEXT_COLOR.T_WHITE },
-  divider: {
-    position: 'absolute',
-    left: scaleSize(32),
-    right: scaleSize(32),
-    bottom: 0,
-    height: pixelRatio(1),
-    backgroundColor: VIEW_COLOR.V_EEE,
-  },
+  deletedBox: { marginTop: scaleSize(12) },
   hairline: { height: pixelRatio(1), backgroundColor: REPLY_PAGE.hairline },
   inputBar: {
     flexDirection: 'row',
