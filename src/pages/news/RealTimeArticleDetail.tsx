@@ -3,7 +3,6 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParams } from '#/model/routesParams';
-import { CommonUtil } from '#/components/CommonUtil';
 import { EmptyStates } from '#/components/EmptyStates';
 import { NavigationBar } from '#/components/NavigationBar';
 import { SkeletonView } from '#/components/SkeletonView';
@@ -15,6 +14,7 @@ import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/Style
 
 import wechatIcon from '../../images/common/share_wechat.png';
 import shareIcon from '../../images/realTimeInfo/share.png';
+import { NewsDetailTitle } from './NewsDetailTitle';
 import { NewsLikeButton } from './NewsLikeButton';
 import type { ArticleDetail } from './newsRecords';
 import { NewsShareSheet } from './NewsShareSheet';
@@ -91,22 +91,15 @@ export function RealTimeArticleDetail(
 }
 
 function ArticleHead({ article }: { article: ArticleDetail }) {
-  const date = CommonUtil.formatRealTimeInfo(article.createTime);
   return (
     <View>
-      <Text style={styles.title} numberOfLines={2}>
-        {article.articleTitle}
-      </Text>
-      <View style={styles.meta}>
-        <Text style={styles.metaText}>{article.author}</Text>
-        {date ? <Text style={[styles.metaText, styles.metaGap]}>{date}</Text> : null}
-        {article.readNumber ? (
-          <Text style={[styles.metaText, styles.metaGap]}>
-            {CommonUtil.getLookNumber(article.readNumber)}
-            {NEWS_TEXT.reads}
-          </Text>
-        ) : null}
-      </View>
+      <NewsDetailTitle
+        title={article.articleTitle}
+        author={article.author}
+        createTime={article.createTime}
+        count={article.readNumber}
+        countWord={NEWS_TEXT.reads}
+      />
       <View style={styles.summary}>
         <View style={styles.corner} />
         <Text style={styles.summaryHeading}>{NEWS_TEXT.summary}</Text>
@@ -123,16 +116,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: VIEW_COLOR.V_WHITE },
   grow: { flex: 1 },
   scroll: { paddingHorizontal: scaleSize(24) },
-  title: {
-    marginTop: scaleSize(30),
-    fontSize: FONT_SIZE.PX_40,
-    lineHeight: scaleSize(56),
-    fontWeight: FONT_WEIGHT.BOlD,
-    color: TEXT_COLOR.T_333,
-  },
-  meta: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(20) },
-  metaText: { fontSize: FONT_SIZE.PX_24, color: TEXT_COLOR.T_999 },
-  metaGap: { marginLeft: scaleSize(20) },
   summary: {
     marginTop: scaleSize(30),
     width: Device.width - scaleSize(48),

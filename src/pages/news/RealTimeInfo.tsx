@@ -5,15 +5,13 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { RootStackParams } from '#/model/routesParams';
 import { PagedList } from '#/components/PagedList';
 import { StatusBarView } from '#/components/StatusBarView';
-import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
-import { FONT_SIZE, FONT_WEIGHT, RADIOS, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import backIcon from '../../images/common/left.png';
-import searchIcon from '../../images/common/search_icon.png';
 import sortIcon from '../../images/realTimeInfo/sort.png';
 import { KnowledgeBlock } from './KnowledgeBlock';
 import { newsItemKey } from './newsLogic';
+import { NewsSearchHeader } from './NewsSearchHeader';
 import type { InformationItem } from './newsRecords';
 import { NewsRowItem } from './NewsRowItem';
 import { NEWS_ORDER_TEXT, NEWS_SUBJECTS, NEWS_TEXT } from './newsTexts';
@@ -25,25 +23,9 @@ export function RealTimeInfo(_props: StackScreenProps<RootStackParams, 'RealTime
   return (
     <View style={styles.page}>
       <StatusBarView />
-      <View style={styles.header}>
-        <Pressable
-          testID="realTimeInfo-back"
-          accessibilityRole="button"
-          style={styles.back}
-          onPress={() => NavigationUtil.goBack()}
-        >
-          <Image source={backIcon} style={styles.backIcon} />
-        </Pressable>
-        <Pressable
-          testID="realTimeInfo-search"
-          accessibilityRole="button"
-          style={styles.searchBox}
-          onPress={view.openSearch}
-        >
-          <Image source={searchIcon} style={styles.searchIcon} />
-          <Text style={styles.searchText}>{NEWS_TEXT.searchPlaceholder}</Text>
-        </Pressable>
-      </View>
+      <NewsSearchHeader testIDPrefix="realTimeInfo" onSearchPress={view.openSearch}>
+        <Text style={styles.searchText}>{NEWS_TEXT.searchPlaceholder}</Text>
+      </NewsSearchHeader>
       <PagedList<InformationItem>
         testID="realTimeInfo-list"
         style={styles.list}
@@ -104,29 +86,6 @@ function FeedHead({ view }: { view: RealTimeInfoView }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: VIEW_COLOR.V_WHITE },
-  header: {
-    height: scaleSize(88),
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingRight: scaleSize(30),
-  },
-  back: {
-    width: scaleSize(88),
-    height: scaleSize(88),
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  backIcon: { width: scaleSize(44), height: scaleSize(44) },
-  searchBox: {
-    flex: 1,
-    height: scaleSize(64),
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: scaleSize(20),
-    borderRadius: RADIOS[16] * 2,
-    backgroundColor: VIEW_COLOR.V_F5,
-  },
-  searchIcon: { width: scaleSize(32), height: scaleSize(32), marginRight: scaleSize(10) },
   searchText: { fontSize: FONT_SIZE.PX_28, color: TEXT_COLOR.T_999 },
   list: { flex: 1 },
   subjects: {

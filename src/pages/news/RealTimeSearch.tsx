@@ -6,14 +6,12 @@ import type { RootStackParams } from '#/model/routesParams';
 import { ClearableTextInput } from '#/components/ClearableTextInput';
 import { PagedList } from '#/components/PagedList';
 import { StatusBarView } from '#/components/StatusBarView';
-import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, RADIOS, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import backIcon from '../../images/common/left.png';
-import searchIcon from '../../images/common/search_icon.png';
 import trashIcon from '../../images/realTimeInfo/search_trash.png';
 import { newsItemKey } from './newsLogic';
+import { NewsSearchHeader } from './NewsSearchHeader';
 import type { InformationItem } from './newsRecords';
 import { NewsRowItem } from './NewsRowItem';
 import { NEWS_TEXT, SEARCH_MAX_LENGTH } from './newsTexts';
@@ -26,32 +24,21 @@ export function RealTimeSearch(_props: StackScreenProps<RootStackParams, 'RealTi
   return (
     <View style={styles.page}>
       <StatusBarView />
-      <View style={styles.header}>
-        <Pressable
-          testID="realTimeSearch-back"
-          accessibilityRole="button"
-          style={styles.back}
-          onPress={() => NavigationUtil.goBack()}
-        >
-          <Image source={backIcon} style={styles.backIcon} />
-        </Pressable>
-        <View style={styles.searchBox}>
-          <Image source={searchIcon} style={styles.searchIcon} />
-          <ClearableTextInput
-            testID="realTimeSearch-input"
-            value={view.keywords}
-            placeholder={NEWS_TEXT.searchPlaceholder}
-            placeholderTextColor={TEXT_COLOR.T_999}
-            returnKeyType="search"
-            maxLength={SEARCH_MAX_LENGTH}
-            autoFocus
-            clearable
-            onChangeText={view.onChangeText}
-            onSubmitEditing={(event) => view.getSearchResult(event.nativeEvent.text)}
-            inputStyle={styles.input}
-          />
-        </View>
-      </View>
+      <NewsSearchHeader testIDPrefix="realTimeSearch">
+        <ClearableTextInput
+          testID="realTimeSearch-input"
+          value={view.keywords}
+          placeholder={NEWS_TEXT.searchPlaceholder}
+          placeholderTextColor={TEXT_COLOR.T_999}
+          returnKeyType="search"
+          maxLength={SEARCH_MAX_LENGTH}
+          autoFocus
+          clearable
+          onChangeText={view.onChangeText}
+          onSubmitEditing={(event) => view.getSearchResult(event.nativeEvent.text)}
+          inputStyle={styles.input}
+        />
+      </NewsSearchHeader>
       {!view.isSearch && view.history.length > 0 ? (
         <View style={styles.history} testID="realTimeSearch-history">
           <View style={styles.historyHead}>
@@ -107,29 +94,6 @@ export function RealTimeSearch(_props: StackScreenProps<RootStackParams, 'RealTi
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: VIEW_COLOR.V_WHITE },
-  header: {
-    height: scaleSize(88),
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingRight: scaleSize(30),
-  },
-  back: {
-    width: scaleSize(88),
-    height: scaleSize(88),
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  backIcon: { width: scaleSize(44), height: scaleSize(44) },
-  searchBox: {
-    flex: 1,
-    height: scaleSize(64),
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: scaleSize(20),
-    borderRadius: RADIOS[16] * 2,
-    backgroundColor: VIEW_COLOR.V_F5,
-  },
-  searchIcon: { width: scaleSize(32), height: scaleSize(32), marginRight: scaleSize(10) },
   input: { fontSize: FONT_SIZE.PX_28, color: TEXT_COLOR.T_333 },
   history: { paddingHorizontal: scaleSize(30), paddingTop: scaleSize(30) },
   historyHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -1,7 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CommonUtil } from '#/components/CommonUtil';
 import { WebView } from '#/platform/webview/WebView';
 import { ApiUrls } from '#/services/ApiUrls';
 import { Device } from '#/services/Device';
@@ -10,6 +9,7 @@ import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import { InlineVideoPlayer } from './InlineVideoPlayer';
+import { NewsDetailTitle } from './NewsDetailTitle';
 import { NewsLikeButton } from './NewsLikeButton';
 import { isNewsWebAddress, isVideoFileLink } from './newsLogic';
 import type { VideoDetail } from './newsRecords';
@@ -25,23 +25,16 @@ export interface VideoDetailHeaderProps {
 
 /** The head of the video news page: title, the video, the like and the recommendations' heading. */
 export function VideoDetailHeader({ data, like, isHaveRecommand }: VideoDetailHeaderProps) {
-  const date = CommonUtil.formatRealTimeInfo(data.createTime);
   return (
     <View>
       <View style={styles.block}>
-        <Text style={styles.title} numberOfLines={2}>
-          {data.videoTitle}
-        </Text>
-        <View style={styles.meta}>
-          <Text style={styles.metaText}>{data.author}</Text>
-          {date ? <Text style={[styles.metaText, styles.gap]}>{date}</Text> : null}
-          {data.readNumber ? (
-            <Text style={[styles.metaText, styles.gap]}>
-              {CommonUtil.getLookNumber(data.readNumber)}
-              {NEWS_TEXT.plays}
-            </Text>
-          ) : null}
-        </View>
+        <NewsDetailTitle
+          title={data.videoTitle}
+          author={data.author}
+          createTime={data.createTime}
+          count={data.readNumber}
+          countWord={NEWS_TEXT.plays}
+        />
         <View style={styles.video}>
           <VideoArea data={data} />
         </View>
@@ -84,16 +77,6 @@ function VideoArea({ data }: { data: VideoDetail }) {
 
 const styles = StyleSheet.create({
   block: { paddingHorizontal: scaleSize(24), backgroundColor: VIEW_COLOR.V_WHITE },
-  title: {
-    marginTop: scaleSize(30),
-    fontSize: FONT_SIZE.PX_40,
-    lineHeight: scaleSize(56),
-    fontWeight: FONT_WEIGHT.BOlD,
-    color: TEXT_COLOR.T_333,
-  },
-  meta: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(20) },
-  metaText: { fontSize: FONT_SIZE.PX_24, color: TEXT_COLOR.T_999 },
-  gap: { marginLeft: scaleSize(20) },
   video: { marginTop: scaleSize(30), borderRadius: scaleSize(8), overflow: 'hidden' },
   webVideo: {
     width: Device.width - scaleSize(48),
