@@ -28,355 +28,184 @@ export interface DistrictPlan {
   areas: readonly AreaPlan[];
 }
 
-export const CITY_PLAN: readonly DistrictPlan[] = [
-  {
-    id: '320508',
-    name: '姑苏区',
-    longitude: 120.618,
-    latitude: 31.312,
-    core: true,
-    unitPrice: 30500,
-    streets: ['人民路', '干将路', '十全街', '三香路'],
-    areas: [
-      { id: '32050801', name: '观前' },
-      { id: '32050802', name: '石路' },
-      { id: '32050803', name: '南门' },
-      { id: '32050804', name: '平江路' },
-    ],
-  },
-  {
-    id: '320505',
-    name: '虎丘区',
-    longitude: 120.532,
-    latitude: 31.305,
-    core: true,
-    unitPrice: 27800,
-    streets: ['狮山路', '长江路', '竹园路', '科锐路'],
-    areas: [
-      { id: '32050501', name: '狮山' },
-      { id: '32050502', name: '浒墅关' },
-      { id: '32050503', name: '科技城' },
-    ],
-  },
-  {
-    id: '320506',
-    name: '吴中区',
-    longitude: 120.632,
-    latitude: 31.245,
-    core: true,
-    unitPrice: 24600,
-    streets: ['东吴北路', '宝带西路', '越溪路', '中山东路'],
-    areas: [
-      { id: '32050601', name: '木渎' },
-      { id: '32050602', name: '东吴' },
-      { id: '32050603', name: '越溪' },
-    ],
-  },
-  {
-    id: '320507',
-    name: '相城区',
-    longitude: 120.642,
-    latitude: 31.392,
-    core: true,
-    unitPrice: 22300,
-    streets: ['相城大道', '阳澄湖路', '太阳路', '嘉元路'],
-    areas: [
-      { id: '32050701', name: '元和' },
-      { id: '32050702', name: '高铁新城' },
-      { id: '32050703', name: '黄桥' },
-    ],
-  },
-  {
-    id: '320509',
-    name: '吴江区',
-    longitude: 120.645,
-    latitude: 31.15,
-    core: true,
-    unitPrice: 17800,
-    streets: ['中山南路', '仲英大道', '笠泽路', '开平路'],
-    areas: [
-      { id: '32050901', name: '松陵' },
-      { id: '32050902', name: '太湖新城' },
-    ],
-  },
-  {
-    id: '320571',
-    name: '苏州工业园区',
-    longitude: 120.735,
-    latitude: 31.318,
-    core: true,
-    unitPrice: 36800,
-    streets: ['星湖街', '现代大道', '星海街', '金鸡湖大道'],
-    areas: [
-      { id: '32057101', name: '湖东' },
-      { id: '32057102', name: '湖西' },
-      { id: '32057103', name: '独墅湖' },
-    ],
-  },
-  {
-    id: '320581',
-    name: '常熟市',
-    longitude: 120.752,
-    latitude: 31.654,
-    core: false,
-    unitPrice: 14500,
-    streets: ['海虞北路', '黄河路'],
-    areas: [
-      { id: '32058101', name: '虞山' },
-      { id: '32058102', name: '琴川' },
-    ],
-  },
-  {
-    id: '320582',
-    name: '张家港市',
-    longitude: 120.555,
-    latitude: 31.875,
-    core: false,
-    unitPrice: 13200,
-    streets: ['人民中路', '暨阳路'],
-    areas: [
-      { id: '32058201', name: '杨舍' },
-      { id: '32058202', name: '金港' },
-    ],
-  },
-  {
-    id: '320583',
-    name: '昆山市',
-    longitude: 120.981,
-    latitude: 31.385,
-    core: false,
-    unitPrice: 21500,
-    streets: ['前进西路', '马鞍山路', '柏庐路'],
-    areas: [
-      { id: '32058301', name: '玉山' },
-      { id: '32058302', name: '花桥' },
-      { id: '32058303', name: '周市' },
-    ],
-  },
-  {
-    id: '320585',
-    name: '太仓市',
-    longitude: 121.13,
-    latitude: 31.458,
-    core: false,
-    unitPrice: 15800,
-    streets: ['上海东路', '县府街'],
-    areas: [
-      { id: '32058501', name: '城厢' },
-      { id: '32058502', name: '沙溪' },
-    ],
-  },
+/** Words of a table cell, written with spaces between them. */
+const words = (cell: string): readonly string[] => cell.split(' ');
+
+/**
+ * One district a row: id, name, centre, whether it is of the city core and base price; then its
+ * streets and business areas. The areas take the district's id with their place: 32050801, ...
+ */
+const DISTRICT_ROWS: readonly [
+  [string, string, number, number, boolean, number],
+  [string, string],
+][] = [
+  [
+    ['320508', '姑苏区', 120.618, 31.312, true, 30500],
+    ['人民路 干将路 十全街 三香路', '观前 石路 南门 平江路'],
+  ],
+  [
+    ['320505', '虎丘区', 120.532, 31.305, true, 27800],
+    ['狮山路 长江路 竹园路 科锐路', '狮山 浒墅关 科技城'],
+  ],
+  [
+    ['320506', '吴中区', 120.632, 31.245, true, 24600],
+    ['东吴北路 宝带西路 越溪路 中山东路', '木渎 东吴 越溪'],
+  ],
+  [
+    ['320507', '相城区', 120.642, 31.392, true, 22300],
+    ['相城大道 阳澄湖路 太阳路 嘉元路', '元和 高铁新城 黄桥'],
+  ],
+  [
+    ['320509', '吴江区', 120.645, 31.15, true, 17800],
+    ['中山南路 仲英大道 笠泽路 开平路', '松陵 太湖新城'],
+  ],
+  [
+    ['320571', '苏州工业园区', 120.735, 31.318, true, 36800],
+    ['星湖街 现代大道 星海街 金鸡湖大道', '湖东 湖西 独墅湖'],
+  ],
+  [
+    ['320581', '常熟市', 120.752, 31.654, false, 14500],
+    ['海虞北路 黄河路', '虞山 琴川'],
+  ],
+  [
+    ['320582', '张家港市', 120.555, 31.875, false, 13200],
+    ['人民中路 暨阳路', '杨舍 金港'],
+  ],
+  [
+    ['320583', '昆山市', 120.981, 31.385, false, 21500],
+    ['前进西路 马鞍山路 柏庐路', '玉山 花桥 周市'],
+  ],
+  [
+    ['320585', '太仓市', 121.13, 31.458, false, 15800],
+    ['上海东路 县府街', '城厢 沙溪'],
+  ],
 ];
 
-export const NAME_WORDS = [
-  '星海',
-  '月亮湾',
-  '天域',
-  '玲珑',
-  '翰林',
-  '锦绣',
-  '湖畔',
-  '书香',
-  '东方',
-  '清风',
-  '水岸',
-  '紫金',
-  '香樟',
-  '春申',
-  '运河',
-  '桂花',
-  '枫林',
-  '金色',
-  '阳光',
-  '御景',
-  '碧水',
-  '朗诗',
-  '华润',
-  '仁恒',
-  '中海',
-  '雅居',
-  '兰亭',
-  '澄湖',
-  '梧桐',
-  '凤凰',
-] as const;
-export const ESTATE_SUFFIXES = [
-  '花园',
-  '苑',
-  '新村',
-  '公寓',
-  '家园',
-  '名邸',
-  '雅苑',
-  '华庭',
-  '小区',
-  '府',
-  '湾',
-  '里',
-] as const;
-export const DEVELOPMENT_SUFFIXES = ['澜庭', '壹号', '天著', '雅园', '云庐', '观邸'] as const;
-export const DEVELOPERS = ['园区置业', '苏州城投置业', '湖畔置业', '金科地产', '华润置地'] as const;
-export const PROPERTY_COMPANIES = ['湖东物业', '金鸡湖物业', '东吴物业', '绿城物业'] as const;
-export const BROKER_SURNAMES = [
-  '王',
-  '李',
-  '张',
-  '刘',
-  '陈',
-  '杨',
-  '赵',
-  '黄',
-  '周',
-  '吴',
-  '徐',
-  '孙',
-] as const;
-export const BROKER_GIVEN = [
-  '磊',
-  '娜',
-  '伟',
-  '芳',
-  '强',
-  '敏',
-  '静',
-  '洋',
-  '婷',
-  '杰',
-  '晨',
-  '雪',
-] as const;
-export const BROKER_TAGS = ['专业', '热情', '准时', '耐心', '靠谱', '懂学区'] as const;
+export const CITY_PLAN: readonly DistrictPlan[] = DISTRICT_ROWS.map(
+  ([[id, name, longitude, latitude, core, unitPrice], [streets, areas]]) => ({
+    id,
+    name,
+    longitude,
+    latitude,
+    core,
+    unitPrice,
+    streets: words(streets),
+    areas: words(areas).map((area, i) => ({
+      id: `${id}${String(i + 1).padStart(2, '0')}`,
+      name: area,
+    })),
+  }),
+);
 
-/** Estates the written fixtures name, with the facts they show. */
-export const WRITTEN_ESTATES = [
-  {
-    id: '51',
-    name: '金鸡湖花园',
-    areaId: '32057101',
-    longitude: 120.6741,
-    latitude: 31.3152,
-    address: '苏州工业园区星湖街88号',
-    buildYear: 2008,
-    unitPrice: 35600,
-    households: 1260,
-    propertyFee: 2.8,
-    developer: '园区置业有限公司',
-    propertyCompany: '湖东物业服务有限公司',
-    /** As the estate page's cards say: 23 for sale, 12 to rent. */
-    sale: 23,
-    rent: 12,
-  },
-  {
-    id: '52',
-    name: '独墅湖公寓',
-    areaId: '32057103',
-    longitude: 120.7402,
-    latitude: 31.2738,
-    address: '苏州工业园区仁爱路66号',
-    buildYear: 2012,
-    unitPrice: 33200,
-    households: 860,
-    propertyFee: 2.5,
-    developer: '独墅湖置业',
-    propertyCompany: '金鸡湖物业',
-    sale: 6,
-    rent: 3,
-  },
-  {
-    id: '53',
-    name: '星湖公寓',
-    areaId: '32057101',
-    longitude: 120.6805,
-    latitude: 31.3101,
-    address: '苏州工业园区星湖街128号',
-    buildYear: 2015,
-    unitPrice: 34800,
-    households: 640,
-    propertyFee: 3.0,
-    developer: '园区置业有限公司',
-    propertyCompany: '湖东物业服务有限公司',
-    sale: 4,
-    rent: 4,
-  },
-] as const;
+export const NAME_WORDS = words(
+  '星海 月亮湾 天域 玲珑 翰林 锦绣 湖畔 书香 东方 清风 水岸 紫金 香樟 春申 运河 ' +
+    '桂花 枫林 金色 阳光 御景 碧水 朗诗 华润 仁恒 中海 雅居 兰亭 澄湖 梧桐 凤凰',
+);
+export const ESTATE_SUFFIXES = words('花园 苑 新村 公寓 家园 名邸 雅苑 华庭 小区 府 湾 里');
+export const DEVELOPMENT_SUFFIXES = words('澜庭 壹号 天著 雅园 云庐 观邸');
+export const DEVELOPERS = words('园区置业 苏州城投置业 湖畔置业 金科地产 华润置地');
+export const PROPERTY_COMPANIES = words('湖东物业 金鸡湖物业 东吴物业 绿城物业');
+export const BROKER_SURNAMES = words('王 李 张 刘 陈 杨 赵 黄 周 吴 徐 孙');
+export const BROKER_GIVEN = words('磊 娜 伟 芳 强 敏 静 洋 婷 杰 晨 雪');
+export const BROKER_TAGS = words('专业 热情 准时 耐心 靠谱 懂学区');
+
+/**
+ * Estates the written fixtures name, with the facts they show: id, name, business area, centre,
+ * address; then year built, price, households, property fee, developer, property company and
+ * the counts of houses for sale and to rent their cards say (estate 51: 23 and 12).
+ */
+const ESTATE_ROWS: readonly [
+  [string, string, string, number, number, string],
+  [number, number, number, number, string, string, number, number],
+][] = [
+  [
+    ['51', '金鸡湖花园', '32057101', 120.6741, 31.3152, '苏州工业园区星湖街88号'],
+    [2008, 35600, 1260, 2.8, '园区置业有限公司', '湖东物业服务有限公司', 23, 12],
+  ],
+  [
+    ['52', '独墅湖公寓', '32057103', 120.7402, 31.2738, '苏州工业园区仁爱路66号'],
+    [2012, 33200, 860, 2.5, '独墅湖置业', '金鸡湖物业', 6, 3],
+  ],
+  [
+    ['53', '星湖公寓', '32057101', 120.6805, 31.3101, '苏州工业园区星湖街128号'],
+    [2015, 34800, 640, 3.0, '园区置业有限公司', '湖东物业服务有限公司', 4, 4],
+  ],
+];
+
+export const WRITTEN_ESTATES = ESTATE_ROWS.map(
+  ([
+    [id, name, areaId, longitude, latitude, address],
+    [buildYear, unitPrice, households, propertyFee, developer, propertyCompany, sale, rent],
+  ]) => ({
+    id,
+    name,
+    areaId,
+    longitude,
+    latitude,
+    address,
+    buildYear,
+    unitPrice,
+    households,
+    propertyFee,
+    developer,
+    propertyCompany,
+    sale,
+    rent,
+  }),
+);
+
+/** A written listing: id, estate, rooms, halls, area, price (万元) or rent (元), orientation, listed. */
+type ListingRow = readonly [string, string, number, number, number, number, number, string];
+
+const listing = ([id, estateId, rooms, halls, area, price, orientation, listed]: ListingRow) => ({
+  id,
+  estateId,
+  rooms,
+  halls,
+  area,
+  price,
+  orientation,
+  listed,
+});
 
 /** Second-hand houses of the written detail fixtures, with their written facts. */
-export const WRITTEN_HOUSES = [
-  {
-    id: '3001',
-    estateId: '51',
-    rooms: 3,
-    halls: 2,
-    area: 89,
-    price: 320,
-    orientation: 8,
-    listed: '2024-05-10',
-  },
-  {
-    id: '3011',
-    estateId: '51',
-    rooms: 2,
-    halls: 1,
-    area: 70,
-    price: 260,
-    orientation: 2,
-    listed: '2024-05-02',
-  },
-  {
-    id: '3012',
-    estateId: '51',
-    rooms: 4,
-    halls: 2,
-    area: 132,
-    price: 420,
-    orientation: 8,
-    listed: '2024-04-28',
-  },
-  {
-    id: '3013',
-    estateId: '51',
-    rooms: 3,
-    halls: 2,
-    area: 95,
-    price: 330,
-    orientation: 8,
-    listed: '2024-05-15',
-  },
-  {
-    id: '3002',
-    estateId: '52',
-    rooms: 3,
-    halls: 2,
-    area: 89,
-    price: 320,
-    orientation: 8,
-    listed: '2024-05-10',
-  },
-] as const;
+export const WRITTEN_HOUSES = (
+  [
+    ['3001', '51', 3, 2, 89, 320, 8, '2024-05-10'],
+    ['3011', '51', 2, 1, 70, 260, 2, '2024-05-02'],
+    ['3012', '51', 4, 2, 132, 420, 8, '2024-04-28'],
+    ['3013', '51', 3, 2, 95, 330, 8, '2024-05-15'],
+    ['3002', '52', 3, 2, 89, 320, 8, '2024-05-10'],
+  ] satisfies ListingRow[]
+).map(listing);
 
 /** Rentals of the written detail fixtures. */
-export const WRITTEN_RENTALS = [
-  {
-    id: '4001',
-    estateId: '53',
-    rooms: 2,
-    halls: 1,
-    area: 68,
-    rent: 4500,
-    orientation: 2,
-    listed: '2024-05-12',
-  },
-  {
-    id: '4002',
-    estateId: '53',
-    rooms: 1,
-    halls: 1,
-    area: 45,
-    rent: 3200,
-    orientation: 2,
-    listed: '2024-05-16',
-  },
-] as const;
+export const WRITTEN_RENTALS = (
+  [
+    ['4001', '53', 2, 1, 68, 4500, 2, '2024-05-12'],
+    ['4002', '53', 1, 1, 45, 3200, 2, '2024-05-16'],
+  ] satisfies ListingRow[]
+).map(([id, estateId, rooms, halls, area, rent, orientation, listed]) => ({
+  id,
+  estateId,
+  rooms,
+  halls,
+  area,
+  rent,
+  orientation,
+  listed,
+}));
+
+function layout(
+  rooms: number,
+  halls: number,
+  toilets: number,
+  area: number,
+  priceStart: number | null,
+  priceEnd: number | null,
+): CityLayout {
+  return { rooms, halls, toilets, area, priceStart, priceEnd };
+}
 
 /** Developments of the written detail fixtures. */
 export const WRITTEN_DEVELOPMENTS: readonly {
@@ -404,9 +233,9 @@ export const WRITTEN_DEVELOPMENTS: readonly {
     developer: '湖畔置业',
     opening: '2024-06-01',
     layouts: [
-      { rooms: 2, halls: 2, toilets: 1, area: 89, priceStart: 330, priceEnd: 350 },
-      { rooms: 3, halls: 2, toilets: 2, area: 110, priceStart: 400, priceEnd: 430 },
-      { rooms: 4, halls: 2, toilets: 2, area: 143, priceStart: 520, priceEnd: 560 },
+      layout(2, 2, 1, 89, 330, 350),
+      layout(3, 2, 2, 110, 400, 430),
+      layout(4, 2, 2, 143, 520, 560),
     ],
   },
   {
@@ -420,10 +249,7 @@ export const WRITTEN_DEVELOPMENTS: readonly {
     saleState: 1,
     developer: '东吴置业',
     opening: '2024-07-18',
-    layouts: [
-      { rooms: 3, halls: 2, toilets: 1, area: 98, priceStart: null, priceEnd: null },
-      { rooms: 4, halls: 2, toilets: 2, area: 125, priceStart: null, priceEnd: null },
-    ],
+    layouts: [layout(3, 2, 1, 98, null, null), layout(4, 2, 2, 125, null, null)],
   },
 ];
 

@@ -68,7 +68,7 @@ const WRITTEN_DETAIL_IDS = new Set<string>([
   ...WRITTEN_RENTALS.map((r) => r.id),
   ...WRITTEN_DEVELOPMENTS.map((d) => d.id),
 ]);
-const WRITTEN_ESTATE_IDS = new Set<string>([WRITTEN_ESTATES[0].id]);
+const WRITTEN_ESTATE_IDS = new Set<string>(WRITTEN_ESTATES.slice(0, 1).map((e) => e.id));
 /** The comparison fixture's own columns. */
 const WRITTEN_PK = { trade: ['2001', '2002', '2003'], new: ['3001', '3002', '3003'] } as const;
 
