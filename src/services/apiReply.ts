@@ -97,6 +97,16 @@ export function postPage<T>(
   return ask('post', url, para, options, (reply) => pageOf(reply, item, reading));
 }
 
+/** POST for one page whose body names the page and its size; the reply is read the usual way. */
+export function postSizedPage<T>(
+  url: string,
+  body: { page: number; size: number },
+  item: (entry: unknown, index: number) => T | undefined,
+  options: CallOptions = {},
+): Promise<PageLoad<T>> {
+  return postPage(url, body, item, { page: body.page, pageSize: body.size }, options);
+}
+
 export function getPage<T>(
   url: string,
   item: (entry: unknown, index: number) => T | undefined,

@@ -4,7 +4,7 @@ import { isLastPage, type PageLoad, type Reply } from '#/lib/reply';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 import { decodeHouseListRecord } from '#/model/houseListRecordDecoder';
 import { ApiUrls } from '#/services/ApiUrls';
-import { getFor, postDone, postFor, postPage } from '#/services/apiReply';
+import { getFor, postDone, postFor, postPage, postSizedPage } from '#/services/apiReply';
 import { pathWithId, pathWithQuery } from '#/services/safeLinks';
 
 import {
@@ -216,13 +216,7 @@ export function fetchAgentListPage(
   body: AgentListBody,
   signal: AbortSignal,
 ): Promise<PageLoad<AgentListItem>> {
-  return postPage(
-    ApiUrls.AGENT_LIST,
-    body,
-    decodeAgentListItem,
-    { page: body.page, pageSize: body.size },
-    { signal },
-  );
+  return postSizedPage(ApiUrls.AGENT_LIST, body, decodeAgentListItem, { signal });
 }
 
 // ---- my brokers

@@ -8,7 +8,7 @@ import {
   type CommentRecord,
 } from '#/model/CommentRecord';
 import { ApiUrls } from '#/services/ApiUrls';
-import { postFor, postPage } from '#/services/apiReply';
+import { postFor, postPage, postSizedPage } from '#/services/apiReply';
 
 const item = (entry: unknown) => decodeCommentRecord(entry);
 
@@ -30,13 +30,7 @@ export function fetchCommentPage(
   query: CommentPageQuery,
   signal: AbortSignal,
 ): Promise<PageLoad<CommentRecord>> {
-  return postPage(
-    ApiUrls.COMMENTS_INFOBYPAGE,
-    query,
-    item,
-    { page: query.page, pageSize: query.size },
-    { signal },
-  );
+  return postSizedPage(ApiUrls.COMMENTS_INFOBYPAGE, query, item, { signal });
 }
 
 /** A top-level comment by id. */
@@ -54,13 +48,7 @@ export function fetchReplyPage(
   query: CommentPageQuery,
   signal: AbortSignal,
 ): Promise<PageLoad<CommentRecord>> {
-  return postPage(
-    ApiUrls.COMMENTS_INOFREPLYBYPAGE,
-    query,
-    item,
-    { page: query.page, pageSize: query.size },
-    { signal },
-  );
+  return postSizedPage(ApiUrls.COMMENTS_INOFREPLYBYPAGE, query, item, { signal });
 }
 
 /** One page of the signed-in user's own comments. */

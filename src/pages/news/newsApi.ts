@@ -2,7 +2,7 @@
 import { list } from '#/lib/decode';
 import type { PageLoad, Reply } from '#/lib/reply';
 import { ApiUrls } from '#/services/ApiUrls';
-import { getFor, postDone, postFor, postPage } from '#/services/apiReply';
+import { getFor, postDone, postFor, postPage, postSizedPage } from '#/services/apiReply';
 import { HttpClient } from '#/services/HttpClient';
 import { pathWithId } from '#/services/safeLinks';
 
@@ -26,13 +26,7 @@ export function fetchNewsPage(
   body: NewsFeedBody,
   signal?: AbortSignal,
 ): Promise<PageLoad<InformationItem>> {
-  return postPage(
-    ApiUrls.REALTIME_INFO_LIST,
-    body,
-    decodeInformationItem,
-    { page: body.page, pageSize: body.size },
-    { signal },
-  );
+  return postSizedPage(ApiUrls.REALTIME_INFO_LIST, body, decodeInformationItem, { signal });
 }
 
 /** The knowledge entries; a reply without entries counts as a failure (the block stays out). */

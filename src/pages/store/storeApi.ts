@@ -5,7 +5,7 @@ import type { HouseListRecord } from '#/model/HouseListRecord';
 import { decodeHouseListRecord } from '#/model/houseListRecordDecoder';
 import { decodeStoreRecord, type StoreRecord } from '#/model/StoreRecord';
 import { ApiUrls } from '#/services/ApiUrls';
-import { getFor, postFor, postPage } from '#/services/apiReply';
+import { getFor, postFor, postSizedPage } from '#/services/apiReply';
 import { pathWithId } from '#/services/safeLinks';
 
 import {
@@ -27,13 +27,7 @@ export function fetchStorePage(
   query: StoreListQuery,
   signal: AbortSignal,
 ): Promise<PageLoad<StoreRecord>> {
-  return postPage(
-    ApiUrls.SEARCH_STORE_LIST,
-    query,
-    decodeStoreRecord,
-    { page: query.page, pageSize: query.size },
-    { signal },
-  );
+  return postSizedPage(ApiUrls.SEARCH_STORE_LIST, query, decodeStoreRecord, { signal });
 }
 
 export function fetchStoreSuggestions(
