@@ -1,4 +1,4 @@
-import React, { type ReactNode, type Ref } from 'react';
+import React, { type ReactElement, type ReactNode, type Ref } from 'react';
 import { type FlatList, type ListRenderItem, Pressable } from 'react-native';
 
 import { EmptyStates } from './EmptyStates';
@@ -35,6 +35,13 @@ export interface PagedListProps<T> extends Omit<
   texts?: PagedListTexts;
   /** The empty picture; `emptyData` unless given. */
   emptyKind?: EmptyStatesType;
+  /** The page's own empty block where its layout is not the shared one (then `emptyKind` and
+   * `texts.empty` are not used). */
+  emptyState?: ReactElement;
+  /** What a failed first page shows: the failure state with retry (default), or the empty state,
+   * for pages that tell the user nothing more than "nothing here"; a failed next page always
+   * shows the failure state. */
+  firstFailure?: 'failed' | 'empty';
   /** The failure picture; `loadingFailed` unless given. */
   failedKind?: EmptyStatesType;
   /** Pull-down to refresh (default true). */
@@ -56,13 +63,17 @@ export function PagedList<T>({
   keyOf,
   texts = {},
   emptyKind = 'emptyData',
+  emptyState,
+  firstFailure = 'failed',
   failedKind = 'loadingFailed',
   pullToRefresh = true,
   headerOnPull = false,
   compactStates = false,
   ...listProps
 }: PagedListProps<T>) {
-  const empty = <EmptyStates Type={emptyKind} StatesText={texts.empty} _Flex={compactStates} />;
+  const empty = emptyState ?? (
+    <EmptyStates Type={emptyKind} StatesText={texts.empty} _Flex={compactStates} />
+  );
   const failed = (
     // A tap on the failure state asks again for what failed, beside the pull-down.
     <Pressable
@@ -82,7 +93,7 @@ export function PagedList<T>({
       onFooterRefresh={() => void list.loadMore()}
       footerTexts={texts.end === undefined ? undefined : { allLoaded: texts.end }}
       footerEmptyDataComponent={empty}
-      footerFailureComponent={failed}
+      footerFailureComponent={list.failed && firstFailure === 'empty' ? empty : failed}
     />
   );
 }

@@ -6,8 +6,8 @@ import { CommonUtil } from '#/components/CommonUtil';
 import { DividerLine } from '#/components/DividerLine';
 import { EmptyStates } from '#/components/EmptyStates';
 import { NavigationBar } from '#/components/NavigationBar';
-import { RefreshableList } from '#/components/RefreshableList';
-import { pagedRefreshState, usePagedList } from '#/components/usePagedList';
+import { PagedList } from '#/components/PagedList';
+import { usePagedList } from '#/components/usePagedList';
 import type { RootStackParams } from '#/model/routesParams';
 import { markNoticesRead } from '#/pages/message/store/markNoticesRead';
 import { NavigationUtil } from '#/services/NavigationUtil';
@@ -145,18 +145,16 @@ export function MessageComment({ route }: StackScreenProps<RootStackParams, 'Mes
   return (
     <View style={styles.page}>
       <NavigationBar Title={MessageCommentTexts.title} backClick={() => NavigationUtil.goBack()} />
-      <RefreshableList<CommentHelperMessage>
+      <PagedList<CommentHelperMessage>
         testID="messageComment-list"
-        data={comments.items}
-        keyExtractor={(_item, index) => String(index)}
+        list={comments}
+        keyOf={(_item, index) => String(index)}
         renderItem={({ item }) => <CommentRow item={item} />}
-        refreshState={pagedRefreshState(comments)}
-        onHeaderRefresh={() => comments.refresh({ pulled: true })}
-        onFooterRefresh={comments.loadMore}
-        footerTexts={{ allLoaded: MessageCommentTexts.allLoaded }}
-        footerEmptyDataComponent={empty}
-        // A failed first page shows the empty state; a failed next page the list's failure.
-        footerFailureComponent={comments.failed ? empty : undefined}
+        texts={{ end: MessageCommentTexts.allLoaded }}
+        emptyState={empty}
+        firstFailure="empty"
+        // A failed next page draws the list's failure block at its own height.
+        compactStates
         showsVerticalScrollIndicator={false}
       />
     </View>

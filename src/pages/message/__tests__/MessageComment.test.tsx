@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { EventBus } from '#/lib/EventBus';
-import { RefreshableList } from '#/components/RefreshableList';
 import { setPlatform } from '@test/platform';
+import { pullDown } from '@test/pullDown';
 import { simHost } from '@test/simHost';
 
 import { MessageComment } from '../MessageComment';
@@ -133,7 +133,7 @@ describe('MessageComment', () => {
     // One act for the whole exchange, so the header's animations run inside it too: the pull,
     // the reloaded first page, then the late answer of page 2.
     await act(async () => {
-      screen.UNSAFE_getByType(RefreshableList).props.onHeaderRefresh();
+      pullDown();
       await api().waitForRequest('COMMENTS_QUERYLIST', 3);
       await sleep(100);
       answerPage2(pageReply(2, 2, [reply(11)], 4));
