@@ -5,9 +5,9 @@ import { CommonUtil } from '#/components/CommonUtil';
 import { DividerLine } from '#/components/DividerLine';
 import { EmptyStates } from '#/components/EmptyStates';
 import { NavigationBar } from '#/components/NavigationBar';
-import { RefreshableList, RefreshState } from '#/components/RefreshableList';
+import { PagedList } from '#/components/PagedList';
 import { SkipLinkDispatcher } from '#/components/SkipLinkDispatcher';
-import { pagedRefreshState, usePagedList, type PagedListView } from '#/components/usePagedList';
+import { usePagedList } from '#/components/usePagedList';
 import { Device } from '#/services/Device';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, RADIOS, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
@@ -26,15 +26,6 @@ import { markNoticesRead } from './store/markNoticesRead';
 
 export interface NoticePageProps {
   kind: NoticePageKind;
-}
-
-/**
- * The header shows only for a pull-down; an empty or failed first page leaves the footer idle,
- * since the list draws its own empty state.
- */
-function noticeRefreshState(view: PagedListView<SystemNotice>): RefreshState {
-  if (view.empty || view.failed) return RefreshState.Idle;
-  return pagedRefreshState(view, true);
 }
 
 const CARD_WIDTH = () => Device.width - scaleSize(48);
@@ -95,18 +86,14 @@ export function NoticePage({ kind }: NoticePageProps) {
   return (
     <View style={styles.page}>
       <NavigationBar Title={kind.title} />
-      <RefreshableList<SystemNotice>
+      <PagedList<SystemNotice>
         testID="noticeList"
-        data={notices.items}
-        keyExtractor={(notice, index) => String(notice.id ?? index)}
+        list={notices}
+        keyOf={(notice, index) => `${String(notice.id)}-${index}`}
         renderItem={({ item }) => <NoticeCard notice={item} kind={kind} />}
-        refreshState={noticeRefreshState(notices)}
-        onHeaderRefresh={() => notices.refresh({ pulled: true })}
-        onFooterRefresh={notices.loadMore}
+        headerOnPull
         FooterComponent={NormalFooterSystem}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.content}
-        ListEmptyComponent={
+        emptyState={
           <EmptyStates
             Type={kind.emptyType}
             StatesText={kind.emptyText}
@@ -114,6 +101,10 @@ export function NoticePage({ kind }: NoticePageProps) {
             extroStyle={styles.empty}
           />
         }
+        firstFailure="empty"
+        compactStates
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
       />
     </View>
   );

@@ -19,6 +19,7 @@ import {
   type RecordedRequest,
 } from '@sim/server/ApiServer';
 import { forEachPlatform, setPlatform } from '@test/platform';
+import { pullDown } from '@test/pullDown';
 import { launchUri, renderContainer, settled } from '@test/renderPage';
 import { simHost } from '@test/simHost';
 
@@ -108,19 +109,6 @@ async function reachEnd(): Promise<void> {
     fireEvent(noticeList(), 'endReached');
   });
   await settled(5);
-}
-
-/** A pull far enough to refresh, as a finger does it. */
-async function pullDown(): Promise<void> {
-  const area = screen.getByTestId('refreshableList');
-  const touch = (pageY: number) => ({ nativeEvent: { pageX: 0, pageY } });
-  await act(async () => {
-    fireEvent(area, 'startShouldSetResponderCapture', touch(100));
-    fireEvent(area, 'moveShouldSetResponderCapture', touch(120));
-    fireEvent(area, 'responderGrant', touch(120));
-    fireEvent(area, 'responderMove', touch(400));
-    fireEvent(area, 'responderRelease', touch(400));
-  });
 }
 
 describe.each([
@@ -273,7 +261,7 @@ describe('pulling down', () => {
     expect(screen.getAllByTestId('notice-item')).toHaveLength(6);
 
     listReplies([[fakeNotice(10)]]);
-    await pullDown();
+    await act(async () => pullDown());
     await settled(5);
     expect(listRequests().map((r) => (r.body as { page: number }).page)).toEqual([1, 2, 1]);
     expect(screen.getAllByTestId('notice-item')).toHaveLength(1);
@@ -299,7 +287,7 @@ describe('pulling down', () => {
       fireEvent(noticeList(), 'endReached');
     });
     await api.waitForRequest('MESSAGE_SYSTEM_LIST', 2);
-    await pullDown();
+    await act(async () => pullDown());
     await settled(5);
     releaseSecond();
     await settled(5);
