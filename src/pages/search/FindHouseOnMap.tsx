@@ -20,9 +20,8 @@ import schoolIcon from '#/images/house/map_school.png';
 import schoolOnIcon from '#/images/house/map_school_on.png';
 import sheetDown from '#/images/house/sheet_down.png';
 import { NavigationBar } from '#/components/NavigationBar';
-import { RefreshableList } from '#/components/RefreshableList';
+import { PagedList } from '#/components/PagedList';
 import { statusBarHeight } from '#/components/statusBarHeight';
-import { pagedRefreshState } from '#/components/usePagedList';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 import type { RootStackParams } from '#/model/routesParams';
 import { MapView } from '#/platform/map/MapView';
@@ -251,12 +250,12 @@ export function FindHouseOnMap({ route }: StackScreenProps<RootStackParams, 'Fin
         />
       ) : null}
       <View style={{ flex: 1, marginBottom: state.bottomSheetOpenEnd ? listBottomMargin() : 0 }}>
-        <RefreshableList<HouseListRecord>
+        <PagedList<HouseListRecord>
           ref={listView}
           testID="mapSheet-list"
-          data={list.items}
+          list={list}
           scrollEnabled={state.bottomSheetOpenEnd}
-          keyExtractor={(item, index) => `${String(item.houseId)}-${index}`}
+          keyOf={(item, index) => `${String(item.houseId)}-${index}`}
           getItemLayout={(data, index) => {
             const rows = data ?? [];
             let offset = 0;
@@ -268,10 +267,11 @@ export function FindHouseOnMap({ route }: StackScreenProps<RootStackParams, 'Fin
             return { length: row ? scaleSize(sheetRowDesignHeight(row)) : 0, offset, index };
           }}
           renderItem={({ item }) => <HouseListItem data={item} isSearchMap />}
-          refreshState={pagedRefreshState(list)}
-          onFooterRefresh={map.loadList}
+          // The sheet's list has no pull-down.
+          pullToRefresh={false}
           onScroll={() => NavigationUtil.changeDisablePushAction()}
-          footerEmptyDataComponent={<EmptyStates Type="emptyData" />}
+          emptyState={<EmptyStates Type="emptyData" />}
+          compactStates
         />
       </View>
     </View>

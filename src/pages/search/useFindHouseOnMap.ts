@@ -8,7 +8,7 @@ import type { MultiScreenData, ScreenData } from '#/components/filters/screenDat
 import { PermissionUtil } from '#/components/PermissionUtil';
 import { TextToast } from '#/components/TextToast';
 import { usePagedList, type PageLoad } from '#/components/usePagedList';
-import { usePageSignal } from '#/components/usePageSignal';
+import { usePageLifetime } from '#/components/usePageLifetime';
 import { latest } from '#/lib/latest';
 import { jitter } from '#/lib/randomSource';
 import type { HouseListRecord } from '#/model/HouseListRecord';
@@ -194,7 +194,6 @@ export interface FindHouseOnMapController {
   onSheetSortPress(): void;
   onBSHouseScreenPress(selection: MultiScreenData): void;
   onBSHouseScreenClose(): void;
-  loadList(): void;
   scrollListTop: React.RefObject<((animated: boolean) => void) | null>;
 }
 
@@ -207,14 +206,13 @@ export function useFindHouseOnMap(houseListVCIn: unknown): FindHouseOnMapControl
   const sheetPanel = useRef<BSHouseScreenModalHandle>(null);
   const scrollListTop = useRef<((animated: boolean) => void) | null>(null);
 
-  const page = usePageSignal();
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const page = usePageLifetime();
   const city = useRef<CityRecord>(DEFAULT_CITY);
   const storedSite = useRef(false);
   const box = useRef<GeoPoint[]>([]);
   const centerLocation = useRef<[number, number]>([0, 0]);
   const held = useRef<CancelSource | undefined>(undefined);
-  const countTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const cancelCountHide = useRef<(() => void) | undefined>(undefined);
   const hideSheetOnEmpty = useRef(false);
   const siteRead = useRef(false);
   const searchWaiting = useRef(false);
@@ -231,14 +229,6 @@ export function useFindHouseOnMap(houseListVCIn: unknown): FindHouseOnMapControl
     if (page.closed()) return;
     stateRef.current = { ...stateRef.current, ...patch };
     setRender(stateRef.current);
-  };
-  const later = (ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (!page.closed()) run();
-    }, ms);
-    timers.current.add(timer);
-    return timer;
   };
 
   // ---- the sheet's house list ----
@@ -293,17 +283,10 @@ export function useFindHouseOnMap(houseListVCIn: unknown): FindHouseOnMapControl
     }
   };
 
-  const loadList = () => {
-    void listRef.current.loadMore();
-  };
-
   // ---- bubbles ----
   const restartCountTimer = () => {
-    if (countTimer.current !== undefined) {
-      clearTimeout(countTimer.current);
-      timers.current.delete(countTimer.current);
-    }
-    countTimer.current = later(COUNT_TOAST_MS, () => update({ showHouseCount: false }));
+    cancelCountHide.current?.();
+    cancelCountHide.current = page.later(() => update({ showHouseCount: false }), COUNT_TOAST_MS);
   };
 
   const getHouseMap = async () => {
@@ -556,7 +539,7 @@ export function useFindHouseOnMap(houseListVCIn: unknown): FindHouseOnMapControl
       isShowSchoolButton: school,
       schoolSelect: school,
     });
-    later(SITE_RELOAD_MS, () => void getSysSiteMapConfig());
+    page.later(() => void getSysSiteMapConfig(), SITE_RELOAD_MS);
   };
 
   const switchCity = (name: string) => {
@@ -592,13 +575,13 @@ export function useFindHouseOnMap(houseListVCIn: unknown): FindHouseOnMapControl
 
   const tellHost = () => {
     if (houseListVCIn) Host.UtilManager.findOnMapChangeCity(undefined);
-    later(SITE_RELOAD_MS, () => {
+    page.later(() => {
       const cached = SyncStorage.get(StorageKeys.cityData);
       if (!cached || typeof cached !== 'object') return;
       const { shortName, cityName } = cached as { shortName?: unknown; cityName?: unknown };
       if (typeof shortName !== 'string' || shortName === '') return;
       Host.UtilManager.changeCity(Device.isAndroid ? cityName : shortName);
-    });
+    }, SITE_RELOAD_MS);
   };
 
   const switchAppCity = async (name: string) => {
@@ -747,7 +730,7 @@ export function useFindHouseOnMap(houseListVCIn: unknown): FindHouseOnMapControl
 
   const scrollTop = () => {
     if (Device.isAndroid) scrollListTop.current?.(false);
-    else later(300, () => scrollListTop.current?.(true));
+    else page.later(() => scrollListTop.current?.(true), 300);
   };
 
   const onSheetCloseStart = () => {
@@ -784,7 +767,6 @@ export function useFindHouseOnMap(houseListVCIn: unknown): FindHouseOnMapControl
 
   // ---- creation ----
   const onCreate = () => {
-    const pending = timers.current;
     void (async () => {
       let stored: unknown = null;
       try {
@@ -812,12 +794,8 @@ export function useFindHouseOnMap(houseListVCIn: unknown): FindHouseOnMapControl
       }
     })();
     void getSysSiteMapConfig();
-    later(PERMISSION_CHECK_MS, checkPermissions);
-    later(LOCATE_BUTTON_MS, () => update({ isShowLoactionBtn: true }));
-    return () => {
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
+    page.later(checkPermissions, PERMISSION_CHECK_MS);
+    page.later(() => update({ isShowLoactionBtn: true }), LOCATE_BUTTON_MS);
   };
   // The screen is created once; every handler reads the state record through its ref.
   const created = useRef(onCreate);
@@ -848,6 +826,5 @@ export function useFindHouseOnMap(houseListVCIn: unknown): FindHouseOnMapControl
     onSheetSortPress,
     onBSHouseScreenPress,
     onBSHouseScreenClose,
-    loadList,
   };
 }
