@@ -6,3 +6,8 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// The refresh control of scroll views, with its props kept for the tests' pulls.
+jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () =>
+  jest.requireActual('./nativeLibraries/refreshControl'),
+);

@@ -1,6 +1,5 @@
 import React, {
   useCallback,
-  useEffect,
   useImperativeHandle,
   useMemo,
   useRef,
@@ -18,6 +17,7 @@ import {
 } from 'react-native';
 
 import { useLargeListPull } from './LargeListPull';
+import { usePageSignal } from './usePageSignal';
 
 /** What a page can ask of its large list. */
 export interface LargeListHandle {
@@ -99,13 +99,8 @@ export function LargeList<T>({
   const list = useRef<FlatList<T>>(null);
   const [refreshing, setRefreshing] = useState(false);
   const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // A pull's answer may come after the list has gone.
+  const lifetime = usePageSignal();
 
   const heights = useMemo(
     () => data.map((item, i) => heightForItem(item, i)),
@@ -130,12 +125,16 @@ export function LargeList<T>({
     setRefreshing(true);
     const done = () => {
       busy.current = false;
-      if (mounted.current) setRefreshing(false);
+      if (!lifetime.closed()) setRefreshing(false);
     };
     (pending as Promise<unknown>).then(done, done);
-  }, [onRefresh]);
+  }, [onRefresh, lifetime]);
 
-  const pullProps = useLargeListPull(onRefresh ? pull : undefined, refreshing);
+  const pullProps = useLargeListPull(
+    onRefresh ? pull : undefined,
+    refreshing,
+    testID === undefined ? undefined : `${testID}-refresh`,
+  );
 
   useImperativeHandle(
     ref,
@@ -174,7 +173,10 @@ export function LargeList<T>({
       data={data}
       keyExtractor={keyExtractor}
       renderItem={({ item, index }) => (
-        <View style={{ height: heights[index] ?? 0, overflow: 'hidden' }}>
+        <View
+          testID={testID === undefined ? undefined : `${testID}-row-${index}`}
+          style={{ height: heights[index] ?? 0, overflow: 'hidden' }}
+        >
           {renderItem(item, index)}
         </View>
       )}

@@ -14,10 +14,11 @@ export interface LargeListPull {
 export function useLargeListPull(
   onPull: (() => void) | undefined,
   refreshing: boolean,
+  testID?: string,
 ): LargeListPull {
   return {
     refreshControl: onPull ? (
-      <RefreshControl refreshing={refreshing} onRefresh={onPull} />
+      <RefreshControl testID={testID} refreshing={refreshing} onRefresh={onPull} />
     ) : undefined,
     scrollProps: {},
     onScrollOffset: () => {},

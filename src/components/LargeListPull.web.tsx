@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import type { LargeListPull } from './LargeListPull';
+import { usePageSignal } from './usePageSignal';
 
 /** How far the wheel must pull at the top before the list asks for more. */
 export const WEB_PULL_DISTANCE = 64;
@@ -17,12 +18,12 @@ export function useLargeListPull(
 ): LargeListPull {
   const offset = useRef(0);
   const pulled = useRef(0);
-  const idle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const lifetime = usePageSignal();
+  const cancelIdle = useRef<(() => void) | undefined>(undefined);
   const latest = useRef({ onPull, refreshing });
   useEffect(() => {
     latest.current = { onPull, refreshing };
   });
-  useEffect(() => () => clearTimeout(idle.current), []);
 
   const onWheel = useCallback((event: { deltaY: number }) => {
     const { onPull: pull, refreshing: busy } = latest.current;
@@ -30,8 +31,8 @@ export function useLargeListPull(
       pulled.current = 0;
       return;
     }
-    clearTimeout(idle.current);
-    idle.current = setTimeout(() => {
+    cancelIdle.current?.();
+    cancelIdle.current = lifetime.later(() => {
       pulled.current = 0;
     }, WEB_PULL_IDLE_MS);
     pulled.current -= event.deltaY;
@@ -39,7 +40,7 @@ export function useLargeListPull(
       pulled.current = -Infinity; // once per pull
       pull();
     }
-  }, []);
+  }, [lifetime]);
 
   const onScrollOffset = useCallback((offsetY: number) => {
     offset.current = offsetY;

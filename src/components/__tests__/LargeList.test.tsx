@@ -1,6 +1,6 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
-import { FlatList, RefreshControl, Text } from 'react-native';
+import { FlatList, ScrollView, Text } from 'react-native';
 
 import { itemOffsets, LargeList, type LargeListHandle } from '#/components/LargeList';
 import { useLargeListPull, WEB_PULL_DISTANCE } from '#/components/LargeListPull.web';
@@ -35,20 +35,19 @@ function renderList(props: Partial<React.ComponentProps<typeof LargeList<Row>>> 
   return ref;
 }
 
-const flatList = () => screen.UNSAFE_getByType(FlatList);
-
 afterEach(() => jest.restoreAllMocks());
 
 describe('LargeList', () => {
   it('places every item at the heights given, below the fixed header', () => {
     expect(itemOffsets([40, 100, 60], 30)).toEqual([30, 70, 170]);
-    renderList();
-    const layout = flatList().props.getItemLayout;
-    expect([0, 1, 2].map((i) => layout(rows, i))).toEqual([
-      { length: 40, offset: 30, index: 0 },
-      { length: 100, offset: 70, index: 1 },
-      { length: 60, offset: 170, index: 2 },
-    ]);
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const ref = renderList();
+    rows.forEach((row, i) => {
+      expect(screen.getByTestId(`list-row-${i}`)).toHaveStyle({ height: row.height });
+    });
+    // The list scrolls by the fixed layout, without measuring what it drew.
+    act(() => [0, 1, 2].forEach((i) => ref.current?.scrollToIndex(i, false)));
+    expect(scrollTo.mock.calls).toEqual([30, 70, 170].map((y) => [{ y, animated: false }]));
     expect(screen.getByText('header')).toBeOnTheScreen();
     expect(screen.getByText('b')).toBeOnTheScreen();
   });
@@ -72,7 +71,8 @@ describe('LargeList', () => {
   });
 
   describe('pulling at the top', () => {
-    const control = () => screen.UNSAFE_getByType(RefreshControl);
+    const control = () => screen.getByTestId('list-refresh');
+    const pull = () => fireEvent(control(), 'refresh');
 
     it('asks once and shows it is busy until the answer settles', async () => {
       let settle: () => void = () => {};
@@ -83,25 +83,25 @@ describe('LargeList', () => {
           }),
       );
       renderList({ onRefresh });
-      act(() => control().props.onRefresh());
-      expect(control().props.refreshing).toBe(true);
-      act(() => control().props.onRefresh());
+      pull();
+      expect(control()).toHaveProp('refreshing', true);
+      pull();
       expect(onRefresh).toHaveBeenCalledTimes(1);
       await act(async () => settle());
-      expect(control().props.refreshing).toBe(false);
-      act(() => control().props.onRefresh());
+      expect(control()).toHaveProp('refreshing', false);
+      pull();
       expect(onRefresh).toHaveBeenCalledTimes(2);
     });
 
     it('is not offered without a handler', () => {
       renderList();
-      expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+      expect(screen.queryByTestId('list-refresh')).toBeNull();
     });
 
     it('ends being busy when the answer fails', async () => {
       renderList({ onRefresh: () => Promise.reject(new Error('offline')) });
-      await act(async () => control().props.onRefresh());
-      expect(control().props.refreshing).toBe(false);
+      await act(async () => pull());
+      expect(control()).toHaveProp('refreshing', false);
     });
   });
 

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList, RefreshControl } from 'react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { EventBus } from '#/lib/EventBus';
 import { estimateTextSize } from '#/platform/textMeasure/estimateTextSize';
@@ -59,7 +59,7 @@ async function open(params: Record<string, unknown> = { typeId: 'k1', name: '签
 }
 
 function pull() {
-  act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  fireEvent(screen.getByTestId('messageHelper-list-refresh'), 'refresh');
 }
 
 describe('MessageHelper', () => {
@@ -112,11 +112,11 @@ describe('MessageHelper', () => {
       fontWeight: '400',
       fontFamily: 'PingFangSC-Regular',
     });
-    const oldest = screen.UNSAFE_getByType(FlatList).props.getItemLayout(null, 0);
+    const oldest = StyleSheet.flatten(screen.getByTestId('messageHelper-list-row-0').props.style);
     const texts =
       estimateTextSize({ text: '消息1', width, fontSize: FONT_SIZE.PX_32 }).height +
       estimateTextSize({ text: LONG, width, fontSize: FONT_SIZE.PX_28 }).height;
-    expect(oldest.length).toBeCloseTo(texts + 118);
+    expect(oldest.height).toBeCloseTo(texts + 118);
 
     await waitFor(() => expect(scrollToIndex).toHaveBeenCalledWith({ index: 3, animated: true }));
   });

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList, RefreshControl } from 'react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { EventBus } from '#/lib/EventBus';
 import { flush } from '@test/renderPage';
@@ -38,7 +38,7 @@ const listQueries = () =>
   api()
     .requestsTo('MESSAGE_MY_HOME_LIST')
     .map((r) => r.query);
-const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+const pull = () => fireEvent(screen.getByTestId('messageReDevi-list-refresh'), 'refresh');
 
 describe('MessageReDevi', () => {
   it('marks the kind read with a bare POST and then asks for a summary refetch', async () => {
