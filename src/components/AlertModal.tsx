@@ -96,6 +96,7 @@ export function AlertModal<T = unknown>({
 
   return (
     <Modal
+      testID="alertModal-window"
       transparent
       animationType="none"
       statusBarTranslucent

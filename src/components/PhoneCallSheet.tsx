@@ -183,7 +183,13 @@ export function PhoneCallSheet({
   if (Device.isiOS) {
     // Closed only by the sheet itself: no backdrop press, no swipe, no animation of its own.
     return (
-      <Modal transparent visible={boxOpen} animationType="none" onDismiss={onBoxClosed}>
+      <Modal
+        testID="phoneCallSheet-box"
+        transparent
+        visible={boxOpen}
+        animationType="none"
+        onDismiss={onBoxClosed}
+      >
         {layer}
       </Modal>
     );
@@ -191,6 +197,7 @@ export function PhoneCallSheet({
   return (
     // The back key closes the sheet as "取消" does.
     <Modal
+      testID="phoneCallSheet-box"
       transparent
       visible={shown}
       animationType="fade"

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Modal, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AlertModal, type AlertModalProps } from '#/components/AlertModal';
@@ -70,7 +70,7 @@ describe('closing from outside the buttons', () => {
     fireEvent.press(screen.getByTestId('alertModal-backdrop'));
     fireEvent.press(screen.getByText('确定要离开吗？'));
     expect(calls).toEqual([]);
-    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    fireEvent(screen.getByTestId('alertModal-window'), 'requestClose');
     expect(calls).toEqual(['onClose:owning page']);
   });
 });

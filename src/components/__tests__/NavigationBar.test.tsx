@@ -166,10 +166,14 @@ describe('StatusBarView', () => {
     ['ios', {}],
   ] as const)('sets the status bar dark and visible on %s', (platform, extra) => {
     setPlatform(platform);
+    // What the status bar is asked to be, through its own stack of settings.
+    const asked = jest.spyOn(StatusBar, 'pushStackEntry');
     render(<StatusBarView />);
-    const bar = screen.UNSAFE_getByType(StatusBar);
-    expect(bar.props).toMatchObject({ barStyle: 'dark-content', hidden: false, ...extra });
-    if (platform === 'ios') expect(bar.props.translucent).toBeUndefined();
+    expect(asked).toHaveBeenCalledTimes(1);
+    const bar = asked.mock.calls[0]![0];
+    expect(bar).toMatchObject({ barStyle: 'dark-content', hidden: false, ...extra });
+    if (platform === 'ios') expect(bar.translucent).toBeUndefined();
+    asked.mockRestore();
   });
 });
 

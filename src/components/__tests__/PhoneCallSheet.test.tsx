@@ -1,5 +1,5 @@
 import React from 'react';
-import { Alert, Modal, StyleSheet } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import {
@@ -11,6 +11,11 @@ import { setDialerBackend } from '#/platform/dialer/Dialer';
 import { scaleSize } from '#/services/ScreenUtil';
 import { SimDialer } from '@sim/dialer/SimDialer';
 import { forEachPlatform, setPlatform, setWindow } from '@test/platform';
+
+// A closed window keeps its element here, so the box's own report of closing can be sent.
+jest.mock('react-native/Libraries/Modal/Modal', () =>
+  jest.requireActual('@test/nativeLibraries/keptModal'),
+);
 
 let dialer: SimDialer;
 let onClose: jest.Mock;
@@ -58,7 +63,7 @@ function sheetHeight(): unknown {
 }
 
 function modal() {
-  return screen.UNSAFE_getByType(Modal);
+  return screen.getByTestId('phoneCallSheet-box');
 }
 
 /** A page that shows the sheet: hidden at first, then `visible` set. */
@@ -70,9 +75,7 @@ async function openSheet(phoneData = '400-800-1234'): Promise<void> {
 
 /** The iOS box reports that it has closed, as it does once it is hidden. */
 function boxReportsClosed(): void {
-  act(() => {
-    (modal().props.onDismiss as () => void)();
-  });
+  fireEvent(modal(), 'dismiss');
 }
 
 forEachPlatform('showing and hiding', (platform) => {
@@ -102,16 +105,16 @@ forEachPlatform('showing and hiding', (platform) => {
       expect(onClose).toHaveBeenCalledTimes(1);
       if (platform === 'ios') {
         // The box closes after the slide and then reports it.
-        expect(modal().props.visible).toBe(false);
+        expect(modal()).toHaveProp('visible', false);
         expect(onClosingState).not.toHaveBeenCalled();
         boxReportsClosed();
         expect(onClosingState).toHaveBeenCalledTimes(1);
       } else {
         // The page owns the window: it stays, emptied, until the page clears visible.
         expect(sheetHeight()).toBe(0);
-        expect(modal().props.visible).toBe(true);
+        expect(modal()).toHaveProp('visible', true);
         screen.rerender(sheet({ visible: false, phoneData: '400-800-1234' }));
-        expect(modal().props.visible).toBe(false);
+        expect(modal()).toHaveProp('visible', false);
       }
     },
   );
@@ -121,7 +124,7 @@ forEachPlatform('showing and hiding', (platform) => {
     screen.rerender(sheet({ visible: false, phoneData: '400-800-1234' }));
     await advance(200);
     if (platform === 'ios') {
-      expect(modal().props.visible).toBe(false);
+      expect(modal()).toHaveProp('visible', false);
       boxReportsClosed();
       expect(onClosingState).toHaveBeenCalledTimes(1);
     } else {
@@ -174,7 +177,7 @@ describe('containers', () => {
     setPlatform('ios');
     render(sheet({ visible: false, phoneData: '10086' }));
     screen.rerender(sheet({ visible: true, phoneData: '10086' }));
-    expect(modal().props.visible).toBe(false);
+    expect(modal()).toHaveProp('visible', false);
     await advance(1);
     expect(modal().props).toMatchObject({
       transparent: true,
