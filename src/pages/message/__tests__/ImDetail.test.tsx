@@ -4,7 +4,6 @@
  * conversation, the automatic card and text, leaving, and the re-login after a kick.
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
 
 import { HOUSE_CARD_TYPE, IS_KICKED_CODE, TEXT_TYPE } from '#/im/ImClient';
 import { ImActionTypes as T } from '#/im/store/ImActionTypes';
@@ -118,12 +117,9 @@ describe('a chat the host starts from a launch URI', () => {
     await hostStartsChat();
     const greeting = chat.im().imMsgArr.find((m) => m.text === BROKER_B_GREETING);
     const stored = chat.services.broker.state.history.find((m) => m.msgId === greeting?.msgId);
-    const list = screen.UNSAFE_getByType(FlatList);
-    act(() => {
-      list.props.onViewableItemsChanged({
-        viewableItems: [],
-        changed: [{ isViewable: true, item: greeting, key: greeting?._id, index: 0 }],
-      });
+    fireEvent(screen.getByTestId('imChatList-list'), 'viewableItemsChanged', {
+      viewableItems: [],
+      changed: [{ isViewable: true, item: greeting, key: greeting?._id, index: 0 }],
     });
     await waitFor(() => expect(stored?.readBy.has(USER.Id)).toBe(true), {
       timeout: IM_DETAIL_TIMING.receiptMs * 3,

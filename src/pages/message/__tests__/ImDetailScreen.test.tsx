@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, FlatList, Keyboard, Linking, TextInput } from 'react-native';
+import { Alert, Keyboard, Linking, TextInput } from 'react-native';
 
 import { ToastUtil } from '#/components/ToastUtil';
 import { createInitialImState, type ImState } from '#/im/store/imReducer';
@@ -147,14 +147,12 @@ describe('the more panel and the keyboard', () => {
       setPlatform(platform);
       const fire = keyboard();
       await openChat();
-      const field = screen.UNSAFE_getByType(TextInput).instance as {
-        isFocused: jest.Mock;
-        blur: jest.Mock;
-      };
-      field.isFocused.mockReturnValue(true);
+      // The keyboard is up: the chat's one input has the focus.
+      jest.spyOn(TextInput.prototype, 'isFocused').mockReturnValue(true);
+      const blur = jest.spyOn(TextInput.prototype, 'blur');
 
       fireEvent.press(screen.getByTestId('imDetail-more'));
-      expect(field.blur).toHaveBeenCalled();
+      expect(blur).toHaveBeenCalled();
       expect(panel()).toBeNull();
       await fire(hidden);
       expect(panel()).not.toBeNull();
@@ -322,13 +320,13 @@ describe('the page around the chat', () => {
 
   it('reaching the oldest message asks for older ones only during a drag', async () => {
     const page = await openChat({ imMsgArr: [PEER_TEXT] });
-    const list = screen.UNSAFE_getByType(FlatList);
+    const list = screen.getByTestId('imChatList-list');
     const asked = () => page.store.getState().im.sessionInfo.imIsLoadingEarlier;
-    act(() => list.props.onEndReached({ distanceFromEnd: 0 }));
+    fireEvent(list, 'endReached', { distanceFromEnd: 0 });
     await flush();
     expect(asked()).toBe(false);
-    fireEvent(screen.getByTestId('imChatList-list'), 'scrollBeginDrag');
-    act(() => list.props.onEndReached({ distanceFromEnd: 0 }));
+    fireEvent(list, 'scrollBeginDrag');
+    fireEvent(list, 'endReached', { distanceFromEnd: 0 });
     expect(asked()).toBe(true);
   });
 
