@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { CHART_FUNCTIONS } from '#/app/chartFunctionTable';
@@ -73,15 +73,16 @@ describe('chart options as data', () => {
 describe('the phone chart view', () => {
   const webView = () => screen.getByTestId(NATIVE_WEB_VIEW_ID);
   const fromPage = (data: string) =>
-    act(() => webView().props.onMessage({ nativeEvent: { data, url: 'about:blank', title: '' } }));
+    fireEvent(webView(), 'message', { nativeEvent: { data, url: 'about:blank', title: '' } });
+  /** Whether the view lets a navigation to this address go ahead. */
+  const mayOpen = (url: string): unknown =>
+    fireEvent(webView(), 'shouldStartLoadWithRequest', { url });
 
   it('loads our own page, which may go nowhere, and posts each option once the page is ready', () => {
     const { rerender } = render(<PhoneChart option={option([3.1])} height={150} />);
     expect(webView().props.source).toEqual({ uri: HTML_ASSET_URI });
-    expect(webView().props.onShouldStartLoadWithRequest({ url: HTML_ASSET_URI })).toBe(true);
-    expect(
-      webView().props.onShouldStartLoadWithRequest({ url: 'https://elsewhere.example/' }),
-    ).toBe(false);
+    expect(mayOpen(HTML_ASSET_URI)).toBe(true);
+    expect(mayOpen('https://elsewhere.example/')).toBe(false);
     expect(webViewPosts).toEqual([]);
 
     fromPage('not json');
