@@ -1,5 +1,13 @@
 import React, { createRef, useState } from 'react';
-import { FlatList, Keyboard, StyleSheet, Text, View, type ViewToken } from 'react-native';
+import {
+  FlatList,
+  type FlatListProps,
+  Keyboard,
+  StyleSheet,
+  Text,
+  View,
+  type ViewToken,
+} from 'react-native';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -208,13 +216,23 @@ describe('viewability', () => {
         </>
       );
     }
+    // The browser's list refuses a handler or settings that change after the first render: the
+    // list here keeps that rule.
+    const changed: string[] = [];
+    const list = FlatList.prototype as unknown as {
+      props: FlatListProps<ImChatMessage>;
+      componentDidUpdate(before: FlatListProps<ImChatMessage>): void;
+    };
+    const didUpdate = list.componentDidUpdate;
+    jest.spyOn(list, 'componentDidUpdate').mockImplementation(function (this: typeof list, before) {
+      if (before.onViewableItemsChanged !== this.props.onViewableItemsChanged)
+        changed.push('handler');
+      if (before.viewabilityConfig !== this.props.viewabilityConfig) changed.push('settings');
+      didUpdate.call(this, before);
+    });
     render(<Page />);
-    // The browser's list refuses a handler or settings that change after the first render.
-    const listProps = () => screen.UNSAFE_getByType(FlatList).props;
-    const first = listProps();
     fireEvent.press(screen.getByText('next'));
-    expect(listProps().onViewableItemsChanged).toBe(first.onViewableItemsChanged);
-    expect(listProps().viewabilityConfig).toBe(first.viewabilityConfig);
+    expect(changed).toEqual([]);
     layOut(250);
     act(() => jest.advanceTimersByTime(20));
     expect(calls.length).toBeGreaterThan(0);
