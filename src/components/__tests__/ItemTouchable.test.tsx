@@ -1,24 +1,33 @@
 import React from 'react';
-import { Pressable, Text, TouchableOpacity, View } from 'react-native';
-import { RectButton } from 'react-native-gesture-handler';
+import { StyleSheet, Text, View } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ItemTouchable, type ItemTouchableProps } from '#/components/ItemTouchable';
 import { setPlatform } from '@test/platform';
 import type { SimPlatform } from '@sim/host/SimHost';
 
-/** Memo components are found by the component they wrap. */
-function typeOf(component: unknown): React.ComponentType {
-  const memo = component as { $$typeof?: symbol; type?: unknown };
-  return (
-    memo.$$typeof === Symbol.for('react.memo') ? memo.type : component
-  ) as React.ComponentType;
+// The gesture library's Jest button draws a plain touchable and drops its underlay and opacity;
+// this one keeps them on the element, as the phone's button has them.
+jest.mock('react-native-gesture-handler', () => ({
+  ...jest.requireActual<object>('react-native-gesture-handler'),
+  RectButton: jest
+    .requireActual<typeof import('react-native')>('react-native')
+    .requireNativeComponent('RectButton'),
+}));
+
+/** How the row answers a finger: the gesture system's list button, a dimming touchable, or plain. */
+type Feedback = 'listButton' | 'dims' | 'plain';
+
+function feedbackOf(row: ReactTestInstance): Feedback {
+  if (row.props.underlayColor !== undefined) return 'listButton';
+  return StyleSheet.flatten(row.props.style)?.opacity === undefined ? 'plain' : 'dims';
 }
 
 function renderRow(props: Partial<ItemTouchableProps> = {}) {
   const onPress = jest.fn();
   render(
-    <ItemTouchable onPress={onPress} {...props}>
+    <ItemTouchable onPress={onPress} testID="row" {...props}>
       <View>
         <Text>一行</Text>
       </View>
@@ -28,19 +37,16 @@ function renderRow(props: Partial<ItemTouchableProps> = {}) {
 }
 
 describe('the touchable of each platform', () => {
-  it.each<[SimPlatform, Partial<ItemTouchableProps>, unknown]>([
-    ['android', {}, Pressable],
-    ['android', { isSearchMap: true }, Pressable],
-    ['android', { isFeedback: true }, TouchableOpacity],
-    ['ios', { isSearchMap: true }, TouchableOpacity],
-    ['ios', {}, RectButton],
-  ])('%s %j', (platform, props, component) => {
+  it.each<[SimPlatform, Partial<ItemTouchableProps>, Feedback]>([
+    ['android', {}, 'plain'],
+    ['android', { isSearchMap: true }, 'plain'],
+    ['android', { isFeedback: true }, 'dims'],
+    ['ios', { isSearchMap: true }, 'dims'],
+    ['ios', {}, 'listButton'],
+  ])('%s %j', (platform, props, feedback) => {
     setPlatform(platform);
     const onPress = renderRow(props);
-    for (const other of [Pressable, TouchableOpacity, RectButton]) {
-      const found = screen.UNSAFE_queryAllByType(typeOf(other)).length;
-      expect(found > 0).toBe(other === component);
-    }
+    expect(feedbackOf(screen.getByTestId('row'))).toBe(feedback);
     fireEvent.press(screen.getByText('一行'), { nativeEvent: {} });
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(onPress).toHaveBeenCalledWith();
@@ -49,16 +55,16 @@ describe('the touchable of each platform', () => {
   it('the iOS list button shows no feedback unless told', () => {
     setPlatform('ios');
     renderRow();
-    expect(screen.UNSAFE_getByType(RectButton).props).toMatchObject({
+    expect(screen.getByTestId('row').props).toMatchObject({
       underlayColor: '#FFFFFF',
       activeOpacity: 1,
     });
     screen.rerender(
-      <ItemTouchable onPress={() => {}} underlayColor="#EEEEEE" activeOpacity={0.6}>
+      <ItemTouchable onPress={() => {}} underlayColor="#EEEEEE" activeOpacity={0.6} testID="row">
         <View />
       </ItemTouchable>,
     );
-    expect(screen.UNSAFE_getByType(RectButton).props).toMatchObject({
+    expect(screen.getByTestId('row').props).toMatchObject({
       underlayColor: '#EEEEEE',
       activeOpacity: 0.6,
     });
