@@ -24,6 +24,7 @@ import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import { DIALOG_TEXTS } from './dialogTexts';
 import { OverlayLayer, type OverlayEntry } from './overlay/OverlayLayer';
+import { usePageSignal } from './usePageSignal';
 
 /** Rows shown at once; the middle one is the selected row. */
 const VISIBLE_ROWS = 5;
@@ -54,7 +55,8 @@ function WheelColumn(props: WheelColumnProps) {
   const { rows, index, rowHeight, onTurn } = props;
   const scroll = useRef<ScrollView>(null);
   const offset = useRef(index * rowHeight);
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const lifetime = usePageSignal();
+  const cancelSettle = useRef<(() => void) | undefined>(undefined);
   const placed = useRef(false);
 
   useEffect(() => {
@@ -62,15 +64,8 @@ function WheelColumn(props: WheelColumnProps) {
     placed.current = true;
   }, [index, rowHeight, rows]);
 
-  useEffect(
-    () => () => {
-      if (settleTimer.current !== undefined) clearTimeout(settleTimer.current);
-    },
-    [],
-  );
-
   const settle = () => {
-    settleTimer.current = undefined;
+    cancelSettle.current = undefined;
     const at = Math.min(Math.max(0, Math.round(offset.current / rowHeight)), rows.length - 1);
     if (at < 0) return;
     if (at !== index) onTurn(at);
@@ -79,8 +74,8 @@ function WheelColumn(props: WheelColumnProps) {
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.y;
-    if (settleTimer.current !== undefined) clearTimeout(settleTimer.current);
-    settleTimer.current = setTimeout(settle, SETTLE_MS);
+    cancelSettle.current?.();
+    cancelSettle.current = lifetime.later(settle, SETTLE_MS);
   };
 
   return (

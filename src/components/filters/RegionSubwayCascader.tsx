@@ -12,6 +12,7 @@ import {
 import type { HouseKindCode } from '#/model/houseCodes';
 import type { RegionNode } from '#/model/RegionNode';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import { usePageSignal } from '#/components/usePageSignal';
 
 import { CASCADER_ROW_HEIGHT, CascaderBox, CascaderColumn } from './CascaderColumns';
 import { FilterTexts } from './filterTexts';
@@ -61,22 +62,17 @@ export function RegionSubwayCascader({
   );
   const parents = useRef<FlatList<RegionNode>>(null);
   const children = useRef<FlatList<RegionNode>>(null);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const lifetime = usePageSignal();
   const threeColumns = props.houseKind === 0 && props.subwayData.length > 0;
   const firstHighlight = useRef(state.highlighted);
 
   useEffect(() => {
-    const list = timers.current;
-    if (!threeColumns) {
-      list.push(
-        setTimeout(() => {
-          const index = firstHighlight.current;
-          parents.current?.scrollToIndex({ index: index > 1 ? index - 1 : index, animated: false });
-        }, START_SCROLL_DELAY_MS),
-      );
-    }
-    return () => list.forEach(clearTimeout);
-  }, [threeColumns]);
+    if (threeColumns) return undefined;
+    return lifetime.later(() => {
+      const index = firstHighlight.current;
+      parents.current?.scrollToIndex({ index: index > 1 ? index - 1 : index, animated: false });
+    }, START_SCROLL_DELAY_MS);
+  }, [threeColumns, lifetime]);
 
   const apply = (result: { state: SubwayCascaderState; report: SubwayReport }) => {
     setState(result.state);
@@ -128,11 +124,9 @@ export function RegionSubwayCascader({
           const result = subwayTapParent(state, index);
           if (!result) return;
           apply(result);
-          timers.current.push(
-            setTimeout(
-              () => children.current?.scrollToOffset({ offset: 0, animated: true }),
-              CHILD_SCROLL_DELAY_MS,
-            ),
+          lifetime.later(
+            () => children.current?.scrollToOffset({ offset: 0, animated: true }),
+            CHILD_SCROLL_DELAY_MS,
           );
         }}
       />

@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+
+import { usePageSignal } from '#/components/usePageSignal';
 
 import { PANEL_OPEN_DELAY_MS, type PanelNumber } from './panelTables';
 
@@ -20,13 +22,15 @@ export interface PanelOpener {
 export function usePanelOpener(onPanelClosed: () => void): PanelOpener {
   const [openIndex, setOpenIndex] = useState<PanelNumber | null>(null);
   const openRef = useRef<PanelNumber | null>(null);
-  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Ends with the component, so an opening still waiting never lands after it.
+  const lifetime = usePageSignal();
+  const cancelPending = useRef<(() => void) | undefined>(undefined);
   const closed = useRef(onPanelClosed);
   closed.current = onPanelClosed;
 
   const dropPending = () => {
-    if (pending.current !== undefined) clearTimeout(pending.current);
-    pending.current = undefined;
+    cancelPending.current?.();
+    cancelPending.current = undefined;
   };
 
   const closePanel = useCallback(() => {
@@ -42,16 +46,14 @@ export function usePanelOpener(onPanelClosed: () => void): PanelOpener {
       const wasOpen = openRef.current;
       closePanel();
       if (wasOpen === index) return;
-      pending.current = setTimeout(() => {
-        pending.current = undefined;
+      cancelPending.current = lifetime.later(() => {
+        cancelPending.current = undefined;
         openRef.current = index;
         setOpenIndex(index);
       }, PANEL_OPEN_DELAY_MS);
     },
-    [closePanel],
+    [closePanel, lifetime],
   );
-
-  useEffect(() => dropPending, []);
 
   return { openIndex, open, closePanel, current: () => openRef.current };
 }
