@@ -15,6 +15,7 @@ import {
 
 import { DividerLine } from './DividerLine';
 import { PHONE_CALL_SHEET_TEXTS as TEXTS } from './phoneCallSheetTexts';
+import { usePageSignal } from './usePageSignal';
 
 export interface PhoneCallSheetProps {
   /** The page owns this: it sets it, and clears it in the close callbacks. */
@@ -77,22 +78,22 @@ export function PhoneCallSheet({
   const [height] = useState(() => new Animated.Value(0));
   const [boxOpen, setBoxOpen] = useState(false);
   const hasBeenShown = useRef(false);
+  const lifetime = usePageSignal();
 
   useEffect(() => {
     if (shown) {
       hasBeenShown.current = true;
-      const timer = setTimeout(() => {
+      return lifetime.later(() => {
         slide(height, fullHeight);
         if (Device.isiOS) setBoxOpen(true);
       }, OPEN_DELAY_MS);
-      return () => clearTimeout(timer);
     }
     if (hasBeenShown.current) {
       slide(height, 0);
       if (Device.isiOS) setBoxOpen(false);
     }
     return undefined;
-  }, [shown, fullHeight, height]);
+  }, [shown, fullHeight, height, lifetime]);
 
   useEffect(() => () => height.stopAnimation(), [height]);
 

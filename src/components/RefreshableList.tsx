@@ -22,6 +22,7 @@ import { EmptyStates } from './EmptyStates';
 import { NormalFooter, type NormalFooterProps } from './NormalFooter';
 import { NormalHeader } from './NormalHeader';
 import type { FooterStatus, HeaderStatus } from './refreshTexts';
+import { usePageSignal } from './usePageSignal';
 
 /** The list's state, set by the page: what the header and the footer show, and whether it pages. */
 export const RefreshState = {
@@ -107,7 +108,8 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
     wasEnough: false,
     status: undefined,
   });
-  const reboundTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const lifetime = usePageSignal();
+  const cancelRebound = useRef<(() => void) | undefined>(undefined);
   const awaitingRefresh = useRef(false);
   const previousState = useRef<RefreshState | undefined>(undefined);
 
@@ -123,8 +125,8 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
   );
 
   const stopRebound = () => {
-    if (reboundTimer.current !== undefined) clearTimeout(reboundTimer.current);
-    reboundTimer.current = undefined;
+    cancelRebound.current?.();
+    cancelRebound.current = undefined;
   };
 
   useEffect(() => {
@@ -144,15 +146,13 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
       awaitingRefresh.current = false;
       setHeaderStatus('rebound');
       stopRebound();
-      reboundTimer.current = setTimeout(() => {
-        reboundTimer.current = undefined;
+      cancelRebound.current = lifetime.later(() => {
+        cancelRebound.current = undefined;
         setHeaderStatus('waiting');
         moveHeader(0);
       }, HEADER_REBOUND_MS);
     }
-  }, [refreshState, releases, moveHeader]);
-
-  useEffect(() => stopRebound, []);
+  }, [refreshState, releases, moveHeader, lifetime]);
 
   const canPull =
     onHeaderRefresh !== undefined &&
