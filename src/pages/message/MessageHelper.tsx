@@ -7,6 +7,7 @@ import { DividerLine } from '#/components/DividerLine';
 import type { LargeListHandle } from '#/components/LargeList';
 import { NavigationBar } from '#/components/NavigationBar';
 import { usePagedList } from '#/components/usePagedList';
+import { usePageLifetime } from '#/components/usePageLifetime';
 import type { RootStackParams } from '#/model/routesParams';
 import { markNoticesRead } from '#/pages/message/store/markNoticesRead';
 import { Device } from '#/services/Device';
@@ -128,6 +129,7 @@ export function MessageHelper({ route }: StackScreenProps<RootStackParams, 'Mess
     (page: number, _size: number, signal: AbortSignal) => fetchHelperPage(typeId, page, signal),
     [typeId],
   );
+  const lifetime = usePageLifetime();
   const thread = usePagedList<MeasuredHelperMessage>({
     pageSize: HELPER_PAGE_SIZE,
     load,
@@ -144,12 +146,11 @@ export function MessageHelper({ route }: StackScreenProps<RootStackParams, 'Mess
   const firstPageShown = thread.page === 1 && thread.items.length > 0;
   useEffect(() => {
     if (!firstPageShown) return undefined;
-    const timer = setTimeout(
+    return lifetime.later(
       () => list.current?.scrollToIndex(FIRST_PAGE_SCROLL_INDEX, true),
       FIRST_PAGE_SCROLL_DELAY_MS,
     );
-    return () => clearTimeout(timer);
-  }, [firstPageShown]);
+  }, [firstPageShown, lifetime]);
 
   const title =
     typeof params?.name === 'string' && params.name !== ''

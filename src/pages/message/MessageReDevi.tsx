@@ -8,6 +8,7 @@ import { DividerLine } from '#/components/DividerLine';
 import type { LargeListHandle } from '#/components/LargeList';
 import { NavigationBar } from '#/components/NavigationBar';
 import { usePagedList } from '#/components/usePagedList';
+import { usePageLifetime } from '#/components/usePageLifetime';
 import { latest } from '#/lib/latest';
 import type { RootStackParams } from '#/model/routesParams';
 import { markNoticesRead } from '#/pages/message/store/markNoticesRead';
@@ -223,6 +224,7 @@ export function MessageReDevi(_props: StackScreenProps<RootStackParams, 'Message
     (page: number, _size: number, signal: AbortSignal) => fetchReDeviPage(page, signal),
     [],
   );
+  const lifetime = usePageLifetime();
   const messages = usePagedList<ReDeviMessage>({
     pageSize: RE_DEVI_PAGE_SIZE,
     load,
@@ -247,9 +249,8 @@ export function MessageReDevi(_props: StackScreenProps<RootStackParams, 'Message
   const firstPageShown = messages.page === 1 && messages.items.length > 0;
   useEffect(() => {
     if (!firstPageShown) return undefined;
-    const timer = setTimeout(() => list.current?.scrollToEnd(true), FIRST_PAGE_SCROLL_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [firstPageShown]);
+    return lifetime.later(() => list.current?.scrollToEnd(true), FIRST_PAGE_SCROLL_DELAY_MS);
+  }, [firstPageShown, lifetime]);
 
   const setBlock = (block: boolean) => showBlockState(() => changeBlock(block));
 
