@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { usePageSignal } from '#/components/usePageSignal';
 import { Device } from '#/services/Device';
 import { deviceWidth, scaleSize, setSpText } from '#/services/ScreenUtil';
 import { FONT_WEIGHT, MASK, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
@@ -61,6 +62,7 @@ export const HouseNumSelect = forwardRef<HouseNumSelectHandle, HouseNumSelectPro
     const [rawMarks, setMarks] = useState<SheetMarks>({});
     const [tipStr, setTipStr] = useState('');
     const pager = useRef<ScrollView>(null);
+    const lifetime = usePageSignal();
     const listRefs = [
       useRef<FlatList<unknown>>(null),
       useRef<FlatList<unknown>>(null),
@@ -103,7 +105,7 @@ export const HouseNumSelect = forwardRef<HouseNumSelectHandle, HouseNumSelectPro
         setVisible(true);
         const shownMarks = validMarks(next, lists);
         // Once drawn, a mark below the fifth row is scrolled up to the second row.
-        setTimeout(() => {
+        lifetime.later(() => {
           [shownMarks.build, shownMarks.unit, shownMarks.door].forEach((mark, i) => {
             const offset = markScrollOffset(mark);
             if (offset !== undefined) {
