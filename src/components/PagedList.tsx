@@ -44,6 +44,9 @@ export interface PagedListProps<T> extends Omit<
   firstFailure?: 'failed' | 'empty';
   /** The failure picture; `loadingFailed` unless given. */
   failedKind?: EmptyStatesType;
+  /** A tap on the failure state; asks again for what failed (the first page or the next) unless
+   * given, for a page whose reload does more than the list's own. */
+  onRetry?: () => void;
   /** Pull-down to refresh (default true). */
   pullToRefresh?: boolean;
   /** The header shows only for a pull-down, not for the load on mount. */
@@ -66,6 +69,7 @@ export function PagedList<T>({
   emptyState,
   firstFailure = 'failed',
   failedKind = 'loadingFailed',
+  onRetry,
   pullToRefresh = true,
   headerOnPull = false,
   compactStates = false,
@@ -78,7 +82,7 @@ export function PagedList<T>({
     // A tap on the failure state asks again for what failed, beside the pull-down.
     <Pressable
       testID="pagedList-retry"
-      onPress={() => void (list.failed ? list.refresh() : list.loadMore())}
+      onPress={onRetry ?? (() => void (list.failed ? list.refresh() : list.loadMore()))}
     >
       <EmptyStates Type={failedKind} StatesText={texts.failed} _Flex={compactStates} />
     </Pressable>

@@ -269,6 +269,7 @@ export function FindHouseOnMap({ route }: StackScreenProps<RootStackParams, 'Fin
           renderItem={({ item }) => <HouseListItem data={item} isSearchMap />}
           // The sheet's list has no pull-down.
           pullToRefresh={false}
+          onRetry={map.retryList}
           onScroll={() => NavigationUtil.changeDisablePushAction()}
           emptyState={<EmptyStates Type="emptyData" />}
           compactStates

@@ -195,6 +195,8 @@ export interface FindHouseOnMapController {
   onBSHouseScreenPress(selection: MultiScreenData): void;
   onBSHouseScreenClose(): void;
   scrollListTop: React.RefObject<((animated: boolean) => void) | null>;
+  /** A tap on the list's failure: a failed first page is asked again as a new search is. */
+  retryList(): void;
 }
 
 /** The map search screen's state and handlers. */
@@ -281,6 +283,11 @@ export function useFindHouseOnMap(houseListVCIn: unknown): FindHouseOnMapControl
       hideSheetOnEmpty.current = true;
       sheet.current?.snapTo(SHEET_CLOSED);
     }
+  };
+
+  const retryList = () => {
+    if (listRef.current.failed) void refreshList();
+    else void listRef.current.loadMore();
   };
 
   // ---- bubbles ----
@@ -808,6 +815,7 @@ export function useFindHouseOnMap(houseListVCIn: unknown): FindHouseOnMapControl
     filterPanel,
     sheetPanel,
     scrollListTop,
+    retryList,
     onCameraChanged,
     onMarkerPressed,
     onSchoolMarkerPressed,

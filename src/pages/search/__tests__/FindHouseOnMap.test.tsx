@@ -289,4 +289,30 @@ describe('FindHouseOnMap', () => {
     expect(api.requestsTo('PREOWNED_ES_LIST')[0]!.body).toMatchObject({ page: 2 });
     await waitFor(() => expect(screen.getByTestId('mapSheet-list').props.data).toHaveLength(20));
   });
+
+  it('a tap on a failed first page searches again and keeps the rows for the opened sheet', async () => {
+    const { api } = await openMap();
+    await zoomTo(16);
+    await waitFor(() =>
+      expect(
+        simMap()
+          .markerKeys()
+          .some((k) => k.startsWith('bubble-E')),
+      ).toBe(true),
+    );
+    const key = simMap()
+      .markerKeys()
+      .find((k) => k.startsWith('bubble-E'))!;
+    api.failReply('PREOWNED_ES_LIST', { code: 500, errorMsg: 'busy' });
+    await act(async () => simMap().tapMarker(key));
+    await waitFor(() => expect(screen.getByTestId('pagedList-retry')).toBeOnTheScreen());
+    api.reset();
+    await act(async () => fireEvent.press(screen.getByTestId('pagedList-retry')));
+    await waitFor(() => expect(screen.getByTestId('mapSheet-list').props.data).toHaveLength(10));
+    expect(api.requestsTo('PREOWNED_ES_LIST')[0]!.body).toMatchObject({ page: 1 });
+    // Opened in full, the sheet shows the rows the retry brought, not the failed search's none.
+    await act(async () => fireEvent.press(screen.getByTestId('mapSheet-title')));
+    await waitFor(() => expect(screen.getByTestId('mapSheet-down')).toBeOnTheScreen());
+    expect(screen.getByTestId('mapSheet-list').props.data).toHaveLength(10);
+  });
 });
