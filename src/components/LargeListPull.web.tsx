@@ -25,22 +25,25 @@ export function useLargeListPull(
     latest.current = { onPull, refreshing };
   });
 
-  const onWheel = useCallback((event: { deltaY: number }) => {
-    const { onPull: pull, refreshing: busy } = latest.current;
-    if (!pull || busy || offset.current > 0 || event.deltaY >= 0) {
-      pulled.current = 0;
-      return;
-    }
-    cancelIdle.current?.();
-    cancelIdle.current = lifetime.later(() => {
-      pulled.current = 0;
-    }, WEB_PULL_IDLE_MS);
-    pulled.current -= event.deltaY;
-    if (pulled.current >= WEB_PULL_DISTANCE) {
-      pulled.current = -Infinity; // once per pull
-      pull();
-    }
-  }, [lifetime]);
+  const onWheel = useCallback(
+    (event: { deltaY: number }) => {
+      const { onPull: pull, refreshing: busy } = latest.current;
+      if (!pull || busy || offset.current > 0 || event.deltaY >= 0) {
+        pulled.current = 0;
+        return;
+      }
+      cancelIdle.current?.();
+      cancelIdle.current = lifetime.later(() => {
+        pulled.current = 0;
+      }, WEB_PULL_IDLE_MS);
+      pulled.current -= event.deltaY;
+      if (pulled.current >= WEB_PULL_DISTANCE) {
+        pulled.current = -Infinity; // once per pull
+        pull();
+      }
+    },
+    [lifetime],
+  );
 
   const onScrollOffset = useCallback((offsetY: number) => {
     offset.current = offsetY;
