@@ -48,11 +48,15 @@ describe('volume reports of the full-screen player', () => {
   });
 });
 
+/** The inline player reports an event of its video, as the phone's player does. */
+const inlinePlays = (event: string, ...data: unknown[]) =>
+  fireEvent(screen.getByTestId('inlineVideo-player'), event, ...data);
+
 function showInline(videoLink = ' http://127.0.0.1/news/clip.mp4\n') {
   render(<InlineVideoPlayer data={{ videoLink }} />);
   const video = lastSimVideo();
-  report(() => video.props.onLoadStart?.());
-  report(() => video.props.onLoad?.(120));
+  inlinePlays('loadStart');
+  inlinePlays('load', 120);
   return video;
 }
 
@@ -61,7 +65,7 @@ describe('the inline player', () => {
     const video = showInline();
     expect(video.props).toMatchObject({ uri: 'http://127.0.0.1/news/clip.mp4', paused: false });
     expect(screen.getByTestId('inlineVideo-loading')).toBeOnTheScreen();
-    report(() => video.props.onReadyForDisplay?.());
+    inlinePlays('readyForDisplay');
     expect(screen.queryByTestId('inlineVideo-loading')).not.toBeOnTheScreen();
   });
 
@@ -76,8 +80,8 @@ describe('the inline player', () => {
 
   it('hides the bar 4000 ms after the first frame, counts the remaining time down, seeks on drag', () => {
     const video = showInline();
-    report(() => video.props.onReadyForDisplay?.());
-    report(() => video.props.onProgress?.(42.5));
+    inlinePlays('readyForDisplay');
+    inlinePlays('progress', 42.5);
     expect(screen.getByTestId('inlineVideo-remaining')).toHaveTextContent('01:17');
     expect(simSlider('inlineVideo-slider')).toMatchObject({ maximumValue: 120, value: 42.5 });
     report(() => simSlider('inlineVideo-slider').onValueChange(30));
@@ -90,7 +94,7 @@ describe('the inline player', () => {
 
   it('keeps the bar while paused, hides it 4000 ms after resuming, or at once on a tap outside the strip', () => {
     const video = showInline();
-    report(() => video.props.onReadyForDisplay?.());
+    inlinePlays('readyForDisplay');
     fireEvent.press(screen.getByTestId('inlineVideo-playing'));
     expect(video.props.paused).toBe(true);
     fireEvent.press(screen.getByTestId('inlineVideo-area'));
@@ -115,7 +119,7 @@ describe('the inline player', () => {
 
   it('pauses on pauseVideoPlayStatus with the bar shown, and stays so', () => {
     const video = showInline();
-    report(() => video.props.onReadyForDisplay?.());
+    inlinePlays('readyForDisplay');
     advance(4000);
     expect(controlsShown()).toBe(false);
     act(() => EventBus.emit('pauseVideoPlayStatus', {}));
@@ -127,8 +131,8 @@ describe('the inline player', () => {
 
   it('at the end shows the play symbol, the full duration and the slider at 0, seeking to 0', () => {
     const video = showInline();
-    report(() => video.props.onProgress?.(119.5));
-    report(() => video.props.onEnd?.());
+    inlinePlays('progress', 119.5);
+    inlinePlays('end');
     expect(screen.getByTestId('inlineVideo-paused')).toBeOnTheScreen();
     expect(screen.getByTestId('inlineVideo-remaining')).toHaveTextContent('02:00');
     expect(simSlider('inlineVideo-slider').value).toBe(0);
@@ -143,11 +147,11 @@ describe('the inline player', () => {
       </>
     );
     const { rerender } = render(both(true));
-    const [firstVideo, secondVideo] = simVideos;
-    report(() => firstVideo?.props.onReadyForDisplay?.());
+    const [firstPlayer, secondPlayer] = screen.getAllByTestId('inlineVideo-player');
+    fireEvent(firstPlayer!, 'readyForDisplay');
     advance(2000);
     // The second player's start replaces the first one's pending timer.
-    report(() => secondVideo?.props.onReadyForDisplay?.());
+    fireEvent(secondPlayer!, 'readyForDisplay');
     advance(2000);
     expect(screen.getAllByTestId('inlineVideo-controls')).toHaveLength(2);
     advance(2000);
@@ -164,7 +168,7 @@ describe('the inline player', () => {
   it('hands over to full screen at the last position and resumes at the one it returns', () => {
     const moves = focusRecordingStack('RealTimeVideoDetail');
     const video = showInline();
-    report(() => video.props.onProgress?.(42.5));
+    inlinePlays('progress', 42.5);
     fireEvent.press(screen.getByTestId('inlineVideo-fullScreen'));
     expect(video.props.paused).toBe(true);
     const [kind, route, params] = moves[0] ?? [];
@@ -178,6 +182,10 @@ describe('the inline player', () => {
     expect(video.props.paused).toBe(false);
   });
 });
+
+/** The full-screen player reports an event of its video, as the phone's player does. */
+const fullScreenPlays = (event: string, ...data: unknown[]) =>
+  fireEvent(screen.getByTestId('rtInfoVideo-player'), event, ...data);
 
 function showFullScreen(params: Record<string, unknown>) {
   const navigation = focusFakeNavigation(['RealTimeVideoDetail', 'RTInfoVideoPlayer']);
@@ -220,10 +228,10 @@ describe('the full-screen player', () => {
   });
 
   it('shows the mute button only with the player’s controls', () => {
-    const { video } = showFullScreen({ videoUrl: 'v.mp4' });
-    report(() => video.props.onControlsVisibilityChange?.(false));
+    showFullScreen({ videoUrl: 'v.mp4' });
+    fullScreenPlays('controlsVisibilityChange', false);
     expect(screen.queryByTestId('rtInfoVideo-unmuted')).not.toBeOnTheScreen();
-    report(() => video.props.onControlsVisibilityChange?.(true));
+    fullScreenPlays('controlsVisibilityChange', true);
     expect(screen.getByTestId('rtInfoVideo-unmuted')).toBeOnTheScreen();
   });
 
@@ -233,12 +241,12 @@ describe('the full-screen player', () => {
   ])('hands the last position and the mute state back by %s', (_way, leave) => {
     installed = installSimBackHandler();
     const callBack = jest.fn();
-    const { video, navigation } = showFullScreen({
+    const { navigation } = showFullScreen({
       videoUrl: 'v.mp4',
       currentTime: 10,
       currentTimeCallBack: callBack,
     });
-    report(() => video.props.onProgress?.(61.2));
+    fullScreenPlays('progress', 61.2);
     fireEvent.press(screen.getByTestId('rtInfoVideo-unmuted'));
     act(leave);
     expect(callBack).toHaveBeenCalledWith(61.2, true);
