@@ -84,7 +84,7 @@ describe('the inline player', () => {
     inlinePlays('progress', 42.5);
     expect(screen.getByTestId('inlineVideo-remaining')).toHaveTextContent('01:17');
     expect(simSlider('inlineVideo-slider')).toMatchObject({ maximumValue: 120, value: 42.5 });
-    report(() => simSlider('inlineVideo-slider').onValueChange(30));
+    fireEvent(screen.getByTestId('inlineVideo-slider'), 'valueChange', 30);
     expect(video.seeks).toEqual([30]);
     advance(3999);
     expect(controlsShown()).toBe(true);
