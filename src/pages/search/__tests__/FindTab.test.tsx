@@ -60,13 +60,10 @@ function scrollToEnd() {
   });
 }
 
-/** The test renderer draws no refresh control, so the pull goes to the control's handler. */
+/** A pull of the page's refresh control. */
 async function pullDown() {
-  const control: unknown = screen.getByTestId('findTab-scroll').props.refreshControl;
-  const onRefresh = record(record(control).props).onRefresh;
-  if (typeof onRefresh !== 'function') throw new Error('no refresh control');
   await act(async () => {
-    onRefresh();
+    fireEvent(screen.getByTestId('findTab-refresh'), 'refresh');
   });
 }
 
