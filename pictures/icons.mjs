@@ -282,4 +282,9 @@ export const ICONS = {
   'src/images/video/users_more.png': icon('outline/chevron-right', 32, GREY),
   'src/images/video/share_poster.png': onDisc('outline/photo', 64, WHITE, ORANGE),
   'src/images/video/share_qrcode.png': icon('outline/qrcode', 120, DARK, { padding: 0.06 }),
+  // Short-video publishing
+  'src/images/video/publish_location.png': icon('outline/map-pin', 32, DARK),
+  'src/images/video/publish_location_active.png': icon('filled/map-pin', 32, '#FE3666'),
+  'src/images/video/publish_draft.png': icon('outline/file-pencil', 36, DARK),
+  'src/images/video/publish_send.png': icon('outline/send', 36, WHITE),
 };

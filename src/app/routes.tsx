@@ -44,6 +44,11 @@ import {
 } from '#/pages/broker/brokerLogic';
 import { decodeStoreDetailParams } from '#/pages/store/storeLogic';
 import {
+  decodeAddVideoTagsParams,
+  decodePublicVideoParams,
+  decodeSelectLocationParams,
+} from '#/pages/news/publish/videoPublishLogic';
+import {
   decodeModifyDataParams,
   decodePersonalDataParams,
   decodeSetPersonParams,
@@ -162,6 +167,10 @@ const PAGES: { [R in StackRouteName]?: PageLoader<R> } = {
     import('#/pages/news/shortVideo/VideoSearchList').then((m) => m.VideoSearchList),
   VideoSearchUser: () =>
     import('#/pages/news/shortVideo/VideoSearchUser').then((m) => m.VideoSearchUser),
+  PublicVideo: () => import('#/pages/news/publish/PublicVideo').then((m) => m.PublicVideo),
+  AddVideoTags: () => import('#/pages/news/publish/AddVideoTags').then((m) => m.AddVideoTags),
+  SelectLocation: () =>
+    import('#/pages/news/publish/SelectLocation').then((m) => m.SelectLocation),
   MessageSet: () => import('#/pages/account/MessageSet').then((m) => m.MessageSet),
   About: () => import('#/pages/account/About').then((m) => m.About),
   HelpandFeedback: () => import('#/pages/account/HelpandFeedback').then((m) => m.HelpandFeedback),
@@ -237,6 +246,9 @@ const PARAMS: { [R in StackRouteName]?: ParamsDecoder<R> } = {
   EvaluateEstateSearch: decodeEvaluateEstateSearchParams,
   AddHouseInfoLast: decodeAddHouseInfoLastParams,
   HomeAppraisalPage: decodeHomeAppraisalPageParams,
+  PublicVideo: decodePublicVideoParams,
+  AddVideoTags: decodeAddVideoTagsParams,
+  SelectLocation: decodeSelectLocationParams,
 };
 
 export type ParamsDecoder<R extends StackRouteName> = (

@@ -4,6 +4,8 @@ import type { ImSessionInfo } from '#/model/ImSessionInfo';
 import type { CommuteRoute } from '#/model/CommuteRoute';
 import type { PictureGroup } from '#/model/PictureGroup';
 import type { EvaluateEstate, EvaluateHouse, EvaluateHouseAddress } from '#/model/EvaluateHouse';
+import type { PlaceRecord } from '#/model/PlaceRecord';
+import type { TopicTag } from '#/model/TopicTag';
 
 /**
  * A page's parameters as they arrive: from a launch URI (any JSON record), from another page, or
@@ -164,6 +166,40 @@ export interface StoreDetailParams extends RouteParams {
   storeName?: string;
 }
 
+/**
+ * The video publishing page, as the host opens it. A saved draft comes back with `isDraft` 1 and
+ * what the draft kept: its title, tags and place (on iOS inside `uploadParam`).
+ */
+export interface PublicVideoParams extends RouteParams {
+  /** The generated digital-human video. */
+  videoUrl?: string;
+  /** The cover of a digital-human video. */
+  coverUrl?: string;
+  /** The cover of an ordinary video. */
+  coverURL?: string;
+  isDigital?: boolean;
+  taskId?: string | number;
+  /** JSON text of the host's upload parameters (iOS). */
+  uploadParam?: string;
+  /** 1 when opened on a saved draft. */
+  isDraft?: number;
+  title?: string;
+  tagsList?: TopicTag[];
+  landmark?: string;
+  siteCode?: string;
+}
+
+/** The topic tags page: the tags so far, and who takes the new list. */
+export interface AddVideoTagsParams extends RouteParams {
+  tagsList: TopicTag[];
+  callback?: (tags: TopicTag[]) => void;
+}
+
+/** The place picker: who takes the chosen place. */
+export interface SelectLocationParams extends RouteParams {
+  callback?: (place: PlaceRecord) => void;
+}
+
 /** The routes of the stack navigator: every route name but the two the root shows itself. */
 /** The full-screen player: what to play, from where, muted or not, and who hears the position. */
 export interface RTInfoVideoPlayerParams extends RouteParams {
@@ -286,6 +322,9 @@ interface KnownRouteParams {
   AddHouseInfoLast: RouteParams & { dataInfo: EvaluateHouseAddress; data?: EvaluateHouse };
   /** The registered home shown; '' when none was given. */
   HomeAppraisalPage: (RouteParams & { evaluateId: string }) | undefined;
+  PublicVideo: PublicVideoParams;
+  AddVideoTags: AddVideoTagsParams;
+  SelectLocation: SelectLocationParams;
 }
 
 export type RootStackParams = {
