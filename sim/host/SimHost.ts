@@ -70,9 +70,20 @@ export interface KeptHostStore {
  * video player or live room, the system settings. The preview draws a labelled stand-in for each.
  */
 export interface HostHandOff {
-  kind: 'miniProgram' | 'tab' | 'player' | 'live' | 'settings';
+  kind: 'miniProgram' | 'tab' | 'player' | 'live' | 'settings' | 'videoUpload' | 'videoDraft';
   /** What the host was handed (app id and path, tab index, player parameters, ...). */
   details: Record<string, unknown>;
+}
+
+/**
+ * A short video handed to the host for upload or as a draft. `body` is what the host was given,
+ * as an object (the JSON text iOS receives is read back); `isDraft` is the flag iOS receives.
+ */
+export interface VideoHandOver {
+  kind: 'upload' | 'draft';
+  platform: SimPlatform;
+  body: Record<string, unknown>;
+  isDraft?: boolean;
 }
 
 /** Host page names the phone host opens as a new page container at our route of the same name. */
@@ -109,6 +120,8 @@ export class SimHost {
   readonly hostPages: { name: string; params: unknown }[] = [];
   /** Hand-offs to host parts without a page here, in order. */
   readonly handOffs: HostHandOff[] = [];
+  /** Videos handed over for upload or kept as drafts, in order. */
+  readonly videoHandOvers: VideoHandOver[] = [];
   readonly toasts: { kind: 'message' | 'success' | 'error'; text: string }[] = [];
   hudVisible = false;
   /** The host's delete confirmation that `showDialog` opened is up, unanswered. */
@@ -151,6 +164,41 @@ export class SimHost {
   private handOff(kind: HostHandOff['kind'], details: Record<string, unknown>): void {
     this.handOffs.push({ kind, details });
     this.onChange?.();
+  }
+
+  private videoHandOver(kind: VideoHandOver['kind'], given: unknown, isDraft?: boolean): void {
+    const read = typeof given === 'string' ? safeParse(given) : given;
+    const body = read !== null && typeof read === 'object' ? { ...read } : {};
+    const handOver: VideoHandOver = { kind, platform: this.platform, body };
+    if (isDraft !== undefined) handOver.isDraft = isDraft;
+    this.videoHandOvers.push(handOver);
+    this.handOff(kind === 'upload' ? 'videoUpload' : 'videoDraft', {
+      index: this.videoHandOvers.length - 1,
+      ...body,
+    });
+  }
+
+  /**
+   * The launch URI at which the host opens a kept draft again, as its drafts box does: Android
+   * hands the draft's fields back as parameters, iOS its kept upload parameters as JSON text.
+   */
+  draftLaunchUri(index: number): string | undefined {
+    const draft = this.videoHandOvers[index];
+    if (!draft || draft.kind !== 'draft') return undefined;
+    const { body } = draft;
+    const params =
+      draft.platform === 'android'
+        ? { ...body, isDraft: 1, coverURL: body.cover }
+        : { isDraft: 1, coverURL: body.cover, uploadParam: JSON.stringify(body) };
+    return `kavro://rn/PublicVideo?!#@${JSON.stringify(params)}`;
+  }
+
+  /** Opens a kept draft in a new page container; false when `index` is no draft. */
+  openDraft(index: number): boolean {
+    const uri = this.draftLaunchUri(index);
+    if (uri === undefined) return false;
+    this.openContainer(uri, 'PublicVideo');
+    return true;
   }
 
   /** Calls of one operation, newest last. */
@@ -458,8 +506,14 @@ export class SimHost {
     updatePersonalAvatar: (url) => this.record('UtilManager', 'updatePersonalAvatar', [url]),
     updatePersonalInfo: () => this.record('UtilManager', 'updatePersonalInfo', []),
     updatePersonalNickName: (n) => this.record('UtilManager', 'updatePersonalNickName', [n]),
-    uploadInBackground: (body) => this.record('UtilManager', 'uploadInBackground', [body]),
-    saveDraft: (body) => this.record('UtilManager', 'saveDraft', [body]),
+    uploadInBackground: (body) => {
+      this.record('UtilManager', 'uploadInBackground', [body]);
+      this.videoHandOver('upload', body);
+    },
+    saveDraft: (body) => {
+      this.record('UtilManager', 'saveDraft', [body]);
+      this.videoHandOver('draft', body);
+    },
   };
 
   readonly PermissionManager: HostModules['PermissionManager'] = {
@@ -517,10 +571,12 @@ export class SimHost {
   readonly VideoBridgeManager: HostModules['VideoBridgeManager'] = {
     uploadVideoWithParam: (json, isDraft, cb) => {
       this.record('VideoBridgeManager', 'uploadVideoWithParam', [json, isDraft]);
+      this.videoHandOver('upload', json, isDraft);
       cb({ success: true });
     },
     saveVideoDraftWithParam: (json, isDraft, cb) => {
       this.record('VideoBridgeManager', 'saveVideoDraftWithParam', [json, isDraft]);
+      this.videoHandOver('draft', json, isDraft);
       cb({ success: true });
     },
   };

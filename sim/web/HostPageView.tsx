@@ -98,9 +98,18 @@ function handOffSubject(handOff: HostHandOff): string {
 }
 
 /** The host's stand-in for a part of its own that has no page here, labelled with what it was handed. */
-export function HandOffView({ handOff, onClose }: { handOff: HostHandOff; onClose: () => void }) {
+export function HandOffView({
+  host,
+  handOff,
+  onClose,
+}: {
+  host: SimHost;
+  handOff: HostHandOff;
+  onClose: () => void;
+}) {
   const title = `${HAND_OFF_TITLE[handOff.kind]} ${handOffSubject(handOff)}`.trim();
   const path = handOff.kind === 'miniProgram' ? handOff.details.path : undefined;
+  const draftIndex = handOff.kind === 'videoDraft' ? handOff.details.index : undefined;
   return (
     <section
       className="host-page host-hand-off"
@@ -119,6 +128,20 @@ export function HandOffView({ handOff, onClose }: { handOff: HostHandOff; onClos
           <p className="host-page-kind">
             <code>{path}</code>
           </p>
+        )}
+        {typeof draftIndex === 'number' && (
+          // As the host's drafts box: the draft opens again at the publishing page.
+          <button
+            type="button"
+            className="host-hand-off-action"
+            data-testid="host-open-draft"
+            onClick={() => {
+              onClose();
+              host.openDraft(draftIndex);
+            }}
+          >
+            {FRAME_TEXT.openDraft}
+          </button>
         )}
         <h3>{FRAME_TEXT.handOffParams}</h3>
         <pre className="host-page-params">{paramsText(handOff.details)}</pre>

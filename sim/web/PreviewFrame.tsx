@@ -251,7 +251,12 @@ export function PreviewFrame({
               />
             ))}
             {openHandOffs.map(({ handOff, index }) => (
-              <HandOffView key={index} handOff={handOff} onClose={() => closeHandOff(index)} />
+              <HandOffView
+                key={index}
+                host={host}
+                handOff={handOff}
+                onClose={() => closeHandOff(index)}
+              />
             ))}
             {host.hudVisible && (
               <div className="hud" role="progressbar" aria-label={FRAME_TEXT.loading}>

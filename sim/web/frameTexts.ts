@@ -24,6 +24,7 @@ export const FRAME_TEXT = {
     'Opens a page here with its demo ids; android / ios start the preview afresh on that platform.',
   demoIndexFresh: 'A fresh start of the preview on this platform',
   handOffParams: 'Handed over',
+  openDraft: 'Open the draft',
   messageTab: '消息',
   messageTabHint: "Opens the host's message tab",
   // The host's own dialog speaks the app's language, as on the phone.
@@ -40,6 +41,8 @@ export const HAND_OFF_TITLE = {
   player: 'Host video player',
   live: 'Host live room',
   settings: 'System settings',
+  videoUpload: 'Host video upload',
+  videoDraft: 'Host video draft',
 } as const;
 
 /** The container of the host's message tab. */

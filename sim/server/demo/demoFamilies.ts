@@ -17,6 +17,7 @@ import { noticeDemo } from './noticeDemo';
 import { shortVideoDemo } from './shortVideoDemo';
 import { storeDemo } from './storeDemo';
 import { profileDemo } from './profileDemo';
+import { videoPublishDemo } from './videoPublishDemo';
 
 export const DEMO_FAMILIES: readonly DemoFamily<unknown>[] = [
   noticeDemo,
@@ -33,4 +34,5 @@ export const DEMO_FAMILIES: readonly DemoFamily<unknown>[] = [
   profileDemo,
   appraisalDemo,
   shortVideoDemo,
+  videoPublishDemo,
 ];

@@ -252,7 +252,7 @@ export function usePublicVideo(params: PublicVideoParams, navigation: Navigation
       return;
     }
     Host.VideoBridgeManager.saveVideoDraftWithParam(
-      JSON.stringify(iosDraftObject(uploadParamOf(params), current)),
+      JSON.stringify(iosDraftObject(uploadParamOf(params), cover, current)),
       params.isDraft === 1,
       (result: unknown) => {
         console.log('PublicVideo: draft handed over', result);

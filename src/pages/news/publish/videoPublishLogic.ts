@@ -176,9 +176,9 @@ export function androidDraftObject(cover: string, draft: PublishDraft): JsonReco
   return { cover, ...draftFields(draft) };
 }
 
-/** iOS draft: the host's upload parameters with the draft's fields. */
-export function iosDraftObject(upload: JsonRecord, draft: PublishDraft): JsonRecord {
-  return { ...hostFieldsOf(upload), ...draftFields(draft) };
+/** iOS draft: the host's upload parameters with the cover and the draft's fields. */
+export function iosDraftObject(upload: JsonRecord, cover: string, draft: PublishDraft): JsonRecord {
+  return { ...hostFieldsOf(upload), cover, ...draftFields(draft) };
 }
 
 /** The nearby-place chips: the first five rows. */
