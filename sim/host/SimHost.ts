@@ -572,12 +572,13 @@ export class SimHost {
     uploadVideoWithParam: (json, isDraft, cb) => {
       this.record('VideoBridgeManager', 'uploadVideoWithParam', [json, isDraft]);
       this.videoHandOver('upload', json, isDraft);
-      cb({ success: true });
+      // The host answers once it has taken the video over, never within the call.
+      void Promise.resolve().then(() => cb({ success: true }));
     },
     saveVideoDraftWithParam: (json, isDraft, cb) => {
       this.record('VideoBridgeManager', 'saveVideoDraftWithParam', [json, isDraft]);
       this.videoHandOver('draft', json, isDraft);
-      cb({ success: true });
+      void Promise.resolve().then(() => cb({ success: true }));
     },
   };
 
