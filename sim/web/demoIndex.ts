@@ -143,6 +143,31 @@ export const DEMO_INDEX: readonly DemoSection[] = [
         url: '{api}/h5/news/article/101',
         title: '资讯',
       }),
+      page('视频发布, a recorded video', 'PublicVideo', {
+        coverURL: '{api}/static/news/cover_1.svg',
+        uploadParam: '{"videoPath":"/demo/video/1.mp4"}',
+      }),
+      page('视频发布, a digital-human video', 'PublicVideo', {
+        isDigital: true,
+        videoUrl: '{api}/static/news/clip.mp4.webm',
+        coverUrl: '{api}/static/news/cover_2.svg',
+        taskId: 3001,
+      }),
+      page('视频发布, a saved draft opened again', 'PublicVideo', {
+        isDraft: 1,
+        coverURL: '{api}/static/news/cover_3.svg',
+        title: '湖景三房 带你看',
+        tagsList: [{ id: 801, name: '苏州买房攻略' }],
+        landmark: '金鸡湖花园',
+        siteCode: '320571',
+      }),
+      page('话题 editor, two topics so far', 'AddVideoTags', {
+        tagsList: [
+          { id: 801, name: '苏州买房攻略' },
+          { id: 802, name: '金鸡湖看房' },
+        ],
+      }),
+      page('所在位置 picker', 'SelectLocation'),
     ],
   },
   {

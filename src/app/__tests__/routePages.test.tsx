@@ -3,7 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { AppStack } from '#/app/AppNavigator';
-import { isRoutePageReady, loadRoutePage } from '#/app/routes';
+import { isRoutePageReady, loadRoutePage, ROUTES } from '#/app/routes';
+import { RouteStub } from '#/pages/stubs/RouteStub';
 import { PLACEHOLDER_TEXTS } from '#/pages/placeholder/placeholderTexts';
 
 // No render helper here: it loads every page first, and these cases are about loading them.
@@ -14,7 +15,9 @@ describe('pages loaded when their route is first shown', () => {
     expect(loadRoutePage('HousePKInfo')).toBe(first);
     await first;
     expect(isRoutePageReady('HousePKInfo')).toBe(true);
-    expect(isRoutePageReady('PublicVideo')).toBe(true);
+    // Any route still on its stub (none once every page has landed).
+    const stubs = ROUTES.filter((route) => route.component === RouteStub).map((r) => r.name);
+    for (const name of stubs) expect(isRoutePageReady(name)).toBe(true);
     expect(isRoutePageReady('IMMessage')).toBe(true);
   });
 
