@@ -56,12 +56,11 @@ function distance(a: CityPoint, longitude: number, latitude: number): number {
 
 function placesAround(longitude: number, latitude: number): Record<string, unknown>[] {
   const city = demoCity();
-  const district = (id: string) => city.district.get(id)?.name ?? '';
   const candidates = [
     ...city.estates.map((e) => ({
       point: e,
       name: e.name,
-      address: `${district(e.districtId)}${e.address}`,
+      address: e.address,
       code: e.districtId,
     })),
     ...city.stores.map((s) => ({ point: s, name: s.name, address: s.address, code: s.districtId })),
