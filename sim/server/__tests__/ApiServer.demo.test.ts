@@ -819,3 +819,46 @@ describe('the demo profile', () => {
     expect((await upload(600 * 1024)).code).not.toBe(0);
   });
 });
+
+describe('the demo video publishing', () => {
+  const registerTopics = async (names: string, token = 'alice') => {
+    const res = await fetch(`${server.url}${endpointPath('VIDEO_ADD_TAGS')}?topicNames=${names}`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    return ((await res.json()) as { data: { id: number; name: string }[] }).data;
+  };
+
+  it('answers the city first, then the places nearest to the position', async () => {
+    const reply = await call(endpointPath('VIDEO_GETPOSITION'), {
+      query: '?longitude=120.62&latitude=31.32',
+    });
+    const rows = reply.data as { name: string; address?: string; cityCode: string }[];
+    expect(rows[0]).toEqual({ name: '苏州市', cityCode: '320500' });
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.slice(1).every((row) => row.name !== '' && row.cityCode !== '')).toBe(true);
+    const far = await call(endpointPath('VIDEO_GETPOSITION'), {
+      query: '?longitude=120.3&latitude=31.1',
+    });
+    expect((far.data as { name: string }[])[1]?.name).not.toBe(rows[1]?.name);
+    expect((await call(endpointPath('VIDEO_GETPOSITION'))).code).toBe(-1);
+  });
+
+  it('keeps a suggested topic’s id and gives a new name an id that stays', async () => {
+    const names = `${encodeURIComponent('苏州买房攻略')},${encodeURIComponent('A&B')}`;
+    const first = await registerTopics(names);
+    expect(first).toEqual([
+      { id: 801, name: '苏州买房攻略' },
+      { id: 9001, name: 'A&B' },
+    ]);
+    expect(await registerTopics(encodeURIComponent('A&B'))).toEqual([{ id: 9001, name: 'A&B' }]);
+    expect(await registerTopics('')).toEqual([]);
+  });
+
+  it('publishes a digital-human video with a title and refuses one of blanks', async () => {
+    const publish = (title: string) =>
+      call(endpointPath('VIDEO_DIGITALPUBLISH'), { body: { title, mp4Url: 'v.mp4', taskId: 1 } });
+    expect((await publish('数字人讲房')).code).toBe(0);
+    expect((await publish('  ')).code).toBe(-1);
+  });
+});
