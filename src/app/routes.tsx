@@ -169,8 +169,7 @@ const PAGES: { [R in StackRouteName]?: PageLoader<R> } = {
     import('#/pages/news/shortVideo/VideoSearchUser').then((m) => m.VideoSearchUser),
   PublicVideo: () => import('#/pages/news/publish/PublicVideo').then((m) => m.PublicVideo),
   AddVideoTags: () => import('#/pages/news/publish/AddVideoTags').then((m) => m.AddVideoTags),
-  SelectLocation: () =>
-    import('#/pages/news/publish/SelectLocation').then((m) => m.SelectLocation),
+  SelectLocation: () => import('#/pages/news/publish/SelectLocation').then((m) => m.SelectLocation),
   MessageSet: () => import('#/pages/account/MessageSet').then((m) => m.MessageSet),
   About: () => import('#/pages/account/About').then((m) => m.About),
   HelpandFeedback: () => import('#/pages/account/HelpandFeedback').then((m) => m.HelpandFeedback),

@@ -7,7 +7,7 @@ import { installSimPermissions, type SimPermissions } from '@sim/permissions/Sim
 import type { ApiServer } from '@sim/server/ApiServer';
 import { withLocalApi } from '@test/localApi';
 import { forEachPlatform, setPlatform } from '@test/platform';
-import { launchUri, renderContainer, renderPage, settled } from '@test/renderPage';
+import { renderContainer, renderPage, settled } from '@test/renderPage';
 
 let api: ApiServer;
 withLocalApi((server) => {
