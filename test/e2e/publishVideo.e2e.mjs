@@ -14,8 +14,15 @@ const LOCATION = [
   'android.permission.ACCESS_FINE_LOCATION',
 ];
 
-/** Opens a container on top, as the host does after a recording. */
-const openContainer = (page, uri) => page.evaluate((u) => window.kavroPreview.open(u), uri);
+/** Opens a container on top, as the host does after a recording, and waits until it is on top. */
+async function openContainer(page, uri) {
+  await page.evaluate((u) => window.kavroPreview.open(u), uri);
+  await page.waitForFunction(
+    (u) => document.querySelector('.container-top')?.getAttribute('data-uri') === u,
+    uri,
+  );
+  await top(page).getByTestId('publicVideo-title').waitFor();
+}
 
 /** The newest hand-over of a kind, as the host keeps it. */
 const handOver = (host, kind) =>
