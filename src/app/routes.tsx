@@ -43,6 +43,7 @@ import {
   decodeDealRecordParams,
 } from '#/pages/broker/brokerLogic';
 import { decodeStoreDetailParams } from '#/pages/store/storeLogic';
+import { decodeRelationListParams } from '#/pages/news/relations/relationLogic';
 import {
   decodeModifyDataParams,
   decodePersonalDataParams,
@@ -205,6 +206,8 @@ const PAGES: { [R in StackRouteName]?: PageLoader<R> } = {
     import('#/pages/services/appraisal/AddHouseInfoLast').then((m) => m.AddHouseInfoLast),
   HomeAppraisalPage: () =>
     import('#/pages/services/appraisal/HomeAppraisalPage').then((m) => m.HomeAppraisalPage),
+  MyFansList: () => import('#/pages/news/relations/MyFansList').then((m) => m.MyFansList),
+  MyFollowList: () => import('#/pages/news/relations/MyFollowList').then((m) => m.MyFollowList),
 };
 
 /**
@@ -237,6 +240,8 @@ const PARAMS: { [R in StackRouteName]?: ParamsDecoder<R> } = {
   EvaluateEstateSearch: decodeEvaluateEstateSearchParams,
   AddHouseInfoLast: decodeAddHouseInfoLastParams,
   HomeAppraisalPage: decodeHomeAppraisalPageParams,
+  MyFansList: decodeRelationListParams,
+  MyFollowList: decodeRelationListParams,
 };
 
 export type ParamsDecoder<R extends StackRouteName> = (

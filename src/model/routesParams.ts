@@ -164,6 +164,16 @@ export interface StoreDetailParams extends RouteParams {
   storeName?: string;
 }
 
+/**
+ * The fans and follow lists: `isOtherUser` shows the broker `agentId`'s list; a `userId` shows
+ * that user's list whatever the flag says; neither: the user's own.
+ */
+export interface RelationListParams extends RouteParams {
+  isOtherUser?: boolean;
+  agentId?: string;
+  userId?: string;
+}
+
 /** The routes of the stack navigator: every route name but the two the root shows itself. */
 /** The full-screen player: what to play, from where, muted or not, and who hears the position. */
 export interface RTInfoVideoPlayerParams extends RouteParams {
@@ -286,6 +296,8 @@ interface KnownRouteParams {
   AddHouseInfoLast: RouteParams & { dataInfo: EvaluateHouseAddress; data?: EvaluateHouse };
   /** The registered home shown; '' when none was given. */
   HomeAppraisalPage: (RouteParams & { evaluateId: string }) | undefined;
+  MyFansList: RelationListParams;
+  MyFollowList: RelationListParams;
 }
 
 export type RootStackParams = {

@@ -1,0 +1,99 @@
+import React, { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DividerLine } from '#/components/DividerLine';
+import { SwipeRow, type SwipeRowHandle, type SwipeRowMap } from '#/components/SwipeRow';
+import { scaleSize } from '#/services/ScreenUtil';
+import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+
+import { RelationAvatar } from './RelationAvatar';
+import type { FanItem } from './relationRecords';
+import { RELATION_COLORS, RELATION_TEXT } from './relationTexts';
+
+export interface FansListItemProps {
+  data: FanItem;
+  /** A broker's list: a plain row, nothing to remove. */
+  isOtherUser: boolean;
+  /** The close signal of the swipe rows: each new value closes an open row. */
+  isClose: number;
+  /** The rows of the list, so that opening one closes the others. */
+  rowMap: SwipeRowMap;
+  rowKey: string;
+  deleteAction: (row: FanItem) => void;
+  goBrokerView: (row: FanItem) => void;
+}
+
+const REMOVE_WIDTH = scaleSize(160);
+
+function FanFront({ data, onPress }: { data: FanItem; onPress: () => void }) {
+  return (
+    <Pressable testID="fansListItem" style={styles.front} onPress={onPress}>
+      <View style={styles.row}>
+        <RelationAvatar avatar={data.avatar} />
+        <Text style={styles.name} numberOfLines={1}>
+          {data.customerName}
+        </Text>
+      </View>
+      <DividerLine type={1} />
+    </Pressable>
+  );
+}
+
+/** One fan: avatar and name; on the user's own list a swipe uncovers "移除". */
+export function FansListItem(props: FansListItemProps) {
+  const { data, isOtherUser, isClose, rowMap, rowKey, deleteAction, goBrokerView } = props;
+  const swipe = useRef<SwipeRowHandle>(null);
+  useEffect(() => {
+    swipe.current?.closeRow();
+  }, [isClose]);
+  const front = <FanFront data={data} onPress={() => goBrokerView(data)} />;
+  if (isOtherUser) return front;
+  return (
+    <SwipeRow
+      ref={swipe}
+      testID={`fansListItem-swipe-${data.customerId}`}
+      rowKey={rowKey}
+      rowMap={rowMap}
+      rightOpenValue={-REMOVE_WIDTH}
+      renderHidden={() => (
+        <View style={styles.hidden}>
+          <Pressable
+            testID="fansListItem-remove"
+            accessibilityRole="button"
+            style={styles.remove}
+            onPress={() => deleteAction(data)}
+          >
+            <Text style={styles.removeText}>{RELATION_TEXT.remove}</Text>
+          </Pressable>
+        </View>
+      )}
+    >
+      {front}
+    </SwipeRow>
+  );
+}
+
+const styles = StyleSheet.create({
+  front: { backgroundColor: VIEW_COLOR.V_WHITE },
+  row: {
+    height: scaleSize(140),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scaleSize(30),
+  },
+  name: {
+    flex: 1,
+    marginLeft: scaleSize(24),
+    fontSize: FONT_SIZE.PX_30,
+    fontWeight: FONT_WEIGHT.BOlD,
+    color: TEXT_COLOR.T_333,
+  },
+  hidden: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
+  remove: {
+    width: REMOVE_WIDTH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: RELATION_COLORS.remove,
+  },
+  removeText: { fontSize: FONT_SIZE.PX_30, color: TEXT_COLOR.T_WHITE },
+});
