@@ -79,14 +79,19 @@ function accountsOf(fixtures: DemoFixtures): Map<string, Row> {
 
 /** A fixed pick of `count` accounts for a seed text, so a list reads the same every time. */
 function pick(ids: string[], seed: string, count: number): string[] {
-  let hash = 7;
-  for (const char of seed) hash = (hash * 31 + char.charCodeAt(0)) % 9973;
-  const out: string[] = [];
-  for (let i = 0; i < ids.length && out.length < count; i += 1) {
-    const id = ids[(hash + i * 5) % ids.length];
-    if (id !== undefined && !out.includes(id)) out.push(id);
+  let state = 7;
+  for (const char of seed) state = (state * 31 + char.charCodeAt(0)) % 2147483647;
+  const next = () => {
+    state = (state * 48271) % 2147483647;
+    return state;
+  };
+  // A seeded shuffle, then the first `count`.
+  const out = [...ids];
+  for (let i = out.length - 1; i > 0; i -= 1) {
+    const j = next() % (i + 1);
+    [out[i], out[j]] = [out[j]!, out[i]!];
   }
-  return out;
+  return out.slice(0, count);
 }
 
 function ok(data: unknown) {

@@ -30,7 +30,7 @@ function FanFront({ data, onPress }: { data: FanItem; onPress: () => void }) {
     <Pressable testID="fansListItem" style={styles.front} onPress={onPress}>
       <View style={styles.row}>
         <RelationAvatar avatar={data.avatar} />
-        <Text style={styles.name} numberOfLines={1}>
+        <Text testID="fansListItem-name" style={styles.name} numberOfLines={1}>
           {data.customerName}
         </Text>
       </View>

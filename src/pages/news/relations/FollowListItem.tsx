@@ -27,7 +27,7 @@ export function FollowListItem(props: FollowListItemProps) {
         <Pressable testID="followListItem-avatar" onPress={() => goWatachLive(data)}>
           <RelationAvatar avatar={data.avatar} live={data.isOnLive} />
         </Pressable>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text testID="followListItem-name" style={styles.name} numberOfLines={1}>
           {data.customerName}
         </Text>
         {isOtherUser ? null : (

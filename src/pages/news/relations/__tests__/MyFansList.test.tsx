@@ -31,7 +31,7 @@ async function open(params: Record<string, unknown> = {}) {
 
 const rows = () => screen.queryAllByTestId('fansListItem');
 const nameOf = (index: number) =>
-  within(rows()[index]!).getAllByText(/./)[0]!.props.children as string;
+  within(rows()[index]!).getByTestId('fansListItem-name').props.children as string;
 
 /** The rows the list holds (it draws only the first of them). */
 const held = () => (screen.getByTestId('myFansList-list').props.data as unknown[]).length;
