@@ -88,7 +88,8 @@ const styles = StyleSheet.create({
     fontWeight: FONT_WEIGHT.BOlD,
     color: TEXT_COLOR.T_333,
   },
-  hidden: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
+  // Inset by a pixel: a row's edge on a fraction of a pixel would let the red bleed through.
+  hidden: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 1 },
   remove: {
     width: REMOVE_WIDTH,
     alignItems: 'center',
