@@ -22,8 +22,10 @@ async function swipeLeft(page, locator) {
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 20, y);
   await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) {
-    await page.mouse.move(box.x + box.width - 20 - step * 16, y);
+  // Small steps a frame apart, as a finger moves: the row takes the gesture from the press.
+  for (let step = 1; step <= 16; step += 1) {
+    await page.mouse.move(box.x + box.width - 20 - step * 10, y);
+    await page.waitForTimeout(16);
   }
   await page.mouse.up();
 }

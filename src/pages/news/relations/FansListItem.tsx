@@ -24,6 +24,7 @@ export interface FansListItemProps {
 }
 
 const REMOVE_WIDTH = scaleSize(160);
+const SWIPE_CLICK_MS = 400;
 
 function FanFront({ data, onPress }: { data: FanItem; onPress: () => void }) {
   return (
@@ -46,7 +47,16 @@ export function FansListItem(props: FansListItemProps) {
   useEffect(() => {
     swipe.current?.closeRow();
   }, [isClose]);
-  const front = <FanFront data={data} onPress={() => goBrokerView(data)} />;
+  // When the row last opened: in the browser the release of the swipe that opened it also
+  // reaches the row as a click, which must not undo the swipe.
+  const openedAt = useRef(0);
+  // A tap on an open row closes it; only a closed row opens the account.
+  const onPress = () => {
+    if (Date.now() - openedAt.current < SWIPE_CLICK_MS) return;
+    if (swipe.current?.isOpen()) swipe.current.closeRow();
+    else goBrokerView(data);
+  };
+  const front = <FanFront data={data} onPress={onPress} />;
   if (isOtherUser) return front;
   return (
     <SwipeRow
@@ -55,6 +65,9 @@ export function FansListItem(props: FansListItemProps) {
       rowKey={rowKey}
       rowMap={rowMap}
       rightOpenValue={-REMOVE_WIDTH}
+      onRowOpen={() => {
+        openedAt.current = Date.now();
+      }}
       renderHidden={() => (
         <View style={styles.hidden}>
           <Pressable
