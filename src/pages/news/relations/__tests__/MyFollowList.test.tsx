@@ -94,12 +94,15 @@ describe('the follow list', () => {
   });
 
   it('an unfollowed account stays until the page is loaded again', async () => {
-    await open();
+    const { host } = await open();
     const name = within(rows()[0]!).getByTestId('followListItem-name').props.children as string;
     fireEvent.press(buttonOf(0));
     await settled();
     expect(screen.getByText(name)).toBeOnTheScreen();
     screen.unmount();
+    // The report a second later still comes after the page has gone.
+    await wait(1100);
+    expect(host.callsOf('updateAttentionStatus')).toHaveLength(1);
     await open();
     expect(screen.queryByText(name)).not.toBeOnTheScreen();
   });
@@ -119,6 +122,7 @@ describe('the follow list', () => {
     fireEvent.press(buttonOf(1));
     await settled();
     expect(api.requestsTo('AGENT_ACTION_FOCUS')[0]?.body).toEqual({ idolId: 'u2', isFocus: true });
+    await wait(1100);
     screen.unmount();
 
     await open();
