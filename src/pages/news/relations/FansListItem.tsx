@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DividerLine } from '#/components/DividerLine';
 import { SwipeRow, type SwipeRowHandle, type SwipeRowMap } from '#/components/SwipeRow';
+import { VideoAccountRow } from '#/pages/news/shortVideo/VideoAccountRow';
 import { scaleSize } from '#/services/ScreenUtil';
-import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import { RelationAvatar } from './RelationAvatar';
 import type { FanItem } from './relationRecords';
 import { RELATION_COLORS, RELATION_TEXT } from './relationTexts';
 
@@ -29,12 +29,13 @@ const SWIPE_CLICK_MS = 400;
 function FanFront({ data, onPress }: { data: FanItem; onPress: () => void }) {
   return (
     <Pressable testID="fansListItem" style={styles.front} onPress={onPress}>
-      <View style={styles.row}>
-        <RelationAvatar avatar={data.avatar} />
-        <Text testID="fansListItem-name" style={styles.name} numberOfLines={1}>
-          {data.customerName}
-        </Text>
-      </View>
+      <VideoAccountRow
+        kind="relation"
+        avatar={data.avatar}
+        live={false}
+        name={data.customerName}
+        nameTestID="fansListItem-name"
+      />
       <DividerLine type={1} />
     </Pressable>
   );
@@ -88,19 +89,6 @@ export function FansListItem(props: FansListItemProps) {
 
 const styles = StyleSheet.create({
   front: { backgroundColor: VIEW_COLOR.V_WHITE },
-  row: {
-    height: scaleSize(140),
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: scaleSize(30),
-  },
-  name: {
-    flex: 1,
-    marginLeft: scaleSize(24),
-    fontSize: FONT_SIZE.PX_30,
-    fontWeight: FONT_WEIGHT.BOlD,
-    color: TEXT_COLOR.T_333,
-  },
   // Inset by a pixel: a row's edge on a fraction of a pixel would let the red bleed through.
   hidden: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 1 },
   remove: {

@@ -1,11 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { DividerLine } from '#/components/DividerLine';
+import { VideoAccountRow } from '#/pages/news/shortVideo/VideoAccountRow';
 import { scaleSize } from '#/services/ScreenUtil';
-import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import { RelationAvatar } from './RelationAvatar';
 import type { FanItem } from './relationRecords';
 import { RELATION_COLORS, RELATION_TEXT } from './relationTexts';
 
@@ -23,26 +23,29 @@ export function FollowListItem(props: FollowListItemProps) {
   const { data, isOtherUser, focusAction, goBrokerView, goWatachLive } = props;
   return (
     <Pressable testID="followListItem" style={styles.front} onPress={() => goBrokerView(data)}>
-      <View style={styles.row}>
-        <Pressable testID="followListItem-avatar" onPress={() => goWatachLive(data)}>
-          <RelationAvatar avatar={data.avatar} live={data.isOnLive} />
-        </Pressable>
-        <Text testID="followListItem-name" style={styles.name} numberOfLines={1}>
-          {data.customerName}
-        </Text>
-        {isOtherUser ? null : (
-          <Pressable
-            testID="followListItem-follow"
-            accessibilityRole="button"
-            style={[styles.button, data.isFocus ? styles.outlined : styles.filled]}
-            onPress={() => focusAction(data)}
-          >
-            <Text style={data.isFocus ? styles.outlinedText : styles.filledText}>
-              {data.isFocus ? RELATION_TEXT.followed : RELATION_TEXT.follow}
-            </Text>
-          </Pressable>
-        )}
-      </View>
+      <VideoAccountRow
+        kind="relation"
+        avatar={data.avatar}
+        live={data.isOnLive}
+        name={data.customerName}
+        nameTestID="followListItem-name"
+        avatarTestID="followListItem-avatar"
+        onAvatarPress={() => goWatachLive(data)}
+        trailing={
+          isOtherUser ? null : (
+            <Pressable
+              testID="followListItem-follow"
+              accessibilityRole="button"
+              style={[styles.button, data.isFocus ? styles.outlined : styles.filled]}
+              onPress={() => focusAction(data)}
+            >
+              <Text style={data.isFocus ? styles.outlinedText : styles.filledText}>
+                {data.isFocus ? RELATION_TEXT.followed : RELATION_TEXT.follow}
+              </Text>
+            </Pressable>
+          )
+        }
+      />
       <DividerLine type={1} />
     </Pressable>
   );
@@ -50,20 +53,6 @@ export function FollowListItem(props: FollowListItemProps) {
 
 const styles = StyleSheet.create({
   front: { backgroundColor: VIEW_COLOR.V_WHITE },
-  row: {
-    height: scaleSize(140),
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: scaleSize(30),
-  },
-  name: {
-    flex: 1,
-    marginLeft: scaleSize(24),
-    marginRight: scaleSize(20),
-    fontSize: FONT_SIZE.PX_30,
-    fontWeight: FONT_WEIGHT.BOlD,
-    color: TEXT_COLOR.T_333,
-  },
   button: {
     width: scaleSize(136),
     height: scaleSize(56),

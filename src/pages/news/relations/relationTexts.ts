@@ -17,7 +17,6 @@ export const RELATION_TEXT = {
   cancel: '取消',
   followed: '已关注',
   follow: '关注',
-  live: '直播中',
   hidden: '用户隐藏了TA的个人主页，暂时无法访问',
 } as const;
 
@@ -30,6 +29,5 @@ export const RELATION_SETTLE_MS = 1000;
 /** One-off colours of the rows. */
 export const RELATION_COLORS = {
   remove: '#E64340',
-  live: '#FE3666',
   follow: '#FB3958',
 } as const;

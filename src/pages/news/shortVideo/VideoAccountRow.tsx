@@ -9,44 +9,57 @@ import liveRing from '../../../images/video/live_ring.png';
 import { CARD_COLORS, SHORT_VIDEO_TEXT } from './shortVideoTexts';
 
 export interface VideoAccountRowProps {
-  /** `card`: a result card's publisher line; `row`: a row of the account lists. */
-  kind: 'card' | 'row';
+  /**
+   * `card`: a result card's publisher line; `row`: a row of the account search; `relation`: a
+   * row of the fans and follow lists (a bold name alone).
+   */
+  kind: 'card' | 'row' | 'relation';
   avatar: unknown;
   live: boolean;
   name: string;
   /** The line under the name (the publishing date, the fans count). */
-  subline: string;
-  onAvatarPress: () => void;
-  avatarTestID: string;
+  subline?: string;
+  /** A tap on the avatar; without it the avatar is part of the row. */
+  onAvatarPress?: () => void;
+  avatarTestID?: string;
+  nameTestID?: string;
   /** What stands at the right end (the follow button). */
   trailing?: ReactNode;
 }
 
 /** An account's avatar (with the live ring and badge), its name and one line under it. */
 export function VideoAccountRow(props: VideoAccountRowProps) {
-  const { kind, avatar, live, name, subline, onAvatarPress, avatarTestID, trailing } = props;
-  const s = kind === 'card' ? card : row;
+  const { kind, avatar, live, name, subline, onAvatarPress, avatarTestID, nameTestID, trailing } =
+    props;
+  const s = KINDS[kind];
+  const picture = (
+    <View style={[styles.avatarBox, s.avatarBox]}>
+      <Image
+        source={typeof avatar === 'string' && avatar !== '' ? { uri: avatar } : defaultAvatar}
+        style={live ? s.avatarLive : s.avatar}
+      />
+      {live ? <Image source={liveRing} style={[styles.ring, s.avatarBox]} /> : null}
+      {live ? (
+        <View style={[styles.livePill, s.livePill]}>
+          <Text style={styles.liveText}>{SHORT_VIDEO_TEXT.live}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
   return (
     <View style={s.line}>
-      <Pressable testID={avatarTestID} onPress={onAvatarPress}>
-        <View style={[styles.avatarBox, s.avatarBox]}>
-          <Image
-            source={typeof avatar === 'string' && avatar !== '' ? { uri: avatar } : defaultAvatar}
-            style={live ? s.avatarLive : s.avatar}
-          />
-          {live ? <Image source={liveRing} style={[styles.ring, s.avatarBox]} /> : null}
-          {live ? (
-            <View style={[styles.livePill, s.livePill]}>
-              <Text style={styles.liveText}>{SHORT_VIDEO_TEXT.live}</Text>
-            </View>
-          ) : null}
-        </View>
-      </Pressable>
+      {onAvatarPress ? (
+        <Pressable testID={avatarTestID} onPress={onAvatarPress}>
+          {picture}
+        </Pressable>
+      ) : (
+        picture
+      )}
       <View style={s.texts}>
-        <Text style={s.name} numberOfLines={1}>
+        <Text testID={nameTestID} style={s.name} numberOfLines={1}>
           {name}
         </Text>
-        <Text style={s.subline}>{subline}</Text>
+        {subline === undefined ? null : <Text style={s.subline}>{subline}</Text>}
       </View>
       {trailing}
     </View>
@@ -91,3 +104,21 @@ const row = StyleSheet.create({
   name: { fontSize: FONT_SIZE.PX_30, color: TEXT_COLOR.T_333 },
   subline: { marginTop: scaleSize(8), fontSize: FONT_SIZE.PX_24, color: TEXT_COLOR.T_999 },
 });
+
+const relation = StyleSheet.create({
+  line: {
+    height: scaleSize(140),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scaleSize(30),
+  },
+  avatarBox: { width: scaleSize(100), height: scaleSize(100) },
+  avatar: { width: scaleSize(96), height: scaleSize(96), borderRadius: scaleSize(48) },
+  avatarLive: { width: scaleSize(84), height: scaleSize(84), borderRadius: scaleSize(42) },
+  livePill: { bottom: -scaleSize(4) },
+  texts: { flex: 1, marginLeft: scaleSize(24), marginRight: scaleSize(20) },
+  name: { fontSize: FONT_SIZE.PX_30, fontWeight: FONT_WEIGHT.BOlD, color: TEXT_COLOR.T_333 },
+  subline: { marginTop: scaleSize(8), fontSize: FONT_SIZE.PX_24, color: TEXT_COLOR.T_999 },
+});
+
+const KINDS = { card, row, relation } as const;
