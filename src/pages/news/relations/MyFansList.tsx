@@ -66,6 +66,8 @@ export function MyFansList({ route }: StackScreenProps<RootStackParams, 'MyFansL
         testID="myFansList-list"
         style={styles.list}
         list={list}
+        // The loading HUD covers the first load; the header shows for a pull only.
+        headerOnPull
         keyOf={(row, index) => `${row.customerId}-${index}`}
         renderItem={({ item, index }) => (
           <FansListItem

@@ -81,6 +81,8 @@ export function MyFollowList({ route }: StackScreenProps<RootStackParams, 'MyFol
         testID="myFollowList-list"
         style={styles.list}
         list={list}
+        // The loading HUD covers the first load; the header shows for a pull only.
+        headerOnPull
         keyOf={(row, index) => `${row.customerId}-${index}`}
         renderItem={({ item }) => (
           <FollowListItem
