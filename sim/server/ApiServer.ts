@@ -292,9 +292,13 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
   // Filled once the port is known: the demo points its own addresses at it.
   const fixtures = new Map<string, Reply>();
   const families = demo ? (demo.families ?? DEMO_FAMILIES) : [];
-  const familyPaths = new Map<string, DemoFamily<unknown>>();
+  // A path two families share (a follow of either's accounts) is asked of each in turn.
+  const familyPaths = new Map<string, DemoFamily<unknown>[]>();
   for (const family of families) {
-    for (const endpoint of family.endpoints) familyPaths.set(endpointPath(endpoint), family);
+    for (const endpoint of family.endpoints) {
+      const key = endpointPath(endpoint);
+      familyPaths.set(key, [...(familyPaths.get(key) ?? []), family]);
+    }
   }
   /** The written fixture of a path for a body, as a test server answers it. */
   const writtenReply = (requestPath: string, body: unknown): unknown => {
@@ -406,8 +410,7 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
       const handler = mountedFor(recorded.path);
       const served = handler ? await handler(recorded) : undefined;
       if (served !== undefined) return served;
-      const family = lookup(familyPaths, recorded.path);
-      if (family) {
+      for (const family of lookup(familyPaths, recorded.path) ?? []) {
         const state = sessions.stateOf(family, sessionOf(recorded));
         const kept = family.answer(recorded, state, demoFixtures);
         if (kept !== undefined) return kept;

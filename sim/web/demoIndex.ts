@@ -171,6 +171,27 @@ export const DEMO_INDEX: readonly DemoSection[] = [
     ],
   },
   {
+    title: 'Short video',
+    entries: [
+      page('短视频 search: history, channels, hot lists (sign in for the history)', 'SearchVideo'),
+      page('短视频 results of 看房: accounts, videos, likes and shares', 'VideoSearchList', {
+        keywords: '看房',
+      }),
+      page('短视频 results of a word nothing matches: the recommendations', 'VideoSearchList', {
+        keywords: '火星',
+      }),
+      page('短视频 user search of 苏州看房小王, a hundred a page', 'VideoSearchUser', {
+        keywords: '苏州看房小王',
+      }),
+      page('我的粉丝 (sign in first), swipe a row to remove', 'MyFansList'),
+      page('我的关注 (sign in first)', 'MyFollowList'),
+      page('TA的粉丝 of broker 9001', 'MyFansList', { isOtherUser: true, agentId: '9001' }),
+      page('TA的关注 of broker 9001', 'MyFollowList', { isOtherUser: true, agentId: '9001' }),
+      page('粉丝 of user r2003', 'MyFansList', { userId: 'r2003' }),
+      page('关注 of user r2003, follow state from the server', 'MyFollowList', { userId: 'r2003' }),
+    ],
+  },
+  {
     title: 'Comments',
     entries: [
       page('楼盘评论 of 5001', 'HouseComments', {

@@ -43,6 +43,7 @@ import {
   decodeDealRecordParams,
 } from '#/pages/broker/brokerLogic';
 import { decodeStoreDetailParams } from '#/pages/store/storeLogic';
+import { decodeRelationListParams } from '#/pages/news/relations/relationLogic';
 import {
   decodeAddVideoTagsParams,
   decodePublicVideoParams,
@@ -213,6 +214,8 @@ const PAGES: { [R in StackRouteName]?: PageLoader<R> } = {
     import('#/pages/services/appraisal/AddHouseInfoLast').then((m) => m.AddHouseInfoLast),
   HomeAppraisalPage: () =>
     import('#/pages/services/appraisal/HomeAppraisalPage').then((m) => m.HomeAppraisalPage),
+  MyFansList: () => import('#/pages/news/relations/MyFansList').then((m) => m.MyFansList),
+  MyFollowList: () => import('#/pages/news/relations/MyFollowList').then((m) => m.MyFollowList),
 };
 
 /**
@@ -248,6 +251,8 @@ const PARAMS: { [R in StackRouteName]?: ParamsDecoder<R> } = {
   PublicVideo: decodePublicVideoParams,
   AddVideoTags: decodeAddVideoTagsParams,
   SelectLocation: decodeSelectLocationParams,
+  MyFansList: decodeRelationListParams,
+  MyFollowList: decodeRelationListParams,
 };
 
 export type ParamsDecoder<R extends StackRouteName> = (

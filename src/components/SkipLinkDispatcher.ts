@@ -2,6 +2,7 @@ import { isRecord } from '#/lib/decode';
 import { UniMPUtil } from '#/services/AppStatus';
 import { isPageRoute, ROUTER_NAME } from '#/services/RouterUtil';
 import { Host } from '#/platform/host/Host';
+import { isHostPage } from '#/platform/host/hostPages';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { settings } from '#/services/settings';
@@ -117,6 +118,11 @@ function openAppPage(record: SkipLink, options: SkipLinkOptions): void {
     if (link.pageName === HOST_WEB_VIEW) {
       const checked = hostWebViewParams(param);
       if (checked) NavigationUtil.pushNativePage(HOST_WEB_VIEW, checked);
+      return;
+    }
+    // The host opens whatever name it is given: only its known pages and our routes pass.
+    if (!isHostPage(link.pageName) && !isPageRoute(link.pageName)) {
+      console.log(`SkipLinkDispatcher: no host page named ${link.pageName}`);
       return;
     }
     NavigationUtil.pushNativePage(link.pageName, param);

@@ -200,6 +200,16 @@ export interface SelectLocationParams extends RouteParams {
   callback?: (place: PlaceRecord) => void;
 }
 
+/**
+ * The fans and follow lists: `isOtherUser` shows the broker `agentId`'s list; a `userId` shows
+ * that user's list whatever the flag says; neither: the user's own.
+ */
+export interface RelationListParams extends RouteParams {
+  isOtherUser?: boolean;
+  agentId?: string;
+  userId?: string;
+}
+
 /** The routes of the stack navigator: every route name but the two the root shows itself. */
 /** The full-screen player: what to play, from where, muted or not, and who hears the position. */
 export interface RTInfoVideoPlayerParams extends RouteParams {
@@ -325,6 +335,8 @@ interface KnownRouteParams {
   PublicVideo: PublicVideoParams;
   AddVideoTags: AddVideoTagsParams;
   SelectLocation: SelectLocationParams;
+  MyFansList: RelationListParams;
+  MyFollowList: RelationListParams;
 }
 
 export type RootStackParams = {

@@ -862,3 +862,45 @@ describe('the demo video publishing', () => {
     expect((await publish('  ')).code).toBe(-1);
   });
 });
+
+describe('the demo fans and follows', () => {
+  type Page = { totalRecords: number; data: { customerId: string; isFocus: boolean }[] };
+  const page = async (key: string, body: object, token?: string) =>
+    (await call(endpointPath(key), { token, body: { page: 1, size: 20, ...body } })).data as Page;
+  const follow = (idolId: string, isFocus: boolean) =>
+    call(endpointPath('AGENT_ACTION_FOCUS'), { body: { idolId, isFocus } });
+
+  it('a removed fan is gone from that user’s later pages only', async () => {
+    const before = await page('VIDEO_MYFANSLIST', {});
+    expect(before.totalRecords).toBe(45);
+    const fan = before.data[0]!.customerId;
+    expect((await call(endpointPath('VIDEO_DELETEFANS'), { body: { customerId: fan } })).code).toBe(
+      0,
+    );
+    const after = await page('VIDEO_MYFANSLIST', {});
+    expect(after.totalRecords).toBe(44);
+    expect(after.data.map((row) => row.customerId)).not.toContain(fan);
+    expect((await page('VIDEO_MYFANSLIST', {}, 'bob')).totalRecords).toBe(45);
+  });
+
+  it('follows from the lists and from the short-video search are both kept', async () => {
+    const mine = await page('VIDEO_MYFOCUSLIST', {});
+    const followed = mine.data[0]!.customerId;
+    expect((await follow(followed, false)).code).toBe(0);
+    expect((await page('VIDEO_MYFOCUSLIST', {})).data.map((row) => row.customerId)).not.toContain(
+      followed,
+    );
+    const theirs = await page('CUSTOMER_GET_FOCUSLIST', { userId: 'r2003' });
+    const other = theirs.data.find((row) => !row.isFocus)!.customerId;
+    await follow(other, true);
+    expect((await page('VIDEO_MYFOCUSLIST', {})).data[0]?.customerId).toBe(other);
+    expect(
+      (await page('CUSTOMER_GET_FOCUSLIST', { userId: 'r2003' })).data.find(
+        (row) => row.customerId === other,
+      )?.isFocus,
+    ).toBe(true);
+    // An account of the short-video search is that family's; an unknown one is refused.
+    expect((await follow('c1000', true)).code).toBe(0);
+    expect((await follow('nobody', true)).code).toBe(1);
+  });
+});

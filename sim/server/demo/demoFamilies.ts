@@ -14,6 +14,7 @@ import { followDemo } from './followDemo';
 import { houseFollowDemo } from './houseFollowDemo';
 import { newsDemo } from './newsDemo';
 import { noticeDemo } from './noticeDemo';
+import { relationsDemo } from './relationsDemo';
 import { shortVideoDemo } from './shortVideoDemo';
 import { storeDemo } from './storeDemo';
 import { profileDemo } from './profileDemo';
@@ -35,4 +36,5 @@ export const DEMO_FAMILIES: readonly DemoFamily<unknown>[] = [
   appraisalDemo,
   shortVideoDemo,
   videoPublishDemo,
+  relationsDemo,
 ];

@@ -306,7 +306,8 @@ function answerOf(request: RecordedRequest, state: ShortVideoState) {
     case P.follow: {
       const id = text(body.idolId);
       const account = ACCOUNTS.find((row) => row.customerId === id);
-      if (!account) return { code: 1, errorMsg: '用户不存在', data: null };
+      // Another family's account (the fans and follow lists keep their own).
+      if (!account) return undefined;
       const now = state.follows.get(id) ?? num(account.status);
       const follow = body.isFocus === true;
       const next = follow ? (now === 3 ? 1 : 2) : now === 1 ? 3 : 4;

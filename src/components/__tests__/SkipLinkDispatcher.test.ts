@@ -108,6 +108,8 @@ describe('an in-app link', () => {
     ['JSON that is no record', { newSkipType: 2, appInnerLink: '"FindHouse"' }],
     ['no page name', inner({ source: 'native', param: {} })],
     ['no such route', inner({ source: 'app', pageName: 'NoSuchPage' })],
+    ['no such host page', inner({ source: 'native', pageName: 'EvilVC', param: {} })],
+    ['a host page name of another form', inner({ source: 'native', pageName: 'signinvc' })],
   ])('with %s opens nothing', (_case, link) => {
     SkipLinkDispatcher(link as SkipLink);
     expect(opened()).toEqual(nothingOpened);

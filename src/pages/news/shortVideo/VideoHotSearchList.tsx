@@ -1,21 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CommonUtil } from '#/components/CommonUtil';
 import { SkeletonView } from '#/components/SkeletonView';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import { LinearGradient } from '#/platform/gradient/LinearGradient';
 import { GRADIENT_VERTICAL } from '#/platform/gradient/gradientTypes';
-import { Device } from '#/services/Device';
+import { Pager } from '#/platform/pager/Pager';
+import type { PagerHandle } from '#/platform/pager/pagerTypes';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR } from '#/services/StyleTokens';
 
@@ -49,9 +41,10 @@ export interface VideoHotSearchListProps {
   itemClick: (row: HotTopicItem | HotUserItem, tab: HotTab) => void;
 }
 
-/** The page a strip offset shows, as the strip comes to rest. */
-export function hotPageAt(offsetX: number, width: number): HotTab {
-  const index = Math.floor((Math.trunc(offsetX) + 10) / Math.trunc(width));
+/** Ten rows of a list and the box's padding: the strip is as high as a full list. */
+const STRIP_HEIGHT = scaleSize(872);
+
+function hotTabOf(index: number): HotTab {
   return (index <= 0 ? 0 : index >= 2 ? 2 : index) as HotTab;
 }
 
@@ -66,8 +59,9 @@ export function VideoHotSearchList({ itemClick }: VideoHotSearchListProps) {
   const [krHot, setKrHot] = useState<HotTopicItem[]>([]);
   const [cityHot, setCityHot] = useState<HotTopicItem[]>([]);
   const [userHot, setUserHot] = useState<HotUserItem[]>([]);
-  const strip = useRef<ScrollView>(null);
-  const width = Device.width;
+  const pager = useRef<PagerHandle>(null);
+  // The tab shown, read by the pager's report, which also follows a tap's own turn.
+  const shown = useRef<HotTab>(0);
 
   const getHotList = (tab: HotTab) => {
     if (tab === 0 && krHot.length === 0) {
@@ -85,17 +79,19 @@ export function VideoHotSearchList({ itemClick }: VideoHotSearchListProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const changeTabSelect = (tab: HotTab) => {
+  const select = (tab: HotTab) => {
+    if (tab === shown.current) return;
+    shown.current = tab;
     setActiveTab(tab);
-    strip.current?.scrollTo({ x: width * tab, animated: true });
     getHotList(tab);
   };
 
-  const onMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = hotPageAt(event.nativeEvent.contentOffset.x, width);
-    if (index === activeTab) return;
-    setActiveTab(index);
-    getHotList(index);
+  const changeTabSelect = (tab: HotTab) => {
+    const again = tab === shown.current;
+    select(tab);
+    // A tap on the tab shown asks again for a list that is still empty.
+    if (again) getHotList(tab);
+    pager.current?.setPage(tab);
   };
 
   const topicPage = (rows: HotTopicItem[], tab: HotTab) =>
@@ -111,9 +107,15 @@ export function VideoHotSearchList({ itemClick }: VideoHotSearchListProps) {
         >
           <View style={styles.place}>
             {position < 3 ? (
-              <Image source={MEDALS[position]} style={styles.medal} />
+              <Image
+                testID={`videoHot-medal${position + 1}`}
+                source={MEDALS[position]}
+                style={styles.medal}
+              />
             ) : (
-              <Text style={styles.placeText}>{position + 1}</Text>
+              <Text testID="videoHot-place" style={styles.placeText}>
+                {position + 1}
+              </Text>
             )}
           </View>
           <Text style={styles.topicText} numberOfLines={1}>
@@ -129,6 +131,7 @@ export function VideoHotSearchList({ itemClick }: VideoHotSearchListProps) {
                 colors={[...badge.colors]}
                 {...GRADIENT_VERTICAL}
                 style={styles.badge}
+                testID="videoHot-badge"
               >
                 <Text style={styles.badgeText}>{badge.text}</Text>
               </LinearGradient>
@@ -152,7 +155,12 @@ export function VideoHotSearchList({ itemClick }: VideoHotSearchListProps) {
           style={styles.row}
           onPress={() => itemClick(row, 2)}
         >
-          <Text style={[styles.rank, { color: getIndexTextColor(position) }]}>{row.rank}</Text>
+          <Text
+            testID="videoHot-rank"
+            style={[styles.rank, { color: getIndexTextColor(position) }]}
+          >
+            {row.rank}
+          </Text>
           <Image
             source={row.avatar === '' ? defaultAvatar : { uri: row.avatar }}
             style={styles.avatar}
@@ -186,22 +194,20 @@ export function VideoHotSearchList({ itemClick }: VideoHotSearchListProps) {
           </Pressable>
         ))}
       </View>
-      <ScrollView
-        ref={strip}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onMomentumScrollEnd}
-      >
-        {pages.map((content, index) => (
-          <View key={index} style={[styles.page, { width }]}>
+      <Pager
+        ref={pager}
+        testID="videoHot-pager"
+        style={styles.strip}
+        onPageSelected={(index) => select(hotTabOf(index))}
+        pages={pages.map((content, index) => (
+          <View key={index} style={styles.page}>
             <View style={styles.box}>
               <Image source={hotBg} style={styles.bg} resizeMode="stretch" />
               {content}
             </View>
           </View>
         ))}
-      </ScrollView>
+      />
     </View>
   );
 }
@@ -214,7 +220,8 @@ const styles = StyleSheet.create({
     paddingVertical: scaleSize(20),
   },
   tabPicture: { width: scaleSize(204), height: scaleSize(68) },
-  page: { alignItems: 'center' },
+  strip: { height: STRIP_HEIGHT },
+  page: { flex: 1, alignItems: 'center' },
   box: {
     width: '92%',
     paddingVertical: scaleSize(16),

@@ -8,19 +8,19 @@ import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
-import { FONT_SIZE, FONT_WEIGHT, RADIOS, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import { FONT_SIZE, RADIOS, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import defaultAvatar from '../../../images/common/avatar.png';
 import commentIcon from '../../../images/video/video_comment.png';
 import likeIcon from '../../../images/video/video_like.png';
 import likedIcon from '../../../images/video/video_liked.png';
-import liveRing from '../../../images/video/live_ring.png';
 import playIcon from '../../../images/video/video_play.png';
 import shareIcon from '../../../images/video/video_share.png';
 import { userAvatarClicked } from './openAccount';
+import { VideoAccountRow } from './VideoAccountRow';
 import { postCommentLike, postVideoLike } from './shortVideoApi';
 import { isOn, likeCountShown, playerPage, withLike } from './shortVideoLogic';
-import { CARD_COLORS, SHORT_VIDEO_TEXT } from './shortVideoTexts';
+import { CARD_COLORS } from './shortVideoTexts';
 
 export type RowUpdate = (
   id: ShortVideoItem['id'],
@@ -102,35 +102,22 @@ export const VideoSearchItem = memo(function VideoSearchItem(props: VideoSearchI
 
   return (
     <View style={styles.card} testID="videoItem">
-      <View style={styles.publisher}>
-        <Pressable
-          testID="videoItem-avatar"
-          onPress={() =>
-            userAvatarClicked({
-              customerId: row.publishId,
-              agentId: row.agentId,
-              isOnLive: row.isOnLive,
-              isCustomer: row.isCustomer,
-            })
-          }
-        >
-          <View style={styles.avatarBox}>
-            <Image source={avatarOf(row.avatar)} style={live ? styles.avatarLive : styles.avatar} />
-            {live ? <Image source={liveRing} style={styles.ring} /> : null}
-            {live ? (
-              <View style={styles.livePill}>
-                <Text style={styles.liveText}>{SHORT_VIDEO_TEXT.live}</Text>
-              </View>
-            ) : null}
-          </View>
-        </Pressable>
-        <View style={styles.publisherText}>
-          <Text style={styles.name} numberOfLines={1}>
-            {typeof row.publishName === 'string' ? row.publishName : ''}
-          </Text>
-          <Text style={styles.date}>{dateOf(row.publishTime)}</Text>
-        </View>
-      </View>
+      <VideoAccountRow
+        kind="card"
+        avatar={row.avatar}
+        live={live}
+        name={typeof row.publishName === 'string' ? row.publishName : ''}
+        subline={dateOf(row.publishTime)}
+        avatarTestID="videoItem-avatar"
+        onAvatarPress={() =>
+          userAvatarClicked({
+            customerId: row.publishId,
+            agentId: row.agentId,
+            isOnLive: row.isOnLive,
+            isCustomer: row.isCustomer,
+          })
+        }
+      />
       <Text style={styles.title}>
         {`${typeof row.title === 'string' ? row.title : ''} ${typeof row.tagsF === 'string' ? row.tagsF : ''}`}
       </Text>
@@ -221,27 +208,6 @@ const styles = StyleSheet.create({
     paddingTop: scaleSize(30),
     backgroundColor: VIEW_COLOR.V_WHITE,
   },
-  publisher: { flexDirection: 'row', alignItems: 'center' },
-  avatarBox: {
-    width: scaleSize(88),
-    height: scaleSize(88),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatar: { width: scaleSize(80), height: scaleSize(80), borderRadius: scaleSize(40) },
-  avatarLive: { width: scaleSize(72), height: scaleSize(72), borderRadius: scaleSize(36) },
-  ring: { position: 'absolute', width: scaleSize(88), height: scaleSize(88) },
-  livePill: {
-    position: 'absolute',
-    bottom: -scaleSize(6),
-    paddingHorizontal: scaleSize(8),
-    borderRadius: scaleSize(16),
-    backgroundColor: CARD_COLORS.live,
-  },
-  liveText: { fontSize: FONT_SIZE.PX_16, color: TEXT_COLOR.T_WHITE },
-  publisherText: { flex: 1, marginLeft: scaleSize(16) },
-  name: { fontSize: FONT_SIZE.PX_28, fontWeight: FONT_WEIGHT.BOlD, color: TEXT_COLOR.T_333 },
-  date: { marginTop: scaleSize(6), fontSize: FONT_SIZE.PX_22, color: TEXT_COLOR.T_999 },
   title: {
     marginTop: scaleSize(20),
     fontSize: FONT_SIZE.PX_28,

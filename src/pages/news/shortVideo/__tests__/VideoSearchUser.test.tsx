@@ -67,4 +67,53 @@ describe('the short-video user search', () => {
     expect(api.requestsTo('GETSHORTVIDEOCUSTOMERBYPAGE')).toHaveLength(sent);
     expect(screen.getByText('暂未搜索到相关用户')).toBeOnTheScreen();
   });
+
+  it('asks for the second hundred at the end of the first, and asks again after a failed one', async () => {
+    const accounts = Array.from({ length: 130 }, (_, i) => ({
+      customerId: `s${i}`,
+      nickname: `苏州用户${i}`,
+      status: 4,
+    }));
+    const pages = (request: { body: unknown }) => {
+      const { page, size } = request.body as { page: number; size: number };
+      return {
+        code: 0,
+        data: {
+          totalRecords: accounts.length,
+          totalPages: Math.ceil(accounts.length / size),
+          data: accounts.slice((page - 1) * size, page * size),
+        },
+      };
+    };
+    api.setReply('GETSHORTVIDEOCUSTOMERBYPAGE', pages);
+    await renderPage('VideoSearchUser', { api, params: { keywords: '苏州' } });
+    const held = () => (screen.getByTestId('videoSearchUser-list').props.data as unknown[]).length;
+    const asked = () =>
+      api.requestsTo('GETSHORTVIDEOCUSTOMERBYPAGE').map((r) => (r.body as { page: number }).page);
+    await waitFor(() => expect(held()).toBe(100));
+    const reachEnd = () =>
+      fireEvent(screen.getByTestId('videoSearchUser-list'), 'onEndReached', {
+        distanceFromEnd: 0,
+      });
+
+    api.failReply('GETSHORTVIDEOCUSTOMERBYPAGE', { code: 500 });
+    reachEnd();
+    await waitFor(() => expect(asked()).toEqual([1, 2]));
+    await settled();
+    expect(held()).toBe(100);
+
+    api.reset();
+    api.setReply('GETSHORTVIDEOCUSTOMERBYPAGE', pages);
+    reachEnd();
+    await waitFor(() => expect(held()).toBe(130));
+    expect(api.requestsTo('GETSHORTVIDEOCUSTOMERBYPAGE')[0]?.body).toEqual({
+      text: '苏州',
+      page: 2,
+      size: 100,
+    });
+    await settled();
+    reachEnd();
+    await settled();
+    expect(api.requestsTo('GETSHORTVIDEOCUSTOMERBYPAGE')).toHaveLength(1);
+  });
 });
