@@ -196,16 +196,13 @@ const PAGES: { [R in StackRouteName]?: PageLoader<R> } = {
   HouseManagement: () => import('#/pages/services/HouseManagement').then((m) => m.HouseManagement),
   SignContractList: () =>
     import('#/pages/services/contract/SignContractList').then((m) => m.SignContractList),
-  StartSigning: () =>
-    import('#/pages/services/contract/StartSigning').then((m) => m.StartSigning),
+  StartSigning: () => import('#/pages/services/contract/StartSigning').then((m) => m.StartSigning),
   SignContractDetail: () =>
     import('#/pages/services/contract/SignContractDetail').then((m) => m.SignContractDetail),
   SignTypeImgUrls: () =>
     import('#/pages/services/contract/SignTypeImgUrls').then((m) => m.SignTypeImgUrls),
   RentTransactionDetail: () =>
-    import('#/pages/services/contract/RentTransactionDetail').then(
-      (m) => m.RentTransactionDetail,
-    ),
+    import('#/pages/services/contract/RentTransactionDetail').then((m) => m.RentTransactionDetail),
   BrokerDetail: () => import('#/pages/broker/BrokerDetail').then((m) => m.BrokerDetail),
   BrokerShareModal: () => import('#/pages/broker/BrokerShareModal').then((m) => m.BrokerShareModal),
   Certification: () => import('#/pages/broker/Certification').then((m) => m.Certification),

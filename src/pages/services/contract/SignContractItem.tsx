@@ -50,7 +50,13 @@ function StatusView({ status }: { status: CardStatus }) {
 }
 
 /** One order: a tap opens the page its tab and state lead to, or tells that it is closed. */
-export function SignContractItem({ data, tabIndex }: { data: SignContract; tabIndex: ContractTab }) {
+export function SignContractItem({
+  data,
+  tabIndex,
+}: {
+  data: SignContract;
+  tabIndex: ContractTab;
+}) {
   const status = renderSignStatus(data.signStatus, tabIndex);
   const onPress = () => {
     const tap = getSignContractGoPage(data.signStatus, tabIndex);

@@ -90,7 +90,9 @@ export function SignContractList(_props: StackScreenProps<RootStackParams, 'Sign
             style={styles.tab}
             onPress={() => changeTab(which)}
           >
-            <Text style={tab === which ? styles.tabOnText : styles.tabOffText}>{T.tabs[which]}</Text>
+            <Text style={tab === which ? styles.tabOnText : styles.tabOffText}>
+              {T.tabs[which]}
+            </Text>
             <View style={[styles.tabBar, tab === which ? styles.tabBarOn : null]} />
           </Pressable>
         ))}

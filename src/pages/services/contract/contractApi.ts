@@ -9,11 +9,7 @@ import {
 import { ApiUrls } from '#/services/ApiUrls';
 import { postFor, postPage } from '#/services/apiReply';
 
-import {
-  decodeTradeProgress,
-  type SignStartBody,
-  type TradeProgressStep,
-} from './contractLogic';
+import { decodeTradeProgress, type SignStartBody, type TradeProgressStep } from './contractLogic';
 
 /** One page of the orders of a tab; without a customer id the request goes without `userId`. */
 export function fetchContractPage(
@@ -25,9 +21,15 @@ export function fetchContractPage(
 ): Promise<PageLoad<SignContract>> {
   const body: Record<string, unknown> = { page, size, contractType: contractType[tab] };
   if (userId !== undefined) body.userId = userId;
-  return postPage(ApiUrls.SIGN_177RENTLIST, body, decodeSignContract, { page, pageSize: size }, {
-    signal,
-  });
+  return postPage(
+    ApiUrls.SIGN_177RENTLIST,
+    body,
+    decodeSignContract,
+    { page, pageSize: size },
+    {
+      signal,
+    },
+  );
 }
 
 /** Asks for the order's signing page; the reply's data is its address (empty counts as none). */

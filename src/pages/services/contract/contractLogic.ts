@@ -94,7 +94,9 @@ export function getSignContractGoPage(status: number | undefined, tab: ContractT
     return {
       kind: 'open',
       route:
-        status === SIGN_STATUS.tradeAwaiting ? CONTRACT_ROUTES.startSigning : CONTRACT_ROUTES.progress,
+        status === SIGN_STATUS.tradeAwaiting
+          ? CONTRACT_ROUTES.startSigning
+          : CONTRACT_ROUTES.progress,
     };
   }
   return {
@@ -220,9 +222,7 @@ function decodeStep(value: unknown): TradeProgressStep | undefined {
       time: optText(content.time),
       statuStr: optText(content.statuStr),
       tel: optText(content.tel),
-      list: Array.isArray(content.list)
-        ? list(content.list, (line) => optText(line))
-        : undefined,
+      list: Array.isArray(content.list) ? list(content.list, (line) => optText(line)) : undefined,
       desc: optText(content.desc),
     },
   };
@@ -233,9 +233,7 @@ export const MAX_PROGRESS_STEPS = 50;
 
 /** The reply's steps; none for a reply without a list. */
 export function decodeTradeProgress(data: unknown): TradeProgressStep[] | undefined {
-  return Array.isArray(data)
-    ? list(data.slice(0, MAX_PROGRESS_STEPS), decodeStep)
-    : undefined;
+  return Array.isArray(data) ? list(data.slice(0, MAX_PROGRESS_STEPS), decodeStep) : undefined;
 }
 
 /** The params of the page pictures: the picture addresses in page order. */
@@ -243,7 +241,9 @@ export function decodeSignTypeImgUrlsParams(raw: Record<string, unknown> | undef
   imgUrls: string[];
 } {
   const urls = Array.isArray(raw?.imgUrls) ? raw.imgUrls : [];
-  return { imgUrls: list(urls, (url) => (typeof url === 'string' && url !== '' ? url : undefined)) };
+  return {
+    imgUrls: list(urls, (url) => (typeof url === 'string' && url !== '' ? url : undefined)),
+  };
 }
 
 /** The timeline opens with the latest shown step, and every step of its key, expanded. */

@@ -23,7 +23,10 @@ export const CONTRACT_TEXT = {
     1: 'Kavro管家向你发起了一项线上签约',
     2: '您有一份委托书待签署',
   } as Record<ContractTab, string>,
-  accept: { 0: '接受，开始签约', 1: '接受，开始签约', 2: '前往签署' } as Record<ContractTab, string>,
+  accept: { 0: '接受，开始签约', 1: '接受，开始签约', 2: '前往签署' } as Record<
+    ContractTab,
+    string
+  >,
   decline: { 0: '再考虑一下', 1: '再考虑一下', 2: '再等等' } as Record<ContractTab, string>,
   /** The signing page's address is not one the app may open. */
   signingRefused: '签约页面暂时无法打开，请稍后再试',
