@@ -57,14 +57,16 @@ const TRADE_STEPS = [
   { title: '物业交割', statuStr: '已交房' },
 ] as const;
 
-const STEP_TEXT: Record<number, string> = {
-  3: '贷款审批中',
-  0: '待签约',
-  1: '资金监管中',
-  2: '交易完成',
-  4: '待签约',
-  5: '网签备案中',
-};
+/** A trade not yet signed: its first step is the signing ahead. */
+const awaitingTrade = (signStatus: number) => signStatus === 0 || signStatus === 4;
+const AWAITING = '待签约';
+
+/** The trade's current step as the card words it: the latest step's status. */
+function tradeStepText(order: DemoOrder): string {
+  if (awaitingTrade(order.signStatus)) return AWAITING;
+  if (order.signStatus === 2) return '交易完成';
+  return TRADE_STEPS[order.stepsDone - 1]?.statuStr ?? '';
+}
 
 const ok = (data: unknown) => ({ code: 0, errorMsg: '', data });
 const refused = (errorMsg: string) => ({ code: 500, errorMsg, data: null });
@@ -84,7 +86,12 @@ function start(city: DemoCity): ContractState {
         termDays: kind === 1 ? 365 : 180,
         // Every other entrustment is a set of page pictures.
         signType: kind === 2 && i % 2 === 1 ? 1 : 0,
-        stepsDone: signStatus === 2 ? TRADE_STEPS.length : Math.min(1 + (i % 4), 5),
+        stepsDone:
+          signStatus === 2
+            ? TRADE_STEPS.length
+            : awaitingTrade(signStatus)
+              ? 1
+              : Math.min(1 + (i % 4), 5),
       });
     });
   };
@@ -124,7 +131,7 @@ function row(city: DemoCity, order: DemoOrder, context: Context): JsonRecord {
     rentEndTime: order.kind === 3 ? '' : dayText(context, end),
     contractNo: `${order.kind === 1 ? 'ZL' : order.kind === 2 ? 'WT' : 'MM'}${dayText(context, order.startDaysAgo).replace(/-/g, '')}${order.contractId.replace(/\D/g, '').padStart(3, '0')}`,
     signStatus: order.signStatus,
-    signStatusStr: order.kind === 3 ? (STEP_TEXT[order.signStatus] ?? '') : '',
+    signStatusStr: order.kind === 3 ? tradeStepText(order) : '',
     warrantStatusStr: order.signStatus === 5 ? '权证办理中' : '',
     signType: order.signType,
     imgUrls:
@@ -146,7 +153,7 @@ function brokerOf(city: DemoCity, order: DemoOrder): CityBroker | undefined {
 function progress(city: DemoCity, order: DemoOrder, context: Context): JsonRecord[] {
   const estate = estateOf(city, order.listing);
   const broker = brokerOf(city, order);
-  const done = Math.max(1, order.stepsDone);
+  const done = order.stepsDone;
   return TRADE_STEPS.map((step, key) => {
     const shown = key < done;
     const daysAgo = Math.max(0, order.startDaysAgo - key * 9);
@@ -157,7 +164,7 @@ function progress(city: DemoCity, order: DemoOrder, context: Context): JsonRecor
       data: shown
         ? {
             time: dayText(context, daysAgo, true),
-            statuStr: step.statuStr,
+            statuStr: key === 0 && awaitingTrade(order.signStatus) ? AWAITING : step.statuStr,
             tel: broker && key !== 3 ? broker.phone : '',
             ...(key === 0
               ? {

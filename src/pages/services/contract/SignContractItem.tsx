@@ -123,11 +123,12 @@ const styles = StyleSheet.create({
     borderRadius: scaleSize(4),
   },
   tagText: { fontSize: setSpText(22) },
+  // Pressed into the corner, partly over the card's edge, as a stamp is.
   stamp: {
     position: 'absolute',
-    right: 0,
-    bottom: 0,
-    width: scaleSize(120),
-    height: scaleSize(120),
+    right: scaleSize(-8),
+    bottom: scaleSize(-12),
+    width: scaleSize(112),
+    height: scaleSize(112),
   },
 });

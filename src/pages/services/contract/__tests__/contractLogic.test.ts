@@ -2,6 +2,7 @@ import {
   decodeSignContract,
   decodeSignContractParams,
   type ContractTab,
+  type SignContract,
 } from '#/model/SignContract';
 
 import {
@@ -110,7 +111,7 @@ describe('the contract detail', () => {
     ).toBe(expected);
   });
 
-  it.each([
+  it.each<[string, ContractTab, SignContract, string]>([
     [
       'a lease with page pictures still opens the PDF',
       1,
@@ -124,7 +125,7 @@ describe('the contract detail', () => {
       'SignTypeImgUrls',
     ],
     ['an entrustment with a PDF opens the viewer', 2, { signType: 0 }, 'PDFExample'],
-  ] as const)('%s', (_name, tab, row, route) => {
+  ])('%s', (_name, tab, row, route) => {
     expect(signTypeContractUrl({ ...row, contractUrl: 'https://x/1.pdf' }, tab).route).toBe(route);
   });
 
