@@ -123,12 +123,12 @@ const styles = StyleSheet.create({
     borderRadius: scaleSize(4),
   },
   tagText: { fontSize: setSpText(22) },
-  // Pressed into the corner, partly over the card's edge, as a stamp is.
+  // Pressed into the corner, over the card's last line, as a stamp is.
   stamp: {
     position: 'absolute',
-    right: scaleSize(-8),
-    bottom: scaleSize(-12),
-    width: scaleSize(112),
-    height: scaleSize(112),
+    right: scaleSize(8),
+    bottom: scaleSize(-2),
+    width: scaleSize(104),
+    height: scaleSize(104),
   },
 });
