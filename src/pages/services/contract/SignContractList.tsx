@@ -13,6 +13,7 @@ import {
 import { DividerLine } from '#/components/DividerLine';
 import { NavigationBar } from '#/components/NavigationBar';
 import { PagedList } from '#/components/PagedList';
+import { TOPIC_PAGE_EVENTS } from '#/components/topicPageTexts';
 import { usePagedList, type PagedListView } from '#/components/usePagedList';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import type { RootStackParams } from '#/model/routesParams';
@@ -63,6 +64,21 @@ export function SignContractList(_props: StackScreenProps<RootStackParams, 'Sign
     1: leases,
     2: entrustments,
   };
+
+  // A signing page announces that it was left: the orders are read again, so a signature just
+  // given shows without a pull.
+  const refreshTrades = trades.refresh;
+  const refreshLeases = leases.refresh;
+  const refreshEntrustments = entrustments.refresh;
+  useEffect(
+    () =>
+      page.listen(TOPIC_PAGE_EVENTS.signContractList, () => {
+        void refreshTrades();
+        void refreshLeases();
+        void refreshEntrustments();
+      }),
+    [page, refreshTrades, refreshLeases, refreshEntrustments],
+  );
 
   const changeTab = (next: ContractTab) => {
     if (held) return;

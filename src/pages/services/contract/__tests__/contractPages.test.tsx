@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { EventBus } from '#/lib/EventBus';
 import { SyncStorage } from '#/services/SyncStorage';
 import type { ApiServer, RecordedRequest } from '@sim/server/ApiServer';
 import { withLocalApi } from '@test/localApi';
@@ -108,6 +109,17 @@ describe('the order list', () => {
     fireEvent(screen.getByTestId('signContractList-list-0'), 'onEndReached');
     await settled();
     expect(api.requestsTo('SIGN_177RENTLIST')).toHaveLength(4);
+  });
+
+  it('reads the orders again when a signing page was left', async () => {
+    answerOrders({ 3: [order(1)], 1: [order(2, { signStatus: 0 })], 2: [] });
+    await open();
+    answerOrders({ 3: [order(1)], 1: [order(2, { signStatus: 1 })], 2: [] });
+    act(() => EventBus.emit('signContractList'));
+    await settled();
+    expect(api.requestsTo('SIGN_177RENTLIST')).toHaveLength(6);
+    fireEvent.press(screen.getByTestId('signContractList-tab-1'));
+    expect(list(1).getByText('已签约')).toBeOnTheScreen();
   });
 
   it('opens the page of an order by its tab and state', async () => {
