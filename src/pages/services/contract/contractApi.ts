@@ -1,5 +1,6 @@
 /** The transaction-order endpoints, each read once into the pages' records. */
-import type { PageLoad, Reply } from '#/lib/reply';
+import { list, optNum, record } from '#/lib/decode';
+import { isLastPage, type PageLoad, type Reply } from '#/lib/reply';
 import {
   contractType,
   decodeSignContract,
@@ -7,12 +8,15 @@ import {
   type SignContract,
 } from '#/model/SignContract';
 import { ApiUrls } from '#/services/ApiUrls';
-import { postFor, postPage } from '#/services/apiReply';
+import { postFor } from '#/services/apiReply';
 
 import { decodeTradeProgress, type SignStartBody, type TradeProgressStep } from './contractLogic';
 
-/** One page of the orders of a tab; without a customer id the request goes without `userId`. */
-export function fetchContractPage(
+/**
+ * One page of the orders of a tab; without a customer id the request goes without `userId`. A
+ * reply without a row list is a failure, not an empty list.
+ */
+export async function fetchContractPage(
   tab: ContractTab,
   userId: string | undefined,
   page: number,
@@ -21,15 +25,18 @@ export function fetchContractPage(
 ): Promise<PageLoad<SignContract>> {
   const body: Record<string, unknown> = { page, size, contractType: contractType[tab] };
   if (userId !== undefined) body.userId = userId;
-  return postPage(
+  const reply = await postFor(
     ApiUrls.SIGN_177RENTLIST,
     body,
-    decodeSignContract,
-    { page, pageSize: size },
-    {
-      signal,
+    (data) => {
+      const rows = record(data).data;
+      if (!Array.isArray(rows)) return undefined;
+      const repliedPage = optNum(record(data).page) ?? page;
+      return { items: list(rows, decodeSignContract), complete: isLastPage(data, repliedPage) };
     },
+    { signal },
   );
+  return reply.ok ? { ok: true, ...reply.data } : reply;
 }
 
 /** Asks for the order's signing page; the reply's data is its address (empty counts as none). */

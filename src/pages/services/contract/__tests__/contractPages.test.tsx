@@ -111,6 +111,16 @@ describe('the order list', () => {
     expect(api.requestsTo('SIGN_177RENTLIST')).toHaveLength(4);
   });
 
+  it('shows the failure with its retry for a reply without rows', async () => {
+    api.setReply('SIGN_177RENTLIST', ok({ page: 1, totalPages: 1, totalRecords: 1 }));
+    await open();
+    expect(list(0).getByTestId('pagedList-retry')).toBeOnTheScreen();
+    answerOrders({ 3: [order(1)], 1: [], 2: [] });
+    fireEvent.press(list(0).getByTestId('pagedList-retry'));
+    await settled();
+    expect(list(0).getAllByTestId('signContractItem')).toHaveLength(1);
+  });
+
   it('reads the orders again when a signing page was left', async () => {
     answerOrders({ 3: [order(1)], 1: [order(2, { signStatus: 0 })], 2: [] });
     await open();
