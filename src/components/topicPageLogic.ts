@@ -1,7 +1,7 @@
 import { isRecord } from '#/lib/decode';
 import { ROUTER_NAME, type RouterName } from '#/services/RouterUtil';
 import { ApiUrls } from '#/services/ApiUrls';
-import { isSafeId } from '#/services/safeLinks';
+import { isAllowedWebPage, isSafeId } from '#/services/safeLinks';
 import { settings } from '#/services/settings';
 
 import { TOPIC_PAGE_TEXTS } from './topicPageTexts';
@@ -54,8 +54,12 @@ export function topicPageAddress(
 ): string {
   const content = String(detail?.skipContent ?? '');
   switch (Number(detail?.skipType)) {
-    case 1:
-      return openableWebAddress(content) ?? '';
+    case 1: {
+      const address = openableWebAddress(content);
+      // A signing page carries the customer's identity: only our own sites may show it.
+      if (detail?.httpUrl) return isAllowedWebPage(address) ? address : '';
+      return address ?? '';
+    }
     case 2:
       return h5PageAddress(
         h5,
