@@ -1,5 +1,6 @@
 /** The texts of the transaction-order pages. */
 import type { ContractTab } from '#/model/SignContract';
+import { TAG_COLOR, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 export const CONTRACT_TEXT = {
   listTitle: '交易订单',
@@ -30,7 +31,6 @@ export const CONTRACT_TEXT = {
   decline: { 0: '再考虑一下', 1: '再考虑一下', 2: '再等等' } as Record<ContractTab, string>,
   /** The signing page's address is not one the app may open. */
   signingRefused: '签约页面暂时无法打开，请稍后再试',
-  signingFailed: '签约发起失败，请稍后再试',
 
   detailTitle: { lease: '租约详情', entrust: '委托详情' },
   headingInForce: { lease: '已签约', entrust: '履约中' },
@@ -64,15 +64,15 @@ export const SIGNING_HTTP_URL = 'SignContractList';
 /** A tab tap holds the three labels this long. */
 export const TAB_HOLD_MS = 500;
 
-/** The colours the order pages' widgets give; the rest come from the style tokens. */
+/** The colours the order pages' widgets give, as tokens. */
 export const CONTRACT_COLORS = {
-  awaitingText: '#FF3B30',
-  awaitingGround: '#FFF1F0',
-  inForceText: '#425987',
-  inForceGround: '#E5EDF9',
-  progressText: '#2965AF',
-  completed: '#3CB298',
-  timelineDate: '#337DE0',
-  line: '#EEEEEE',
-  contentGround: '#FAFAFA',
+  awaitingText: TEXT_COLOR.T_STRESS_II,
+  awaitingGround: VIEW_COLOR.SIGN_AWAITING_GROUND,
+  inForceText: TEXT_COLOR.T_LABEL_II,
+  inForceGround: TAG_COLOR.T_E5EDF9,
+  progressText: TEXT_COLOR.THEME,
+  completed: TEXT_COLOR.ASSIST_2,
+  timelineDate: TEXT_COLOR.T_BLUE_VIII_COLOR,
+  line: VIEW_COLOR.V_EEE,
+  contentGround: VIEW_COLOR.V_FA,
 } as const;
