@@ -188,6 +188,18 @@ export const ICONS = {
   'src/images/services/BookingEvaluate_4.png': icon('outline/mood-smile', 48, '#F5A623'),
   'src/images/services/BookingEvaluate_5.png': icon('outline/mood-happy', 48, '#F5A623'),
   'src/images/services/booking_decor.png': icon('outline/sparkles', 48, '#BFD3EE'),
+  // Transaction orders
+  'src/images/signContract/signContract_Icon.png': onDisc('outline/contract', 56, WHITE, THEME, {
+    padding: 0.22,
+  }),
+  'src/images/signContract/rentTransaction_0.png': icon('filled/circle', 12, THEME),
+  'src/images/signContract/rentTransaction_top.png': icon('outline/chevron-up', 14, THEME, {
+    strokeWidth: 2.4,
+  }),
+  'src/images/signContract/rentTransaction_bottom.png': icon('outline/chevron-down', 14, THEME, {
+    strokeWidth: 2.4,
+  }),
+  'src/images/signContract/rentTransaction_call.png': icon('outline/phone', 14, THEME),
   // Home appraisal
   'src/images/mine/addHouseInfo_right_arrow.png': icon('outline/chevron-right', 24, GREY),
   'src/images/mine/houseInfo_arrow_icon.png': icon('outline/arrow-right', 12, GREY),

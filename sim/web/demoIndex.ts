@@ -241,6 +241,60 @@ export const DEMO_INDEX: readonly DemoSection[] = [
     ],
   },
   {
+    title: 'Transaction orders',
+    entries: [
+      page('交易订单, trades, leases and entrustments in every state', 'SignContractList'),
+      page('签约邀请 of lease zy-1', 'StartSigning', {
+        data: { contractId: 'zy-1', cusType: 1, fddId: 'fdd-zy-1', signStatus: 0 },
+        tabIndex: 1,
+      }),
+      page('租约详情 of lease zy-2, signed', 'SignContractDetail', {
+        data: {
+          contractId: 'zy-2',
+          estateName: '朗诗苑',
+          houseNumber: '8幢802室',
+          houseImg: DEMO_PICTURE(8),
+          rentStartTime: '2024-05-02',
+          rentEndTime: '2025-05-02',
+          contractNo: 'ZL20240502002',
+          signStatus: 1,
+          signType: 0,
+          contractUrl: '{api}/demo/contract/zy-2.pdf',
+        },
+        tabIndex: 1,
+      }),
+      page('委托详情 of entrustment wt-2, its page pictures', 'SignContractDetail', {
+        data: {
+          contractId: 'wt-2',
+          estateName: '朗诗花园',
+          houseNumber: '11幢1102室',
+          houseImg: DEMO_PICTURE(4),
+          rentStartTime: '2024-05-02',
+          rentEndTime: '2024-10-29',
+          contractNo: 'WT20240502002',
+          signStatus: 1,
+          signType: 1,
+          imgUrls: [1, 2, 3].map((n) => `{api}/static/contract/entrust_${n}.png`),
+          contractUrl: '{api}/demo/contract/wt-2.pdf',
+        },
+        tabIndex: 2,
+      }),
+      page('交易进度 of trade jy-3', 'RentTransactionDetail', {
+        data: {
+          contractId: 'jy-3',
+          estateName: '清风雅苑',
+          houseNumber: '5幢1502室',
+          houseImg: DEMO_PICTURE(10),
+          rentStartTime: '2024-04-13',
+          cityAbbreviation: 'SZ',
+          type: 3,
+          fddId: 'fdd-jy-3',
+        },
+        tabIndex: 0,
+      }),
+    ],
+  },
+  {
     title: 'Account and settings',
     entries: [
       page('消息设置', 'MessageSet'),

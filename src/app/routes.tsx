@@ -9,6 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { ROUTER_NAME } from '#/services/RouterUtil';
 import { VIEW_COLOR } from '#/services/StyleTokens';
 import type { RootStackParams, StackRouteName } from '#/model/routesParams';
+import { decodeSignContractParams } from '#/model/SignContract';
 import { decodeRqHouseListParams } from '#/pages/estate/estateLogic';
 import {
   decodeArticleDetailParams,
@@ -31,6 +32,7 @@ import {
   decodeEvaluateEstateSearchParams,
   decodeHomeAppraisalPageParams,
 } from '#/pages/services/appraisal/appraisalLogic';
+import { decodeSignTypeImgUrlsParams } from '#/pages/services/contract/contractLogic';
 import {
   decodeBindKRIDParams,
   decodeMineAuthenticationParams,
@@ -193,6 +195,15 @@ const PAGES: { [R in StackRouteName]?: PageLoader<R> } = {
   BookingDetail: () => import('#/pages/services/BookingDetail').then((m) => m.BookingDetail),
   BookingEvaluate: () => import('#/pages/services/BookingEvaluate').then((m) => m.BookingEvaluate),
   HouseManagement: () => import('#/pages/services/HouseManagement').then((m) => m.HouseManagement),
+  SignContractList: () =>
+    import('#/pages/services/contract/SignContractList').then((m) => m.SignContractList),
+  StartSigning: () => import('#/pages/services/contract/StartSigning').then((m) => m.StartSigning),
+  SignContractDetail: () =>
+    import('#/pages/services/contract/SignContractDetail').then((m) => m.SignContractDetail),
+  SignTypeImgUrls: () =>
+    import('#/pages/services/contract/SignTypeImgUrls').then((m) => m.SignTypeImgUrls),
+  RentTransactionDetail: () =>
+    import('#/pages/services/contract/RentTransactionDetail').then((m) => m.RentTransactionDetail),
   BrokerDetail: () => import('#/pages/broker/BrokerDetail').then((m) => m.BrokerDetail),
   BrokerShareModal: () => import('#/pages/broker/BrokerShareModal').then((m) => m.BrokerShareModal),
   Certification: () => import('#/pages/broker/Certification').then((m) => m.Certification),
@@ -236,6 +247,10 @@ const PARAMS: { [R in StackRouteName]?: ParamsDecoder<R> } = {
   BookingHome: decodeBookingHomeParams,
   BookingDetail: decodeBookingDetailParams,
   BookingEvaluate: decodeBookingEvaluateParams,
+  StartSigning: decodeSignContractParams,
+  SignContractDetail: decodeSignContractParams,
+  SignTypeImgUrls: decodeSignTypeImgUrlsParams,
+  RentTransactionDetail: decodeSignContractParams,
   BrokerDetail: decodeBrokerDetailParams,
   Certification: decodeCertificationParams,
   DealRecord: decodeDealRecordParams,

@@ -116,7 +116,7 @@ export function TopicPage({ navigation, route }: TopicPageProps) {
     const message = parseWebPageMessage(data);
     if (!message) return;
     setTitle(messageTitle(message, documentTitle));
-    const target = messageRoute(message);
+    const target = messageRoute(message, detail);
     if (target) navigation.navigate(target.name, target.params);
   };
 

@@ -1,6 +1,7 @@
 import { isRecord } from '#/lib/decode';
 import { ROUTER_NAME, type RouterName } from '#/services/RouterUtil';
 import { ApiUrls } from '#/services/ApiUrls';
+import { isAllowedWebPage, isSafeId } from '#/services/safeLinks';
 import { settings } from '#/services/settings';
 
 import { TOPIC_PAGE_TEXTS } from './topicPageTexts';
@@ -53,8 +54,12 @@ export function topicPageAddress(
 ): string {
   const content = String(detail?.skipContent ?? '');
   switch (Number(detail?.skipType)) {
-    case 1:
-      return openableWebAddress(content) ?? '';
+    case 1: {
+      const address = openableWebAddress(content);
+      // A signing page carries the customer's identity: only our own sites may show it.
+      if (detail?.httpUrl) return isAllowedWebPage(address) ? address : '';
+      return address ?? '';
+    }
     case 2:
       return h5PageAddress(
         h5,
@@ -173,10 +178,26 @@ export interface MessageRoute {
   params: { houseId: unknown; houseKind: unknown };
 }
 
-/** The route a message opens: only with `para`, and only a route of the app's stack. */
-export function messageRoute(message: WebPageMessage): MessageRoute | undefined {
+/** The pages a signing page may open: the house detail pages, for a house id of the id alphabet. */
+export const SIGNING_PAGE_ROUTES: ReadonlySet<string> = new Set<string>([
+  ROUTER_NAME.PreOwnedHouseDetail,
+  ROUTER_NAME.RentHouseDetail,
+  ROUTER_NAME.NewHouseDetail,
+]);
+
+/**
+ * The route a message opens: only with `para`, and only a route of the app's stack. A signing
+ * page (one with `httpUrl`) holds the customer's identity session, so it opens detail pages only.
+ */
+export function messageRoute(
+  message: WebPageMessage,
+  detail?: TopicDetail | null,
+): MessageRoute | undefined {
   const { routeName, para } = message;
   if (!isRecord(para) || typeof routeName !== 'string' || !STACK_ROUTES.has(routeName)) {
+    return undefined;
+  }
+  if (detail?.httpUrl && (!SIGNING_PAGE_ROUTES.has(routeName) || !isSafeId(para.houseId))) {
     return undefined;
   }
   return {

@@ -6,6 +6,7 @@ import type { PictureGroup } from '#/model/PictureGroup';
 import type { EvaluateEstate, EvaluateHouse, EvaluateHouseAddress } from '#/model/EvaluateHouse';
 import type { PlaceRecord } from '#/model/PlaceRecord';
 import type { TopicTag } from '#/model/TopicTag';
+import type { SignContractParams } from '#/model/SignContract';
 
 /**
  * A page's parameters as they arrive: from a launch URI (any JSON record), from another page, or
@@ -273,6 +274,13 @@ interface KnownRouteParams {
   };
   BookingEvaluate: RouteParams & { data?: unknown; tabIndex?: number };
   HouseManagement: RouteParams | undefined;
+  /** The host starts it; it reads no parameters. */
+  SignContractList: RouteParams | undefined;
+  StartSigning: SignContractParams;
+  SignContractDetail: SignContractParams;
+  /** The entrustment's page pictures in page order. */
+  SignTypeImgUrls: { imgUrls: string[] };
+  RentTransactionDetail: SignContractParams;
   ImDetail: ImDetailParams;
   TopicPage: RouteParams & { pageTitle?: string; topicDetail?: RouteParams };
   HousePKInfo: HousePKSelection | undefined;

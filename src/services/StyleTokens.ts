@@ -71,6 +71,8 @@ export const VIEW_COLOR = {
   QUALITY_GROUND: '#FFF5E5',
   /** A broker's brand mark. */
   BRAND: '#FF7D3B',
+  /** Behind the tag of an order that awaits the customer's signature. */
+  SIGN_AWAITING_GROUND: '#FFF1F0',
 } as const;
 
 export const TAG_COLOR = {

@@ -28,6 +28,28 @@ export function isAllowedWebAddress(address: unknown): address is string {
   return allowed.includes(host);
 }
 
+function originOf(address: string): string | undefined {
+  try {
+    const url = new URL(address.trim());
+    return url.protocol === 'https:' || url.protocol === 'http:'
+      ? `${url.protocol}//${url.host.toLowerCase()}`
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A web page the app may show inside itself: an allowed address, or a page of the maker's H5
+ * site in the scheme that site is served on (https wherever the site is https).
+ */
+export function isAllowedWebPage(address: unknown, h5Host = settings.hosts.h5): address is string {
+  if (typeof address !== 'string' || address.trim() === '') return false;
+  if (isAllowedWebAddress(address)) return true;
+  const site = originOf(h5Host);
+  return site !== undefined && originOf(address) === site;
+}
+
 /** A path with its query values encoded, for mini-program pages and web pages alike. */
 export function pathWithQuery(
   path: string,

@@ -8,6 +8,7 @@ import { bookingDemo } from './bookingDemo';
 import { brokerDemo } from './brokerDemo';
 import { commentDemo } from './commentDemo';
 import { commuteDemo } from './commuteDemo';
+import { contractDemo } from './contractDemo';
 import type { DemoFamily } from './DemoState';
 import { findHouseDemo } from './findHouseDemo';
 import { followDemo } from './followDemo';
@@ -37,4 +38,5 @@ export const DEMO_FAMILIES: readonly DemoFamily<unknown>[] = [
   shortVideoDemo,
   videoPublishDemo,
   relationsDemo,
+  contractDemo,
 ];

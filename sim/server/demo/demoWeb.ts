@@ -9,6 +9,7 @@ import path from 'node:path';
 import { LOCAL_HOST_PREFIXES } from '#/services/settings';
 
 import { uploadAt } from './demoUploads';
+import { demoSigningPage } from './contractDemoPages';
 import { demoNewsArticlePage } from './newsDemoPages';
 
 export interface WebReply {
@@ -105,7 +106,8 @@ export function demoWebReply(
   }
   const h5 = LOCAL_HOST_PREFIXES.h5;
   if (requestPath === h5 || requestPath.startsWith(`${h5}/`)) {
-    const page = demoNewsArticlePage(requestPath) ?? demoH5Page(url);
+    const page =
+      demoNewsArticlePage(requestPath) ?? demoSigningPage(requestPath) ?? demoH5Page(url);
     return { status: 200, contentType: 'text/html; charset=utf-8', body: page };
   }
   return undefined;

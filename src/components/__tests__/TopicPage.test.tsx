@@ -68,6 +68,8 @@ function listen(name: string) {
 }
 
 beforeEach(() => {
+  // The e-sign provider's host is one the settings allow.
+  configureSettings({ webLinkHosts: ['sign.esign.example'] });
   jest.useFakeTimers();
   web = installSimWebView();
   backKey = installSimBackHandler();
@@ -111,6 +113,16 @@ describe('opening', () => {
   it('shows its title', () => {
     renderTopic({ pageTitle: '日照模拟', ...topicOf(1) });
     expect(screen.getByText('日照模拟')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['on a host the settings do not name', 'https://sign.other.example/contract'],
+    ['over plain http', 'http://sign.esign.example/contract'],
+  ])('loads no signing page %s', (_name, address) => {
+    const params = signing(true);
+    renderTopic({ ...params, topicDetail: { ...params.topicDetail, skipContent: address } });
+    expect(web.loads).toEqual([]);
+    expect(screen.queryByTestId('topicPage-webView')).toBeNull();
   });
 });
 

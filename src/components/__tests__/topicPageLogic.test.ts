@@ -133,4 +133,30 @@ describe('a posted message', () => {
   ])('opens nothing %s', (_name, message) => {
     expect(messageRoute(message)).toBeUndefined();
   });
+
+  const SIGNING = {
+    skipType: 1,
+    skipContent: 'https://h5.example/sign',
+    httpUrl: 'SignContractList',
+  };
+  it.each<[string, object, boolean]>([
+    ['a second-hand detail', { routeName: 'PreOwnedHouseDetail', para: { houseId: '3001' } }, true],
+    ['a rental detail', { routeName: 'RentHouseDetail', para: { houseId: 4001 } }, true],
+    ['a new-house detail', { routeName: 'NewHouseDetail', para: { houseId: '5001' } }, true],
+    ['another page of the app', { routeName: 'DeleteAccount', para: { houseId: '1' } }, false],
+    [
+      'a detail with a house id of the wrong kind',
+      { routeName: 'RentHouseDetail', para: { houseId: '1/../x' } },
+      false,
+    ],
+    ['a detail without a house id', { routeName: 'NewHouseDetail', para: {} }, false],
+  ])('from a signing page opens %s: %s', (_name, message, opens) => {
+    expect(messageRoute(message, SIGNING) !== undefined).toBe(opens);
+  });
+
+  it('leaves other pages of the app to topic pages', () => {
+    expect(messageRoute({ routeName: 'DeleteAccount', para: {} }, { skipType: 1 })?.name).toBe(
+      'DeleteAccount',
+    );
+  });
 });

@@ -5,7 +5,7 @@ import type {
   WechatMiniProgramShare,
   WechatWebpageShare,
 } from '#/platform/wechat/wechatTypes';
-import { isAllowedWebAddress, isSafeId, pathWithQuery } from '#/services/safeLinks';
+import { isAllowedWebPage, isSafeId, pathWithQuery } from '#/services/safeLinks';
 
 import {
   decodeArticleInfo,
@@ -132,27 +132,12 @@ export function newsClickRecord(id: NewsId) {
   return { event, eventName, eventId, extraInfo: JSON.stringify({ informationId: String(id) }) };
 }
 
-/** Origin (scheme and host with its port) of an http or https address. */
-function originOf(address: string): string | undefined {
-  try {
-    const url = new URL(address.trim());
-    return url.protocol === 'https:' || url.protocol === 'http:'
-      ? `${url.protocol}//${url.host.toLowerCase()}`
-      : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * A web address from a news record that the app may show: https on the allowed hosts, or a page
  * of the maker's H5 site in the scheme that site is served on.
  */
 export function isNewsWebAddress(address: unknown, h5Host: string): address is string {
-  if (typeof address !== 'string' || address.trim() === '') return false;
-  if (isAllowedWebAddress(address)) return true;
-  const site = originOf(h5Host);
-  return site !== undefined && originOf(address) === site;
+  return isAllowedWebPage(address, h5Host);
 }
 
 /** What a tap on a row does. */

@@ -57,7 +57,7 @@ export type FloorLevel = 1 | 2 | 3;
 /** 0 简装, 1 毛坯, 2 精装. */
 export type DecorationCode = 0 | 1 | 2;
 
-interface CityListing {
+export interface CityListing {
   id: string;
   estateId: string;
   rooms: number;

@@ -1,0 +1,230 @@
+/**
+ * Transaction orders of the demo: second-hand trades, leases and entrustments of houses of the
+ * demo city, in every state and over several pages, with the trades' progress timelines and the
+ * signing invitations. Dates move with today. A signing starts on the demo signing page, which
+ * signs nothing, so the orders keep their states.
+ */
+import { isRecord, num, text, type JsonRecord } from '#/lib/decode';
+
+import type { RecordedRequest } from '../ApiServer';
+import { endpointPath } from '../endpointPath';
+import { demoCity } from './city/generateCity';
+import type { CityBroker, CityListing, DemoCity } from './city/cityRecords';
+import { estateOf } from './city/cityRows';
+import { demoSigningPath } from './contractDemoPages';
+import { demoFamily } from './DemoState';
+
+const P = {
+  list: endpointPath('SIGN_177RENTLIST'),
+  start: endpointPath('SIGN_177START'),
+  progress: endpointPath('SIGN_177CONTRACT_DETAIL'),
+};
+
+/** The list's `contractType`: 3 trades, 1 leases, 2 entrustments. */
+type Kind = 1 | 2 | 3;
+
+interface DemoOrder {
+  kind: Kind;
+  contractId: string;
+  listing: CityListing;
+  signStatus: number;
+  /** Days before today the order was created or its term began. */
+  startDaysAgo: number;
+  termDays: number;
+  signType: number;
+  /** Trades: how many steps of the timeline have happened. */
+  stepsDone: number;
+}
+
+interface ContractState {
+  orders: DemoOrder[];
+}
+
+/** The states of each kind in list order; each list runs over two pages. */
+const STATUSES: Record<Kind, number[]> = {
+  3: [4, 0, 1, 5, 2, 1, 3, 0, 5, 2, 1, 3, 1, 2],
+  1: [0, 1, 2, 3, 1, 1, 2, 0, 1, 3, 2, 1, 1],
+  2: [0, 1, 2, 3, 1, 2, 1, 0, 1, 2, 3, 1],
+};
+
+/** The trade timeline's steps; the first lists its lines, the others describe themselves. */
+const TRADE_STEPS = [
+  { title: '签订买卖合同', statuStr: '已签约' },
+  { title: '资金监管', statuStr: '已存入监管账户' },
+  { title: '贷款审批', statuStr: '银行审批通过' },
+  { title: '网签备案', statuStr: '备案完成' },
+  { title: '过户缴税', statuStr: '已过户' },
+  { title: '物业交割', statuStr: '已交房' },
+] as const;
+
+/** A trade not yet signed: its first step is the signing ahead. */
+const awaitingTrade = (signStatus: number) => signStatus === 0 || signStatus === 4;
+const AWAITING = '待签约';
+
+/** The trade's current step as the card words it: the latest step's status. */
+function tradeStepText(order: DemoOrder): string {
+  if (awaitingTrade(order.signStatus)) return AWAITING;
+  if (order.signStatus === 2) return '交易完成';
+  return TRADE_STEPS[order.stepsDone - 1]?.statuStr ?? '';
+}
+
+const ok = (data: unknown) => ({ code: 0, errorMsg: '', data });
+const refused = (errorMsg: string) => ({ code: 500, errorMsg, data: null });
+
+function start(city: DemoCity): ContractState {
+  const orders: DemoOrder[] = [];
+  const take = (kind: Kind, listings: readonly CityListing[], prefix: string) => {
+    STATUSES[kind].forEach((signStatus, i) => {
+      const listing = listings[(i * 7 + kind * 3) % listings.length];
+      if (!listing) return;
+      orders.push({
+        kind,
+        contractId: `${prefix}-${i + 1}`,
+        listing,
+        signStatus,
+        startDaysAgo: 6 + i * 19,
+        termDays: kind === 1 ? 365 : 180,
+        // Every other entrustment is a set of page pictures.
+        signType: kind === 2 && i % 2 === 1 ? 1 : 0,
+        stepsDone:
+          signStatus === 2
+            ? TRADE_STEPS.length
+            : awaitingTrade(signStatus)
+              ? 1
+              : Math.min(1 + (i % 4), 5),
+      });
+    });
+  };
+  take(3, city.houses, 'jy');
+  take(1, city.rentals, 'zy');
+  take(2, city.houses.slice(40), 'wt');
+  return { orders };
+}
+
+interface Context {
+  origin: string;
+  today: number;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+function dayText(context: Context, daysAgo: number, withTime = false): string {
+  const day = new Date(context.today - daysAgo * 86_400_000);
+  const date = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+  return withTime ? `${date} ${pad(9 + (daysAgo % 9))}:${pad((daysAgo * 7) % 60)}:00` : date;
+}
+
+function houseNumber(order: DemoOrder): string {
+  const n = num(order.listing.id.replace(/\D/g, ''), 1);
+  return `${(n % 12) + 1}幢${(n % 17) + 2}0${(n % 3) + 1}室`;
+}
+
+function row(city: DemoCity, order: DemoOrder, context: Context): JsonRecord {
+  const estate = estateOf(city, order.listing);
+  const picture = order.listing.pictures[0] ?? estate.pictures[0];
+  const end = order.startDaysAgo - order.termDays;
+  return {
+    contractId: order.contractId,
+    estateName: estate.name,
+    houseNumber: houseNumber(order),
+    houseImg: picture ? `${context.origin}/static/${picture}` : '',
+    rentStartTime: dayText(context, order.startDaysAgo),
+    rentEndTime: order.kind === 3 ? '' : dayText(context, end),
+    contractNo: `${order.kind === 1 ? 'ZL' : order.kind === 2 ? 'WT' : 'MM'}${dayText(context, order.startDaysAgo).replace(/-/g, '')}${order.contractId.replace(/\D/g, '').padStart(3, '0')}`,
+    signStatus: order.signStatus,
+    signStatusStr: order.kind === 3 ? tradeStepText(order) : '',
+    warrantStatusStr: order.signStatus === 5 ? '权证办理中' : '',
+    signType: order.signType,
+    imgUrls:
+      order.signType === 1
+        ? [1, 2, 3].map((page) => `${context.origin}/static/contract/entrust_${page}.png`)
+        : [],
+    contractUrl: `${context.origin}/demo/contract/${order.contractId}.pdf`,
+    cusType: order.kind === 3 ? 2 : 1,
+    fddId: `fdd-${order.contractId}`,
+    cityAbbreviation: 'SZ',
+    type: order.kind,
+  };
+}
+
+function brokerOf(city: DemoCity, order: DemoOrder): CityBroker | undefined {
+  return city.broker.get(order.listing.brokerId);
+}
+
+function progress(city: DemoCity, order: DemoOrder, context: Context): JsonRecord[] {
+  const estate = estateOf(city, order.listing);
+  const broker = brokerOf(city, order);
+  const done = order.stepsDone;
+  return TRADE_STEPS.map((step, key) => {
+    const shown = key < done;
+    const daysAgo = Math.max(0, order.startDaysAgo - key * 9);
+    return {
+      key,
+      title: step.title,
+      isShow: shown,
+      data: shown
+        ? {
+            time: dayText(context, daysAgo, true),
+            statuStr: key === 0 && awaitingTrade(order.signStatus) ? AWAITING : step.statuStr,
+            tel: broker && key !== 3 ? broker.phone : '',
+            ...(key === 0
+              ? {
+                  list: [
+                    `房源：${estate.name}${houseNumber(order)}`,
+                    `成交价：${Math.round(order.listing.area * 3.2)}万元`,
+                    `经纪人：${broker?.name ?? ''}`,
+                  ],
+                }
+              : {
+                  desc: key === 3 ? '   ' : `${step.title}已于当日办结，请留意经纪人的后续通知。`,
+                }),
+          }
+        : {},
+    };
+  });
+}
+
+function contextOf(request: RecordedRequest): Context {
+  const host = text(request.headers.host, '127.0.0.1');
+  return { origin: `http://${host}`, today: Date.now() };
+}
+
+function answer(request: RecordedRequest, state: ContractState, city: DemoCity): unknown {
+  const body = isRecord(request.body) ? request.body : {};
+  const context = contextOf(request);
+  const byId = (id: unknown) => state.orders.find((order) => order.contractId === text(id));
+  switch (request.path) {
+    case P.list: {
+      const kind = num(body.contractType);
+      const size = Math.max(1, num(body.size, 10));
+      const page = Math.max(1, num(body.page, 1));
+      const rows = state.orders.filter((order) => order.kind === kind);
+      return ok({
+        page,
+        totalRecords: rows.length,
+        totalPages: Math.ceil(rows.length / size),
+        data: rows.slice((page - 1) * size, page * size).map((order) => row(city, order, context)),
+      });
+    }
+    case P.start: {
+      const order = byId(body.contractId);
+      if (!order) return refused('订单不存在');
+      const awaiting = order.kind === 3 ? order.signStatus === 4 : order.signStatus === 0;
+      if (!awaiting) return refused('该订单无需签约');
+      return ok(`${context.origin}${demoSigningPath(order.contractId)}`);
+    }
+    case P.progress: {
+      const order = byId(body.contractId);
+      if (!order || order.kind !== 3) return refused('交易不存在');
+      return ok(progress(city, order, context));
+    }
+    default:
+      return undefined;
+  }
+}
+
+export const contractDemo = demoFamily<ContractState>({
+  name: 'contracts',
+  endpoints: Object.values(P),
+  start: () => start(demoCity()),
+  answer: (request, state) => answer(request, state, demoCity()),
+});

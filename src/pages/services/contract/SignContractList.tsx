@@ -1,0 +1,170 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { DividerLine } from '#/components/DividerLine';
+import { NavigationBar } from '#/components/NavigationBar';
+import { PagedList } from '#/components/PagedList';
+import { TOPIC_PAGE_EVENTS } from '#/components/topicPageTexts';
+import { usePagedList, type PagedListView } from '#/components/usePagedList';
+import { usePageLifetime } from '#/components/usePageLifetime';
+import type { RootStackParams } from '#/model/routesParams';
+import { CONTRACT_TABS, type ContractTab, type SignContract } from '#/model/SignContract';
+import { Device } from '#/services/Device';
+import { HudUtil } from '#/services/HudUtil';
+import { NavigationUtil } from '#/services/NavigationUtil';
+import { scaleSize, setSpText } from '#/services/ScreenUtil';
+import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
+import { FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+
+import { fetchContractPage } from './contractApi';
+import { CONTRACT_TEXT as T, TAB_HOLD_MS } from './contractTexts';
+import { SignContractItem } from './SignContractItem';
+
+const PAGE_SIZE = 10;
+
+function customerId(): string | undefined {
+  const id: unknown = SyncStorage.get(StorageKeys.Id);
+  return typeof id === 'string' && id !== '' ? id : typeof id === 'number' ? String(id) : undefined;
+}
+
+/** The customer's transaction orders in three tabs: trades, leases and entrustments. */
+export function SignContractList(_props: StackScreenProps<RootStackParams, 'SignContractList'>) {
+  const page = usePageLifetime({ pageUrl: 'SignContractList' });
+  const [tab, setTab] = useState<ContractTab>(0);
+  const [held, setHeld] = useState(false);
+  // Read once: the list belongs to the customer who opened it.
+  const [userId] = useState(customerId);
+  const pager = useRef<ScrollView>(null);
+  const width = Device.width;
+
+  useEffect(() => HudUtil.hideHUD(), []);
+
+  const listOf = (which: ContractTab) => ({
+    pageSize: PAGE_SIZE,
+    load: async (pageNo: number, size: number, signal: AbortSignal) => {
+      const result = await fetchContractPage(which, userId, pageNo, size, signal);
+      if (pageNo === 1) HudUtil.hideHUD();
+      return result;
+    },
+  });
+  const trades = usePagedList<SignContract>(listOf(0));
+  const leases = usePagedList<SignContract>(listOf(1));
+  const entrustments = usePagedList<SignContract>(listOf(2));
+  const lists: Record<ContractTab, PagedListView<SignContract>> = {
+    0: trades,
+    1: leases,
+    2: entrustments,
+  };
+
+  // A signing page announces that it was left: the orders are read again, so a signature just
+  // given shows without a pull.
+  const refreshTrades = trades.refresh;
+  const refreshLeases = leases.refresh;
+  const refreshEntrustments = entrustments.refresh;
+  useEffect(
+    () =>
+      page.listen(TOPIC_PAGE_EVENTS.signContractList, () => {
+        void refreshTrades();
+        void refreshLeases();
+        void refreshEntrustments();
+      }),
+    [page, refreshTrades, refreshLeases, refreshEntrustments],
+  );
+
+  const changeTab = (next: ContractTab) => {
+    if (held) return;
+    setTab(next);
+    setHeld(true);
+    page.later(() => setHeld(false), TAB_HOLD_MS);
+    pager.current?.scrollTo({ x: next * width, y: 0, animated: true });
+  };
+
+  const onPagerScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const shown = Math.round(event.nativeEvent.contentOffset.x / Math.max(1, width));
+    if (shown === 0 || shown === 1 || shown === 2) setTab(shown);
+  };
+
+  return (
+    <View style={styles.page}>
+      <NavigationBar Title={T.listTitle} backClick={() => NavigationUtil.goBack()} />
+      <View style={styles.tabs}>
+        {CONTRACT_TABS.map((which) => (
+          <Pressable
+            key={which}
+            testID={`signContractList-tab-${which}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: tab === which }}
+            style={styles.tab}
+            onPress={() => changeTab(which)}
+          >
+            <Text style={tab === which ? styles.tabOnText : styles.tabOffText}>
+              {T.tabs[which]}
+            </Text>
+            <View style={[styles.tabBar, tab === which ? styles.tabBarOn : null]} />
+          </Pressable>
+        ))}
+      </View>
+      <DividerLine />
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onPagerScroll}
+        style={styles.pager}
+      >
+        {CONTRACT_TABS.map((which) => (
+          <View key={which} style={{ width }}>
+            {/* Only the current tab builds its list; the others keep their rows meanwhile. */}
+            {tab === which ? (
+              <PagedList<SignContract>
+                testID={`signContractList-list-${which}`}
+                list={lists[which]}
+                keyOf={(row, index) => `${row.contractId ?? ''}-${index}`}
+                renderItem={({ item }) => <SignContractItem data={item} tabIndex={which} />}
+                onEndReachedThreshold={0.1}
+                texts={{ empty: T.emptyList, failed: T.emptyList, end: T.allLoaded }}
+                failedKind="emptyData"
+                ListFooterComponentStyle={styles.footer}
+              />
+            ) : null}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: VIEW_COLOR.V_BG_1 },
+  tabs: { flexDirection: 'row', backgroundColor: VIEW_COLOR.V_WHITE },
+  tab: {
+    flex: 1,
+    height: scaleSize(88),
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  tabOnText: { fontSize: setSpText(30), color: TEXT_COLOR.T_000, fontWeight: FONT_WEIGHT.BOlD },
+  tabOffText: { fontSize: setSpText(30), color: TEXT_COLOR.T_999 },
+  tabBar: {
+    width: scaleSize(40),
+    height: scaleSize(6),
+    marginTop: scaleSize(14),
+    marginBottom: scaleSize(8),
+    borderRadius: scaleSize(3),
+  },
+  tabBarOn: { backgroundColor: TEXT_COLOR.T_000 },
+  pager: { flex: 1 },
+  footer: { paddingBottom: scaleSize(20) },
+});
