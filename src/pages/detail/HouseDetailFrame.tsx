@@ -11,50 +11,35 @@ import {
   View,
 } from 'react-native';
 
-import { isRecord } from '#/lib/decode';
 import { DetailHeader } from '#/components/detail/DetailHeader';
-import type { DetailSection } from '#/components/detail/detailTypes';
 import { EmptyStates } from '#/components/EmptyStates';
 import { HouseListItem } from '#/components/HouseListItem';
 import { NavigationBar } from '#/components/NavigationBar';
 import { SkeletonView } from '#/components/SkeletonView';
-import type { DetailBroker } from '#/model/DetailBroker';
 import type { HouseKindCode } from '#/model/houseCodes';
-import { decodeHouseListRecord } from '#/model/houseListRecordDecoder';
+import type { HouseListRecord } from '#/model/HouseListRecord';
 import { Device } from '#/services/Device';
 import type { NavigationHandle } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import { BackHomeButton } from './BackHomeButton';
+import { DetailBlockView } from './DetailBlockView';
 import { DetailBrokerBar } from './DetailBrokerBar';
-import type { DetailHouse } from './detailApi';
 import { bottomBarHeight } from './detailFrameLogic';
 import type { HouseShareSheetProps } from './HouseShareSheet';
 import { DetailTexts } from './detailTexts';
-import { useHouseDetailFrame, type DetailKind, type ListSection } from './useHouseDetailFrame';
-
-/** What a page draws for each block; it reads the block's `data` as its own builder made it. */
-export interface BlockRendering {
-  section: DetailSection;
-  houseDetail: DetailHouse;
-  roleShare: DetailBroker;
-  houseId: string;
-}
-
-/** The first entry of a block's data as a record (an empty one when it is not), as most blocks read it. */
-export function firstRecord(block: BlockRendering): Record<string, unknown> {
-  const value = block.section.data[0];
-  return isRecord(value) ? value : {};
-}
+import {
+  listSection,
+  useHouseDetailFrame,
+  type DetailKind,
+  type ListSection,
+} from './useHouseDetailFrame';
 
 export interface HouseDetailFrameProps<E> {
   kind: DetailKind<E>;
   navigation: NavigationHandle;
   route: { key?: string; name: string; params?: unknown };
-  renderBlock(block: BlockRendering): ReactNode;
-  /** The block whose rows are the recommended houses, drawn as house rows. */
-  houseRowsKey: number;
   /** What follows the last block, above the spacer that clears the contact bar. */
   renderFooter(): ReactNode;
   /** The page's own share sheet, opened from the header. */
@@ -90,11 +75,16 @@ export function HouseDetailFrame<E>(props: HouseDetailFrameProps<E>) {
   const { state } = frame;
   const barHeight = bottomBarHeight();
   const lastKey = state.data[state.data.length - 1]?.key;
-  const sections = useMemo(
-    () =>
-      state.data.map((block): ListSection => ({ key: String(block.key), data: block.data, block })),
-    [state.data],
-  );
+  const sections = useMemo(() => state.data.map(listSection), [state.data]);
+  const context = {
+    houseDetail: state.houseDetail,
+    roleShare: state.roleShare,
+    houseId: frame.houseId,
+    houseType: kind.serverHouseType,
+    listKind: kind.listKind,
+    navigation,
+    route,
+  };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     frame.onScroll(event.nativeEvent.contentOffset.y);
@@ -109,7 +99,7 @@ export function HouseDetailFrame<E>(props: HouseDetailFrameProps<E>) {
           hidden={false}
         />
       ) : null}
-      <SectionList<unknown, ListSection>
+      <SectionList<HouseListRecord | null, ListSection>
         ref={frame.list}
         testID="houseDetailFrame-list"
         sections={sections}
@@ -124,19 +114,10 @@ export function HouseDetailFrame<E>(props: HouseDetailFrameProps<E>) {
         onScrollToIndexFailed={frame.onScrollToIndexFailed}
         renderSectionHeader={({ section }) => (
           <View testID={`houseDetailBlock-${section.key}`}>
-            {props.renderBlock({
-              section: section.block,
-              houseDetail: state.houseDetail,
-              roleShare: state.roleShare,
-              houseId: frame.houseId,
-            })}
+            <DetailBlockView block={section.block} context={context} />
           </View>
         )}
-        renderItem={({ item, section }) => {
-          const row =
-            section.block.key === props.houseRowsKey ? decodeHouseListRecord(item) : undefined;
-          return row ? <HouseListItem data={row} /> : null;
-        }}
+        renderItem={({ item }) => (item ? <HouseListItem data={item} /> : null)}
         renderSectionFooter={({ section }) =>
           section.block.key === lastKey ? (
             <View>

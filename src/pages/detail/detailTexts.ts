@@ -6,20 +6,20 @@ export const DetailTexts = {
   recommendHouses: '推荐房源',
 } as const;
 
-/** The tab labels of the second-hand blocks, by key. */
-export const PRE_OWNED_TITLES = {
-  0: '图片',
-  1: '基本信息',
-  2: '视频解读',
-  3: '热门咨询',
-  4: '通勤卡',
-  5: '周边配套',
-  6: '专家点评',
-  7: '推荐经纪人',
-  8: '小区行情周报',
-  9: '小区解读',
-  10: '同小区房源',
-  11: '推荐房源',
+/** The tabs of the second-hand blocks, by kind: place and label. */
+export const PRE_OWNED_TABS = {
+  gallery: { key: 0, title: '图片' },
+  baseInfo: { key: 1, title: '基本信息' },
+  videoExplain: { key: 2, title: '视频解读' },
+  hotConsult: { key: 3, title: '热门咨询' },
+  commute: { key: 4, title: '通勤卡' },
+  around: { key: 5, title: '周边配套' },
+  expertComment: { key: 6, title: '专家点评' },
+  brokers: { key: 7, title: '推荐经纪人' },
+  weeklyReport: { key: 8, title: '小区行情周报' },
+  unscramble: { key: 9, title: '小区解读' },
+  sameEstate: { key: 10, title: '同小区房源' },
+  recommendHouses: { key: 11, title: '推荐房源' },
 } as const;
 
 export const BrokerTexts = {

@@ -1,33 +1,37 @@
 /** The new-house page's block table: which blocks a load yields, in key order. */
 import type { JsonRecord } from '#/lib/decode';
-import { isRecord, list, num } from '#/lib/decode';
-import { HouseDisplayUtil, type SellingPointEntry } from '#/components/HouseDisplayUtil';
-import type { DetailSection } from '#/components/detail/detailTypes';
+import { isRecord, list } from '#/lib/decode';
+import { HouseDisplayUtil } from '#/components/HouseDisplayUtil';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 
 import type { DetailHouse, EstateRound } from './detailApi';
+import { placed, shownCommute, type DetailSection, type SellingPointsBlock } from './detailBlocks';
+import { BrokerTexts } from './detailTexts';
 import { decodeHouseDynamic, decodeHouseLightDetail, type HouseDynamicRecord } from './newHouseApi';
 import { keptDynamics } from './newHouseLogic';
 
-/** The tab labels of the new-house blocks, by key. */
-export const NEW_HOUSE_TITLES = {
-  0: '图片',
-  1: '基本信息',
-  2: '优惠信息',
-  3: '视频解读',
-  4: '楼盘相册',
-  5: '户型',
-  6: '楼盘详情',
-  7: '热门咨询',
-  8: '通勤卡',
-  9: '周边配套',
-  10: '日照模拟',
-  11: '楼盘卖点',
-  12: '楼盘评论',
-  13: '楼盘动态',
-  14: '楼盘专家',
-  15: '推荐楼盘',
+/** The tabs of the new-house blocks, by kind: place and label. */
+export const NEW_HOUSE_TABS = {
+  gallery: { key: 0, title: '图片' },
+  baseInfo: { key: 1, title: '基本信息' },
+  preferential: { key: 2, title: '优惠信息' },
+  videoExplain: { key: 3, title: '视频解读' },
+  album: { key: 4, title: '楼盘相册' },
+  houseTypes: { key: 5, title: '户型' },
+  newHouseInfo: { key: 6, title: '楼盘详情' },
+  hotConsult: { key: 7, title: '热门咨询' },
+  commute: { key: 8, title: '通勤卡' },
+  around: { key: 9, title: '周边配套' },
+  sunshine: { key: 10, title: '日照模拟' },
+  sellingPoints: { key: 11, title: '楼盘卖点' },
+  houseComments: { key: 12, title: '楼盘评论' },
+  dynamics: { key: 13, title: '楼盘动态' },
+  brokers: { key: 14, title: '楼盘专家' },
+  recommendHouses: { key: 15, title: '推荐楼盘' },
 } as const;
+
+/** Where a development's hot questions say the intention arose. */
+const CONSULT_SOURCE = 5;
 
 /** What the seven secondary calls gave; undefined where a call gave no data. */
 export interface NewHouseExtras {
@@ -42,19 +46,6 @@ export interface NewHouseExtras {
 }
 
 export const NO_NEW_HOUSE_EXTRAS: NewHouseExtras = { comments: [], videos: [] };
-
-/** What the selling-point block draws, taken from the same load as the table. */
-export interface SellingPointsBlock {
-  sellingPointsList: SellingPointEntry[];
-  pushPlate: string | null;
-}
-
-/** The commute record's `type` for which the server wants no card. */
-const COMMUTE_HIDDEN_TYPE = 2;
-
-function section(key: keyof typeof NEW_HOUSE_TITLES, data: unknown[]): DetailSection {
-  return { key, title: NEW_HOUSE_TITLES[key], data };
-}
 
 function field(house: DetailHouse, name: string): unknown {
   const source: unknown = house;
@@ -78,28 +69,57 @@ export function sellingPointsOf(house: DetailHouse): SellingPointsBlock {
 }
 
 export function newHouseSections(house: DetailHouse, extras: NewHouseExtras): DetailSection[] {
-  const out: DetailSection[] = [section(0, [house]), section(1, [house])];
+  const tabs = NEW_HOUSE_TABS;
+  const out: DetailSection[] = [
+    placed(tabs, { kind: 'gallery', house }),
+    placed(tabs, { kind: 'baseInfo' }),
+  ];
   const offer = field(house, 'newHousePreferential');
-  if (offer !== undefined && offer !== null && offer !== '') out.push(section(2, [house]));
-  if (extras.videos.length > 0) out.push(section(3, extras.videos));
-  out.push(section(4, [house]), section(5, [house]), section(6, [house]));
-  if (extras.consult && extras.consult.length > 0) out.push(section(7, [extras.consult]));
-  if (extras.commute && num(extras.commute.type, NaN) !== COMMUTE_HIDDEN_TYPE) {
-    out.push(section(8, [extras.commute]));
+  if (offer !== undefined && offer !== null && offer !== '') {
+    out.push(placed(tabs, { kind: 'preferential' }));
   }
-  out.push(section(9, [{ houseDetail: house, ...(extras.round ?? {}) }]));
+  if (extras.videos.length > 0)
+    out.push(placed(tabs, { kind: 'videoExplain', videos: extras.videos }));
+  out.push(
+    placed(tabs, { kind: 'album' }),
+    placed(tabs, { kind: 'houseTypes' }),
+    placed(tabs, { kind: 'newHouseInfo' }),
+  );
+  if (extras.consult && extras.consult.length > 0) {
+    out.push(
+      placed(tabs, {
+        kind: 'hotConsult',
+        questions: extras.consult,
+        source: CONSULT_SOURCE,
+        estateName: field(house, 'houseName'),
+      }),
+    );
+  }
+  const commute = shownCommute(extras.commute);
+  if (commute) out.push(placed(tabs, { kind: 'commute', card: commute }));
+  out.push(
+    placed(tabs, { kind: 'around', around: { houseDetail: house, ...(extras.round ?? {}) } }),
+  );
   if (extras.light && decodeHouseLightDetail(extras.light).isSunshine) {
-    out.push(section(10, [extras.light]));
+    out.push(placed(tabs, { kind: 'sunshine', light: extras.light }));
   }
   const points = sellingPointsOf(house);
   if (points.sellingPointsList.length > 0 || points.pushPlate !== null) {
-    out.push(section(11, [points]));
+    out.push(placed(tabs, { kind: 'sellingPoints', points }));
   }
   // The list is copied so the block holds exactly the load that built the table.
-  out.push(section(12, [[...extras.comments]]));
+  out.push(placed(tabs, { kind: 'houseComments', comments: [...extras.comments] }));
   const dynamics = shownDynamics(house);
-  if (dynamics.length > 0) out.push(section(13, [dynamics]));
-  out.push(section(14, [house]));
-  if (extras.recommend && extras.recommend.length > 0) out.push(section(15, [...extras.recommend]));
+  if (dynamics.length > 0) out.push(placed(tabs, { kind: 'dynamics', dynamics }));
+  out.push(placed(tabs, { kind: 'brokers', designerTitle: BrokerTexts.designersDefault }));
+  if (extras.recommend && extras.recommend.length > 0) {
+    out.push(
+      placed(tabs, {
+        kind: 'recommendHouses',
+        houses: [...extras.recommend],
+        heading: tabs.recommendHouses.title,
+      }),
+    );
+  }
   return out;
 }

@@ -1,12 +1,11 @@
 /** The second-hand page's block table: which blocks a load yields, in key order. */
 import type { JsonRecord } from '#/lib/decode';
-import { isRecord, num } from '#/lib/decode';
-import type { DetailSection } from '#/components/detail/detailTypes';
-import type { DetailBroker } from '#/model/DetailBroker';
+import { isRecord } from '#/lib/decode';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 
 import type { DetailHouse, EstateReading, EstateRound } from './detailApi';
-import { PRE_OWNED_TITLES } from './detailTexts';
+import { placed, shownCommute, type DetailSection } from './detailBlocks';
+import { BrokerTexts, DetailTexts, PRE_OWNED_TABS } from './detailTexts';
 
 /** What the eight secondary calls gave; undefined where a call gave no data or failed. */
 export interface PreOwnedExtras {
@@ -22,48 +21,52 @@ export interface PreOwnedExtras {
 
 export const NO_EXTRAS: PreOwnedExtras = { echartsData: {}, videos: [] };
 
-/** The commute record's `type` for which the server wants no card. */
-const COMMUTE_HIDDEN_TYPE = 2;
+/** Where a second-hand page's hot questions say the intention arose. */
+const CONSULT_SOURCE = 4;
 
-function section(key: keyof typeof PRE_OWNED_TITLES, data: unknown[]): DetailSection {
-  return { key, title: PRE_OWNED_TITLES[key], data };
-}
-
-export function preOwnedSections(
-  house: DetailHouse,
-  extras: PreOwnedExtras,
-  roleShare: DetailBroker,
-): DetailSection[] {
+export function preOwnedSections(house: DetailHouse, extras: PreOwnedExtras): DetailSection[] {
+  const tabs = PRE_OWNED_TABS;
   const out: DetailSection[] = [
-    section(0, [house]),
-    section(1, [{ houseDetail: house, roleShare }]),
+    placed(tabs, { kind: 'gallery', house }),
+    placed(tabs, { kind: 'baseInfo' }),
   ];
-  if (extras.videos.length > 0) out.push(section(2, extras.videos));
-  if (extras.consult && extras.consult.length > 0) out.push(section(3, [extras.consult]));
-  if (extras.commute && num(extras.commute.type, NaN) !== COMMUTE_HIDDEN_TYPE) {
-    out.push(section(4, [extras.commute]));
+  if (extras.videos.length > 0)
+    out.push(placed(tabs, { kind: 'videoExplain', videos: extras.videos }));
+  if (extras.consult && extras.consult.length > 0) {
+    out.push(
+      placed(tabs, {
+        kind: 'hotConsult',
+        questions: extras.consult,
+        source: CONSULT_SOURCE,
+        estateName: house.locationEstateName,
+      }),
+    );
   }
-  out.push(section(5, [{ houseDetail: house, ...(extras.round ?? {}) }]));
-  if (extras.expert) out.push(section(6, [extras.expert]));
-  out.push(section(7, [house]));
-  if (isRecord(extras.echartsData.data)) out.push(section(8, [extras.echartsData]));
+  const commute = shownCommute(extras.commute);
+  if (commute) out.push(placed(tabs, { kind: 'commute', card: commute }));
+  out.push(
+    placed(tabs, { kind: 'around', around: { houseDetail: house, ...(extras.round ?? {}) } }),
+  );
+  if (extras.expert) out.push(placed(tabs, { kind: 'expertComment', review: extras.expert }));
+  out.push(placed(tabs, { kind: 'brokers', designerTitle: BrokerTexts.designersPreOwned }));
+  if (isRecord(extras.echartsData.data)) {
+    out.push(placed(tabs, { kind: 'weeklyReport', echartsData: extras.echartsData }));
+  }
   if (extras.unscramble && typeof extras.unscramble.estateName === 'string') {
-    if (extras.unscramble.estateName !== '') out.push(section(9, [extras.unscramble]));
+    if (extras.unscramble.estateName !== '') {
+      out.push(placed(tabs, { kind: 'unscramble', reading: extras.unscramble }));
+    }
   }
   const sameEstate = house.houseEstateArr ?? [];
-  if (sameEstate.length > 0) out.push(section(10, [sameEstate]));
-  if (extras.recommend && extras.recommend.length > 0) out.push(section(11, [...extras.recommend]));
+  if (sameEstate.length > 0) out.push(placed(tabs, { kind: 'sameEstate', houses: sameEstate }));
+  if (extras.recommend && extras.recommend.length > 0) {
+    out.push(
+      placed(tabs, {
+        kind: 'recommendHouses',
+        houses: [...extras.recommend],
+        heading: DetailTexts.recommendHouses,
+      }),
+    );
+  }
   return out;
-}
-
-/** The `HotConsult` inputs that come from the house and its broker. */
-export function hotConsultInputs(house: DetailHouse, roleShare: DetailBroker) {
-  return {
-    user: { userId: roleShare.userId ?? '', avatar: roleShare.photo, name: roleShare.userName },
-    isReal: roleShare.dataSource === 2,
-    countryAreaId: house.countryAreaId,
-    cityAreaName: house.countryAreaName,
-    consultant: roleShare.isVirtual === true ? 2 : 1,
-    estateName: house.locationEstateName,
-  };
 }

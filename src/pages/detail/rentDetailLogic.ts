@@ -1,23 +1,23 @@
 /** The rental page's block table: which blocks a load yields, in key order. */
 import type { JsonRecord } from '#/lib/decode';
-import { isRecord, num } from '#/lib/decode';
-import type { DetailSection } from '#/components/detail/detailTypes';
+import { isRecord } from '#/lib/decode';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 
 import type { DetailHouse, EstateRound } from './detailApi';
+import { placed, shownCommute, type DetailSection } from './detailBlocks';
 
-/** The tab labels of the rental blocks, by key. */
-export const RENT_TITLES = {
-  0: '图片',
-  1: '基本信息',
-  2: '房源配置',
-  3: '视频解读',
-  4: '热门咨询',
-  5: '通勤卡',
-  6: '周边配套',
-  7: '推荐经纪人',
-  8: '同小区在租',
-  9: '推荐房源',
+/** The tabs of the rental blocks, by kind: place and label. */
+export const RENT_TABS = {
+  gallery: { key: 0, title: '图片' },
+  baseInfo: { key: 1, title: '基本信息' },
+  rentConfiguration: { key: 2, title: '房源配置' },
+  videoExplain: { key: 3, title: '视频解读' },
+  hotConsult: { key: 4, title: '热门咨询' },
+  commute: { key: 5, title: '通勤卡' },
+  around: { key: 6, title: '周边配套' },
+  brokers: { key: 7, title: '推荐经纪人' },
+  sameEstate: { key: 8, title: '同小区在租' },
+  recommendHouses: { key: 9, title: '推荐房源' },
 } as const;
 
 /** The heading over the recommended rentals. */
@@ -35,12 +35,8 @@ export interface RentExtras {
 
 export const NO_RENT_EXTRAS: RentExtras = { recommend: [], sameEstate: [], videos: [] };
 
-/** The commute record's `type` for which the server wants no card. */
-const COMMUTE_HIDDEN_TYPE = 2;
-
-function section(key: keyof typeof RENT_TITLES, data: unknown[]): DetailSection {
-  return { key, title: RENT_TITLES[key], data };
-}
+/** Where a rental's hot questions say the intention arose. */
+const CONSULT_SOURCE = 4;
 
 /** The rental's facility list; [] when the house has no room record. */
 export function rentFacilities(house: DetailHouse): unknown {
@@ -51,15 +47,41 @@ export function rentFacilities(house: DetailHouse): unknown {
 }
 
 export function rentSections(house: DetailHouse, extras: RentExtras): DetailSection[] {
-  const out: DetailSection[] = [section(0, [house]), section(1, [house]), section(2, [house])];
-  if (extras.videos.length > 0) out.push(section(3, extras.videos));
-  if (extras.consult && extras.consult.length > 0) out.push(section(4, [extras.consult]));
-  if (extras.commute && num(extras.commute.type, NaN) !== COMMUTE_HIDDEN_TYPE) {
-    out.push(section(5, [extras.commute]));
+  const tabs = RENT_TABS;
+  const out: DetailSection[] = [
+    placed(tabs, { kind: 'gallery', house }),
+    placed(tabs, { kind: 'baseInfo' }),
+    placed(tabs, { kind: 'rentConfiguration', facilities: rentFacilities(house) }),
+  ];
+  if (extras.videos.length > 0)
+    out.push(placed(tabs, { kind: 'videoExplain', videos: extras.videos }));
+  if (extras.consult && extras.consult.length > 0) {
+    out.push(
+      placed(tabs, {
+        kind: 'hotConsult',
+        questions: extras.consult,
+        source: CONSULT_SOURCE,
+        estateName: house.locationEstateName,
+      }),
+    );
   }
-  out.push(section(6, [{ houseDetail: house, ...(extras.round ?? {}) }]));
-  if ((house.recommendBrokerList ?? []).length > 0) out.push(section(7, [house]));
-  if (extras.sameEstate.length > 0) out.push(section(8, [extras.sameEstate]));
-  if (extras.recommend.length > 0) out.push(section(9, [...extras.recommend]));
+  const commute = shownCommute(extras.commute);
+  if (commute) out.push(placed(tabs, { kind: 'commute', card: commute }));
+  out.push(
+    placed(tabs, { kind: 'around', around: { houseDetail: house, ...(extras.round ?? {}) } }),
+  );
+  if ((house.recommendBrokerList ?? []).length > 0) out.push(placed(tabs, { kind: 'brokers' }));
+  if (extras.sameEstate.length > 0) {
+    out.push(placed(tabs, { kind: 'sameEstate', houses: extras.sameEstate }));
+  }
+  if (extras.recommend.length > 0) {
+    out.push(
+      placed(tabs, {
+        kind: 'recommendHouses',
+        houses: [...extras.recommend],
+        heading: RENT_RECOMMEND_HEADING,
+      }),
+    );
+  }
   return out;
 }

@@ -6,13 +6,13 @@ import { latest } from '#/lib/latest';
 import { EventBus } from '#/lib/EventBus';
 import { CommonUtil } from '#/components/CommonUtil';
 import { PAUSE_VIDEO_EVENT, type DetailHeaderHandle } from '#/components/detail/DetailHeader';
-import { usePageSignal } from '#/components/usePageSignal';
+import { usePageLifetime } from '#/components/usePageLifetime';
 import { CommuteEvents } from '#/model/CommuteRoute';
 import { HouseEvents } from '#/model/houseEvents';
 import { detailTabOffset, headerOpacity } from '#/components/detail/detailHeaderLogic';
-import type { DetailSection } from '#/components/detail/detailTypes';
 import type { DetailBroker } from '#/model/DetailBroker';
 import type { HouseKindCode, HouseTypeCode } from '#/model/houseCodes';
+import type { HouseListRecord } from '#/model/HouseListRecord';
 import { Host } from '#/platform/host/Host';
 import { loginStatusChangedEvent } from '#/services/AppStatus';
 import { NavigationUtil, type NavigationHandle } from '#/services/NavigationUtil';
@@ -20,6 +20,7 @@ import { isSafeId } from '#/services/safeLinks';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { TrackingService } from '#/services/TrackingService';
 
+import type { DetailSection } from './detailBlocks';
 import { fetchHouseDetail, postHouseFocus, type DetailHouse } from './detailApi';
 import { ExposureFlags, mainBroker } from './detailFrameLogic';
 
@@ -34,7 +35,6 @@ const REFUSED_CODE = -1;
 export interface DetailKind<E> {
   /** One exposure flag per kind, shared by every page of the kind in the program. */
   exposureKind: string;
-  exposureTitle: string;
   exposureEventName: string;
   exposureEventId: string;
   serverHouseType: HouseTypeCode;
@@ -43,7 +43,7 @@ export interface DetailKind<E> {
   androidTabOffset?: number;
   /** The page's secondary calls, each settled on its own: this never rejects. */
   loadExtras(houseId: string): Promise<E>;
-  buildSections(house: DetailHouse, extras: E, roleShare: DetailBroker): DetailSection[];
+  buildSections(house: DetailHouse, extras: E): DetailSection[];
   /** Bus events that reload the page, besides a sign-in. */
   reloadEvents: readonly string[];
   showRefusal(text: string): void;
@@ -54,11 +54,21 @@ export interface DetailKind<E> {
   openSignIn(): void;
 }
 
-/** A block as the list holds it: the list wants text keys. */
+/**
+ * A block as the list holds it: the list wants text keys and rows. The recommended houses are
+ * the rows of their block; every other block is its header over one empty row.
+ */
 export interface ListSection {
   key: string;
-  data: unknown[];
+  data: readonly (HouseListRecord | null)[];
   block: DetailSection;
+}
+
+const NO_ROWS: readonly null[] = [null];
+
+export function listSection(block: DetailSection): ListSection {
+  const data = block.kind === 'recommendHouses' ? block.houses : NO_ROWS;
+  return { key: String(block.key), data, block };
 }
 
 export type FramePhase = 'loading' | 'failed' | 'shown';
@@ -82,12 +92,11 @@ interface FrameRoute {
   params?: unknown;
 }
 
-function blockOf(section: unknown): DetailSection | undefined {
+/** The tab of the block a viewability token stands for (the list gives its section untyped). */
+function blockOf(section: unknown): { key: number; kind: string } | undefined {
   if (!isRecord(section) || !isRecord(section.block)) return undefined;
-  const { key, title, data } = section.block;
-  return typeof key === 'number' && typeof title === 'string' && Array.isArray(data)
-    ? { key, title, data }
-    : undefined;
+  const { key, kind } = section.block;
+  return typeof key === 'number' && typeof kind === 'string' ? { key, kind } : undefined;
 }
 
 function houseIdOf(params: unknown): string {
@@ -116,23 +125,14 @@ export function useHouseDetailFrame<E>(
     tabSelectIndex: 0,
   });
   const header = useRef<DetailHeaderHandle>(null);
-  const list = useRef<SectionList<unknown, ListSection>>(null);
+  const list = useRef<SectionList<HouseListRecord | null, ListSection>>(null);
   const share = useRef<ShareHandle>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const roleShareRef = useRef<DetailBroker>({});
   const focusRequest = useRef(false);
-  const page = usePageSignal();
+  const page = usePageLifetime();
   const [loads] = useState(latest);
   const kindRef = useRef(kind);
   kindRef.current = kind;
-
-  const later = useCallback((ms: number, task: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      task();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
 
   const tracking = useCallback(
     () => ({
@@ -166,7 +166,7 @@ export function useHouseDetailFrame<E>(
     if (!detail.ok) {
       if (detail.code === REFUSED_CODE) {
         k.showRefusal(detail.errorMsg);
-        later(BACK_AFTER_REFUSAL_MS, () => NavigationUtil.goBack());
+        page.later(() => NavigationUtil.goBack(), BACK_AFTER_REFUSAL_MS);
         return;
       }
       setState((s) => ({ ...s, phase: 'failed' }));
@@ -181,9 +181,9 @@ export function useHouseDetailFrame<E>(
       isFocus: house.isFocus === true,
       houseDetail: house,
       roleShare,
-      data: k.buildSections(house, extras, roleShare),
+      data: k.buildSections(house, extras),
     }));
-  }, [houseId, later, loads, page]);
+  }, [houseId, loads, page]);
 
   const retry = useCallback(() => {
     setState((s) => ({ ...s, phase: 'loading' }));
@@ -204,13 +204,10 @@ export function useHouseDetailFrame<E>(
         EventBus.addListener(name, () => void getDetailInformation()),
       ),
     ];
-    const pending = timers.current;
     return () => {
       task.cancel();
       loads.cancel();
       subscriptions.forEach((s) => s.remove());
-      pending.forEach(clearTimeout);
-      pending.clear();
     };
   }, [getDetailInformation, houseId, loads, navigation]);
 
@@ -239,12 +236,12 @@ export function useHouseDetailFrame<E>(
 
   const tabChange = useCallback(
     (position: number, key: number) => {
-      later(TAB_SELECT_DELAY_MS, () => setState((s) => ({ ...s, tabSelectIndex: key })));
+      page.later(() => setState((s) => ({ ...s, tabSelectIndex: key })), TAB_SELECT_DELAY_MS);
       header.current?._moveScrollow(key);
       pendingBlock.current = position;
       scrollToBlock(position);
     },
-    [later, scrollToBlock],
+    [page, scrollToBlock],
   );
 
   // A block far below has not been measured yet: go near it first, then land on it once drawn.
@@ -255,9 +252,9 @@ export function useHouseDetailFrame<E>(
         ?.scrollTo({ y: info.averageItemLength * info.index, animated: false });
       const position = pendingBlock.current;
       pendingBlock.current = undefined;
-      if (position !== undefined) later(RETRY_SCROLL_MS, () => scrollToBlock(position));
+      if (position !== undefined) page.later(() => scrollToBlock(position), RETRY_SCROLL_MS);
     },
-    [later, scrollToBlock],
+    [page, scrollToBlock],
   );
 
   // The list wants one handler for its whole life; it reads the latest page through refs.
@@ -269,7 +266,7 @@ export function useHouseDetailFrame<E>(
       if (!first) return;
       const k = kindRef.current;
       header.current?._moveScrollow(first.key);
-      if (first.title === k.exposureTitle && ExposureFlags.take(k.exposureKind)) {
+      if (first.kind === 'brokers' && ExposureFlags.take(k.exposureKind)) {
         TrackingService.setPointParams({
           ...trackingRef.current(),
           event: 'exposure',
@@ -280,7 +277,7 @@ export function useHouseDetailFrame<E>(
       void InteractionManager.runAfterInteractions(() => {
         if (page.closed()) return;
         setState((s) => ({ ...s, tabSelectIndex: first.key }));
-        if (first.key === 1) EventBus.emit(PAUSE_VIDEO_EVENT);
+        if (first.kind === 'baseInfo') EventBus.emit(PAUSE_VIDEO_EVENT);
       });
     },
   ).current;

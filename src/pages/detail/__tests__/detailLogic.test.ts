@@ -23,7 +23,7 @@ import { NO_EXTRAS, preOwnedSections, type PreOwnedExtras } from '../preOwnedDet
 const HOUSE: DetailHouse = { houseId: 'h1', houseEstateArr: [] };
 
 function titles(extras: Partial<PreOwnedExtras>, house: DetailHouse = HOUSE): string[] {
-  return preOwnedSections(house, { ...NO_EXTRAS, ...extras }, {}).map((s) => s.title);
+  return preOwnedSections(house, { ...NO_EXTRAS, ...extras }).map((s) => s.title);
 }
 
 describe('the second-hand block table', () => {
@@ -50,13 +50,15 @@ describe('the second-hand block table', () => {
         commute: { type: 1 },
         videos: [{ thumb: 'v' }, { thumb: 'w' }],
       },
-      {},
     );
     expect(sections.map((s) => s.key)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
-    // The video and recommended-house blocks carry their lists as rows; the others one element.
-    expect(sections.find((s) => s.key === 2)?.data).toHaveLength(2);
-    expect(sections.find((s) => s.key === 11)?.data).toHaveLength(2);
-    expect(sections.find((s) => s.key === 0)?.data).toHaveLength(1);
+    // The video and recommended-house blocks carry their lists; the pictures the one house.
+    const video = sections.find((s) => s.key === 2);
+    const rows = sections.find((s) => s.key === 11);
+    const gallery = sections.find((s) => s.key === 0);
+    expect(video?.kind === 'videoExplain' ? video.videos : []).toHaveLength(2);
+    expect(rows?.kind === 'recommendHouses' ? rows.houses : []).toHaveLength(2);
+    expect(gallery?.kind === 'gallery' ? [gallery.house] : []).toHaveLength(1);
   });
 
   it('an estate reading with an empty name is left out', () => {

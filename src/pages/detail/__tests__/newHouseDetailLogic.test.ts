@@ -66,7 +66,8 @@ describe('the new-house block table', () => {
 
   it('gives the comment block a copy of the loaded list', () => {
     const block = newHouseSections(house, full).find((s) => s.key === 12);
-    expect(block?.data).toEqual([full.comments]);
-    expect(block?.data[0]).not.toBe(full.comments);
+    const comments = block?.kind === 'houseComments' ? block.comments : undefined;
+    expect(comments).toEqual(full.comments);
+    expect(comments).not.toBe(full.comments);
   });
 });

@@ -40,10 +40,15 @@ describe('the rental block table', () => {
 
   it('gives the recommended block one element per house and the videos as they came', () => {
     const sections = rentSections(house, full);
-    expect(sections.find((s) => s.key === 9)?.data).toEqual(full.recommend);
-    expect(sections.find((s) => s.key === 9)?.data).not.toBe(full.recommend);
-    expect(sections.find((s) => s.key === 3)?.data).toEqual(full.videos);
-    expect(sections.find((s) => s.key === 8)?.data).toEqual([full.sameEstate]);
+    const rows = sections.find((s) => s.key === 9);
+    const videos = sections.find((s) => s.key === 3);
+    const sameEstate = sections.find((s) => s.key === 8);
+    expect(rows?.kind === 'recommendHouses' ? rows.houses : undefined).toEqual(full.recommend);
+    expect(rows?.kind === 'recommendHouses' ? rows.houses : undefined).not.toBe(full.recommend);
+    expect(videos?.kind === 'videoExplain' ? videos.videos : undefined).toEqual(full.videos);
+    expect(sameEstate?.kind === 'sameEstate' ? sameEstate.houses : undefined).toEqual(
+      full.sameEstate,
+    );
     expect(sections.map((s) => s.title)).toEqual([
       '图片',
       '基本信息',
