@@ -1,14 +1,14 @@
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { isRecord, optText } from '#/lib/decode';
 import { EventBus } from '#/lib/EventBus';
 import { AgentAvatar } from '#/components/AgentAvatar';
+import { BrokerRow } from '#/components/BrokerRow';
 import { PAUSE_VIDEO_EVENT } from '#/components/detail/DetailHeader';
 import { DividerLine } from '#/components/DividerLine';
 import { ImChatButton } from '#/components/ImChatButton';
 import { PhoneCallSheet } from '#/components/PhoneCallSheet';
-import certificationIcon from '#/images/house/certification.png';
 import { LinearGradient } from '#/platform/gradient/LinearGradient';
 import { GRADIENT_HORIZONTAL } from '#/platform/gradient/gradientTypes';
 import type { DetailBroker } from '#/model/DetailBroker';
@@ -76,11 +76,6 @@ export function DetailBrokerBar({
     NavigationUtil.goPage({ brokerId: data.userId }, 'BrokerDetail');
   };
 
-  const openCertificate = () => {
-    EventBus.emit(PAUSE_VIDEO_EVENT);
-    NavigationUtil.goPage({ userId: data.userId }, 'Certification');
-  };
-
   const call = () => {
     const number = dialNumber(data.cellPhone);
     if (number) {
@@ -97,60 +92,58 @@ export function DetailBrokerBar({
   return (
     <View testID="detailBrokerBar">
       <DividerLine style={{ height: pixelRatio(2) }} />
-      <View style={styles.row}>
-        <Pressable testID="detailBrokerBar-avatar" onPress={openBroker}>
-          <AgentAvatar onePhoto={data.onePhoto} image={data.photo} style={styles.avatar} />
-        </Pressable>
-        <View style={[styles.nameBlock, { width: Device.width - scaleSize(460) }]}>
-          <View style={styles.nameRow}>
-            <Text
-              numberOfLines={1}
-              style={[styles.name, { maxWidth: certified ? scaleSize(220) : scaleSize(240) }]}
-            >
-              {data.userName ?? ''}
-            </Text>
-            {certified && data.isCertificate === true ? (
-              <Pressable
-                testID="detailBrokerBar-certificate"
-                onPress={openCertificate}
-                style={styles.certificate}
-              >
-                <Image source={certificationIcon} style={styles.certificateMark} />
-              </Pressable>
-            ) : null}
-          </View>
-          {certified ? (
-            code ? (
-              <Text numberOfLines={1} style={styles.code}>
-                {code}
-              </Text>
-            ) : null
-          ) : (
-            <View style={styles.tags}>
-              {(data.tagList ?? []).slice(0, 2).map((tag, index) => (
-                <Text key={`${index}-${tag}`} style={styles.tag}>
-                  {tag}
+      <BrokerRow
+        style={styles.row}
+        avatarTestID="detailBrokerBar-avatar"
+        onAvatar={openBroker}
+        avatar={<AgentAvatar onePhoto={data.onePhoto} image={data.photo} style={styles.avatar} />}
+        infoStyle={[styles.nameBlock, { width: Device.width - scaleSize(460) }]}
+        name={data.userName ?? ''}
+        nameStyle={[styles.name, { maxWidth: certified ? scaleSize(220) : scaleSize(240) }]}
+        certificate={
+          certified && data.isCertificate === true
+            ? {
+                userId: data.userId,
+                testID: 'detailBrokerBar-certificate',
+                onOpen: () => EventBus.emit(PAUSE_VIDEO_EVENT),
+              }
+            : undefined
+        }
+        lines={
+          <>
+            {certified ? (
+              code ? (
+                <Text numberOfLines={1} style={styles.code}>
+                  {code}
                 </Text>
-              ))}
-            </View>
-          )}
-          {brand ? (
-            <LinearGradient
-              testID="detailBrokerBar-brand"
-              colors={certified ? BRAND_GRADIENT.certified : BRAND_GRADIENT.plain}
-              {...GRADIENT_HORIZONTAL}
-              style={[styles.brand, certified && !code ? { marginTop: scaleSize(20) } : null]}
-            >
-              <Text
-                style={[styles.brandText, certified ? styles.brandCertified : styles.brandPlain]}
+              ) : null
+            ) : (
+              <View style={styles.tags}>
+                {(data.tagList ?? []).slice(0, 2).map((tag, index) => (
+                  <Text key={`${index}-${tag}`} style={styles.tag}>
+                    {tag}
+                  </Text>
+                ))}
+              </View>
+            )}
+            {brand ? (
+              <LinearGradient
+                testID="detailBrokerBar-brand"
+                colors={certified ? BRAND_GRADIENT.certified : BRAND_GRADIENT.plain}
+                {...GRADIENT_HORIZONTAL}
+                style={[styles.brand, certified && !code ? { marginTop: scaleSize(20) } : null]}
               >
-                {brand}
-              </Text>
-            </LinearGradient>
-          ) : null}
-        </View>
-        <View style={styles.actions}>
-          {data.isIm === true ? (
+                <Text
+                  style={[styles.brandText, certified ? styles.brandCertified : styles.brandPlain]}
+                >
+                  {brand}
+                </Text>
+              </LinearGradient>
+            ) : null}
+          </>
+        }
+        chat={
+          data.isIm === true ? (
             <ImChatButton
               key={data.userId}
               testID="detailBrokerBar-chat"
@@ -169,17 +162,15 @@ export function DetailBrokerBar({
               buriedPointAction={() => track('IM', CHAT_EVENT_ID)}
               onCommunication={() => EventBus.emit(PAUSE_VIDEO_EVENT)}
             />
-          ) : null}
-          <Pressable
-            testID="detailBrokerBar-call"
-            accessibilityRole="button"
-            onPress={call}
-            style={[styles.call, { backgroundColor: look.color }]}
-          >
-            <Text style={styles.callText}>{BrokerTexts.call}</Text>
-          </Pressable>
-        </View>
-      </View>
+          ) : null
+        }
+        call={{
+          testID: 'detailBrokerBar-call',
+          onPress: call,
+          style: [styles.call, { backgroundColor: look.color }],
+          content: <Text style={styles.callText}>{BrokerTexts.call}</Text>,
+        }}
+      />
       {Device.isiOSX_pro ? <View style={styles.homeStrip} /> : null}
       <PhoneCallSheet
         visible={visibleModal}
@@ -200,18 +191,13 @@ const BRAND_GRADIENT = {
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
     height: scaleSize(128),
     paddingHorizontal: scaleSize(24),
     backgroundColor: VIEW_COLOR.V_WHITE,
   },
   avatar: { width: scaleSize(80), height: scaleSize(80), borderRadius: scaleSize(40) },
   nameBlock: { marginLeft: scaleSize(16) },
-  nameRow: { flexDirection: 'row', alignItems: 'center' },
   name: { fontSize: FONT_SIZE.PX_28, color: TEXT_COLOR.T_333 },
-  certificate: { marginLeft: scaleSize(8) },
-  certificateMark: { width: scaleSize(32), height: scaleSize(32) },
   code: { fontSize: FONT_SIZE.PX_20, color: TEXT_COLOR.T_999, marginTop: scaleSize(4) },
   tags: { flexDirection: 'row', marginTop: scaleSize(4) },
   tag: {
@@ -229,7 +215,6 @@ const styles = StyleSheet.create({
   brandText: { fontSize: FONT_SIZE.PX_20 },
   brandCertified: { color: '#4E6390' },
   brandPlain: { color: TEXT_COLOR.T_WHITE },
-  actions: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center' },
   call: {
     width: scaleSize(140),
     height: scaleSize(88),

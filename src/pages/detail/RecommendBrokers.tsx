@@ -3,11 +3,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isRecord, list, optText } from '#/lib/decode';
 import { AgentAvatar } from '#/components/AgentAvatar';
+import { BrokerRow } from '#/components/BrokerRow';
 import { DividerLine } from '#/components/DividerLine';
 import { ImChatButton } from '#/components/ImChatButton';
 import { PhoneCallSheet } from '#/components/PhoneCallSheet';
 import callIcon from '#/images/common/callblue.png';
-import certificationIcon from '#/images/house/certification.png';
 import { decodeDetailDesigner, type DetailBroker, type DetailDesigner } from '#/model/DetailBroker';
 import { HouseKindCodes, type HouseKindCode } from '#/model/houseCodes';
 import { UniMPUtil } from '#/services/AppStatus';
@@ -105,79 +105,75 @@ export function RecommendBrokers(props: RecommendBrokersProps) {
     buriedPointAction: () => track('IM', CHAT_EVENT_ID),
   };
 
+  const callButton = (testID: string | undefined, onPress: () => void) => ({
+    testID,
+    style: styles.call,
+    onPress,
+    content: <Image source={callIcon} style={styles.callMark} />,
+  });
+
   const brokerRow = (broker: DetailBroker, index: number) => (
     <View key={`b${index}`}>
       {index > 0 ? <DividerLine style={styles.divider} /> : null}
-      <View style={styles.row} testID="recommendBrokers-broker">
-        <Pressable
-          onPress={() => {
-            if (opensBrokerPage(broker)) {
-              NavigationUtil.goPage({ brokerId: broker.userId }, 'BrokerDetail');
-            }
-          }}
-        >
-          <AgentAvatar onePhoto={broker.onePhoto} image={broker.photo} style={styles.avatar} />
-          {broker.brand ? <Text style={styles.brand}>{renderBrand(broker.brand)}</Text> : null}
-        </Pressable>
-        <View style={styles.info}>
-          <View style={styles.nameRow}>
-            <Text
-              numberOfLines={1}
-              style={[
-                styles.name,
-                { maxWidth: broker.certificateCode ? scaleSize(130) : scaleSize(260) },
-              ]}
-            >
-              {broker.userName ?? ''}
+      <BrokerRow
+        testID="recommendBrokers-broker"
+        style={styles.row}
+        onAvatar={() => {
+          if (opensBrokerPage(broker)) {
+            NavigationUtil.goPage({ brokerId: broker.userId }, 'BrokerDetail');
+          }
+        }}
+        avatar={
+          <>
+            <AgentAvatar onePhoto={broker.onePhoto} image={broker.photo} style={styles.avatar} />
+            {broker.brand ? <Text style={styles.brand}>{renderBrand(broker.brand)}</Text> : null}
+          </>
+        }
+        infoStyle={styles.info}
+        name={broker.userName ?? ''}
+        nameStyle={[
+          styles.name,
+          { maxWidth: broker.certificateCode ? scaleSize(130) : scaleSize(260) },
+        ]}
+        certificate={
+          broker.isCertificate === true
+            ? { userId: broker.userId, testID: 'recommendBrokers-certificate' }
+            : undefined
+        }
+        besideName={
+          broker.certificateCode ? <Text style={styles.code}>{broker.certificateCode}</Text> : null
+        }
+        lines={
+          <>
+            <Text style={styles.counters}>
+              {`${dealNumber(broker.serveNumber)}${BrokerTexts.serve}${dealNumber(broker.takeLookNumber)}${BrokerTexts.takeLook}${dealNumber(broker.dealNumber)}${BrokerTexts.deals}`}
             </Text>
-            {broker.isCertificate === true ? (
-              <Pressable
-                onPress={() => NavigationUtil.goPage({ userId: broker.userId }, 'Certification')}
-              >
-                <Image
-                  testID="recommendBrokers-certificate"
-                  source={certificationIcon}
-                  style={styles.certificate}
-                />
-              </Pressable>
-            ) : null}
-            {broker.certificateCode ? (
-              <Text style={styles.code}>{broker.certificateCode}</Text>
-            ) : null}
-          </View>
-          <Text style={styles.counters}>
-            {`${dealNumber(broker.serveNumber)}${BrokerTexts.serve}${dealNumber(broker.takeLookNumber)}${BrokerTexts.takeLook}${dealNumber(broker.dealNumber)}${BrokerTexts.deals}`}
-          </Text>
-          {broker.tagList?.[0] ? <Text style={styles.tag}>{broker.tagList[0]}</Text> : null}
-        </View>
-        {broker.isIm === true ? (
-          <ImChatButton
-            {...chatCommon}
-            data={broker.dataSource === 2 ? null : house}
-            isDesigner={false}
-            isReal={broker.dataSource === 2}
-            user={brokerChatUser(broker)}
-            consultant={broker.isVirtual === true ? 2 : 1}
-          />
-        ) : (
-          <View style={styles.chatSpace} />
-        )}
-        <Pressable
-          accessibilityRole="button"
-          testID="recommendBrokers-call"
-          style={styles.call}
-          onPress={() => {
-            track('拨号按钮点击', DIAL_EVENT_ID);
-            const number = dialNumber(broker.cellPhone);
-            if (number) {
-              setPhone(number);
-              setVisibleModal(true);
-            }
-          }}
-        >
-          <Image source={callIcon} style={styles.callMark} />
-        </Pressable>
-      </View>
+            {broker.tagList?.[0] ? <Text style={styles.tag}>{broker.tagList[0]}</Text> : null}
+          </>
+        }
+        chat={
+          broker.isIm === true ? (
+            <ImChatButton
+              {...chatCommon}
+              data={broker.dataSource === 2 ? null : house}
+              isDesigner={false}
+              isReal={broker.dataSource === 2}
+              user={brokerChatUser(broker)}
+              consultant={broker.isVirtual === true ? 2 : 1}
+            />
+          ) : (
+            <View style={styles.chatSpace} />
+          )
+        }
+        call={callButton('recommendBrokers-call', () => {
+          track('拨号按钮点击', DIAL_EVENT_ID);
+          const number = dialNumber(broker.cellPhone);
+          if (number) {
+            setPhone(number);
+            setVisibleModal(true);
+          }
+        })}
+      />
     </View>
   );
 
@@ -189,42 +185,42 @@ export function RecommendBrokers(props: RecommendBrokersProps) {
     return (
       <View key={`d${index}`}>
         {index > 0 ? <DividerLine style={styles.divider} /> : null}
-        <View style={styles.row} testID="recommendBrokers-designer">
-          <Pressable onPress={openDesigner}>
+        <BrokerRow
+          testID="recommendBrokers-designer"
+          style={styles.row}
+          onAvatar={openDesigner}
+          avatar={
             <AgentAvatar onePhoto={designer.avatar} image={designer.avatar} style={styles.avatar} />
-          </Pressable>
-          <Pressable style={styles.info} onPress={openDesigner}>
-            <Text numberOfLines={1} style={styles.name}>
-              {designer.name ?? ''}
-            </Text>
+          }
+          infoStyle={styles.info}
+          onInfo={openDesigner}
+          name={designer.name ?? ''}
+          nameStyle={styles.name}
+          lines={
             <Text style={styles.counters}>
               {BrokerTexts.goodAt +
                 (designer.style ? getDesignStyleLimit(designer.style, 20) : BrokerTexts.none)}
             </Text>
-          </Pressable>
-          <ImChatButton
-            {...chatCommon}
-            data={getIsReal(designer) ? null : house}
-            isDesigner
-            clickIndex={index}
-            isReal={getIsReal(designer)}
-            user={designerChatUser(designer)}
-            consultant={designer.isVirtual === true ? 2 : 1}
-          />
-          <Pressable
-            accessibilityRole="button"
-            style={styles.call}
-            onPress={() => {
-              const number = dialNumber(designer.phone);
-              if (number) {
-                setPhone(number);
-                setVisibleModal(true);
-              }
-            }}
-          >
-            <Image source={callIcon} style={styles.callMark} />
-          </Pressable>
-        </View>
+          }
+          chat={
+            <ImChatButton
+              {...chatCommon}
+              data={getIsReal(designer) ? null : house}
+              isDesigner
+              clickIndex={index}
+              isReal={getIsReal(designer)}
+              user={designerChatUser(designer)}
+              consultant={designer.isVirtual === true ? 2 : 1}
+            />
+          }
+          call={callButton(undefined, () => {
+            const number = dialNumber(designer.phone);
+            if (number) {
+              setPhone(number);
+              setVisibleModal(true);
+            }
+          })}
+        />
       </View>
     );
   };
@@ -281,8 +277,6 @@ const styles = StyleSheet.create({
   tabOn: { fontSize: FONT_SIZE.PX_36, fontWeight: FONT_WEIGHT.BOlD, color: TEXT_COLOR.T_333 },
   tabOff: { fontSize: FONT_SIZE.PX_28, color: TEXT_COLOR.T_666 },
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
     paddingHorizontal: scaleSize(24),
     paddingVertical: scaleSize(24),
   },
@@ -290,9 +284,7 @@ const styles = StyleSheet.create({
   avatar: { width: scaleSize(100), height: scaleSize(100), borderRadius: scaleSize(50) },
   brand: { fontSize: FONT_SIZE.PX_20, color: TEXT_COLOR.T_WHITE, backgroundColor: '#FF7D3B' },
   info: { flex: 1, marginLeft: scaleSize(16) },
-  nameRow: { flexDirection: 'row', alignItems: 'center' },
   name: { fontSize: FONT_SIZE.PX_30, color: TEXT_COLOR.T_333, fontWeight: FONT_WEIGHT.BOlD },
-  certificate: { width: scaleSize(32), height: scaleSize(32), marginLeft: scaleSize(8) },
   code: {
     fontSize: FONT_SIZE.PX_20,
     color: '#C8A063',
