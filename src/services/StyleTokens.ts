@@ -184,3 +184,27 @@ export const StyleTokens = {
   RADIOS,
   SPACE,
 };
+
+/** The one-off shades of the house detail and estate pages: light fills, gradients and badges. */
+export const HOUSE_COLOR = {
+  H_1677FF: '#1677FF',
+  H_4E6390: '#4E6390',
+  H_8FC1FF: '#8FC1FF',
+  H_8FC3FF: '#8FC3FF',
+  H_AFB9CF: '#AFB9CF',
+  H_C8A063: '#C8A063',
+  H_D6E4FF: '#D6E4FF',
+  H_D9D9D9: '#D9D9D9',
+  H_D9EBFF: '#D9EBFF',
+  H_E3EDFF: '#E3EDFF',
+  H_E4F1FF: '#E4F1FF',
+  H_EAF0F8: '#EAF0F8',
+  H_EBF0FF: '#EBF0FF',
+  H_F1F4FC: '#F1F4FC',
+  H_F2F6FB: '#F2F6FB',
+  H_F2F7FF: '#F2F7FF',
+  H_F5F6F8: '#F5F6F8',
+  H_FF7D3B: '#FF7D3B',
+  H_FFF6E9: '#FFF6E9',
+  H_FFFEFE: '#FFFEFE',
+} as const;

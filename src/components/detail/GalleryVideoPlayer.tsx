@@ -20,6 +20,7 @@ import type { VideoPlayerHandle } from '#/platform/video/videoTypes';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { SyncStorage } from '#/services/SyncStorage';
+import { TEXT_COLOR } from '#/services/StyleTokens';
 
 import { PAUSE_VIDEO_EVENT } from './DetailHeader';
 import type { GalleryGroup } from './houseGalleryLogic';
@@ -139,7 +140,7 @@ export function GalleryVideoPlayer({
             <ActivityIndicator
               testID="galleryVideo-loading"
               style={styles.loading}
-              color="#FFFFFF"
+              color={TEXT_COLOR.T_WHITE}
             />
           </View>
         ) : null}

@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: VIEW_COLOR.V_WHITE,
-    shadowColor: '#000000',
+    shadowColor: TEXT_COLOR.T_000,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

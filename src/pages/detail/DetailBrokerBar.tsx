@@ -16,7 +16,7 @@ import type { HouseKindCode } from '#/model/houseCodes';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { pixelRatio, scaleSize } from '#/services/ScreenUtil';
-import { FONT_SIZE, TAG_COLOR, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import { FONT_SIZE, HOUSE_COLOR, TAG_COLOR, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { TrackingService } from '#/services/TrackingService';
 
 import {
@@ -185,8 +185,8 @@ export function DetailBrokerBar({
 
 /** The brand badge's left-to-right gradients: grey-blue under a certified name, orange otherwise. */
 const BRAND_GRADIENT = {
-  certified: ['#AFB9CF', '#D9EBFF'],
-  plain: ['#FF6010', '#FF7D3B'],
+  certified: [HOUSE_COLOR.H_AFB9CF, HOUSE_COLOR.H_D9EBFF],
+  plain: [TAG_COLOR.T_FF6010, HOUSE_COLOR.H_FF7D3B],
 } as const;
 
 const styles = StyleSheet.create({
@@ -213,7 +213,7 @@ const styles = StyleSheet.create({
     marginTop: scaleSize(4),
   },
   brandText: { fontSize: FONT_SIZE.PX_20 },
-  brandCertified: { color: '#4E6390' },
+  brandCertified: { color: HOUSE_COLOR.H_4E6390 },
   brandPlain: { color: TEXT_COLOR.T_WHITE },
   call: {
     width: scaleSize(140),

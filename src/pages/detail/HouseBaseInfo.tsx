@@ -18,7 +18,14 @@ import { HouseKindCodes } from '#/model/houseCodes';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { isAllowedWebAddress } from '#/services/safeLinks';
 import { scaleSize } from '#/services/ScreenUtil';
-import { FONT_SIZE, FONT_WEIGHT, TAG_COLOR, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import {
+  FONT_SIZE,
+  FONT_WEIGHT,
+  HOUSE_COLOR,
+  TAG_COLOR,
+  TEXT_COLOR,
+  VIEW_COLOR,
+} from '#/services/StyleTokens';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
 import {
@@ -43,7 +50,7 @@ export interface HouseBaseInfoProps {
   roleShare: DetailBroker;
 }
 
-const PRICE_COLOR = '#FF3B30';
+const PRICE_COLOR = TAG_COLOR.T_FF3B30;
 
 interface CitySite {
   latitude: number;
@@ -397,7 +404,7 @@ const styles = StyleSheet.create({
   bookingRow: {
     flexDirection: 'row',
     marginTop: scaleSize(32),
-    backgroundColor: '#F2F6FB',
+    backgroundColor: HOUSE_COLOR.H_F2F6FB,
   },
   bookingButton: {
     flex: 1,

@@ -14,7 +14,14 @@ import { UniMPUtil } from '#/services/AppStatus';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
-import { FONT_SIZE, FONT_WEIGHT, TAG_COLOR, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import {
+  FONT_SIZE,
+  FONT_WEIGHT,
+  HOUSE_COLOR,
+  TAG_COLOR,
+  TEXT_COLOR,
+  VIEW_COLOR,
+} from '#/services/StyleTokens';
 import { TrackingService } from '#/services/TrackingService';
 
 import {
@@ -282,14 +289,18 @@ const styles = StyleSheet.create({
   },
   divider: { width: Device.width - scaleSize(96), alignSelf: 'center' },
   avatar: { width: scaleSize(100), height: scaleSize(100), borderRadius: scaleSize(50) },
-  brand: { fontSize: FONT_SIZE.PX_20, color: TEXT_COLOR.T_WHITE, backgroundColor: '#FF7D3B' },
+  brand: {
+    fontSize: FONT_SIZE.PX_20,
+    color: TEXT_COLOR.T_WHITE,
+    backgroundColor: HOUSE_COLOR.H_FF7D3B,
+  },
   info: { flex: 1, marginLeft: scaleSize(16) },
   name: { fontSize: FONT_SIZE.PX_30, color: TEXT_COLOR.T_333, fontWeight: FONT_WEIGHT.BOlD },
   code: {
     fontSize: FONT_SIZE.PX_20,
-    color: '#C8A063',
+    color: HOUSE_COLOR.H_C8A063,
     borderWidth: 1,
-    borderColor: '#C8A063',
+    borderColor: HOUSE_COLOR.H_C8A063,
     marginLeft: scaleSize(8),
     paddingHorizontal: scaleSize(6),
   },

@@ -17,7 +17,13 @@ import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { settings } from '#/services/settings';
-import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR } from '#/services/StyleTokens';
+import {
+  FONT_SIZE,
+  FONT_WEIGHT,
+  HOUSE_COLOR,
+  TEXT_COLOR,
+  VIEW_COLOR,
+} from '#/services/StyleTokens';
 
 import {
   BROKER_ROWS,
@@ -295,9 +301,9 @@ const styles = StyleSheet.create({
     marginHorizontal: scaleSize(24),
     marginTop: scaleSize(40),
     borderRadius: scaleSize(12),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: VIEW_COLOR.V_WHITE,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#EEEEEE',
+    borderColor: VIEW_COLOR.V_EEE,
     overflow: 'hidden',
   },
   tabs: { flexDirection: 'row', height: scaleSize(96) },
@@ -309,7 +315,7 @@ const styles = StyleSheet.create({
   row: { paddingVertical: scaleSize(24) },
   ring: {
     borderWidth: scaleSize(4),
-    borderColor: '#D6E4FF',
+    borderColor: HOUSE_COLOR.H_D6E4FF,
     borderRadius: scaleSize(52),
     alignItems: 'center',
   },
@@ -333,7 +339,7 @@ const styles = StyleSheet.create({
     width: scaleSize(64),
     height: scaleSize(64),
     borderRadius: scaleSize(32),
-    backgroundColor: '#E7F1FF',
+    backgroundColor: VIEW_COLOR.V_BG_2,
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: scaleSize(20),

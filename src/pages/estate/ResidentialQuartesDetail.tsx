@@ -26,7 +26,13 @@ import { StatusBarView } from '#/components/StatusBarView';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
-import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR } from '#/services/StyleTokens';
+import {
+  FONT_SIZE,
+  FONT_WEIGHT,
+  HOUSE_COLOR,
+  TEXT_COLOR,
+  VIEW_COLOR,
+} from '#/services/StyleTokens';
 
 import {
   AlbumSection,
@@ -60,7 +66,7 @@ function StatusSpacer({ white }: { white: boolean }) {
     <View
       style={{
         height: Device.isiOSX_pro ? 44 : 20,
-        backgroundColor: white ? '#FFFFFF' : 'transparent',
+        backgroundColor: white ? VIEW_COLOR.V_WHITE : 'transparent',
       }}
     />
   );
@@ -256,13 +262,13 @@ export function ResidentialQuartesDetail({
   );
 }
 
-const BAR_GRADIENT = ['#EBF0FF', '#F1F4FC'] as const;
+const BAR_GRADIENT = [HOUSE_COLOR.H_EBF0FF, HOUSE_COLOR.H_F1F4FC] as const;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: VIEW_COLOR.V_WHITE },
   fill: { flex: 1 },
   bar: { justifyContent: 'flex-start' },
-  barWhite: { backgroundColor: '#FFFFFF' },
+  barWhite: { backgroundColor: VIEW_COLOR.V_WHITE },
   barRow: {
     flex: 1,
     flexDirection: 'row',
@@ -284,6 +290,6 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: VIEW_COLOR.V_WHITE,
   },
 });

@@ -23,7 +23,13 @@ import type { RootStackParams } from '#/model/routesParams';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
-import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import {
+  BORDER_COLOR,
+  FONT_SIZE,
+  HOUSE_COLOR,
+  TEXT_COLOR,
+  VIEW_COLOR,
+} from '#/services/StyleTokens';
 import { cachedCityCode } from '#/components/GuestIntention';
 import { EmptyStates } from '#/components/EmptyStates';
 import { HighlightedText } from '#/components/HighlightedText';
@@ -43,7 +49,7 @@ type Props = StackScreenProps<RootStackParams, 'SetCommuteCardDestination'>;
 
 const SEARCH_WAIT_MS = 800;
 const ANDROID_FOCUS_DELAY_MS = 200;
-const HIGHLIGHT = '#1677FF';
+const HIGHLIGHT = HOUSE_COLOR.H_1677FF;
 
 /** Finds an address by name and takes it as the commute destination (saved) or start. */
 export function SetCommuteCardDestination({ route }: Props) {
@@ -219,7 +225,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: scaleSize(64),
     borderRadius: scaleSize(32),
-    backgroundColor: '#F5F5F5',
+    backgroundColor: VIEW_COLOR.V_F5,
     paddingHorizontal: scaleSize(20),
   },
   icon: { width: scaleSize(28), height: scaleSize(28) },
@@ -238,6 +244,6 @@ const styles = StyleSheet.create({
   divider: {
     height: StyleSheet.hairlineWidth,
     marginLeft: scaleSize(24),
-    backgroundColor: '#E5E5E5',
+    backgroundColor: BORDER_COLOR.B_E5E5E5,
   },
 });
