@@ -11,6 +11,7 @@ import {
 
 import { useEventBusListener } from '#/lib/EventBus';
 import { CommonUtil } from '#/components/CommonUtil';
+import { usePageLifetime } from '#/components/usePageLifetime';
 import mutedIcon from '#/images/realTimeInfo/muted.png';
 import playIcon from '#/images/realTimeInfo/play.png';
 import unMutedIcon from '#/images/realTimeInfo/unMuted.png';
@@ -53,7 +54,8 @@ export function GalleryVideoPlayer({
   const [loading, setLoading] = useState(true);
   const position = useRef(0);
   const player = useRef<VideoPlayerHandle>(null);
-  const resumeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Its one timer is the resume after a seek: starting another cancels the last.
+  const lifetime = usePageLifetime();
   const report = useRef(onchange);
 
   const uri = CommonUtil.replaceEmpty(data.videoLink);
@@ -70,25 +72,20 @@ export function GalleryVideoPlayer({
   });
 
   useEffect(() => {
-    let live = true;
     void NetworkInfo.fetch().then((state) => {
-      if (!live) return;
+      if (lifetime.closed()) return;
       SyncStorage.save(VIDEO_STORE_KEYS.netWorkType, state.type);
       const wifiPlay = SyncStorage.get(VIDEO_STORE_KEYS.playWifi) !== 'NO';
       setPausedRef.current(!(state.isWifi && wifiPlay));
     });
-    return () => {
-      live = false;
-      clearTimeout(resumeTimer.current);
-    };
-  }, []);
+  }, [lifetime]);
 
   useEventBusListener(PAUSE_VIDEO_EVENT, () => setPaused(true));
 
   const currentTimeCallBack: CurrentTimeCallBack = (seconds, nextMuted) => {
     player.current?.seek(seconds);
-    clearTimeout(resumeTimer.current);
-    resumeTimer.current = setTimeout(() => {
+    lifetime.clearTimers();
+    lifetime.later(() => {
       setMuted(nextMuted);
       setPausedRef.current(false);
     }, GALLERY_TIMING.resumeAfterSeek);

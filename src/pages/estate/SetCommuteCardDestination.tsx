@@ -35,6 +35,7 @@ import { EmptyStates } from '#/components/EmptyStates';
 import { HighlightedText } from '#/components/HighlightedText';
 import { keywordSegments } from '#/components/keywordSegments';
 import { StatusBarView } from '#/components/StatusBarView';
+import { usePageLifetime } from '#/components/usePageLifetime';
 
 import searchIcon from '../../images/common/search_icon.png';
 import { saveCommuteDestination, searchCommuteAddress } from './commuteSearchApi';
@@ -62,6 +63,7 @@ export function SetCommuteCardDestination({ route }: Props) {
   const currentText = useRef('');
   const saving = useRef(false);
   const input = useRef<TextInput>(null);
+  const lifetime = usePageLifetime();
 
   // Trailing, so the text the user stopped at is always searched; a reply for a text that is no
   // longer in the field is dropped.
@@ -90,9 +92,8 @@ export function SetCommuteCardDestination({ route }: Props) {
 
   useEffect(() => {
     if (!Device.isAndroid) return undefined;
-    const timer = setTimeout(() => input.current?.focus(), ANDROID_FOCUS_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
+    return lifetime.later(() => input.current?.focus(), ANDROID_FOCUS_DELAY_MS);
+  }, [lifetime]);
 
   const changeSearchText = (value: string) => {
     if (hasAsciiPunctuation(value)) return;

@@ -197,19 +197,17 @@ export function useHouseDetailFrame<E>(
     ExposureFlags.clear(k.exposureKind);
     CommonUtil.addHouseHistory(houseId);
     const subscriptions = [
-      EventBus.addListener<{ status?: unknown } | undefined>(loginStatusChangedEvent, (payload) => {
+      page.listen<{ status?: unknown } | undefined>(loginStatusChangedEvent, (payload) => {
         if (payload?.status === 1) void getDetailInformation();
       }),
-      ...k.reloadEvents.map((name) =>
-        EventBus.addListener(name, () => void getDetailInformation()),
-      ),
+      ...k.reloadEvents.map((name) => page.listen(name, () => void getDetailInformation())),
     ];
     return () => {
       task.cancel();
       loads.cancel();
-      subscriptions.forEach((s) => s.remove());
+      subscriptions.forEach((remove) => remove());
     };
-  }, [getDetailInformation, houseId, loads, navigation]);
+  }, [getDetailInformation, houseId, loads, navigation, page]);
 
   const interacted = useRef(false);
   const onScroll = useCallback((offsetY: number) => {
