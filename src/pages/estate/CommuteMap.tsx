@@ -38,7 +38,7 @@ import type { MapCamera, MapMarker, MapPolyline } from '#/platform/map/mapTypes'
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { DEFAULT_CITY, StorageKeys, SyncStorage, type CityData } from '#/services/SyncStorage';
-import { HOUSE_COLOR, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import { TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import { fetchCenterPoint, fetchCommutePlan, fetchLocatedAddress } from './commuteMapApi';
 import {
@@ -363,10 +363,10 @@ const styles = StyleSheet.create({
   cardTall: { bottom: 54 },
   header: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   back: { width: 20, height: 20, marginRight: 8 },
-  addresses: { flex: 1, borderRadius: 6, backgroundColor: HOUSE_COLOR.H_F5F6F8, padding: 8 },
+  addresses: { flex: 1, borderRadius: 6, backgroundColor: VIEW_COLOR.ADDRESS_GROUND, padding: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   dot: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },
-  origin: { backgroundColor: HOUSE_COLOR.H_8FC3FF },
+  origin: { backgroundColor: VIEW_COLOR.ROUTE_ORIGIN },
   destination: { backgroundColor: BLUE },
   address: { flex: 1, fontSize: 14, color: TEXT_COLOR.T_333 },
   edit: { fontSize: 14, color: BLUE, marginLeft: 8 },

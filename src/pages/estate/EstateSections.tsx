@@ -14,7 +14,7 @@ import {
   BORDER_COLOR,
   FONT_SIZE,
   FONT_WEIGHT,
-  HOUSE_COLOR,
+  GRADIENT_COLOR,
   TEXT_COLOR,
   VIEW_COLOR,
 } from '#/services/StyleTokens';
@@ -273,7 +273,7 @@ export function HouseTabs(props: {
 }
 
 /** The title card's light top-to-bottom gradient. */
-const TITLE_CARD_GRADIENT = [HOUSE_COLOR.H_F1F4FC, HOUSE_COLOR.H_FFFEFE] as const;
+const TITLE_CARD_GRADIENT = GRADIENT_COLOR.ESTATE_TITLE_CARD;
 
 const styles = StyleSheet.create({
   titleCard: {

@@ -18,9 +18,9 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { settings } from '#/services/settings';
 import {
+  BORDER_COLOR,
   FONT_SIZE,
   FONT_WEIGHT,
-  HOUSE_COLOR,
   TEXT_COLOR,
   VIEW_COLOR,
 } from '#/services/StyleTokens';
@@ -315,7 +315,7 @@ const styles = StyleSheet.create({
   row: { paddingVertical: scaleSize(24) },
   ring: {
     borderWidth: scaleSize(4),
-    borderColor: HOUSE_COLOR.H_D6E4FF,
+    borderColor: BORDER_COLOR.AVATAR_RING,
     borderRadius: scaleSize(52),
     alignItems: 'center',
   },

@@ -29,7 +29,7 @@ import type { MapMarker } from '#/platform/map/mapTypes';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
-import { HOUSE_COLOR, TAG_COLOR, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import { TAG_COLOR, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import {
   AROUND_TEXT as T,
@@ -303,7 +303,7 @@ const styles = StyleSheet.create({
     borderRadius: scaleSize(6),
     backgroundColor: VIEW_COLOR.V_F5,
   },
-  chipOn: { backgroundColor: HOUSE_COLOR.H_EAF0F8 },
+  chipOn: { backgroundColor: VIEW_COLOR.AROUND_CHIP_CHOSEN },
   chipText: { color: TEXT_COLOR.T_666, fontSize: scaleSize(26) },
   chipTextOn: { color: TEXT_COLOR.THEME, fontSize: scaleSize(26) },
   list: { flex: 1, paddingHorizontal: scaleSize(30) },

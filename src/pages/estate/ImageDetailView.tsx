@@ -8,13 +8,7 @@ import { ApiUrls } from '#/services/ApiUrls';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
-import {
-  FONT_SIZE,
-  FONT_WEIGHT,
-  HOUSE_COLOR,
-  TEXT_COLOR,
-  VIEW_COLOR,
-} from '#/services/StyleTokens';
+import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { CommonUtil } from '#/components/CommonUtil';
 import { EmptyStates } from '#/components/EmptyStates';
 import { NavigationBar } from '#/components/NavigationBar';
@@ -222,7 +216,7 @@ const styles = StyleSheet.create({
     paddingVertical: scaleSize(12),
     borderRadius: scaleSize(8),
   },
-  chipOn: { backgroundColor: HOUSE_COLOR.H_E4F1FF },
+  chipOn: { backgroundColor: VIEW_COLOR.LIGHT_BLUE_GROUND },
   chipOff: { backgroundColor: VIEW_COLOR.V_FA },
   chipTextOn: { color: TEXT_COLOR.THEME, fontSize: FONT_SIZE.PX_28 },
   chipTextOff: { color: TEXT_COLOR.T_666, fontSize: FONT_SIZE.PX_28 },

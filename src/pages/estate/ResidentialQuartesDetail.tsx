@@ -29,7 +29,7 @@ import { scaleSize } from '#/services/ScreenUtil';
 import {
   FONT_SIZE,
   FONT_WEIGHT,
-  HOUSE_COLOR,
+  GRADIENT_COLOR,
   TEXT_COLOR,
   VIEW_COLOR,
 } from '#/services/StyleTokens';
@@ -262,7 +262,7 @@ export function ResidentialQuartesDetail({
   );
 }
 
-const BAR_GRADIENT = [HOUSE_COLOR.H_EBF0FF, HOUSE_COLOR.H_F1F4FC] as const;
+const BAR_GRADIENT = GRADIENT_COLOR.ESTATE_BAR;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: VIEW_COLOR.V_WHITE },

@@ -23,13 +23,7 @@ import type { RootStackParams } from '#/model/routesParams';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
-import {
-  BORDER_COLOR,
-  FONT_SIZE,
-  HOUSE_COLOR,
-  TEXT_COLOR,
-  VIEW_COLOR,
-} from '#/services/StyleTokens';
+import { BORDER_COLOR, FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { cachedCityCode } from '#/components/GuestIntention';
 import { EmptyStates } from '#/components/EmptyStates';
 import { HighlightedText } from '#/components/HighlightedText';
@@ -50,7 +44,7 @@ type Props = StackScreenProps<RootStackParams, 'SetCommuteCardDestination'>;
 
 const SEARCH_WAIT_MS = 800;
 const ANDROID_FOCUS_DELAY_MS = 200;
-const HIGHLIGHT = HOUSE_COLOR.H_1677FF;
+const HIGHLIGHT = TEXT_COLOR.SEARCH_HIGHLIGHT;
 
 /** Finds an address by name and takes it as the commute destination (saved) or start. */
 export function SetCommuteCardDestination({ route }: Props) {

@@ -15,13 +15,7 @@ import cardWithoutDestination from '#/images/commute/commute_card_bg_no_destinat
 import arrowIcon from '#/images/commute/commute_card_right_arrow.png';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
-import {
-  FONT_SIZE,
-  FONT_WEIGHT,
-  HOUSE_COLOR,
-  TEXT_COLOR,
-  VIEW_COLOR,
-} from '#/services/StyleTokens';
+import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
 import { BlockTitle } from './BlockTitle';
@@ -40,8 +34,8 @@ export interface CommuteCardProps {
   houseType: number;
 }
 
-const LIGHT_BLUE = HOUSE_COLOR.H_8FC1FF;
-const BLUE = HOUSE_COLOR.H_1677FF;
+const LIGHT_BLUE = VIEW_COLOR.COMMUTE_DOT_LIGHT;
+const BLUE = VIEW_COLOR.COMMUTE_DOT;
 
 /** The commute block: the times to the user's destination, or an invitation to set one. */
 export function CommuteCard({ data, houseId, houseType }: CommuteCardProps) {
@@ -157,7 +151,7 @@ const styles = StyleSheet.create({
   cardPicture: {
     padding: scaleSize(24),
     borderRadius: CARD_RADIUS,
-    backgroundColor: HOUSE_COLOR.H_F2F7FF,
+    backgroundColor: VIEW_COLOR.COMMUTE_GROUND,
   },
   timesPicture: { minHeight: scaleSize(300) },
   invitePicture: { minHeight: scaleSize(180) },
@@ -180,7 +174,7 @@ const styles = StyleSheet.create({
   arrow: { width: scaleSize(24), height: scaleSize(24), marginLeft: scaleSize(8) },
   cells: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(8) },
   cell: { flex: 1, alignItems: 'center' },
-  separator: { width: 1, height: scaleSize(40), backgroundColor: HOUSE_COLOR.H_D9D9D9 },
+  separator: { width: 1, height: scaleSize(40), backgroundColor: VIEW_COLOR.COMMUTE_RULE },
   cellLabel: { fontSize: FONT_SIZE.PX_24, color: TEXT_COLOR.T_999 },
   cellValue: {
     marginTop: scaleSize(8),

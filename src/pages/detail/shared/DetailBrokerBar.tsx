@@ -16,7 +16,13 @@ import type { HouseKindCode } from '#/model/houseCodes';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { pixelRatio, scaleSize } from '#/services/ScreenUtil';
-import { FONT_SIZE, HOUSE_COLOR, TAG_COLOR, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import {
+  FONT_SIZE,
+  GRADIENT_COLOR,
+  TAG_COLOR,
+  TEXT_COLOR,
+  VIEW_COLOR,
+} from '#/services/StyleTokens';
 import { TrackingService } from '#/services/TrackingService';
 
 import {
@@ -185,8 +191,8 @@ export function DetailBrokerBar({
 
 /** The brand badge's left-to-right gradients: grey-blue under a certified name, orange otherwise. */
 const BRAND_GRADIENT = {
-  certified: [HOUSE_COLOR.H_AFB9CF, HOUSE_COLOR.H_D9EBFF],
-  plain: [TAG_COLOR.T_FF6010, HOUSE_COLOR.H_FF7D3B],
+  certified: GRADIENT_COLOR.BRAND_CERTIFIED,
+  plain: GRADIENT_COLOR.BRAND_PLAIN,
 } as const;
 
 const styles = StyleSheet.create({
@@ -213,7 +219,7 @@ const styles = StyleSheet.create({
     marginTop: scaleSize(4),
   },
   brandText: { fontSize: FONT_SIZE.PX_20 },
-  brandCertified: { color: HOUSE_COLOR.H_4E6390 },
+  brandCertified: { color: TEXT_COLOR.BRAND_CERTIFIED },
   brandPlain: { color: TEXT_COLOR.T_WHITE },
   call: {
     width: scaleSize(140),

@@ -18,14 +18,7 @@ import { HouseKindCodes } from '#/model/houseCodes';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { isAllowedWebAddress } from '#/services/safeLinks';
 import { scaleSize } from '#/services/ScreenUtil';
-import {
-  FONT_SIZE,
-  FONT_WEIGHT,
-  HOUSE_COLOR,
-  TAG_COLOR,
-  TEXT_COLOR,
-  VIEW_COLOR,
-} from '#/services/StyleTokens';
+import { FONT_SIZE, FONT_WEIGHT, TAG_COLOR, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
 import {
@@ -404,7 +397,7 @@ const styles = StyleSheet.create({
   bookingRow: {
     flexDirection: 'row',
     marginTop: scaleSize(32),
-    backgroundColor: HOUSE_COLOR.H_F2F6FB,
+    backgroundColor: VIEW_COLOR.BOOKING_GROUND,
   },
   bookingButton: {
     flex: 1,

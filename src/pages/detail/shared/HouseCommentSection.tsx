@@ -18,7 +18,7 @@ import {
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
-import { FONT_WEIGHT, HOUSE_COLOR, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import { FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import rightArrow from '../../../images/common/common_right_icon.png';
 import type { DetailHouse } from './detailApi';
@@ -36,7 +36,7 @@ const SECTION = {
   none: '暂无评论',
   ask: '我要提问/评论',
   /** The ask button's own light blue. */
-  askBackground: HOUSE_COLOR.H_E4F1FF,
+  askBackground: VIEW_COLOR.LIGHT_BLUE_GROUND,
 } as const;
 
 /**

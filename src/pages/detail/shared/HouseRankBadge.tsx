@@ -7,7 +7,7 @@ import type { HouseKindCode } from '#/model/houseCodes';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
-import { FONT_SIZE, FONT_WEIGHT, HOUSE_COLOR, TEXT_COLOR } from '#/services/StyleTokens';
+import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import { decodeRankInfo, rankBadgeText, rankTarget } from './houseRankBadgeLogic';
 
@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(20),
     marginTop: scaleSize(24),
     borderRadius: scaleSize(8),
-    backgroundColor: HOUSE_COLOR.H_FFF6E9,
+    backgroundColor: VIEW_COLOR.RANK_BADGE_GROUND,
   },
   icon: {
     width: scaleSize(32),

@@ -15,9 +15,9 @@ import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import {
+  BORDER_COLOR,
   FONT_SIZE,
   FONT_WEIGHT,
-  HOUSE_COLOR,
   TAG_COLOR,
   TEXT_COLOR,
   VIEW_COLOR,
@@ -292,15 +292,15 @@ const styles = StyleSheet.create({
   brand: {
     fontSize: FONT_SIZE.PX_20,
     color: TEXT_COLOR.T_WHITE,
-    backgroundColor: HOUSE_COLOR.H_FF7D3B,
+    backgroundColor: VIEW_COLOR.BRAND,
   },
   info: { flex: 1, marginLeft: scaleSize(16) },
   name: { fontSize: FONT_SIZE.PX_30, color: TEXT_COLOR.T_333, fontWeight: FONT_WEIGHT.BOlD },
   code: {
     fontSize: FONT_SIZE.PX_20,
-    color: HOUSE_COLOR.H_C8A063,
+    color: TEXT_COLOR.CERTIFICATE_CODE,
     borderWidth: 1,
-    borderColor: HOUSE_COLOR.H_C8A063,
+    borderColor: BORDER_COLOR.CERTIFICATE_CODE,
     marginLeft: scaleSize(8),
     paddingHorizontal: scaleSize(6),
   },
