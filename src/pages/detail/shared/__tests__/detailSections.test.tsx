@@ -225,3 +225,59 @@ describe('DetailBrokerBar', () => {
     });
   });
 });
+
+describe('the certificate badge of a broker row', () => {
+  const route = { name: 'PreOwnedHouseDetail', params: { houseId: 'h1' } };
+  const broker = { userId: 'b1', userName: '王磊', isCertificate: true, flag: true };
+
+  it.each([
+    [
+      'the contact bar pauses the video first',
+      'detailBrokerBar-certificate',
+      1,
+      () => (
+        <DetailBrokerBar
+          houseDetail={{}}
+          data={broker}
+          houseType={HouseKindCodes.SECOND_HAND}
+          navigation={{}}
+          route={route}
+        />
+      ),
+    ],
+    [
+      'the recommended brokers open it at once',
+      'recommendBrokers-certificate',
+      0,
+      () => (
+        <RecommendBrokers
+          data={decodeDetailHouse({ houseId: 'h1', recommendBrokerList: [broker] })}
+          houseType={HouseKindCodes.SECOND_HAND}
+        />
+      ),
+    ],
+  ])('%s and opens the certificate of that broker', (_, testID, pausesExpected, draw) => {
+    const nav = spyNavigation();
+    const pauses = jest.fn();
+    const listening = EventBus.addListener('pauseVideo', pauses);
+    withStore(draw());
+    fireEvent.press(screen.getByTestId(testID));
+    expect(nav.goPage).toHaveBeenCalledWith({ userId: 'b1' }, 'Certification');
+    expect(pauses).toHaveBeenCalledTimes(pausesExpected);
+    listening.remove();
+  });
+
+  it('is left out for a broker without a certificate', () => {
+    withStore(
+      <RecommendBrokers
+        data={decodeDetailHouse({
+          houseId: 'h1',
+          recommendBrokerList: [{ ...broker, isCertificate: false }],
+        })}
+        houseType={HouseKindCodes.SECOND_HAND}
+      />,
+    );
+    expect(screen.getByText('王磊')).toBeOnTheScreen();
+    expect(screen.queryByTestId('recommendBrokers-certificate')).toBeNull();
+  });
+});
