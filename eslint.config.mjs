@@ -158,14 +158,7 @@ export default tseslint.config(
     // Views take their colours from the theme (`StyleTokens`); a colour only one widget uses may
     // stand in that widget's constant table, in a file of its own beside it.
     files: ['src/**/*.tsx', 'src/**/*{S,s}tyles.ts'],
-    ignores: [
-      'src/**/__tests__/**',
-      'src/services/StyleTokens.ts',
-      // Temporary: these folders are being reorganised and move onto the theme in that change.
-      'src/pages/detail/**',
-      'src/pages/estate/**',
-      'src/components/detail/**',
-    ],
+    ignores: ['src/**/__tests__/**', 'src/services/StyleTokens.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -132,10 +132,12 @@ const PAGES: { [R in StackRouteName]?: PageLoader<R> } = {
   ImDetail: () => import('#/pages/message/ImDetail').then((m) => m.ImDetail),
   HouseAddPKList: () => import('#/pages/search/HouseAddPKList').then((m) => m.HouseAddPKList),
   HousePKInfo: () => import('#/pages/search/HousePKInfo').then((m) => m.HousePKInfo),
-  DetailedNewHouse: () => import('#/pages/detail/DetailedNewHouse').then((m) => m.DetailedNewHouse),
-  SellingPoint: () => import('#/pages/detail/SellingPoint').then((m) => m.SellingPoint),
+  DetailedNewHouse: () =>
+    import('#/pages/detail/detailedNewHouse/DetailedNewHouse').then((m) => m.DetailedNewHouse),
+  SellingPoint: () =>
+    import('#/pages/detail/sellingPoint/SellingPoint').then((m) => m.SellingPoint),
   ExpertCommentsList: () =>
-    import('#/pages/detail/ExpertCommentsList').then((m) => m.ExpertCommentsList),
+    import('#/pages/detail/expertComments/ExpertCommentsList').then((m) => m.ExpertCommentsList),
   ResidentialQuartesDetail: () =>
     import('#/pages/estate/ResidentialQuartesDetail').then((m) => m.ResidentialQuartesDetail),
   RqHouseList: () => import('#/pages/estate/RqHouseList').then((m) => m.RqHouseList),
@@ -149,9 +151,11 @@ const PAGES: { [R in StackRouteName]?: PageLoader<R> } = {
     import('#/pages/estate/SetCommuteCardDestination').then((m) => m.SetCommuteCardDestination),
   CommuteMap: () => import('#/pages/estate/CommuteMap').then((m) => m.CommuteMap),
   PreOwnedHouseDetail: () =>
-    import('#/pages/detail/PreOwnedHouseDetail').then((m) => m.PreOwnedHouseDetail),
-  RentHouseDetail: () => import('#/pages/detail/RentHouseDetail').then((m) => m.RentHouseDetail),
-  NewHouseDetail: () => import('#/pages/detail/NewHouseDetail').then((m) => m.NewHouseDetail),
+    import('#/pages/detail/preOwned/PreOwnedHouseDetail').then((m) => m.PreOwnedHouseDetail),
+  RentHouseDetail: () =>
+    import('#/pages/detail/rent/RentHouseDetail').then((m) => m.RentHouseDetail),
+  NewHouseDetail: () =>
+    import('#/pages/detail/newHouse/NewHouseDetail').then((m) => m.NewHouseDetail),
   ImageWatch: () => import('#/pages/estate/ImageWatch').then((m) => m.ImageWatch),
   ImageDetailView: () => import('#/pages/estate/ImageDetailView').then((m) => m.ImageDetailView),
   ImageBrower: () => import('#/pages/estate/ImageBrower').then((m) => m.ImageBrower),

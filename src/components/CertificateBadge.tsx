@@ -5,6 +5,7 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 
 import badge from '../images/common/certificate_badge.png';
+import mark from '../images/house/certification.png';
 
 export interface CertificateBadgeProps {
   /** The broker whose certificate page the badge opens. */
@@ -13,6 +14,8 @@ export interface CertificateBadgeProps {
   onOpen?: () => void;
   style?: StyleProp<ImageStyle>;
   testID?: string;
+  /** The worded label (the default) or the small round mark of the house pages' broker rows. */
+  picture?: 'label' | 'mark';
 }
 
 /** The certified-broker badge beside a broker's name; a tap opens the certificate page. */
@@ -21,6 +24,7 @@ export function CertificateBadge({
   onOpen,
   style,
   testID = 'certificateBadge',
+  picture = 'label',
 }: CertificateBadgeProps) {
   return (
     <Pressable
@@ -32,11 +36,15 @@ export function CertificateBadge({
         NavigationUtil.goPage({ userId }, 'Certification');
       }}
     >
-      <Image source={badge} style={[styles.badge, style]} />
+      <Image
+        source={picture === 'mark' ? mark : badge}
+        style={[picture === 'mark' ? styles.mark : styles.badge, style]}
+      />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   badge: { width: scaleSize(96), height: scaleSize(32), marginLeft: scaleSize(12) },
+  mark: { width: scaleSize(32), height: scaleSize(32), marginLeft: scaleSize(8) },
 });

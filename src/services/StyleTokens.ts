@@ -34,6 +34,12 @@ export const TEXT_COLOR = {
   REVIEWING: '#F5A623',
   /** The tag of a closed deal. */
   DEAL_TAG: '#F5222D',
+  /** A broker's certificate code. */
+  CERTIFICATE_CODE: '#C8A063',
+  /** A brand mark's text under a certified broker's name. */
+  BRAND_CERTIFIED: '#4E6390',
+  /** The matched words of a place search. */
+  SEARCH_HIGHLIGHT: '#1677FF',
 } as const;
 
 export const VIEW_COLOR = {
@@ -73,6 +79,24 @@ export const VIEW_COLOR = {
   BRAND: '#FF7D3B',
   /** Behind the tag of an order that awaits the customer's signature. */
   SIGN_AWAITING_GROUND: '#FFF1F0',
+  /** The dots of a commute card: the destination, and the start. */
+  COMMUTE_DOT: '#1677FF',
+  COMMUTE_DOT_LIGHT: '#8FC1FF',
+  /** The start's dot on the commute map. */
+  ROUTE_ORIGIN: '#8FC3FF',
+  /** A commute card's picture, and the commute map's address box. */
+  COMMUTE_GROUND: '#F2F7FF',
+  ADDRESS_GROUND: '#F5F6F8',
+  /** The rule between a commute card's figures. */
+  COMMUTE_RULE: '#D9D9D9',
+  /** The booking row of a house's base information. */
+  BOOKING_GROUND: '#F2F6FB',
+  /** A house's top-list badge. */
+  RANK_BADGE_GROUND: '#FFF6E9',
+  /** A light-blue button or chosen chip (the comment ask button, a picture group). */
+  LIGHT_BLUE_GROUND: '#E4F1FF',
+  /** A chosen category of the surroundings page. */
+  AROUND_CHIP_CHOSEN: '#EAF0F8',
 } as const;
 
 export const TAG_COLOR = {
@@ -99,6 +123,10 @@ export const BORDER_COLOR = {
   B_CCCCCC: '#CCCCCC',
   /** The rules between a modal dialog's buttons. */
   DIALOG_LINE: '#D4D4D4',
+  /** A broker's certificate code. */
+  CERTIFICATE_CODE: '#C8A063',
+  /** The ring round an estate expert's avatar. */
+  AVATAR_RING: '#D6E4FF',
 } as const;
 
 /** Overlay shades. */
@@ -119,6 +147,14 @@ export const GRADIENT_COLOR = {
   BROKER_BUBBLE: ['#E7F1FF', '#FFFFFF'],
   /** A list header fading into a light blue. */
   HEADER_FADE: ['#FFFFFF', '#F9FBFF'],
+  /** A broker's brand mark under a certified name, and under a plain one. */
+  BRAND_CERTIFIED: ['#AFB9CF', '#D9EBFF'],
+  BRAND_PLAIN: ['#FF6010', '#FF7D3B'],
+  /** The estate page's top bar before it scrolls, and its title card. */
+  ESTATE_BAR: ['#EBF0FF', '#F1F4FC'],
+  ESTATE_TITLE_CARD: ['#F1F4FC', '#FFFEFE'],
+  /** The estate's weekly report card. */
+  WEEK_REPORT: ['#E3EDFF', '#FFFFFF'],
 } as const;
 
 const FONT_SIZE_KEYS = [

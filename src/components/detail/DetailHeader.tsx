@@ -22,7 +22,7 @@ import {
   showsTabStrip,
   tabScrollOffset,
 } from './detailHeaderLogic';
-import type { DetailSection } from './detailTypes';
+import type { DetailTab } from './detailTypes';
 
 /** The bus event on which the carousel's inline video pauses. */
 export const PAUSE_VIDEO_EVENT = 'pauseVideo';
@@ -35,7 +35,7 @@ export interface DetailHeaderHandle {
 export interface DetailHeaderProps {
   opacityNum: number;
   isCollect: boolean;
-  tabData: readonly DetailSection[];
+  tabData: readonly DetailTab[];
   tabSelectIndex: number;
   tabChange: (position: number, key: number) => void;
   leftIconClick: () => void;
@@ -44,7 +44,7 @@ export interface DetailHeaderProps {
   ref?: React.Ref<DetailHeaderHandle>;
 }
 
-function openErrorCorrection(tabData: readonly DetailSection[]): void {
+function openErrorCorrection(tabData: readonly DetailTab[]): void {
   EventBus.emit(PAUSE_VIDEO_EVENT);
   if (!SyncStorage.get('Token')) {
     NavigationUtil.goLoginPage();

@@ -11,6 +11,7 @@ import {
 
 import { useEventBusListener } from '#/lib/EventBus';
 import { CommonUtil } from '#/components/CommonUtil';
+import { usePageLifetime } from '#/components/usePageLifetime';
 import mutedIcon from '#/images/realTimeInfo/muted.png';
 import playIcon from '#/images/realTimeInfo/play.png';
 import unMutedIcon from '#/images/realTimeInfo/unMuted.png';
@@ -20,6 +21,7 @@ import type { VideoPlayerHandle } from '#/platform/video/videoTypes';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { SyncStorage } from '#/services/SyncStorage';
+import { TEXT_COLOR } from '#/services/StyleTokens';
 
 import { PAUSE_VIDEO_EVENT } from './DetailHeader';
 import type { GalleryGroup } from './houseGalleryLogic';
@@ -52,7 +54,8 @@ export function GalleryVideoPlayer({
   const [loading, setLoading] = useState(true);
   const position = useRef(0);
   const player = useRef<VideoPlayerHandle>(null);
-  const resumeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Its one timer is the resume after a seek: starting another cancels the last.
+  const lifetime = usePageLifetime();
   const report = useRef(onchange);
 
   const uri = CommonUtil.replaceEmpty(data.videoLink);
@@ -69,25 +72,20 @@ export function GalleryVideoPlayer({
   });
 
   useEffect(() => {
-    let live = true;
     void NetworkInfo.fetch().then((state) => {
-      if (!live) return;
+      if (lifetime.closed()) return;
       SyncStorage.save(VIDEO_STORE_KEYS.netWorkType, state.type);
       const wifiPlay = SyncStorage.get(VIDEO_STORE_KEYS.playWifi) !== 'NO';
       setPausedRef.current(!(state.isWifi && wifiPlay));
     });
-    return () => {
-      live = false;
-      clearTimeout(resumeTimer.current);
-    };
-  }, []);
+  }, [lifetime]);
 
   useEventBusListener(PAUSE_VIDEO_EVENT, () => setPaused(true));
 
   const currentTimeCallBack: CurrentTimeCallBack = (seconds, nextMuted) => {
     player.current?.seek(seconds);
-    clearTimeout(resumeTimer.current);
-    resumeTimer.current = setTimeout(() => {
+    lifetime.clearTimers();
+    lifetime.later(() => {
       setMuted(nextMuted);
       setPausedRef.current(false);
     }, GALLERY_TIMING.resumeAfterSeek);
@@ -139,7 +137,7 @@ export function GalleryVideoPlayer({
             <ActivityIndicator
               testID="galleryVideo-loading"
               style={styles.loading}
-              color="#FFFFFF"
+              color={TEXT_COLOR.T_WHITE}
             />
           </View>
         ) : null}

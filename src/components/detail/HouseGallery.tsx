@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EventBus } from '#/lib/EventBus';
 import { Carousel, type CarouselHandle } from '#/components/Carousel';
+import { usePageLifetime } from '#/components/usePageLifetime';
 import imageIcon from '#/images/common/image_icon.png';
 import readyImage from '#/images/house/readyImage.png';
 import vrBadge from '#/images/vr/isVr.png';
@@ -84,10 +85,11 @@ export function HouseGallery({ houseDetail }: HouseGalleryProps) {
   const [labelsShown, setLabelsShown] = useState(true);
   const [firstSecondsOver, setFirstSecondsOver] = useState(false);
 
-  useEffect(() => {
-    const timer = setTimeout(() => setFirstSecondsOver(true), GALLERY_TIMING.labelsFirstShown);
-    return () => clearTimeout(timer);
-  }, []);
+  const lifetime = usePageLifetime();
+  useEffect(
+    () => lifetime.later(() => setFirstSecondsOver(true), GALLERY_TIMING.labelsFirstShown),
+    [lifetime],
+  );
 
   if (model.pages.length === 0) {
     return <Image testID="houseGallery-empty" source={readyImage} style={{ width, height }} />;

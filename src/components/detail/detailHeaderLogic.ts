@@ -3,7 +3,7 @@ import { Device } from '#/services/Device';
 import { pathWithQuery } from '#/services/safeLinks';
 import { scaleSize } from '#/services/ScreenUtil';
 
-import type { DetailSection } from './detailTypes';
+import type { DetailTab } from './detailTypes';
 import {
   ERROR_CORRECTION_PATH,
   FADE_BASE,
@@ -58,16 +58,14 @@ export function headerOpacity(offsetY: number, tabOffset: number = detailTabOffs
   return Math.min(1, Math.max(0, offsetY / distance));
 }
 
-/** The page's house record: the first element of the first block. */
-export function houseRecordOf(
-  tabData: readonly DetailSection[],
-): Record<string, unknown> | undefined {
-  const first = tabData[0]?.data[0];
+/** The page's house record, as the first block carries it. */
+export function houseRecordOf(tabData: readonly DetailTab[]): Record<string, unknown> | undefined {
+  const first = tabData[0]?.house;
   return isRecord(first) ? first : undefined;
 }
 
 /** The error-correction page for the house, its values encoded; undefined without a house. */
-export function errorCorrectionPath(tabData: readonly DetailSection[]): string | undefined {
+export function errorCorrectionPath(tabData: readonly DetailTab[]): string | undefined {
   const house = houseRecordOf(tabData);
   if (!house) return undefined;
   return pathWithQuery(ERROR_CORRECTION_PATH, {

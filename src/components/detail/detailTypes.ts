@@ -1,9 +1,7 @@
-/** One block of a detail page, also one tab of its header. */
-export interface DetailSection<T = unknown> {
-  /** The kind of block (0 pictures, 1 basic information, ...). */
+/** One tab of a detail page's header: a block's place (which the strip scrolls by) and label. */
+export interface DetailTab {
   key: number;
-  /** The tab label. */
   title: string;
-  /** What the block is given; the first block's first element is the page's house record. */
-  data: T[];
+  /** The page's house record, carried by the first block (the pictures). */
+  house?: unknown;
 }

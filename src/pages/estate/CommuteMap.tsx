@@ -38,6 +38,7 @@ import type { MapCamera, MapMarker, MapPolyline } from '#/platform/map/mapTypes'
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { DEFAULT_CITY, StorageKeys, SyncStorage, type CityData } from '#/services/SyncStorage';
+import { TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import { fetchCenterPoint, fetchCommutePlan, fetchLocatedAddress } from './commuteMapApi';
 import {
@@ -58,7 +59,7 @@ import {
 
 type Props = StackScreenProps<RootStackParams, 'CommuteMap'>;
 
-const BLUE = '#2965AF';
+const BLUE = VIEW_COLOR.V_THEME;
 const ROUTE_LINE = { width: 3, color: 'rgba(41,101,175,1)', zIndex: 3 } as const;
 /** The pins are drawn 24 × 30 with the tip at the bottom centre, so they stand on their point. */
 const PIN = { width: 24, height: 30 } as const;
@@ -356,18 +357,18 @@ function AddressRow(props: { dot: ViewStyle; text: string; onEdit?: () => void }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  iosBar: { height: 20, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: VIEW_COLOR.V_WHITE },
+  iosBar: { height: 20, backgroundColor: VIEW_COLOR.V_WHITE },
   iosBarTall: { height: 44 },
   cardTall: { bottom: 54 },
   header: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   back: { width: 20, height: 20, marginRight: 8 },
-  addresses: { flex: 1, borderRadius: 6, backgroundColor: '#F5F6F8', padding: 8 },
+  addresses: { flex: 1, borderRadius: 6, backgroundColor: VIEW_COLOR.ADDRESS_GROUND, padding: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   dot: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },
-  origin: { backgroundColor: '#8FC3FF' },
+  origin: { backgroundColor: VIEW_COLOR.ROUTE_ORIGIN },
   destination: { backgroundColor: BLUE },
-  address: { flex: 1, fontSize: 14, color: '#333' },
+  address: { flex: 1, fontSize: 14, color: TEXT_COLOR.T_333 },
   edit: { fontSize: 14, color: BLUE, marginLeft: 8 },
   modes: { flexDirection: 'row', justifyContent: 'space-around', paddingBottom: 10 },
   pin: PIN,
@@ -378,11 +379,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 6,
     borderRadius: 15,
-    backgroundColor: '#fff',
+    backgroundColor: VIEW_COLOR.V_WHITE,
   },
   pillOn: { backgroundColor: BLUE },
-  pillText: { color: '#999', fontSize: 14 },
-  pillOnText: { color: '#fff', fontSize: 14 },
+  pillText: { color: TEXT_COLOR.T_999, fontSize: 14 },
+  pillOnText: { color: TEXT_COLOR.T_WHITE, fontSize: 14 },
   body: { flex: 1 },
   card: {
     position: 'absolute',
@@ -391,8 +392,8 @@ const styles = StyleSheet.create({
     bottom: 20,
     padding: 14,
     borderRadius: 8,
-    backgroundColor: '#fff',
+    backgroundColor: VIEW_COLOR.V_WHITE,
   },
-  cardTitle: { fontSize: 16, color: '#333', fontWeight: 'bold' },
-  cardDetail: { fontSize: 13, color: '#666', marginTop: 6 },
+  cardTitle: { fontSize: 16, color: TEXT_COLOR.T_333, fontWeight: 'bold' },
+  cardDetail: { fontSize: 13, color: TEXT_COLOR.T_666, marginTop: 6 },
 });

@@ -10,7 +10,14 @@ import { HouseListItem } from '#/components/HouseListItem';
 import { useRevealedRows } from '#/components/RevealedRows';
 import { Device } from '#/services/Device';
 import { scaleSize } from '#/services/ScreenUtil';
-import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR } from '#/services/StyleTokens';
+import {
+  BORDER_COLOR,
+  FONT_SIZE,
+  FONT_WEIGHT,
+  GRADIENT_COLOR,
+  TEXT_COLOR,
+  VIEW_COLOR,
+} from '#/services/StyleTokens';
 
 import {
   districtLine,
@@ -266,7 +273,7 @@ export function HouseTabs(props: {
 }
 
 /** The title card's light top-to-bottom gradient. */
-const TITLE_CARD_GRADIENT = ['#F1F4FC', '#FFFEFE'] as const;
+const TITLE_CARD_GRADIENT = GRADIENT_COLOR.ESTATE_TITLE_CARD;
 
 const styles = StyleSheet.create({
   titleCard: {
@@ -281,9 +288,9 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: scaleSize(24),
     borderRadius: scaleSize(12),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: VIEW_COLOR.V_WHITE,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#EEEEEE',
+    borderColor: VIEW_COLOR.V_EEE,
   },
   priceStrip: { flexDirection: 'row', alignItems: 'center', padding: scaleSize(24) },
   priceIcon: { width: scaleSize(32), height: scaleSize(32), marginRight: scaleSize(8) },
@@ -297,7 +304,10 @@ const styles = StyleSheet.create({
   priceUnit: { fontSize: FONT_SIZE.PX_24, fontWeight: 'normal' },
   figures: { flexDirection: 'row', paddingBottom: scaleSize(24) },
   figure: { width: '33.3%', alignItems: 'center' },
-  figureLine: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: '#DDDDDD' },
+  figureLine: {
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderRightColor: BORDER_COLOR.B_DDDDDD,
+  },
   figureName: { fontSize: FONT_SIZE.PX_22, color: TEXT_COLOR.T_999 },
   figureValue: {
     marginTop: scaleSize(8),
@@ -333,9 +343,9 @@ const styles = StyleSheet.create({
     paddingVertical: scaleSize(10),
     marginRight: scaleSize(16),
     borderRadius: scaleSize(8),
-    backgroundColor: '#FAFAFA',
+    backgroundColor: VIEW_COLOR.V_FA,
   },
-  groupTabOn: { backgroundColor: '#E7F1FF' },
+  groupTabOn: { backgroundColor: VIEW_COLOR.V_BG_2 },
   groupText: { fontSize: FONT_SIZE.PX_24, color: TEXT_COLOR.T_999 },
   groupTextOn: { fontSize: FONT_SIZE.PX_24, fontWeight: FONT_WEIGHT.BOlD, color: TEXT_COLOR.THEME },
   layoutCard: { marginTop: scaleSize(20), paddingRight: scaleSize(16) },
@@ -358,7 +368,7 @@ const styles = StyleSheet.create({
     marginVertical: scaleSize(24),
     height: scaleSize(80),
     borderRadius: scaleSize(8),
-    backgroundColor: '#F5F5F5',
+    backgroundColor: VIEW_COLOR.V_F5,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -6,8 +6,8 @@ import type { ImChatUser } from '#/model/ImHouseCard';
 import brokerTab1 from '#/images/broker/brokerTab_1.png';
 import brokerTab2 from '#/images/broker/brokerTab_2.png';
 import callBlue from '#/images/common/callblue.png';
-import certification from '#/images/house/certification.png';
 import { AgentAvatar } from '#/components/AgentAvatar';
+import { BrokerRow, type BrokerRowCertificate } from '#/components/BrokerRow';
 import { DividerLine } from '#/components/DividerLine';
 import { IntentionSource } from '#/components/GuestIntention';
 import { ImChatButton } from '#/components/ImChatButton';
@@ -17,7 +17,13 @@ import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { settings } from '#/services/settings';
-import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR } from '#/services/StyleTokens';
+import {
+  BORDER_COLOR,
+  FONT_SIZE,
+  FONT_WEIGHT,
+  TEXT_COLOR,
+  VIEW_COLOR,
+} from '#/services/StyleTokens';
 
 import {
   BROKER_ROWS,
@@ -50,11 +56,23 @@ interface ChatInputs {
   estateName?: string;
 }
 
-function openCertificate(userId: string) {
-  NavigationUtil.goPage({ userId }, 'Certification');
+/** The certificate badge of a certified expert. */
+function certificateOf(certified: unknown, userId: string): BrokerRowCertificate | undefined {
+  return certified
+    ? { userId, testID: 'specialist-certificate', style: styles.certificate }
+    : undefined;
 }
 
-function BrokerRow(props: {
+function callButton(onPress: () => void) {
+  return {
+    testID: 'specialist-call',
+    style: styles.call,
+    onPress,
+    content: <Image source={callBlue} style={styles.callIcon} />,
+  };
+}
+
+function BrokerExpertRow(props: {
   broker: DetailBroker;
   chat: ChatInputs;
   divider: boolean;
@@ -67,45 +85,46 @@ function BrokerRow(props: {
   };
   return (
     <View testID="specialist-broker">
-      <View style={styles.row}>
-        <Pressable testID="specialist-brokerAvatar" onPress={openBroker} style={styles.ring}>
-          <AgentAvatar onePhoto={broker.onePhoto} image={broker.photo} style={styles.avatar} />
-          {broker.brand ? (
-            <Text numberOfLines={1} style={styles.brand}>
-              {broker.brand}
-            </Text>
-          ) : null}
-        </Pressable>
-        <View style={styles.info}>
-          <NameRow
-            name={broker.userName}
-            certified={Boolean(broker.isCertificate)}
-            onCertificate={() => openCertificate(broker.userId)}
-          />
+      <BrokerRow
+        style={styles.row}
+        avatarTestID="specialist-brokerAvatar"
+        avatarStyle={styles.ring}
+        onAvatar={openBroker}
+        avatar={
+          <>
+            <AgentAvatar onePhoto={broker.onePhoto} image={broker.photo} style={styles.avatar} />
+            {broker.brand ? (
+              <Text numberOfLines={1} style={styles.brand}>
+                {broker.brand}
+              </Text>
+            ) : null}
+          </>
+        }
+        infoStyle={styles.info}
+        name={broker.userName}
+        nameStyle={styles.name}
+        certificate={certificateOf(broker.isCertificate, broker.userId)}
+        lines={
           <Text style={styles.sub}>
             {`${T.deals}${dealNumber(broker.dealNumber)}`}
             <Text style={styles.bar}> | </Text>
             {`${T.viewings}${dealNumber(broker.takeLookNumber)}`}
           </Text>
-        </View>
-        <ExpertChatButton
-          chat={chat}
-          intentionType={1}
-          virtual={Boolean(broker.isVirtual)}
-          user={{
-            userId: broker.userId,
-            avatar: broker.onePhoto ?? broker.photo,
-            name: broker.userName,
-          }}
-        />
-        <Pressable
-          testID="specialist-call"
-          style={styles.call}
-          onPress={() => props.onCall(broker.cellPhone)}
-        >
-          <Image source={callBlue} style={styles.callIcon} />
-        </Pressable>
-      </View>
+        }
+        chat={
+          <ExpertChatButton
+            chat={chat}
+            intentionType={1}
+            virtual={Boolean(broker.isVirtual)}
+            user={{
+              userId: broker.userId,
+              avatar: broker.onePhoto ?? broker.photo,
+              name: broker.userName,
+            }}
+          />
+        }
+        call={callButton(() => props.onCall(broker.cellPhone))}
+      />
       {props.divider ? (
         <DividerLine testID="specialist-divider" style={{ width: Device.width - scaleSize(96) }} />
       ) : null}
@@ -132,34 +151,30 @@ function DesignerRow(props: {
   };
   return (
     <View testID="specialist-designer">
-      <View style={styles.row}>
-        <Pressable testID="specialist-designerAvatar" onPress={openDesigner}>
-          <AgentAvatar image={designer.avatar} style={styles.avatar} />
-        </Pressable>
-        <View style={styles.info}>
-          <NameRow
-            name={designer.name}
-            certified={Boolean(designer.isCertificate)}
-            onCertificate={() => openCertificate(designer.userId)}
-          />
+      <BrokerRow
+        style={styles.row}
+        avatarTestID="specialist-designerAvatar"
+        onAvatar={openDesigner}
+        avatar={<AgentAvatar image={designer.avatar} style={styles.avatar} />}
+        infoStyle={styles.info}
+        name={designer.name}
+        nameStyle={styles.name}
+        certificate={certificateOf(designer.isCertificate, designer.userId)}
+        lines={
           <Text numberOfLines={1} style={styles.sub}>
             {specialityText(designer.style)}
           </Text>
-        </View>
-        <ExpertChatButton
-          chat={chat}
-          intentionType={2}
-          virtual={Boolean(designer.isVirtual)}
-          user={{ userId: designer.id, avatar: designer.avatar, name: designer.name }}
-        />
-        <Pressable
-          testID="specialist-call"
-          style={styles.call}
-          onPress={() => props.onCall(designer.phone)}
-        >
-          <Image source={callBlue} style={styles.callIcon} />
-        </Pressable>
-      </View>
+        }
+        chat={
+          <ExpertChatButton
+            chat={chat}
+            intentionType={2}
+            virtual={Boolean(designer.isVirtual)}
+            user={{ userId: designer.id, avatar: designer.avatar, name: designer.name }}
+          />
+        }
+        call={callButton(() => props.onCall(designer.phone))}
+      />
       {props.divider ? (
         <DividerLine testID="specialist-divider" style={{ width: Device.width - scaleSize(96) }} />
       ) : null}
@@ -226,7 +241,7 @@ export function EstateSpecialistPanel(props: EstateSpecialistPanelProps) {
           ? inputs.brokers
               .slice(0, BROKER_ROWS)
               .map((broker, index) => (
-                <BrokerRow
+                <BrokerExpertRow
                   key={`${broker.userId}-${index}`}
                   broker={broker}
                   chat={inputs.chat}
@@ -281,30 +296,14 @@ function ExpertChatButton(props: {
   );
 }
 
-/** The expert's name, with the certificate badge that opens the certificate when there is one. */
-function NameRow(props: { name: string; certified: boolean; onCertificate: () => void }) {
-  return (
-    <View style={styles.nameRow}>
-      <Text numberOfLines={1} style={styles.name}>
-        {props.name}
-      </Text>
-      {props.certified ? (
-        <Pressable testID="specialist-certificate" onPress={props.onCertificate}>
-          <Image source={certification} style={styles.certificate} />
-        </Pressable>
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   card: {
     marginHorizontal: scaleSize(24),
     marginTop: scaleSize(40),
     borderRadius: scaleSize(12),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: VIEW_COLOR.V_WHITE,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#EEEEEE',
+    borderColor: VIEW_COLOR.V_EEE,
     overflow: 'hidden',
   },
   tabs: { flexDirection: 'row', height: scaleSize(96) },
@@ -313,10 +312,10 @@ const styles = StyleSheet.create({
   tabOn: { fontSize: FONT_SIZE.PX_36, fontWeight: FONT_WEIGHT.BOlD, color: TEXT_COLOR.T_333 },
   tabOff: { fontSize: FONT_SIZE.PX_28, color: TEXT_COLOR.T_666 },
   body: { paddingHorizontal: scaleSize(24) },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: scaleSize(24) },
+  row: { paddingVertical: scaleSize(24) },
   ring: {
     borderWidth: scaleSize(4),
-    borderColor: '#D6E4FF',
+    borderColor: BORDER_COLOR.AVATAR_RING,
     borderRadius: scaleSize(52),
     alignItems: 'center',
   },
@@ -332,16 +331,15 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   info: { flex: 1, marginLeft: scaleSize(20) },
-  nameRow: { flexDirection: 'row', alignItems: 'center' },
   name: { fontSize: FONT_SIZE.PX_30, fontWeight: FONT_WEIGHT.BOlD, color: TEXT_COLOR.T_333 },
-  certificate: { width: scaleSize(28), height: scaleSize(28), marginLeft: scaleSize(8) },
+  certificate: { width: scaleSize(28), height: scaleSize(28) },
   sub: { marginTop: scaleSize(8), fontSize: FONT_SIZE.PX_24, color: TEXT_COLOR.T_999 },
   bar: { color: TEXT_COLOR.T_CCC },
   call: {
     width: scaleSize(64),
     height: scaleSize(64),
     borderRadius: scaleSize(32),
-    backgroundColor: '#E7F1FF',
+    backgroundColor: VIEW_COLOR.V_BG_2,
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: scaleSize(20),

@@ -29,7 +29,7 @@ import type { MapMarker } from '#/platform/map/mapTypes';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
-import { TEXT_COLOR } from '#/services/StyleTokens';
+import { TAG_COLOR, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import {
   AROUND_TEXT as T,
@@ -41,7 +41,7 @@ import {
 } from './houseAroundLogic';
 import { useHouseAround, type HouseAroundPage } from './useHouseAround';
 
-const CHOSEN_COLOR = '#FF6010';
+const CHOSEN_COLOR = TAG_COLOR.T_FF6010;
 
 const PICTOGRAMS: Record<string, ImageSourcePropType> = {
   '150000': trafficWhite,
@@ -259,7 +259,7 @@ export function HouseAround({ route }: StackScreenProps<RootStackParams, 'HouseA
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: VIEW_COLOR.V_WHITE },
   body: { flex: 1 },
   house: { width: scaleSize(72), height: scaleSize(72) },
   label: { alignItems: 'center' },
@@ -272,7 +272,7 @@ const styles = StyleSheet.create({
     maxWidth: scaleSize(400),
   },
   labelIcon: { width: scaleSize(28), height: scaleSize(28), marginRight: scaleSize(8) },
-  labelText: { color: '#FFFFFF', fontSize: scaleSize(24), flexShrink: 1 },
+  labelText: { color: TEXT_COLOR.T_WHITE, fontSize: scaleSize(24), flexShrink: 1 },
   triangle: {
     width: 0,
     height: 0,
@@ -282,9 +282,13 @@ const styles = StyleSheet.create({
     borderLeftColor: 'transparent',
     borderRightColor: 'transparent',
   },
-  arrowRow: { alignItems: 'center', paddingVertical: scaleSize(12), backgroundColor: '#FFFFFF' },
+  arrowRow: {
+    alignItems: 'center',
+    paddingVertical: scaleSize(12),
+    backgroundColor: VIEW_COLOR.V_WHITE,
+  },
   arrow: { width: scaleSize(40), height: scaleSize(20) },
-  sheet: { backgroundColor: '#FFFFFF' },
+  sheet: { backgroundColor: VIEW_COLOR.V_WHITE },
   tabs: { flexDirection: 'row', justifyContent: 'space-around' },
   tab: { alignItems: 'center', paddingVertical: scaleSize(12) },
   tabOn: { fontWeight: 'bold', color: TEXT_COLOR.THEME, fontSize: scaleSize(30) },
@@ -297,9 +301,9 @@ const styles = StyleSheet.create({
     paddingVertical: scaleSize(8),
     marginRight: scaleSize(16),
     borderRadius: scaleSize(6),
-    backgroundColor: '#F5F5F5',
+    backgroundColor: VIEW_COLOR.V_F5,
   },
-  chipOn: { backgroundColor: '#EAF0F8' },
+  chipOn: { backgroundColor: VIEW_COLOR.AROUND_CHIP_CHOSEN },
   chipText: { color: TEXT_COLOR.T_666, fontSize: scaleSize(26) },
   chipTextOn: { color: TEXT_COLOR.THEME, fontSize: scaleSize(26) },
   list: { flex: 1, paddingHorizontal: scaleSize(30) },
@@ -321,7 +325,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: VIEW_COLOR.V_WHITE,
     padding: scaleSize(30),
   },
   close: { position: 'absolute', top: scaleSize(20), right: scaleSize(20), zIndex: 1 },

@@ -7,7 +7,7 @@ import type { RootStackParams } from '#/model/routesParams';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
-import { FONT_SIZE } from '#/services/StyleTokens';
+import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { ZoomPicturePager } from '#/components/ZoomPicturePager';
 
 import leftIcon from '../../images/common/left.png';
@@ -60,9 +60,9 @@ export function ImageBrower({ route }: StackScreenProps<RootStackParams, 'ImageB
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: TEXT_COLOR.T_000 },
   header: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
   back: { justifyContent: 'center', paddingLeft: scaleSize(30) },
-  backIcon: { width: scaleSize(40), height: scaleSize(40), tintColor: '#FFFFFF' },
-  counter: { color: '#FFFFFF', fontSize: FONT_SIZE.PX_32, textAlign: 'center' },
+  backIcon: { width: scaleSize(40), height: scaleSize(40), tintColor: VIEW_COLOR.V_WHITE },
+  counter: { color: TEXT_COLOR.T_WHITE, fontSize: FONT_SIZE.PX_32, textAlign: 'center' },
 });

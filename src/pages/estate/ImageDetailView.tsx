@@ -8,7 +8,7 @@ import { ApiUrls } from '#/services/ApiUrls';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
-import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR } from '#/services/StyleTokens';
+import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { CommonUtil } from '#/components/CommonUtil';
 import { EmptyStates } from '#/components/EmptyStates';
 import { NavigationBar } from '#/components/NavigationBar';
@@ -207,7 +207,7 @@ export function ImageDetailView({ route }: StackScreenProps<RootStackParams, 'Im
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: VIEW_COLOR.V_WHITE },
   chips: { flexGrow: 0 },
   chipsContent: { alignItems: 'center', paddingHorizontal: scaleSize(32) },
   chip: {
@@ -216,9 +216,9 @@ const styles = StyleSheet.create({
     paddingVertical: scaleSize(12),
     borderRadius: scaleSize(8),
   },
-  chipOn: { backgroundColor: '#E4F1FF' },
-  chipOff: { backgroundColor: '#FAFAFA' },
-  chipTextOn: { color: '#2965AF', fontSize: FONT_SIZE.PX_28 },
+  chipOn: { backgroundColor: VIEW_COLOR.LIGHT_BLUE_GROUND },
+  chipOff: { backgroundColor: VIEW_COLOR.V_FA },
+  chipTextOn: { color: TEXT_COLOR.THEME, fontSize: FONT_SIZE.PX_28 },
   chipTextOff: { color: TEXT_COLOR.T_666, fontSize: FONT_SIZE.PX_28 },
   block: { paddingBottom: scaleSize(20) },
   heading: {
@@ -235,7 +235,7 @@ const styles = StyleSheet.create({
     marginBottom: scaleSize(20),
     borderRadius: scaleSize(8),
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#EEEEEE',
+    borderColor: VIEW_COLOR.V_EEE,
   },
   layoutRow: { flexDirection: 'row', paddingHorizontal: scaleSize(32) },
   rowGap: { marginBottom: scaleSize(10) },
@@ -247,14 +247,14 @@ const styles = StyleSheet.create({
     borderRadius: scaleSize(4),
     marginRight: scaleSize(10),
   },
-  badgeText: { color: '#FFFFFF', fontSize: FONT_SIZE.PX_20 },
+  badgeText: { color: TEXT_COLOR.T_WHITE, fontSize: FONT_SIZE.PX_20 },
   layoutName: { color: TEXT_COLOR.T_333, fontSize: FONT_SIZE.PX_30, fontWeight: FONT_WEIGHT.BOlD },
   layoutText: { color: TEXT_COLOR.T_666, fontSize: FONT_SIZE.PX_24 },
   divider: {
     width: 1,
     height: scaleSize(20),
     marginHorizontal: scaleSize(12),
-    backgroundColor: '#CCCCCC',
+    backgroundColor: VIEW_COLOR.V_CCC,
   },
   price: { color: TEXT_COLOR.ASSIST_1, fontSize: FONT_SIZE.PX_32, fontWeight: FONT_WEIGHT.BOlD },
   priceUnit: { fontSize: FONT_SIZE.PX_22 },

@@ -7,7 +7,7 @@ import { ApiUrls } from '#/services/ApiUrls';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
-import { FONT_SIZE } from '#/services/StyleTokens';
+import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { ZoomPicturePager } from '#/components/ZoomPicturePager';
 
 import leftIcon from '../../images/common/left.png';
@@ -115,22 +115,22 @@ export function ImageWatch({ route }: StackScreenProps<RootStackParams, 'ImageWa
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: TEXT_COLOR.T_000 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   side: { height: '100%', justifyContent: 'center', paddingLeft: scaleSize(30) },
   sideRight: { alignItems: 'flex-end', paddingLeft: 0, paddingRight: scaleSize(30) },
-  backIcon: { width: scaleSize(40), height: scaleSize(40), tintColor: '#FFFFFF' },
-  counter: { color: '#FFFFFF', fontSize: FONT_SIZE.PX_32 },
-  allText: { color: '#FFFFFF', fontSize: FONT_SIZE.PX_28 },
-  chips: { flexGrow: 0, backgroundColor: '#000000' },
+  backIcon: { width: scaleSize(40), height: scaleSize(40), tintColor: VIEW_COLOR.V_WHITE },
+  counter: { color: TEXT_COLOR.T_WHITE, fontSize: FONT_SIZE.PX_32 },
+  allText: { color: TEXT_COLOR.T_WHITE, fontSize: FONT_SIZE.PX_28 },
+  chips: { flexGrow: 0, backgroundColor: TEXT_COLOR.T_000 },
   chipsContent: { alignItems: 'center', paddingHorizontal: scaleSize(20) },
   chip: {
     marginRight: scaleSize(20),
     paddingHorizontal: scaleSize(20),
     paddingVertical: scaleSize(10),
     borderRadius: scaleSize(8),
-    backgroundColor: '#000000',
+    backgroundColor: TEXT_COLOR.T_000,
   },
-  chipSelected: { backgroundColor: '#333333' },
-  chipText: { color: '#FFFFFF', fontSize: FONT_SIZE.PX_28 },
+  chipSelected: { backgroundColor: VIEW_COLOR.V_333 },
+  chipText: { color: TEXT_COLOR.T_WHITE, fontSize: FONT_SIZE.PX_28 },
 });

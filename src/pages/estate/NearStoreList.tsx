@@ -8,7 +8,7 @@ import { PhoneCallSheet } from '#/components/PhoneCallSheet';
 import { useRevealedRows } from '#/components/RevealedRows';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
-import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR } from '#/services/StyleTokens';
+import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { SyncStorage, TOKEN_KEY } from '#/services/SyncStorage';
 
 import { cleanDialNumber, distanceNear, locationText } from './estateLogic';
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
   card: {
     marginTop: scaleSize(20),
     borderRadius: scaleSize(12),
-    backgroundColor: '#FAFAFA',
+    backgroundColor: VIEW_COLOR.V_FA,
     paddingHorizontal: scaleSize(24),
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: scaleSize(24) },
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     width: scaleSize(64),
     height: scaleSize(64),
     borderRadius: scaleSize(32),
-    backgroundColor: '#E7F1FF',
+    backgroundColor: VIEW_COLOR.V_BG_2,
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: scaleSize(20),

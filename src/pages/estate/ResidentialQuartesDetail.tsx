@@ -26,7 +26,13 @@ import { StatusBarView } from '#/components/StatusBarView';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
-import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR } from '#/services/StyleTokens';
+import {
+  FONT_SIZE,
+  FONT_WEIGHT,
+  GRADIENT_COLOR,
+  TEXT_COLOR,
+  VIEW_COLOR,
+} from '#/services/StyleTokens';
 
 import {
   AlbumSection,
@@ -36,7 +42,8 @@ import {
   PriceCard,
   TitleCard,
 } from './EstateSections';
-import { showsExperts } from './estateLogic';
+import { estateBlocks, type EstateBlock } from './estateLogic';
+import type { EstateDetailRecord } from './estateRecords';
 import { ESTATE_TEXT as T } from './estateTexts';
 import { EstateSpecialistPanel } from './EstateSpecialistPanel';
 import { NearStoreList } from './NearStoreList';
@@ -59,7 +66,7 @@ function StatusSpacer({ white }: { white: boolean }) {
     <View
       style={{
         height: Device.isiOSX_pro ? 44 : 20,
-        backgroundColor: white ? '#FFFFFF' : 'transparent',
+        backgroundColor: white ? VIEW_COLOR.V_WHITE : 'transparent',
       }}
     />
   );
@@ -114,6 +121,77 @@ function TopBar(props: { white: boolean; followed: boolean; busy: boolean; onFol
   );
 }
 
+type EstatePage = ReturnType<typeof useResidentialQuartesDetail>;
+
+/** One block of the estate; every kind is drawn here, so a new kind fails the type check. */
+function EstateBlockView(props: {
+  block: EstateBlock;
+  detail: EstateDetailRecord;
+  page: EstatePage;
+}) {
+  const { block, detail, page } = props;
+  switch (block.kind) {
+    case 'title':
+      return <TitleCard detail={detail} />;
+    case 'price':
+      return <PriceCard detail={detail} />;
+    case 'weekReport':
+      return <WeekReportCard weekReportData={block.report} />;
+    case 'baseFacts':
+      return <BaseFacts facts={block.facts} onErrorCorrection={page.onErrorCorrection} />;
+    case 'layouts':
+      return (
+        <LayoutsSection
+          detail={detail}
+          typeIndex={page.typeIndex}
+          onGroup={page.selectLayoutGroup}
+          onLayout={page.getSameHouseType}
+          chart={
+            page.sameHouseTypeData.length > 0 ? (
+              <SameHouseTypeChart
+                echartsData={page.sameHouseTypeData}
+                roomNum={page.roomNumIndex}
+              />
+            ) : null
+          }
+        />
+      );
+    case 'around':
+      return <HouseAroundSection data={block.around} houseType={4} />;
+    case 'aroundGap':
+      return <View style={styles.band} />;
+    case 'album':
+      return <AlbumSection />;
+    case 'experts':
+      return (
+        <EstateSpecialistPanel
+          houseType={ESTATE_HOUSE_KIND}
+          countryAreaId={page.countryAreaId}
+          cityAreaName={detail.countryAreaName}
+          estateName={detail.estateName}
+          data={block.experts}
+        />
+      );
+    case 'nearStores':
+      return (
+        <NearStoreList
+          houseType={ESTATE_HOUSE_KIND}
+          houseId={detail.estateId}
+          startAddress={detail.estateName}
+          startLongitude={detail.longitude}
+          startLatitude={detail.latitude}
+          nearStoreArr={block.stores}
+        />
+      );
+    case 'houses':
+      return <HouseTabs tabs={page.tabs} onTab={page.changeTab} onAll={page.onPressList} />;
+    default: {
+      const unknownKind: never = block;
+      return unknownKind;
+    }
+  }
+}
+
 /** One estate: price, weekly report, facts, layouts, surroundings, experts, stores and houses. */
 export function ResidentialQuartesDetail({
   route,
@@ -155,54 +233,14 @@ export function ResidentialQuartesDetail({
           }}
         >
           <RevealedRows rounds={reveal.rounds}>
-            <TitleCard detail={detail} />
-            <PriceCard detail={detail} />
-            {page.weekReportData.status ? (
-              <WeekReportCard weekReportData={page.weekReportData} />
-            ) : null}
-            <BaseFacts facts={detail.roomDescArr} onErrorCorrection={page.onErrorCorrection} />
-            {detail.estateHouseTypeAll.length > 0 ? (
-              <LayoutsSection
-                detail={detail}
-                typeIndex={page.typeIndex}
-                onGroup={page.selectLayoutGroup}
-                onLayout={page.getSameHouseType}
-                chart={
-                  page.sameHouseTypeData.length > 0 ? (
-                    <SameHouseTypeChart
-                      echartsData={page.sameHouseTypeData}
-                      roomNum={page.roomNumIndex}
-                    />
-                  ) : null
-                }
-              />
-            ) : null}
-            {page.houseAroundArr?.houseAroundInfo ? (
-              <HouseAroundSection data={page.houseAroundArr} houseType={4} />
-            ) : (
-              <View style={styles.band} />
-            )}
-            {detail.estatePhoto.length > 0 ? <AlbumSection /> : null}
-            {showsExperts(page.houseDetail) ? (
-              <EstateSpecialistPanel
-                houseType={ESTATE_HOUSE_KIND}
-                countryAreaId={page.countryAreaId}
-                cityAreaName={detail.countryAreaName}
-                estateName={detail.estateName}
-                data={page.houseDetail}
-              />
-            ) : null}
-            {detail.nearStoreArr.length > 0 ? (
-              <NearStoreList
-                houseType={ESTATE_HOUSE_KIND}
-                houseId={detail.estateId}
-                startAddress={detail.estateName}
-                startLongitude={detail.longitude}
-                startLatitude={detail.latitude}
-                nearStoreArr={detail.nearStoreArr}
-              />
-            ) : null}
-            <HouseTabs tabs={page.tabs} onTab={page.changeTab} onAll={page.onPressList} />
+            {estateBlocks({
+              detail,
+              weekReport: page.weekReportData,
+              around: page.houseAroundArr,
+              experts: page.houseDetail,
+            }).map((block) => (
+              <EstateBlockView key={block.kind} block={block} detail={detail} page={page} />
+            ))}
             <View style={styles.bottom} />
           </RevealedRows>
         </ScrollView>
@@ -224,13 +262,13 @@ export function ResidentialQuartesDetail({
   );
 }
 
-const BAR_GRADIENT = ['#EBF0FF', '#F1F4FC'] as const;
+const BAR_GRADIENT = GRADIENT_COLOR.ESTATE_BAR;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: VIEW_COLOR.V_WHITE },
   fill: { flex: 1 },
   bar: { justifyContent: 'flex-start' },
-  barWhite: { backgroundColor: '#FFFFFF' },
+  barWhite: { backgroundColor: VIEW_COLOR.V_WHITE },
   barRow: {
     flex: 1,
     flexDirection: 'row',
@@ -252,6 +290,6 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: VIEW_COLOR.V_WHITE,
   },
 });

@@ -11,6 +11,7 @@ import { SkeletonView } from '#/components/SkeletonView';
 import { usePagedList } from '#/components/usePagedList';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import { scaleSize } from '#/services/ScreenUtil';
+import { VIEW_COLOR } from '#/services/StyleTokens';
 
 import { fetchEstateHousePage } from './estateApi';
 import { decodeRqHouseListParams, houseListBody, SECTION_PAGE_SIZE } from './estateLogic';
@@ -71,6 +72,6 @@ export function RqHouseList({ route }: StackScreenProps<RootStackParams, 'RqHous
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: VIEW_COLOR.V_WHITE },
   band: { height: scaleSize(0.5) },
 });

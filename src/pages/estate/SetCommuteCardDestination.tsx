@@ -23,12 +23,13 @@ import type { RootStackParams } from '#/model/routesParams';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
-import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import { BORDER_COLOR, FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { cachedCityCode } from '#/components/GuestIntention';
 import { EmptyStates } from '#/components/EmptyStates';
 import { HighlightedText } from '#/components/HighlightedText';
 import { keywordSegments } from '#/components/keywordSegments';
 import { StatusBarView } from '#/components/StatusBarView';
+import { usePageLifetime } from '#/components/usePageLifetime';
 
 import searchIcon from '../../images/common/search_icon.png';
 import { saveCommuteDestination, searchCommuteAddress } from './commuteSearchApi';
@@ -43,7 +44,7 @@ type Props = StackScreenProps<RootStackParams, 'SetCommuteCardDestination'>;
 
 const SEARCH_WAIT_MS = 800;
 const ANDROID_FOCUS_DELAY_MS = 200;
-const HIGHLIGHT = '#1677FF';
+const HIGHLIGHT = TEXT_COLOR.SEARCH_HIGHLIGHT;
 
 /** Finds an address by name and takes it as the commute destination (saved) or start. */
 export function SetCommuteCardDestination({ route }: Props) {
@@ -56,6 +57,7 @@ export function SetCommuteCardDestination({ route }: Props) {
   const currentText = useRef('');
   const saving = useRef(false);
   const input = useRef<TextInput>(null);
+  const lifetime = usePageLifetime();
 
   // Trailing, so the text the user stopped at is always searched; a reply for a text that is no
   // longer in the field is dropped.
@@ -84,9 +86,8 @@ export function SetCommuteCardDestination({ route }: Props) {
 
   useEffect(() => {
     if (!Device.isAndroid) return undefined;
-    const timer = setTimeout(() => input.current?.focus(), ANDROID_FOCUS_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
+    return lifetime.later(() => input.current?.focus(), ANDROID_FOCUS_DELAY_MS);
+  }, [lifetime]);
 
   const changeSearchText = (value: string) => {
     if (hasAsciiPunctuation(value)) return;
@@ -219,7 +220,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: scaleSize(64),
     borderRadius: scaleSize(32),
-    backgroundColor: '#F5F5F5',
+    backgroundColor: VIEW_COLOR.V_F5,
     paddingHorizontal: scaleSize(20),
   },
   icon: { width: scaleSize(28), height: scaleSize(28) },
@@ -238,6 +239,6 @@ const styles = StyleSheet.create({
   divider: {
     height: StyleSheet.hairlineWidth,
     marginLeft: scaleSize(24),
-    backgroundColor: '#E5E5E5',
+    backgroundColor: BORDER_COLOR.B_E5E5E5,
   },
 });

@@ -10,7 +10,7 @@ import rightIcon from '#/images/newhouse/rightIcon.png';
 import { LinearGradient } from '#/platform/gradient/LinearGradient';
 import { UniMPUtil } from '#/services/AppStatus';
 import { scaleSize } from '#/services/ScreenUtil';
-import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR } from '#/services/StyleTokens';
+import { FONT_SIZE, FONT_WEIGHT, GRADIENT_COLOR, TEXT_COLOR } from '#/services/StyleTokens';
 
 import { weekTrend, type WeekTrend } from './estateLogic';
 import type { EstateWeekReport } from './estateRecords';
@@ -98,7 +98,7 @@ export function WeekReportCard({ weekReportData: report }: WeekReportCardProps) 
 }
 
 /** The card's ground: light blue at the top fading to white. */
-const WEEK_REPORT_GRADIENT = ['#E3EDFF', '#FFFFFF'] as const;
+const WEEK_REPORT_GRADIENT = GRADIENT_COLOR.WEEK_REPORT;
 
 const styles = StyleSheet.create({
   card: {

@@ -9,9 +9,11 @@ import type {
   DetailDesigner,
   EstateAroundRecord,
   EstateDetailRecord,
+  EstateFact,
   EstateLayout,
   EstateWeekReport,
   Scalar,
+  StoreRecord,
 } from './estateRecords';
 import { ERROR_CORRECTION_PAGE, ESTATE_TEXT as T, WEEK_REPORT_PAGE } from './estateTexts';
 
@@ -116,6 +118,49 @@ export function nextHeaderOpacity(previous: number, y: number, windowWidth: numb
   if (y > 0 && y < threshold) return y / threshold;
   if (y > threshold) return 1;
   return previous;
+}
+
+// ---- blocks
+
+/** The estate page's blocks, top to bottom; each carries what it draws from the page's loads. */
+export type EstateBlock =
+  | { kind: 'title' }
+  | { kind: 'price' }
+  | { kind: 'weekReport'; report: EstateWeekReport }
+  | { kind: 'baseFacts'; facts: EstateFact[] }
+  | { kind: 'layouts' }
+  | { kind: 'around'; around: EstateAroundRecord }
+  /** A narrow band where the surroundings are missing, so the blocks keep their spacing. */
+  | { kind: 'aroundGap' }
+  | { kind: 'album' }
+  | { kind: 'experts'; experts: ExpertsInput }
+  | { kind: 'nearStores'; stores: StoreRecord[] }
+  | { kind: 'houses' };
+
+export interface EstateBlocksInput {
+  detail: EstateDetailRecord;
+  weekReport: EstateWeekReport;
+  around: EstateAroundRecord | undefined;
+  experts: ExpertsInput | undefined;
+}
+
+/** The blocks an estate shows: each secondary load that gave nothing leaves its block out. */
+export function estateBlocks({
+  detail,
+  weekReport,
+  around,
+  experts,
+}: EstateBlocksInput): EstateBlock[] {
+  const out: EstateBlock[] = [{ kind: 'title' }, { kind: 'price' }];
+  if (weekReport.status) out.push({ kind: 'weekReport', report: weekReport });
+  out.push({ kind: 'baseFacts', facts: detail.roomDescArr });
+  if (detail.estateHouseTypeAll.length > 0) out.push({ kind: 'layouts' });
+  out.push(around?.houseAroundInfo ? { kind: 'around', around } : { kind: 'aroundGap' });
+  if (detail.estatePhoto.length > 0) out.push({ kind: 'album' });
+  if (showsExperts(experts)) out.push({ kind: 'experts', experts });
+  if (detail.nearStoreArr.length > 0) out.push({ kind: 'nearStores', stores: detail.nearStoreArr });
+  out.push({ kind: 'houses' });
+  return out;
 }
 
 // ---- sections

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
 import type { BottomSheetHandle } from '#/components/BottomSheet';
-import { usePageSignal } from '#/components/usePageSignal';
+import { usePageLifetime } from '#/components/usePageLifetime';
 import { random } from '#/lib/randomSource';
 import type { MapCamera } from '#/platform/map/mapTypes';
 import { HudUtil } from '#/services/HudUtil';
@@ -61,12 +61,8 @@ export function useHouseAround(routeParams: unknown): HouseAroundPage {
   const [, setDrawn] = useState(0);
   const sheet = useRef<BottomSheetHandle>(null);
   const list = useRef<ScrollView>(null);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const page = usePageSignal();
-
-  const redrawLater = useRef(() => {
-    timers.current.push(setTimeout(() => setDrawn((n) => n + 1), AROUND_REDRAW_MS));
-  }).current;
+  const page = usePageLifetime();
+  const redrawLater = () => page.later(() => setDrawn((n) => n + 1), AROUND_REDRAW_MS);
 
   // Loaded once per opening: the route's record stays the same while the page is open.
   useEffect(() => {
@@ -78,11 +74,9 @@ export function useHouseAround(routeParams: unknown): HouseAroundPage {
       HudUtil.hideHUD();
       if (page.closed()) return;
       if (record) setDetail(record);
-      redrawLater();
+      page.later(() => setDrawn((n) => n + 1), AROUND_REDRAW_MS);
     });
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-  }, [params, redrawLater, page]);
+  }, [params, page]);
 
   // The sheet comes back at its initial height when the card closes; then to the height it had.
   const arrowUp = useRef(isTabArrowUp);

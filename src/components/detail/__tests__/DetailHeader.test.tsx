@@ -13,18 +13,18 @@ import {
   headerGeometry,
   headerOpacity,
 } from '#/components/detail/detailHeaderLogic';
-import type { DetailSection } from '#/components/detail/detailTypes';
+import type { DetailTab } from '#/components/detail/detailTypes';
 import { scaleSize } from '#/services/ScreenUtil';
 import { settings } from '#/services/settings';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { setPlatform, setWindow } from '@test/platform';
 import { simHost } from '@test/simHost';
 
-const SECTIONS: DetailSection[] = [
-  { key: 0, title: '图片', data: [{ houseId: 'H 1&2', houseType: 1 }] },
-  { key: 1, title: '基本信息', data: [{}] },
-  { key: 5, title: '周边配套', data: [{}] },
-  { key: 7, title: '推荐经纪人', data: [{}] },
+const SECTIONS: DetailTab[] = [
+  { key: 0, title: '图片', house: { houseId: 'H 1&2', houseType: 1 } },
+  { key: 1, title: '基本信息' },
+  { key: 5, title: '周边配套' },
+  { key: 7, title: '推荐经纪人' },
 ];
 
 function props(overrides: Partial<DetailHeaderProps> = {}): DetailHeaderProps {

@@ -10,6 +10,7 @@ import {
   distanceNear,
   dividerAfter,
   errorCorrectionPath,
+  estateBlocks,
   factColumns,
   factLabel,
   getDesignStyleLimit,
@@ -22,9 +23,16 @@ import {
   underlinedTab,
   weekReportBody,
   withReportLink,
+  type EstateBlocksInput,
   type HouseTabReply,
 } from '../estateLogic';
-import { decodeDesigner, decodeEstateDetail, type DetailDesigner } from '../estateRecords';
+import {
+  decodeBroker,
+  decodeDesigner,
+  decodeEstateDetail,
+  decodeWeekReport,
+  type DetailDesigner,
+} from '../estateRecords';
 
 const rows = (n: number): HouseListRecord[] =>
   Array.from({ length: n }, (_, i) => ({ houseId: String(i + 1) }));
@@ -221,5 +229,73 @@ describe('top bar', () => {
     [1, 0.5, 0],
   ])('from %p at offset %p gives %p', (previous, y, next) => {
     expect(nextHeaderOpacity(previous, y, 375)).toBe(next);
+  });
+});
+
+describe('the estate blocks', () => {
+  const bare = decodeEstateDetail({ estateId: 'e1' });
+  const full = decodeEstateDetail({
+    estateId: 'e1',
+    roomDescArr: [{ title: '均价', content: '3万' }],
+    estateHouseTypeAll: [{ roomNum: 2, list: [] }],
+    estatePhoto: ['a.png'],
+    nearStoreArr: [{ storeId: 's1', storeName: '园区店' }],
+  });
+  const report = { ...decodeWeekReport({}), status: true };
+  const experts = {
+    recommendBrokerList: [decodeBroker({ userId: 'b1' })].filter((b) => b !== undefined),
+    recommendDesigner: [],
+  };
+  const around = (info: unknown) => ({
+    houseDetail: {},
+    houseAroundTab: [],
+    houseAroundInfo: info,
+    aroundTabIndex: 0,
+  });
+
+  it.each<[string, EstateBlocksInput, string[]]>([
+    [
+      'a bare estate keeps the fixed blocks and a band for the surroundings',
+      { detail: bare, weekReport: decodeWeekReport({}), around: undefined, experts: undefined },
+      ['title', 'price', 'baseFacts', 'aroundGap', 'houses'],
+    ],
+    [
+      'every load answered shows every block in page order',
+      { detail: full, weekReport: report, around: around({}), experts },
+      [
+        'title',
+        'price',
+        'weekReport',
+        'baseFacts',
+        'layouts',
+        'around',
+        'album',
+        'experts',
+        'nearStores',
+        'houses',
+      ],
+    ],
+    [
+      'surroundings without their information and no experts leave those out',
+      {
+        detail: full,
+        weekReport: report,
+        around: around(null),
+        experts: { recommendBrokerList: [], recommendDesigner: [] },
+      },
+      [
+        'title',
+        'price',
+        'weekReport',
+        'baseFacts',
+        'layouts',
+        'aroundGap',
+        'album',
+        'nearStores',
+        'houses',
+      ],
+    ],
+  ])('%s', (_name, input, kinds) => {
+    expect(estateBlocks(input).map((b) => b.kind)).toEqual(kinds);
   });
 });

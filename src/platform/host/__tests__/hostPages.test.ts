@@ -1,4 +1,4 @@
-import { HOUSE_LIST_PAGE, COMMUNITY_LIST_PAGE } from '#/pages/detail/detailBlocksCodes';
+import { HOUSE_LIST_PAGE, COMMUNITY_LIST_PAGE } from '#/pages/detail/shared/detailBlocksCodes';
 import { CommentHostPages } from '#/pages/message/messageCommentTexts';
 import { MessageHelperLinks } from '#/pages/message/messageHelperTexts';
 import { MESSAGE_SETTINGS_HOST_PAGE } from '#/pages/message/messageListTexts';

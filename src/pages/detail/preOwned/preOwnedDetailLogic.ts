@@ -1,0 +1,72 @@
+/** The second-hand page's block table: which blocks a load yields, in key order. */
+import type { JsonRecord } from '#/lib/decode';
+import { isRecord } from '#/lib/decode';
+import type { HouseListRecord } from '#/model/HouseListRecord';
+
+import type { DetailHouse, EstateReading, EstateRound } from '../shared/detailApi';
+import { placed, shownCommute, type DetailSection } from '../shared/detailBlocks';
+import { BrokerTexts, DetailTexts, PRE_OWNED_TABS } from '../shared/detailTexts';
+
+/** What the eight secondary calls gave; undefined where a call gave no data or failed. */
+export interface PreOwnedExtras {
+  round?: EstateRound;
+  echartsData: JsonRecord;
+  recommend?: HouseListRecord[];
+  expert?: JsonRecord;
+  unscramble?: EstateReading;
+  consult?: unknown[];
+  commute?: JsonRecord;
+  videos: unknown[];
+}
+
+export const NO_EXTRAS: PreOwnedExtras = { echartsData: {}, videos: [] };
+
+/** Where a second-hand page's hot questions say the intention arose. */
+const CONSULT_SOURCE = 4;
+
+export function preOwnedSections(house: DetailHouse, extras: PreOwnedExtras): DetailSection[] {
+  const tabs = PRE_OWNED_TABS;
+  const out: DetailSection[] = [
+    placed(tabs, { kind: 'gallery', house }),
+    placed(tabs, { kind: 'baseInfo' }),
+  ];
+  if (extras.videos.length > 0)
+    out.push(placed(tabs, { kind: 'videoExplain', videos: extras.videos }));
+  if (extras.consult && extras.consult.length > 0) {
+    out.push(
+      placed(tabs, {
+        kind: 'hotConsult',
+        questions: extras.consult,
+        source: CONSULT_SOURCE,
+        estateName: house.locationEstateName,
+      }),
+    );
+  }
+  const commute = shownCommute(extras.commute);
+  if (commute) out.push(placed(tabs, { kind: 'commute', card: commute }));
+  out.push(
+    placed(tabs, { kind: 'around', around: { houseDetail: house, ...(extras.round ?? {}) } }),
+  );
+  if (extras.expert) out.push(placed(tabs, { kind: 'expertComment', review: extras.expert }));
+  out.push(placed(tabs, { kind: 'brokers', designerTitle: BrokerTexts.designersPreOwned }));
+  if (isRecord(extras.echartsData.data)) {
+    out.push(placed(tabs, { kind: 'weeklyReport', echartsData: extras.echartsData }));
+  }
+  if (extras.unscramble && typeof extras.unscramble.estateName === 'string') {
+    if (extras.unscramble.estateName !== '') {
+      out.push(placed(tabs, { kind: 'unscramble', reading: extras.unscramble }));
+    }
+  }
+  const sameEstate = house.houseEstateArr ?? [];
+  if (sameEstate.length > 0) out.push(placed(tabs, { kind: 'sameEstate', houses: sameEstate }));
+  if (extras.recommend && extras.recommend.length > 0) {
+    out.push(
+      placed(tabs, {
+        kind: 'recommendHouses',
+        houses: [...extras.recommend],
+        heading: DetailTexts.recommendHouses,
+      }),
+    );
+  }
+  return out;
+}

@@ -1,0 +1,10 @@
+import React from 'react';
+
+import { HouseShareSheet, RENT_SHEET, type HouseShareSheetProps } from '../shared/HouseShareSheet';
+
+export type RentShareModalProps = HouseShareSheetProps;
+
+/** The share sheet of the rental detail page. */
+export function RentShareModal(props: RentShareModalProps) {
+  return <HouseShareSheet {...props} variant={RENT_SHEET} />;
+}

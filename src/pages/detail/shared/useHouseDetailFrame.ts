@@ -1,0 +1,351 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { InteractionManager, type SectionList, type ViewToken } from 'react-native';
+
+import { isRecord } from '#/lib/decode';
+import { latest } from '#/lib/latest';
+import { EventBus } from '#/lib/EventBus';
+import { CommonUtil } from '#/components/CommonUtil';
+import { PAUSE_VIDEO_EVENT, type DetailHeaderHandle } from '#/components/detail/DetailHeader';
+import { usePageLifetime } from '#/components/usePageLifetime';
+import { CommuteEvents } from '#/model/CommuteRoute';
+import { HouseEvents } from '#/model/houseEvents';
+import { detailTabOffset, headerOpacity } from '#/components/detail/detailHeaderLogic';
+import type { DetailBroker } from '#/model/DetailBroker';
+import type { HouseKindCode, HouseTypeCode } from '#/model/houseCodes';
+import type { HouseListRecord } from '#/model/HouseListRecord';
+import { Host } from '#/platform/host/Host';
+import { loginStatusChangedEvent } from '#/services/AppStatus';
+import { NavigationUtil, type NavigationHandle } from '#/services/NavigationUtil';
+import { isSafeId } from '#/services/safeLinks';
+import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
+import { TrackingService } from '#/services/TrackingService';
+
+import type { DetailSection } from './detailBlocks';
+import { fetchHouseDetail, postHouseFocus, type DetailHouse } from './detailApi';
+import { ExposureFlags, mainBroker } from './detailFrameLogic';
+
+export const COMMUTE_REFRESH_EVENT = CommuteEvents.changeCommuteDestinationAndRefresh;
+const TAB_SELECT_DELAY_MS = 500;
+const BACK_AFTER_REFUSAL_MS = 1000;
+const RETRY_SCROLL_MS = 100;
+/** The detail reply's code for a house that cannot be shown: its message, then back. */
+const REFUSED_CODE = -1;
+
+/** What a detail page of one kind gives the frame. */
+export interface DetailKind<E> {
+  /** One exposure flag per kind, shared by every page of the kind in the program. */
+  exposureKind: string;
+  exposureEventName: string;
+  exposureEventId: string;
+  serverHouseType: HouseTypeCode;
+  listKind: HouseKindCode;
+  /** The tab offset on Android, when the page's differs from the frame's. */
+  androidTabOffset?: number;
+  /** The page's secondary calls, each settled on its own: this never rejects. */
+  loadExtras(houseId: string): Promise<E>;
+  buildSections(house: DetailHouse, extras: E): DetailSection[];
+  /** Bus events that reload the page, besides a sign-in. */
+  reloadEvents: readonly string[];
+  showRefusal(text: string): void;
+  showFollowed(): void;
+  showUnfollowed(): void;
+  /** Host work after a confirmed follow change, beside the follow-list refresh. */
+  afterFollowChange?(): void;
+  openSignIn(): void;
+}
+
+/**
+ * A block as the list holds it: the list wants text keys and rows. The recommended houses are
+ * the rows of their block; every other block is its header over one empty row.
+ */
+export interface ListSection {
+  key: string;
+  data: readonly (HouseListRecord | null)[];
+  block: DetailSection;
+}
+
+const NO_ROWS: readonly null[] = [null];
+
+export function listSection(block: DetailSection): ListSection {
+  const data = block.kind === 'recommendHouses' ? block.houses : NO_ROWS;
+  return { key: String(block.key), data, block };
+}
+
+export type FramePhase = 'loading' | 'failed' | 'shown';
+
+export interface FrameState {
+  phase: FramePhase;
+  data: DetailSection[];
+  houseDetail: DetailHouse;
+  roleShare: DetailBroker;
+  isFocus: boolean;
+  opacityNum: number;
+  tabSelectIndex: number;
+}
+
+interface ShareHandle {
+  open(): void;
+}
+
+interface FrameRoute {
+  name: string;
+  params?: unknown;
+}
+
+/** The tab of the block a viewability token stands for (the list gives its section untyped). */
+function blockOf(section: unknown): { key: number; kind: string } | undefined {
+  if (!isRecord(section) || !isRecord(section.block)) return undefined;
+  const { key, kind } = section.block;
+  return typeof key === 'number' && typeof kind === 'string' ? { key, kind } : undefined;
+}
+
+function houseIdOf(params: unknown): string {
+  if (!isRecord(params)) return '';
+  const value = params.houseId;
+  return typeof value === 'number' && Number.isInteger(value) ? String(value) : String(value ?? '');
+}
+
+/**
+ * The state and handlers of one detail page: the load after the opening transition, the bus
+ * reloads, the fading header with its tabs, exposure, follow and share.
+ */
+export function useHouseDetailFrame<E>(
+  kind: DetailKind<E>,
+  navigation: NavigationHandle,
+  route: FrameRoute,
+) {
+  const [houseId] = useState(() => houseIdOf(route.params));
+  const [state, setState] = useState<FrameState>({
+    phase: 'loading',
+    data: [],
+    houseDetail: {},
+    roleShare: {},
+    isFocus: false,
+    opacityNum: 0,
+    tabSelectIndex: 0,
+  });
+  const header = useRef<DetailHeaderHandle>(null);
+  const list = useRef<SectionList<HouseListRecord | null, ListSection>>(null);
+  const share = useRef<ShareHandle>(null);
+  const roleShareRef = useRef<DetailBroker>({});
+  const focusRequest = useRef(false);
+  const page = usePageLifetime();
+  const [loads] = useState(latest);
+  const kindRef = useRef(kind);
+  kindRef.current = kind;
+
+  const tracking = useCallback(
+    () => ({
+      pageUrl: route.name,
+      pageName: route.name,
+      pageParams: { houseId },
+      navigationRouters: navigation,
+    }),
+    [houseId, navigation, route.name],
+  );
+
+  const getDetailInformation = useCallback(async () => {
+    const k = kindRef.current;
+    if (!isSafeId(houseId)) {
+      setState((s) => ({ ...s, phase: s.phase === 'shown' ? 'shown' : 'failed' }));
+      return;
+    }
+    let result;
+    try {
+      result = await loads.run(() =>
+        Promise.all([fetchHouseDetail(houseId, k.serverHouseType), k.loadExtras(houseId)]),
+      );
+    } catch (error) {
+      // The client has shown its network message; shown content stays, a first load offers retry.
+      console.log('house detail load failed', error);
+      setState((s) => (s.phase === 'shown' ? s : { ...s, phase: 'failed' }));
+      return;
+    }
+    if (!result.current || page.closed()) return;
+    const [detail, extras] = result.value;
+    if (!detail.ok) {
+      if (detail.code === REFUSED_CODE) {
+        k.showRefusal(detail.errorMsg);
+        page.later(() => NavigationUtil.goBack(), BACK_AFTER_REFUSAL_MS);
+        return;
+      }
+      setState((s) => ({ ...s, phase: 'failed' }));
+      return;
+    }
+    const house = detail.house;
+    const roleShare = mainBroker(house.recommendBrokerList, roleShareRef.current);
+    roleShareRef.current = roleShare;
+    setState((s) => ({
+      ...s,
+      phase: house.houseId ? 'shown' : 'failed',
+      isFocus: house.isFocus === true,
+      houseDetail: house,
+      roleShare,
+      data: k.buildSections(house, extras),
+    }));
+  }, [houseId, loads, page]);
+
+  const retry = useCallback(() => {
+    setState((s) => ({ ...s, phase: 'loading' }));
+    void getDetailInformation();
+  }, [getDetailInformation]);
+
+  useEffect(() => {
+    const k = kindRef.current;
+    // The load waits for the opening transition.
+    const task = InteractionManager.runAfterInteractions(() => void getDetailInformation());
+    ExposureFlags.clear(k.exposureKind);
+    CommonUtil.addHouseHistory(houseId);
+    const subscriptions = [
+      page.listen<{ status?: unknown } | undefined>(loginStatusChangedEvent, (payload) => {
+        if (payload?.status === 1) void getDetailInformation();
+      }),
+      ...k.reloadEvents.map((name) => page.listen(name, () => void getDetailInformation())),
+    ];
+    return () => {
+      task.cancel();
+      loads.cancel();
+      subscriptions.forEach((remove) => remove());
+    };
+  }, [getDetailInformation, houseId, loads, navigation, page]);
+
+  const interacted = useRef(false);
+  const onScroll = useCallback((offsetY: number) => {
+    // Blocks are reported visible only after the first interaction. The web's scroll view never
+    // reports a drag, so the first scroll (a finger, a wheel or a tab press) counts as one.
+    if (!interacted.current) {
+      interacted.current = true;
+      list.current?.recordInteraction();
+    }
+    const opacityNum = headerOpacity(offsetY, detailTabOffset(kindRef.current.androidTabOffset));
+    setState((s) => (s.opacityNum === opacityNum ? s : { ...s, opacityNum }));
+  }, []);
+
+  // The block a tab asked for, until the list has scrolled to it.
+  const pendingBlock = useRef<number | undefined>(undefined);
+  const scrollToBlock = useCallback((position: number) => {
+    list.current?.scrollToLocation({
+      sectionIndex: position,
+      itemIndex: 0,
+      viewOffset: detailTabOffset(kindRef.current.androidTabOffset),
+      animated: true,
+    });
+  }, []);
+
+  const tabChange = useCallback(
+    (position: number, key: number) => {
+      page.later(() => setState((s) => ({ ...s, tabSelectIndex: key })), TAB_SELECT_DELAY_MS);
+      header.current?._moveScrollow(key);
+      pendingBlock.current = position;
+      scrollToBlock(position);
+    },
+    [page, scrollToBlock],
+  );
+
+  // A block far below has not been measured yet: go near it first, then land on it once drawn.
+  const onScrollToIndexFailed = useCallback(
+    (info: { index: number; averageItemLength: number }) => {
+      list.current
+        ?.getScrollResponder()
+        ?.scrollTo({ y: info.averageItemLength * info.index, animated: false });
+      const position = pendingBlock.current;
+      pendingBlock.current = undefined;
+      if (position !== undefined) page.later(() => scrollToBlock(position), RETRY_SCROLL_MS);
+    },
+    [page, scrollToBlock],
+  );
+
+  // The list wants one handler for its whole life; it reads the latest page through refs.
+  const trackingRef = useRef(tracking);
+  trackingRef.current = tracking;
+  const onViewableItemsChanged = useRef(
+    ({ viewableItems }: { viewableItems: ViewToken<unknown>[] }) => {
+      const first = blockOf(viewableItems[0]?.section);
+      if (!first) return;
+      const k = kindRef.current;
+      header.current?._moveScrollow(first.key);
+      if (first.kind === 'brokers' && ExposureFlags.take(k.exposureKind)) {
+        TrackingService.setPointParams({
+          ...trackingRef.current(),
+          event: 'exposure',
+          eventName: k.exposureEventName,
+          eventId: k.exposureEventId,
+        });
+      }
+      void InteractionManager.runAfterInteractions(() => {
+        if (page.closed()) return;
+        setState((s) => ({ ...s, tabSelectIndex: first.key }));
+        if (first.kind === 'baseInfo') EventBus.emit(PAUSE_VIDEO_EVENT);
+      });
+    },
+  ).current;
+
+  const changeFocus = useCallback(
+    async (follow: boolean) => {
+      const k = kindRef.current;
+      focusRequest.current = true;
+      let done = false;
+      try {
+        done = await postHouseFocus(follow, {
+          houseType: k.serverHouseType,
+          houseId,
+          customerId: String(SyncStorage.get(StorageKeys.Id) ?? ''),
+        });
+      } catch (error) {
+        console.log('follow request failed', error);
+      } finally {
+        focusRequest.current = false;
+      }
+      if (!done || page.closed()) return;
+      setState((s) => ({ ...s, isFocus: follow }));
+      if (follow) {
+        k.showFollowed();
+        TrackingService.setPointParams({ ...tracking(), event: 'focus' });
+      } else {
+        k.showUnfollowed();
+      }
+      k.afterFollowChange?.();
+      Host.HouseDetailManager.addFollowRefreshData(k.serverHouseType, follow ? 1 : 0, houseId);
+      EventBus.emit(HouseEvents.followListRefresh, {});
+    },
+    [houseId, tracking, page],
+  );
+
+  const collectDetail = useCallback(() => {
+    // Two quick taps send one request.
+    if (focusRequest.current) return;
+    if (state.isFocus) {
+      void changeFocus(false);
+      return;
+    }
+    if (!SyncStorage.get(StorageKeys.Token)) {
+      EventBus.emit(PAUSE_VIDEO_EVENT);
+      kindRef.current.openSignIn();
+      return;
+    }
+    void changeFocus(true);
+  }, [changeFocus, state.isFocus]);
+
+  const shareDetail = useCallback(() => {
+    TrackingService.setPointParams({ ...tracking(), event: 'share' });
+    share.current?.open();
+  }, [tracking]);
+
+  const goBack = useCallback(() => NavigationUtil.goBack(), []);
+
+  return {
+    houseId,
+    state,
+    header,
+    list,
+    share,
+    retry,
+    onScroll,
+    tabChange,
+    onScrollToIndexFailed,
+    onViewableItemsChanged,
+    collectDetail,
+    shareDetail,
+    goBack,
+  };
+}
