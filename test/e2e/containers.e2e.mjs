@@ -71,7 +71,7 @@ await runBrowserTests('containers', [
 
       // The launch-URI box opens another container over it; a bare page name is completed.
       await page.getByLabel('Launch URI').fill('Settings');
-      await page.getByRole('button', { name: 'Open' }).click();
+      await page.getByRole('button', { name: 'Open', exact: true }).click();
       await showing(page, 'kavro://rn/Settings?!#@{}');
       assert.deepEqual(await containerUris(host), [HOME, 'kavro://rn/Settings?!#@{}']);
     },
