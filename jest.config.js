@@ -23,6 +23,8 @@ module.exports = {
     '^\\./PhonePager$': '<rootDir>/sim/pager/SimPager.tsx',
     '^\\./PhoneSlider$': '<rootDir>/sim/slider/SimSlider.tsx',
     '^\\./phoneSystemVolume$': '<rootDir>/sim/volume/SimVolume.ts',
+    '^\\./(PhonePdf|pdfCache)$': '<rootDir>/sim/pdf/SimPdf.tsx',
+    '^\\./phoneFiles$': '<rootDir>/sim/files/SimFiles.ts',
     // The phone's SQLite driver and WebSocket have Node twins (better-sqlite3, ws).
     '^(\\.|#/platform/sqlite)/defaultSqliteDriver$':
       '<rootDir>/src/platform/sqlite/defaultSqliteDriver.node.ts',

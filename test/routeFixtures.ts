@@ -117,7 +117,7 @@ export const ROUTE_FIXTURE_PARAMS: { [R in StackRouteName]: RootStackParams[R] }
   DeleteAccount: {},
   FindHouseOnMap: {},
   MineAuthentication: { data: { name: '王小明', certCode: '32050019900101123X' } },
-  PDFExample: { url: 'http://127.0.0.1:8790/static/contract/1.pdf' },
+  PDFExample: { contractUrl: 'http://127.0.0.1:8790/demo/contract/c-72.pdf', tabIndex: 1 },
   RentTransactionDetail: {
     data: {
       contractId: 'c-71',

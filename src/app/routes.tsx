@@ -26,6 +26,7 @@ import {
   decodeBookingEvaluateParams,
   decodeBookingHomeParams,
 } from '#/pages/services/bookingLogic';
+import { decodePDFExampleParams } from '#/pages/services/contract/pdfExampleLogic';
 import {
   decodeAddHouseInfoFristParams,
   decodeAddHouseInfoLastParams,
@@ -208,6 +209,7 @@ const PAGES: { [R in StackRouteName]?: PageLoader<R> } = {
     import('#/pages/services/contract/SignTypeImgUrls').then((m) => m.SignTypeImgUrls),
   RentTransactionDetail: () =>
     import('#/pages/services/contract/RentTransactionDetail').then((m) => m.RentTransactionDetail),
+  PDFExample: () => import('#/pages/services/contract/PDFExample').then((m) => m.PDFExample),
   BrokerDetail: () => import('#/pages/broker/BrokerDetail').then((m) => m.BrokerDetail),
   BrokerShareModal: () => import('#/pages/broker/BrokerShareModal').then((m) => m.BrokerShareModal),
   Certification: () => import('#/pages/broker/Certification').then((m) => m.Certification),
@@ -255,6 +257,7 @@ const PARAMS: { [R in StackRouteName]?: ParamsDecoder<R> } = {
   SignContractDetail: decodeSignContractParams,
   SignTypeImgUrls: decodeSignTypeImgUrlsParams,
   RentTransactionDetail: decodeSignContractParams,
+  PDFExample: decodePDFExampleParams,
   BrokerDetail: decodeBrokerDetailParams,
   Certification: decodeCertificationParams,
   DealRecord: decodeDealRecordParams,

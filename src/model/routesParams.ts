@@ -281,6 +281,8 @@ interface KnownRouteParams {
   /** The entrustment's page pictures in page order. */
   SignTypeImgUrls: { imgUrls: string[] };
   RentTransactionDetail: SignContractParams;
+  /** The document's address ('' when it may not be fetched); `tabIndex` 1 lease, else entrustment. */
+  PDFExample: RouteParams & { contractUrl: string; tabIndex: number };
   ImDetail: ImDetailParams;
   TopicPage: RouteParams & { pageTitle?: string; topicDetail?: RouteParams };
   HousePKInfo: HousePKSelection | undefined;

@@ -8,6 +8,7 @@ import type {
   SyncStorageEvent,
 } from '#/platform/host/hostTypes';
 import { Location } from '#/platform/location/Location';
+import { clearPdfViewerCache } from '#/platform/pdf/viewerCache';
 import { WeChat } from '#/platform/wechat/WeChat';
 import { Device } from '#/services/Device';
 import { settings } from '#/services/settings';
@@ -135,6 +136,8 @@ function onAppLoginStatusChanged(payload: HostEvents['appLoginStatusChanged']): 
       // A failing close leaves the client as it was; nothing more to do here.
       void connection.clearImInstance?.().catch(() => undefined);
     }
+    // The contract documents the viewer kept are the signed-out user's.
+    void clearPdfViewerCache();
     EventBus.emit(AppStatusEvents.clearSystemHandleNews);
   } else if (reported === loginStatus.loginIn) {
     const connection = getIMInstance();

@@ -1,0 +1,50 @@
+import ReactNativeBlobUtil from 'react-native-blob-util';
+
+import type { FileSystemBackend } from './fileTypes';
+
+/** The phone: react-native-blob-util's file system, fetch and system hand-offs. */
+export function phoneFiles(): FileSystemBackend {
+  const { fs } = ReactNativeBlobUtil;
+  return {
+    dirs: { document: fs.dirs.DocumentDir, download: fs.dirs.DownloadDir },
+    exists: (path) => fs.exists(path),
+    isDir: (path) => fs.isDir(path),
+    mkdir: (path) => fs.mkdir(path),
+    mv: async (from, to) => {
+      await fs.mv(from, to);
+    },
+    unlink: (path) => fs.unlink(path),
+    async fetchToFile(url, path, onProgress) {
+      let received = 0;
+      let total = 0;
+      // `trusty` stays off: the server's certificate is checked as for every other request.
+      const response = await ReactNativeBlobUtil.config({ path, trusty: false })
+        .fetch('GET', url)
+        .progress({ interval: 200 }, (bytes, size) => {
+          received = Number(bytes);
+          total = Number(size) > 0 ? Number(size) : 0;
+          onProgress(received, total);
+        });
+      const stat = await fs.stat(response.path()).catch(() => undefined);
+      return {
+        status: response.info().status,
+        bytes: stat ? Number(stat.size) : received,
+        total,
+      };
+    },
+    announceDownload: ({ path, title, mime }) =>
+      Promise.all([
+        ReactNativeBlobUtil.android.addCompleteDownload({
+          title,
+          description: title,
+          mime,
+          path,
+          showNotification: true,
+        }),
+        fs.scanFile([{ path, mime }]),
+      ]).then(() => undefined),
+    previewDocument: async (path) => {
+      ReactNativeBlobUtil.ios.previewDocument(path);
+    },
+  };
+}
