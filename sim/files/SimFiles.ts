@@ -5,7 +5,6 @@ import type {
   FileSystemBackend,
   SavedFile,
 } from '#/platform/files/fileTypes';
-import { readWithProgress } from '#/platform/files/readWithProgress';
 
 export type SimFileOperation = 'exists' | 'isDir' | 'mkdir' | 'mv' | 'unlink' | 'fetch';
 
@@ -34,6 +33,8 @@ export class SimFiles implements FileSystemBackend {
   cutAfterBytes: number | undefined;
   /** A pause before each piece of a download, so the preview shows the progress move. */
   pieceDelayMs = 0;
+  /** The size of the pieces a received chunk is written in. */
+  pieceBytes = Number.POSITIVE_INFINITY;
 
   private fail(operation: SimFileOperation): void {
     const error = this.failure[operation];
@@ -74,35 +75,38 @@ export class SimFiles implements FileSystemBackend {
     this.fail('fetch');
     const folder = path.slice(0, path.lastIndexOf('/'));
     if (!this.folders.has(folder)) throw new Error(`no folder ${folder}`);
-    const cut = this.cutAfterBytes;
-    let written = 0;
+    const response = await fetch(url, { method: 'GET' });
+    const announced = Number(response.headers.get('content-length'));
+    const total = Number.isFinite(announced) && announced > 0 ? announced : 0;
     const parts: Uint8Array[] = [];
-    const body = await readWithProgress(
-      url,
-      (received, total) => {
-        this.progress.push([received, total]);
-        onProgress(received, total);
-      },
-      async () => {
-        if (this.pieceDelayMs > 0) await new Promise((r) => setTimeout(r, this.pieceDelayMs));
-        if (cut !== undefined && written >= cut) throw new Error('connection reset');
-      },
-    );
-    for (const chunk of body.chunks) {
-      const room = cut === undefined ? chunk.byteLength : Math.max(0, cut - written);
-      const piece = chunk.subarray(0, Math.min(room, chunk.byteLength));
-      parts.push(piece);
-      written += piece.byteLength;
-    }
-    const content = new Uint8Array(written);
-    let at = 0;
-    for (const part of parts) {
-      content.set(part, at);
-      at += part.byteLength;
-    }
+    let written = 0;
     // The body is written as it arrives, so a cut transfer leaves its part behind too.
-    this.files.set(path, content);
-    return { status: body.status, bytes: written, total: body.total };
+    const keep = () => this.files.set(path, joined(parts, written));
+    const reader = response.body?.getReader();
+    try {
+      while (reader) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        for (let at = 0; at < value.byteLength; at += this.pieceBytes) {
+          if (this.pieceDelayMs > 0) await new Promise((r) => setTimeout(r, this.pieceDelayMs));
+          if (this.cutAfterBytes !== undefined && written >= this.cutAfterBytes) {
+            throw new Error('connection reset');
+          }
+          const room = (this.cutAfterBytes ?? Infinity) - written;
+          const piece = value.subarray(at, at + Math.min(this.pieceBytes, room));
+          parts.push(piece);
+          written += piece.byteLength;
+          keep();
+          this.progress.push([written, total]);
+          onProgress(written, total);
+        }
+      }
+    } catch {
+      // Cut off: what arrived stays in the file, and the byte count shows the gap.
+      void reader?.cancel().catch(() => undefined);
+    }
+    keep();
+    return { status: response.status, bytes: written, total };
   }
 
   async announceDownload(file: SavedFile) {
@@ -123,6 +127,16 @@ export class SimFiles implements FileSystemBackend {
       bytes: this.files.get(path)?.byteLength ?? 0,
     });
   }
+}
+
+function joined(parts: readonly Uint8Array[], length: number): Uint8Array {
+  const content = new Uint8Array(length);
+  let at = 0;
+  for (const part of parts) {
+    content.set(part, at);
+    at += part.byteLength;
+  }
+  return content;
 }
 
 /** The one fake Jest puts behind the phone side of the file layer. */

@@ -251,7 +251,8 @@ function sendRaw(
       res.end(body.subarray(part.start, part.end + 1));
       return;
     }
-    res.writeHead(200, { ...headers, 'accept-ranges': 'bytes' });
+    // The size goes ahead of the body, so a download can show how far it has come.
+    res.writeHead(200, { ...headers, 'accept-ranges': 'bytes', 'content-length': body.length });
     res.end(body);
     return;
   }

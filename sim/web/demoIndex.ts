@@ -292,6 +292,10 @@ export const DEMO_INDEX: readonly DemoSection[] = [
         },
         tabIndex: 0,
       }),
+      page('租约详情 document of lease zy-2, three pages', 'PDFExample', {
+        contractUrl: '{api}/demo/contract/zy-2.pdf',
+        tabIndex: 1,
+      }),
     ],
   },
   {

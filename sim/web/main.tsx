@@ -7,6 +7,7 @@ import React from 'react';
 import { AppRegistry } from 'react-native';
 
 import { setDeviceFacts } from '#/platform/device/DeviceInfo';
+import { setFilesBackend } from '#/platform/files/Files';
 import { simDeviceFacts } from '#/platform/device/simDeviceFacts';
 import { setHostBackend } from '#/platform/host/Host';
 import { setLocationBackend } from '#/platform/location/Location';
@@ -15,6 +16,7 @@ import { setPushBackend } from '#/platform/push/Push';
 import { setWeChatBackend } from '#/platform/wechat/WeChat';
 import { configureSettings, LOCAL_API_PORT, settings } from '#/services/settings';
 import { installSimBackHandler, type SimBackHandler } from '@sim/backHandler/SimBackHandler';
+import { SimFiles } from '@sim/files/SimFiles';
 import { HOST_PING_INTERVAL_MS, SimHost } from '@sim/host/SimHost';
 import { SimLocation } from '@sim/location/SimLocation';
 import mapGround from '@sim/map/mapGround.json';
@@ -47,6 +49,8 @@ declare global {
       push: SimPush;
       /** The album and camera: what they give is set here (the browser has no picker of its own). */
       photoPicker: SimPhotoPicker;
+      /** The phone's files: what a download saved (`saved`), its progress, failures to set. */
+      files: SimFiles;
       open(uri: string): void;
     };
   }
@@ -82,6 +86,11 @@ async function start(): Promise<void> {
   const push = new SimPush();
   setPushBackend(push);
   const photoPicker = installSimPhotoPicker();
+  // Downloads really fetch, in pieces with a pause, so the save bar's progress can be seen.
+  const files = new SimFiles();
+  files.pieceBytes = 1024;
+  files.pieceDelayMs = 120;
+  setFilesBackend(files);
   // One back key for the app's back-key service and for libraries that use BackHandler directly.
   const backKey = installSimBackHandler();
   routeWebBackHandler(backKey);
@@ -108,6 +117,7 @@ async function start(): Promise<void> {
     location,
     push,
     photoPicker,
+    files,
     open: (uri) => host.openContainer(uri),
   };
 

@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { LOCAL_HOST_PREFIXES } from '#/services/settings';
 
+import { contractDocumentAt } from './contractDocumentDemo';
 import { uploadAt } from './demoUploads';
 import { demoSigningPage } from './contractDemoPages';
 import { demoNewsArticlePage } from './newsDemoPages';
@@ -80,7 +81,7 @@ code { word-break: break-all; color: #666; }
 
 /**
  * The web reply of a GET request in the demo, or undefined when the path is neither a picture
- * under `STATIC_PREFIX` nor a page under the H5 host. A picture path may not leave `staticDir`.
+ * under `STATIC_PREFIX`, a contract document nor a page under the H5 host. A picture path may not leave `staticDir`.
  */
 export function demoWebReply(
   method: string,
@@ -91,6 +92,8 @@ export function demoWebReply(
   if (method !== 'GET' && method !== 'HEAD') return undefined;
   const uploaded = uploadAt(requestPath);
   if (uploaded) return { status: 200, ...uploaded };
+  const contract = contractDocumentAt(requestPath);
+  if (contract) return { status: 200, ...contract };
   if (staticDir && requestPath.startsWith(STATIC_PREFIX)) {
     const root = path.resolve(staticDir);
     let relative: string;
