@@ -1,0 +1,101 @@
+import {
+  FileDownloadError,
+  generatedFileName,
+  getFileMime,
+  getFileName,
+  isWholeDownload,
+  safeFileName,
+} from '../fileDownloadLogic';
+
+const HOST = 'https://files.example.com';
+const NOW = new Date(2026, 4, 7, 9, 5, 3);
+
+describe('the MIME type of a document address', () => {
+  it.each([
+    [`${HOST}/c/72.pdf`, 'application/pdf'],
+    [`${HOST}/c/72.pdf?token=abc`, 'application/pdf'],
+    [`${HOST}/c/photo.jpe`, 'image/jpeg'],
+    [`${HOST}/c/photo.jpeg?x=1`, 'image/jpeg'],
+    [`${HOST}/c/scan.png`, 'image/png'],
+    [`${HOST}/c/sheet.xlw`, 'application/vnd.ms-excel'],
+    [`${HOST}/c/deck.pps`, 'application/vnd.ms-powerpoint'],
+    [
+      `${HOST}/c/deck.pptx`,
+      'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+    ],
+    [`${HOST}/c/letter.dot`, 'application/msword'],
+    [
+      `${HOST}/c/letter.docx`,
+      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    ],
+    [
+      `${HOST}/c/letter.dotx`,
+      'application/vnd.openxmlformats-officedocument.wordprocessingml.template',
+    ],
+    // The last "."-piece holds "pdf": the path ends in getpdf, behind the host's dot.
+    [`${HOST}/contract/getpdf?id=72`, 'application/pdf'],
+    [`${HOST}/c/72.xpdfz`, 'application/pdf'],
+  ])('%s is %s', (url, mime) => {
+    expect(getFileMime(url)).toBe(mime);
+  });
+
+  it.each([
+    ['an upper-case extension', `${HOST}/c/72.PDF`],
+    ['xlsx, which the table lacks', `${HOST}/c/sheet.xlsx`],
+    ['a version with a dot in the query', `${HOST}/c/72.pdf?v=1.2`],
+    ['an unknown extension', `${HOST}/c/run.exe`],
+    ['a property of every object', `${HOST}/c/x.constructor`],
+  ])('%s yields no type: "未知文件类型"', (_, url) => {
+    expect(() => getFileMime(url)).toThrow(new FileDownloadError('未知文件类型'));
+  });
+});
+
+describe('the name a document is saved under', () => {
+  it.each([
+    ['the path before the query', `${HOST}/c/72.pdf?name=x/y.doc`, '72.pdf'],
+    ['the escapes read', `${HOST}/c/%E7%A7%9F%E7%BA%A6.pdf`, '租约.pdf'],
+    ['an escaped "/" made harmless', `${HOST}/c/a%2Fb.pdf`, 'a_b.pdf'],
+    ['an escaped "../" cannot climb', `${HOST}/c/..%2F..%2Fetc.pdf`, '_.._etc.pdf'],
+    ['a backslash made harmless', `${HOST}/c/..%5Csecret.pdf`, '_secret.pdf'],
+    ['control characters replaced', `${HOST}/c/a%00b%0Ac%7F.pdf`, 'a_b_c_.pdf'],
+    ['a fragment cut', `${HOST}/c/72.pdf#page=2`, '72.pdf'],
+    ['no extension: the type\'s', `${HOST}/contract/getpdf?id=72`, 'getpdf.pdf'],
+    ['trailing dots and blanks dropped', `${HOST}/c/deal.%20.`, 'deal.pdf'],
+    ['a broken escape kept as written', `${HOST}/c/100%.pdf`, '100%.pdf'],
+  ])('%s', (_, url, name) => {
+    expect(safeFileName(url, 'application/pdf', NOW)).toBe(name);
+  });
+
+  it.each([
+    ['an empty name', `${HOST}/c/`],
+    ['"."', `${HOST}/c/.`],
+    ['".."', `${HOST}/c/..`],
+    ['an escaped ".."', `${HOST}/c/%2E%2E`],
+    ['separators only', `${HOST}/c/%2F%5C`],
+  ])('%s gets a generated name with the type\'s extension', (_, url) => {
+    expect(safeFileName(url, 'application/pdf', NOW)).toBe('document_20260507090503.pdf');
+  });
+
+  it('a very long name is cut, keeping its extension', () => {
+    const name = safeFileName(`${HOST}/c/${'长'.repeat(300)}.docx`, 'x', NOW);
+    expect(name).toHaveLength(120);
+    expect(name.endsWith('.docx')).toBe(true);
+  });
+
+  it('getFileName itself keeps the raw last segment, as the links give it', () => {
+    expect(getFileName(`${HOST}/a/b/72.pdf?x=/y`)).toBe('72.pdf');
+    expect(generatedFileName('image/jpeg', NOW)).toBe('document_20260507090503.jpg');
+  });
+});
+
+describe('a fetched file counts as whole', () => {
+  it.each([
+    [{ status: 200, bytes: 10, total: 10 }, true],
+    [{ status: 200, bytes: 10, total: 0 }, true],
+    [{ status: 200, bytes: 6, total: 10 }, false],
+    [{ status: 404, bytes: 9, total: 9 }, false],
+    [{ status: 302, bytes: 0, total: 0 }, false],
+  ])('%o: %s', (result, whole) => {
+    expect(isWholeDownload(result)).toBe(whole);
+  });
+});
