@@ -59,7 +59,7 @@ describe('the name a document is saved under', () => {
     ['a backslash made harmless', `${HOST}/c/..%5Csecret.pdf`, '_secret.pdf'],
     ['control characters replaced', `${HOST}/c/a%00b%0Ac%7F.pdf`, 'a_b_c_.pdf'],
     ['a fragment cut', `${HOST}/c/72.pdf#page=2`, '72.pdf'],
-    ['no extension: the type\'s', `${HOST}/contract/getpdf?id=72`, 'getpdf.pdf'],
+    ["no extension: the type's", `${HOST}/contract/getpdf?id=72`, 'getpdf.pdf'],
     ['trailing dots and blanks dropped', `${HOST}/c/deal.%20.`, 'deal.pdf'],
     ['a broken escape kept as written', `${HOST}/c/100%.pdf`, '100%.pdf'],
   ])('%s', (_, url, name) => {
@@ -72,7 +72,7 @@ describe('the name a document is saved under', () => {
     ['".."', `${HOST}/c/..`],
     ['an escaped ".."', `${HOST}/c/%2E%2E`],
     ['separators only', `${HOST}/c/%2F%5C`],
-  ])('%s gets a generated name with the type\'s extension', (_, url) => {
+  ])("%s gets a generated name with the type's extension", (_, url) => {
     expect(safeFileName(url, 'application/pdf', NOW)).toBe('document_20260507090503.pdf');
   });
 
