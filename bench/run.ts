@@ -26,6 +26,7 @@ const NATIVE_LIBRARIES = new Set([
   'react-native-blob-util',
   'react-native-amap3d',
   'react-native-linear-gradient',
+  'react-native-pdf',
 ]);
 const resolver = Module as unknown as {
   _resolveFilename(request: string, ...rest: unknown[]): string;
@@ -74,6 +75,15 @@ async function main(): Promise<void> {
     if (only && !benchmark.name.toLowerCase().includes(only)) continue;
     const result = await benchmark.run();
     console.log(format(result));
+  }
+  // The browser benchmarks run the preview's build in Chromium, each in a process of its own.
+  if (!only || 'pdf document contract'.includes(only)) {
+    const browser = spawnSync(process.execPath, ['bench/contractDocument.browser.mjs'], {
+      cwd: path.join(__dirname, '..'),
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, TZ: 'Asia/Shanghai' },
+    });
+    if (browser.status !== 0) throw new Error('the document viewer benchmark failed');
   }
   // The page benchmarks run under Jest, where the page tests run (bench/jest.config.mjs).
   if (!only || 'pages estate'.includes(only)) {

@@ -2,6 +2,7 @@ import {
   AnnotationMode,
   getDocument,
   GlobalWorkerOptions,
+  PDFWorker,
   type PDFDocumentLoadingTask,
   type PDFDocumentProxy,
   type RenderTask,
@@ -22,6 +23,17 @@ import { PDF_VIEW_SETTINGS as S, type PdfViewProps } from './pdfTypes';
 import { webPdfDocuments } from './webPdfDocuments';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
+
+let sharedWorker: PDFWorker | undefined;
+
+/**
+ * One pdf.js worker for every document, started with the first viewer, so that its start-up runs
+ * while the document is still on its way instead of after it.
+ */
+function pdfWorker(): PDFWorker {
+  if (!sharedWorker || sharedWorker.destroyed) sharedWorker = new PDFWorker();
+  return sharedWorker;
+}
 
 interface PageCanvasProps {
   doc: PDFDocumentProxy;
@@ -116,12 +128,13 @@ export function PhonePdf({
     setDoc(undefined);
     setSizes([]);
     shownPage.current = 0;
+    const worker = pdfWorker();
     webPdfDocuments
       .get(uri)
       // pdf.js takes the bytes over; the cache keeps its own copy.
       .then((bytes) => {
         if (stopped) return undefined;
-        task = getDocument({ data: bytes.slice() });
+        task = getDocument({ data: bytes.slice(), worker });
         return task.promise;
       })
       .then(async (opened) => {
