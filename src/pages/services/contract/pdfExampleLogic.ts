@@ -15,7 +15,7 @@ export type PDFExampleRoute = {
 };
 
 export function decodePDFExampleParams(raw: Record<string, unknown> | undefined): PDFExampleRoute {
-  const url = optText(raw?.contractUrl);
+  const url = optText(raw?.contractUrl)?.trim();
   return {
     contractUrl: isAllowedDocumentAddress(url) ? url : '',
     tabIndex: optNum(raw?.tabIndex) ?? 0,
