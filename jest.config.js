@@ -44,6 +44,8 @@ module.exports = {
     '^react-native-wechat-lib$': `${nativeLibraries}/wechatLib.ts`,
     '^react-native-amap-geolocation$': `${nativeLibraries}/amapGeolocation.ts`,
     '^react-native-text-size$': `${nativeLibraries}/textSize.ts`,
+    '^react-native-pdf$': `${nativeLibraries}/reactNativePdf.tsx`,
+    '^react-native-blob-util$': `${nativeLibraries}/blobUtil.ts`,
     // The map SDK view loads native code too.
     '^\\./PhoneMap$': '<rootDir>/sim/map/SimMap.tsx',
     // Metro ships HTML files as assets (the phone's chart page).
