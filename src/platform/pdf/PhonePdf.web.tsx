@@ -35,15 +35,26 @@ function pdfWorker(): PDFWorker {
   return sharedWorker;
 }
 
+/** Runs the pages' drawing one at a time, in the order asked, so the first page is not slowed by the next. */
+type DrawQueue = (job: () => Promise<void>) => void;
+
+function drawQueue(): DrawQueue {
+  let last: Promise<void> = Promise.resolve();
+  return (job) => {
+    last = last.then(job, job);
+  };
+}
+
 interface PageCanvasProps {
   doc: PDFDocumentProxy;
   place: StripPage;
   near: boolean;
+  queue: DrawQueue;
   testID?: string;
 }
 
 /** One page: drawn into its canvas while it is near the view, at the strip's current size. */
-function PageCanvas({ doc, place, near, testID }: PageCanvasProps) {
+function PageCanvas({ doc, place, near, queue, testID }: PageCanvasProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [drawn, setDrawn] = useState<number | undefined>(undefined);
   const wanted = near ? place.width : undefined;
@@ -52,15 +63,16 @@ function PageCanvas({ doc, place, near, testID }: PageCanvasProps) {
     if (!target || wanted === undefined || drawn === wanted) return undefined;
     let task: RenderTask | undefined;
     let stopped = false;
-    void doc
-      .getPage(place.page)
-      .then((page) => {
-        if (stopped) return undefined;
+    queue(async () => {
+      if (stopped) return;
+      try {
+        const page = await doc.getPage(place.page);
+        if (stopped) return;
         const ratio = window.devicePixelRatio || 1;
         const base = page.getViewport({ scale: 1 });
         const viewport = page.getViewport({ scale: (wanted / base.width) * ratio });
         const context = target.getContext('2d');
-        if (!context) return undefined;
+        if (!context) return;
         target.width = Math.floor(viewport.width);
         target.height = Math.floor(viewport.height);
         task = page.render({
@@ -71,18 +83,17 @@ function PageCanvas({ doc, place, near, testID }: PageCanvasProps) {
             ? AnnotationMode.ENABLE
             : AnnotationMode.DISABLE,
         });
-        return task.promise.then(() => {
-          if (!stopped) setDrawn(wanted);
-        });
-      })
-      .catch((error: unknown) => {
+        await task.promise;
+        if (!stopped) setDrawn(wanted);
+      } catch (error) {
         if (!stopped) console.log('drawing a document page failed:', error);
-      });
+      }
+    });
     return () => {
       stopped = true;
       task?.cancel();
     };
-  }, [doc, place.page, wanted, drawn]);
+  }, [doc, place.page, wanted, drawn, queue]);
   return (
     <canvas
       ref={canvas}
@@ -120,6 +131,7 @@ export function PhonePdf({
   const callbacks = useRef({ onLoadComplete, onPageChanged, onError });
   callbacks.current = { onLoadComplete, onPageChanged, onError };
   const shownPage = useRef(0);
+  const [queue] = useState(drawQueue);
 
   useEffect(() => {
     let stopped = false;
@@ -234,6 +246,7 @@ export function PhonePdf({
                   doc={doc}
                   place={place}
                   near={isNearView(place, view.top, view.height)}
+                  queue={queue}
                   testID={testID}
                 />
               ))
