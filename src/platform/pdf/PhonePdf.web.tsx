@@ -105,7 +105,6 @@ function PageCanvas({ doc, place, near, queue, testID }: PageCanvasProps) {
         left: 0,
         width: place.width,
         height: place.height,
-        background: '#FFFFFF',
       }}
     />
   );
