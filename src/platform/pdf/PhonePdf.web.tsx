@@ -27,13 +27,15 @@ GlobalWorkerOptions.workerSrc = workerUrl;
 let sharedWorker: PDFWorker | undefined;
 
 /**
- * One pdf.js worker for every document, started with the first viewer, so that its start-up runs
- * while the document is still on its way instead of after it.
+ * One pdf.js worker for every document, started as soon as the viewer's code loads, so that its
+ * start-up (a large script in a thread of its own) runs while the page mounts and the document is
+ * on its way instead of after it.
  */
 function pdfWorker(): PDFWorker {
   if (!sharedWorker || sharedWorker.destroyed) sharedWorker = new PDFWorker();
   return sharedWorker;
 }
+pdfWorker();
 
 /** Runs the pages' drawing one at a time, in the order asked, so the first page is not slowed by the next. */
 type DrawQueue = (job: () => Promise<void>) => void;
