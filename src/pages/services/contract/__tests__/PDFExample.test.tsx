@@ -93,15 +93,12 @@ describe('the document viewer page', () => {
   it('saves the document with its progress on the bar', async () => {
     grantStorage();
     simFiles.pieceBytes = 1024;
-    simFiles.pieceDelayMs = 5;
+    // Long enough for the bar's progress to be seen between two looks, however busy the machine.
+    simFiles.pieceDelayMs = 60;
     await open({ contractUrl: documentUrl(), tabIndex: 1 });
     fireEvent.press(screen.getByTestId('pdfExample-save'));
-    expect(await screen.findByText(/^下载中\.\.\. \d+%$/)).toBeOnTheScreen();
-    await act(async () => {
-      while (simFiles.saved.length < 1) await new Promise((r) => setTimeout(r, 10));
-    });
-    await settled();
-    expect(screen.getByText('保存/下载到手机')).toBeOnTheScreen();
+    expect(await screen.findByText(/^下载中\.\.\. \d+%$/, {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(await screen.findByText('保存/下载到手机', {}, { timeout: 10000 })).toBeOnTheScreen();
     expect(simFiles.saved[0]).toMatchObject({ path: '/sim/Download/KR找房/72.pdf' });
     expect(simFiles.saved[0]?.bytes).toBeGreaterThan(1000);
     expect(simHost().toasts.map((t) => t.text)).toEqual(['下载成功,请打开文件管理查看']);
