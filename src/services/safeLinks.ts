@@ -80,28 +80,11 @@ export function pathWithId(path: string, id: unknown): string | undefined {
   return isSafeId(id) ? `${path}/${encodeURIComponent(String(id))}` : undefined;
 }
 
-function originOf(address: string): string | undefined {
-  try {
-    const url = new URL(address);
-    return url.protocol === 'https:' || url.protocol === 'http:'
-      ? `${url.protocol}//${url.host.toLowerCase()}`
-      : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
- * Whether a document (a contract's PDF) may be fetched from this address: an allowed web address,
- * or one on the maker's own H5 or static-file site in the scheme that site is configured with
- * (https in every real build; the local server of the preview otherwise).
+ * Whether a document (a contract's PDF) may be fetched from this address: an allowed web page
+ * (`isAllowedWebPage`), or one on the maker's static-file site in the scheme that site is
+ * configured with (https in every real build; the local server of the preview otherwise).
  */
 export function isAllowedDocumentAddress(address: unknown): address is string {
-  if (isAllowedWebAddress(address)) return true;
-  if (typeof address !== 'string' || address.trim() !== address || address === '') return false;
-  const origin = originOf(address);
-  return (
-    origin !== undefined &&
-    [settings.hosts.h5, settings.staticFileHost].some((site) => originOf(site) === origin)
-  );
+  return isAllowedWebPage(address) || isAllowedWebPage(address, settings.staticFileHost);
 }

@@ -88,7 +88,7 @@ function pageContent(id: string, page: number, pages: number): string {
     const facts = [
       'Landlord:  Party A, as recorded by the agency',
       'Tenant:    Party B, the signed-in customer',
-      `Home:      Demo estate, building ${(Number.parseInt(id, 36) % 12) + 1}`,
+      `Home:      Demo estate, building ${([...id].reduce((sum, c) => sum + c.charCodeAt(0), 0) % 12) + 1}`,
       'Term:      twelve months from the start date of the order',
     ];
     for (const fact of facts) {
