@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { EventBus } from '#/lib/EventBus';
 import { SyncStorage } from '#/services/SyncStorage';
+import { simPdf } from '@sim/pdf/SimPdf';
 import type { ApiServer, RecordedRequest } from '@sim/server/ApiServer';
 import { withLocalApi } from '@test/localApi';
 import { renderPage, settled } from '@test/renderPage';
@@ -202,14 +203,16 @@ describe('the signing invitation', () => {
 
 describe('the contract detail', () => {
   it('shows a completed lease and opens its PDF in the viewer', async () => {
-    const data = order(8, { signStatus: 2, contractUrl: 'https://h5.example/c-8.pdf' });
+    const contractUrl = `${api.url}/h5/contract/c-8.pdf`;
+    const data = order(8, { signStatus: 2, contractUrl });
     await renderPage('SignContractDetail', { params: { data, tabIndex: 1 }, api });
     expect(screen.getByText('已完结')).toHaveStyle({ color: '#3CB298' });
     expect(screen.getByText('您的租约已完结')).toBeOnTheScreen();
     expect(screen.getByText('租期: 2024.05.01-2025.04.30')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('查看电子合同'));
     await settled();
-    expect(screen.getByTestId('PDFExample-params')).toHaveTextContent(/c-8\.pdf/);
+    expect(screen.getByTestId('pdfExample-viewer')).toBeOnTheScreen();
+    expect(simPdf.shown.has(contractUrl)).toBe(true);
   });
 
   it('opens the page pictures of an entrustment, without a header for another state', async () => {
