@@ -1,6 +1,6 @@
-// The contract document viewer opened from a launch URI over the demo server's generated PDF:
-// the first page drawn, the page count shown and following the scroll, and the document saved
-// with its progress on the save bar.
+// The contract document viewer opened from a launch URI and from the lease detail over the demo
+// server's generated PDF: the first page drawn, the page count shown and following the scroll,
+// and the document saved with its progress on the save bar.
 import assert from 'node:assert/strict';
 
 import { runBrowserTests } from './browserHarness.mjs';
@@ -42,6 +42,27 @@ await runBrowserTests('contractDocument', [
       await page.mouse.wheel(0, 5000);
       await top(page).getByTestId('pdfExample-pageCount').getByText('3/3').waitFor();
       await page.waitForFunction(pageHasInk, 'pdfExample-viewer-page-3');
+    },
+  ],
+  [
+    'the lease detail opens its document in the viewer',
+    async ({ page, preview, open }) => {
+      const data = {
+        contractId: 'zy-2',
+        estateName: '朗诗苑',
+        houseNumber: '8幢802室',
+        rentStartTime: '2024-05-02',
+        rentEndTime: '2025-05-02',
+        contractNo: 'ZL20240502002',
+        signStatus: 1,
+        signType: 0,
+        contractUrl: `${preview.apiUrl}/demo/contract/zy-2.pdf`,
+      };
+      await open(`kavro://rn/SignContractDetail?!#@${JSON.stringify({ data, tabIndex: 1 })}`);
+      await top(page).getByText('查看电子合同', { exact: true }).click();
+      await page.waitForFunction(pageHasInk, 'pdfExample-viewer-page-1');
+      await top(page).getByTestId('pdfExample-pageCount').getByText('1/3').waitFor();
+      await top(page).getByText('保存/下载到手机', { exact: true }).waitFor();
     },
   ],
   [
