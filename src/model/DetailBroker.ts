@@ -30,7 +30,10 @@ export interface DetailBroker {
 }
 
 export interface DetailDesigner {
+  /** The chat user id. */
   id?: string;
+  /** The certificate's owner. */
+  userId?: string;
   name?: string;
   avatar?: string;
   /** Specialities, separated by ",". */
@@ -40,6 +43,7 @@ export interface DetailDesigner {
   path?: string;
   isVirtual?: boolean;
   dataSource?: number;
+  isCertificate?: boolean;
 }
 
 /** The account whose avatar never opens a broker page. */
@@ -54,7 +58,15 @@ function optBool(value: unknown): boolean | undefined {
   return value === undefined || value === null ? undefined : bool(value);
 }
 
-export function decodeDetailBroker(entry: unknown): DetailBroker | undefined {
+/** How the certificate flag is read: any server form of yes (the default), or only the value true. */
+export interface DecodeBrokerOptions {
+  certificate?: 'anyYes' | 'strictTrue';
+}
+
+export function decodeDetailBroker(
+  entry: unknown,
+  options: DecodeBrokerOptions = {},
+): DetailBroker | undefined {
   if (!isRecord(entry)) return undefined;
   const b: JsonRecord = entry;
   return {
@@ -64,7 +76,8 @@ export function decodeDetailBroker(entry: unknown): DetailBroker | undefined {
     photo: optText(b.photo),
     onePhoto: optText(b.onePhoto),
     brand: optText(b.brand),
-    isCertificate: optBool(b.isCertificate),
+    isCertificate:
+      options.certificate === 'strictTrue' ? b.isCertificate === true : optBool(b.isCertificate),
     certificateCode: optText(b.certificateCode),
     serveNumber: optNum(b.serveNumber),
     takeLookNumber: optNum(b.takeLookNumber),
@@ -83,6 +96,7 @@ export function decodeDetailDesigner(entry: unknown): DetailDesigner | undefined
   if (!isRecord(entry)) return undefined;
   return {
     id: optText(entry.id),
+    userId: optText(entry.userId),
     name: optText(entry.name),
     avatar: optText(entry.avatar),
     style: optText(entry.style),
@@ -91,5 +105,6 @@ export function decodeDetailDesigner(entry: unknown): DetailDesigner | undefined
     path: optText(entry.path),
     isVirtual: optBool(entry.isVirtual),
     dataSource: optNum(entry.dataSource),
+    isCertificate: optBool(entry.isCertificate),
   };
 }

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { DetailBroker, DetailDesigner } from '#/model/DetailBroker';
 import type { HouseKindCode } from '#/model/houseCodes';
 import type { ImChatUser } from '#/model/ImHouseCard';
 import brokerTab1 from '#/images/broker/brokerTab_1.png';
@@ -38,7 +39,7 @@ import {
   specialityText,
   type ExpertsInput,
 } from './estateLogic';
-import type { DetailBroker, DetailDesigner, Scalar } from './estateRecords';
+import type { Scalar } from './estateRecords';
 import { ESTATE_TEXT as T } from './estateTexts';
 
 export interface EstateSpecialistPanelProps {
@@ -81,7 +82,7 @@ function BrokerExpertRow(props: {
   const { broker, chat } = props;
   const openBroker = () => {
     if (!brokerHasPage(broker)) return;
-    NavigationUtil.goPage({ brokerId: broker.userId }, 'BrokerDetail');
+    NavigationUtil.goPage({ brokerId: broker.userId ?? '' }, 'BrokerDetail');
   };
   return (
     <View testID="specialist-broker">
@@ -101,9 +102,9 @@ function BrokerExpertRow(props: {
           </>
         }
         infoStyle={styles.info}
-        name={broker.userName}
+        name={broker.userName ?? ''}
         nameStyle={styles.name}
-        certificate={certificateOf(broker.isCertificate, broker.userId)}
+        certificate={certificateOf(broker.isCertificate, broker.userId ?? '')}
         lines={
           <Text style={styles.sub}>
             {`${T.deals}${dealNumber(broker.dealNumber)}`}
@@ -117,9 +118,10 @@ function BrokerExpertRow(props: {
             intentionType={1}
             virtual={Boolean(broker.isVirtual)}
             user={{
-              userId: broker.userId,
-              avatar: broker.onePhoto ?? broker.photo,
-              name: broker.userName,
+              userId: broker.userId ?? '',
+              // An empty photo text counts as none.
+              avatar: broker.onePhoto || broker.photo || undefined,
+              name: broker.userName ?? '',
             }}
           />
         }
@@ -157,9 +159,9 @@ function DesignerRow(props: {
         onAvatar={openDesigner}
         avatar={<AgentAvatar image={designer.avatar} style={styles.avatar} />}
         infoStyle={styles.info}
-        name={designer.name}
+        name={designer.name ?? ''}
         nameStyle={styles.name}
-        certificate={certificateOf(designer.isCertificate, designer.userId)}
+        certificate={certificateOf(designer.isCertificate, designer.userId ?? '')}
         lines={
           <Text numberOfLines={1} style={styles.sub}>
             {specialityText(designer.style)}
@@ -170,7 +172,11 @@ function DesignerRow(props: {
             chat={chat}
             intentionType={2}
             virtual={Boolean(designer.isVirtual)}
-            user={{ userId: designer.id, avatar: designer.avatar, name: designer.name }}
+            user={{
+              userId: designer.id ?? '',
+              avatar: designer.avatar || undefined,
+              name: designer.name ?? '',
+            }}
           />
         }
         call={callButton(() => props.onCall(designer.phone))}
@@ -242,7 +248,7 @@ export function EstateSpecialistPanel(props: EstateSpecialistPanelProps) {
               .slice(0, BROKER_ROWS)
               .map((broker, index) => (
                 <BrokerExpertRow
-                  key={`${broker.userId}-${index}`}
+                  key={`${broker.userId ?? ''}-${index}`}
                   broker={broker}
                   chat={inputs.chat}
                   divider={dividerAfter(index, inputs.brokers.length)}
@@ -253,7 +259,7 @@ export function EstateSpecialistPanel(props: EstateSpecialistPanelProps) {
               .slice(0, DESIGNER_ROWS)
               .map((designer, index) => (
                 <DesignerRow
-                  key={`${designer.id}-${index}`}
+                  key={`${designer.id ?? ''}-${index}`}
                   designer={designer}
                   chat={inputs.chat}
                   divider={dividerAfter(index, inputs.designers.length)}

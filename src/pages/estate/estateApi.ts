@@ -1,4 +1,5 @@
 /** The endpoints of the estate page and its house list, each reply decoded once here. */
+import { decodeDetailBroker, type DetailBroker } from '#/model/DetailBroker';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 import { fetchHouseList, fetchHouseListPage } from '#/model/houseListApi';
 import { isRecord, list, record } from '#/lib/decode';
@@ -7,11 +8,9 @@ import { ApiUrls } from '#/services/ApiUrls';
 import { HttpClient } from '#/services/HttpClient';
 
 import {
-  decodeBroker,
   decodeEstateDetail,
   decodeSamePrice,
   decodeWeekReport,
-  type DetailBroker,
   type EstateAroundRecord,
   type EstateDetailRecord,
   type EstateWeekReport,
@@ -71,7 +70,9 @@ export async function fetchEstateSpecialist(estateId: string): Promise<DetailBro
       url: ApiUrls.ESTATE_SPECIAILST,
       para: { estateId },
     });
-    return isSuccessReply(reply) ? list(reply.data, decodeBroker) : [];
+    return isSuccessReply(reply)
+      ? list(reply.data, (entry) => decodeDetailBroker(entry, { certificate: 'strictTrue' }))
+      : [];
   } catch {
     return [];
   }

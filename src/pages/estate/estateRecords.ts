@@ -1,5 +1,6 @@
 /** The records of the estate replies, as the estate page and its panels read them. */
-import { bool, isRecord, list, optNum, optText, record, text, type JsonRecord } from '#/lib/decode';
+import { isRecord, list, optNum, optText, record, text, type JsonRecord } from '#/lib/decode';
+import { decodeDetailDesigner, type DetailDesigner } from '#/model/DetailBroker';
 import { decodeStoreRecord, type StoreRecord } from '#/model/StoreRecord';
 
 /** A coordinate or id as the server sends it: a text or a number, kept in that form. */
@@ -30,37 +31,6 @@ export interface EstateFact {
 }
 
 export type { StoreRecord };
-
-export interface DetailBroker {
-  userId: string;
-  userName: string;
-  name: string;
-  onePhoto?: string;
-  photo?: string;
-  brand?: string;
-  /** Only the value true counts for brokers. */
-  isCertificate: boolean;
-  dealNumber?: number;
-  takeLookNumber?: number;
-  isVirtual: boolean;
-  cellPhone?: string;
-}
-
-export interface DetailDesigner {
-  /** The chat user id. */
-  id: string;
-  /** The certificate's owner. */
-  userId: string;
-  name: string;
-  avatar?: string;
-  style?: string;
-  /** Any server form of yes counts for designers. */
-  isCertificate: boolean;
-  isVirtual: boolean;
-  phone?: string;
-  appid?: string;
-  path?: string;
-}
 
 export interface EstateDetailRecord {
   estateId?: string;
@@ -146,39 +116,6 @@ export function decodeStore(entry: unknown): StoreRecord | undefined {
   return store && { ...store, storeName: store.storeName ?? '' };
 }
 
-export function decodeBroker(entry: unknown): DetailBroker | undefined {
-  if (!isRecord(entry)) return undefined;
-  return {
-    userId: text(entry.userId),
-    userName: text(entry.userName),
-    name: text(entry.name),
-    onePhoto: nonEmptyText(entry.onePhoto),
-    photo: nonEmptyText(entry.photo),
-    brand: nonEmptyText(entry.brand),
-    isCertificate: entry.isCertificate === true,
-    dealNumber: optNum(entry.dealNumber),
-    takeLookNumber: optNum(entry.takeLookNumber),
-    isVirtual: bool(entry.isVirtual),
-    cellPhone: nonEmptyText(entry.cellPhone),
-  };
-}
-
-export function decodeDesigner(entry: unknown): DetailDesigner | undefined {
-  if (!isRecord(entry)) return undefined;
-  return {
-    id: text(entry.id),
-    userId: text(entry.userId),
-    name: text(entry.name),
-    avatar: nonEmptyText(entry.avatar),
-    style: optText(entry.style),
-    isCertificate: bool(entry.isCertificate),
-    isVirtual: bool(entry.isVirtual),
-    phone: nonEmptyText(entry.phone),
-    appid: nonEmptyText(entry.appid),
-    path: nonEmptyText(entry.path),
-  };
-}
-
 export function decodeEstateDetail(value: unknown): EstateDetailRecord {
   const source = record(value);
   return {
@@ -204,7 +141,7 @@ export function decodeEstateDetail(value: unknown): EstateDetailRecord {
     estateHouseType: list(source.estateHouseType, decodeLayoutGroup),
     estatePhoto: Array.isArray(source.estatePhoto) ? [...(source.estatePhoto as unknown[])] : [],
     nearStoreArr: list(source.nearStoreArr, decodeStore),
-    recommendDesigner: list(source.recommendDesigner, decodeDesigner),
+    recommendDesigner: list(source.recommendDesigner, decodeDetailDesigner),
   };
 }
 

@@ -53,7 +53,7 @@ export function decodeDetailHouse(data: unknown): DetailHouse {
     ...source,
     houseId: optText(source.houseId),
     isFocus: source.isFocus === true || source.isFocus === 1,
-    recommendBrokerList: list(source.recommendBrokerList, decodeDetailBroker),
+    recommendBrokerList: list(source.recommendBrokerList, (entry) => decodeDetailBroker(entry)),
     recommendDesigner: list(source.recommendDesigner, decodeDetailDesigner).map((d) => ({
       ...d,
     })),

@@ -1,3 +1,8 @@
+import {
+  decodeDetailBroker,
+  decodeDetailDesigner,
+  type DetailDesigner,
+} from '#/model/DetailBroker';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 
 import {
@@ -26,13 +31,7 @@ import {
   type EstateBlocksInput,
   type HouseTabReply,
 } from '../estateLogic';
-import {
-  decodeBroker,
-  decodeDesigner,
-  decodeEstateDetail,
-  decodeWeekReport,
-  type DetailDesigner,
-} from '../estateRecords';
+import { decodeEstateDetail, decodeWeekReport } from '../estateRecords';
 
 const rows = (n: number): HouseListRecord[] =>
   Array.from({ length: n }, (_, i) => ({ houseId: String(i + 1) }));
@@ -137,7 +136,7 @@ describe('links', () => {
 
 describe('designer pages', () => {
   const designer = (fields: Record<string, unknown>): DetailDesigner =>
-    decodeDesigner({ id: 'd', userId: 'u', name: 'n', ...fields }) as DetailDesigner;
+    decodeDetailDesigner({ id: 'd', userId: 'u', name: 'n', ...fields }) as DetailDesigner;
   const allowed = ['__UNI__5'];
 
   it.each([
@@ -243,7 +242,9 @@ describe('the estate blocks', () => {
   });
   const report = { ...decodeWeekReport({}), status: true };
   const experts = {
-    recommendBrokerList: [decodeBroker({ userId: 'b1' })].filter((b) => b !== undefined),
+    recommendBrokerList: [
+      decodeDetailBroker({ userId: 'b1' }, { certificate: 'strictTrue' }),
+    ].filter((b) => b !== undefined),
     recommendDesigner: [],
   };
   const around = (info: unknown) => ({
