@@ -77,7 +77,6 @@ export function DetailBlockView({
           houseDetail={houseDetail}
           source={block.source}
           intentionType={1}
-          navigation={navigation}
           route={route}
           {...hotConsultInputs(houseDetail, roleShare)}
           estateName={block.estateName}

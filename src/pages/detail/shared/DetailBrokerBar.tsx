@@ -9,6 +9,7 @@ import { PAUSE_VIDEO_EVENT } from '#/components/detail/DetailHeader';
 import { DividerLine } from '#/components/DividerLine';
 import { ImChatButton } from '#/components/ImChatButton';
 import { PhoneCallSheet } from '#/components/PhoneCallSheet';
+import { usePageLifetime } from '#/components/usePageLifetime';
 import { LinearGradient } from '#/platform/gradient/LinearGradient';
 import { GRADIENT_HORIZONTAL } from '#/platform/gradient/gradientTypes';
 import type { DetailBroker } from '#/model/DetailBroker';
@@ -23,7 +24,6 @@ import {
   TEXT_COLOR,
   VIEW_COLOR,
 } from '#/services/StyleTokens';
-import { TrackingService } from '#/services/TrackingService';
 
 import {
   barLook,
@@ -44,7 +44,6 @@ export interface DetailBrokerBarProps {
   /** The house's own broker; empty until the detail came. */
   data: DetailBroker;
   houseType: HouseKindCode;
-  navigation: unknown;
   route: { name: string; params?: unknown };
 }
 
@@ -54,27 +53,17 @@ function routeHouseId(route: DetailBrokerBarProps['route']): unknown {
 }
 
 /** The contact bar at the foot of a detail page: the house's broker, chat and call. */
-export function DetailBrokerBar({
-  houseDetail,
-  data,
-  houseType,
-  navigation,
-  route,
-}: DetailBrokerBarProps) {
+export function DetailBrokerBar({ houseDetail, data, houseType, route }: DetailBrokerBarProps) {
   const [visibleModal, setVisibleModal] = useState(false);
   const [phone, setPhone] = useState('');
   const look = barLook(houseDetail, houseType);
 
+  const page = usePageLifetime({
+    pageUrl: route.name,
+    pageParams: { houseId: routeHouseId(route) },
+  });
   const track = (eventName: string, eventId: string) =>
-    TrackingService.setPointParams({
-      pageUrl: route.name,
-      pageName: route.name,
-      pageParams: { houseId: routeHouseId(route) },
-      navigationRouters: navigation,
-      event: 'click',
-      eventName,
-      eventId,
-    });
+    page.track({ event: 'click', eventName, eventId });
 
   const openBroker = () => {
     if (!opensBrokerPage(data)) return;

@@ -5,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { isRecord } from '#/lib/decode';
 import { buildGuestIntention, saveGuestIntention } from '#/components/GuestIntention';
 import { IM_MESSAGE_TAB } from '#/components/imChatButtonTexts';
+import { usePageLifetime } from '#/components/usePageLifetime';
 import { buildImHouseCard, type HouseDetailRecord, type ImChatUser } from '#/model/ImHouseCard';
 import type { HouseKindCode } from '#/model/houseCodes';
 import { Host } from '#/platform/host/Host';
@@ -15,7 +16,6 @@ import { pathWithQuery } from '#/services/safeLinks';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { SyncStorage, TOKEN_KEY } from '#/services/SyncStorage';
-import { TrackingService } from '#/services/TrackingService';
 import { Actions } from '#/store/Actions';
 import type { AppDispatch, RootState } from '#/store/AppStore';
 
@@ -25,7 +25,8 @@ import messageIcon from '../../../images/house/hot_consult_message.png';
 import {
   decodeHotQuestions,
   HOT_CONSULT_TEXTS as T,
-  hotConsultTracking,
+  hotConsultClick,
+  hotConsultPage,
   optionalId,
   optionalText,
   OTHER_QUESTION,
@@ -50,7 +51,6 @@ export interface HotConsultProps {
   intentionType?: number;
   consultant?: number | null;
   estateName?: unknown;
-  navigation?: unknown;
   /** The hosting page's route: its name and its `houseId`. */
   route?: unknown;
 }
@@ -67,6 +67,7 @@ export function HotConsult(props: HotConsultProps) {
   const imIsConnected = useSelector((state: RootState) => state.im.imIsConnected);
   const isKicked = useSelector((state: RootState) => state.im.isKicked);
   const dispatch = useDispatch<AppDispatch>();
+  const page = usePageLifetime(hotConsultPage(props.route));
   const questions = decodeHotQuestions(props.popularData);
 
   const communication = (entry: HotQuestion) => {
@@ -81,7 +82,7 @@ export function HotConsult(props: HotConsultProps) {
       NavigationUtil.goLoginPage();
       return;
     }
-    TrackingService.setPointParams(hotConsultTracking(entry, props.route, props.navigation));
+    page.track(hotConsultClick(entry));
     if (props.source) {
       void saveGuestIntention(
         buildGuestIntention({

@@ -156,7 +156,6 @@ export function HouseDetailFrame<E>(props: HouseDetailFrameProps<E>) {
           houseDetail={state.houseDetail}
           data={state.roleShare}
           houseType={kind.listKind satisfies HouseKindCode}
-          navigation={navigation}
           route={route}
         />
       </View>

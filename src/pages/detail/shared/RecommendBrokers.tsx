@@ -7,6 +7,7 @@ import { BrokerRow } from '#/components/BrokerRow';
 import { DividerLine } from '#/components/DividerLine';
 import { ImChatButton } from '#/components/ImChatButton';
 import { PhoneCallSheet } from '#/components/PhoneCallSheet';
+import { usePageLifetime } from '#/components/usePageLifetime';
 import callIcon from '#/images/common/callblue.png';
 import { decodeDetailDesigner, type DetailBroker, type DetailDesigner } from '#/model/DetailBroker';
 import { HouseKindCodes, type HouseKindCode } from '#/model/houseCodes';
@@ -72,6 +73,9 @@ export function RecommendBrokers(props: RecommendBrokersProps) {
   const [visibleModal, setVisibleModal] = useState(false);
   const [phone, setPhone] = useState('');
   const [lastRouter, setLastRouter] = useState('');
+  const page = usePageLifetime(
+    route && { pageUrl: route.name, pageParams: { houseId: routeHouseId(route) } },
+  );
 
   useEffect(() => {
     const routes = navigation?.getState?.()?.routes ?? [];
@@ -87,16 +91,8 @@ export function RecommendBrokers(props: RecommendBrokersProps) {
   }
 
   const track = (eventName: string, eventId: string) => {
-    if (!route || !navigation) return;
-    TrackingService.setPointParams({
-      pageUrl: route.name,
-      pageName: route.name,
-      pageParams: { houseId: routeHouseId(route) },
-      navigationRouters: navigation,
-      event: 'click',
-      eventName,
-      eventId,
-    });
+    if (!navigation) return;
+    page.track({ event: 'click', eventName, eventId });
   };
 
   const { house, designers, houseKind, isNew } = fixed;

@@ -1,5 +1,5 @@
 import { isRecord, record } from '#/lib/decode';
-import type { TrackingParams } from '#/services/TrackingService';
+import type { PageTracking } from '#/components/usePageLifetime';
 
 /** One ready-made question of the hot consultation. */
 export interface HotQuestion {
@@ -31,23 +31,19 @@ export function decodeHotQuestions(data: unknown): HotQuestion[] {
   });
 }
 
-/** The click record of a tap; the greeting without id counts as "其它问题". */
-export function hotConsultTracking(
-  entry: HotQuestion,
-  route: unknown,
-  navigation: unknown,
-): TrackingParams {
+/** The hosting page's route as its tracking records name it: its name ('' without one) and `houseId`. */
+export function hotConsultPage(route: unknown): PageTracking {
   const { name, params } = record(route);
-  const pageName = typeof name === 'string' ? name : '';
-  const isOther = entry.id === null && entry.question === OTHER_QUESTION.question;
   return {
-    event: 'click',
-    pageUrl: pageName,
-    pageName,
+    pageUrl: typeof name === 'string' ? name : '',
     pageParams: { houseId: record(params).houseId },
-    navigationRouters: navigation,
-    ...(isOther ? OTHER_EVENT : HOT_EVENT),
   };
+}
+
+/** The click of a tap; the greeting without id counts as "其它问题". */
+export function hotConsultClick(entry: HotQuestion) {
+  const isOther = entry.id === null && entry.question === OTHER_QUESTION.question;
+  return { event: 'click', ...(isOther ? OTHER_EVENT : HOT_EVENT) };
 }
 
 /** An input text, or undefined for none. */

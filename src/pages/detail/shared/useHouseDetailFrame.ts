@@ -18,7 +18,6 @@ import { loginStatusChangedEvent } from '#/services/AppStatus';
 import { NavigationUtil, type NavigationHandle } from '#/services/NavigationUtil';
 import { isSafeId } from '#/services/safeLinks';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
-import { TrackingService } from '#/services/TrackingService';
 
 import type { DetailSection } from './detailBlocks';
 import { fetchHouseDetail, postHouseFocus, type DetailHouse } from './detailApi';
@@ -129,20 +128,10 @@ export function useHouseDetailFrame<E>(
   const share = useRef<ShareHandle>(null);
   const roleShareRef = useRef<DetailBroker>({});
   const focusRequest = useRef(false);
-  const page = usePageLifetime();
+  const page = usePageLifetime({ pageUrl: route.name, pageParams: { houseId } });
   const [loads] = useState(latest);
   const kindRef = useRef(kind);
   kindRef.current = kind;
-
-  const tracking = useCallback(
-    () => ({
-      pageUrl: route.name,
-      pageName: route.name,
-      pageParams: { houseId },
-      navigationRouters: navigation,
-    }),
-    [houseId, navigation, route.name],
-  );
 
   const getDetailInformation = useCallback(async () => {
     const k = kindRef.current;
@@ -255,9 +244,7 @@ export function useHouseDetailFrame<E>(
     [page, scrollToBlock],
   );
 
-  // The list wants one handler for its whole life; it reads the latest page through refs.
-  const trackingRef = useRef(tracking);
-  trackingRef.current = tracking;
+  // The list wants one handler for its whole life; it reads the latest kind through a ref.
   const onViewableItemsChanged = useRef(
     ({ viewableItems }: { viewableItems: ViewToken<unknown>[] }) => {
       const first = blockOf(viewableItems[0]?.section);
@@ -265,8 +252,7 @@ export function useHouseDetailFrame<E>(
       const k = kindRef.current;
       header.current?._moveScrollow(first.key);
       if (first.kind === 'brokers' && ExposureFlags.take(k.exposureKind)) {
-        TrackingService.setPointParams({
-          ...trackingRef.current(),
+        page.track({
           event: 'exposure',
           eventName: k.exposureEventName,
           eventId: k.exposureEventId,
@@ -300,7 +286,7 @@ export function useHouseDetailFrame<E>(
       setState((s) => ({ ...s, isFocus: follow }));
       if (follow) {
         k.showFollowed();
-        TrackingService.setPointParams({ ...tracking(), event: 'focus' });
+        page.track({ event: 'focus' });
       } else {
         k.showUnfollowed();
       }
@@ -308,7 +294,7 @@ export function useHouseDetailFrame<E>(
       Host.HouseDetailManager.addFollowRefreshData(k.serverHouseType, follow ? 1 : 0, houseId);
       EventBus.emit(HouseEvents.followListRefresh, {});
     },
-    [houseId, tracking, page],
+    [houseId, page],
   );
 
   const collectDetail = useCallback(() => {
@@ -327,9 +313,9 @@ export function useHouseDetailFrame<E>(
   }, [changeFocus, state.isFocus]);
 
   const shareDetail = useCallback(() => {
-    TrackingService.setPointParams({ ...tracking(), event: 'share' });
+    page.track({ event: 'share' });
     share.current?.open();
-  }, [tracking]);
+  }, [page]);
 
   const goBack = useCallback(() => NavigationUtil.goBack(), []);
 

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { EventBus } from '#/lib/EventBus';
 import { HouseKindCodes } from '#/model/houseCodes';
 import { NavigationUtil } from '#/services/NavigationUtil';
+import { TrackingService } from '#/services/TrackingService';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { createAppStore } from '#/store/AppStore';
 import { simGradient } from '@sim/gradient/SimGradient';
@@ -12,7 +13,7 @@ import { simHost } from '@test/simHost';
 
 import type { DetailHouse } from '../detailApi';
 import { decodeDetailHouse } from '../detailApi';
-import { DetailBrokerBar } from '../DetailBrokerBar';
+import { DetailBrokerBar, DIAL_EVENT_ID } from '../DetailBrokerBar';
 import { HouseBaseInfo } from '../HouseBaseInfo';
 import { RecommendBrokers } from '../RecommendBrokers';
 
@@ -171,7 +172,6 @@ describe('DetailBrokerBar', () => {
         houseDetail={{}}
         data={{}}
         houseType={HouseKindCodes.SECOND_HAND}
-        navigation={{}}
         route={route}
       />,
     );
@@ -194,7 +194,6 @@ describe('DetailBrokerBar', () => {
           tagList: ['a', 'b', 'c'],
         }}
         houseType={HouseKindCodes.SECOND_HAND}
-        navigation={{}}
         route={route}
       />,
     );
@@ -213,7 +212,6 @@ describe('DetailBrokerBar', () => {
         houseDetail={{}}
         data={{ userId: 'b1', userName: '王磊', brand: ' 链城 ', ...broker }}
         houseType={HouseKindCodes.SECOND_HAND}
-        navigation={{}}
         route={route}
       />,
     );
@@ -240,7 +238,6 @@ describe('the certificate badge of a broker row', () => {
           houseDetail={{}}
           data={broker}
           houseType={HouseKindCodes.SECOND_HAND}
-          navigation={{}}
           route={route}
         />
       ),
@@ -279,5 +276,51 @@ describe('the certificate badge of a broker row', () => {
     );
     expect(screen.getByText('王磊')).toBeOnTheScreen();
     expect(screen.queryByTestId('recommendBrokers-certificate')).toBeNull();
+  });
+});
+
+describe('the call press of a broker row', () => {
+  const route = { name: 'PreOwnedHouseDetail', params: { houseId: 'h1', onBack: () => {} } };
+  const broker = { userId: 'b1', userName: '王磊', cellPhone: '0512-1', flag: true };
+
+  it.each([
+    [
+      'the contact bar',
+      'detailBrokerBar-call',
+      () => (
+        <DetailBrokerBar
+          houseDetail={{}}
+          data={broker}
+          houseType={HouseKindCodes.SECOND_HAND}
+          route={route}
+        />
+      ),
+    ],
+    [
+      'the recommended brokers',
+      'recommendBrokers-call',
+      () => (
+        <RecommendBrokers
+          data={decodeDetailHouse({ houseId: 'h1', recommendBrokerList: [broker] })}
+          houseType={HouseKindCodes.SECOND_HAND}
+          navigation={{}}
+          route={route}
+        />
+      ),
+    ],
+  ])('in %s is recorded as a click of the hosting page', (_, testID, draw) => {
+    const track = jest.spyOn(TrackingService, 'setPointParams').mockImplementation(() => {});
+    withStore(draw());
+    fireEvent.press(screen.getByTestId(testID));
+    expect(track.mock.calls.map(([params]) => params)).toEqual([
+      {
+        pageUrl: 'PreOwnedHouseDetail',
+        pageName: 'PreOwnedHouseDetail',
+        pageParams: { houseId: 'h1' },
+        event: 'click',
+        eventName: '拨号按钮点击',
+        eventId: DIAL_EVENT_ID,
+      },
+    ]);
   });
 });
