@@ -73,6 +73,10 @@ function labels(): string[] {
   return screen.queryAllByRole('button').map((label) => String(label.props.children ?? ''));
 }
 
+/** The gallery's player reports an event of its video, as the phone's player does. */
+const galleryPlays = (event: string, ...data: unknown[]) =>
+  fireEvent(screen.getByTestId('galleryVideo-player'), event, ...data);
+
 function lastPush(): unknown[] | undefined {
   return navigation.push.mock.calls.at(-1);
 }
@@ -252,9 +256,9 @@ describe('GalleryVideoPlayer', () => {
   it('shows the loading animation from the load start to the first frame', async () => {
     await renderGallery(withVideo);
     expect(screen.getByTestId('galleryVideo-loading')).toBeOnTheScreen();
-    act(() => lastSimVideo().props.onReadyForDisplay?.());
+    galleryPlays('readyForDisplay');
     expect(screen.queryByTestId('galleryVideo-loading')).toBeNull();
-    act(() => lastSimVideo().props.onLoadStart?.());
+    galleryPlays('loadStart');
     expect(screen.getByTestId('galleryVideo-loading')).toBeOnTheScreen();
   });
 
@@ -267,7 +271,7 @@ describe('GalleryVideoPlayer', () => {
 
   it('hands over to the full-screen player and plays on 500 ms after it returns at 42 s unmuted', async () => {
     await renderGallery(withVideo);
-    act(() => lastSimVideo().props.onProgress?.(12.5));
+    galleryPlays('progress', 12.5);
     fireEvent.press(screen.getByTestId('galleryVideo'));
     expect(lastSimVideo().props.paused).toBe(true);
     const [route, params] = lastPush() as [string, Record<string, unknown>];

@@ -68,7 +68,7 @@ describe('SetCommuteCardDestination', () => {
     await renderPage('SetCommuteCardDestination', { params: {}, api: true });
     await flush();
     type('苏州');
-    expect(await screen.findByText('苏州工业园区苏州大道西9号')).toBeTruthy();
+    expect(await screen.findByText('苏州工业园区苏州大道西9号')).toBeOnTheScreen();
   });
 
   it('shows the refresh indicator while a search runs, and not once it answered', async () => {
