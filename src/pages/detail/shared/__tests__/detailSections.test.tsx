@@ -3,6 +3,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 
 import { EventBus } from '#/lib/EventBus';
+import type { DetailBroker } from '#/model/DetailBroker';
 import { HouseKindCodes } from '#/model/houseCodes';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { TrackingService } from '#/services/TrackingService';
@@ -224,40 +225,40 @@ describe('DetailBrokerBar', () => {
   });
 });
 
+/** The two broker rows of a detail page, hosted by a detail route with `houseId` h1. */
+const ROW_ROUTE = { name: 'PreOwnedHouseDetail', params: { houseId: 'h1', onBack: () => {} } };
+const contactBar = (broker: DetailBroker) => (
+  <DetailBrokerBar
+    houseDetail={{}}
+    data={broker}
+    houseType={HouseKindCodes.SECOND_HAND}
+    route={ROW_ROUTE}
+  />
+);
+const recommendedBrokers = (broker: DetailBroker, hosted = false) => (
+  <RecommendBrokers
+    data={decodeDetailHouse({ houseId: 'h1', recommendBrokerList: [broker] })}
+    houseType={HouseKindCodes.SECOND_HAND}
+    {...(hosted ? { navigation: {}, route: ROW_ROUTE } : {})}
+  />
+);
+
 describe('the certificate badge of a broker row', () => {
-  const route = { name: 'PreOwnedHouseDetail', params: { houseId: 'h1' } };
   const broker = { userId: 'b1', userName: '王磊', isCertificate: true, flag: true };
 
   it.each([
-    [
-      'the contact bar pauses the video first',
-      'detailBrokerBar-certificate',
-      1,
-      () => (
-        <DetailBrokerBar
-          houseDetail={{}}
-          data={broker}
-          houseType={HouseKindCodes.SECOND_HAND}
-          route={route}
-        />
-      ),
-    ],
+    ['the contact bar pauses the video first', 'detailBrokerBar-certificate', 1, contactBar],
     [
       'the recommended brokers open it at once',
       'recommendBrokers-certificate',
       0,
-      () => (
-        <RecommendBrokers
-          data={decodeDetailHouse({ houseId: 'h1', recommendBrokerList: [broker] })}
-          houseType={HouseKindCodes.SECOND_HAND}
-        />
-      ),
+      recommendedBrokers,
     ],
   ])('%s and opens the certificate of that broker', (_, testID, pausesExpected, draw) => {
     const nav = spyNavigation();
     const pauses = jest.fn();
     const listening = EventBus.addListener('pauseVideo', pauses);
-    withStore(draw());
+    withStore(draw(broker));
     fireEvent.press(screen.getByTestId(testID));
     expect(nav.goPage).toHaveBeenCalledWith({ userId: 'b1' }, 'Certification');
     expect(pauses).toHaveBeenCalledTimes(pausesExpected);
@@ -280,37 +281,18 @@ describe('the certificate badge of a broker row', () => {
 });
 
 describe('the call press of a broker row', () => {
-  const route = { name: 'PreOwnedHouseDetail', params: { houseId: 'h1', onBack: () => {} } };
   const broker = { userId: 'b1', userName: '王磊', cellPhone: '0512-1', flag: true };
 
   it.each([
-    [
-      'the contact bar',
-      'detailBrokerBar-call',
-      () => (
-        <DetailBrokerBar
-          houseDetail={{}}
-          data={broker}
-          houseType={HouseKindCodes.SECOND_HAND}
-          route={route}
-        />
-      ),
-    ],
+    ['the contact bar', 'detailBrokerBar-call', contactBar],
     [
       'the recommended brokers',
       'recommendBrokers-call',
-      () => (
-        <RecommendBrokers
-          data={decodeDetailHouse({ houseId: 'h1', recommendBrokerList: [broker] })}
-          houseType={HouseKindCodes.SECOND_HAND}
-          navigation={{}}
-          route={route}
-        />
-      ),
+      (b: DetailBroker) => recommendedBrokers(b, true),
     ],
   ])('in %s is recorded as a click of the hosting page', (_, testID, draw) => {
     const track = jest.spyOn(TrackingService, 'setPointParams').mockImplementation(() => {});
-    withStore(draw());
+    withStore(draw(broker));
     fireEvent.press(screen.getByTestId(testID));
     expect(track.mock.calls.map(([params]) => params)).toEqual([
       {
