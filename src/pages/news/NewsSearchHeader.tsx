@@ -3,10 +3,9 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
-import { RADIOS, VIEW_COLOR } from '#/services/StyleTokens';
 
 import backIcon from '../../images/common/left.png';
-import searchIcon from '../../images/common/search_icon.png';
+import { NewsSearchBox } from './NewsSearchBox';
 
 /**
  * The news pages' top line: back, and the rounded search box with its glass. The feed's box is
@@ -22,7 +21,6 @@ export function NewsSearchHeader({
   onSearchPress?: () => void;
   children: ReactNode;
 }) {
-  const glass = <Image source={searchIcon} style={styles.searchIcon} />;
   return (
     <View style={styles.header}>
       <Pressable
@@ -33,22 +31,12 @@ export function NewsSearchHeader({
       >
         <Image source={backIcon} style={styles.backIcon} />
       </Pressable>
-      {onSearchPress ? (
-        <Pressable
-          testID={`${testIDPrefix}-search`}
-          accessibilityRole="button"
-          style={styles.searchBox}
-          onPress={onSearchPress}
-        >
-          {glass}
-          {children}
-        </Pressable>
-      ) : (
-        <View style={styles.searchBox}>
-          {glass}
-          {children}
-        </View>
-      )}
+      <NewsSearchBox
+        testID={onSearchPress ? `${testIDPrefix}-search` : undefined}
+        onPress={onSearchPress}
+      >
+        {children}
+      </NewsSearchBox>
     </View>
   );
 }
@@ -67,14 +55,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   backIcon: { width: scaleSize(44), height: scaleSize(44) },
-  searchBox: {
-    flex: 1,
-    height: scaleSize(64),
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: scaleSize(20),
-    borderRadius: RADIOS[16] * 2,
-    backgroundColor: VIEW_COLOR.V_F5,
-  },
-  searchIcon: { width: scaleSize(32), height: scaleSize(32), marginRight: scaleSize(10) },
 });

@@ -5,10 +5,10 @@ import { ClearableTextInput } from '#/components/ClearableTextInput';
 import { DividerLine } from '#/components/DividerLine';
 import { StatusBarView } from '#/components/StatusBarView';
 import { scaleSize } from '#/services/ScreenUtil';
-import { FONT_SIZE, RADIOS, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import backIcon from '../../../images/common/left.png';
-import searchIcon from '../../../images/common/search_icon.png';
+import { NewsSearchBox } from '../NewsSearchBox';
 import { SEARCH_INPUT_MAX, SHORT_VIDEO_TEXT } from './shortVideoTexts';
 
 export interface VideoSearchBarProps {
@@ -39,8 +39,7 @@ export function VideoSearchBar(props: VideoSearchBarProps) {
         >
           <Image source={backIcon} style={styles.backIcon} />
         </Pressable>
-        <View style={styles.box}>
-          <Image source={searchIcon} style={styles.searchIcon} />
+        <NewsSearchBox>
           <ClearableTextInput
             ref={props.inputRef}
             testID={`${props.testID}-input`}
@@ -57,7 +56,7 @@ export function VideoSearchBar(props: VideoSearchBarProps) {
             onCleans={props.onCleans}
             inputStyle={styles.input}
           />
-        </View>
+        </NewsSearchBox>
         <Pressable
           testID={`${props.testID}-search`}
           accessibilityRole="button"
@@ -82,16 +81,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   backIcon: { width: scaleSize(44), height: scaleSize(44) },
-  box: {
-    flex: 1,
-    height: scaleSize(64),
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: scaleSize(20),
-    borderRadius: RADIOS[16] * 2,
-    backgroundColor: VIEW_COLOR.V_F5,
-  },
-  searchIcon: { width: scaleSize(32), height: scaleSize(32), marginRight: scaleSize(10) },
   input: { fontSize: FONT_SIZE.PX_28, color: TEXT_COLOR.T_333 },
   searchButton: {
     paddingHorizontal: scaleSize(30),
