@@ -169,32 +169,49 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function isForm(value: unknown): value is FormData {
+  // A plain record (nearly every body) is no form; `instanceof` against the global is slower.
+  if (value === null || typeof value !== 'object') return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  if (prototype === Object.prototype || prototype === null || Array.isArray(value)) return false;
   return typeof FormData !== 'undefined' && value instanceof FormData;
 }
 
-/** The cached value, else the host store's (start-up calls go out once the host has answered). */
-async function stored(key: string): Promise<unknown> {
+/**
+ * The cached value, else the host store's (start-up calls go out once the host has answered). A
+ * cached value comes back as it is, not as a promise, so a request does not wait a turn for it.
+ */
+function stored(key: string): unknown {
   const cached = SyncStorage.get(key);
   return cached != null ? cached : SyncStorage.asyncGet(key);
+}
+
+function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
+}
+
+/** A stored value as text: at once where the cache holds it, else once the host has answered. */
+function storedText(key: string): string | Promise<string> {
+  const value = stored(key);
+  return isPromiseLike(value) ? Promise.resolve(value).then(text) : text(value);
 }
 
 function text(value: unknown): string {
   return value == null ? '' : String(value);
 }
 
-async function cityCodeHeader(): Promise<string> {
-  let city = SyncStorage.get(StorageKeys.cityData);
-  if (city == null) {
-    // The host store keeps the record as JSON text.
-    const raw = await SyncStorage.asyncGet(StorageKeys.cityData);
-    try {
-      city = typeof raw === 'string' ? (JSON.parse(raw) as unknown) : raw;
-    } catch {
-      city = undefined;
-    }
-  }
+function cityCodeOf(city: unknown): string {
   const code = isRecord(city) ? city.cityCode : undefined;
   return code == null || code === '' ? DEFAULT_CITY_CODE : String(code);
+}
+
+async function storedCityCode(): Promise<string> {
+  // The host store keeps the record as JSON text.
+  const raw = await SyncStorage.asyncGet(StorageKeys.cityData);
+  try {
+    return cityCodeOf(typeof raw === 'string' ? (JSON.parse(raw) as unknown) : raw);
+  } catch {
+    return cityCodeOf(undefined);
+  }
 }
 
 /**
@@ -220,9 +237,13 @@ interface BuiltHeaders {
 
 async function buildHeaders(plan: Plan): Promise<BuiltHeaders> {
   // Read afresh for every call: the host may have signed the user in or out since the last one.
-  const token = plan.bearer ? text(await stored(StorageKeys.Token)) : '';
-  const cityCode = await cityCodeHeader();
-  const imToken = plan.imToken ? text(await stored(StorageKeys.imToken)) : '';
+  // Values the cache holds are read at once; only a missing one waits for the host.
+  const tokenRead = plan.bearer ? storedText(StorageKeys.Token) : '';
+  const token = typeof tokenRead === 'string' ? tokenRead : await tokenRead;
+  const city = SyncStorage.get(StorageKeys.cityData);
+  const cityCode = city == null ? await storedCityCode() : cityCodeOf(city);
+  const imTokenRead = plan.imToken ? storedText(StorageKeys.imToken) : '';
+  const imToken = typeof imTokenRead === 'string' ? imTokenRead : await imTokenRead;
   const headers: CommonHeaders = {
     Version: `V${Device.version}`,
     Brand: text(Device.brand),
@@ -243,7 +264,7 @@ async function buildHeaders(plan: Plan): Promise<BuiltHeaders> {
   return {
     headers,
     tokenSent: headers.Authorization !== undefined,
-    token: plan.bearer ? token : text(await stored(StorageKeys.Token)),
+    token: plan.bearer ? token : await storedText(StorageKeys.Token),
   };
 }
 
@@ -468,7 +489,7 @@ interface Sent {
  */
 async function startsRelogin(sent: Sent): Promise<boolean> {
   if (sent.reply.code !== ApiCode.TOKEN_INVALID) return false;
-  const current = text(await stored(StorageKeys.Token));
+  const current = await storedText(StorageKeys.Token);
   return sent.token === current && !reloginStarted();
 }
 
