@@ -123,6 +123,8 @@ function routeModules(): Map<string, string> {
   for (const [, name, path] of table.matchAll(/(\w+): \(\) =>\s*import\('#\/([^']+)'\)/g)) {
     if (name && path) modules.set(name, path);
   }
+  // A container of its own shows the message list (`AppRoot` loads it like a page).
+  modules.set('IMMessage', 'pages/message/MessageList');
   return modules;
 }
 
