@@ -13,6 +13,7 @@ const MAX_FRAMES = 50;
 
 /** Where reports of one DSN go, or undefined when the DSN cannot be read. */
 export interface CrashTarget {
+  /** The DSN as the envelope names it: without a legacy secret part, which never travels. */
   dsn: string;
   /** The envelope address with the public key in its query (no pre-flight in a browser). */
   envelopeUrl: string;
@@ -32,7 +33,7 @@ export function crashTargetOf(dsn: string): CrashTarget | undefined {
   const origin = `${scheme}://${host}${port ? `:${port}` : ''}`;
   const query = `sentry_version=7&sentry_key=${publicKey}&sentry_client=${CRASH_CLIENT.name}%2F${CRASH_CLIENT.version}`;
   return {
-    dsn: dsn.trim(),
+    dsn: `${scheme}://${publicKey}@${host}${port ? `:${port}` : ''}/${rest}`,
     envelopeUrl: `${origin}${path ? `/${path}` : ''}/api/${projectId}/envelope/?${query}`,
   };
 }

@@ -167,6 +167,12 @@ describe('the crash service’s addresses and stacks', () => {
     expect(crashTargetOf(dsn)?.envelopeUrl.split('?')[0]).toBe(address);
   });
 
+  it('never sends the secret part of an old-style DSN', () => {
+    const target = crashTargetOf(`http://${KEY}:secret@10.0.0.2:9000/42`);
+    expect(target?.dsn).toBe(`http://${KEY}@10.0.0.2:9000/42`);
+    expect(target?.envelopeUrl).not.toContain('secret');
+  });
+
   it.each([
     ['https://crash.example.com/1'],
     [`ftp://${KEY}@crash.example.com/1`],
