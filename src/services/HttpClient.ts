@@ -274,12 +274,21 @@ function requestBody(plan: Plan): BodyInit | undefined {
   return isForm(para) ? para : JSON.stringify(para);
 }
 
+/** Rejects its promise when the signal it listens to aborts (a listener object, no closure). */
+class AbortRejection {
+  constructor(private readonly reject: (error: unknown) => void) {}
+
+  handleEvent(): void {
+    this.reject(new HttpFailure('network', 'Request aborted'));
+  }
+}
+
 /** Rejects as soon as the signal aborts, even when the platform's fetch would keep waiting. */
 function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const onAbort = () => reject(new HttpFailure('network', 'Request aborted'));
+    const onAbort = new AbortRejection(reject);
     signal.addEventListener('abort', onAbort);
-    if (signal.aborted) onAbort();
+    if (signal.aborted) onAbort.handleEvent();
     // Always settle `work` here too, so its late rejection after an abort is not left unhandled.
     work.then(
       (value) => {
@@ -292,6 +301,26 @@ function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
       },
     );
   });
+}
+
+/** What stops one request, and why it stopped; listens to the caller's signal as an object. */
+class RequestStop {
+  readonly controller = new AbortController();
+  by: 'timeout' | 'cancel' | undefined;
+
+  handleEvent(): void {
+    this.cancel();
+  }
+
+  cancel(): void {
+    this.by ??= 'cancel';
+    this.controller.abort();
+  }
+
+  timeOut(): void {
+    this.by = 'timeout';
+    this.controller.abort();
+  }
 }
 
 function tooLarge(): HttpFailure {
@@ -405,25 +434,15 @@ async function transmit(
     throw new HttpFailure('cancel', source.reason ?? 'Cancelled', { reason: source.reason });
   }
   if (signal?.aborted) throw new HttpFailure('cancel', 'Aborted');
-  const controller = new AbortController();
-  let stoppedBy: 'timeout' | 'cancel' | undefined;
-  const timer = setTimeout(() => {
-    stoppedBy = 'timeout';
-    controller.abort();
-  }, REQUEST_TIMEOUT_MS);
-  const stopListening = source?.onCancel(() => {
-    stoppedBy ??= 'cancel';
-    controller.abort();
-  });
-  const onCallerAbort = () => {
-    stoppedBy ??= 'cancel';
-    controller.abort();
-  };
-  signal?.addEventListener('abort', onCallerAbort);
+  const stop = new RequestStop();
+  const timer = setTimeout(() => stop.timeOut(), REQUEST_TIMEOUT_MS);
+  const stopListening = source?.onCancel(() => stop.cancel());
+  signal?.addEventListener('abort', stop);
   try {
+    const { signal: stopSignal } = stop.controller;
     const raw = fetchStreamsReplies()
-      ? await fetchedText(method, url, headers, body, controller.signal)
-      : await xhrText(method, url, headers, body, controller.signal);
+      ? await fetchedText(method, url, headers, body, stopSignal)
+      : await xhrText(method, url, headers, body, stopSignal);
     let reply: unknown;
     try {
       reply = JSON.parse(raw);
@@ -434,11 +453,11 @@ async function transmit(
     if (!isRecord(reply)) throw new HttpFailure('badReply', 'The reply is not a JSON object');
     return reply as ApiResponse;
   } catch (error) {
-    if (stoppedBy === 'cancel') {
+    if (stop.by === 'cancel') {
       const reason = source?.reason;
       throw new HttpFailure('cancel', reason ?? 'Cancelled', { reason });
     }
-    if (stoppedBy === 'timeout') {
+    if (stop.by === 'timeout') {
       throw new HttpFailure('timeout', `No reply within ${REQUEST_TIMEOUT_MS} ms`);
     }
     if (error instanceof HttpFailure) throw error;
@@ -446,7 +465,7 @@ async function transmit(
   } finally {
     clearTimeout(timer);
     stopListening?.();
-    signal?.removeEventListener('abort', onCallerAbort);
+    signal?.removeEventListener('abort', stop);
   }
 }
 
