@@ -44,7 +44,9 @@ function noReactNativeInternals(): Plugin {
  * key; the preview uses React Navigation's own phone version of its back-key hook and a
  * `BackHandler` that the host frame's back key drives (sim/web/webBackHandler.ts). Dialogs:
  * react-native-web's modal portal would draw over the whole window; ours keeps a modal inside its
- * page container (sim/web/webModalPortal.tsx).
+ * page container (sim/web/webModalPortal.tsx). Interactions: react-native-web runs
+ * `runAfterInteractions` tasks when the browser is idle, the phone on the next turn
+ * (sim/web/webIdleCallback.ts).
  */
 function previewFrameParts(): Plugin {
   const replaced = new Map([
@@ -55,6 +57,10 @@ function previewFrameParts(): Plugin {
     [
       join(packageDir('react-native-web'), 'dist/exports/Modal/ModalPortal.js'),
       `${root}sim/web/webModalPortal.tsx`,
+    ],
+    [
+      join(packageDir('react-native-web'), 'dist/modules/requestIdleCallback/index.js'),
+      `${root}sim/web/webIdleCallback.ts`,
     ],
     [
       join(packageDir('@react-navigation/native'), 'lib/module/useBackButton.js'),
@@ -70,7 +76,7 @@ function previewFrameParts(): Plugin {
     name: 'preview-frame-parts',
     enforce: 'pre',
     async resolveId(source, importer, options) {
-      if (!/BackHandler|useBackButton|ModalPortal/.test(source)) return null;
+      if (!/BackHandler|useBackButton|ModalPortal|requestIdleCallback/.test(source)) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
       return (resolved && replaced.get(resolved.id)) ?? null;
     },
