@@ -104,6 +104,8 @@ describe('the area picker', () => {
     ['USA', 'U'],
     [' 美国', 'M'],
     ['', '#'],
+    // A character beyond the first plane without a reading keys by itself, not half of it.
+    ['𠀀国', '𠀀'],
   ])(
     'groups %p under %p (first reading, Latin letters as they are, blanks skipped)',
     (name, key) => {
