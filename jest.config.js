@@ -40,7 +40,6 @@ module.exports = {
       '<rootDir>/node_modules/@op-engineering/op-sqlite/node/dist/index.js',
     '^react-native-webview$': `${nativeLibraries}/reactNativeWebView.tsx`,
     '^react-native-image-crop-picker$': `${nativeLibraries}/imageCropPicker.ts`,
-    '^@sentry/react-native$': `${nativeLibraries}/sentry.ts`,
     '^react-native-wechat-lib$': `${nativeLibraries}/wechatLib.ts`,
     '^react-native-amap-geolocation$': `${nativeLibraries}/amapGeolocation.ts`,
     '^react-native-text-size$': `${nativeLibraries}/textSize.ts`,
@@ -52,7 +51,7 @@ module.exports = {
     '\\.html$': `${nativeLibraries}/htmlAsset.ts`,
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|react-redux|@op-engineering)/)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|react-redux|@op-engineering|@noble)/)',
   ],
   testTimeout: 20000,
   // Every page test runs a local API server beside its renderer, so a worker per core leaves the

@@ -5,7 +5,6 @@
 const path = require('path');
 
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
-const { withSentryConfig } = require('@sentry/react-native/metro');
 
 const root = __dirname;
 const sourceRoot = path.join(root, 'src');
@@ -27,11 +26,4 @@ const config = mergeConfig(defaults, {
   },
 });
 
-// The crash layer only reports errors: the SDK's web replay and feedback widget stay out of the
-// phone bundles (its own resolver also leaves out the server-only parts of @sentry/core). The
-// SDK's options come from our settings, not from an options file.
-module.exports = withSentryConfig(config, {
-  includeWebReplay: false,
-  includeWebFeedback: false,
-  optionsFile: false,
-});
+module.exports = config;

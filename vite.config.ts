@@ -2,7 +2,7 @@
  * The browser preview build (`npm start`, the browser tests): the app and the host frame of
  * sim/web, with react-native-web standing in for react-native.
  */
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -44,7 +44,9 @@ function noReactNativeInternals(): Plugin {
  * key; the preview uses React Navigation's own phone version of its back-key hook and a
  * `BackHandler` that the host frame's back key drives (sim/web/webBackHandler.ts). Dialogs:
  * react-native-web's modal portal would draw over the whole window; ours keeps a modal inside its
- * page container (sim/web/webModalPortal.tsx).
+ * page container (sim/web/webModalPortal.tsx). Interactions: react-native-web runs
+ * `runAfterInteractions` tasks when the browser is idle, the phone on the next turn
+ * (sim/web/webIdleCallback.ts).
  */
 function previewFrameParts(): Plugin {
   const replaced = new Map([
@@ -55,6 +57,10 @@ function previewFrameParts(): Plugin {
     [
       join(packageDir('react-native-web'), 'dist/exports/Modal/ModalPortal.js'),
       `${root}sim/web/webModalPortal.tsx`,
+    ],
+    [
+      join(packageDir('react-native-web'), 'dist/modules/requestIdleCallback/index.js'),
+      `${root}sim/web/webIdleCallback.ts`,
     ],
     [
       join(packageDir('@react-navigation/native'), 'lib/module/useBackButton.js'),
@@ -70,7 +76,7 @@ function previewFrameParts(): Plugin {
     name: 'preview-frame-parts',
     enforce: 'pre',
     async resolveId(source, importer, options) {
-      if (!/BackHandler|useBackButton|ModalPortal/.test(source)) return null;
+      if (!/BackHandler|useBackButton|ModalPortal|requestIdleCallback/.test(source)) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
       return (resolved && replaced.get(resolved.id)) ?? null;
     },
@@ -116,10 +122,89 @@ function preloadAppEntry(): Plugin {
   };
 }
 
+/** Route name → page module, as the route table loads them (`Name: () => import('#/…')`). */
+function routeModules(): Map<string, string> {
+  const table = readFileSync(join(root, 'src/app/routes.tsx'), 'utf8');
+  const modules = new Map<string, string>();
+  for (const [, name, path] of table.matchAll(/(\w+): \(\) =>\s*import\('#\/([^']+)'\)/g)) {
+    if (name && path) modules.set(name, path);
+  }
+  // A container of its own shows the message list (`AppRoot` loads it like a page).
+  modules.set('IMMessage', 'pages/message/MessageList');
+  return modules;
+}
+
+/**
+ * The launch page's code is fetched beside the app chunk, not once the app has read the launch
+ * URI: a small script at the top of the host page reads the page name from `?uri=` and preloads
+ * that page's chunk and the chunks it imports (the root still awaits the page as before).
+ */
+function preloadLaunchPage(): Plugin {
+  return {
+    name: 'preload-launch-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const byModule = new Map(chunks.map((chunk) => [chunk.facadeModuleId, chunk]));
+        const app = chunks.find((chunk) => chunk.facadeModuleId === join(root, 'index.ts'));
+        // What the host page preloads anyway.
+        const preloaded = new Set<string>();
+        const walk = (fileName: string, into: Set<string>, skip: Set<string>) => {
+          const chunk = byName.get(fileName);
+          if (!chunk || chunk.isEntry || into.has(fileName) || skip.has(fileName)) return;
+          into.add(fileName);
+          for (const imported of chunk.imports) walk(imported, into, skip);
+        };
+        if (app) walk(app.fileName, preloaded, new Set());
+        const files: string[] = [];
+        const pages: Record<string, number[]> = {};
+        for (const [name, path] of routeModules()) {
+          const chunk =
+            byModule.get(join(root, 'src', `${path}.tsx`)) ??
+            byModule.get(join(root, 'src', `${path}.ts`));
+          if (!chunk) continue;
+          const own = new Set<string>();
+          walk(chunk.fileName, own, preloaded);
+          pages[name] = [...own].map((fileName) => {
+            const at = files.indexOf(fileName);
+            return at >= 0 ? at : files.push(fileName) - 1;
+          });
+        }
+        const script = `(function () {
+  var files = ${JSON.stringify(files)};
+  var pages = ${JSON.stringify(pages)};
+  var uri = (new URLSearchParams(location.search).get('uri') || '').trim();
+  var match = /^(?:[^:/?#]+:\\/\\/[^/]*\\/)?(\\w+)/.exec(uri);
+  var page = match && Object.prototype.hasOwnProperty.call(pages, match[1]) ? pages[match[1]] : [];
+  page.forEach(function (at) {
+    var link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = './' + files[at];
+    document.head.appendChild(link);
+  });
+})();`;
+        return [{ tag: 'script', children: script, injectTo: 'head-prepend' as const }];
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   root: `${root}sim/web`,
   base: './',
-  plugins: [noReactNativeInternals(), previewFrameParts(), preloadAppEntry(), react()],
+  plugins: [
+    noReactNativeInternals(),
+    previewFrameParts(),
+    preloadAppEntry(),
+    preloadLaunchPage(),
+    react(),
+  ],
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: 'react-native-web' },

@@ -18,7 +18,6 @@ const NATIVE_LIBRARIES = new Set([
   'react-native-image-crop-picker',
   'react-native-device-info',
   '@op-engineering/op-sqlite',
-  '@sentry/react-native',
   'react-native-wechat-lib',
   'react-native-amap-geolocation',
   'react-native-text-size',

@@ -18,8 +18,9 @@ const PLATFORMS = ['android', 'ios'];
 const TOP_PACKAGES = 10;
 
 /**
- * Packages that only run in Node, and the browser preview's SQLite; a Node builtin that is not on
- * npm (`fs`, `stream`, ...) fails the build by itself.
+ * Packages that only run in Node, the browser preview's SQLite, and the pinyin dictionary that
+ * only the letter-table generator reads; a Node builtin that is not on npm (`fs`, `stream`, ...)
+ * fails the build by itself.
  */
 const OFF_PHONE_PACKAGES = new Set([
   'ws',
@@ -31,6 +32,7 @@ const OFF_PHONE_PACKAGES = new Set([
   'vite',
   'esbuild',
   'playwright-core',
+  'pinyin-pro',
 ]);
 
 /** Folders of the project that stay off the phone. */

@@ -121,6 +121,12 @@ async function start(): Promise<void> {
     open: (uri) => host.openContainer(uri),
   };
 
+  // The first container is there for the frame's first render, not one render later.
+  if (config.initialUri) host.openContainer(config.initialUri);
+  if (config.initialEmbed) {
+    host.openEmbeddedRoot(config.initialEmbed, embeddedProps(config.initialEmbed, config.platform));
+  }
+
   const frame = document.getElementById('frame');
   if (!frame) throw new Error('The preview page has no #frame element');
   AppRegistry.registerComponent(FRAME_COMPONENT, () => () => (
@@ -130,11 +136,6 @@ async function start(): Promise<void> {
 
   // The Android host's keep-alive tick, which reconnects a dropped chat connection.
   host.startPings(config.pingIntervalMs ?? HOST_PING_INTERVAL_MS);
-
-  if (config.initialUri) host.openContainer(config.initialUri);
-  if (config.initialEmbed) {
-    host.openEmbeddedRoot(config.initialEmbed, embeddedProps(config.initialEmbed, config.platform));
-  }
 }
 
 void start();

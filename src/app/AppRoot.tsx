@@ -19,7 +19,6 @@ import { dealRouterUri, ROUTER_NAME, type LaunchRoute } from '#/services/RouterU
 import { OverlayHost } from '#/components/overlay/OverlayHost';
 import { usePageSignal } from '#/components/usePageSignal';
 import { PRIVATE_PARAMS_ROUTES } from '#/model/routesParams';
-import { MessageList } from '#/pages/message/MessageList';
 import { CrashReporting } from '#/platform/crash/CrashReporting';
 import { Host } from '#/platform/host/Host';
 import { ApiUrls } from '#/services/ApiUrls';
@@ -192,6 +191,29 @@ async function readLaunchRoute(): Promise<LaunchRoute | undefined> {
   }
 }
 
+/**
+ * The message list a container of its own shows (`IMMessage`), loaded like a page: only such a
+ * container waits for its code.
+ */
+let MessageListPage: ComponentType | undefined;
+
+function loadMessageList(): Promise<void> {
+  return import('#/pages/message/MessageList').then((page) => {
+    MessageListPage = page.MessageList;
+  });
+}
+
+/** Whether the launch page can be drawn at once. */
+function launchPageReady(pageName: string): boolean {
+  return pageName === ROUTER_NAME.IMMessage
+    ? MessageListPage !== undefined
+    : isRoutePageReady(pageName);
+}
+
+function loadLaunchPage(pageName: string): Promise<void> {
+  return pageName === ROUTER_NAME.IMMessage ? loadMessageList() : loadRoutePage(pageName);
+}
+
 /** Containers that show no stack leave the navigation record alone when they close. */
 function showsNavigator(routeName: string): boolean {
   return (
@@ -223,8 +245,8 @@ export function AppRoot() {
     // page's code is loaded before the navigator shows, so the page draws at once.
     void readLaunchRoute().then(async (route) => {
       if (root.closed() || !route) return;
-      if (!isRoutePageReady(route.pageName)) {
-        await loadRoutePage(route.pageName).catch((error: unknown) =>
+      if (!launchPageReady(route.pageName)) {
+        await loadLaunchPage(route.pageName).catch((error: unknown) =>
           console.warn('[AppRoot] the launch page did not load', error),
         );
         if (root.closed()) return;
@@ -269,7 +291,14 @@ export function AppRoot() {
   }, [unread]);
 
   const { routeName, params } = shown;
-  if (routeName === ROUTER_NAME.IMMessage) return <MessageList />;
+  if (routeName === ROUTER_NAME.IMMessage) {
+    // A list whose code did not load leaves the container blank, as a page that did not load.
+    return MessageListPage ? (
+      <MessageListPage />
+    ) : (
+      <View testID="appRoot-blank" style={styles.blank} />
+    );
+  }
   if (routeName === ROUTER_NAME.RNPlaceholder)
     return <View testID="appRoot-placeholder" style={styles.placeholder} />;
   if (routeName !== '') return <AppNavigator launchPage={routeName} launchParams={params} />;

@@ -1,6 +1,9 @@
+import { md5 } from '@noble/hashes/legacy.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { Buffer } from 'buffer';
 import dayjs from 'dayjs';
-import { b64toBA, hextob64, KEYUTIL, KJUR, RSAKey, utf8tohex } from 'jsrsasign';
 
+import { rsaPrivateKeyOf, rsaSha256Sign } from '#/lib/rsaSign';
 import { Host } from '#/platform/host/Host';
 import { Device } from '#/services/Device';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
@@ -58,11 +61,6 @@ function numericText(table: CodeTable, code: unknown, fallback: string): string 
 
 function pad2(n: number): string {
   return String(n).padStart(2, '0');
-}
-
-function pemOf(body: string, label: string): string {
-  const lines = body.match(/.{1,64}/g) ?? [];
-  return `-----BEGIN ${label}-----\n${lines.join('\n')}\n-----END ${label}-----\n`;
 }
 
 /** One gate for every caller of `throttle`, open at start. */
@@ -300,7 +298,7 @@ export class CommonUtil {
     let standard = typeof text === 'string' ? text : '';
     while (standard.length % 4 !== 0) standard += '=';
     standard = standard.replace(/-/g, '+').replace(/_/g, '/');
-    return Uint8Array.from(b64toBA(standard));
+    return Uint8Array.from(Buffer.from(standard, 'base64'));
   }
 
   /**
@@ -311,21 +309,14 @@ export class CommonUtil {
   static PrviteKeySign(keyBody: Maybe<string>, text: Maybe<string>): string | undefined {
     const body = typeof keyBody === 'string' ? keyBody.replace(/\s+/g, '') : '';
     if (body === '') return undefined;
-    for (const label of ['PRIVATE KEY', 'RSA PRIVATE KEY']) {
-      try {
-        const key: unknown = KEYUTIL.getKey(pemOf(body, label));
-        if (!(key instanceof RSAKey) || (key as { isPrivate?: boolean }).isPrivate !== true) {
-          continue;
-        }
-        const signature = new KJUR.crypto.Signature({ alg: 'SHA256withRSA' });
-        signature.init(key);
-        signature.updateHex(utf8tohex(text ?? ''));
-        return hextob64(signature.sign());
-      } catch {
-        // Not a key of this form; try the other one.
-      }
+    const key = rsaPrivateKeyOf(Uint8Array.from(Buffer.from(body, 'base64')));
+    if (!key) return undefined;
+    try {
+      const signature = rsaSha256Sign(key, Uint8Array.from(Buffer.from(text ?? '', 'utf8')));
+      return Buffer.from(signature).toString('base64');
+    } catch {
+      return undefined;
     }
-    return undefined;
   }
 
   /**
@@ -334,9 +325,8 @@ export class CommonUtil {
    */
   static messageDigest(kind: 'sha256' | 'md5' | 'none', text: string): string {
     if (kind === 'none') return text;
-    const digest = new KJUR.crypto.MessageDigest({ alg: kind, prov: 'cryptojs' });
-    digest.updateHex(utf8tohex(text));
-    return digest.digest();
+    const bytes = Uint8Array.from(Buffer.from(text, 'utf8'));
+    return Buffer.from(kind === 'sha256' ? sha256(bytes) : md5(bytes)).toString('hex');
   }
 
   /**

@@ -5,7 +5,7 @@
  * clear it holds only `connectedStatus` 0, which is how callers tell there is no client.
  */
 import { TestReset } from '#/lib/TestReset';
-import { MqttClient } from '#/platform/mqtt/MqttClient';
+import type { MqttClient } from '#/platform/mqtt/MqttClient';
 import { SYSTEM_MESSAGE_COMMAND } from '#/platform/mqtt/mqttProtocol';
 import { ApiUrls } from '#/services/ApiUrls';
 import { bindImConnection } from '#/services/AppStatus';
@@ -16,10 +16,6 @@ import {
   IMAGE_TYPE,
   TEXT_TYPE,
   MESSAGE_READ_TYPE,
-  decodeMsg,
-  decodePubAck,
-  encodeImFrame,
-  encodePubAck,
   type DecodedContentMessage,
   type DecodedImFrame,
   type DecodedMessageRead,
@@ -29,7 +25,8 @@ import {
   type ImFrameContentByType,
   type ImHouseCardContent,
   type ImImageContent,
-} from './ImFrame';
+} from './imFrameKinds';
+import { loadedImStack, type ImStack } from './imStack';
 import { randomUuid } from './randomUuid';
 
 export {
@@ -41,9 +38,7 @@ export {
   SYSTEM_TYPE,
   PUB_ACK_TYPE,
   READ_ACK_TYPE,
-  decodeMsg,
-  encodeImFrame,
-} from './ImFrame';
+} from './imFrameKinds';
 
 /** Packet commands as `onPacket` names them. */
 export const PUB_ACK_CMD = 'puback';
@@ -148,7 +143,7 @@ export interface ImConnection {
   sendPingReq?: typeof sendPingReq;
   reconnectImService?: typeof reconnectImService;
   clearImInstance?: typeof clearImInstance;
-  decodeMsg?: typeof decodeMsg;
+  decodeMsg?: ImStack['decodeMsg'];
   generateIMMsg?: typeof generateIMMsg;
 }
 
@@ -212,6 +207,10 @@ export function Im(
   onPacket?: ImPacketHandler,
 ): ImConnection {
   if (getOnly || client || !options) return imInstance;
+  // Callers load the stack before the first start (`loadImStack`); the phone always has it.
+  const stack = loadedImStack();
+  if (!stack) throw new Error('the IM stack is not loaded');
+  const { MqttClient, decodeMsg, decodePubAck, encodePubAck } = stack;
 
   imInstance = {
     connectedStatus: IM_LOGINING_STATUS,
@@ -309,6 +308,13 @@ export function Im(
   return imInstance;
 }
 
+/** The codec of a started connection: without one, nothing can be sent anyway. */
+function frameCodec(): ImStack {
+  const stack = loadedImStack();
+  if (!stack) throw new Error('no IM connection');
+  return stack;
+}
+
 export function getIMInstance(): ImConnection {
   return imInstance;
 }
@@ -327,7 +333,7 @@ export function publishIMMsg<T extends ImContentType>(
   topic: string,
   clientMsgId: string,
 ): void {
-  const frame = encodeImFrame(type as number, content, clientMsgId);
+  const frame = frameCodec().encodeImFrame(type as number, content, clientMsgId);
   if (!client) throw new Error('no IM connection');
   client.publish(topic, frame, { qos: 1 });
 }
@@ -339,7 +345,12 @@ export function sendMsgReadStatus(
   type?: number,
   cmdId?: string,
 ): void {
-  const frame = encodeImFrame(MESSAGE_READ_TYPE, { msgIdStr, conversationId, type, cmdId });
+  const frame = frameCodec().encodeImFrame(MESSAGE_READ_TYPE, {
+    msgIdStr,
+    conversationId,
+    type,
+    cmdId,
+  });
   if (!client) throw new Error('no IM connection');
   client.sendReadStatus(frame);
 }

@@ -4,7 +4,8 @@
  * from the constants below, and record fields that are not columns of the table are dropped, so
  * nothing a server sends can become part of a statement's text.
  */
-import { KJUR, utf8tohex } from 'jsrsasign';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { Buffer } from 'buffer';
 
 import { TestReset } from '#/lib/TestReset';
 import { SqliteDatabase } from '#/platform/sqlite/SqliteDatabase';
@@ -155,7 +156,7 @@ export function imDatabaseFileName(userId: string | number): string {
     if (start.length + piece.length > LONG_ID_PREFIX_BYTES) break;
     start += piece;
   }
-  const digest = KJUR.crypto.Util.hashHex(utf8tohex(id), 'sha256');
+  const digest = Buffer.from(sha256(Uint8Array.from(Buffer.from(id, 'utf8')))).toString('hex');
   return `C_APP_${start}~${digest}.db`;
 }
 

@@ -39,6 +39,7 @@ import { receiveImMessage } from './handlers/receiveImMessage';
 import { bindImLogoutClear, imGeneration } from './imLogoutWatch';
 import { sendMsgReadAckFromLocalDb, stopMsgReadAckFromLocalDb } from './imReadReceiptsResend';
 import { ImServerApi, type ImRegisterRequest, type ImRegistration } from './ImServerApi';
+import { loadImStack } from './imStack';
 import type { ImConversationRow } from './store/imReducer';
 import {
   IMLOGIN_LOAD,
@@ -142,6 +143,9 @@ export const registerIMServer =
     const started = imGeneration();
     const loggedOut = () => started !== imGeneration();
     try {
+      // The connection's code loads beside the registration (the browser fetches it only now).
+      const stack = loadImStack();
+      stack.catch(() => undefined);
       const registration = complete(await ImServerApi.registerIM(imRegisterRequest(avatar, name)));
       if (!registration || loggedOut()) return undefined;
       saveImRegistration(registration);
@@ -162,6 +166,7 @@ export const registerIMServer =
           log('conversation list sync failed', error),
         );
       }
+      await stack;
       if (loggedOut()) return undefined;
 
       connection = Im(

@@ -12,13 +12,13 @@ import {
   HOUSE_CARD_TYPE,
   IMAGE_TYPE,
   TEXT_TYPE,
-  decodeMsg,
   generateIMMsg,
   type ImChatMessage,
 } from './ImClient';
 import { IM_MESSAGE_TABLE_NAME, ImDatabase, type ImRecord } from './ImDatabase';
 import { clearUnread, getImConnection } from './imEngine';
-import { frameClientMsgId, type DecodedContentMessage } from './ImFrame';
+import type { DecodedContentMessage, DecodedImFrame } from './imFrameKinds';
+import { loadImStack } from './imStack';
 import {
   ReadStatusInstance,
   SERVICE_READ_STATUS,
@@ -216,7 +216,7 @@ const loadHistory =
 
 type Decoded = DecodedContentMessage;
 
-function isContent(record: ReturnType<typeof decodeMsg>): record is Decoded {
+function isContent(record: DecodedImFrame | undefined): record is Decoded {
   return (
     record !== undefined &&
     (record.msgType === TEXT_TYPE ||
@@ -239,6 +239,7 @@ async function historyEntries(
   const messages: ImChatMessage[] = [];
   const rows: ImRecord[] = [];
   if (!connection) return { messages, rows };
+  const { decodeMsg, frameClientMsgId } = await loadImStack();
   const decode = connection.decodeMsg ?? decodeMsg;
   const stored = await Promise.all(
     items.map((item) =>
@@ -302,7 +303,7 @@ async function historyEntries(
       return;
     }
 
-    let decoded: ReturnType<typeof decodeMsg>;
+    let decoded: DecodedImFrame | undefined;
     try {
       decoded = decode(CommonUtil.base64ToUint8Array(item.payload));
     } catch (error) {

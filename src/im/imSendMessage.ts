@@ -24,7 +24,7 @@ import type {
   ImContentType,
   ImHouseCardContent,
   ImImageContent,
-} from './ImFrame';
+} from './imFrameKinds';
 import { ReadStatusInstance } from './imReadReceipts';
 import { flushShownMessages, updateConversationSummary } from './imReceiveMessage';
 import { ImActionTypes as T } from './store/ImActionTypes';

@@ -169,32 +169,49 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function isForm(value: unknown): value is FormData {
+  // A plain record (nearly every body) is no form; `instanceof` against the global is slower.
+  if (value === null || typeof value !== 'object') return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  if (prototype === Object.prototype || prototype === null || Array.isArray(value)) return false;
   return typeof FormData !== 'undefined' && value instanceof FormData;
 }
 
-/** The cached value, else the host store's (start-up calls go out once the host has answered). */
-async function stored(key: string): Promise<unknown> {
+/**
+ * The cached value, else the host store's (start-up calls go out once the host has answered). A
+ * cached value comes back as it is, not as a promise, so a request does not wait a turn for it.
+ */
+function stored(key: string): unknown {
   const cached = SyncStorage.get(key);
   return cached != null ? cached : SyncStorage.asyncGet(key);
+}
+
+function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
+}
+
+/** A stored value as text: at once where the cache holds it, else once the host has answered. */
+function storedText(key: string): string | Promise<string> {
+  const value = stored(key);
+  return isPromiseLike(value) ? Promise.resolve(value).then(text) : text(value);
 }
 
 function text(value: unknown): string {
   return value == null ? '' : String(value);
 }
 
-async function cityCodeHeader(): Promise<string> {
-  let city = SyncStorage.get(StorageKeys.cityData);
-  if (city == null) {
-    // The host store keeps the record as JSON text.
-    const raw = await SyncStorage.asyncGet(StorageKeys.cityData);
-    try {
-      city = typeof raw === 'string' ? (JSON.parse(raw) as unknown) : raw;
-    } catch {
-      city = undefined;
-    }
-  }
+function cityCodeOf(city: unknown): string {
   const code = isRecord(city) ? city.cityCode : undefined;
   return code == null || code === '' ? DEFAULT_CITY_CODE : String(code);
+}
+
+async function storedCityCode(): Promise<string> {
+  // The host store keeps the record as JSON text.
+  const raw = await SyncStorage.asyncGet(StorageKeys.cityData);
+  try {
+    return cityCodeOf(typeof raw === 'string' ? (JSON.parse(raw) as unknown) : raw);
+  } catch {
+    return cityCodeOf(undefined);
+  }
 }
 
 /**
@@ -220,9 +237,13 @@ interface BuiltHeaders {
 
 async function buildHeaders(plan: Plan): Promise<BuiltHeaders> {
   // Read afresh for every call: the host may have signed the user in or out since the last one.
-  const token = plan.bearer ? text(await stored(StorageKeys.Token)) : '';
-  const cityCode = await cityCodeHeader();
-  const imToken = plan.imToken ? text(await stored(StorageKeys.imToken)) : '';
+  // Values the cache holds are read at once; only a missing one waits for the host.
+  const tokenRead = plan.bearer ? storedText(StorageKeys.Token) : '';
+  const token = typeof tokenRead === 'string' ? tokenRead : await tokenRead;
+  const city = SyncStorage.get(StorageKeys.cityData);
+  const cityCode = city == null ? await storedCityCode() : cityCodeOf(city);
+  const imTokenRead = plan.imToken ? storedText(StorageKeys.imToken) : '';
+  const imToken = typeof imTokenRead === 'string' ? imTokenRead : await imTokenRead;
   const headers: CommonHeaders = {
     Version: `V${Device.version}`,
     Brand: text(Device.brand),
@@ -243,7 +264,7 @@ async function buildHeaders(plan: Plan): Promise<BuiltHeaders> {
   return {
     headers,
     tokenSent: headers.Authorization !== undefined,
-    token: plan.bearer ? token : text(await stored(StorageKeys.Token)),
+    token: plan.bearer ? token : await storedText(StorageKeys.Token),
   };
 }
 
@@ -253,12 +274,21 @@ function requestBody(plan: Plan): BodyInit | undefined {
   return isForm(para) ? para : JSON.stringify(para);
 }
 
+/** Rejects its promise when the signal it listens to aborts (a listener object, no closure). */
+class AbortRejection {
+  constructor(private readonly reject: (error: unknown) => void) {}
+
+  handleEvent(): void {
+    this.reject(new HttpFailure('network', 'Request aborted'));
+  }
+}
+
 /** Rejects as soon as the signal aborts, even when the platform's fetch would keep waiting. */
 function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const onAbort = () => reject(new HttpFailure('network', 'Request aborted'));
+    const onAbort = new AbortRejection(reject);
     signal.addEventListener('abort', onAbort);
-    if (signal.aborted) onAbort();
+    if (signal.aborted) onAbort.handleEvent();
     // Always settle `work` here too, so its late rejection after an abort is not left unhandled.
     work.then(
       (value) => {
@@ -271,6 +301,26 @@ function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
       },
     );
   });
+}
+
+/** What stops one request, and why it stopped; listens to the caller's signal as an object. */
+class RequestStop {
+  readonly controller = new AbortController();
+  by: 'timeout' | 'cancel' | undefined;
+
+  handleEvent(): void {
+    this.cancel();
+  }
+
+  cancel(): void {
+    this.by ??= 'cancel';
+    this.controller.abort();
+  }
+
+  timeOut(): void {
+    this.by = 'timeout';
+    this.controller.abort();
+  }
 }
 
 function tooLarge(): HttpFailure {
@@ -384,25 +434,15 @@ async function transmit(
     throw new HttpFailure('cancel', source.reason ?? 'Cancelled', { reason: source.reason });
   }
   if (signal?.aborted) throw new HttpFailure('cancel', 'Aborted');
-  const controller = new AbortController();
-  let stoppedBy: 'timeout' | 'cancel' | undefined;
-  const timer = setTimeout(() => {
-    stoppedBy = 'timeout';
-    controller.abort();
-  }, REQUEST_TIMEOUT_MS);
-  const stopListening = source?.onCancel(() => {
-    stoppedBy ??= 'cancel';
-    controller.abort();
-  });
-  const onCallerAbort = () => {
-    stoppedBy ??= 'cancel';
-    controller.abort();
-  };
-  signal?.addEventListener('abort', onCallerAbort);
+  const stop = new RequestStop();
+  const timer = setTimeout(() => stop.timeOut(), REQUEST_TIMEOUT_MS);
+  const stopListening = source?.onCancel(() => stop.cancel());
+  signal?.addEventListener('abort', stop);
   try {
+    const { signal: stopSignal } = stop.controller;
     const raw = fetchStreamsReplies()
-      ? await fetchedText(method, url, headers, body, controller.signal)
-      : await xhrText(method, url, headers, body, controller.signal);
+      ? await fetchedText(method, url, headers, body, stopSignal)
+      : await xhrText(method, url, headers, body, stopSignal);
     let reply: unknown;
     try {
       reply = JSON.parse(raw);
@@ -413,11 +453,11 @@ async function transmit(
     if (!isRecord(reply)) throw new HttpFailure('badReply', 'The reply is not a JSON object');
     return reply as ApiResponse;
   } catch (error) {
-    if (stoppedBy === 'cancel') {
+    if (stop.by === 'cancel') {
       const reason = source?.reason;
       throw new HttpFailure('cancel', reason ?? 'Cancelled', { reason });
     }
-    if (stoppedBy === 'timeout') {
+    if (stop.by === 'timeout') {
       throw new HttpFailure('timeout', `No reply within ${REQUEST_TIMEOUT_MS} ms`);
     }
     if (error instanceof HttpFailure) throw error;
@@ -425,7 +465,7 @@ async function transmit(
   } finally {
     clearTimeout(timer);
     stopListening?.();
-    signal?.removeEventListener('abort', onCallerAbort);
+    signal?.removeEventListener('abort', stop);
   }
 }
 
@@ -468,7 +508,7 @@ interface Sent {
  */
 async function startsRelogin(sent: Sent): Promise<boolean> {
   if (sent.reply.code !== ApiCode.TOKEN_INVALID) return false;
-  const current = text(await stored(StorageKeys.Token));
+  const current = await storedText(StorageKeys.Token);
   return sent.token === current && !reloginStarted();
 }
 

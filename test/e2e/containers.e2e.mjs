@@ -151,9 +151,16 @@ await runBrowserTests('containers', [
     },
   ],
   [
-    'the sign-in host page writes the session keys and reports the login',
+    'the sign-in host page writes the session keys and reports the login, which loads the IM code',
     async ({ page, open, host, screenshot }) => {
+      // The chat connection's code (MQTT client, protobuf codec) is fetched when IM starts.
+      const imCode = [];
+      page.on('request', (request) => {
+        if (/\/imStackParts-[^/]*\.js$/.test(request.url())) imCode.push(request.url());
+      });
       await open(HOME);
+      await showing(page, HOME);
+      assert.deepEqual(imCode, [], 'a signed-out container loads no IM code');
       // Signed out, the frame's login label opens the host's sign-in page.
       await page.getByRole('button', { name: 'signed out' }).click();
       const signIn = page.getByRole('region', { name: 'SignInVC' });
@@ -181,6 +188,10 @@ await runBrowserTests('containers', [
       assert.deepEqual(after.reported, [[1]]);
       await page.getByTestId('host-login').getByText('signed in', { exact: true }).waitFor();
       await showing(page, HOME);
+      for (let waited = 0; imCode.length === 0 && waited < 10_000; waited += 100) {
+        await page.waitForTimeout(100);
+      }
+      assert.equal(imCode.length, 1, 'the login starts IM, which loads its code once');
 
       // Any other host page shows its name and parameters; the back key closes it.
       await host((h) => h.AppModule.pushNativePage('PersonalPageVC', { userId: '42' }));

@@ -496,6 +496,7 @@ describe('PrviteKeySign', () => {
     ['a missing key', undefined],
     ['text that is no key', 'bm90IGEga2V5'],
     ['a public key', bodyOf(spki)],
+    ['a key cut short', bodyOf(pkcs8).slice(0, 600)],
   ])('gives no signature for %s', (_case, body) => {
     expect(CommonUtil.PrviteKeySign(body, text)).toBeUndefined();
   });

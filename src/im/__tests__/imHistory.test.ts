@@ -1,4 +1,5 @@
-import { TEXT_TYPE, encodeImFrame, generateIMMsg, type ImChatMessage } from '#/im/ImClient';
+import { TEXT_TYPE, generateIMMsg, type ImChatMessage } from '#/im/ImClient';
+import { encodeImFrame } from '#/im/ImFrame';
 import { IM_MESSAGE_TABLE_NAME, ImDatabase, READ_STATUS } from '#/im/ImDatabase';
 import { ReadStatusInstance } from '#/im/imReadReceipts';
 import { handlePubAck, houseCardContent, ownMessageRow } from '#/im/imSendMessage';

@@ -1,4 +1,5 @@
-import { IM_CONNECTED_STATUS, TEXT_TYPE, encodeImFrame, getIMInstance } from '#/im/ImClient';
+import { IM_CONNECTED_STATUS, TEXT_TYPE, getIMInstance } from '#/im/ImClient';
+import { encodeImFrame } from '#/im/ImFrame';
 import { ImDatabase } from '#/im/ImDatabase';
 import { receiveImMessage } from '#/im/handlers/receiveImMessage';
 import { getHistoryMessage } from '#/im/imHistory';

@@ -1,10 +1,5 @@
-import {
-  HOUSE_CARD_TYPE,
-  IMAGE_TYPE,
-  TEXT_TYPE,
-  decodeMsg,
-  type ImChatMessage,
-} from '#/im/ImClient';
+import { HOUSE_CARD_TYPE, IMAGE_TYPE, TEXT_TYPE, type ImChatMessage } from '#/im/ImClient';
+import { decodeMsg } from '#/im/ImFrame';
 import { IM_CONTACTLIST_TABLE_NAME, IM_MESSAGE_TABLE_NAME, ImDatabase } from '#/im/ImDatabase';
 import type { ImContentType } from '#/im/ImFrame';
 import { ReadStatusInstance } from '#/im/imReadReceipts';

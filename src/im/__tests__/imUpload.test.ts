@@ -1,4 +1,5 @@
-import { IMAGE_TYPE, decodeMsg, type ImChatMessage } from '#/im/ImClient';
+import { IMAGE_TYPE, type ImChatMessage } from '#/im/ImClient';
+import { decodeMsg } from '#/im/ImFrame';
 import { IM_MESSAGE_TABLE_NAME } from '#/im/ImDatabase';
 import { imageUploadForm } from '#/im/imUpload';
 import { PhotoPicker } from '#/platform/photoPicker/PhotoPicker';

@@ -8,7 +8,7 @@
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { READ_ACK_TYPE, getIMInstance } from '#/im/ImClient';
 import { ImDatabase, READ_STATUS } from '#/im/ImDatabase';
-import type { DecodedMessageRead } from '#/im/ImFrame';
+import type { DecodedMessageRead } from '#/im/imFrameKinds';
 import { imGeneration } from '#/im/imLogoutWatch';
 import { ReadStatusInstance, sendReadStatusFrame } from '#/im/imReadReceipts';
 import { ImReceiveTexts, numberOr, textOf, updateConversationSummary } from '#/im/imReceiveMessage';

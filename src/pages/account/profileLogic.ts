@@ -1,8 +1,13 @@
 /** The pure rules of the profile editors. */
-import { pinyin } from 'pinyin-pro';
-
 import { isRecord, optNum, optText } from '#/lib/decode';
 import type { LinkedPickerEntry } from '#/platform/picker/pickerTypes';
+
+import {
+  HAN_LETTER_NONE,
+  HAN_LETTERS,
+  HAN_LETTERS_FROM,
+  OTHER_HAN_LETTERS,
+} from './pinyinLetters.generated';
 
 // ---- the profile
 
@@ -178,12 +183,20 @@ export const COMMON_KEY = '常用';
 /** The one way to the provinces. */
 export const CHINA_ENTRY: AreaEntry = { code: 0, key: COMMON_KEY, name: '中国' };
 
-/** The upper-case first letter of the pinyin of the first character (its first reading). */
+/**
+ * The upper-case first letter of the pinyin of the first character (its first reading); a
+ * character without a reading keys by itself, upper-cased.
+ */
 export function pinyinKey(name: string): string {
   const first = Array.from(name.trim())[0];
   if (first === undefined) return '#';
-  const letter = pinyin(first, { pattern: 'first', toneType: 'none', multiple: false });
-  return (letter.trim()[0] ?? '#').toUpperCase();
+  const code = first.codePointAt(0) ?? 0;
+  const inTable = HAN_LETTERS[code - HAN_LETTERS_FROM];
+  const letter =
+    inTable !== undefined && code >= HAN_LETTERS_FROM && inTable !== HAN_LETTER_NONE
+      ? inTable
+      : OTHER_HAN_LETTERS[code];
+  return letter ?? first.toUpperCase();
 }
 
 function decodeEntry(entry: unknown, keyOf: (record: Record<string, unknown>) => string) {

@@ -20,16 +20,19 @@ function current(): TextMeasurer {
  */
 export const TextMeasure = {
   measure(request: TextMeasureRequest): Promise<TextMeasureResult> {
-    const estimate = (error: unknown) => {
-      console.log('TextMeasure.measure failed, estimating instead', error);
-      return estimateTextSize(request);
-    };
     // The measurer's own promise, not another async layer around it: a table measures dozens of
-    // texts one after another.
+    // texts one after another (and no named closure per call, which costs in the benchmarks).
     try {
-      return current().measure(request).catch(estimate);
+      return current()
+        .measure(request)
+        .catch((error: unknown) => estimateAfterFailure(request, error));
     } catch (error) {
-      return Promise.resolve(estimate(error));
+      return Promise.resolve(estimateAfterFailure(request, error));
     }
   },
 };
+
+function estimateAfterFailure(request: TextMeasureRequest, error: unknown): TextMeasureResult {
+  console.log('TextMeasure.measure failed, estimating instead', error);
+  return estimateTextSize(request);
+}

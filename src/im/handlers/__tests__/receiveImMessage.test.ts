@@ -1,10 +1,5 @@
-import {
-  COMMON_CARD_TYPE,
-  HOUSE_CARD_TYPE,
-  IMAGE_TYPE,
-  TEXT_TYPE,
-  encodeImFrame,
-} from '#/im/ImClient';
+import { COMMON_CARD_TYPE, HOUSE_CARD_TYPE, IMAGE_TYPE, TEXT_TYPE } from '#/im/ImClient';
+import { encodeImFrame } from '#/im/ImFrame';
 import { IM_MESSAGE_TABLE_NAME, ImDatabase, READ_STATUS } from '#/im/ImDatabase';
 import { receiveImMessage } from '#/im/handlers/receiveImMessage';
 import { ImActionTypes as T } from '#/im/store/ImActionTypes';

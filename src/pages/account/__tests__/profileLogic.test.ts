@@ -1,3 +1,5 @@
+import { pinyin } from 'pinyin-pro';
+
 import {
   autographCheck,
   birthdayFromLabels,
@@ -102,12 +104,25 @@ describe('the area picker', () => {
     ['USA', 'U'],
     [' 美国', 'M'],
     ['', '#'],
+    // A character beyond the first plane without a reading keys by itself, not half of it.
+    ['𠀀国', '𠀀'],
   ])(
     'groups %p under %p (first reading, Latin letters as they are, blanks skipped)',
     (name, key) => {
       expect(pinyinKey(name)).toBe(key);
     },
   );
+
+  it('the letter table agrees with the pinyin dictionary on every Han character of the main blocks', () => {
+    const differing: string[] = [];
+    for (let code = 0x3400; code <= 0x9fff; code += 1) {
+      const char = String.fromCodePoint(code);
+      const reading = pinyin(char, { pattern: 'first', toneType: 'none', multiple: false });
+      const expected = (reading.trim()[0] ?? '#').toUpperCase();
+      if (pinyinKey(char) !== expected) differing.push(char);
+    }
+    expect(differing).toEqual([]);
+  });
 
   it('puts "常用" with "中国" first, then the letters in order with the server’s order kept', () => {
     const sections = countrySections([
