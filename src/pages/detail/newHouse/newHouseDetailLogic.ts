@@ -1,9 +1,10 @@
 /** The new-house page's block table: which blocks a load yields, in key order. */
-import type { JsonRecord } from '#/lib/decode';
 import { isRecord, list } from '#/lib/decode';
 import { HouseDisplayUtil } from '#/components/HouseDisplayUtil';
+import type { CommentRecord } from '#/model/CommentRecord';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 
+import type { CommuteCardRecord } from '../shared/commuteCardLogic';
 import type { DetailHouse, EstateRound } from '../shared/detailApi';
 import {
   placed,
@@ -12,12 +13,14 @@ import {
   type SellingPointsBlock,
 } from '../shared/detailBlocks';
 import { BrokerTexts } from '../shared/detailTexts';
+import type { HotQuestion } from '../shared/hotConsultLogic';
 import {
   decodeHouseDynamic,
-  decodeHouseLightDetail,
   type HouseDynamicRecord,
+  type HouseLightDetail,
 } from '../shared/newHouseApi';
 import { keptDynamics } from '../shared/newHouseLogic';
+import type { ExplainVideo } from '../shared/videoExplainLogic';
 
 /** The tabs of the new-house blocks, by kind: place and label. */
 export const NEW_HOUSE_TABS = {
@@ -47,11 +50,11 @@ export interface NewHouseExtras {
   round?: EstateRound;
   recommend?: HouseListRecord[];
   /** A copy of the comment list; [] without one. */
-  comments: JsonRecord[];
-  consult?: unknown[];
-  commute?: JsonRecord;
-  light?: JsonRecord;
-  videos: unknown[];
+  comments: CommentRecord[];
+  consult?: HotQuestion[];
+  commute?: CommuteCardRecord;
+  light?: HouseLightDetail;
+  videos: ExplainVideo[];
 }
 
 export const NO_NEW_HOUSE_EXTRAS: NewHouseExtras = { comments: [], videos: [] };
@@ -109,7 +112,7 @@ export function newHouseSections(house: DetailHouse, extras: NewHouseExtras): De
   out.push(
     placed(tabs, { kind: 'around', around: { houseDetail: house, ...(extras.round ?? {}) } }),
   );
-  if (extras.light && decodeHouseLightDetail(extras.light).isSunshine) {
+  if (extras.light?.isSunshine) {
     out.push(placed(tabs, { kind: 'sunshine', light: extras.light }));
   }
   const points = sellingPointsOf(house);

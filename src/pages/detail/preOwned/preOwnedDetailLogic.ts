@@ -1,22 +1,24 @@
 /** The second-hand page's block table: which blocks a load yields, in key order. */
-import type { JsonRecord } from '#/lib/decode';
-import { isRecord } from '#/lib/decode';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 
-import type { DetailHouse, EstateReading, EstateRound } from '../shared/detailApi';
+import type { CommuteCardRecord } from '../shared/commuteCardLogic';
+import type { DetailHouse, EstateReading, EstateRound, PriceChart } from '../shared/detailApi';
 import { placed, shownCommute, type DetailSection } from '../shared/detailBlocks';
 import { BrokerTexts, DetailTexts, PRE_OWNED_TABS } from '../shared/detailTexts';
+import type { HotQuestion } from '../shared/hotConsultLogic';
+import type { ExpertReviewField } from '../shared/newHouseApi';
+import type { ExplainVideo } from '../shared/videoExplainLogic';
 
 /** What the eight secondary calls gave; undefined where a call gave no data or failed. */
 export interface PreOwnedExtras {
   round?: EstateRound;
-  echartsData: JsonRecord;
+  echartsData: PriceChart;
   recommend?: HouseListRecord[];
-  expert?: JsonRecord;
+  expert?: ExpertReviewField[];
   unscramble?: EstateReading;
-  consult?: unknown[];
-  commute?: JsonRecord;
-  videos: unknown[];
+  consult?: HotQuestion[];
+  commute?: CommuteCardRecord;
+  videos: ExplainVideo[];
 }
 
 export const NO_EXTRAS: PreOwnedExtras = { echartsData: {}, videos: [] };
@@ -49,7 +51,7 @@ export function preOwnedSections(house: DetailHouse, extras: PreOwnedExtras): De
   );
   if (extras.expert) out.push(placed(tabs, { kind: 'expertComment', review: extras.expert }));
   out.push(placed(tabs, { kind: 'brokers', designerTitle: BrokerTexts.designersPreOwned }));
-  if (isRecord(extras.echartsData.data)) {
+  if (extras.echartsData.data !== undefined) {
     out.push(placed(tabs, { kind: 'weeklyReport', echartsData: extras.echartsData }));
   }
   if (extras.unscramble && typeof extras.unscramble.estateName === 'string') {

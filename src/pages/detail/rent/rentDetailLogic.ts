@@ -1,10 +1,13 @@
 /** The rental page's block table: which blocks a load yields, in key order. */
-import type { JsonRecord } from '#/lib/decode';
 import { isRecord } from '#/lib/decode';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 
+import type { CommuteCardRecord } from '../shared/commuteCardLogic';
 import type { DetailHouse, EstateRound } from '../shared/detailApi';
 import { placed, shownCommute, type DetailSection } from '../shared/detailBlocks';
+import type { HotQuestion } from '../shared/hotConsultLogic';
+import type { SameEstateHouseRecord } from '../shared/sameEstateHousesLogic';
+import type { ExplainVideo } from '../shared/videoExplainLogic';
 
 /** The tabs of the rental blocks, by kind: place and label. */
 export const RENT_TABS = {
@@ -27,10 +30,10 @@ export const RENT_RECOMMEND_HEADING = '看了这套房的人也在看';
 export interface RentExtras {
   round?: EstateRound;
   recommend: HouseListRecord[];
-  consult?: unknown[];
-  commute?: JsonRecord;
-  sameEstate: JsonRecord[];
-  videos: unknown[];
+  consult?: HotQuestion[];
+  commute?: CommuteCardRecord;
+  sameEstate: SameEstateHouseRecord[];
+  videos: ExplainVideo[];
 }
 
 export const NO_RENT_EXTRAS: RentExtras = { recommend: [], sameEstate: [], videos: [] };

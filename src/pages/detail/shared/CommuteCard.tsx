@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React from 'react';
 import {
   Image,
   ImageBackground,
@@ -21,15 +21,15 @@ import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { BlockTitle } from './BlockTitle';
 import {
   CommuteCardTexts as T,
-  commuteCardState,
   commuteCells,
   commuteMapParams,
   commuteSearchParams,
+  type CommuteCardState,
 } from './commuteCardLogic';
 
 export interface CommuteCardProps {
-  /** The commute record. */
-  data: Record<string, unknown>;
+  /** The card's state, decoded from the commute record when the page loaded it. */
+  data: CommuteCardState;
   houseId: string;
   houseType: number;
 }
@@ -39,8 +39,8 @@ const BLUE = VIEW_COLOR.COMMUTE_DOT;
 
 /** The commute block: the times to the user's destination, or an invitation to set one. */
 export function CommuteCard({ data, houseId, houseType }: CommuteCardProps) {
-  // Taken from the record on every change, so a reload shows the new values at once.
-  const state = useMemo(() => commuteCardState(data), [data]);
+  // Read on every render, so a reload shows the new values at once.
+  const state = data;
 
   const goCommuteMapPage = () => {
     NavigationUtil.goPage(commuteMapParams(state, houseId, houseType), 'CommuteMap');

@@ -9,19 +9,19 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import { decodeExpertReview } from './newHouseApi';
+import type { ExpertReviewField } from './newHouseApi';
 import { keywordHighLight } from './newHouseLogic';
 import { EXPERT_TEXT as T } from './newHouseTexts';
 
 export interface ExpertCommentProps {
   houseId: unknown;
-  /** The expert review as the server sent it; its key order is the order shown. */
-  data?: unknown;
+  /** The review's fields in the reply's key order, the order shown. */
+  data?: readonly ExpertReviewField[];
 }
 
 /** 专家点评: the review's texts run together in five lines, leading to the whole review. */
 export function ExpertComment({ houseId, data }: ExpertCommentProps) {
-  const segments = useMemo(() => keywordHighLight(decodeExpertReview(data)), [data]);
+  const segments = useMemo(() => keywordHighLight(data ?? []), [data]);
   const readAll = () =>
     NavigationUtil.goPage(
       { houseId: typeof houseId === 'number' ? houseId : String(houseId ?? '') },

@@ -23,7 +23,6 @@ import arrowIcon from '../../../images/common/arrow_right.png';
 import questionIcon from '../../../images/house/hot_consult_item.png';
 import messageIcon from '../../../images/house/hot_consult_message.png';
 import {
-  decodeHotQuestions,
   HOT_CONSULT_TEXTS as T,
   hotConsultClick,
   hotConsultPage,
@@ -35,7 +34,7 @@ import {
 
 export interface HotConsultProps {
   /** The hot questions, in the server's order. */
-  popularData: unknown[];
+  popularData: readonly HotQuestion[];
   /** 0 second-hand, 1 rent, 2 new house: the card's rules and kind. */
   type: HouseKindCode;
   houseDetail: unknown;
@@ -68,7 +67,7 @@ export function HotConsult(props: HotConsultProps) {
   const isKicked = useSelector((state: RootState) => state.im.isKicked);
   const dispatch = useDispatch<AppDispatch>();
   const page = usePageLifetime(hotConsultPage(props.route));
-  const questions = decodeHotQuestions(props.popularData);
+  const questions = props.popularData;
 
   const communication = (entry: HotQuestion) => {
     if (entry.id !== null) {

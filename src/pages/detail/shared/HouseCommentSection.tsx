@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { deleteComment } from '#/components/comment/commentApi';
@@ -8,13 +8,7 @@ import { COMMENT_TEXT } from '#/components/comment/commentTexts';
 import { useCommentLike } from '#/components/comment/useCommentLike';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import { EventBus } from '#/lib/EventBus';
-import { list, type JsonRecord } from '#/lib/decode';
-import {
-  CommentEvents,
-  decodeCommentRecord,
-  updateCommentById,
-  type CommentRecord,
-} from '#/model/CommentRecord';
+import { CommentEvents, updateCommentById, type CommentRecord } from '#/model/CommentRecord';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
@@ -27,7 +21,7 @@ export interface HouseCommentSectionProps {
   houseDetail: DetailHouse;
   houseId: string;
   /** The development's comments from the page's last load. */
-  data: readonly JsonRecord[];
+  data: readonly CommentRecord[];
 }
 
 const SECTION = {
@@ -46,10 +40,9 @@ const SECTION = {
 export function HouseCommentSection({ houseDetail, houseId, data }: HouseCommentSectionProps) {
   const page = usePageLifetime();
   const like = useCommentLike(page.signal);
-  const decoded = useMemo(() => list(data, (entry) => decodeCommentRecord(entry)), [data]);
   // The rows follow each new list the page hands over; likes change the shown copy only.
-  const [shown, setShown] = useState({ from: decoded, rows: decoded });
-  if (shown.from !== decoded) setShown({ from: decoded, rows: decoded });
+  const [shown, setShown] = useState({ from: data, rows: [...data] });
+  if (shown.from !== data) setShown({ from: data, rows: [...data] });
   const rows = shown.rows;
   const [bubble, setBubble] = useState<number | undefined>(undefined);
 

@@ -15,6 +15,7 @@ import {
   moreHousesTarget,
   sameEstateState,
   shownHouses,
+  type SameEstateHouseRecord,
 } from './sameEstateHousesLogic';
 import { SmallHouseCard } from './SmallHouseCard';
 
@@ -22,7 +23,7 @@ export interface SameEstateHousesProps {
   /** 0 second-hand, 1 rent. */
   houseType?: HouseKindCode;
   /** The houses of the same estate, in the server's order. */
-  data?: unknown;
+  data?: readonly SameEstateHouseRecord[];
   title?: string;
   /** The record of the house whose page hosts the block. */
   houseData?: JsonRecord;

@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import sunshineBgm from '#/images/newhouse/sunshineBgm.png';
@@ -6,7 +6,7 @@ import sunshineBtn from '#/images/newhouse/sunshineBtn.png';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 
-import { decodeHouseLightDetail } from './newHouseApi';
+import type { HouseLightDetail } from './newHouseApi';
 import { sunshinePath } from './newHouseLogic';
 import { NEW_HOUSE_TEXT as T } from './newHouseTexts';
 import { NewHouseSectionTitle, sectionStyles } from './NewHouseSectionTitle';
@@ -18,12 +18,12 @@ export interface SunshineSimulationSectionProps {
   /** The page's own house id; the card reads the light record's. */
   houseId?: unknown;
   /** The sunlight record of the development. */
-  data: unknown;
+  data: HouseLightDetail;
 }
 
 /** 日照模拟: the sunlight simulation card, opening its H5 page. */
 export function SunshineSimulationSection({ data }: SunshineSimulationSectionProps) {
-  const light = useMemo(() => decodeHouseLightDetail(data), [data]);
+  const light = data;
   const onPressableSunshine = () => {
     const skipContent = sunshinePath(light.houseId);
     if (skipContent === undefined) return;

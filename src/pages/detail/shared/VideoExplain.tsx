@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EventBus } from '#/lib/EventBus';
@@ -10,16 +10,18 @@ import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import {
-  explainVideos,
   shownVideos,
   videoExplainFixed,
   videoPlayerParams,
   videoTile,
+  type ExplainVideo,
 } from './videoExplainLogic';
 
+const NO_VIDEOS: readonly ExplainVideo[] = [];
+
 export interface VideoExplainProps {
-  /** The house's videos (a list of `ExplainVideo`). */
-  data?: unknown;
+  /** The house's videos, decoded when the page loaded them. */
+  data?: readonly ExplainVideo[];
   houseId?: string;
   /** 1 second-hand, 2 rent, 3 new house. */
   houseType?: HouseTypeCode;
@@ -30,7 +32,7 @@ export interface VideoExplainProps {
 export function VideoExplain({ data, houseId, houseType, title }: VideoExplainProps) {
   // The heading and the house are fixed when the section is created; the list follows its input.
   const [fixed] = useState(() => videoExplainFixed(houseId, houseType, title));
-  const videos = useMemo(() => explainVideos(data), [data]);
+  const videos = data ?? NO_VIDEOS;
 
   const goVideoPlayView = (playIndex: number) => {
     EventBus.emit('pauseVideo');

@@ -27,6 +27,15 @@ export interface CommuteCardState {
   cyclingTotal: number;
 }
 
+/** The commute reply: the card's state and the record's `type` (NaN without one). */
+export interface CommuteCardRecord extends CommuteCardState {
+  type: number;
+}
+
+export function decodeCommuteCard(data: unknown): CommuteCardRecord {
+  return { ...commuteCardState(data), type: num(record(data).type, NaN) };
+}
+
 export function commuteCardState(data: unknown): CommuteCardState {
   const r = record(data);
   return {

@@ -5,6 +5,7 @@
  */
 import { isRecord, list, num, optText, record, text, type JsonRecord } from '#/lib/decode';
 import { isSuccessReply } from '#/lib/reply';
+import { decodeCommentRecord, type CommentRecord } from '#/model/CommentRecord';
 import { decodeDetailBroker, decodeDetailDesigner, type DetailBroker } from '#/model/DetailBroker';
 import type { HouseTypeCode } from '#/model/houseCodes';
 import type { HouseListRecord } from '#/model/HouseListRecord';
@@ -16,12 +17,24 @@ import { pathWithId } from '#/services/safeLinks';
 import { pathWithQuery } from '#/services/safeLinks';
 import { settings } from '#/services/settings';
 
+import { decodeCommuteCard, type CommuteCardRecord } from './commuteCardLogic';
+import { decodeHotQuestions, type HotQuestion } from './hotConsultLogic';
+import {
+  decodeExpertReview,
+  decodeHouseLightDetail,
+  type ExpertReviewField,
+  type HouseLightDetail,
+} from './newHouseApi';
+import { sameEstateRecords, type SameEstateHouseRecord } from './sameEstateHousesLogic';
+import { explainVideos, type ExplainVideo } from './videoExplainLogic';
+
 /** The house record of a detail page: the server's record with its people decoded. */
 export interface DetailHouse extends HouseDetailRecord {
   houseId?: string;
   isFocus?: boolean;
   recommendBrokerList?: DetailBroker[];
-  houseEstateArr?: JsonRecord[];
+  /** The other houses of the estate, as the same-estate cards read them. */
+  houseEstateArr?: SameEstateHouseRecord[];
   /** A rental's room record; its `infrastructure` lists the facilities. */
   rentRoomInfo?: unknown;
 }
@@ -57,7 +70,7 @@ export function decodeDetailHouse(data: unknown): DetailHouse {
     recommendDesigner: list(source.recommendDesigner, decodeDetailDesigner).map((d) => ({
       ...d,
     })),
-    houseEstateArr: list(source.houseEstateArr, (entry) => (isRecord(entry) ? entry : undefined)),
+    houseEstateArr: sameEstateRecords(source.houseEstateArr),
   };
 }
 
@@ -91,14 +104,30 @@ export async function fetchEstateRound(
   };
 }
 
-/** 3: a copy of the price chart record; {} without one. */
-export async function fetchPriceDetail(houseId: string): Promise<JsonRecord> {
+/** The price chart of the weekly report: the week's summary and the chart's two series. */
+export interface PriceChart {
+  /** The week's summary; undefined when the reply has none (the block is left out). */
+  data?: JsonRecord;
+  dateArray?: unknown;
+  priceArray?: unknown;
+}
+
+export function decodePriceChart(data: unknown): PriceChart {
+  const source = record(data);
+  const chart: PriceChart = {};
+  if (isRecord(source.data)) chart.data = source.data;
+  if (source.dateArray !== undefined) chart.dateArray = source.dateArray;
+  if (source.priceArray !== undefined) chart.priceArray = source.priceArray;
+  return chart;
+}
+
+/** 3: the price chart record; {} without one. */
+export async function fetchPriceDetail(houseId: string): Promise<PriceChart> {
   const reply = await HttpClient.post<unknown>({
     url: ApiUrls.HOUSEDETAIL_BFF_PRICE_DETAIL,
     para: { houseId },
   });
-  const echartsData = record(dataOf(reply)).echartsData;
-  return isRecord(echartsData) ? { ...echartsData } : {};
+  return decodePriceChart(record(dataOf(reply)).echartsData);
 }
 
 /** 4: the recommended houses. */
@@ -120,10 +149,12 @@ async function getById(url: string, houseId: string): Promise<unknown> {
   return dataOf(await HttpClient.get<unknown>({ url: address }));
 }
 
-/** 5: the expert review record, when there is one. */
-export async function fetchExpertComment(houseId: string): Promise<JsonRecord | undefined> {
+/** 5: the fields of the expert review, when there is one. */
+export async function fetchExpertComment(
+  houseId: string,
+): Promise<ExpertReviewField[] | undefined> {
   const data = await getById(ApiUrls.CHARACTER_GETDETAILBYHOUSEID, houseId);
-  return isRecord(data) ? data : undefined;
+  return isRecord(data) ? decodeExpertReview(data) : undefined;
 }
 
 /** 6: the estate reading, with the quotation page of its estate. */
@@ -140,32 +171,31 @@ export async function fetchEstateUnscramble(houseId: string): Promise<EstateRead
 }
 
 /** 7: the hot questions of one kind of page (1 second-hand, 2 new house, 3 rental). */
-export async function fetchHotConsult(range: 1 | 2 | 3 = 1): Promise<unknown[] | undefined> {
+export async function fetchHotConsult(range: 1 | 2 | 3 = 1): Promise<HotQuestion[] | undefined> {
   const reply = await HttpClient.get<unknown>({
     url: pathWithQuery(ApiUrls.CONSULT_QUERY, { range }),
   });
   const data = dataOf(reply);
-  return Array.isArray(data) ? data : undefined;
+  return Array.isArray(data) ? decodeHotQuestions(data) : undefined;
 }
 
 /** 8: the commute record. */
 export async function fetchCommuteCard(
   houseId: string,
   houseType: HouseTypeCode,
-): Promise<JsonRecord | undefined> {
+): Promise<CommuteCardRecord | undefined> {
   const reply = await HttpClient.post<unknown>({
     url: ApiUrls.COMMUTE_CARD_INFO,
     para: { houseId, houseType },
   });
   const data = dataOf(reply);
-  return isRecord(data) ? data : undefined;
+  return isRecord(data) ? decodeCommuteCard(data) : undefined;
 }
 
 /** 9: the explaining videos; [] without data. */
-export async function fetchExplainVideos(url: string, houseId: string): Promise<unknown[]> {
+export async function fetchExplainVideos(url: string, houseId: string): Promise<ExplainVideo[]> {
   const reply = await HttpClient.post<unknown>({ url, para: { houseId } });
-  const videos = record(dataOf(reply)).data;
-  return Array.isArray(videos) ? videos : [];
+  return explainVideos(record(dataOf(reply)).data);
 }
 
 /** Follow (true) or unfollow the house; true when the server confirmed. */
@@ -181,35 +211,32 @@ export async function postHouseFocus(
 }
 
 /** The first five rentals of the same estate; [] without data. */
-export async function fetchSameEstateRentals(houseId: string): Promise<JsonRecord[]> {
+export async function fetchSameEstateRentals(houseId: string): Promise<SameEstateHouseRecord[]> {
   const reply = await HttpClient.post<unknown>({
     url: ApiUrls.HOUSE_RENT_ESTATESAME,
     para: { houseId, page: 1, size: 5 },
   });
-  const rows = record(dataOf(reply)).data;
-  return list(rows, (entry) => (isRecord(entry) ? entry : undefined));
+  return sameEstateRecords(record(dataOf(reply)).data);
 }
 
 /** The comments of a development; undefined without data. */
-export async function fetchHouseComments(houseId: string): Promise<JsonRecord[] | undefined> {
+export async function fetchHouseComments(houseId: string): Promise<CommentRecord[] | undefined> {
   const reply = await HttpClient.post<unknown>({
     url: ApiUrls.HOUSEDETAIL_BFF_COMMENT,
     para: { houseId },
   });
   const data = dataOf(reply);
-  return Array.isArray(data)
-    ? list(data, (entry) => (isRecord(entry) ? entry : undefined))
-    : undefined;
+  return Array.isArray(data) ? list(data, (entry) => decodeCommentRecord(entry)) : undefined;
 }
 
 /** The sunlight record of a development, when there is one. */
-export async function fetchHouseLight(houseId: string): Promise<JsonRecord | undefined> {
+export async function fetchHouseLight(houseId: string): Promise<HouseLightDetail | undefined> {
   const reply = await HttpClient.post<unknown>({
     url: ApiUrls.HOUSE_LIGHT_DETAIL,
     para: { houseId },
   });
   const data = dataOf(reply);
-  return isRecord(data) ? data : undefined;
+  return isRecord(data) ? decodeHouseLightDetail(data) : undefined;
 }
 
 /** A secondary call of a detail page: a failure leaves its block out and never ends the load. */

@@ -2,13 +2,17 @@
  * The blocks of the house detail pages: each kind carries what its widget draws, decoded once
  * when the page's load builds its block table, so the renderer reads no reply again.
  */
-import { num, type JsonRecord } from '#/lib/decode';
 import type { SellingPointEntry } from '#/components/HouseDisplayUtil';
+import type { CommentRecord } from '#/model/CommentRecord';
 import type { DetailBroker } from '#/model/DetailBroker';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 
-import type { DetailHouse, EstateReading, EstateRound } from './detailApi';
-import type { HouseDynamicRecord } from './newHouseApi';
+import type { CommuteCardRecord } from './commuteCardLogic';
+import type { DetailHouse, EstateReading, EstateRound, PriceChart } from './detailApi';
+import type { HotQuestion } from './hotConsultLogic';
+import type { ExpertReviewField, HouseDynamicRecord, HouseLightDetail } from './newHouseApi';
+import type { SameEstateHouseRecord } from './sameEstateHousesLogic';
+import type { ExplainVideo } from './videoExplainLogic';
 
 /** What the selling-point block draws, taken from the same load as the table. */
 export interface SellingPointsBlock {
@@ -26,24 +30,24 @@ export type DetailBlock =
   | { kind: 'gallery'; house: DetailHouse }
   | { kind: 'baseInfo' }
   | { kind: 'preferential' }
-  | { kind: 'videoExplain'; videos: unknown[] }
+  | { kind: 'videoExplain'; videos: ExplainVideo[] }
   | { kind: 'album' }
   | { kind: 'houseTypes' }
   | { kind: 'newHouseInfo' }
   | { kind: 'rentConfiguration'; facilities: unknown }
   /** `source`: where a question's intention arose; `estateName`: the estate the chat names. */
-  | { kind: 'hotConsult'; questions: unknown[]; source: number; estateName: unknown }
-  | { kind: 'commute'; card: JsonRecord }
+  | { kind: 'hotConsult'; questions: HotQuestion[]; source: number; estateName: unknown }
+  | { kind: 'commute'; card: CommuteCardRecord }
   | { kind: 'around'; around: AroundBlockData }
-  | { kind: 'sunshine'; light: JsonRecord }
+  | { kind: 'sunshine'; light: HouseLightDetail }
   | { kind: 'sellingPoints'; points: SellingPointsBlock }
-  | { kind: 'expertComment'; review: JsonRecord }
+  | { kind: 'expertComment'; review: ExpertReviewField[] }
   | { kind: 'brokers'; designerTitle?: string }
-  | { kind: 'weeklyReport'; echartsData: JsonRecord }
+  | { kind: 'weeklyReport'; echartsData: PriceChart }
   | { kind: 'unscramble'; reading: EstateReading }
-  | { kind: 'houseComments'; comments: JsonRecord[] }
+  | { kind: 'houseComments'; comments: CommentRecord[] }
   | { kind: 'dynamics'; dynamics: HouseDynamicRecord[] }
-  | { kind: 'sameEstate'; houses: JsonRecord[] }
+  | { kind: 'sameEstate'; houses: SameEstateHouseRecord[] }
   /** The recommended houses, drawn as house rows under `heading`. */
   | { kind: 'recommendHouses'; houses: HouseListRecord[]; heading: string };
 
@@ -74,8 +78,10 @@ export function placed<K extends DetailBlockKind>(
 const COMMUTE_HIDDEN_TYPE = 2;
 
 /** The commute record, unless the server asked for no card. */
-export function shownCommute(commute: JsonRecord | undefined): JsonRecord | undefined {
-  return commute && num(commute.type, NaN) !== COMMUTE_HIDDEN_TYPE ? commute : undefined;
+export function shownCommute(
+  commute: CommuteCardRecord | undefined,
+): CommuteCardRecord | undefined {
+  return commute && commute.type !== COMMUTE_HIDDEN_TYPE ? commute : undefined;
 }
 
 /** The `HotConsult` inputs that come from the house and its broker. */

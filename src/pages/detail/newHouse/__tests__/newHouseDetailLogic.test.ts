@@ -1,4 +1,9 @@
+import { decodeCommentRecord, type CommentRecord } from '#/model/CommentRecord';
+
+import { decodeCommuteCard } from '../../shared/commuteCardLogic';
 import type { DetailHouse } from '../../shared/detailApi';
+import { decodeHotQuestions } from '../../shared/hotConsultLogic';
+import { decodeHouseLightDetail } from '../../shared/newHouseApi';
 import {
   newHouseSections,
   NO_NEW_HOUSE_EXTRAS,
@@ -16,10 +21,10 @@ const house: DetailHouse = {
 const full: NewHouseExtras = {
   round: {},
   recommend: [{ houseId: '5011' }],
-  comments: [{ id: 'c-1' }],
-  consult: [{ id: 1 }],
-  commute: { type: 1 },
-  light: { isSunshine: true },
+  comments: [decodeCommentRecord({ id: 'c-1' }) as CommentRecord],
+  consult: decodeHotQuestions([{ id: 1 }]),
+  commute: decodeCommuteCard({ type: 1 }),
+  light: decodeHouseLightDetail({ isSunshine: true }),
   videos: [{ thumb: 'a.png' }],
 };
 const FIXED = [0, 1, 4, 5, 6, 9, 12, 14];
@@ -33,8 +38,18 @@ describe('the new-house block table', () => {
   it.each<[string, DetailHouse, NewHouseExtras, number[]]>([
     ['every call answered', house, full, without()],
     ['nothing but an empty house', {}, NO_NEW_HOUSE_EXTRAS, FIXED],
-    ['a commute record of type 2', house, { ...full, commute: { type: 2 } }, without(8)],
-    ['no sunshine', house, { ...full, light: { isSunshine: false } }, without(10)],
+    [
+      'a commute record of type 2',
+      house,
+      { ...full, commute: decodeCommuteCard({ type: 2 }) },
+      without(8),
+    ],
+    [
+      'no sunshine',
+      house,
+      { ...full, light: decodeHouseLightDetail({ isSunshine: false }) },
+      without(10),
+    ],
     ['no recommendations', house, { ...full, recommend: [] }, without(15)],
     ['no videos', house, { ...full, videos: [] }, without(3)],
     ['an empty offer', { ...house, newHousePreferential: '' } as DetailHouse, full, without(2)],

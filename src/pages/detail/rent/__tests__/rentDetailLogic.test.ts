@@ -1,3 +1,4 @@
+import { decodeCommuteCard } from '../../shared/commuteCardLogic';
 import type { DetailHouse } from '../../shared/detailApi';
 import { NO_RENT_EXTRAS, rentFacilities, rentSections, type RentExtras } from '../rentDetailLogic';
 
@@ -7,7 +8,7 @@ const full: RentExtras = {
   round: { houseAroundTab: [], houseAroundInfo: {}, aroundTabIndex: '1' },
   recommend: [{ houseId: '4021' }, { houseId: '4022' }],
   consult: [{ id: 1, question: '还在吗？' }],
-  commute: { type: 1 },
+  commute: decodeCommuteCard({ type: 1 }),
   sameEstate: [{ houseId: '4011' }],
   videos: [{ thumb: 'a.png' }],
 };
@@ -21,13 +22,13 @@ describe('the rental block table', () => {
     [
       'a commute record of type 2',
       house,
-      { ...full, commute: { type: 2 } },
+      { ...full, commute: decodeCommuteCard({ type: 2 }) },
       [0, 1, 2, 3, 4, 6, 7, 8, 9],
     ],
     [
       'a commute record without a type',
       house,
-      { ...full, commute: {} },
+      { ...full, commute: decodeCommuteCard({}) },
       [0, 1, 2, 3, 4, 5, 6, 7, 8, 9],
     ],
     ['no commute record', house, { ...full, commute: undefined }, [0, 1, 2, 3, 4, 6, 7, 8, 9]],

@@ -58,7 +58,7 @@ describe('CommuteCard', () => {
   });
 
   it('with a destination shows the times and opens the map, signed out too', () => {
-    render(<CommuteCard data={WITH_DESTINATION} houseId="h1" houseType={2} />);
+    render(<CommuteCard data={commuteCardState(WITH_DESTINATION)} houseId="h1" houseType={2} />);
     expect(screen.getByText('从【 金鸡湖花园 】出发')).toBeOnTheScreen();
     expect(screen.getByText('苏州中心')).toBeOnTheScreen();
     expect(screen.getByText('1小时10分钟')).toBeOnTheScreen();
@@ -76,7 +76,11 @@ describe('CommuteCard', () => {
 
   it('with times but no destination invites; signed out it opens the sign-in page only', () => {
     render(
-      <CommuteCard data={{ ...WITH_DESTINATION, endAddress: '' }} houseId="h1" houseType={1} />,
+      <CommuteCard
+        data={commuteCardState({ ...WITH_DESTINATION, endAddress: '' })}
+        houseId="h1"
+        houseType={1}
+      />,
     );
     expect(screen.queryByText('驾车')).toBeNull();
     fireEvent.press(screen.getByText('立即填写【 目的地 】'));
@@ -86,7 +90,13 @@ describe('CommuteCard', () => {
 
   it('signed in, the invitation opens the search from the card, 0,0 without coordinates', () => {
     SyncStorage.save(StorageKeys.Token, 'token-1');
-    render(<CommuteCard data={{ estateName: '金鸡湖花园' }} houseId="h1" houseType={3} />);
+    render(
+      <CommuteCard
+        data={commuteCardState({ estateName: '金鸡湖花园' })}
+        houseId="h1"
+        houseType={3}
+      />,
+    );
     fireEvent.press(screen.getByTestId('commuteCard-invite'));
     expect(navigation.push).toHaveBeenCalledWith('SetCommuteCardDestination', {
       houseId: 'h1',
@@ -98,8 +108,12 @@ describe('CommuteCard', () => {
   });
 
   it('shows a reloaded record at once', () => {
-    const view = render(<CommuteCard data={{ estateName: 'A' }} houseId="h1" houseType={1} />);
-    view.rerender(<CommuteCard data={WITH_DESTINATION} houseId="h1" houseType={1} />);
+    const view = render(
+      <CommuteCard data={commuteCardState({ estateName: 'A' })} houseId="h1" houseType={1} />,
+    );
+    view.rerender(
+      <CommuteCard data={commuteCardState(WITH_DESTINATION)} houseId="h1" houseType={1} />,
+    );
     expect(screen.getByText('25分钟')).toBeOnTheScreen();
   });
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ExpertComment } from '../ExpertComment';
+import { decodeExpertReview } from '../newHouseApi';
 import { focusFakeNavigation, type FakeNavigation } from '@test/fakeNavigation';
 
 let navigation: FakeNavigation;
@@ -13,7 +14,7 @@ beforeEach(() => {
 describe('ExpertComment', () => {
   it('runs the texts together in the order the reply lists them, in five lines', () => {
     const data = JSON.parse('{"traffic":"近地铁。","core":"满五唯一。","renovation":null}');
-    render(<ExpertComment houseId="2001" data={data} />);
+    render(<ExpertComment houseId="2001" data={decodeExpertReview(data)} />);
     expect(screen.getByText('专家点评')).toBeOnTheScreen();
     const body = screen.getByTestId('expertComment-body');
     expect(body).toHaveTextContent('近地铁。满五唯一。');
@@ -21,14 +22,21 @@ describe('ExpertComment', () => {
   });
 
   it('trims blank-only texts away; an empty review leaves the body empty', () => {
-    const view = render(<ExpertComment houseId="2001" data={{ core: '   ', traffic: '近地铁' }} />);
+    const view = render(
+      <ExpertComment
+        houseId="2001"
+        data={decodeExpertReview({ core: '   ', traffic: '近地铁' })}
+      />,
+    );
     expect(screen.getByTestId('expertComment-body')).toHaveTextContent('近地铁', { exact: true });
-    view.rerender(<ExpertComment houseId="2001" data={{ core: null, traffic: '' }} />);
+    view.rerender(
+      <ExpertComment houseId="2001" data={decodeExpertReview({ core: null, traffic: '' })} />,
+    );
     expect(screen.getByTestId('expertComment-body')).toHaveTextContent('', { exact: true });
   });
 
   it('only "查看全文" opens the whole review of the house', () => {
-    render(<ExpertComment houseId="2001" data={{ core: '满五唯一' }} />);
+    render(<ExpertComment houseId="2001" data={decodeExpertReview({ core: '满五唯一' })} />);
     fireEvent.press(screen.getByTestId('expertComment-body'));
     expect(navigation.push).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('查看全文'));

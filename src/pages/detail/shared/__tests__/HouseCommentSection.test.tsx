@@ -2,6 +2,8 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import React from 'react';
 
 import { EventBus } from '#/lib/EventBus';
+import { list } from '#/lib/decode';
+import { decodeCommentRecord } from '#/model/CommentRecord';
 import { SyncStorage } from '#/services/SyncStorage';
 import type { ApiServer } from '@sim/server/ApiServer';
 import { focusRecordingStack } from '@test/fakeNavigation';
@@ -24,8 +26,11 @@ const comments = [
   { id: 'c-1', userName: '张先生', content: '采光好', total: 2, islike: false, isOwn: true },
 ];
 
+const decoded = (data: Record<string, unknown>[]) =>
+  list(data, (entry) => decodeCommentRecord(entry));
+
 const show = (data: Record<string, unknown>[]) =>
-  render(<HouseCommentSection houseDetail={HOUSE} houseId="5001" data={data} />);
+  render(<HouseCommentSection houseDetail={HOUSE} houseId="5001" data={decoded(data)} />);
 
 describe('the new-house comment section', () => {
   it('shows "暂无评论" and the ask button, but no "更多评论", without comments', () => {
@@ -62,7 +67,7 @@ describe('the new-house comment section', () => {
       <HouseCommentSection
         houseDetail={HOUSE}
         houseId="5001"
-        data={[{ ...comments[0], content: '重新加载的' }]}
+        data={decoded([{ ...comments[0], content: '重新加载的' }])}
       />,
     );
     expect(screen.getByText('重新加载的')).toBeOnTheScreen();

@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { HouseDisplayUtil } from '#/components/HouseDisplayUtil';
 
+import { decodeHouseLightDetail } from '../newHouseApi';
 import { NewHouseDynamicSection } from '../NewHouseDynamicSection';
 import { NewHouseInfoSection } from '../NewHouseInfoSection';
 import { NewHousePreferentialSection } from '../NewHousePreferentialSection';
@@ -122,7 +123,7 @@ describe('NewHouseDynamicSection', () => {
 describe('SunshineSimulationSection', () => {
   it('shows the record picture as it comes and opens the sunlight page', () => {
     const data = { houseId: '1001', isSunshine: true, interPhoto: 'https://img.example.com/s.jpg' };
-    render(<SunshineSimulationSection houseId="1001" data={data} />);
+    render(<SunshineSimulationSection houseId="1001" data={decodeHouseLightDetail(data)} />);
     expect(screen.getByTestId('sunshine-picture')).toHaveProp('source', {
       uri: 'https://img.example.com/s.jpg',
     });
@@ -137,7 +138,7 @@ describe('SunshineSimulationSection', () => {
     ['no house id', { isSunshine: true }],
     ['an id outside the id alphabet', { houseId: '1/../x', isSunshine: true }],
   ])('with %s a tap does nothing, and no picture shows the default one', (_name, data) => {
-    render(<SunshineSimulationSection data={data} />);
+    render(<SunshineSimulationSection data={decodeHouseLightDetail(data)} />);
     expect(screen.getByTestId('sunshine-picture').props.source).not.toHaveProperty('uri');
     fireEvent.press(screen.getByTestId('sunshine-card'));
     expect(navigation.push).not.toHaveBeenCalled();

@@ -16,8 +16,11 @@ import {
   opensBrokerPage,
   renderBrand,
 } from '../brokerLogic';
-import type { DetailHouse } from '../detailApi';
+import { decodeCommuteCard } from '../commuteCardLogic';
+import { decodePriceChart, type DetailHouse } from '../detailApi';
 import { ExposureFlags, mainBroker } from '../detailFrameLogic';
+import { decodeHotQuestions } from '../hotConsultLogic';
+import { decodeExpertReview } from '../newHouseApi';
 import {
   NO_EXTRAS,
   preOwnedSections,
@@ -33,12 +36,12 @@ function titles(extras: Partial<PreOwnedExtras>, house: DetailHouse = HOUSE): st
 describe('the second-hand block table', () => {
   it('with no secondary data shows the four fixed blocks', () => {
     expect(titles({})).toEqual(['图片', '基本信息', '周边配套', '推荐经纪人']);
-    expect(titles({ commute: { type: 2 }, echartsData: { other: 1 } })).toEqual([
-      '图片',
-      '基本信息',
-      '周边配套',
-      '推荐经纪人',
-    ]);
+    expect(
+      titles({
+        commute: decodeCommuteCard({ type: 2 }),
+        echartsData: decodePriceChart({ other: 1 }),
+      }),
+    ).toEqual(['图片', '基本信息', '周边配套', '推荐经纪人']);
   });
 
   it('with every call answered lists all twelve blocks in key order', () => {
@@ -46,12 +49,12 @@ describe('the second-hand block table', () => {
       { ...HOUSE, houseEstateArr: [{ houseId: 's1' }] },
       {
         round: {},
-        echartsData: { data: {} },
+        echartsData: decodePriceChart({ data: {} }),
         recommend: [{ houseId: 'r1' }, { houseId: 'r2' }],
-        expert: {},
+        expert: decodeExpertReview({}),
         unscramble: { estateName: '金鸡湖花园', wgtUrlData: { appid: 'a', path: 'p' } },
-        consult: [{ id: 1 }],
-        commute: { type: 1 },
+        consult: decodeHotQuestions([{ id: 1 }]),
+        commute: decodeCommuteCard({ type: 1 }),
         videos: [{ thumb: 'v' }, { thumb: 'w' }],
       },
     );
