@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { bool, isRecord, optNum, optText } from '#/lib/decode';
 import { EventBus } from '#/lib/EventBus';
 import { usePageSignal } from '#/components/usePageSignal';
 import { CommonUtil } from '#/components/CommonUtil';
@@ -24,12 +23,8 @@ import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import {
   baseInfoLayout,
   houseCodeText,
-  infoEntries,
   keyFigureUnit,
-  newHouseAreaText,
-  newHouseRoomText,
-  reasons,
-  showsRankBadge,
+  NO_BASE_INFO,
   type HouseInfoEntry,
 } from './baseInfoLogic';
 import type { DetailHouse } from './detailApi';
@@ -52,10 +47,6 @@ interface CitySite {
 
 function pause(): void {
   EventBus.emit(PAUSE_VIDEO_EVENT);
-}
-
-function nameOf(house: DetailHouse): string {
-  return optText(house.houseNewName) || optText(house.houseName) || '';
 }
 
 function KeyFigures({ entries, rent }: { entries: HouseInfoEntry[]; rent: boolean }) {
@@ -82,7 +73,8 @@ export function HouseBaseInfo(props: HouseBaseInfoProps) {
   const city = useRef<CitySite>(fallbackCity(undefined));
   const page = usePageSignal();
   const house = props.houseDetail;
-  const houseId = optText(house.houseId) ?? '';
+  const info = house.baseInfo ?? NO_BASE_INFO;
+  const houseId = house.houseId ?? '';
 
   useEffect(() => {
     // The stored site is the fallback position of the new-house address row.
@@ -103,7 +95,7 @@ export function HouseBaseInfo(props: HouseBaseInfoProps) {
       return;
     }
     NavigationUtil.goPage(
-      { type: typeCode, houseId, houseTitle: nameOf(house), roleShare: props.roleShare },
+      { type: typeCode, houseId, houseTitle: info.name, roleShare: props.roleShare },
       'BookingHome',
     );
   };
@@ -127,22 +119,20 @@ export function HouseBaseInfo(props: HouseBaseInfoProps) {
       </View>
     );
 
-  const facts = infoEntries(house.houseDescArr);
+  const facts = info.facts;
 
   switch (layout) {
     case 'secondHand': {
-      const excellent = bool(house.isExcellent);
-      const recommend = bool(house.isRecommend);
-      const tags = Array.isArray(house.tags)
-        ? CommonUtil.houseLabel(house.tags, bool(house.isVr))
-        : [];
-      const sufang = optText(house.sufangCode) ?? '';
-      const showLinks = bool(house.isShowPubMan) || bool(house.isShowPubGroup) || sufang !== '';
-      const reasonList = reasons(house.recommendedReasons);
+      const excellent = info.isExcellent;
+      const recommend = info.isRecommend;
+      const tags = info.tags ? CommonUtil.houseLabel(info.tags, info.isVr) : [];
+      const sufang = info.sufangCode;
+      const showLinks = info.isShowPubMan || info.isShowPubGroup || sufang !== '';
+      const reasonList = info.reasons;
       const openCode = () => {
         pause();
-        const link = house.addressLink;
-        if (typeof link !== 'string' || link === '') return;
+        const link = info.addressLink;
+        if (link === '') return;
         if (!isAllowedWebAddress(link)) {
           console.log('house code link not allowed', link);
           return;
@@ -164,7 +154,7 @@ export function HouseBaseInfo(props: HouseBaseInfoProps) {
             />
           ) : null}
           <Text numberOfLines={2} style={styles.name}>
-            {nameOf(house)}
+            {info.name}
           </Text>
           {tags.length > 0 ? (
             <View style={styles.wrap}>
@@ -178,7 +168,7 @@ export function HouseBaseInfo(props: HouseBaseInfoProps) {
           ) : null}
           {showLinks ? (
             <View style={styles.links}>
-              {bool(house.isShowPubMan) ? (
+              {info.isShowPubMan ? (
                 <Pressable
                   onPress={() => {
                     pause();
@@ -188,7 +178,7 @@ export function HouseBaseInfo(props: HouseBaseInfoProps) {
                   <Text style={styles.link}>{T.publisher}</Text>
                 </Pressable>
               ) : null}
-              {bool(house.isShowPubGroup) ? (
+              {info.isShowPubGroup ? (
                 <Pressable
                   onPress={() => {
                     pause();
@@ -205,7 +195,7 @@ export function HouseBaseInfo(props: HouseBaseInfoProps) {
               ) : null}
             </View>
           ) : null}
-          <KeyFigures entries={infoEntries(house.roomDescArr)} rent={false} />
+          <KeyFigures entries={info.keyFigures} rent={false} />
           {bookingRow}
           {recommend && reasonList.length > 0 ? (
             <View
@@ -250,23 +240,23 @@ export function HouseBaseInfo(props: HouseBaseInfoProps) {
               </Text>
             ))}
           </View>
-          {showsRankBadge(house.houseRankInfo) ? (
-            <HouseRankBadge houseType={HouseKindCodes.SECOND_HAND} data={house.houseRankInfo} />
+          {info.rankInfo ? (
+            <HouseRankBadge houseType={HouseKindCodes.SECOND_HAND} data={info.rankInfo} />
           ) : null}
         </View>
       );
     }
     case 'rent': {
-      const price = optText(house.cellPrice);
+      const price = info.cellPrice;
       return (
         <View style={styles.block} testID="houseBaseInfo-rent">
           <Text style={styles.price}>{price ? `${price}${T.perMonth}` : T.priceToBeFixed}</Text>
           <Text numberOfLines={2} style={styles.name}>
-            {nameOf(house)}
+            {info.name}
           </Text>
-          <KeyFigures entries={infoEntries(house.roomDescArr)} rent />
+          <KeyFigures entries={info.keyFigures} rent />
           <View style={styles.rentRow}>
-            <Text style={styles.chip}>{optText(house.decorationF) ?? T.noData}</Text>
+            <Text style={styles.chip}>{info.decorationF ?? T.noData}</Text>
             <Pressable accessibilityRole="button" onPress={booking}>
               <Text style={styles.link}>{T.booking}</Text>
             </Pressable>
@@ -278,18 +268,17 @@ export function HouseBaseInfo(props: HouseBaseInfoProps) {
       );
     }
     case 'newHouse': {
-      const keeper = optNum(house.housekeeperType);
-      const vr = isRecord(house.newHouseVr) && bool(house.newHouseVr.isVr);
-      const cell = optText(house.cellPrice);
-      const total = optText(house.salePriceStart);
-      const latitude = optNum(house.latitude);
-      const longitude = optNum(house.longitude);
+      const keeper = info.housekeeperType;
+      const vr = info.newHouseVr;
+      const cell = info.cellPrice;
+      const total = info.salePriceStart;
+      const { latitude, longitude } = info;
       const openAround = () => {
         NavigationUtil.goPage(
           {
             houseType: 3,
             houseId,
-            title: optText(house.houseName) ?? '',
+            title: info.houseName,
             location:
               latitude !== undefined && longitude !== undefined
                 ? { latitude, longitude }
@@ -302,18 +291,16 @@ export function HouseBaseInfo(props: HouseBaseInfoProps) {
       return (
         <View style={styles.block} testID="houseBaseInfo-newHouse">
           <Text numberOfLines={2} style={styles.name}>
-            {nameOf(house)}
+            {info.name}
           </Text>
           <View style={styles.wrap}>
-            {optText(house.sourceFromF) ? (
-              <Text style={styles.saleChip}>{optText(house.sourceFromF)}</Text>
-            ) : null}
+            {info.sourceFromF ? <Text style={styles.saleChip}>{info.sourceFromF}</Text> : null}
             {keeper !== undefined && keeper !== 0 ? (
               <Text style={styles.chip}>{CommonUtil.newHouseKeeperTypeString(keeper)}</Text>
             ) : null}
             {vr ? <Text style={styles.chip}>{T.vr}</Text> : null}
             <Text style={styles.caption}>
-              {T.updated + CommonUtil.splitStrings(optText(house.updateTime))}
+              {T.updated + CommonUtil.splitStrings(info.updateTime)}
             </Text>
           </View>
           <View style={styles.figures}>
@@ -339,16 +326,16 @@ export function HouseBaseInfo(props: HouseBaseInfoProps) {
             }}
           >
             <Text style={styles.factLine}>
-              {`${T.buildingArea}${newHouseAreaText(house.areaStart, house.areaEnd)}  ${T.rooms}${newHouseRoomText(house.roomModelTotalList)}`}
+              {`${T.buildingArea}${info.areaText}  ${T.rooms}${info.roomsText}`}
             </Text>
           </Pressable>
           <Pressable style={styles.arrowRow} onPress={openAround}>
             <Text numberOfLines={1} style={styles.factLine}>
-              {`${T.address}${optText(house.houseAddress) ?? T.noData}`}
+              {`${T.address}${info.houseAddress ?? T.noData}`}
             </Text>
           </Pressable>
-          {showsRankBadge(house.houseRankInfo) ? (
-            <HouseRankBadge houseType={HouseKindCodes.NEW_HOUSE} data={house.houseRankInfo} />
+          {info.rankInfo ? (
+            <HouseRankBadge houseType={HouseKindCodes.NEW_HOUSE} data={info.rankInfo} />
           ) : null}
         </View>
       );

@@ -1,5 +1,5 @@
 /** The pure rules of the basic-information section. */
-import { isRecord, num, optNum, optText, text } from '#/lib/decode';
+import { bool, isRecord, num, optNum, optText, record, text, type JsonRecord } from '#/lib/decode';
 
 import { BaseInfoTexts as T } from './detailTexts';
 
@@ -82,4 +82,78 @@ export function baseInfoLayout(houseType: unknown): BaseInfoLayout {
     default:
       return 'none';
   }
+}
+
+/** What the basic-information block reads of the detail record, decoded with the reply. */
+export interface DetailBaseInfo {
+  /** `houseNewName`, else `houseName`, else ''. */
+  name: string;
+  /** `houseName` alone ('' without one): the surroundings page's title. */
+  houseName: string;
+  keyFigures: HouseInfoEntry[];
+  facts: HouseInfoEntry[];
+  isExcellent: boolean;
+  isRecommend: boolean;
+  /** The tag codes; undefined when the record sent no list. */
+  tags?: unknown[];
+  isVr: boolean;
+  sufangCode: string;
+  isShowPubMan: boolean;
+  isShowPubGroup: boolean;
+  reasons: RecommendedReason[];
+  /** The housing-code link; '' without one. */
+  addressLink: string;
+  /** The rank record, only when the block shows its badge. */
+  rankInfo?: JsonRecord;
+  cellPrice?: string;
+  decorationF?: string;
+  housekeeperType?: number;
+  /** The new-house VR flag, read from its `newHouseVr` record. */
+  newHouseVr: boolean;
+  salePriceStart?: string;
+  latitude?: number;
+  longitude?: number;
+  sourceFromF?: string;
+  updateTime?: string;
+  houseAddress?: string;
+  /** The new-house area and rooms line parts. */
+  areaText: string;
+  roomsText: string;
+}
+
+/** The block's record of a house without any of its fields (before the first load). */
+export const NO_BASE_INFO: DetailBaseInfo = Object.freeze(decodeBaseInfo({}));
+
+export function decodeBaseInfo(data: unknown): DetailBaseInfo {
+  const house = record(data);
+  const vr = house.newHouseVr;
+  const link = house.addressLink;
+  return {
+    name: optText(house.houseNewName) || optText(house.houseName) || '',
+    houseName: optText(house.houseName) ?? '',
+    keyFigures: infoEntries(house.roomDescArr),
+    facts: infoEntries(house.houseDescArr),
+    isExcellent: bool(house.isExcellent),
+    isRecommend: bool(house.isRecommend),
+    tags: Array.isArray(house.tags) ? house.tags : undefined,
+    isVr: bool(house.isVr),
+    sufangCode: optText(house.sufangCode) ?? '',
+    isShowPubMan: bool(house.isShowPubMan),
+    isShowPubGroup: bool(house.isShowPubGroup),
+    reasons: reasons(house.recommendedReasons),
+    addressLink: typeof link === 'string' ? link : '',
+    rankInfo: showsRankBadge(house.houseRankInfo) ? house.houseRankInfo : undefined,
+    cellPrice: optText(house.cellPrice),
+    decorationF: optText(house.decorationF),
+    housekeeperType: optNum(house.housekeeperType),
+    newHouseVr: isRecord(vr) && bool(vr.isVr),
+    salePriceStart: optText(house.salePriceStart),
+    latitude: optNum(house.latitude),
+    longitude: optNum(house.longitude),
+    sourceFromF: optText(house.sourceFromF),
+    updateTime: optText(house.updateTime),
+    houseAddress: optText(house.houseAddress),
+    areaText: newHouseAreaText(house.areaStart, house.areaEnd),
+    roomsText: newHouseRoomText(house.roomModelTotalList),
+  };
 }

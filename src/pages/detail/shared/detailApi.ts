@@ -17,6 +17,7 @@ import { pathWithId } from '#/services/safeLinks';
 import { pathWithQuery } from '#/services/safeLinks';
 import { settings } from '#/services/settings';
 
+import { decodeBaseInfo, type DetailBaseInfo } from './baseInfoLogic';
 import { decodeCommuteCard, type CommuteCardRecord } from './commuteCardLogic';
 import { decodeHotQuestions, type HotQuestion } from './hotConsultLogic';
 import {
@@ -37,6 +38,8 @@ export interface DetailHouse extends HouseDetailRecord {
   houseEstateArr?: SameEstateHouseRecord[];
   /** A rental's room record; its `infrastructure` lists the facilities. */
   rentRoomInfo?: unknown;
+  /** What the basic-information block draws; absent before the first load. */
+  baseInfo?: DetailBaseInfo;
 }
 
 export type DetailReply =
@@ -71,6 +74,7 @@ export function decodeDetailHouse(data: unknown): DetailHouse {
       ...d,
     })),
     houseEstateArr: sameEstateRecords(source.houseEstateArr),
+    baseInfo: decodeBaseInfo(source),
   };
 }
 

@@ -12,7 +12,6 @@ import { createAppStore } from '#/store/AppStore';
 import { simGradient } from '@sim/gradient/SimGradient';
 import { simHost } from '@test/simHost';
 
-import type { DetailHouse } from '../detailApi';
 import { decodeDetailHouse } from '../detailApi';
 import { DetailBrokerBar, DIAL_EVENT_ID } from '../DetailBrokerBar';
 import { HouseBaseInfo } from '../HouseBaseInfo';
@@ -38,7 +37,11 @@ describe('HouseBaseInfo', () => {
     const nav = spyNavigation();
     const pauses = jest.fn();
     EventBus.addListener('pauseVideo', pauses);
-    const house: DetailHouse = { houseId: 'h1', houseName: '小区', houseNewName: '小区 三房' };
+    const house = decodeDetailHouse({
+      houseId: 'h1',
+      houseName: '小区',
+      houseNewName: '小区 三房',
+    });
     render(<HouseBaseInfo houseDetail={house} roleShare={{ userId: 'b1' }} />);
     fireEvent.press(screen.getByText('预约看房'));
     expect(nav.goLoginPage).toHaveBeenCalledTimes(1);
@@ -54,13 +57,22 @@ describe('HouseBaseInfo', () => {
   });
 
   it('draws a tag the reply repeats as often as it comes', () => {
-    render(<HouseBaseInfo houseDetail={{ houseId: 'h1', tags: [1, 2, 1] }} roleShare={{}} />);
+    render(
+      <HouseBaseInfo
+        houseDetail={decodeDetailHouse({ houseId: 'h1', tags: [1, 2, 1] })}
+        roleShare={{}}
+      />,
+    );
     expect(screen.getAllByText('唯一')).toHaveLength(2);
     expect(screen.getByText('满五')).toBeOnTheScreen();
   });
 
   it('the reasons fold and unfold, and keep their state when the page passes a new record', () => {
-    const house: DetailHouse = { houseId: 'h1', isRecommend: true, recommendedReasons: REASONS };
+    const house = decodeDetailHouse({
+      houseId: 'h1',
+      isRecommend: true,
+      recommendedReasons: REASONS,
+    });
     const view = render(<HouseBaseInfo houseDetail={house} roleShare={{}} />);
     // Folded, the clipped text fades into the box's colour above the strip.
     expect(simGradient('houseBaseInfo-foldFade').colors).toEqual([
@@ -77,12 +89,12 @@ describe('HouseBaseInfo', () => {
   it('excellent and recommended gives the orange band; recommended without reasons has no box', () => {
     render(
       <HouseBaseInfo
-        houseDetail={{
+        houseDetail={decodeDetailHouse({
           houseId: 'h1',
           isExcellent: true,
           isRecommend: true,
           recommendedReasons: [],
-        }}
+        })}
         roleShare={{}}
       />,
     );
@@ -95,7 +107,7 @@ describe('HouseBaseInfo', () => {
     const house = { houseId: 'h1', sufangCode: '12345678901234567890' };
     const view = render(
       <HouseBaseInfo
-        houseDetail={{ ...house, addressLink: 'http://evil.example/x' }}
+        houseDetail={decodeDetailHouse({ ...house, addressLink: 'http://evil.example/x' })}
         roleShare={{}}
       />,
     );
@@ -108,7 +120,7 @@ describe('HouseBaseInfo', () => {
     const nav = spyNavigation();
     render(
       <HouseBaseInfo
-        houseDetail={{ houseId: 'n1', houseName: '湖岸' }}
+        houseDetail={decodeDetailHouse({ houseId: 'n1', houseName: '湖岸' })}
         houseType={3}
         roleShare={{}}
       />,
@@ -128,7 +140,13 @@ describe('HouseBaseInfo', () => {
   });
 
   it('the rent layout has no comparison and shows "价格待定" without a rent', () => {
-    render(<HouseBaseInfo houseDetail={{ houseId: 'h1' }} houseType={2} roleShare={{}} />);
+    render(
+      <HouseBaseInfo
+        houseDetail={decodeDetailHouse({ houseId: 'h1' })}
+        houseType={2}
+        roleShare={{}}
+      />,
+    );
     expect(screen.getByText('价格待定')).toBeOnTheScreen();
     expect(screen.queryByText('房源对比')).toBeNull();
     expect(screen.getByText('预约看房')).toBeOnTheScreen();
