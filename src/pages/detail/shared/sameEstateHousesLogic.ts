@@ -39,13 +39,13 @@ export interface SameEstateState {
 
 export function sameEstateState(
   houseType: HouseKindCode | undefined,
-  data: unknown,
+  houses: readonly SameEstateHouseRecord[] | undefined,
   houseData: JsonRecord | undefined,
 ): SameEstateState {
   const host = record(houseData);
   return {
     houseType: houseType ?? HouseKindCodes.SECOND_HAND,
-    houses: sameEstateRecords(data),
+    houses: [...(houses ?? [])],
     houseName: text(host.houseName),
     estateId: text(host.estateId),
   };
