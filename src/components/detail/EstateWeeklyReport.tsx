@@ -7,7 +7,6 @@ import remindIcon from '#/images/calculator/remind_icon.png';
 import priceDown from '#/images/house/priceDown.png';
 import priceUp from '#/images/house/priceUp.png';
 import rightIcon from '#/images/newhouse/rightIcon.png';
-import { record } from '#/lib/decode';
 import { Device } from '#/services/Device';
 import { scaleSize } from '#/services/ScreenUtil';
 import { settings } from '#/services/settings';
@@ -20,12 +19,13 @@ import {
   weeklyReportPath,
   weeklyReportView,
   weeklySummary,
+  type PriceChart,
 } from './estateWeeklyReportLogic';
 import { ESTATE_REPORT_TEXT as T } from './estateWeeklyReportTexts';
 
 export interface EstateWeeklyReportProps {
-  /** The `echartsData` of the price-detail reply: {data, dateArray, priceArray}. */
-  echartsData: unknown;
+  /** The price chart of the price-detail reply, decoded when the page loaded it. */
+  echartsData: PriceChart;
 }
 
 function arrowPicture(arrow: PriceArrow) {
@@ -44,7 +44,6 @@ export function EstateWeeklyReport({ echartsData }: EstateWeeklyReportProps) {
   if (!drawsWeeklyReport(echartsData, Device.isiOS)) return null;
   const summary = weeklySummary(echartsData);
   const view = weeklyReportView(summary);
-  const chart = record(echartsData);
 
   const openReport = () => {
     const path = weeklyReportPath(summary);
@@ -84,7 +83,10 @@ export function EstateWeeklyReport({ echartsData }: EstateWeeklyReportProps) {
           <Text style={styles.caption}>{T.ratioCaption}</Text>
         </View>
       </View>
-      <EchartsView dateArray={chart.dateArray ?? []} priceArray={chart.priceArray ?? []} />
+      <EchartsView
+        dateArray={echartsData.dateArray ?? []}
+        priceArray={echartsData.priceArray ?? []}
+      />
     </View>
   );
 }

@@ -17,8 +17,26 @@ export interface WeeklyReportView {
   arrow: PriceArrow;
 }
 
-export function weeklySummary(echartsData: unknown): JsonRecord {
-  return record(record(echartsData).data);
+/** The price chart of the weekly report: the week's summary and the chart's two series. */
+export interface PriceChart {
+  /** The week's summary; undefined when the reply has none. */
+  data?: JsonRecord;
+  dateArray?: unknown;
+  priceArray?: unknown;
+}
+
+/** The `echartsData` of the price-detail reply; {} for anything but a record. */
+export function decodePriceChart(data: unknown): PriceChart {
+  const source = record(data);
+  const chart: PriceChart = {};
+  if (isRecord(source.data)) chart.data = source.data;
+  if (source.dateArray !== undefined) chart.dateArray = source.dateArray;
+  if (source.priceArray !== undefined) chart.priceArray = source.priceArray;
+  return chart;
+}
+
+export function weeklySummary(chart: PriceChart): JsonRecord {
+  return chart.data ?? {};
 }
 
 function present(value: unknown): string {
@@ -53,8 +71,7 @@ export function weeklyReportPath(summary: JsonRecord): string | undefined {
 }
 
 /** iOS leaves the block out for an empty summary; Android draws it with what there is. */
-export function drawsWeeklyReport(echartsData: unknown, isiOS: boolean): boolean {
+export function drawsWeeklyReport(chart: PriceChart, isiOS: boolean): boolean {
   if (!isiOS) return true;
-  const summary = record(echartsData).data;
-  return isRecord(summary) && Object.keys(summary).length > 0;
+  return chart.data !== undefined && Object.keys(chart.data).length > 0;
 }

@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { EchartsView } from '#/components/detail/EchartsView';
 import { EstateWeeklyReport } from '#/components/detail/EstateWeeklyReport';
+import type { PriceChart } from '#/components/detail/estateWeeklyReportLogic';
 import { settings } from '#/services/settings';
 import { resetSimChart, simChartDraws } from '@sim/chart/SimChart';
 import { setPlatform } from '@test/platform';
@@ -79,7 +80,7 @@ describe('EstateWeeklyReport', () => {
     expect(screen.getByTestId('weeklyReport-down')).toBeOnTheScreen();
   });
 
-  it.each<[string, unknown]>([
+  it.each<[string, PriceChart]>([
     ['an empty summary', { data: {} }],
     ['no summary', {}],
   ])('draws nothing on iOS for %s', (_name, echartsData) => {

@@ -1,8 +1,9 @@
 /** The second-hand page's block table: which blocks a load yields, in key order. */
+import type { PriceChart } from '#/components/detail/estateWeeklyReportLogic';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 
 import type { CommuteCardRecord } from '../shared/commuteCardLogic';
-import type { DetailHouse, EstateReading, EstateRound, PriceChart } from '../shared/detailApi';
+import type { DetailHouse, EstateReading, EstateRound } from '../shared/detailApi';
 import { placed, shownCommute, type DetailSection } from '../shared/detailBlocks';
 import { BrokerTexts, DetailTexts, PRE_OWNED_TABS } from '../shared/detailTexts';
 import type { HotQuestion } from '../shared/hotConsultLogic';

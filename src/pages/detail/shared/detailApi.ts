@@ -5,6 +5,7 @@
  */
 import { isRecord, list, num, optText, record, text, type JsonRecord } from '#/lib/decode';
 import { isSuccessReply } from '#/lib/reply';
+import { decodePriceChart, type PriceChart } from '#/components/detail/estateWeeklyReportLogic';
 import { decodeCommentRecord, type CommentRecord } from '#/model/CommentRecord';
 import { decodeDetailBroker, decodeDetailDesigner, type DetailBroker } from '#/model/DetailBroker';
 import type { HouseTypeCode } from '#/model/houseCodes';
@@ -106,23 +107,6 @@ export async function fetchEstateRound(
     houseAroundInfo: top.houseAroundInfo,
     aroundTabIndex: top.aroundTabIndex,
   };
-}
-
-/** The price chart of the weekly report: the week's summary and the chart's two series. */
-export interface PriceChart {
-  /** The week's summary; undefined when the reply has none (the block is left out). */
-  data?: JsonRecord;
-  dateArray?: unknown;
-  priceArray?: unknown;
-}
-
-export function decodePriceChart(data: unknown): PriceChart {
-  const source = record(data);
-  const chart: PriceChart = {};
-  if (isRecord(source.data)) chart.data = source.data;
-  if (source.dateArray !== undefined) chart.dateArray = source.dateArray;
-  if (source.priceArray !== undefined) chart.priceArray = source.priceArray;
-  return chart;
 }
 
 /** 3: the price chart record; {} without one. */

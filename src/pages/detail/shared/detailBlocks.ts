@@ -2,13 +2,14 @@
  * The blocks of the house detail pages: each kind carries what its widget draws, decoded once
  * when the page's load builds its block table, so the renderer reads no reply again.
  */
+import type { PriceChart } from '#/components/detail/estateWeeklyReportLogic';
 import type { SellingPointEntry } from '#/components/HouseDisplayUtil';
 import type { CommentRecord } from '#/model/CommentRecord';
 import type { DetailBroker } from '#/model/DetailBroker';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 
 import type { CommuteCardRecord } from './commuteCardLogic';
-import type { DetailHouse, EstateReading, EstateRound, PriceChart } from './detailApi';
+import type { DetailHouse, EstateReading, EstateRound } from './detailApi';
 import type { HotQuestion } from './hotConsultLogic';
 import type { ExpertReviewField, HouseDynamicRecord, HouseLightDetail } from './newHouseApi';
 import type { SameEstateHouseRecord } from './sameEstateHousesLogic';

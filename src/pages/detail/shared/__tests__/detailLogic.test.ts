@@ -1,3 +1,4 @@
+import { decodePriceChart } from '#/components/detail/estateWeeklyReportLogic';
 import type { DetailBroker } from '#/model/DetailBroker';
 import { HouseKindCodes } from '#/model/houseCodes';
 
@@ -17,7 +18,7 @@ import {
   renderBrand,
 } from '../brokerLogic';
 import { decodeCommuteCard } from '../commuteCardLogic';
-import { decodePriceChart, type DetailHouse } from '../detailApi';
+import type { DetailHouse } from '../detailApi';
 import { ExposureFlags, mainBroker } from '../detailFrameLogic';
 import { decodeHotQuestions } from '../hotConsultLogic';
 import { decodeExpertReview } from '../newHouseApi';
