@@ -211,7 +211,6 @@ export interface RelationListParams extends RouteParams {
   userId?: string;
 }
 
-/** The routes of the stack navigator: every route name but the two the root shows itself. */
 /** The full-screen player: what to play, from where, muted or not, and who hears the position. */
 export interface RTInfoVideoPlayerParams extends RouteParams {
   videoUrl?: string;
@@ -349,6 +348,7 @@ interface KnownRouteParams {
   MyFollowList: RelationListParams;
 }
 
+/** The routes of the stack navigator: every route name but the two the root shows itself. */
 export type RootStackParams = {
   [R in StackRouteName]: R extends keyof KnownRouteParams
     ? KnownRouteParams[R]
