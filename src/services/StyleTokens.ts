@@ -40,6 +40,10 @@ export const TEXT_COLOR = {
   BRAND_CERTIFIED: '#4E6390',
   /** The matched words of a place search. */
   SEARCH_HIGHLIGHT: '#1677FF',
+  /** The ranks of the first three accounts of a hot list. */
+  RANK_FIRST: '#FF1C46',
+  RANK_SECOND: '#FF5000',
+  RANK_THIRD: '#F5A623',
 } as const;
 
 export const VIEW_COLOR = {
@@ -97,6 +101,14 @@ export const VIEW_COLOR = {
   LIGHT_BLUE_GROUND: '#E4F1FF',
   /** A chosen category of the surroundings page. */
   AROUND_CHIP_CHOSEN: '#EAF0F8',
+  /** The short-video accent: the publish button, the live badge. */
+  VIDEO_ACCENT: '#FE3666',
+  /** The filled "关注" button of an account row. */
+  FOLLOW: '#FB3958',
+  /** A bright-blue action bar (saving a document). */
+  ACTION_BLUE: '#1677FF',
+  /** The appraisal steps' button once it can be pressed. */
+  APPRAISAL_ACTIVE: '#307DFC',
 } as const;
 
 export const TAG_COLOR = {
@@ -155,6 +167,10 @@ export const GRADIENT_COLOR = {
   ESTATE_TITLE_CARD: ['#F1F4FC', '#FFFEFE'],
   /** The estate's weekly report card. */
   WEEK_REPORT: ['#E3EDFF', '#FFFFFF'],
+  /** The badges of a hot topic: hot, new, recommended. */
+  HOT_BADGE: ['#FE63AD', '#FF0B2E'],
+  NEW_BADGE: ['#FF8800', '#FF5000'],
+  RECOMMEND_BADGE: ['#F143B3', '#BB31E5'],
 } as const;
 
 const FONT_SIZE_KEYS = [

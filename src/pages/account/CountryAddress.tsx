@@ -24,6 +24,7 @@ import {
   CHINA_ENTRY,
   COMMON_KEY,
   locatedArea,
+  opensProvinces,
   type AreaEntry,
   type AreaSection,
 } from './profileLogic';
@@ -117,7 +118,7 @@ export function CountryAddress({ route }: StackScreenProps<RootStackParams, 'Cou
 
   const onPress = (entry: AreaEntry) => {
     if (level === 0) {
-      if (entry.code === 0) {
+      if (opensProvinces(entry)) {
         setCountry(entry);
         setLevel(1);
         loadAreas(entry.code, true);
@@ -182,7 +183,7 @@ export function CountryAddress({ route }: StackScreenProps<RootStackParams, 'Cou
         renderItem={({ item }) => (
           <Pressable accessibilityRole="button" style={styles.row} onPress={() => onPress(item)}>
             <Text style={styles.rowText}>{item.name}</Text>
-            {(level === 0 && item.code === 0) || level === 1 ? (
+            {(level === 0 && opensProvinces(item)) || level === 1 ? (
               <Image source={arrowRight} style={styles.arrow} />
             ) : null}
           </Pressable>

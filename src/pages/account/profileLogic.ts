@@ -183,6 +183,11 @@ export const COMMON_KEY = '常用';
 /** The one way to the provinces. */
 export const CHINA_ENTRY: AreaEntry = { code: 0, key: COMMON_KEY, name: '中国' };
 
+/** Whether a country of the first list opens the provinces (only China does) rather than being chosen. */
+export function opensProvinces(entry: AreaEntry): boolean {
+  return entry.code === CHINA_ENTRY.code;
+}
+
 /**
  * The upper-case first letter of the pinyin of the first character (its first reading); a
  * character without a reading keys by itself, upper-cased.

@@ -8,6 +8,7 @@ import type { HouseListRecord } from '#/model/HouseListRecord';
 import { isSafeId } from '#/services/safeLinks';
 
 import { BOOKING_TEXT as T } from './bookingTexts';
+import { TEXT_COLOR } from '#/services/StyleTokens';
 
 // ---- the day and hour lists
 
@@ -271,7 +272,7 @@ export function statusText(statusPro: number | undefined, tabIndex: number): str
   }
 }
 
-export const STATUS_COLOR = { waiting: '#3CB298', other: '#999999' } as const;
+export const STATUS_COLOR = { waiting: TEXT_COLOR.ASSIST_2, other: TEXT_COLOR.T_999 } as const;
 
 export function statusColor(statusPro: number | undefined): string {
   return statusPro === 1 ? STATUS_COLOR.waiting : STATUS_COLOR.other;

@@ -1,3 +1,5 @@
+import { TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+
 /** The texts, sizes and one-off colours of the video publishing, topic tags and place pages. */
 export const PUBLISH_TEXT = {
   title: '发布',
@@ -47,8 +49,8 @@ export const DIGITAL_LEAVE_MS = 1000;
 export const PLACE_HUD_AFTER_MS = 500;
 
 export const PUBLISH_COLORS = {
-  publishIdle: '#DDDDDD',
-  publishReady: '#FE3666',
-  tag: '#2965AF',
-  chipGround: '#F5F5F5',
+  publishIdle: VIEW_COLOR.V_DDD,
+  publishReady: VIEW_COLOR.VIDEO_ACCENT,
+  tag: TEXT_COLOR.THEME,
+  chipGround: VIEW_COLOR.V_F5,
 } as const;

@@ -1,3 +1,5 @@
+import { VIEW_COLOR } from '#/services/StyleTokens';
+
 /** The texts and sizes of the fans and follow lists. */
 export const RELATION_TEXT = {
   myFans: '我的粉丝',
@@ -28,6 +30,6 @@ export const RELATION_SETTLE_MS = 1000;
 
 /** One-off colours of the rows. */
 export const RELATION_COLORS = {
-  remove: '#E64340',
-  follow: '#FB3958',
+  remove: VIEW_COLOR.V_STRESS,
+  follow: VIEW_COLOR.FOLLOW,
 } as const;

@@ -1,3 +1,5 @@
+import { GRADIENT_COLOR, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+
 /** The texts and codes of the short-video search pages. */
 export const SHORT_VIDEO_TEXT = {
   placeholder: '请输入搜索内容',
@@ -46,18 +48,22 @@ export const USER_PAGE_SIZE = 100;
 
 /** Badge codes of a hot topic: text and the gradient from top to bottom. */
 export const HOT_KINDS = {
-  1: { text: '热', colors: ['#FE63AD', '#FF0B2E'] },
-  2: { text: '新', colors: ['#FF8800', '#FF5000'] },
-  3: { text: '荐', colors: ['#F143B3', '#BB31E5'] },
+  1: { text: '热', colors: GRADIENT_COLOR.HOT_BADGE },
+  2: { text: '新', colors: GRADIENT_COLOR.NEW_BADGE },
+  3: { text: '荐', colors: GRADIENT_COLOR.RECOMMEND_BADGE },
 } as const;
 
 /** The colour of a user row's rank by its position. */
-export const RANK_COLORS = ['#FF1C46', '#FF5000', '#F5A623'] as const;
-export const RANK_COLOR_OTHER = '#999999';
+export const RANK_COLORS = [
+  TEXT_COLOR.RANK_FIRST,
+  TEXT_COLOR.RANK_SECOND,
+  TEXT_COLOR.RANK_THIRD,
+] as const;
+export const RANK_COLOR_OTHER = TEXT_COLOR.T_999;
 
 /** One-off colours of the card. */
 export const CARD_COLORS = {
-  live: '#FE3666',
-  thumbEmpty: '#EEEEEE',
-  thumbLoaded: '#000000',
+  live: VIEW_COLOR.VIDEO_ACCENT,
+  thumbEmpty: VIEW_COLOR.V_EEE,
+  thumbLoaded: VIEW_COLOR.MEDIA_GROUND,
 } as const;

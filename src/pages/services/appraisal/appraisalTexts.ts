@@ -1,3 +1,5 @@
+import { TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+
 /** The texts of the home appraisal pages. */
 export const APPRAISAL_TEXT = {
   title: '房屋估价',
@@ -73,13 +75,13 @@ export const APPRAISAL_TEXT = {
 
 /** Colours these pages name once. */
 export const APPRAISAL_COLOR = {
-  buttonOn: '#307DFC',
-  buttonOff: '#CCCCCC',
-  sheetConfirm: '#2965AF',
-  sheetGrey: '#999999',
-  searchHighlight: '#337DE0',
-  hairline: '#EEEEEE',
-  dealPrice: '#E64340',
+  buttonOn: VIEW_COLOR.APPRAISAL_ACTIVE,
+  buttonOff: VIEW_COLOR.V_CCC,
+  sheetConfirm: TEXT_COLOR.THEME,
+  sheetGrey: TEXT_COLOR.T_999,
+  searchHighlight: TEXT_COLOR.T_BLUE_VIII_COLOR,
+  hairline: VIEW_COLOR.V_EEE,
+  dealPrice: TEXT_COLOR.STRESS,
   pickerMaskUnder: 'rgba(0,0,0,0.25)',
   tipGround: 'rgba(0,0,0,0.6)',
 } as const;

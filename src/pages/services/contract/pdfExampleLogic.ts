@@ -3,9 +3,10 @@ import { isAllowedDocumentAddress } from '#/services/safeLinks';
 
 import { downloadPercent } from './fileDownloadLogic';
 import { PDF_EXAMPLE_TEXT as T } from './fileDownloadTexts';
+import { VIEW_COLOR } from '#/services/StyleTokens';
 
 /** The one-off colour of the save button. */
-export const PDF_EXAMPLE_COLOR = { saveButton: '#1677FF' } as const;
+export const PDF_EXAMPLE_COLOR = { saveButton: VIEW_COLOR.ACTION_BLUE } as const;
 
 export type PDFExampleRoute = {
   /** The document's address; '' when none came or it is not one the app may fetch. */
