@@ -1,14 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DividerLine } from '#/components/DividerLine';
 import { NavigationBar } from '#/components/NavigationBar';
@@ -18,7 +10,8 @@ import { usePagedList, type PagedListView } from '#/components/usePagedList';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import type { RootStackParams } from '#/model/routesParams';
 import { CONTRACT_TABS, type ContractTab, type SignContract } from '#/model/SignContract';
-import { Device } from '#/services/Device';
+import { Pager } from '#/platform/pager/Pager';
+import type { PagerHandle } from '#/platform/pager/pagerTypes';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
@@ -43,8 +36,7 @@ export function SignContractList(_props: StackScreenProps<RootStackParams, 'Sign
   const [held, setHeld] = useState(false);
   // Read once: the list belongs to the customer who opened it.
   const [userId] = useState(customerId);
-  const pager = useRef<ScrollView>(null);
-  const width = Device.width;
+  const pager = useRef<PagerHandle>(null);
 
   useEffect(() => HudUtil.hideHUD(), []);
 
@@ -85,11 +77,10 @@ export function SignContractList(_props: StackScreenProps<RootStackParams, 'Sign
     setTab(next);
     setHeld(true);
     page.later(() => setHeld(false), TAB_HOLD_MS);
-    pager.current?.scrollTo({ x: next * width, y: 0, animated: true });
+    pager.current?.setPage(next);
   };
 
-  const onPagerScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const shown = Math.round(event.nativeEvent.contentOffset.x / Math.max(1, width));
+  const onPageSelected = (shown: number) => {
     if (shown === 0 || shown === 1 || shown === 2) setTab(shown);
   };
 
@@ -114,18 +105,13 @@ export function SignContractList(_props: StackScreenProps<RootStackParams, 'Sign
         ))}
       </View>
       <DividerLine />
-      <ScrollView
+      <Pager
         ref={pager}
-        horizontal
-        pagingEnabled
-        bounces={false}
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onScroll={onPagerScroll}
+        testID="signContractList-pager"
+        onPageSelected={onPageSelected}
         style={styles.pager}
-      >
-        {CONTRACT_TABS.map((which) => (
-          <View key={which} style={{ width }}>
+        pages={CONTRACT_TABS.map((which) => (
+          <View key={which} style={styles.pagerPage}>
             {/* Only the current tab builds its list; the others keep their rows meanwhile. */}
             {tab === which ? (
               <PagedList<SignContract>
@@ -141,7 +127,7 @@ export function SignContractList(_props: StackScreenProps<RootStackParams, 'Sign
             ) : null}
           </View>
         ))}
-      </ScrollView>
+      />
     </View>
   );
 }
@@ -166,5 +152,6 @@ const styles = StyleSheet.create({
   },
   tabBarOn: { backgroundColor: TEXT_COLOR.T_000 },
   pager: { flex: 1 },
+  pagerPage: { flex: 1 },
   footer: { paddingBottom: scaleSize(20) },
 });
