@@ -1,14 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DividerLine } from '#/components/DividerLine';
 import { NavigationBar } from '#/components/NavigationBar';
@@ -16,7 +8,8 @@ import { PagedList } from '#/components/PagedList';
 import { usePagedList, type PagedListView } from '#/components/usePagedList';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import type { RootStackParams } from '#/model/routesParams';
-import { Device } from '#/services/Device';
+import { Pager } from '#/platform/pager/Pager';
+import type { PagerHandle } from '#/platform/pager/pagerTypes';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
@@ -99,8 +92,7 @@ export function HouseManagement(_props: StackScreenProps<RootStackParams, 'House
   const [tab, setTab] = useState<Tab>(0);
   const [held, setHeld] = useState(false);
   const [signedIn] = useState(() => Boolean(SyncStorage.get(StorageKeys.Id)));
-  const pager = useRef<ScrollView>(null);
-  const width = Device.width;
+  const pager = useRef<PagerHandle>(null);
 
   const listOf = (which: Tab) => ({
     pageSize: 10,
@@ -131,11 +123,10 @@ export function HouseManagement(_props: StackScreenProps<RootStackParams, 'House
     setTab(next);
     setHeld(true);
     page.later(() => setHeld(false), TAB_HOLD_MS);
-    pager.current?.scrollTo({ x: next * width, y: 0, animated: true });
+    pager.current?.setPage(next);
   };
 
-  const onPagerScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const shown = Math.round(event.nativeEvent.contentOffset.x / Math.max(1, width));
+  const onPageSelected = (shown: number) => {
     if (shown === 0 || shown === 1) setTab(shown);
   };
 
@@ -160,18 +151,13 @@ export function HouseManagement(_props: StackScreenProps<RootStackParams, 'House
         ))}
       </View>
       <DividerLine />
-      <ScrollView
+      <Pager
         ref={pager}
-        horizontal
-        pagingEnabled
-        bounces={false}
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onScroll={onPagerScroll}
+        testID="houseManagement-pager"
+        onPageSelected={onPageSelected}
         style={styles.pager}
-      >
-        {TABS.map((which) => (
-          <View key={which} style={{ width }}>
+        pages={TABS.map((which) => (
+          <View key={which} style={styles.pagerPage}>
             <PagedList<BookingRecord>
               testID={`houseManagement-list-${which}`}
               list={lists[which]}
@@ -183,7 +169,7 @@ export function HouseManagement(_props: StackScreenProps<RootStackParams, 'House
             />
           </View>
         ))}
-      </ScrollView>
+      />
     </View>
   );
 }
@@ -211,6 +197,7 @@ const styles = StyleSheet.create({
   },
   tabOffText: { fontSize: setSpText(28), color: MANAGEMENT.tabOffText },
   pager: { flex: 1 },
+  pagerPage: { flex: 1 },
   row: {
     marginHorizontal: scaleSize(24),
     marginTop: scaleSize(20),
