@@ -43,6 +43,11 @@ export interface Rendered extends RenderResult {
 }
 
 const startedServers: ApiServer[] = [];
+
+// Every page's code loaded once per file, before its first test: on a clean clone each module is
+// transformed on first load, and under a full CI run that alone can outlast one test's time.
+beforeAll(() => loadAllRoutePages(), 120_000);
+
 let settingsChanged = false;
 
 afterEach(async () => {
@@ -55,7 +60,8 @@ afterEach(async () => {
 });
 
 async function prepare(options: RenderOptions): Promise<Omit<Rendered, keyof RenderResult>> {
-  // Every page drawn at once, wherever a test navigates (the app loads a page when first shown).
+  // Every page drawn at once, wherever a test navigates (the app loads a page when first shown);
+  // already loaded by the hook above, so this only awaits the same promise.
   await loadAllRoutePages();
   const host = simHost();
   options.host?.(host);
