@@ -218,8 +218,14 @@ function readAll(req: IncomingMessage): Promise<Buffer> {
 
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
   if (res.destroyed) return;
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...CORS_HEADERS });
-  res.end(JSON.stringify(body ?? null));
+  const text = JSON.stringify(body ?? null);
+  // A whole JSON reply announces its length, as the gateway's replies do.
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(text),
+    ...CORS_HEADERS,
+  });
+  res.end(text);
 }
 
 function sendRaw(

@@ -13,8 +13,17 @@ import { FRAME_TEXT } from './frameTexts';
 
 const PLATFORMS = ['android', 'ios'] as const;
 
-/** The demo index beside the phone: each entry opens here, or on either platform from a fresh start. */
-export function DemoIndexPanel({ host, apiUrl }: { host: SimHost; apiUrl: string }) {
+/**
+ * The demo index beside the phone: each entry opens here, or on either platform from a fresh start.
+ * Its props never change, so the frame's redraws on every host event pass it by.
+ */
+export const DemoIndexPanel = React.memo(function DemoIndexPanel({
+  host,
+  apiUrl,
+}: {
+  host: SimHost;
+  apiUrl: string;
+}) {
   const open = (entry: DemoEntry) => {
     if (entry.kind === 'page') host.openContainer(demoLaunchUri(entry, apiUrl));
     else host.openEmbeddedRoot(entry.component, embeddedProps(entry.component, host.platform));
@@ -53,4 +62,4 @@ export function DemoIndexPanel({ host, apiUrl }: { host: SimHost; apiUrl: string
       ))}
     </section>
   );
-}
+});

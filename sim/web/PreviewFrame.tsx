@@ -70,6 +70,19 @@ function useDeviceScale(device: React.RefObject<HTMLDivElement | null>): number 
   return scale;
 }
 
+/**
+ * Whether the browser has had its first idle moment: the long demo index waits for it, so that
+ * the first page's code, requests and drawing go first.
+ */
+function useFirstIdle(): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    const handle = window.requestIdleCallback(() => setIdle(true), { timeout: 1000 });
+    return () => window.cancelIdleCallback(handle);
+  }, []);
+  return idle;
+}
+
 export function PreviewFrame({
   host,
   backKey,
@@ -80,6 +93,7 @@ export function PreviewFrame({
   apiUrl: string;
 }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const indexShown = useFirstIdle();
   const [toasts, setToasts] = useState<ShownToast[]>([]);
   // Host pages are recorded for good; the frame remembers which of them were closed.
   const [closedPages, setClosedPages] = useState<ReadonlySet<number>>(() => new Set());
@@ -352,7 +366,7 @@ export function PreviewFrame({
             </li>
           ))}
         </ol>
-        <DemoIndexPanel host={host} apiUrl={apiUrl} />
+        {indexShown && <DemoIndexPanel host={host} apiUrl={apiUrl} />}
       </aside>
     </div>
   );

@@ -354,9 +354,10 @@ async function boundedText(response: Response): Promise<string> {
     if (whole.length > MAX_REPLY_BYTES) throw tooLarge();
     return whole;
   }
-  const decoder = new TextDecoder();
+  // The chunks are kept and decoded once at the end: a small reply comes in one or two chunks,
+  // and one decode of the whole is cheaper than a streaming decode per chunk.
+  const chunks: Uint8Array[] = [];
   let received = 0;
-  let out = '';
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
@@ -365,9 +366,20 @@ async function boundedText(response: Response): Promise<string> {
       void reader.cancel().catch(() => undefined);
       throw tooLarge();
     }
-    out += decoder.decode(value, { stream: true });
+    chunks.push(value);
   }
-  return out + decoder.decode();
+  return new TextDecoder().decode(joined(chunks, received));
+}
+
+function joined(chunks: Uint8Array[], length: number): Uint8Array {
+  if (chunks.length === 1) return chunks[0]!;
+  const whole = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    whole.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return whole;
 }
 
 function checkStatus(status: number): void {
@@ -376,24 +388,32 @@ function checkStatus(status: number): void {
   }
 }
 
-async function fetchedText(
+function fetchedText(
   method: 'GET' | 'POST',
   url: string,
   headers: CommonHeaders,
   body: BodyInit | undefined,
   signal: AbortSignal,
 ): Promise<string> {
-  const response = await untilAborted(
-    fetch(url, {
-      method,
-      headers: headers as unknown as Record<string, string>,
-      body,
-      signal,
-    }),
+  // One watch on the signal over the request and the reading of its reply.
+  return untilAborted(fetchAndRead(method, url, headers, body, signal), signal);
+}
+
+async function fetchAndRead(
+  method: 'GET' | 'POST',
+  url: string,
+  headers: CommonHeaders,
+  body: BodyInit | undefined,
+  signal: AbortSignal,
+): Promise<string> {
+  const response = await fetch(url, {
+    method,
+    headers: headers as unknown as Record<string, string>,
+    body,
     signal,
-  );
+  });
   checkStatus(response.status);
-  return untilAborted(boundedText(response), signal);
+  return boundedText(response);
 }
 
 /** The phone's way: its `fetch` would read the whole body before the bound could be checked. */

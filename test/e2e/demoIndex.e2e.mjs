@@ -38,6 +38,8 @@ async function openRankRow(page, host, index) {
 async function openEntries({ page, preview }, from, to) {
   await page.goto(preview.url);
   await page.waitForFunction(() => window.kavroPreview !== undefined);
+  // The index is drawn once the browser is first idle.
+  await page.getByTestId('demo-entry-0').waitFor();
   const count = await page.getByTestId('demo-index').locator('li').count();
   assert.ok(count > 20, `the index lists the demo pages (${count})`);
   for (let n = from; n < Math.min(to, count); n += 1) {

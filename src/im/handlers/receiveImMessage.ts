@@ -264,6 +264,8 @@ const storeSlice =
     let movesFirst = false;
     let lastMessage: LastMessageUpdate | undefined;
     let summary: { delivery: Delivery; own: boolean } | undefined;
+    // The conversation's unread count after the slice, shown once for the whole slice.
+    let unreadShown: number | undefined;
     for (const delivery of fresh) {
       const { content, type, msgId, from, timestamp } = delivery;
       const own = isOwnMessage(from);
@@ -307,9 +309,7 @@ const storeSlice =
         // Shown once stored: a message whose row failed comes again and must not show twice.
         shown.push(message);
       } else {
-        const imUnread = { ...getState().im.imUnread, [conversationId]: unreadNum };
-        dispatch(imAction({ type: T.UPDATE_UNREAD_STATUS, imUnread }));
-        dispatch(ImSectionActions.updateTotalUnreadNum());
+        unreadShown = unreadNum;
         rows.push(
           messageRow(message._id, content, type, conversationId, timestamp, msgId, from, '0'),
         );
@@ -357,6 +357,11 @@ const storeSlice =
     // The batch goes on screen when the conversation's queue runs dry, so nothing waits longer.
     for (const message of shown) showReceivedMessage(message, conversationId, dispatch, getState);
     if (started !== imGeneration()) return;
+    if (unreadShown !== undefined) {
+      const imUnread = { ...getState().im.imUnread, [conversationId]: unreadShown };
+      dispatch(imAction({ type: T.UPDATE_UNREAD_STATUS, imUnread }));
+      dispatch(ImSectionActions.updateTotalUnreadNum());
+    }
     if (movesFirst) dispatch(moveConversationToFront(conversationId, row?.top));
     if (summary) {
       const { delivery, own } = summary;

@@ -79,7 +79,7 @@ describe('a message in the open conversation', () => {
 });
 
 describe('a message in another conversation', () => {
-  it('three messages on a stored count of 2 count 3, 4 and 5, and move the conversation first', async () => {
+  it('three messages on a stored count of 2 count up to 5, and move the conversation first', async () => {
     const { withB } = fx;
     await ImDatabase.updateUnreadNum(withB.conversationId, 2);
     // Handled in turn even when they arrive together.
@@ -96,7 +96,10 @@ describe('a message in another conversation', () => {
     await waitUntil(() => fx.im().sessionUnTopList[0]?.conversationId === withB.conversationId);
     unsubscribe();
 
-    expect(counts).toEqual([3, 4, 5]);
+    // Messages stored together show their count once, after their commit; the count only rises.
+    expect(counts.at(-1)).toBe(5);
+    expect(counts).toEqual([...counts].sort());
+    expect(counts.length).toBeLessThanOrEqual(3);
     expect(fx.im().imTotalUnreadNum).toBe(5);
     expect(fx.conversationRow(withB.conversationId)).toMatchObject({
       unreadNum: 5,
@@ -328,6 +331,9 @@ describe('deliveries that change nothing', () => {
     await expect(receive(withA.conversationId, '你好', { msgId: 'm-9' })).rejects.toThrow(
       'disk full',
     );
+    // Nothing stored, nothing counted on screen.
+    expect(fx.im().imUnread[withA.conversationId] ?? 0).toBe(0);
+    expect(fx.im().imTotalUnreadNum).toBe(0);
     insert.mockRestore();
     await receive(withA.conversationId, '你好', { msgId: 'm-9' });
     expect(fx.rows(`SELECT msgId FROM ${IM_MESSAGE_TABLE_NAME}`)).toEqual([{ msgId: 'm-9' }]);
