@@ -266,7 +266,17 @@ function fillerCell(): HousePKCell {
  * The row's height: a number where nothing is measured, a promise only where texts are measured
  * (on Android), so the rows of a table wait only for the measurer.
  */
-function rowHeight(rule: HeightRule, cells: HousePKCell[]): number | Promise<number> {
+/**
+ * The cell heights one table build has measured, by text: a text in two rows (a development's
+ * address is both "地址" and "售楼处地址") goes to the platform's measurer once.
+ */
+type MeasuredCells = Map<string, number>;
+
+function rowHeight(
+  rule: HeightRule,
+  cells: HousePKCell[],
+  measured?: MeasuredCells,
+): number | Promise<number> {
   switch (rule.kind) {
     case 'default':
       return defaultHeight();
@@ -275,15 +285,19 @@ function rowHeight(rule: HeightRule, cells: HousePKCell[]): number | Promise<num
     case 'totalPrice':
       return HousePKDataUtil.getNewTotalPriceHeight(cells);
     case 'text':
-      return textRowHeight(cells, scaleSize(rule.iosDesignHeight));
+      return textRowHeight(cells, scaleSize(rule.iosDesignHeight), measured);
   }
 }
 
-function textRowHeight(cells: HousePKCell[], iosHeight: number): number | Promise<number> {
+function textRowHeight(
+  cells: HousePKCell[],
+  iosHeight: number,
+  measured?: MeasuredCells,
+): number | Promise<number> {
   const filled = cells.filter(hasContent);
   if (!Device.isAndroid) return filled.length > 0 ? iosHeight : defaultHeight();
   if (filled.length === 0) return defaultHeight();
-  return tallestMeasured(filled);
+  return tallestMeasured(filled, measured);
 }
 
 function measureCellText(text: string) {
@@ -301,10 +315,18 @@ function cellHeight(measured: { height: number }): number {
 }
 
 /** Measured left to right, one at a time; never below the default. */
-async function tallestMeasured(filled: HousePKCell[]): Promise<number> {
+async function tallestMeasured(
+  filled: HousePKCell[],
+  measured: MeasuredCells = new Map(),
+): Promise<number> {
   let tallest = 0;
   for (const cell of filled) {
-    tallest = Math.max(tallest, cellHeight(await measureCellText(cell.text)));
+    let height = measured.get(cell.text);
+    if (height === undefined) {
+      height = cellHeight(await measureCellText(cell.text));
+      measured.set(cell.text, height);
+    }
+    tallest = Math.max(tallest, height);
   }
   return tallest <= 0 || tallest < defaultHeight() ? defaultHeight() : tallest;
 }
@@ -315,6 +337,7 @@ async function build(
   columns: PKColumn[],
 ): Promise<HousePKSection[]> {
   const sections: HousePKSection[] = [];
+  const measured: MeasuredCells = new Map();
   for (const section of plan) {
     const items: HousePKRow[] = [];
     for (const row of section.rows) {
@@ -323,7 +346,7 @@ async function build(
       if (row.height.kind === 'totalPrice') {
         for (const cell of data) cell.totalPriceModelList ??= [];
       }
-      const height = rowHeight(row.height, data);
+      const height = rowHeight(row.height, data, measured);
       items.push({
         title: row.title,
         data,

@@ -236,7 +236,7 @@ describe('row heights', () => {
     });
   });
 
-  it('Android: measures every text of the measured rows one at a time, in table order', async () => {
+  it('Android: measures each text of the measured rows once, one at a time, in table order', async () => {
     const texts: string[] = [];
     let inFlight = 0;
     let overlapped = false;
@@ -252,17 +252,11 @@ describe('row heights', () => {
     };
     setTextMeasureBackend(serial);
     const columns = [development, { ...development, developers: '', saleAddress: '另一处' }];
-    await HousePKDataUtil.dealNewsPKData([...columns, PK_ADD_COLUMN]);
+    const sections = await HousePKDataUtil.dealNewsPKData([...columns, PK_ADD_COLUMN]);
     expect(overlapped).toBe(false);
-    expect(texts).toEqual([
-      '星湖街1号',
-      '另一处',
-      '园区物业',
-      '园区物业',
-      '园区城投',
-      '星湖街1号',
-      '另一处',
-    ]);
+    // A text in two cells or two rows (the address is also the sales office's) is measured once.
+    expect(texts).toEqual(['星湖街1号', '另一处', '园区物业', '园区城投']);
+    expect(row(sections, '售楼处地址').itemHeight).toBe(row(sections, '地址').itemHeight);
   });
 
   it('Android: a measurement without a height counts as 0 and leaves the default', async () => {
