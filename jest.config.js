@@ -53,7 +53,9 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|react-redux|@op-engineering|@noble)/)',
   ],
-  testTimeout: 20000,
+  // A guard against a test that hangs, not a speed check: a full CI run on a shared machine can be
+  // several times slower than a quiet one, and the slowest page tests take about 4 s quietly.
+  testTimeout: 60000,
   // Every page test runs a local API server beside its renderer, so a worker per core leaves the
   // servers and the renderers fighting for the same cores and the slower pages miss their waits.
   maxWorkers: '50%',
