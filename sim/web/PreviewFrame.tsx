@@ -47,25 +47,37 @@ function idOf(container: SimContainer): number {
 /** The space the frame keeps around the phone, in CSS pixels. */
 const FRAME_MARGIN = 16;
 
-/** The phone's scale: whole while the window holds it, smaller when it does not. */
+/**
+ * The phone's scale: whole while the window holds it, smaller when it does not. The phone's size
+ * is read when the browser has laid it out (a resize observer), never by forcing a layout while
+ * the first page is still being drawn.
+ */
 function useDeviceScale(device: React.RefObject<HTMLDivElement | null>): number {
   const [scale, setScale] = useState(1);
   useEffect(() => {
+    const element = device.current;
+    if (!element) return;
+    let size = { width: 0, height: 0 };
     const fit = () => {
-      const element = device.current;
-      if (!element) return;
-      const width = element.offsetWidth;
-      const height = element.offsetHeight;
+      if (size.width === 0 || size.height === 0) return;
       const next = Math.min(
         1,
-        (window.innerWidth - 2 * FRAME_MARGIN) / width,
-        (window.innerHeight - 2 * FRAME_MARGIN) / height,
+        (window.innerWidth - 2 * FRAME_MARGIN) / size.width,
+        (window.innerHeight - 2 * FRAME_MARGIN) / size.height,
       );
       setScale(Math.max(0.3, next));
     };
-    fit();
+    // The untransformed size: the scale is a transform, which layout sizes leave out.
+    const observer = new ResizeObserver(() => {
+      size = { width: element.offsetWidth, height: element.offsetHeight };
+      fit();
+    });
+    observer.observe(element);
     window.addEventListener('resize', fit);
-    return () => window.removeEventListener('resize', fit);
+    return () => {
+      observer.disconnect();
+      window.removeEventListener('resize', fit);
+    };
   }, [device]);
   return scale;
 }
