@@ -4,6 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ItemTouchable, type ItemTouchableProps } from '#/components/ItemTouchable';
+import { VIEW_COLOR } from '#/services/StyleTokens';
 import { setPlatform } from '@test/platform';
 import type { SimPlatform } from '@sim/host/SimHost';
 
@@ -60,7 +61,12 @@ describe('the touchable of each platform', () => {
       activeOpacity: 1,
     });
     screen.rerender(
-      <ItemTouchable onPress={() => {}} underlayColor="#EEEEEE" activeOpacity={0.6} testID="row">
+      <ItemTouchable
+        onPress={() => {}}
+        underlayColor={VIEW_COLOR.V_EEE}
+        activeOpacity={0.6}
+        testID="row"
+      >
         <View />
       </ItemTouchable>,
     );

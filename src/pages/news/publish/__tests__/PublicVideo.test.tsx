@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { PERMISSIONS, RESULTS } from '#/platform/permissions/permissionTypes';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
+import { VIEW_COLOR } from '#/services/StyleTokens';
 import { installSimBackHandler, type SimBackHandler } from '@sim/backHandler/SimBackHandler';
 import { installSimPermissions, type SimPermissions } from '@sim/permissions/SimPermissions';
 import type { ApiServer } from '@sim/server/ApiServer';
@@ -51,14 +52,14 @@ const publishColour = () => {
 describe('PublicVideo', () => {
   it('refuses a title of blanks; the button turns rose red only with a title', async () => {
     const { host } = await open();
-    expect(publishColour()).toBe('#DDDDDD');
+    expect(publishColour()).toBe(VIEW_COLOR.V_DDD);
     title('   ');
-    expect(publishColour()).toBe('#DDDDDD');
+    expect(publishColour()).toBe(VIEW_COLOR.V_DDD);
     publish();
     expect(host.callsOf('showMessage')).toEqual([['你还没有写标题哦~']]);
     expect(host.videoHandOvers).toEqual([]);
     title('湖景三房');
-    expect(publishColour()).toBe('#FE3666');
+    expect(publishColour()).toBe(VIEW_COLOR.VIDEO_ACCENT);
     expect(screen.getByTestId('publicVideo-title')).toHaveProp('maxLength', 30);
   });
 

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { TEXT_COLOR } from '#/services/StyleTokens';
 import { shortVideoDemo } from '@sim/server/demo/shortVideoDemo';
 import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
 import { renderPage, settled } from '@test/renderPage';
@@ -66,7 +67,12 @@ describe('the hot lists panel', () => {
     await waitFor(() => expect(screen.getAllByTestId('videoHot-rank')).toHaveLength(4));
     const ranks = screen.getAllByTestId('videoHot-rank');
     expect(ranks.map((rank) => rank.props.children as unknown)).toEqual([5, 1, 2, 3].map(String));
-    ['#FF1C46', '#FF5000', '#F5A623', '#999999'].forEach((color, i) => {
+    [
+      TEXT_COLOR.RANK_FIRST,
+      TEXT_COLOR.RANK_SECOND,
+      TEXT_COLOR.RANK_THIRD,
+      TEXT_COLOR.T_999,
+    ].forEach((color, i) => {
       expect(ranks[i]).toHaveStyle({ color });
     });
   });

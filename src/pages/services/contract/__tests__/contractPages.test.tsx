@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { EventBus } from '#/lib/EventBus';
 import { SyncStorage } from '#/services/SyncStorage';
+import { TEXT_COLOR } from '#/services/StyleTokens';
 import { simPdf } from '@sim/pdf/SimPdf';
 import type { ApiServer, RecordedRequest } from '@sim/server/ApiServer';
 import { withLocalApi } from '@test/localApi';
@@ -206,7 +207,7 @@ describe('the contract detail', () => {
     const contractUrl = `${api.url}/h5/contract/c-8.pdf`;
     const data = order(8, { signStatus: 2, contractUrl });
     await renderPage('SignContractDetail', { params: { data, tabIndex: 1 }, api });
-    expect(screen.getByText('已完结')).toHaveStyle({ color: '#3CB298' });
+    expect(screen.getByText('已完结')).toHaveStyle({ color: TEXT_COLOR.ASSIST_2 });
     expect(screen.getByText('您的租约已完结')).toBeOnTheScreen();
     expect(screen.getByText('租期: 2024.05.01-2025.04.30')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('查看电子合同'));
