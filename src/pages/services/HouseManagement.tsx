@@ -1,15 +1,15 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DividerLine } from '#/components/DividerLine';
 import { NavigationBar } from '#/components/NavigationBar';
 import { PagedList } from '#/components/PagedList';
+import { useHeldPagerTabs } from '#/components/useHeldPagerTabs';
 import { usePagedList, type PagedListView } from '#/components/usePagedList';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import type { RootStackParams } from '#/model/routesParams';
 import { Pager } from '#/platform/pager/Pager';
-import type { PagerHandle } from '#/platform/pager/pagerTypes';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
@@ -29,8 +29,6 @@ import { BOOKING_TEXT as T } from './bookingTexts';
 
 type Tab = 0 | 1;
 const TABS: readonly Tab[] = [0, 1];
-/** A tab tap holds both buttons this long. */
-export const TAB_HOLD_MS = 500;
 
 const MANAGEMENT = {
   tabOn: TAG_COLOR.T_E5EDF9,
@@ -89,10 +87,8 @@ function BookingRow({ record, tab }: { record: BookingRecord; tab: Tab }) {
 /** The user's viewings in two tabs: those they booked, and those a broker accompanied. */
 export function HouseManagement(_props: StackScreenProps<RootStackParams, 'HouseManagement'>) {
   const page = usePageLifetime({ pageUrl: 'HouseManagement' });
-  const [tab, setTab] = useState<Tab>(0);
-  const [held, setHeld] = useState(false);
+  const { tab, pager, choose, onPageSelected } = useHeldPagerTabs(page, TABS);
   const [signedIn] = useState(() => Boolean(SyncStorage.get(StorageKeys.Id)));
-  const pager = useRef<PagerHandle>(null);
 
   const listOf = (which: Tab) => ({
     pageSize: 10,
@@ -117,18 +113,6 @@ export function HouseManagement(_props: StackScreenProps<RootStackParams, 'House
       }),
     [page, refreshBooked, refreshAccompanied],
   );
-
-  const choose = (next: Tab) => {
-    if (held) return;
-    setTab(next);
-    setHeld(true);
-    page.later(() => setHeld(false), TAB_HOLD_MS);
-    pager.current?.setPage(next);
-  };
-
-  const onPageSelected = (shown: number) => {
-    if (shown === 0 || shown === 1) setTab(shown);
-  };
 
   return (
     <View style={styles.page}>

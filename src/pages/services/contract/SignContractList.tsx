@@ -1,17 +1,17 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DividerLine } from '#/components/DividerLine';
 import { NavigationBar } from '#/components/NavigationBar';
 import { PagedList } from '#/components/PagedList';
 import { TOPIC_PAGE_EVENTS } from '#/components/topicPageTexts';
+import { useHeldPagerTabs } from '#/components/useHeldPagerTabs';
 import { usePagedList, type PagedListView } from '#/components/usePagedList';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import type { RootStackParams } from '#/model/routesParams';
 import { CONTRACT_TABS, type ContractTab, type SignContract } from '#/model/SignContract';
 import { Pager } from '#/platform/pager/Pager';
-import type { PagerHandle } from '#/platform/pager/pagerTypes';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
@@ -19,7 +19,7 @@ import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import { fetchContractPage } from './contractApi';
-import { CONTRACT_TEXT as T, TAB_HOLD_MS } from './contractTexts';
+import { CONTRACT_TEXT as T } from './contractTexts';
 import { SignContractItem } from './SignContractItem';
 
 const PAGE_SIZE = 10;
@@ -32,11 +32,9 @@ function customerId(): string | undefined {
 /** The customer's transaction orders in three tabs: trades, leases and entrustments. */
 export function SignContractList(_props: StackScreenProps<RootStackParams, 'SignContractList'>) {
   const page = usePageLifetime({ pageUrl: 'SignContractList' });
-  const [tab, setTab] = useState<ContractTab>(0);
-  const [held, setHeld] = useState(false);
+  const { tab, pager, choose: changeTab, onPageSelected } = useHeldPagerTabs(page, CONTRACT_TABS);
   // Read once: the list belongs to the customer who opened it.
   const [userId] = useState(customerId);
-  const pager = useRef<PagerHandle>(null);
 
   useEffect(() => HudUtil.hideHUD(), []);
 
@@ -71,18 +69,6 @@ export function SignContractList(_props: StackScreenProps<RootStackParams, 'Sign
       }),
     [page, refreshTrades, refreshLeases, refreshEntrustments],
   );
-
-  const changeTab = (next: ContractTab) => {
-    if (held) return;
-    setTab(next);
-    setHeld(true);
-    page.later(() => setHeld(false), TAB_HOLD_MS);
-    pager.current?.setPage(next);
-  };
-
-  const onPageSelected = (shown: number) => {
-    if (shown === 0 || shown === 1 || shown === 2) setTab(shown);
-  };
 
   return (
     <View style={styles.page}>

@@ -61,9 +61,6 @@ export const CONTRACT_ROUTES = {
 /** The signing page's marker for the in-app web page: its camera check and leave event. */
 export const SIGNING_HTTP_URL = 'SignContractList';
 
-/** A tab tap holds the three labels this long. */
-export const TAB_HOLD_MS = 500;
-
 /** The colours the order pages' widgets give, as tokens. */
 export const CONTRACT_COLORS = {
   awaitingText: TEXT_COLOR.T_STRESS_II,
