@@ -263,15 +263,15 @@ function fillerCell(): HousePKCell {
 }
 
 /**
- * The row's height: a number where nothing is measured, a promise only where texts are measured
- * (on Android), so the rows of a table wait only for the measurer.
- */
-/**
  * The cell heights one table build has measured, by text: a text in two rows (a development's
  * address is both "地址" and "售楼处地址") goes to the platform's measurer once.
  */
 type MeasuredCells = Map<string, number>;
 
+/**
+ * The row's height: a number where nothing is measured, a promise only where texts are measured
+ * (on Android), so the rows of a table wait only for the measurer.
+ */
 function rowHeight(
   rule: HeightRule,
   cells: HousePKCell[],
