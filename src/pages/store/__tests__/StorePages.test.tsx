@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import type { ApiServer } from '@sim/server/ApiServer';
+import { pullDown } from '@test/pullDown';
 import { renderPage, settled } from '@test/renderPage';
 import { withLocalApi } from '@test/localApi';
 
@@ -60,6 +61,22 @@ describe('the store list page', () => {
     fireEvent(screen.getByPlaceholderText('请输入小区或商圈名'), 'submitEditing');
     await settled(6);
     expect(bodies('SEARCH_STORE_LIST').at(-1)).toEqual({ page: 1, size: 10, text: '湖东店' });
+  });
+
+  it('pulls with the box as it is now, not with a suggestion picked before an edit', async () => {
+    await openList();
+    const input = () => screen.getByPlaceholderText('请输入小区或商圈名');
+    fireEvent.changeText(input(), '湖东');
+    await settled(6);
+    fireEvent.press(screen.getAllByTestId('storeSuggestion')[0]!);
+    await settled(6);
+    fireEvent.changeText(input(), '湖');
+    await settled(4);
+    fireEvent.changeText(input(), '');
+    await settled(4);
+    await act(async () => pullDown());
+    await settled(6);
+    expect(bodies('SEARCH_STORE_LIST').at(-1)).toEqual({ page: 1, size: 10 });
   });
 
   it('keeps only the answer for the text now in the box', async () => {
