@@ -47,7 +47,9 @@ export function Middleman(_props: StackScreenProps<RootStackParams, 'Middleman'>
   const [keyword, setKeyword] = useState('');
   const [panelOpen, setPanelOpen] = useState(false);
   const [skeleton, setSkeleton] = useState(true);
-  // The request reads what was last submitted, not what is being typed.
+  // A first page (a pull too) asks with the name in the box; a next page keeps the query its
+  // rows came with.
+  const typed = useRef('');
   const query = useRef({ keyword: '', screenData: START });
   const panel = useRef<HouseScreenModalHandle>(null);
   const input = useRef<ClearableTextInput>(null);
@@ -57,6 +59,7 @@ export function Middleman(_props: StackScreenProps<RootStackParams, 'Middleman'>
   const brokers = usePagedList<AgentListItem>({
     pageSize: SEARCH_PAGE_SIZE,
     load: async (page, _size, signal) => {
+      if (page === 1) query.current = { ...query.current, keyword: typed.current };
       const body = agentListBody(page, query.current.keyword, query.current.screenData.region);
       const load = await fetchAgentListPage(body, signal);
       if (load.ok || !load.cancelled) setSkeleton(false);
@@ -69,9 +72,14 @@ export function Middleman(_props: StackScreenProps<RootStackParams, 'Middleman'>
   });
   view.current = brokers;
 
-  const search = (next: { keyword?: string; screenData?: ScreenData }) => {
+  const search = (next: { screenData?: ScreenData }) => {
     query.current = { ...query.current, ...next };
     void brokers.refresh();
+  };
+
+  const onChangeKeyword = (text: string) => {
+    typed.current = text;
+    setKeyword(text);
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -127,9 +135,12 @@ export function Middleman(_props: StackScreenProps<RootStackParams, 'Middleman'>
           returnKeyType="search"
           clearable
           autoFocus={false}
-          onChangeText={setKeyword}
-          onSubmitEditing={() => search({ keyword })}
-          onCleans={() => search({ keyword: '' })}
+          onChangeText={onChangeKeyword}
+          onSubmitEditing={() => search({})}
+          onCleans={() => {
+            onChangeKeyword('');
+            search({});
+          }}
           onFocus={() => {
             panel.current?.onClose();
             setPanelOpen(false);
