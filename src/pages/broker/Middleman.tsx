@@ -23,7 +23,7 @@ import { NavigationBar } from '#/components/NavigationBar';
 import { PagedList } from '#/components/PagedList';
 import { SkeletonView } from '#/components/SkeletonView';
 import { usePagedList, type PagedListView } from '#/components/usePagedList';
-import { scaleSize } from '#/services/ScreenUtil';
+import { designUnits, scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import searchIcon from '../../images/common/search_icon.png';
@@ -37,9 +37,6 @@ import { BrokerCard } from './BrokerCard';
 import { SEARCH_TEXTS as T } from './brokerTexts';
 
 const START: ScreenData = { region: { text: '', value: [0, 0] } };
-
-/** Design units per point: the prefetch rule counts the scroll offset in design units. */
-const unitsOf = (points: number) => points / scaleSize(1);
 
 /** The broker search: by name and region, twenty brokers a page. */
 export function Middleman(_props: StackScreenProps<RootStackParams, 'Middleman'>) {
@@ -86,7 +83,8 @@ export function Middleman(_props: StackScreenProps<RootStackParams, 'Middleman'>
     const prefetch = searchPrefetch({
       rows: brokers.items.length,
       page: brokers.page,
-      offsetUnits: unitsOf(event.nativeEvent.contentOffset.y),
+      // The prefetch rule counts the scroll offset in design units.
+      offsetUnits: designUnits(event.nativeEvent.contentOffset.y),
       complete: brokers.complete,
     });
     if (prefetch) void brokers.loadMore();
