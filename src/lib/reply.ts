@@ -71,6 +71,14 @@ export type PageEnd<T> =
   | 'shortPage'
   | ((page: { data: JsonRecord; items: T[]; page: number; pageSize: number }) => boolean);
 
+/**
+ * What a success without its row list is:
+ * - `failure`: the reply lacks what it promised, like any failed page (the page is asked again);
+ * - `emptyPage`: a page that brought no rows; the end rule says whether the list is complete
+ *   (with no page at all, `totalPages` takes it as the last one).
+ */
+export type WithoutRows = 'failure' | 'emptyPage';
+
 export interface PageReading<T> {
   page: number;
   pageSize: number;
@@ -78,6 +86,8 @@ export interface PageReading<T> {
   rows?: string | ((data: unknown, whole: JsonRecord) => unknown);
   /** `totalPages` unless given. */
   end?: PageEnd<T>;
+  /** `failure` unless given. */
+  withoutRows?: WithoutRows;
 }
 
 export function isLastPage(data: unknown, page: number): boolean {
@@ -96,8 +106,9 @@ export function pageOf<T>(
 ): PageLoad<T> {
   if (!isSuccessReply(reply)) return failureOf(reply);
   const whole = record(reply);
-  const { rows = 'data', end = 'totalPages', page, pageSize } = reading;
+  const { rows = 'data', end = 'totalPages', withoutRows = 'failure', page, pageSize } = reading;
   const raw = typeof rows === 'function' ? rows(whole.data, whole) : record(whole.data)[rows];
+  if (!Array.isArray(raw) && withoutRows === 'failure') return failureOf(reply);
   const items: T[] = [];
   if (Array.isArray(raw)) {
     raw.forEach((entry: unknown, index) => {

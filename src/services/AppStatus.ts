@@ -45,6 +45,8 @@ export const AppStatusEvents = {
   needClearFlag: 'needClearFlag',
   updateSystemNewsList: 'updateSystemNewsList',
   updateRNNotifyState: 'updateRNNotifyState',
+  /** The host's request that the news feed reload, passed on under its own name. */
+  refreshRTInfoListData: 'refreshRTInfoListData',
 } as const;
 
 /** The payload of `loginStatusChanged`. */
@@ -226,6 +228,10 @@ function subscribeHostEvents(): void {
   subscribeOnce('syncStorage', onSyncStorage);
   subscribeOnce('updateSystemNews', () => EventBus.emit(AppStatusEvents.updateSystemNewsList));
   subscribeOnce('updateNotifyState', () => EventBus.emit(AppStatusEvents.updateRNNotifyState));
+  // The app's bus is its own: a host event is the only way the host reaches the news feed.
+  subscribeOnce('refreshRTInfoListData', () =>
+    EventBus.emit(AppStatusEvents.refreshRTInfoListData),
+  );
 }
 
 function registerSdks(): void {

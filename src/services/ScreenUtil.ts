@@ -33,6 +33,11 @@ export function scaleSize(x: number): number {
   return Math.round(x * scaleFactor() + 0.5) / 2;
 }
 
+/** Layout points in design units (double units), the inverse of `scaleSize` without its rounding. */
+export function designUnits(points: number): number {
+  return (points * 2) / scaleFactor();
+}
+
 /** A design font size in points, by the same measure as `scaleSize`. */
 export function setSpText(x: number): number {
   return Math.round(x * scaleFactor() + 0.5) / 2;

@@ -103,8 +103,9 @@ export function postSizedPage<T>(
   body: { page: number; size: number },
   item: (entry: unknown, index: number) => T | undefined,
   options: CallOptions = {},
+  reading: Omit<PageReading<T>, 'page' | 'pageSize'> = {},
 ): Promise<PageLoad<T>> {
-  return postPage(url, body, item, { page: body.page, pageSize: body.size }, options);
+  return postPage(url, body, item, { ...reading, page: body.page, pageSize: body.size }, options);
 }
 
 export function getPage<T>(

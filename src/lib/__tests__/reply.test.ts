@@ -63,6 +63,17 @@ describe('the reply rule', () => {
     expect(pageOf({ code: 3 }, () => 1, { page: 1, pageSize: 2 })).toEqual({ ok: false, code: 3 });
   });
 
+  it.each([
+    ['no page at all', { code: 0 }],
+    ['a page without its rows', { code: 0, data: { page: 2, totalPages: 3, totalRecords: 25 } }],
+    ['rows that are no list', { code: 0, data: { data: 'none' } }],
+  ])('a success with %s fails unless the list takes it as a page without rows', (_n, reply) => {
+    const reading = { page: 2, pageSize: 10 };
+    expect(pageOf(reply, () => 1, reading)).toEqual({ ok: false, code: 0 });
+    const empty = pageOf(reply, () => 1, { ...reading, withoutRows: 'emptyPage' });
+    expect(empty).toMatchObject({ ok: true, items: [] });
+  });
+
   it('marks a rejection as cancelled when the page stopped it', () => {
     const controller = new AbortController();
     controller.abort();

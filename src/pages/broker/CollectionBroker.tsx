@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { PageLoad } from '#/lib/reply';
 import { BrokerEvents } from '#/model/brokerEvents';
+import { CUSTOMER_SERVICE_NAME } from '#/model/DetailBroker';
 import type { RootStackParams } from '#/model/routesParams';
 import { AgentAvatar } from '#/components/AgentAvatar';
 import { CertificateBadge } from '#/components/CertificateBadge';
@@ -48,7 +49,11 @@ function BrokerRow({ broker, onCall }: { broker: MyBrokerRow; onCall: (phone: st
       <View style={styles.row}>
         <Pressable
           testID="myBroker-avatar"
-          onPress={() => NavigationUtil.goPage({ brokerId: broker.brokerId }, 'BrokerDetail')}
+          onPress={() => {
+            // The service account has no broker page.
+            if (broker.brokerName === CUSTOMER_SERVICE_NAME) return;
+            NavigationUtil.goPage({ brokerId: broker.brokerId }, 'BrokerDetail');
+          }}
         >
           <AgentAvatar image={broker.photoUrl} style={styles.avatar} />
           {brand ? <Text style={styles.brand}>{brand}</Text> : null}

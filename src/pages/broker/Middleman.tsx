@@ -23,7 +23,7 @@ import { NavigationBar } from '#/components/NavigationBar';
 import { PagedList } from '#/components/PagedList';
 import { SkeletonView } from '#/components/SkeletonView';
 import { usePagedList, type PagedListView } from '#/components/usePagedList';
-import { scaleSize } from '#/services/ScreenUtil';
+import { designUnits, scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import searchIcon from '../../images/common/search_icon.png';
@@ -38,16 +38,15 @@ import { SEARCH_TEXTS as T } from './brokerTexts';
 
 const START: ScreenData = { region: { text: '', value: [0, 0] } };
 
-/** Design units per point: the prefetch rule counts the scroll offset in design units. */
-const unitsOf = (points: number) => points / scaleSize(1);
-
 /** The broker search: by name and region, twenty brokers a page. */
 export function Middleman(_props: StackScreenProps<RootStackParams, 'Middleman'>) {
   const [screenData, setScreenData] = useState<ScreenData>(START);
   const [keyword, setKeyword] = useState('');
   const [panelOpen, setPanelOpen] = useState(false);
   const [skeleton, setSkeleton] = useState(true);
-  // The request reads what was last submitted, not what is being typed.
+  // A first page (a pull too) asks with the name in the box; a next page keeps the query its
+  // rows came with.
+  const typed = useRef('');
   const query = useRef({ keyword: '', screenData: START });
   const panel = useRef<HouseScreenModalHandle>(null);
   const input = useRef<ClearableTextInput>(null);
@@ -57,6 +56,7 @@ export function Middleman(_props: StackScreenProps<RootStackParams, 'Middleman'>
   const brokers = usePagedList<AgentListItem>({
     pageSize: SEARCH_PAGE_SIZE,
     load: async (page, _size, signal) => {
+      if (page === 1) query.current = { ...query.current, keyword: typed.current };
       const body = agentListBody(page, query.current.keyword, query.current.screenData.region);
       const load = await fetchAgentListPage(body, signal);
       if (load.ok || !load.cancelled) setSkeleton(false);
@@ -69,16 +69,22 @@ export function Middleman(_props: StackScreenProps<RootStackParams, 'Middleman'>
   });
   view.current = brokers;
 
-  const search = (next: { keyword?: string; screenData?: ScreenData }) => {
+  const search = (next: { screenData?: ScreenData }) => {
     query.current = { ...query.current, ...next };
     void brokers.refresh();
+  };
+
+  const onChangeKeyword = (text: string) => {
+    typed.current = text;
+    setKeyword(text);
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const prefetch = searchPrefetch({
       rows: brokers.items.length,
       page: brokers.page,
-      offsetUnits: unitsOf(event.nativeEvent.contentOffset.y),
+      // The prefetch rule counts the scroll offset in design units.
+      offsetUnits: designUnits(event.nativeEvent.contentOffset.y),
       complete: brokers.complete,
     });
     if (prefetch) void brokers.loadMore();
@@ -127,9 +133,12 @@ export function Middleman(_props: StackScreenProps<RootStackParams, 'Middleman'>
           returnKeyType="search"
           clearable
           autoFocus={false}
-          onChangeText={setKeyword}
-          onSubmitEditing={() => search({ keyword })}
-          onCleans={() => search({ keyword: '' })}
+          onChangeText={onChangeKeyword}
+          onSubmitEditing={() => search({})}
+          onCleans={() => {
+            onChangeKeyword('');
+            search({});
+          }}
           onFocus={() => {
             panel.current?.onClose();
             setPanelOpen(false);

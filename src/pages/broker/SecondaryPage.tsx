@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { PageLoad } from '#/lib/reply';
 import type { HouseListRecord } from '#/model/HouseListRecord';
@@ -12,11 +12,13 @@ import { SkeletonView } from '#/components/SkeletonView';
 import { TextToast } from '#/components/TextToast';
 import { usePagedList } from '#/components/usePagedList';
 import { usePageLifetime } from '#/components/usePageLifetime';
+import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
+import { designUnits } from '#/services/ScreenUtil';
 import { VIEW_COLOR } from '#/services/StyleTokens';
 
 import { fetchBrokerHousePage } from './brokerApi';
-import { decodeBrokerHouseListParams, HOUSE_PAGE_SIZE } from './brokerLogic';
+import { decodeBrokerHouseListParams, HOUSE_PAGE_SIZE, houseListPrefetch } from './brokerLogic';
 
 /** The placeholder goes this long after the first reply or failure. */
 export const SKELETON_HIDE_MS = 500;
@@ -46,6 +48,19 @@ export function SecondaryPage({ route }: StackScreenProps<RootStackParams, 'Seco
     },
   });
 
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // A push right after a scroll gesture is ignored for a moment.
+    NavigationUtil.changeDisablePushAction();
+    if (!Device.isiOS) return;
+    const prefetch = houseListPrefetch({
+      rows: houses.items.length,
+      page: houses.page,
+      offsetUnits: designUnits(event.nativeEvent.contentOffset.y),
+      complete: houses.complete,
+    });
+    if (prefetch) void houses.loadMore();
+  };
+
   if (skeleton) {
     return (
       <View style={styles.page} testID="secondaryPage-skeleton">
@@ -64,8 +79,7 @@ export function SecondaryPage({ route }: StackScreenProps<RootStackParams, 'Seco
         keyOf={(_row, index) => String(index)}
         renderItem={({ item }) => <HouseListItem data={item} />}
         headerOnPull
-        // A push right after a scroll gesture is ignored for a moment.
-        onScroll={() => NavigationUtil.changeDisablePushAction()}
+        onScroll={onScroll}
         scrollEventThrottle={30}
       />
     </View>

@@ -165,7 +165,8 @@ export function fetchDealRecordPage(
     ApiUrls.AGENT_DEAL_RECORD,
     { page, size: DEAL_PAGE_SIZE, brokerId },
     decodeDealRecord,
-    { page, pageSize: DEAL_PAGE_SIZE },
+    // A reply without rows is a page of none; without a page at all a next page ends the list.
+    { page, pageSize: DEAL_PAGE_SIZE, withoutRows: 'emptyPage' },
     { signal },
   );
 }
@@ -180,7 +181,8 @@ export function fetchBrokerHousePage(
     kind === 1 ? ApiUrls.AGENT_RENT_HOUSE : ApiUrls.AGENT_TRADE_HOUSE,
     { page, size: HOUSE_PAGE_SIZE, brokerId },
     decodeHouseListRecord,
-    { page, pageSize: HOUSE_PAGE_SIZE },
+    // A reply without rows empties a first page and ends the list by its page count.
+    { page, pageSize: HOUSE_PAGE_SIZE, withoutRows: 'emptyPage' },
     { signal },
   );
 }

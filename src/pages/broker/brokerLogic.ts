@@ -348,6 +348,25 @@ export function dealLayout(deal: DealRecordItem): { rooms: string; area: string 
 
 export const DEAL_PAGE_SIZE = 10;
 export const HOUSE_PAGE_SIZE = 10;
+/** Design units of scroll per row in the house list's prefetch rule. */
+export const HOUSE_PREFETCH_ROW_UNITS = 300;
+
+/**
+ * The broker house list's prefetch (iOS only): once a next page has come through the footer, a
+ * page is asked for when the view reaches the last ten rows (offset in design units, 300 a row),
+ * while the list is not complete and the pages received match the page.
+ */
+export function houseListPrefetch(state: {
+  rows: number;
+  page: number;
+  offsetUnits: number;
+  complete: boolean;
+}): boolean {
+  const { rows, page, offsetUnits, complete } = state;
+  if (rows === 0 || page <= 1 || complete) return false;
+  const reached = offsetUnits >= HOUSE_PREFETCH_ROW_UNITS * Math.max(0, rows - HOUSE_PAGE_SIZE);
+  return reached && Math.ceil(rows / HOUSE_PAGE_SIZE) !== page - 1;
+}
 
 // ---- certificates
 

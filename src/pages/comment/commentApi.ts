@@ -12,6 +12,9 @@ import { postFor, postPage, postSizedPage } from '#/services/apiReply';
 
 const item = (entry: unknown) => decodeCommentRecord(entry);
 
+/** A comment page without rows is a page of none. */
+const COMMENT_PAGE = { withoutRows: 'emptyPage' } as const;
+
 /** The hot comments of a development (at most five). */
 export function fetchTopComments(
   target: string,
@@ -30,7 +33,7 @@ export function fetchCommentPage(
   query: CommentPageQuery,
   signal: AbortSignal,
 ): Promise<PageLoad<CommentRecord>> {
-  return postSizedPage(ApiUrls.COMMENTS_INFOBYPAGE, query, item, { signal });
+  return postSizedPage(ApiUrls.COMMENTS_INFOBYPAGE, query, item, { signal }, COMMENT_PAGE);
 }
 
 /** A top-level comment by id. */
@@ -48,7 +51,7 @@ export function fetchReplyPage(
   query: CommentPageQuery,
   signal: AbortSignal,
 ): Promise<PageLoad<CommentRecord>> {
-  return postSizedPage(ApiUrls.COMMENTS_INOFREPLYBYPAGE, query, item, { signal });
+  return postSizedPage(ApiUrls.COMMENTS_INOFREPLYBYPAGE, query, item, { signal }, COMMENT_PAGE);
 }
 
 /** One page of the signed-in user's own comments. */
@@ -60,7 +63,7 @@ export function fetchMyCommentPage(
     ApiUrls.COMMENTS_INFOBYUSER,
     { page, size: COMMENT_PAGE_SIZE },
     item,
-    { page, pageSize: COMMENT_PAGE_SIZE },
+    { ...COMMENT_PAGE, page, pageSize: COMMENT_PAGE_SIZE },
     { signal },
   );
 }

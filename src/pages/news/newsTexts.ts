@@ -1,3 +1,5 @@
+import { AppStatusEvents } from '#/services/AppStatus';
+
 /** The texts and fixed values of the news pages. */
 export const NEWS_TEXT = {
   searchPlaceholder: '搜索你感兴趣的内容',
@@ -86,5 +88,5 @@ export const ARTICLE_SHARE_PATH = '/pages/web_view/index';
 
 /** The bus event that pauses any inline video player left under a page that shares. */
 export const PAUSE_VIDEO_PLAY_EVENT = 'pauseVideoPlayStatus';
-/** The bus event (sent only by the host) that reloads the feed. */
-export const REFRESH_NEWS_EVENT = 'refreshRTInfoListData';
+/** The bus event that reloads the feed: the host's event, passed on by the app-status bridge. */
+export const REFRESH_NEWS_EVENT = AppStatusEvents.refreshRTInfoListData;

@@ -23,7 +23,8 @@ export interface NewsLike extends NewsLikeState {
 /**
  * The like of a news page: shown at once, sent 300 ms after the last tap, and put back as it was
  * before the taps when the server refuses it or the request fails. Taps while a like is on its
- * way do nothing. A like still waiting when the page closes is sent all the same.
+ * way do nothing. A like still waiting when the page closes is sent all the same. A reloaded
+ * record replaces the shown like only while no like waits or is on its way.
  */
 export function useNewsLike(id: () => NewsId | undefined): NewsLike {
   const [state, setState] = useState<NewsLikeState>({ isLike: false, likeNumber: 0 });
@@ -32,6 +33,8 @@ export function useNewsLike(id: () => NewsId | undefined): NewsLike {
     undefined,
   );
   const sending = useRef(false);
+  // What a refused like on its way goes back to.
+  const sendingBefore = useRef<NewsLikeState>(state);
 
   const show = (next: NewsLikeState) => {
     shown.current = next;
@@ -44,9 +47,10 @@ export function useNewsLike(id: () => NewsId | undefined): NewsLike {
     const newsId = id();
     if (!burst || newsId === undefined) return;
     sending.current = true;
+    sendingBefore.current = burst.before;
     void sendNewsLike({ id: newsId, isLike: shown.current.isLike }).then((reply) => {
       sending.current = false;
-      if (!reply.ok && !reply.cancelled) show(burst.before);
+      if (!reply.ok && !reply.cancelled) show(sendingBefore.current);
     });
   };
 
@@ -64,9 +68,18 @@ export function useNewsLike(id: () => NewsId | undefined): NewsLike {
     waiting.current = { before, timer: setTimeout(goToLikeRequest, LIKE_DELAY_MS) };
   };
 
+  // A record reloaded while a like waits or is on its way was read before the server had it:
+  // the user's tap stays shown and is what goes out; the record is only what a refusal restores.
+  const take = (record: { isLike: boolean; supportNumber: number }) => {
+    const loaded = { isLike: record.isLike, likeNumber: record.supportNumber };
+    if (waiting.current) waiting.current.before = loaded;
+    else if (sending.current) sendingBefore.current = loaded;
+    else show(loaded);
+  };
+
   return {
     ...state,
-    take: (record) => show({ isLike: record.isLike, likeNumber: record.supportNumber }),
+    take,
     clickLikeAction: () => void clickLikeAction(),
   };
 }

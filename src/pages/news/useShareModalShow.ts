@@ -99,6 +99,11 @@ export function useShareModalShow({ navigation, route }: Props) {
   };
 
   const share = async (send: () => Promise<boolean>) => {
+    // Only the address the page agreed to show goes out under the app's name.
+    if (address === '') {
+      console.log('article page: no address to share');
+      return;
+    }
     if (sharing.current) return;
     sharing.current = true;
     try {
@@ -124,13 +129,11 @@ export function useShareModalShow({ navigation, route }: Props) {
     closeShare: () => setShareVisible(false),
     shareWechatMini: () =>
       void share(() =>
-        WeChat.shareMiniProgram(
-          articleMiniProgramShare(params.url, params.data, newsShareContext()),
-        ),
+        WeChat.shareMiniProgram(articleMiniProgramShare(address, params.data, newsShareContext())),
       ),
     shareWechatFriend: () =>
       void share(() =>
-        WeChat.shareWebpage(articleWebpageShare(params.url, params.data, newsShareContext())),
+        WeChat.shareWebpage(articleWebpageShare(address, params.data, newsShareContext())),
       ),
     // iOS tells the view's history with each change of its navigation state, Android with each
     // step of a load.

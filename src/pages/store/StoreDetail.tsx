@@ -143,17 +143,25 @@ export function StoreDetail({ route }: StackScreenProps<RootStackParams, 'StoreD
   useEffect(() => {
     const { storeId } = params;
     if (storeId === undefined) return;
-    // The three settle on their own: a failed one leaves only its block out.
+    // The three settle on their own: a failed one leaves only its block out. A store the server
+    // answers with -1 shows none of them, whichever came first.
+    let refused = false;
     void fetchStoreDetail(storeId, page.signal).then((reply) => {
       if (page.closed()) return;
-      if (reply.ok) setStoreInfo(reply.data);
-      else if (reply.code === -1 && reply.errorMsg) HudUtil.showToastError(reply.errorMsg);
+      if (reply.ok) {
+        setStoreInfo(reply.data);
+      } else if (reply.code === -1) {
+        refused = true;
+        setMainEstateList([]);
+        setRecommendHouseList([]);
+        if (reply.errorMsg) HudUtil.showToastError(reply.errorMsg);
+      }
     });
     void fetchStoreEstates(storeId, page.signal).then((reply) => {
-      if (reply.ok && !page.closed()) setMainEstateList(reply.data);
+      if (reply.ok && !page.closed() && !refused) setMainEstateList(reply.data);
     });
     void fetchStoreHouses(storeId, page.signal).then((reply) => {
-      if (reply.ok && !page.closed()) setRecommendHouseList(reply.data);
+      if (reply.ok && !page.closed() && !refused) setRecommendHouseList(reply.data);
     });
   }, [params, page]);
 

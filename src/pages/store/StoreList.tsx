@@ -112,19 +112,23 @@ export function StoreList(_props: StackScreenProps<RootStackParams, 'StoreList'>
   const [showStoreList, setShowStoreList] = useState(true);
   const [callPhone, setCallPhone] = useState('');
   const [visibleModal, setVisibleModal] = useState(false);
-  // The list's request reads the filter last applied, not the one being typed.
+  // The box as it is now: a first page (a pull too) asks with it; a next page keeps the filter
+  // its rows came with.
+  const inBox = useRef<StoreFilter>(NO_FILTER);
   const applied = useRef<StoreFilter>(NO_FILTER);
   const [suggestRun] = useState(latest);
   const page = usePageLifetime();
 
   const stores = usePagedList<StoreRecord>({
     pageSize: STORE_PAGE_SIZE,
-    load: (pageNo, _size, signal) =>
-      fetchStorePage(storeListQuery(pageNo, applied.current), signal),
+    load: (pageNo, _size, signal) => {
+      if (pageNo === 1) applied.current = inBox.current;
+      return fetchStorePage(storeListQuery(pageNo, applied.current), signal);
+    },
   });
 
   const onRefreshing = (next: StoreFilter) => {
-    applied.current = next;
+    inBox.current = next;
     setFilter(next);
     setShowStoreList(true);
     void stores.refresh();
@@ -139,7 +143,8 @@ export function StoreList(_props: StackScreenProps<RootStackParams, 'StoreList'>
 
   const changeSearch = (text: string) => {
     // Any edit drops the ids of a suggestion picked before.
-    setFilter({ ...NO_FILTER, keywords: text });
+    inBox.current = { ...NO_FILTER, keywords: text };
+    setFilter(inBox.current);
     setShowStoreList(text === '');
     if (text === '') {
       suggestRun.cancel();

@@ -120,6 +120,8 @@ export interface HostEvents {
   syncStorage: SyncStorageEvent | undefined;
   updateSystemNews: unknown;
   updateNotifyState: unknown;
+  /** Asks the news feed to reload; the payload is not read. */
+  refreshRTInfoListData: unknown;
 }
 
 export type HostEventName = keyof HostEvents;

@@ -42,6 +42,7 @@ const BUS_EVENTS = [
   'needClearFlag',
   'updateSystemNewsList',
   'updateRNNotifyState',
+  'refreshRTInfoListData',
 ];
 let emitted: [string, unknown][];
 
@@ -86,6 +87,7 @@ describe('initializeApp', () => {
       'syncStorage',
       'updateSystemNews',
       'updateNotifyState',
+      'refreshRTInfoListData',
     ];
     for (const event of events) expect(simHost().listenerCount(event)).toBe(1);
     expect(simHost().listenerCount('RNAppEvent')).toBe(ticks);
@@ -382,6 +384,8 @@ describe('news and notification events', () => {
   it.each([
     ['updateSystemNews', 'updateSystemNewsList'],
     ['updateNotifyState', 'updateRNNotifyState'],
+    // The news feed reloads on it; nothing in the app sends it.
+    ['refreshRTInfoListData', 'refreshRTInfoListData'],
   ] as const)('%s from the host becomes %s on the bus', (hostEvent, busEvent) => {
     simHost().emit(hostEvent, { anything: 1 });
     expect(emitted).toEqual([[busEvent, undefined]]);

@@ -125,6 +125,22 @@ describe('the my-brokers page', () => {
     expect(screen.getByText('—— 没有更多数据 ——')).toBeOnTheScreen();
   });
 
+  it('opens a broker’s page from the avatar, but none for the service account', async () => {
+    api.setReply(
+      'FAVORITE_BROKE_PAGE',
+      paged(2, (n) => broker(n, n === 1 ? { brokerName: 'Kavro客服' } : {})),
+    );
+    await openPage();
+    const detailAsks = () => api.requests.filter((r) => r.path.includes('/app/agent/detail/'));
+    const [service, ordinary] = screen.getAllByTestId('myBroker-avatar');
+    fireEvent.press(service!);
+    await settled(6);
+    expect(detailAsks()).toEqual([]);
+    fireEvent.press(ordinary!);
+    await settled(6);
+    expect(detailAsks().map((r) => r.path)).toEqual([expect.stringMatching(/\/9102$/)]);
+  });
+
   it('ignores a second tab tap within 500 ms, and takes a swipe at once', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     try {

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { createAppStore } from '#/store/AppStore';
 
 import type { ApiServer, RecordedRequest } from '@sim/server/ApiServer';
+import { pullDown } from '@test/pullDown';
 import { renderPage, settled } from '@test/renderPage';
 import { withLocalApi } from '@test/localApi';
 
@@ -107,6 +108,20 @@ describe('the broker search page', () => {
     expect(screen.getByText('经纪人1')).toBeOnTheScreen();
   });
 
+  it('asks for page 3 once the view reaches the last 20 of 40 rows', async () => {
+    api.setReply('AGENT_LIST', paged(65));
+    await openSearch();
+    scrollTo(10);
+    await settled(6);
+    // At the base window a design unit is half a point: 20 rows of 374 units are 3740 points.
+    scrollTo(3700);
+    await settled(4);
+    expect(bodies()).toHaveLength(2);
+    scrollTo(3750);
+    await settled(6);
+    expect(bodies().at(-1)).toEqual({ page: 3, size: 20 });
+  });
+
   it('searches the submitted name from page 1, and without it once cleared', async () => {
     api.setReply('AGENT_LIST', paged(45));
     await openSearch();
@@ -120,6 +135,19 @@ describe('the broker search page', () => {
     fireEvent.press(screen.getByTestId('clearableTextInput-clear'));
     await settled(6);
     expect(bodies().at(-1)).toEqual({ page: 1, size: 20 });
+  });
+
+  it('pulls with the name in the box; a next page keeps the name its rows came with', async () => {
+    api.setReply('AGENT_LIST', paged(45));
+    await openSearch();
+    fireEvent.changeText(screen.getByPlaceholderText('请输入经纪人姓名'), '王');
+    await act(async () => pullDown());
+    await settled(6);
+    expect(bodies().at(-1)).toEqual({ page: 1, size: 20, brokerName: '王' });
+    fireEvent.changeText(screen.getByPlaceholderText('请输入经纪人姓名'), '李');
+    scrollTo(10);
+    await settled(6);
+    expect(bodies().at(-1)).toEqual({ page: 2, size: 20, brokerName: '王' });
   });
 
   it('shows the search-empty state for no matches', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ApiServer, RecordedRequest } from '@sim/server/ApiServer';
 import { installSimBackHandler } from '@sim/backHandler/SimBackHandler';
+import { setPlatform } from '@test/platform';
 import { renderPage, settled } from '@test/renderPage';
 import { withLocalApi } from '@test/localApi';
 
@@ -170,6 +171,32 @@ describe('the broker house list page', () => {
     await settled(6);
     expect(screen.getByText('服务繁忙')).toBeOnTheScreen();
     expect(screen.getByText('房源10')).toBeOnTheScreen();
+  });
+
+  it.each([
+    // At the base window a design unit is half a point: the last ten of twenty rows begin at
+    // 3000 units, 1500 points.
+    ['iOS, within the last ten rows', 'ios', true, 1510, [1, 2, 3]],
+    ['iOS, above them', 'ios', true, 1400, [1, 2]],
+    ['iOS, before the first load-more', 'ios', false, 1510, [1]],
+    ['Android', 'android', true, 1510, [1, 2]],
+  ] as const)('prefetches on a scroll: %s', async (_case, platform, footer, y, pages) => {
+    setPlatform(platform);
+    api.setReply('AGENT_TRADE_HOUSE', paged(35, house));
+    await openHouseList({ brokerId: '9001', houseName: 'TA的二手房' });
+    if (footer) {
+      reachEnd('secondaryPage');
+      await settled(6);
+    }
+    fireEvent.scroll(screen.getByTestId('secondaryPage'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 375, height: 20000 },
+        layoutMeasurement: { width: 375, height: 600 },
+      },
+    });
+    await settled(6);
+    expect(pagesAsked('AGENT_TRADE_HOUSE')).toEqual(pages);
   });
 
   it('ends the placeholder after a failed first request too', async () => {

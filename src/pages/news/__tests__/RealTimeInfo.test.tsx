@@ -152,6 +152,28 @@ describe('the news feed', () => {
     expect(screen.queryByText('没有更多资讯了')).not.toBeOnTheScreen();
   });
 
+  it('takes a next page without its items as a failure, and asks for that page again', async () => {
+    const pages = feed(25);
+    let broken = true;
+    api.setReply('REALTIME_INFO_LIST', (request) => {
+      if (bodyOf(request).page === 2 && broken) {
+        broken = false;
+        return { code: 0, data: { page: 2, totalPages: 3, totalRecords: 25 } };
+      }
+      return pages(request);
+    });
+    await openFeed();
+    const list = screen.getByTestId('realTimeInfo-list');
+    fireEvent(list, 'onEndReached', { distanceFromEnd: 0 });
+    await settled();
+    expect(screen.getByText('暂无资讯数据')).toBeOnTheScreen();
+    fireEvent(list, 'onEndReached', { distanceFromEnd: 0 });
+    await settled();
+    expect(feedAsked().map((body) => body.page)).toEqual([1, 2, 2]);
+    // The list holds page 2's rows now (it draws only the first of them).
+    expect(screen.getByTestId('realTimeInfo-list').props.data).toHaveLength(20);
+  });
+
   it('reloads its first page when the host asks', async () => {
     api.setReply('REALTIME_INFO_LIST', feed());
     await openFeed();

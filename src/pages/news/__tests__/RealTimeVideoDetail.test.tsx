@@ -116,6 +116,34 @@ describe('the video news page', () => {
     expect(screen.getByText('点赞8')).toBeOnTheScreen();
     expect(screen.getByTestId('newsLike-on')).toBeOnTheScreen();
   });
+
+  it('a reload inside the like’s 300 ms keeps and sends the user’s tap', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      api.setReply(DETAIL, video({ supportNumber: 5 }));
+      await openVideo();
+      await waitFor(() => expect(screen.getByText('点赞5')).toBeOnTheScreen());
+      // No waitFor from here on: it would move the pinned clock past the like's delay.
+      fireEvent.press(screen.getByText('点赞5'));
+      await settled();
+      expect(screen.getByText('点赞6')).toBeOnTheScreen();
+      // The reloaded record does not know of the like yet.
+      act(() => EventBus.emit('refreshPage'));
+      await act(() => api.waitForRequest(`${DETAIL}301`, 2));
+      await settled();
+      expect(screen.getByText('点赞6')).toBeOnTheScreen();
+      await act(async () => {
+        jest.advanceTimersByTime(300);
+      });
+      await settled();
+      expect(api.requestsTo('REALTIME_INFO_CLICK_LIKE').map((r) => r.body)).toEqual([
+        { id: 301, isLike: true },
+      ]);
+      expect(screen.getByTestId('newsLike-on')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('sharing the video', () => {

@@ -230,6 +230,20 @@ describe('sharing the article', () => {
     ]);
   });
 
+  it('shares nothing for an address it refused to show', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await openArticle({ url: 'https://evil.example/article' });
+    for (const button of ['分享给微信好友', '分享给微信朋友圈']) {
+      openSheet();
+      fireEvent.press(screen.getByText(button));
+      await settled();
+    }
+    expect(simWeChat().shares).toEqual([]);
+    expect(log.mock.calls.map((call) => String(call[0]))).toContain(
+      'article page: no address to share',
+    );
+  });
+
   it('says WeChat is missing and keeps the sheet; a failed share keeps it too', async () => {
     const { host } = await openArticle();
     openSheet();

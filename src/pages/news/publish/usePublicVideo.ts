@@ -103,6 +103,8 @@ export function usePublicVideo(params: PublicVideoParams, navigation: Navigation
     if (NavigationUtil.getNeedStoreNavigationStatus()) NavigationUtil.setNavigationMap(navigation);
     const backKey = new BackPressHelper({
       backPress: () => {
+        // Under the tags page or the place picker the key is theirs.
+        if (!navigation.isFocused()) return false;
         leaveRef.current();
         return true;
       },

@@ -12,7 +12,7 @@ import { RELATION_COLORS, RELATION_TEXT } from './relationTexts';
 
 export interface FansListItemProps {
   data: FanItem;
-  /** A broker's list: a plain row, nothing to remove. */
+  /** Not the user's own list (a broker's or another user's): a plain row, nothing to remove. */
   isOtherUser: boolean;
   /** The close signal of the swipe rows: each new value closes an open row. */
   isClose: number;

@@ -16,7 +16,7 @@ import { VIEW_COLOR } from '#/services/StyleTokens';
 import { FansListItem } from './FansListItem';
 import { postDeleteFan } from './relationApi';
 import { announceRelationChange, showChangeFailure } from './relationChange';
-import { decodeRelationListParams, relationTitle } from './relationLogic';
+import { decodeRelationListParams, relationListKind, relationTitle } from './relationLogic';
 import type { FanItem } from './relationRecords';
 import { RELATION_TEXT } from './relationTexts';
 import { useRelationList } from './useRelationList';
@@ -74,7 +74,8 @@ export function MyFansList({ route }: StackScreenProps<RootStackParams, 'MyFansL
             data={item}
             rowKey={`${item.customerId}-${index}`}
             rowMap={rowMap}
-            isOtherUser={params.isOtherUser}
+            // Only the user's own fans can be removed: the removal acts on the user's account.
+            isOtherUser={relationListKind(params) !== 'own'}
             isClose={isClose}
             deleteAction={againCertainAction}
             goBrokerView={(row) => open(row)}

@@ -119,6 +119,7 @@ export function VideoShareModal({
       <NewsShareSheet
         visible={visible}
         onClose={onClose}
+        dismissible
         buttons={[
           {
             testID: 'videoShare-friend',

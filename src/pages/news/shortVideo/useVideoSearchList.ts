@@ -65,15 +65,13 @@ export function useVideoSearchList(
           signal,
         );
       }
-      const text = asked.current;
-      if (!isBlank(text)) {
-        const first = await fetchVideoPage(text, 1, signal);
-        if (!first.ok || first.items.length > 0) {
-          if (first.ok) mode.current = 'search';
-          return first;
-        }
+      // An empty text is asked as it is: its rows are results like any other.
+      const first = await fetchVideoPage(asked.current, 1, signal);
+      if (!first.ok || first.items.length > 0) {
+        if (first.ok) mode.current = 'search';
+        return first;
       }
-      // Nothing found (or nothing asked): the recommendations under the no-video block.
+      // Nothing found: the recommendations under the no-video block.
       const recommended = await fetchVideoPage('', 1, signal);
       if (!recommended.ok) return recommended;
       mode.current = 'recommend';

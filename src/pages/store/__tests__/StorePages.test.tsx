@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import type { ApiServer } from '@sim/server/ApiServer';
+import { pullDown } from '@test/pullDown';
 import { renderPage, settled } from '@test/renderPage';
 import { withLocalApi } from '@test/localApi';
 
@@ -60,6 +61,22 @@ describe('the store list page', () => {
     fireEvent(screen.getByPlaceholderText('请输入小区或商圈名'), 'submitEditing');
     await settled(6);
     expect(bodies('SEARCH_STORE_LIST').at(-1)).toEqual({ page: 1, size: 10, text: '湖东店' });
+  });
+
+  it('pulls with the box as it is now, not with a suggestion picked before an edit', async () => {
+    await openList();
+    const input = () => screen.getByPlaceholderText('请输入小区或商圈名');
+    fireEvent.changeText(input(), '湖东');
+    await settled(6);
+    fireEvent.press(screen.getAllByTestId('storeSuggestion')[0]!);
+    await settled(6);
+    fireEvent.changeText(input(), '湖');
+    await settled(4);
+    fireEvent.changeText(input(), '');
+    await settled(4);
+    await act(async () => pullDown());
+    await settled(6);
+    expect(bodies('SEARCH_STORE_LIST').at(-1)).toEqual({ page: 1, size: 10 });
   });
 
   it('keeps only the answer for the text now in the box', async () => {
@@ -159,11 +176,43 @@ describe('the store page', () => {
     expect(screen.getByText('Kavro地产 湖东店')).toBeOnTheScreen();
   });
 
-  it('shows the error toast for a store reply of -1', async () => {
-    api.failReply('/gateway/app/store/detail/81', { code: -1, errorMsg: '门店已关闭' });
+  it.each([
+    ['after the estates and houses', 'store'],
+    ['before the estates and houses', 'blocks'],
+  ] as const)('shows only the toast for a store reply of -1 %s', async (_when, heldBack) => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let heldAnswered = 0;
+    const reply = (kind: typeof heldBack, body: object) => async () => {
+      if (kind !== heldBack) return body;
+      await gate;
+      heldAnswered += 1;
+      return body;
+    };
+    api.setReply(
+      '/gateway/app/store/detail/81',
+      reply('store', { code: -1, errorMsg: '门店已关闭', data: null }),
+    );
+    api.setReply(
+      '/gateway/app/store/main/estate/81',
+      reply('blocks', { code: 0, data: [{ mainEstateId: '7', mainEstateName: '湖东花园' }] }),
+    );
+    api.setReply(
+      'NEWHOMELIST',
+      reply('blocks', { code: 0, data: { data: [{ houseId: '1', houseNewName: '湖景三房' }] } }),
+    );
     const { host } = await openStore();
+    if (heldBack === 'store')
+      await waitFor(() => expect(screen.getByText('主营小区')).toBeOnTheScreen());
+    release();
+    await waitFor(() => expect(heldAnswered).toBe(heldBack === 'store' ? 1 : 2));
+    await settled(8);
     expect(host.toasts.at(-1)).toEqual({ kind: 'error', text: '门店已关闭' });
     expect(screen.getByText('--')).toBeOnTheScreen();
+    expect(screen.queryByText('主营小区')).toBeNull();
+    expect(screen.queryByText('主推好房')).toBeNull();
   });
 
   it('says an estate has no page, and opens one that has', async () => {

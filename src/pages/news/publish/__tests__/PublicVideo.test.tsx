@@ -140,6 +140,15 @@ describe('PublicVideo', () => {
     expect(host.callsOf('pop')).toHaveLength(1);
   });
 
+  it('leaves the back key to the topic tags page it opened', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('publicVideo-topics'));
+    await waitFor(() => expect(screen.getByTestId('addVideoTags-input')).toBeOnTheScreen());
+    // Unclaimed, the key reaches the navigator, which closes the tags page.
+    act(() => expect(backKey.pressBack()).toBe(false));
+    expect(screen.queryByText('放弃编辑将会丢失所有编辑好的内容，确定要返回吗？')).toBeNull();
+  });
+
   it('the place row asks for the permission and opens the picker, whose place comes back', async () => {
     permissions = installSimPermissions();
     await open();

@@ -136,7 +136,8 @@ describe('the fans list', () => {
       'TA的粉丝',
       false,
     ],
-    ['another user’s list without the flag offers removal', { userId: 'r2003' }, '我的粉丝', true],
+    // Removing a row there would remove that account from the user's own fans.
+    ['another user’s list offers no removal', { userId: 'r2003' }, '我的粉丝', false],
   ])('%s', async (_name, params, title, removable) => {
     await open(params);
     expect(screen.getByText(title)).toBeOnTheScreen();

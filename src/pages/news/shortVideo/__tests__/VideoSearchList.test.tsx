@@ -88,6 +88,16 @@ describe('the short-video results page', () => {
     expect(asked).toEqual(['没有这样的视频', '']);
   });
 
+  it('an empty search shows the rows asked with the empty text as plain results', async () => {
+    await openResults('');
+    expect(screen.queryByText('暂未搜索到相关视频')).not.toBeOnTheScreen();
+    expect(screen.queryByText('为你推荐')).not.toBeOnTheScreen();
+    expect(api.requestsTo('VIDEO_SEARCH_VIDEO_LIST').map((r) => r.body)).toEqual([
+      { page: 1, size: 10, text: '' },
+    ]);
+    expect(api.requestsTo('GETSHORTVIDEOCUSTOMERBYPAGE')).toHaveLength(0);
+  });
+
   it('follows an account of the strip and tells the host', async () => {
     const { host } = await openResults('苏州看房小王');
     const rows = screen.getAllByTestId('videoUser');

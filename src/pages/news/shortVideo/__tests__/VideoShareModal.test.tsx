@@ -1,4 +1,6 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { ApiUrls } from '#/services/ApiUrls';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
@@ -83,6 +85,27 @@ describe('the short-video share sheet', () => {
     expect(simWeChat().shares).toHaveLength(1);
     expect(screen.getByText('分享到微信朋友圈')).toBeOnTheScreen();
     expect(shareCount()).toBe(before);
+  });
+
+  it.each([
+    ['the back key', () => fireEvent(screen.getByTestId('newsShare-modal'), 'requestClose')],
+    [
+      'a swipe down',
+      () =>
+        act(() =>
+          fireGestureHandler(getByGestureTestId('newsShare-swipeDown'), [
+            { state: State.BEGAN },
+            { state: State.ACTIVE },
+            { state: State.END },
+          ]),
+        ),
+    ],
+  ])('closes on %s without sharing', async (_how, close) => {
+    await openSheet();
+    close();
+    await settled();
+    expect(screen.queryByText('分享给微信好友')).not.toBeOnTheScreen();
+    expect(simWeChat().shares).toEqual([]);
   });
 
   it('captures the poster and shares the picture to a chat', async () => {
