@@ -90,6 +90,25 @@ describe('the signature editor', () => {
     },
   );
 
+  it.each([
+    ['refused', { code: 500, errorMsg: '签名含有敏感词' }, '签名含有敏感词'],
+    ['failed', { status: 500 }, '网络请求失败，请检查网络连接！'],
+  ])('stays with the text of a %s save, and sends again', async (_how, failure, message) => {
+    const { host } = await open('');
+    api.failReply('CUSTOMER_UPDATEUSER', failure);
+    fireEvent.changeText(screen.getByTestId('modifyData-input'), '热爱生活');
+    await done();
+    await until(() => host.callsOf('showMessage').length > 0);
+    await later(1500);
+    expect(host.callsOf('showMessage')).toEqual([[message]]);
+    expect(host.callsOf('pop')).toHaveLength(0);
+    expect(handed).toEqual([]);
+    expect(screen.getByTestId('modifyData-input')).toHaveDisplayValue('热爱生活');
+    await done();
+    await until(() => api.requestsTo('CUSTOMER_UPDATEUSER').length === 2);
+    expect(api.requestsTo('CUSTOMER_UPDATEUSER')).toHaveLength(2);
+  });
+
   it('asks before dropping a changed text, and not for an unchanged one', async () => {
     const { host } = await open('热爱生活');
     await later(1000);
