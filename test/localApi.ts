@@ -13,3 +13,20 @@ export function withLocalApi(take: (api: ApiServer) => void): void {
   });
   beforeEach(() => api?.reset());
 }
+
+/**
+ * Answers the endpoint with `reply` only once the test calls the returned release, so a test can
+ * look at a page while its request runs; every request to it until `reset` waits for the same
+ * release.
+ */
+export function holdReply(api: ApiServer, endpoint: string, reply: unknown): () => void {
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  api.setReply(endpoint, async () => {
+    await gate;
+    return reply;
+  });
+  return release;
+}

@@ -13,9 +13,15 @@ export const PLATFORMS: readonly SimPlatform[] = ['android', 'ios'];
 
 /** Runs on the other platform from here on: the device's own facts and the host's forms. */
 export function setPlatform(platform: SimPlatform): void {
-  const { brand, systemName, systemVersion, model, deviceId } = simDeviceFacts(platform);
-  updateDeviceFacts({ platform, brand, systemName, systemVersion, model, deviceId });
+  const { brand, systemName, systemVersion, model, deviceId, apiLevel } = simDeviceFacts(platform);
+  updateDeviceFacts({ platform, brand, systemName, systemVersion, model, deviceId, apiLevel });
   simHost().platform = platform;
+}
+
+/** An Android phone of another version, by its API level (29 is Android 10, 33 Android 13). */
+export function setAndroidApiLevel(apiLevel: number): void {
+  setPlatform('android');
+  updateDeviceFacts({ apiLevel });
 }
 
 /** Sets the app window; the screen changes too only when given. */

@@ -1,5 +1,7 @@
+import { DeviceInfo } from '#/platform/device/DeviceInfo';
 import { setPermissionsBackend } from '#/platform/permissions/Permissions';
 import {
+  PERMISSIONS,
   RESULTS,
   type Permission,
   type PermissionBackend,
@@ -12,9 +14,28 @@ export interface PermissionCall {
   permissions: Permission[];
 }
 
+const { ANDROID } = PERMISSIONS;
+
+/** Android permissions a version no longer grants: from that API level on, asking is refused. */
+const NOT_GRANTED_FROM: ReadonlyMap<Permission, number> = new Map([
+  [ANDROID.WRITE_EXTERNAL_STORAGE, 33],
+  [ANDROID.READ_EXTERNAL_STORAGE, 33],
+]);
+
+/** Android permissions that came with a version: below that API level there is no such thing. */
+const ADDED_IN: ReadonlyMap<Permission, number> = new Map([[ANDROID.READ_MEDIA_IMAGES, 33]]);
+
+/** The simulated phone's Android API level; undefined on another platform. */
+function androidApiLevel(): number | undefined {
+  const facts = DeviceInfo.facts();
+  return facts.platform === 'android' ? facts.apiLevel : undefined;
+}
+
 /**
  * A recording permission service. Every permission starts undecided; asking the user for an
- * undecided one gives the answer set for it (granted unless told otherwise) and keeps it.
+ * undecided one gives the answer set for it (granted unless told otherwise) and keeps it. As on a
+ * phone, an Android version answers for what it has: a permission it does not have yet is
+ * unavailable, one it no longer grants is refused when asked, without a dialog.
  */
 export class SimPermissions implements PermissionBackend {
   readonly calls: PermissionCall[] = [];
@@ -41,7 +62,20 @@ export class SimPermissions implements PermissionBackend {
   }
 
   status(permission: Permission): PermissionStatus {
-    return this.statuses.get(permission) ?? RESULTS.DENIED;
+    const set = this.statuses.get(permission);
+    if (set) return set;
+    const level = androidApiLevel();
+    const added = ADDED_IN.get(permission);
+    if (level !== undefined && added !== undefined && level < added) return RESULTS.UNAVAILABLE;
+    return RESULTS.DENIED;
+  }
+
+  /** What asking for an undecided permission gives: the user's answer, unless the system refuses. */
+  private answer(permission: Permission): PermissionStatus {
+    const level = androidApiLevel();
+    const until = NOT_GRANTED_FROM.get(permission);
+    if (level !== undefined && until !== undefined && level >= until) return RESULTS.BLOCKED;
+    return this.answers.get(permission) ?? RESULTS.GRANTED;
   }
 
   /** How many times the user was asked. */
@@ -63,7 +97,7 @@ export class SimPermissions implements PermissionBackend {
     const result: PermissionStatuses<P> = {};
     for (const permission of permissions) {
       if (this.status(permission) === RESULTS.DENIED) {
-        this.statuses.set(permission, this.answers.get(permission) ?? RESULTS.GRANTED);
+        this.statuses.set(permission, this.answer(permission));
       }
       result[permission] = this.status(permission);
     }

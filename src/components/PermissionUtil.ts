@@ -7,17 +7,35 @@ import {
 } from '#/platform/permissions/permissionTypes';
 import { Device } from '#/services/Device';
 
+/** What an Android version grants in place of the older list, from its API level on. */
+export interface AndroidFrom {
+  readonly apiLevel: number;
+  readonly android: readonly Permission[];
+}
+
 /** A named set: the platform permissions it stands for on each platform. */
 export interface PermissionSet {
   readonly ios: readonly Permission[];
+  /** Android, before the first level of `androidFrom`. */
   readonly android: readonly Permission[];
+  /** Later Android versions, in rising order: each is asked for what it can grant. */
+  readonly androidFrom?: readonly AndroidFrom[];
 }
 
 const { IOS, ANDROID } = PERMISSIONS;
 const STORAGE = [ANDROID.WRITE_EXTERNAL_STORAGE, ANDROID.READ_EXTERNAL_STORAGE] as const;
 
+/**
+ * Android 11: an app writes its own files into the public download folder without a permission
+ * (Android 10 writes there only in its legacy mode, which still needs the storage permission).
+ */
+const ANDROID_11 = 30;
+/** Android 13 no longer grants the external storage; the album is read by the kind of media. */
+const ANDROID_13 = 33;
+const ALBUM_FROM_13 = [{ apiLevel: ANDROID_13, android: [ANDROID.READ_MEDIA_IMAGES] }] as const;
+
 export const permissions = {
-  savePhotos: { ios: [IOS.PHOTO_LIBRARY], android: STORAGE },
+  savePhotos: { ios: [IOS.PHOTO_LIBRARY], android: STORAGE, androidFrom: ALBUM_FROM_13 },
   useCamera: { ios: [IOS.CAMERA, IOS.PHOTO_LIBRARY], android: [ANDROID.CAMERA, ...STORAGE] },
   locationInUse: {
     ios: [IOS.LOCATION_WHEN_IN_USE],
@@ -27,20 +45,26 @@ export const permissions = {
     ios: [IOS.LOCATION_ALWAYS],
     android: [ANDROID.ACCESS_BACKGROUND_LOCATION, ANDROID.ACCESS_FINE_LOCATION],
   },
-  // iOS asks nothing for files the app writes itself.
-  storage: { ios: [], android: STORAGE },
+  // iOS asks nothing for files the app writes itself, nor does a newer Android.
+  storage: { ios: [], android: STORAGE, androidFrom: [{ apiLevel: ANDROID_11, android: [] }] },
 } as const satisfies Record<string, PermissionSet>;
 
 /** The reduced sets for picking or taking one picture. */
 export const imPermissions = {
-  savePhotos: { ios: [IOS.PHOTO_LIBRARY], android: STORAGE },
+  savePhotos: { ios: [IOS.PHOTO_LIBRARY], android: STORAGE, androidFrom: ALBUM_FROM_13 },
   useCamera: { ios: [IOS.CAMERA], android: [ANDROID.CAMERA] },
 } as const satisfies Record<string, PermissionSet>;
 
 type Callback = (() => void) | undefined | null;
 
+/** The set's list for this phone: iOS, or what its Android version grants. */
 function platformList(set: PermissionSet): readonly Permission[] {
-  return Device.isiOS ? set.ios : set.android;
+  if (Device.isiOS) return set.ios;
+  let list = set.android;
+  for (const later of set.androidFrom ?? []) {
+    if (Device.apiLevel >= later.apiLevel) list = later.android;
+  }
+  return list;
 }
 
 function statusesOf(

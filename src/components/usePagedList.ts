@@ -41,6 +41,12 @@ export interface PagedListOptions<T> {
   merge?: PageMerge<T>;
   /** Keep asking for further pages once the end was seen (threads pulled for older pages). */
   pastTheEnd?: boolean;
+  /**
+   * Empty the list as soon as a refresh starts, for the pages that show nothing until the
+   * answer (and nothing after a failed one). Unless set, the rows stay on screen until the answer
+   * replaces them, and stay after a failure.
+   */
+  clearOnRefresh?: boolean;
 }
 
 export interface PagedListView<T> {
@@ -59,7 +65,10 @@ export interface PagedListView<T> {
   empty: boolean;
   /** The first page failed (show the failure state with retry). */
   failed: boolean;
-  /** Pull-down / retry: new generation, page from firstPage. Settles when the load has. */
+  /**
+   * Pull-down / retry: new generation, page from firstPage; the rows shown stay until the answer
+   * unless the list clears on refresh. Settles when the load has.
+   */
   refresh(how?: { pulled?: boolean }): Promise<void>;
   /** Ignored while loading, complete, empty or failed-first-load. Settles when the load has. */
   loadMore(): Promise<void>;
@@ -120,7 +129,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListView<T> 
   );
 
   const refresh = useCallback(
-    (how?: { pulled?: boolean }) => run(startRefresh(current.current, how?.pulled === true)),
+    (how?: { pulled?: boolean }) =>
+      run(
+        startRefresh(
+          current.current,
+          how?.pulled === true,
+          latestOptions.current.clearOnRefresh === true ? 'clear' : 'keep',
+        ),
+      ),
     [run],
   );
   const loadMore = useCallback(

@@ -61,12 +61,29 @@ export function initialPagedList<T>(firstPage = 1): PagedListState<T> {
   };
 }
 
-/** A new generation from the first page; what was shown is cleared. */
-export function startRefresh<T>(state: PagedListState<T>, pulled = false): PageStart<T> {
+/** What a reload does with the rows shown until its answer comes. */
+export type RowsWhileReloading = 'keep' | 'clear';
+
+/**
+ * A new generation from the first page. The rows shown stay on screen until the answer replaces
+ * them, and stay after a failed answer; a list whose page empties itself first clears them. The
+ * paging starts again either way: kept rows are never paged on, a failed reload is retried.
+ */
+export function startRefresh<T>(
+  state: PagedListState<T>,
+  pulled = false,
+  rows: RowsWhileReloading = 'keep',
+): PageStart<T> {
   const generation = state.generation + 1;
   const ticket: PageTicket = { generation, page: state.firstPage, kind: 'first', pulled };
+  const fresh = initialPagedList<T>(state.firstPage);
   return {
-    state: { ...initialPagedList<T>(state.firstPage), generation, pending: ticket },
+    state: {
+      ...fresh,
+      items: rows === 'keep' ? state.items : fresh.items,
+      generation,
+      pending: ticket,
+    },
     ticket,
   };
 }

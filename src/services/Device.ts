@@ -50,4 +50,8 @@ export const Device = {
   get deviceId(): string {
     return facts().deviceId;
   },
+  /** The Android API level (33 for Android 13); 0 on iOS. */
+  get apiLevel(): number {
+    return facts().apiLevel;
+  },
 };

@@ -1,7 +1,7 @@
 import { PermissionUtil } from '#/components/PermissionUtil';
 import { PERMISSIONS, RESULTS } from '#/platform/permissions/permissionTypes';
 import { installSimPermissions, type SimPermissions } from '@sim/permissions/SimPermissions';
-import { setPlatform } from '@test/platform';
+import { setAndroidApiLevel, setPlatform } from '@test/platform';
 
 const { IOS, ANDROID } = PERMISSIONS;
 const { permissions, imPermissions } = PermissionUtil;
@@ -75,6 +75,39 @@ describe('checkMultiplePermission', () => {
     await settle();
     expect(o.seen).toEqual([]);
     expect(log).toHaveBeenCalledWith(expect.any(String), sim.failure.check);
+  });
+});
+
+describe('what each Android version is asked for', () => {
+  const OLD_STORAGE = [ANDROID.WRITE_EXTERNAL_STORAGE, ANDROID.READ_EXTERNAL_STORAGE];
+
+  it.each([
+    ['a saved document', 29, OLD_STORAGE, permissions.storage],
+    ['a saved document', 30, [], permissions.storage],
+    ['a saved document', 34, [], permissions.storage],
+    ['the album', 32, OLD_STORAGE, imPermissions.savePhotos],
+    ['the album', 33, [ANDROID.READ_MEDIA_IMAGES], imPermissions.savePhotos],
+    ['the album', 33, [ANDROID.READ_MEDIA_IMAGES], permissions.savePhotos],
+  ])('%s on API level %i asks for %j', async (_what, level, list, set) => {
+    setAndroidApiLevel(level);
+    const o = outcomes();
+    PermissionUtil.imCheckMultiplePermission(set, o.granted, o.blocked);
+    await settle();
+    // Granted in the end: the system grants what it is asked for on that version.
+    expect(o.seen).toEqual(['granted']);
+    expect(sim.calls.filter((c) => c.op === 'check').map((c) => c.permissions)).toEqual([list]);
+  });
+
+  it('on Android 13 the external storage could never be granted', async () => {
+    setAndroidApiLevel(33);
+    const o = outcomes();
+    PermissionUtil.requestMultiplePermission(
+      { ios: [], android: OLD_STORAGE },
+      o.granted,
+      o.denied,
+    );
+    await settle();
+    expect(o.seen).toEqual(['denied']);
   });
 });
 

@@ -58,10 +58,27 @@ describe('usePagedList', () => {
       void result.current.refresh({ pulled: true });
     });
     expect(server.asked[1]?.signal.aborted).toBe(true);
-    expect(result.current).toMatchObject({ refreshing: true, pulling: true, items: [] });
+    expect(result.current).toMatchObject({ refreshing: true, pulling: true, items: ['a'] });
     await server.answer(1, { ok: true, items: ['stale'], complete: false });
     await server.answer(2, { ok: true, items: ['fresh'], complete: true });
     expect(result.current).toMatchObject({ items: ['fresh'], footer: 'complete' });
+  });
+
+  it.each([
+    ['keeps', undefined, ['a', 'b']],
+    ['clears', true, []],
+  ])('%s the rows through a reload and a failed one', async (_how, clearOnRefresh, shown) => {
+    const server = scriptedLoad();
+    const { result } = renderHook(() =>
+      usePagedList({ pageSize: 2, load: server.load, clearOnRefresh }),
+    );
+    await server.answer(0, { ok: true, items: ['a', 'b'], complete: false });
+    act(() => {
+      void result.current.refresh();
+    });
+    expect(result.current).toMatchObject({ refreshing: true, items: shown });
+    await server.answer(1, new Error('offline'));
+    expect(result.current).toMatchObject({ refreshing: false, failed: true, items: shown });
   });
 
   it('drops a reply asked for before a logout', async () => {

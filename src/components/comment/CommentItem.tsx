@@ -221,5 +221,6 @@ const styles = StyleSheet.create({
   link: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(16) },
   linkText: { fontSize: setSpText(24), color: TEXT_COLOR.THEME },
   linkIcon: { width: scaleSize(24), height: scaleSize(24), marginLeft: scaleSize(4) },
-  bubbleLower: { top: scaleSize(20) },
+  // Points: an evaluation's bubble stands below its stars.
+  bubbleLower: { top: 20 },
 });

@@ -145,7 +145,8 @@ const styles = StyleSheet.create({
   deletedText: { fontSize: setSpText(26), color: TEXT_COLOR.T_CCC },
   bubble: {
     position: 'absolute',
-    left: scaleSize(65),
+    // Placed in points from the text column, not in design units.
+    left: 65,
     top: 0,
     width: scaleSize(325),
     height: scaleSize(76),

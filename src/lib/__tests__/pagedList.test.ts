@@ -49,10 +49,31 @@ describe('the paged list', () => {
   it('drops the answer of a next page asked for before a pull-down', () => {
     const { state: asking, ticket: oldTicket } = more(withFirstPage());
     const { state: refreshing, ticket } = startRefresh(asking, true);
-    expect(refreshing.items).toEqual([]);
     const stale = applyPage(refreshing, oldTicket, ok([9]));
     expect(stale).toBe(refreshing);
     expect(applyPage(stale, ticket, ok([5]))).toMatchObject({ items: [5], page: 1 });
+  });
+
+  it('keeps the rows shown through a reload and a failed one, paging again from the start', () => {
+    const { state: refreshing, ticket } = startRefresh(withFirstPage([1, 2], true));
+    expect(refreshing).toMatchObject({ items: [1, 2], page: 0, complete: false });
+    expect(footerOf(refreshing)).toBe('none');
+    const failedReload = applyPage(refreshing, ticket, failed);
+    expect(failedReload).toMatchObject({ items: [1, 2], failed: true });
+    // The rows of the old generation are not paged on; the retry is a reload.
+    expect(startLoadMore(failedReload)).toBeUndefined();
+    const again = startRefresh(failedReload);
+    expect(applyPage(again.state, again.ticket, ok([3]))).toMatchObject({
+      items: [3],
+      failed: false,
+      page: 1,
+    });
+  });
+
+  it('clears the rows when a reload starts, for a list that empties first', () => {
+    const { state, ticket } = startRefresh(withFirstPage(), false, 'clear');
+    expect(state.items).toEqual([]);
+    expect(applyPage(state, ticket, failed)).toMatchObject({ items: [], failed: true });
   });
 
   it('drops the answer of a request in flight at a logout, and keeps the rows shown', () => {

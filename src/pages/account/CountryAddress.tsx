@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { EventBus } from '#/lib/EventBus';
+import { latest } from '#/lib/latest';
 import { AccountEvents } from '#/model/accountEvents';
 import type { RootStackParams } from '#/model/routesParams';
 import { Location } from '#/platform/location/Location';
@@ -48,11 +49,18 @@ export function CountryAddress({ route }: StackScreenProps<RootStackParams, 'Cou
   // Every way of the Android back key is claimed and does nothing: only the bar moves levels.
   useBackKey(() => true);
 
+  // The provinces and the cities share one list: only the reply for the level asked last may
+  // fill it, so a late city list never stands under the provinces after a quick back.
+  const [areaQuery] = useState(latest);
   const loadAreas = (code: string | number, isCountry: boolean) => {
-    void fetchAreaSections(code, isCountry, page.signal).then((reply) => {
-      if (!reply.ok || reply.data.length === 0) return;
-      setCityList(reply.data);
-    });
+    void areaQuery
+      .run(() => fetchAreaSections(code, isCountry, page.signal))
+      .then((result) => {
+        if (!result.current || page.closed()) return;
+        const reply = result.value;
+        if (!reply.ok || reply.data.length === 0) return;
+        setCityList(reply.data);
+      });
   };
 
   // A new province or city list starts at its first row, once it is drawn.

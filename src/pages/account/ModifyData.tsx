@@ -59,9 +59,10 @@ export function ModifyData({ route }: StackScreenProps<RootStackParams, 'ModifyD
         }, BACK_AFTER_SAVE_MS);
         return;
       }
+      // A refused or failed save keeps the page and the text, so the user can send it again;
+      // a failure has had the client's network message already.
       if (reply.cancelled) return;
       if (reply.code !== undefined) HudUtil.showMessage(reply.errorMsg ?? '');
-      NavigationUtil.goBack();
     });
   };
 

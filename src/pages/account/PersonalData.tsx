@@ -121,7 +121,9 @@ export function PersonalData({ route }: StackScreenProps<RootStackParams, 'Perso
           { type: 2, title: T.nicknameTitle, callBack: showStored },
           'SetPerson',
         );
-      } else if (!reply.cancelled) {
+      } else if (!reply.cancelled && reply.code !== undefined) {
+        // Only the server's answer says the name is locked; a request that failed has had the
+        // client's network message.
         HudUtil.showToastError(T.nicknameLocked);
       }
     });

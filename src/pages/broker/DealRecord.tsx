@@ -31,6 +31,8 @@ export function DealRecord({ route }: StackScreenProps<RootStackParams, 'DealRec
   const [{ brokerId }] = useState(() => decodeDealRecordParams(route.params));
   const deals = usePagedList<DealRecordItem>({
     pageSize: DEAL_PAGE_SIZE,
+    // A refresh starts from an empty list; a failed one leaves it empty.
+    clearOnRefresh: true,
     load: (page, _size, signal) =>
       brokerId === undefined
         ? Promise.resolve({ ok: true, items: [], complete: true })

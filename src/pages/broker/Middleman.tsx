@@ -55,6 +55,8 @@ export function Middleman(_props: StackScreenProps<RootStackParams, 'Middleman'>
 
   const brokers = usePagedList<AgentListItem>({
     pageSize: SEARCH_PAGE_SIZE,
+    // The rows go before the request, so a failed refresh leaves the empty list.
+    clearOnRefresh: true,
     load: async (page, _size, signal) => {
       if (page === 1) query.current = { ...query.current, keyword: typed.current };
       const body = agentListBody(page, query.current.keyword, query.current.screenData.region);

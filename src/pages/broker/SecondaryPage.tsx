@@ -32,6 +32,8 @@ export function SecondaryPage({ route }: StackScreenProps<RootStackParams, 'Seco
 
   const houses = usePagedList<HouseListRecord>({
     pageSize: HOUSE_PAGE_SIZE,
+    // A refresh starts from an empty list; a failed one leaves it empty.
+    clearOnRefresh: true,
     load: async (pageNo, _size, signal) => {
       const load: PageLoad<HouseListRecord> =
         params.brokerId === undefined

@@ -64,20 +64,28 @@ export function HouseCommentDiscuss({
       publishing.current = false;
       return;
     }
-    const reply = await publishComment(check.body, { signal: page.signal });
+    // A publish once sent runs to its end also when the user leaves meanwhile: the estate
+    // comments must hear of a comment the server took.
+    const reply = await publishComment(check.body);
     publishing.current = false;
-    if (page.closed()) return;
     if (!reply.ok) {
       // The page and the text stay for another try; a transport failure had the client's message.
       if (reply.code !== undefined) HudUtil.showToastError(reply.errorMsg ?? T.publishFailed);
       return;
     }
-    setForm(EMPTY_FORM);
+    if (!page.closed()) setForm(EMPTY_FORM);
     HudUtil.showToastSuccess(T.published);
-    page.later(() => {
-      const next: RootStackParams['HouseComments'] = { houseId: params.houseId, data: params.data };
-      if (params.routeFlag !== undefined) next.routeFlag = params.routeFlag;
-      NavigationUtil.goPage(next, 'HouseComments');
+    // Runs once per publish, outliving the page; only the move waits for this page, so it never
+    // takes the user from a page they went to meanwhile.
+    setTimeout(() => {
+      if (!page.closed()) {
+        const next: RootStackParams['HouseComments'] = {
+          houseId: params.houseId,
+          data: params.data,
+        };
+        if (params.routeFlag !== undefined) next.routeFlag = params.routeFlag;
+        NavigationUtil.goPage(next, 'HouseComments');
+      }
       EventBus.emit(CommentEvents.houseComments, {});
     }, AFTER_PUBLISH_MS);
   };

@@ -77,6 +77,8 @@ export function useHouseCommentReply({ Id }: HouseCommentReplyRoute) {
 
   const replies = usePagedList<CommentRecord>({
     pageSize: COMMENT_PAGE_SIZE,
+    // The replies go at once: the empty state shows until the answer.
+    clearOnRefresh: true,
     load: (pageNo, _size, signal) =>
       Id === ''
         ? Promise.resolve({ ok: false })

@@ -128,7 +128,12 @@ export function MessageComment({ route }: StackScreenProps<RootStackParams, 'Mes
     (page: number, _size: number, signal: AbortSignal) => fetchCommentPage(typeId, page, signal),
     [typeId],
   );
-  const comments = usePagedList<CommentHelperMessage>({ pageSize: COMMENT_PAGE_SIZE, load });
+  // A pull starts again from an empty list; a failed one shows the empty state.
+  const comments = usePagedList<CommentHelperMessage>({
+    pageSize: COMMENT_PAGE_SIZE,
+    load,
+    clearOnRefresh: true,
+  });
 
   useEffect(() => {
     void markNoticesRead(() => sendCommentRead(typeId));

@@ -77,7 +77,12 @@ export function NoticePage({ kind }: NoticePageProps) {
     (page: number, _size: number, signal: AbortSignal) => fetchNoticePage(sendType, page, signal),
     [sendType],
   );
-  const notices = usePagedList<SystemNotice>({ pageSize: NOTICE_PAGE_SIZE, load });
+  // A pull starts again from an empty list; a refused one leaves the empty state.
+  const notices = usePagedList<SystemNotice>({
+    pageSize: NOTICE_PAGE_SIZE,
+    load,
+    clearOnRefresh: true,
+  });
 
   useEffect(() => {
     void markNoticesRead(() => sendNoticeRead(sendType));

@@ -100,9 +100,13 @@ export function useRealTimeInfo(): RealTimeInfoView {
   };
 
   const chosen = lists[key];
+  // Once the chosen list's first page has come, its own rows are the ones shown (also through
+  // its later pulls, which keep them).
+  if (chosen.page > 0) before.current = key;
   const previous = lists[before.current];
-  // Until the chosen list's first page comes, the rows shown before stay on screen.
-  const keepPrevious = chosen.refreshing && chosen.items.length === 0 && previous !== chosen;
+  // Until then the rows shown before stay on screen, also under a failed first page: a list read
+  // earlier does not bring back its old rows.
+  const keepPrevious = previous !== chosen;
   const rowsFrom: NewsListKey = keepPrevious ? before.current : key;
   const list = keepPrevious ? { ...chosen, items: previous.items } : chosen;
 

@@ -23,4 +23,6 @@ export interface DeviceFacts {
   model: string;
   /** The hardware identifier, such as "iPhone14,2". */
   deviceId: string;
+  /** The Android API level (33 for Android 13); 0 on iOS and in the browser. */
+  apiLevel: number;
 }

@@ -1,5 +1,6 @@
 import { Dimensions, PixelRatio, Platform } from 'react-native';
 import {
+  getApiLevelSync,
   getBrand,
   getDeviceId,
   getModel,
@@ -31,5 +32,6 @@ export function readPhoneFacts(): DeviceFacts {
     systemVersion: getSystemVersion(),
     model: getModel(),
     deviceId: getDeviceId(),
+    apiLevel: platform === 'android' ? Math.max(0, getApiLevelSync()) : 0,
   };
 }

@@ -17,5 +17,6 @@ export function readPhoneFacts(): DeviceFacts {
     systemVersion: '',
     model: '',
     deviceId: '',
+    apiLevel: 0,
   };
 }

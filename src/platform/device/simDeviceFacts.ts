@@ -17,6 +17,7 @@ export function simDeviceFacts(platform: 'android' | 'ios'): DeviceFacts {
         systemVersion: '13',
         model: 'Pixel 7',
         deviceId: 'panther',
+        apiLevel: 33,
       }
     : {
         ...base,
@@ -26,5 +27,6 @@ export function simDeviceFacts(platform: 'android' | 'ios'): DeviceFacts {
         systemVersion: '17.5',
         model: 'iPhone',
         deviceId: 'iPhone10,1',
+        apiLevel: 0,
       };
 }

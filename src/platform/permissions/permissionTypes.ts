@@ -11,6 +11,8 @@ export const PERMISSIONS = {
     CAMERA: 'android.permission.CAMERA',
     WRITE_EXTERNAL_STORAGE: 'android.permission.WRITE_EXTERNAL_STORAGE',
     READ_EXTERNAL_STORAGE: 'android.permission.READ_EXTERNAL_STORAGE',
+    /** The album's pictures, from Android 13 (API 33) on, in place of the external storage. */
+    READ_MEDIA_IMAGES: 'android.permission.READ_MEDIA_IMAGES',
     ACCESS_COARSE_LOCATION: 'android.permission.ACCESS_COARSE_LOCATION',
     ACCESS_FINE_LOCATION: 'android.permission.ACCESS_FINE_LOCATION',
     ACCESS_BACKGROUND_LOCATION: 'android.permission.ACCESS_BACKGROUND_LOCATION',

@@ -94,6 +94,15 @@ describe('the comment row', () => {
     expect(screen.getByText('复制')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['a question', 0, null],
+    ['an evaluation', 20, 4],
+  ])('places the bubble of %s in points: 65 in, %i down', (_what, top, rank) => {
+    render(<Owner data={comment({ rank })} />);
+    openBubble();
+    expect(screen.getByTestId('commentItem-bubble')).toHaveStyle({ left: 65, top });
+  });
+
   it('links to all replies of a comment without a latest reply only where the owner asks', () => {
     const { unmount } = render(<CommentItem data={comment({ number: 2 })} index={0} />);
     expect(screen.queryByText('全部2条回复')).toBeNull();

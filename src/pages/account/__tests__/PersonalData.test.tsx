@@ -127,6 +127,15 @@ describe('the personal data page', () => {
     ).toBeOnTheScreen();
   });
 
+  it('shows only the network message when the name gate cannot be asked', async () => {
+    api.failReply('CUSTOMER_GETISUPDATE', { status: 500 });
+    const { host } = await open();
+    fireEvent.press(screen.getByTestId('personalData-userName'));
+    await settled();
+    expect(host.callsOf('showMessage')).toEqual([['网络请求失败，请检查网络连接！']]);
+    expect(host.callsOf('showToastError')).toEqual([]);
+  });
+
   it('shows a new avatar at once from the cache when the editor stored it', async () => {
     await open();
     SyncStorage.save(StorageKeys.Avatar, 'http://127.0.0.1:8790/static/avatar.png');

@@ -90,6 +90,25 @@ describe('the signature editor', () => {
     },
   );
 
+  it.each([
+    ['refused', { code: 500, errorMsg: '签名含有敏感词' }, '签名含有敏感词'],
+    ['failed', { status: 500 }, '网络请求失败，请检查网络连接！'],
+  ])('stays with the text of a %s save, and sends again', async (_how, failure, message) => {
+    const { host } = await open('');
+    api.failReply('CUSTOMER_UPDATEUSER', failure);
+    fireEvent.changeText(screen.getByTestId('modifyData-input'), '热爱生活');
+    await done();
+    await until(() => host.callsOf('showMessage').length > 0);
+    await later(1500);
+    expect(host.callsOf('showMessage')).toEqual([[message]]);
+    expect(host.callsOf('pop')).toHaveLength(0);
+    expect(handed).toEqual([]);
+    expect(screen.getByTestId('modifyData-input')).toHaveDisplayValue('热爱生活');
+    await done();
+    await until(() => api.requestsTo('CUSTOMER_UPDATEUSER').length === 2);
+    expect(api.requestsTo('CUSTOMER_UPDATEUSER')).toHaveLength(2);
+  });
+
   it('asks before dropping a changed text, and not for an unchanged one', async () => {
     const { host } = await open('热爱生活');
     await later(1000);
@@ -255,6 +274,40 @@ describe('the area picker', () => {
     });
     fireEvent.press(screen.getByText('苏州市'));
     expect(handed).toEqual([{ area: '中国-江苏省-苏州市' }]);
+  });
+
+  it('drops a late city list when the user went back to the provinces meanwhile', async () => {
+    let release = () => {};
+    const cityGate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    api.setReply('CUSTOMER_GETAREALIST', async (request) => {
+      const provinces = request.query.isCountry === '1';
+      if (!provinces) await cityGate;
+      return {
+        code: 0,
+        data: provinces
+          ? [{ code: '32', name: '江苏省', nameCode: 'J' }]
+          : [{ code: '3205', name: '苏州市', nameCode: 'S' }],
+        errorMsg: '',
+      };
+    });
+    await open();
+    await until(() => screen.queryByText('常用') !== null);
+    fireEvent.press(screen.getByText('中国'));
+    await until(() => screen.queryByText('江苏省') !== null);
+    fireEvent.press(screen.getByText('江苏省'));
+    await act(() => api.waitForRequest('CUSTOMER_GETAREALIST', 2));
+    // The bar's arrow counts once it has been up for a while.
+    await later(900);
+    fireEvent.press(screen.getByTestId('navigationBar-back'));
+    await act(() => api.waitForRequest('CUSTOMER_GETAREALIST', 3));
+    await settled();
+    release();
+    await settled(20);
+    expect(screen.getByText('选择省/自治区/直辖区')).toBeOnTheScreen();
+    expect(screen.getByText('江苏省')).toBeOnTheScreen();
+    expect(screen.queryByText('苏州市')).toBeNull();
   });
 
   it('hands back another country by its name alone', async () => {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { EventBus } from '#/lib/EventBus';
 import { SyncStorage } from '#/services/SyncStorage';
 import type { ApiServer } from '@sim/server/ApiServer';
-import { withLocalApi } from '@test/localApi';
+import { holdReply, withLocalApi } from '@test/localApi';
 import { renderPage, settled } from '@test/renderPage';
 import { simHost } from '@test/simHost';
 
@@ -73,6 +73,23 @@ describe('my comments', () => {
     await reachEnd();
     expect(screen.queryByText('已经全部加载完毕了')).toBeNull();
     expect(screen.getByTestId('pagedList-retry')).toBeOnTheScreen();
+  });
+
+  it('keeps its rows on screen, under the pull header, through a reload and a failed one', async () => {
+    api.setReply(
+      'COMMENTS_INFOBYUSER',
+      pagedRows(3, (n) => fakeComment(String(n))),
+    );
+    await open();
+    const release = holdReply(api, 'COMMENTS_INFOBYUSER', { code: 500, errorMsg: '', data: null });
+    act(() => EventBus.emit('refreshMyComment'));
+    await act(() => api.waitForRequest('COMMENTS_INFOBYUSER', 2));
+    await settled();
+    expect(screen.getByText('数据刷新中')).toBeOnTheScreen();
+    expect(row(2)).toBeOnTheScreen();
+    release();
+    await settled();
+    expect(within(row(2)).getByText('评论3')).toBeOnTheScreen();
   });
 
   it('moves the one bubble between rows, and deletes after the question', async () => {

@@ -3,11 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { EventBus } from '#/lib/EventBus';
 import { SyncStorage } from '#/services/SyncStorage';
 import type { ApiServer } from '@sim/server/ApiServer';
-import { withLocalApi } from '@test/localApi';
+import { holdReply, withLocalApi } from '@test/localApi';
 import { renderPage, settled } from '@test/renderPage';
 import { simHost } from '@test/simHost';
 
-import { bodyOf, ok } from './commentPageHarness';
+import { bodyOf, fakeComment, ok, pagedRows } from './commentPageHarness';
 
 let api: ApiServer;
 
@@ -90,6 +90,68 @@ describe('the compose page', () => {
     await settled();
     expect(events).toEqual([{}]);
     expect(screen.getByText('楼盘评论')).toBeOnTheScreen();
+  });
+
+  describe('opened from the estate comments', () => {
+    const reloads = () => api.requestsTo('COMMENTS_INFOBYPAGE').length;
+
+    beforeEach(async () => {
+      api.setReply('COMMENTS_TOP_FIVE', ok([]));
+      api.setReply(
+        'COMMENTS_INFOBYPAGE',
+        pagedRows(1, (n) => fakeComment(String(n))),
+      );
+      await renderPage('HouseComments', { params: { houseId: '5001', data: DEVELOPMENT }, api });
+      await settled();
+      fireEvent.press(screen.getByTestId('houseComments-write'));
+      await settled();
+      type('学区是哪所？');
+    });
+    afterEach(() => jest.useRealTimers());
+
+    /** Goes back to the estate comments, and waits until this page's card has slid away. */
+    const leave = async () => {
+      fireEvent.press(screen.getByTestId('houseCommentDiscuss-cancel'));
+      const ask = screen.queryByText('确认');
+      if (ask) fireEvent.press(ask);
+      await act(async () => {
+        jest.advanceTimersByTime(600);
+      });
+      await settled();
+      expect(
+        screen.queryByTestId('houseCommentDiscuss-cancel', { includeHiddenElements: true }),
+      ).toBeNull();
+    };
+
+    it('tells them to reload when the user left within the second after "发布成功"', async () => {
+      api.setReply('COMMENTS_PUBLISH', ok(null));
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+      publish();
+      await settled();
+      expect(simHost().callsOf('showToastSuccess')).toEqual([['发布成功']]);
+      await leave();
+      await act(async () => {
+        jest.advanceTimersByTime(400);
+      });
+      await settled();
+      expect(reloads()).toBe(2);
+      expect(screen.getByTestId('houseComments-write')).toBeOnTheScreen();
+    });
+
+    it('tells them to reload when the user left while the publish ran', async () => {
+      const release = holdReply(api, 'COMMENTS_PUBLISH', ok(null));
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+      publish();
+      await act(() => api.waitForRequest('COMMENTS_PUBLISH'));
+      await leave();
+      release();
+      await settled();
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      await settled();
+      expect(reloads()).toBe(2);
+    });
   });
 
   it('stays with the text when the server refuses, showing its message', async () => {

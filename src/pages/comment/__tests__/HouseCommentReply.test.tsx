@@ -3,7 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { EventBus } from '#/lib/EventBus';
 import { SyncStorage } from '#/services/SyncStorage';
 import type { ApiServer } from '@sim/server/ApiServer';
-import { withLocalApi } from '@test/localApi';
+import { holdReply, withLocalApi } from '@test/localApi';
+import { pullDown } from '@test/pullDown';
 import { renderPage, settled } from '@test/renderPage';
 import { simHost } from '@test/simHost';
 
@@ -68,6 +69,23 @@ describe('the reply page', () => {
     }
     expect(screen.getByText('回复（25）')).toBeOnTheScreen();
     expect(screen.getByText('已加载全部数据')).toBeOnTheScreen();
+  });
+
+  it('empties the replies at once on a pull, showing the empty state until the answer', async () => {
+    await open();
+    const release = holdReply(
+      api,
+      'COMMENTS_INOFREPLYBYPAGE',
+      ok({ page: 1, totalPages: 1, totalRecords: 1, data: [reply(9)] }),
+    );
+    pullDown();
+    await act(() => api.waitForRequest('COMMENTS_INOFREPLYBYPAGE', 2));
+    await settled();
+    expect(screen.getByTestId('houseCommentReply-empty')).toBeOnTheScreen();
+    expect(screen.queryByTestId('replyRow-0')).toBeNull();
+    release();
+    await settled();
+    expect(within(row(0)).getByText('评论r9')).toBeOnTheScreen();
   });
 
   it('answers a reply with its author and id, then the top comment again', async () => {

@@ -4,7 +4,7 @@ import { EventBus } from '#/lib/EventBus';
 import { SyncStorage } from '#/services/SyncStorage';
 import type { ApiServer } from '@sim/server/ApiServer';
 import { installSimBackHandler } from '@sim/backHandler/SimBackHandler';
-import { withLocalApi } from '@test/localApi';
+import { holdReply, withLocalApi } from '@test/localApi';
 import { renderPage, settled } from '@test/renderPage';
 import { simHost } from '@test/simHost';
 
@@ -119,6 +119,23 @@ describe('the estate comments page', () => {
     fireEvent.press(screen.getByTestId('houseComments-write'));
     expect(simHost().hostPages.map((p) => p.name)).toEqual(['SignInVC', 'SignInVC']);
     expect(api.requestsTo('COMMENTS_CLICK')).toHaveLength(0);
+  });
+
+  it('keeps its rows on screen, under the pull header, through a reload and a failed one', async () => {
+    api.setReply(
+      'COMMENTS_INFOBYPAGE',
+      pagedRows(3, (n) => fakeComment(String(n))),
+    );
+    await open();
+    const release = holdReply(api, 'COMMENTS_INFOBYPAGE', { code: 500, errorMsg: '', data: null });
+    act(() => EventBus.emit('HouseComments', {}));
+    await act(() => api.waitForRequest('COMMENTS_INFOBYPAGE', 2));
+    await settled();
+    expect(screen.getByText('数据刷新中')).toBeOnTheScreen();
+    expect(screen.getByText('评论3')).toBeOnTheScreen();
+    release();
+    await settled();
+    expect(screen.getByText('评论3')).toBeOnTheScreen();
   });
 
   it('reloads newest first and the hot list on HouseComments', async () => {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { EventBus } from '#/lib/EventBus';
 import type { ApiServer, RecordedRequest } from '@sim/server/ApiServer';
 import { renderPage, settled } from '@test/renderPage';
-import { withLocalApi } from '@test/localApi';
+import { holdReply, withLocalApi } from '@test/localApi';
 
 let api: ApiServer;
 
@@ -120,6 +120,28 @@ describe('the news feed', () => {
     expect(screen.getByText('1-2 1')).toBeOnTheScreen();
     await waitFor(() => expect(screen.getByText('2-2 1')).toBeOnTheScreen(), { timeout: 5000 });
     expect(screen.queryByText('1-2 1')).not.toBeOnTheScreen();
+  });
+
+  it('keeps the rows shown before on a return to a subject read earlier, also when it fails', async () => {
+    api.setReply('REALTIME_INFO_LIST', feed());
+    await openFeed();
+    fireEvent.press(screen.getByText('市场行情'));
+    await settled();
+    expect(screen.getByText('2-2 1')).toBeOnTheScreen();
+    const release = holdReply(api, 'REALTIME_INFO_LIST', {
+      code: -1,
+      data: null,
+      errorMsg: '失败',
+    });
+    fireEvent.press(screen.getByText('热点资讯'));
+    await act(() => api.waitForRequest('REALTIME_INFO_LIST', 3));
+    await settled();
+    expect(screen.getByText('2-2 1')).toBeOnTheScreen();
+    expect(screen.queryByText('1-2 1')).not.toBeOnTheScreen();
+    release();
+    await settled();
+    expect(screen.getByText('2-2 1')).toBeOnTheScreen();
+    expect(screen.getByText('暂无资讯数据')).toBeOnTheScreen();
   });
 
   it('shows the subject chosen last, whatever the order its replies come in', async () => {

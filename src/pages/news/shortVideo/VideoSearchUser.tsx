@@ -29,6 +29,8 @@ export function VideoSearchUser({ route }: StackScreenProps<RootStackParams, 'Vi
   const asked = useRef(keywords);
   const list = usePagedList<VideoUserItem>({
     pageSize: USER_PAGE_SIZE,
+    // The accounts go at once: the empty block shows until the answer.
+    clearOnRefresh: true,
     load: (pageNumber, size, signal) => fetchAccountPage(asked.current, pageNumber, size, signal),
   });
   const { replaceItems, refresh, seed } = list;

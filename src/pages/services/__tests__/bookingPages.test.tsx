@@ -4,7 +4,7 @@ import { EventBus } from '#/lib/EventBus';
 import { SyncStorage } from '#/services/SyncStorage';
 import type { ApiServer, RecordedRequest } from '@sim/server/ApiServer';
 import { fakeDateOnly } from '@test/fakeClock';
-import { withLocalApi } from '@test/localApi';
+import { holdReply, withLocalApi } from '@test/localApi';
 import { renderPage, settled } from '@test/renderPage';
 import { simHost } from '@test/simHost';
 
@@ -296,6 +296,31 @@ describe('the viewing management page', () => {
     fireEvent.press(list1.getAllByTestId('houseManagement-rate')[0]!);
     await settled();
     expect(screen.getByText('经纪人评价')).toBeOnTheScreen();
+  });
+
+  it('keeps the rows of both tabs on screen, under the pull header, through a reload and a failed one', async () => {
+    SyncStorage.save('Id', 'u-1');
+    api.setReply('POINT_LIST', rows(0, 3));
+    api.setReply('POINT_LISTBYHOUSEPAGE', rows(1, 3));
+    await open();
+    const refused = { code: 500, errorMsg: '', data: null };
+    const releases = [
+      holdReply(api, 'POINT_LIST', refused),
+      holdReply(api, 'POINT_LISTBYHOUSEPAGE', refused),
+    ];
+    act(() => EventBus.emit('setHouseManagement'));
+    await act(() => api.waitForRequest('POINT_LISTBYHOUSEPAGE', 2));
+    await settled();
+    const list = (tab: number) => within(screen.getByTestId(`houseManagement-list-${tab}`));
+    expect(screen.getAllByText('数据刷新中')).toHaveLength(2);
+    for (const tab of [0, 1]) {
+      expect(list(tab).getAllByTestId('houseManagement-row')).toHaveLength(3);
+    }
+    releases.forEach((release) => release());
+    await settled();
+    for (const tab of [0, 1]) {
+      expect(list(tab).getAllByTestId('houseManagement-row')).toHaveLength(3);
+    }
   });
 
   it('holds both tab buttons for half a second after a tap', async () => {

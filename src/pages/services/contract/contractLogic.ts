@@ -246,10 +246,13 @@ export function decodeSignTypeImgUrlsParams(raw: Record<string, unknown> | undef
   };
 }
 
-/** The timeline opens with the latest shown step, and every step of its key, expanded. */
+/**
+ * The timeline opens with the latest shown step, and every step of its key, expanded. A trade
+ * none of whose steps is shown yet has no timeline to draw.
+ */
 export function openLatestShown(steps: TradeProgressStep[]): TradeProgressStep[] {
   const latest = [...steps].reverse().find((step) => step.isShow);
-  if (!latest) return steps;
+  if (!latest) return [];
   return steps.map((step) => (step.key === latest.key ? { ...step, isFlag: true } : step));
 }
 

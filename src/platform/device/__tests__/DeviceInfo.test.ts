@@ -38,10 +38,19 @@ describe('the device facts on a phone', () => {
     expect([Device.width, Device.height, Device.ScreenWidth]).toEqual([750, 1334, 750]);
   });
 
-  it('reads the platform at load, so an Android phone is one', () => {
+  it('reads the platform at load, so an Android phone is one, with its API level', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
+    jest.mocked(library.getApiLevelSync).mockReturnValue(34);
     setDeviceFacts(undefined);
     expect(Device.isAndroid).toBe(true);
+    expect(Device.apiLevel).toBe(34);
+  });
+
+  it('gives iOS no API level, whatever the library answers there', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    jest.mocked(library.getApiLevelSync).mockReturnValue(-1);
+    setDeviceFacts(undefined);
+    expect(Device.apiLevel).toBe(0);
   });
 });
 

@@ -5,7 +5,7 @@ import { setPermissionsBackend } from '#/platform/permissions/Permissions';
 import { configureSettings, resetSettings } from '#/services/settings';
 import { simFiles } from '@sim/files/SimFiles';
 import { SimPermissions } from '@sim/permissions/SimPermissions';
-import { setPlatform } from '@test/platform';
+import { setAndroidApiLevel, setPlatform } from '@test/platform';
 import { simHost } from '@test/simHost';
 
 import { FileDownloadUtil } from '../FileDownloadUtil';
@@ -131,6 +131,8 @@ describe('saving a document on Android', () => {
   it.each(['denied', 'blocked'] as const)(
     'storage %s: nothing is fetched and the settings are offered',
     async (status) => {
+      // Android 10 still asks for the storage; later versions save without it.
+      setAndroidApiLevel(29);
       permissions.setStatus({ 'android.permission.WRITE_EXTERNAL_STORAGE': status });
       const offer = jest.spyOn(FileDownloadUtil, 'askForStorage').mockImplementation(() => {});
       const outcome = await FileDownloadUtil.download(`${origin}/docs/72.pdf`);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setPermissionsBackend } from '#/platform/permissions/Permissions';
 import { PDF_VIEW_SETTINGS } from '#/platform/pdf/pdfTypes';
@@ -8,7 +8,7 @@ import { simFiles } from '@sim/files/SimFiles';
 import { simPdf } from '@sim/pdf/SimPdf';
 import { SimPermissions } from '@sim/permissions/SimPermissions';
 import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
-import { setPlatform } from '@test/platform';
+import { setAndroidApiLevel, setPlatform } from '@test/platform';
 import { renderPage, settled } from '@test/renderPage';
 import { simHost } from '@test/simHost';
 
@@ -104,7 +104,17 @@ describe('the document viewer page', () => {
     expect(simHost().toasts.map((t) => t.text)).toEqual(['下载成功,请打开文件管理查看']);
   });
 
+  it('saves on Android 13 without asking for the storage it never grants', async () => {
+    await open({ contractUrl: documentUrl(), tabIndex: 1 });
+    fireEvent.press(screen.getByTestId('pdfExample-save'));
+    await waitFor(() => expect(simFiles.saved).toHaveLength(1), { timeout: 10000 });
+    expect(simFiles.saved[0]).toMatchObject({ path: '/sim/Download/KR找房/72.pdf' });
+    expect(permissions.calls).toEqual([]);
+    expect(screen.queryByText('请开启文件存储权限')).toBeNull();
+  });
+
   it('without storage: the alert, whose "确定" opens the settings 300 ms later', async () => {
+    setAndroidApiLevel(29);
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     await open({ contractUrl: documentUrl(), tabIndex: 1 });
     fireEvent.press(screen.getByTestId('pdfExample-save'));
@@ -120,6 +130,7 @@ describe('the document viewer page', () => {
   });
 
   it('without storage: "取消" closes the alert and nothing else happens', async () => {
+    setAndroidApiLevel(29);
     await open({ contractUrl: documentUrl(), tabIndex: 1 });
     fireEvent.press(screen.getByTestId('pdfExample-save'));
     await settled();

@@ -156,9 +156,9 @@ describe('the trade progress', () => {
     expect(open(openLatestShown(steps()))).toEqual([false, false, true, true, false]);
   });
 
-  it('leaves a timeline of steps none of which is shown closed', () => {
+  it('leaves the timeline empty when none of its steps is shown', () => {
     const hidden = steps().map((step) => ({ ...step, isShow: false }));
-    expect(open(openLatestShown(hidden))).toEqual([false, false, false, false, false]);
+    expect(openLatestShown(hidden)).toEqual([]);
   });
 
   it('flips a shown step with its key, and ignores a dimmed one', () => {

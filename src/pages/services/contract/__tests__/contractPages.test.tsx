@@ -5,7 +5,8 @@ import { SyncStorage } from '#/services/SyncStorage';
 import { TEXT_COLOR } from '#/services/StyleTokens';
 import { simPdf } from '@sim/pdf/SimPdf';
 import type { ApiServer, RecordedRequest } from '@sim/server/ApiServer';
-import { withLocalApi } from '@test/localApi';
+import { holdReply, withLocalApi } from '@test/localApi';
+import { pullDown } from '@test/pullDown';
 import { renderPage, settled } from '@test/renderPage';
 import { NATIVE_WEB_VIEW_ID } from '@test/nativeLibraries/reactNativeWebView';
 import { simHost } from '@test/simHost';
@@ -121,6 +122,21 @@ describe('the order list', () => {
     fireEvent.press(list(0).getByTestId('pagedList-retry'));
     await settled();
     expect(list(0).getAllByTestId('signContractItem')).toHaveLength(1);
+  });
+
+  it('keeps the rows on screen, under the pull header, through a pull and a failed one', async () => {
+    answerOrders({ 3: [order(1), order(2), order(3)], 1: [], 2: [] });
+    await open();
+    const release = holdReply(api, 'SIGN_177RENTLIST', { code: 500, errorMsg: '', data: null });
+    pullDown();
+    await act(() => api.waitForRequest('SIGN_177RENTLIST', 4));
+    await settled();
+    expect(screen.getByText('数据刷新中')).toBeOnTheScreen();
+    expect(list(0).getAllByTestId('signContractItem')).toHaveLength(3);
+    release();
+    await settled();
+    expect(list(0).getAllByTestId('signContractItem')).toHaveLength(3);
+    expect(list(0).getByText('空空如也，暂无内容')).toBeOnTheScreen();
   });
 
   it('reads the orders again when a signing page was left', async () => {
