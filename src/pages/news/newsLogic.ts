@@ -462,9 +462,23 @@ export function decodeVideoDetailParams(
   return params;
 }
 
-/** A link with ".mp4" anywhere plays in the app's player; any other shows in a web view. */
-export function isVideoFileLink(link: string): boolean {
-  return link.includes('.mp4');
+function isHttpsAddress(address: string): boolean {
+  try {
+    return new URL(address).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A link with ".mp4" anywhere plays in the app's player, when it is an https address or one of
+ * the H5 site in the scheme the site is served on; any other shows in a web view (which shows
+ * only allowed pages). The player gets the link without its blanks, so that form is checked.
+ */
+export function isVideoFileLink(link: string, h5Host: string): boolean {
+  const played = link.replace(/\s/g, '');
+  if (!played.includes('.mp4')) return false;
+  return isHttpsAddress(played) || isNewsWebAddress(played, h5Host);
 }
 
 export function videoMiniProgramShare(

@@ -7,6 +7,7 @@ import {
   decodeArticleWebPageParams,
   decodeSearchHistory,
   isNewsWebAddress,
+  isVideoFileLink,
   knowledgePictureIndex,
   newsRowAction,
   nextNewsOrder,
@@ -183,6 +184,25 @@ describe('web addresses of news', () => {
   ])('%p may be shown: %p', (address, shown) => {
     configureSettings({ hosts: { h5: H5 } });
     expect(isNewsWebAddress(address, 'http://127.0.0.1:8790/h5')).toBe(shown);
+  });
+});
+
+describe('video links', () => {
+  it.each([
+    ['https://cdn.elsewhere.example/clip.mp4?sign=1', true],
+    [' https://cdn.elsewhere.example/a b.mp4\n', true],
+    ['http://127.0.0.1:8790/static/news/clip.mp4.webm', true],
+    ['https://cdn.elsewhere.example/clip.webm', false],
+    ['http://cdn.elsewhere.example/clip.mp4', false],
+    ['http://127.0.0.1:9999/static/clip.mp4', false],
+    ['javascript:alert(1)//.mp4', false],
+    ['java script:alert(1)//.mp4', false],
+    ['file:///sdcard/DCIM/clip.mp4', false],
+    ['content://media/external/video/clip.mp4', false],
+    ['data:video/mp4;base64,AAAA.mp4', false],
+    ['clip.mp4', false],
+  ])('%p plays in the app: %p', (link, plays) => {
+    expect(isVideoFileLink(link, 'http://127.0.0.1:8790/h5')).toBe(plays);
   });
 });
 
