@@ -9,7 +9,12 @@ type Library = typeof ReactNativeBlobUtilType;
 export const blobUtilState = {
   /** File names by folder. */
   listing: new Map<string, string[]>(),
-  reply: { status: 200, size: 0, progress: [] as [number, number][] },
+  reply: {
+    status: 200,
+    size: 0,
+    progress: [] as [number, number][],
+    headers: {} as Record<string, string>,
+  },
   configs: [] as unknown[],
   fetches: [] as unknown[][],
 };
@@ -31,7 +36,7 @@ function fetch(...args: unknown[]) {
   const config = blobUtilState.configs[blobUtilState.configs.length - 1] as { path?: string };
   const response = {
     path: () => config?.path ?? '',
-    info: () => ({ status: blobUtilState.reply.status }),
+    info: () => ({ status: blobUtilState.reply.status, headers: blobUtilState.reply.headers }),
   };
   const task = Promise.resolve(response) as Promise<typeof response> & {
     progress: (options: unknown, listener: (received: number, total: number) => void) => unknown;

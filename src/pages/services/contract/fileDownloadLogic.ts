@@ -194,10 +194,38 @@ export function partFileName(name: string, stamp: number): string {
   return `.${name}.${digits.padStart(PART_STAMP_DIGITS, '0')}.part`;
 }
 
-/** Whether a fetched file is whole: a success status and all the announced bytes. */
-export function isWholeDownload(result: { status: number; bytes: number; total: number }): boolean {
+/**
+ * Whether a fetched file is whole: a success status, and all the announced bytes or, with no size
+ * announced, a body that ended as the server ended it and is not empty.
+ */
+export function isWholeDownload(result: {
+  status: number;
+  bytes: number;
+  total: number;
+  ended: boolean;
+}): boolean {
   if (result.status < 200 || result.status > 299) return false;
-  return result.total === 0 || result.bytes === result.total;
+  if (result.total > 0) return result.bytes === result.total;
+  return result.ended && result.bytes > 0;
+}
+
+/** Redirects followed for one download at most. */
+export const MAX_REDIRECTS = 5;
+
+/**
+ * Where a redirect reply leads: its Location read against the address that answered; undefined
+ * for a reply that is no redirect or names no readable address.
+ */
+export function redirectTarget(
+  fetched: { status: number; location?: string },
+  from: string,
+): string | undefined {
+  if (![301, 302, 303, 307, 308].includes(fetched.status) || !fetched.location) return undefined;
+  try {
+    return new URL(fetched.location, from).href;
+  } catch {
+    return undefined;
+  }
 }
 
 /** The share received, 0 to 100, or undefined while the size is unknown. */

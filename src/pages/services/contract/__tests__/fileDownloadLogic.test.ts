@@ -5,6 +5,7 @@ import {
   getFileName,
   isWholeDownload,
   partFileName,
+  redirectTarget,
   safeFileName,
 } from '../fileDownloadLogic';
 
@@ -137,12 +138,35 @@ describe('the name a document is saved under', () => {
 
 describe('a fetched file counts as whole', () => {
   it.each([
-    [{ status: 200, bytes: 10, total: 10 }, true],
-    [{ status: 200, bytes: 10, total: 0 }, true],
-    [{ status: 200, bytes: 6, total: 10 }, false],
-    [{ status: 404, bytes: 9, total: 9 }, false],
-    [{ status: 302, bytes: 0, total: 0 }, false],
+    [{ status: 200, bytes: 10, total: 10, ended: true }, true],
+    [{ status: 206, bytes: 10, total: 10, ended: false }, true],
+    [{ status: 200, bytes: 10, total: 0, ended: true }, true],
+    [{ status: 200, bytes: 6, total: 10, ended: true }, false],
+    [{ status: 200, bytes: 30000, total: 0, ended: false }, false],
+    [{ status: 200, bytes: 0, total: 0, ended: true }, false],
+    [{ status: 404, bytes: 9, total: 9, ended: true }, false],
+    [{ status: 302, bytes: 0, total: 0, ended: true }, false],
+    [{ status: 0, bytes: 0, total: 0, ended: true }, false],
   ])('%o: %s', (result, whole) => {
     expect(isWholeDownload(result)).toBe(whole);
+  });
+});
+
+describe('where a redirect leads', () => {
+  const FROM = `${HOST}/c/72.pdf?sign=1`;
+  it.each([
+    [302, 'https://cdn.example.com/72.pdf', 'https://cdn.example.com/72.pdf'],
+    [301, '/d/72.pdf', `${HOST}/d/72.pdf`],
+    [307, '72-v2.pdf', `${HOST}/c/72-v2.pdf`],
+    [308, '//evil.example/x.pdf', 'https://evil.example/x.pdf'],
+    [303, 'javascript:alert(1)', 'javascript:alert(1)'],
+    [302, undefined, undefined],
+    [302, '', undefined],
+    [302, 'http://[::1', undefined],
+    [200, '/d/72.pdf', undefined],
+    [304, '/d/72.pdf', undefined],
+  ])('%s to %p: %p', (status, location, target) => {
+    const fetched = location === undefined ? { status } : { status, location };
+    expect(redirectTarget(fetched, FROM)).toBe(target);
   });
 });
