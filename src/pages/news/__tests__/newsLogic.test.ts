@@ -3,9 +3,11 @@ import { configureSettings, resetSettings } from '#/services/settings';
 import {
   articleMessageAction,
   articleMiniProgramShare,
+  articleBodyPolicy,
   articleWebpageShare,
   decodeArticleWebPageParams,
   decodeSearchHistory,
+  inertHttpEquiv,
   isNewsWebAddress,
   isVideoFileLink,
   knowledgePictureIndex,
@@ -14,6 +16,7 @@ import {
   nextSearchHistory,
   raiseReadCount,
   searchTextProblem,
+  tappedArticleLink,
   wikiTopListQuery,
   type ArticleShareContext,
   type NewsRow,
@@ -203,6 +206,46 @@ describe('video links', () => {
     ['clip.mp4', false],
   ])('%p plays in the app: %p', (link, plays) => {
     expect(isVideoFileLink(link, 'http://127.0.0.1:8790/h5')).toBe(plays);
+  });
+});
+
+describe('the article body’s document', () => {
+  it('allows pictures and videos from the named sites only, inline styles and the one script', () => {
+    const policy = articleBodyPolicy('n0nce', {
+      media: ['https://static.kavro.example/oss', 'https://h5.kavro.example', 'javascript:x', ''],
+    });
+    expect(policy).toBe(
+      "default-src 'none'; " +
+        'img-src https://static.kavro.example https://h5.kavro.example data:; ' +
+        'media-src https://static.kavro.example https://h5.kavro.example; ' +
+        "style-src 'unsafe-inline'; script-src 'nonce-n0nce'; base-uri 'none'; form-action 'none'",
+    );
+    expect(articleBodyPolicy('n', { media: [] })).toContain("img-src data:; media-src 'none';");
+  });
+
+  it.each([
+    '<meta http-equiv="refresh" content="0;url=https://evil.example/">',
+    '<META HTTP-EQUIV=Refresh CONTENT="0; URL=https://evil.example/">',
+    '<meta content="0;url=https://evil.example/" Http-Equiv="refresh">',
+  ])('makes %s inert, and reads the same in text', (tag) => {
+    const inert = inertHttpEquiv(`<p>about http-equiv</p>${tag}`);
+    expect(inert).not.toMatch(/http-equiv/i);
+    expect(inert.replace(/\u2010/g, '-')).toBe(`<p>about http-equiv</p>${tag}`);
+  });
+
+  it.each([
+    [
+      { type: 'openLink', url: 'https://www.example.com/report?a=1' },
+      'https://www.example.com/report?a=1',
+    ],
+    [{ type: 'openLink', url: 'http://www.example.com/report' }, undefined],
+    [{ type: 'openLink', url: 'javascript:alert(1)' }, undefined],
+    [{ type: 'openLink', url: 'intent://x#Intent;scheme=https;end' }, undefined],
+    [{ type: 'openLink', url: '/relative' }, undefined],
+    [{ type: 'openLink', url: 42 }, undefined],
+    [{ type: 'setHeight', height: 10 }, undefined],
+  ])('a tapped link %o opens %p', (message, opened) => {
+    expect(tappedArticleLink(JSON.stringify(message))).toBe(opened);
   });
 });
 
