@@ -20,7 +20,6 @@ describe('the phone side of the file layer', () => {
         [300, 900],
         [900, 900],
       ],
-      headers: {},
     };
     const progress: number[] = [];
     const fetched = await phoneFiles().fetchToFile(URL_72, '/sdcard/Download/KR找房/.a.part', (r) =>
