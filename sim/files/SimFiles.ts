@@ -75,7 +75,8 @@ export class SimFiles implements FileSystemBackend {
     this.fail('fetch');
     const folder = path.slice(0, path.lastIndexOf('/'));
     if (!this.folders.has(folder)) throw new Error(`no folder ${folder}`);
-    const response = await fetch(url, { method: 'GET' });
+    // As on the phone, a redirect comes back as it is, for the app to check where it leads.
+    const response = await fetch(url, { method: 'GET', redirect: 'manual' });
     const announced = Number(response.headers.get('content-length'));
     const total = Number.isFinite(announced) && announced > 0 ? announced : 0;
     const parts: Uint8Array[] = [];
@@ -83,6 +84,7 @@ export class SimFiles implements FileSystemBackend {
     // The body is written as it arrives, so a cut transfer leaves its part behind too.
     const keep = () => this.files.set(path, joined(parts, written));
     const reader = response.body?.getReader();
+    let ended = true;
     try {
       while (reader) {
         const { done, value } = await reader.read();
@@ -102,11 +104,19 @@ export class SimFiles implements FileSystemBackend {
         }
       }
     } catch {
-      // Cut off: what arrived stays in the file, and the byte count shows the gap.
+      // Cut off: what arrived stays in the file, and `ended` says it is not all.
+      ended = false;
       void reader?.cancel().catch(() => undefined);
     }
     keep();
-    return { status: response.status, bytes: written, total };
+    const location = response.headers.get('location');
+    return {
+      status: response.status,
+      bytes: written,
+      total,
+      ended,
+      ...(location === null ? {} : { location }),
+    };
   }
 
   async announceDownload(file: SavedFile) {

@@ -79,9 +79,12 @@ export class SimWebView {
     return source && 'html' in source ? source.html : undefined;
   }
 
-  /** Whether the front view lets its page follow a link to `url` (true when it does not ask). */
-  mayLoad(url: string): boolean {
-    return this.front().props.onShouldStartLoadWithRequest?.({ url }) ?? true;
+  /**
+   * Whether the front view lets its page load `url` (true when it does not ask); `isTopFrame`
+   * false asks for a frame inside the page, as iOS does.
+   */
+  mayLoad(url: string, { isTopFrame = true }: { isTopFrame?: boolean } = {}): boolean {
+    return this.front().props.onShouldStartLoadWithRequest?.({ url, isTopFrame }) ?? true;
   }
 
   /** Sets the document title of the front page. */

@@ -18,7 +18,7 @@ import { EventBus } from '#/lib/EventBus';
 import { dealRouterUri, ROUTER_NAME, type LaunchRoute } from '#/services/RouterUtil';
 import { OverlayHost } from '#/components/overlay/OverlayHost';
 import { usePageSignal } from '#/components/usePageSignal';
-import { PRIVATE_PARAMS_ROUTES } from '#/model/routesParams';
+import { PRIVATE_PARAMS_ROUTES, reportableParams } from '#/model/routesParams';
 import { CrashReporting } from '#/platform/crash/CrashReporting';
 import { Host } from '#/platform/host/Host';
 import { ApiUrls } from '#/services/ApiUrls';
@@ -82,7 +82,8 @@ export function buildErrorReport(error: unknown, now: Date = new Date()): ErrorR
   const routes = state?.routes.map(({ key, name, params }) => ({
     key,
     name,
-    params: PRIVATE_PARAMS_ROUTES.has(name) ? HIDDEN_PARAMS : params,
+    // A person's identity is hidden whole; addresses, tokens and documents are left out.
+    params: PRIVATE_PARAMS_ROUTES.has(name) ? HIDDEN_PARAMS : reportableParams(params),
   }));
   const city = record(SyncStorage.get(StorageKeys.cityData));
   const lines = [

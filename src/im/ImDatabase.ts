@@ -347,6 +347,20 @@ export class ImDatabase {
     return single('drop table', () => ({ sql: `DROP TABLE IF EXISTS ${checkedTable(table)}` }));
   }
 
+  /**
+   * Drops both tables so that nothing of them stays readable in the file (an account deleted on
+   * this phone): freed pages are overwritten with zeros, the file is rebuilt without them, and a
+   * write-ahead log is emptied into it.
+   */
+  static async dropTablesForGood(): Promise<void> {
+    await single('secure delete', () => ({ sql: 'PRAGMA secure_delete = ON' }));
+    await ImDatabase.dropTable(IM_MESSAGE_TABLE_NAME);
+    await ImDatabase.dropTable(IM_CONTACTLIST_TABLE_NAME);
+    await single('vacuum', () => ({ sql: 'VACUUM' }));
+    // Without a write-ahead log this does nothing.
+    await single('checkpoint', () => ({ sql: 'PRAGMA wal_checkpoint(TRUNCATE)' }));
+  }
+
   /** Runs one of the component's own statements; only `IM_CLEAR_SQL` is one. */
   static runCustomSQL(statement: string): Promise<SqlRow[]> {
     return single('custom statement', () => {

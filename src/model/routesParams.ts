@@ -133,6 +133,47 @@ export interface ModifyDataParams extends RouteParams {
 /** Routes whose params hold a person's identity: never logged, tracked or put into error reports. */
 export const PRIVATE_PARAMS_ROUTES: ReadonlySet<string> = new Set(['MineAuthentication']);
 
+/**
+ * Names of params that carry a web address, a token or a document: a signing page's address
+ * (`skipContent`, with its token), a contract's file (`contractUrl`), the pictures of its pages
+ * (`imgUrls`), a video or a cover.
+ */
+const SECRET_PARAM_NAME =
+  /(url|uri|link|href|src|token|path|img|image|cover|file|pdf|document|content)s?$/i;
+
+/** A text that reads as an address (also inside a JSON text): a scheme with "//", or a bare one. */
+const ADDRESS_TEXT = /:\/\/|^\s*(data|javascript|blob|file|content):/i;
+
+/**
+ * The params as an error report may show them: every param that carries an address, a token or
+ * a document is left out, however deep it stands; functions stay out as JSON leaves them out.
+ */
+export function reportableParams(params: unknown): unknown {
+  const open = new Set<object>();
+  const walk = (value: unknown): unknown => {
+    if (typeof value === 'string') return ADDRESS_TEXT.test(value) ? undefined : value;
+    if (typeof value !== 'object' || value === null) return value;
+    // A record inside itself (a cycle) is left out where it comes round again.
+    if (open.has(value)) return undefined;
+    open.add(value);
+    let shown: unknown;
+    if (Array.isArray(value)) {
+      shown = value.map(walk).filter((entry) => entry !== undefined);
+    } else {
+      const kept: Record<string, unknown> = {};
+      for (const [key, entry] of Object.entries(value)) {
+        if (SECRET_PARAM_NAME.test(key)) continue;
+        const inner = walk(entry);
+        if (inner !== undefined) kept[key] = inner;
+      }
+      shown = kept;
+    }
+    open.delete(value);
+    return shown;
+  };
+  return walk(params);
+}
+
 /** The broker page, as its openers send it; `isVideoIn` is set by the host for a video's broker. */
 export interface BrokerDetailParams extends RouteParams {
   brokerId?: string | number;

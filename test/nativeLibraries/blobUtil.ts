@@ -6,10 +6,18 @@ import type ReactNativeBlobUtilType from 'react-native-blob-util';
 
 type Library = typeof ReactNativeBlobUtilType;
 
+/** The answer to a fetch: its status, the file's size, the progress reports and the headers. */
+interface BlobUtilReply {
+  status: number;
+  size: number;
+  progress: [number, number][];
+  headers?: Record<string, string>;
+}
+
 export const blobUtilState = {
   /** File names by folder. */
   listing: new Map<string, string[]>(),
-  reply: { status: 200, size: 0, progress: [] as [number, number][] },
+  reply: { status: 200, size: 0, progress: [] } as BlobUtilReply,
   configs: [] as unknown[],
   fetches: [] as unknown[][],
 };
@@ -31,7 +39,10 @@ function fetch(...args: unknown[]) {
   const config = blobUtilState.configs[blobUtilState.configs.length - 1] as { path?: string };
   const response = {
     path: () => config?.path ?? '',
-    info: () => ({ status: blobUtilState.reply.status }),
+    info: () => ({
+      status: blobUtilState.reply.status,
+      headers: blobUtilState.reply.headers ?? {},
+    }),
   };
   const task = Promise.resolve(response) as Promise<typeof response> & {
     progress: (options: unknown, listener: (received: number, total: number) => void) => unknown;

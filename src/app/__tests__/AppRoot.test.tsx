@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { installUncaughtErrorHandler } from '#/app/AppRoot';
+import { buildErrorReport, installUncaughtErrorHandler } from '#/app/AppRoot';
 import {
   AppStatusEvents,
   getAppStatus,
@@ -417,5 +417,65 @@ describe('the error report', () => {
       { key: expect.any(String), name: 'About', params: { from: 'store' } },
     ]);
     expect(lines[lines.length - 2]).toBe('plain text thrown');
+  });
+
+  it('leaves out every param that carries an address, a token or a document', () => {
+    const SIGNING = 'https://sign.kavro.example/s/77?token=9f8e7d6c5b4a';
+    const CONTRACT = 'https://static.kavro.example/contract/77.pdf?Signature=abc123';
+    const routes: { name: string; params: object }[] = [
+      {
+        name: 'TopicPage',
+        params: {
+          pageTitle: '租约详情',
+          topicDetail: { skipType: 1, skipContent: SIGNING, contractId: 'c-77', httpUrl: 'x' },
+        },
+      },
+      { name: 'PDFExample', params: { contractUrl: CONTRACT, tabIndex: 1 } },
+      {
+        name: 'SignContractDetail',
+        params: {
+          tabIndex: 1,
+          data: {
+            contractId: 'c-77',
+            estateName: '金鸡湖花园',
+            contractUrl: CONTRACT,
+            imgUrls: [CONTRACT],
+          },
+        },
+      },
+      {
+        name: 'PublicVideo',
+        params: { title: '看房', uploadParam: `{"path":"file:///var/v.mp4"}` },
+      },
+      {
+        name: 'ImageBrower',
+        params: { data: [CONTRACT, 'http://127.0.0.1/p.png'], currentPage: 1 },
+      },
+      {
+        name: 'Unknown',
+        params: { sessionToken: 'opaque-secret', houseId: 5, note: 'data:text/html,x' },
+      },
+    ];
+    const cyclic: Record<string, unknown> = { houseId: 9 };
+    cyclic.self = cyclic;
+    routes.push({ name: 'PreOwnedHouseDetail', params: cyclic });
+    NavigationUtil.navigation = {
+      ...fakeHandle('TopicPage'),
+      getState: () => ({ index: 0, routes: routes.map((r, i) => ({ key: `k${i}`, ...r })) }),
+    };
+
+    const text = buildErrorReport(new Error('boom')).markdown.text;
+    expect(text).not.toMatch(/token|Signature|file:|data:|sign\.kavro|static\.kavro|127\.0\.0\.1/);
+    const line = text.split('\n').find((l) => l.trim().startsWith('routes: ')) ?? '';
+    const shown = JSON.parse(line.trim().slice('routes: '.length)) as { params: unknown }[];
+    expect(shown.map((route) => route.params)).toEqual([
+      { pageTitle: '租约详情', topicDetail: { skipType: 1, contractId: 'c-77' } },
+      { tabIndex: 1 },
+      { tabIndex: 1, data: { contractId: 'c-77', estateName: '金鸡湖花园' } },
+      { title: '看房' },
+      { data: [], currentPage: 1 },
+      { houseId: 5 },
+      { houseId: 9 },
+    ]);
   });
 });

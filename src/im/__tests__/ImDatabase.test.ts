@@ -1,8 +1,10 @@
-import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { open as openOpSqlite } from '@op-engineering/op-sqlite';
 import Database from 'better-sqlite3';
+import initSqlJs from 'sql.js';
 
 import {
   CREATE_IM_CONTACTLIST_TABLE_SQL,
@@ -16,7 +18,10 @@ import {
   IM_DATABASE_FILE_NAME_MAX_BYTES,
 } from '#/im/ImDatabase';
 import { createBetterSqlite3Driver } from '#/platform/sqlite/betterSqlite3Driver';
+import { createOpSqliteDriver } from '#/platform/sqlite/opSqliteDriver';
 import { SqliteDatabase, setSqliteDriver } from '#/platform/sqlite/SqliteDatabase';
+import { createSqlJsDriver } from '#/platform/sqlite/sqlJsDriver';
+import type { SqliteDriver } from '#/platform/sqlite/sqliteTypes';
 
 let folder: string;
 const USER = '10086';
@@ -469,6 +474,84 @@ describe('the handle', () => {
 
   it('rejects every operation before a database is open', async () => {
     await ImDatabase.closeDB();
+    await expect(ImDatabase.selectDataFromTable(MESSAGES)).rejects.toBe(false);
+  });
+});
+
+describe('dropping the tables for good', () => {
+  const MARK = '私聊暗号-MARK-7431';
+
+  /** How often the marked text stands in the bytes. */
+  function copiesIn(bytes: Uint8Array): number {
+    const needle = Buffer.from(MARK);
+    const haystack = Buffer.from(bytes);
+    let count = 0;
+    for (let at = haystack.indexOf(needle); at >= 0; at = haystack.indexOf(needle, at + 1)) {
+      count += 1;
+    }
+    return count;
+  }
+
+  async function writeMarkedChats(): Promise<void> {
+    const rows = Array.from({ length: 339 }, (_, n) => message(n, { content: `${MARK} ${n}` }));
+    await ImDatabase.insertLargeNumsToDb(MESSAGES, rows);
+    await ImDatabase.insertDataToContactList(contact('conv-1', { lastMessage: MARK }));
+  }
+
+  /** A driver, and the bytes of the user's file with its journals once it is closed. */
+  const drivers: [string, () => { driver: SqliteDriver; bytes: () => Uint8Array[] }][] = [
+    [
+      'better-sqlite3 (Node)',
+      () => ({
+        driver: createBetterSqlite3Driver({ directory: (location) => join(folder, location) }),
+        bytes: () => filesOf(join(folder, 'Documents')),
+      }),
+    ],
+    [
+      'op-sqlite (the phone)',
+      () => ({
+        driver: createOpSqliteDriver({ open: openOpSqlite, folderOf: () => join(folder, 'op') }),
+        bytes: () => filesOf(join(folder, 'op')),
+      }),
+    ],
+    [
+      'sql.js (the browser)',
+      () => {
+        const kept = new Map<string, Uint8Array>();
+        const store = {
+          load: async (key: string) => kept.get(key),
+          save: async (key: string, bytes: Uint8Array) => void kept.set(key, bytes),
+        };
+        return {
+          driver: createSqlJsDriver({ loadSqlJs: () => initSqlJs(), store }),
+          bytes: () => [...kept.values()],
+        };
+      },
+    ],
+  ];
+
+  function filesOf(dir: string): Uint8Array[] {
+    const names = readdirSync(dir).filter((name) => name.startsWith(`C_APP_${USER}.db`));
+    expect(names).toContain(`C_APP_${USER}.db`);
+    return names.map((name) => readFileSync(join(dir, name)));
+  }
+
+  it.each(drivers)('leaves none of their text in the file on %s', async (_, make) => {
+    await ImDatabase.closeDB();
+    mkdirSync(join(folder, 'op'));
+    const { driver, bytes } = make();
+    setSqliteDriver(driver);
+    await ImDatabase.initDB(USER);
+    await ImDatabase.createTable(CREATE_IM_MESSAGE_TABLE_SQL);
+    await ImDatabase.createTable(CREATE_IM_CONTACTLIST_TABLE_SQL);
+    await writeMarkedChats();
+    await ImDatabase.dropTablesForGood();
+    await ImDatabase.closeDB();
+    const files = bytes();
+    expect(files.length).toBeGreaterThan(0);
+    expect(files.map(copiesIn)).toEqual(files.map(() => 0));
+    // A fresh start on the same file finds no tables.
+    await ImDatabase.initDB(USER);
     await expect(ImDatabase.selectDataFromTable(MESSAGES)).rejects.toBe(false);
   });
 });

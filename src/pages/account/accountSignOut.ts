@@ -4,7 +4,7 @@
  * sections and the chat history. The host is told to sign out too when the user leaves the
  * confirmation page.
  */
-import { ImDatabase, IM_CONTACTLIST_TABLE_NAME, IM_MESSAGE_TABLE_NAME } from '#/im/ImDatabase';
+import { ImDatabase } from '#/im/ImDatabase';
 import { signOutHere } from '#/services/AppStatus';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import type { AppThunk } from '#/store/AppStore';
@@ -38,13 +38,12 @@ function storedUserId(): string | undefined {
   return typeof id === 'number' ? String(id) : undefined;
 }
 
-/** Empties the user's chat history file; a failure is logged (the file holds nothing readable then). */
+/** Empties the user's chat history file, leaving nothing of it readable; a failure is logged. */
 async function clearChatHistory(userId: string): Promise<void> {
   try {
     await ImDatabase.initDB(userId);
     // The next sign-in on this phone starts new tables.
-    await ImDatabase.dropTable(IM_MESSAGE_TABLE_NAME);
-    await ImDatabase.dropTable(IM_CONTACTLIST_TABLE_NAME);
+    await ImDatabase.dropTablesForGood();
   } catch (error) {
     console.log('chat history not cleared', String(error));
   } finally {

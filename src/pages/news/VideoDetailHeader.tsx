@@ -56,7 +56,7 @@ export function VideoDetailHeader({ data, like, isHaveRecommand }: VideoDetailHe
 
 function VideoArea({ data }: { data: VideoDetail }) {
   const link = data.videoLink;
-  if (isVideoFileLink(link)) return <InlineVideoPlayer data={data} />;
+  if (isVideoFileLink(link, ApiUrls.API_H5)) return <InlineVideoPlayer data={data} />;
   // A page that plays the video; shown only from an allowed address.
   const shown = isNewsWebAddress(link, ApiUrls.API_H5);
   return (

@@ -391,22 +391,77 @@ export interface ArticleBodyLayout {
   padding: number;
 }
 
+/** The origin of an http(s) address, as a content policy names a source; undefined otherwise. */
+function contentSourceOf(address: string): string | undefined {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' || url.protocol === 'http:'
+      ? `${url.protocol}//${url.host}`
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * What a body may load: pictures (and videos) from these sites, given as addresses; pictures
+ * written into the body itself (`data:`) too.
+ */
+export interface ArticleBodySources {
+  media: readonly string[];
+}
+
+/** The content policy of a body: its pictures, its inline styles and our one script; no frame. */
+export function articleBodyPolicy(nonce: string, sources: ArticleBodySources): string {
+  const sites = [
+    ...new Set(sources.media.map(contentSourceOf).filter((s): s is string => s !== undefined)),
+  ];
+  return [
+    "default-src 'none'",
+    `img-src ${[...sites, 'data:'].join(' ')}`,
+    `media-src ${sites.length > 0 ? sites.join(' ') : "'none'"}`,
+    "style-src 'unsafe-inline'",
+    `script-src 'nonce-${nonce}'`,
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+/**
+ * The server's HTML with every `http-equiv` made inert (its hyphen becomes U+2010, which reads
+ * the same), so no `<meta>` of it can refresh the view to another page; no other spelling of
+ * the attribute exists, since an attribute name holds no escapes.
+ */
+export function inertHttpEquiv(content: string): string {
+  return content.replace(/(http)-(equiv)/gi, '$1\u2010$2');
+}
+
 /**
  * The document the body is shown in. The server's HTML runs no script: a content policy lets only
- * the script carrying this page's nonce run, our measuring script, which fits the body to the
- * view and, 300 ms after the load, posts the document height once. Links open in a window of
- * their own, never inside the view.
+ * the script carrying this page's nonce run, our own, which fits the body to the view and, 300 ms
+ * after the load, posts the document height once. A tap on a link is handed to the app as a
+ * message and the view never follows it; nothing else can take the view elsewhere (no refresh,
+ * no frame, no form, no base address).
  */
 export function articleBodyDocument(
   content: string,
   nonce: string,
   layout: ArticleBodyLayout,
+  sources: ArticleBodySources,
 ): string {
   const script = `(function () {
-  function post(text) {
-    if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
-    else window.parent.postMessage(text, '*');
+  function post(message) {
+    if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(JSON.stringify(message));
   }
+  document.addEventListener('click', function (event) {
+    var target = event.target;
+    var link = target && target.closest ? target.closest('a[href], area[href]') : null;
+    if (!link) return;
+    event.preventDefault();
+    if (!event.isTrusted) return;
+    var href = typeof link.href === 'string' ? link.href : link.getAttribute('href');
+    post({ type: 'openLink', url: String(href) });
+  }, true);
   function fit() {
     var meta = document.createElement('meta');
     meta.name = 'viewport';
@@ -421,14 +476,36 @@ export function articleBodyDocument(
     body.padding = '${layout.padding}px 0';
     setTimeout(function () {
       var height = document.documentElement.scrollHeight || document.body.scrollHeight || 0;
-      post(JSON.stringify({ type: 'setHeight', height: height }));
+      post({ type: 'setHeight', height: height });
     }, 300);
   }
   if (document.readyState === 'complete') fit();
   else window.addEventListener('load', fit);
 })();`;
-  const policy = `default-src * data: blob:; style-src * 'unsafe-inline'; script-src 'nonce-${nonce}'; object-src 'none'; base-uri 'none'; form-action 'none'`;
-  return `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="${policy}"><meta charset="utf-8"><base target="_blank"><style>img,video{max-width:100%;height:auto}</style><script nonce="${nonce}">${script}</script></head><body>${content}</body></html>`;
+  const policy = articleBodyPolicy(nonce, sources);
+  return `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="${policy}"><meta charset="utf-8"><style>img,video{max-width:100%;height:auto}</style><script nonce="${nonce}">${script}</script></head><body>${inertHttpEquiv(content)}</body></html>`;
+}
+
+/**
+ * The address of a link the user tapped in the body, when the phone's browser may open it: an
+ * https address; undefined for any other message or address.
+ */
+export function tappedArticleLink(data: string): string | undefined {
+  let message: unknown;
+  try {
+    message = JSON.parse(data);
+  } catch {
+    return undefined;
+  }
+  if (!isRecord(message) || message.type !== 'openLink' || typeof message.url !== 'string') {
+    return undefined;
+  }
+  try {
+    const url = new URL(message.url);
+    return url.protocol === 'https:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** The body's height from its message; undefined for anything else or a height not above 0. */
@@ -462,9 +539,23 @@ export function decodeVideoDetailParams(
   return params;
 }
 
-/** A link with ".mp4" anywhere plays in the app's player; any other shows in a web view. */
-export function isVideoFileLink(link: string): boolean {
-  return link.includes('.mp4');
+function isHttpsAddress(address: string): boolean {
+  try {
+    return new URL(address).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A link with ".mp4" anywhere plays in the app's player, when it is an https address or one of
+ * the H5 site in the scheme the site is served on; any other shows in a web view (which shows
+ * only allowed pages). The player gets the link without its blanks, so that form is checked.
+ */
+export function isVideoFileLink(link: string, h5Host: string): boolean {
+  const played = link.replace(/\s/g, '');
+  if (!played.includes('.mp4')) return false;
+  return isHttpsAddress(played) || isNewsWebAddress(played, h5Host);
 }
 
 export function videoMiniProgramShare(

@@ -4,11 +4,12 @@ import { Linking } from 'react-native';
 
 import type { RootStackParams } from '#/model/routesParams';
 import { usePageLifetime } from '#/components/usePageLifetime';
-import { random } from '#/lib/randomSource';
+import { unguessableText } from '#/lib/randomSource';
 import type { WebViewLoadRequest, WebViewMessageEvent } from '#/platform/webview/webViewTypes';
 import { WeChat } from '#/platform/wechat/WeChat';
 import { HudUtil } from '#/services/HudUtil';
 import { scaleSize } from '#/services/ScreenUtil';
+import { settings } from '#/services/settings';
 
 import { countNewsRead, fetchArticleDetail } from './newsApi';
 import {
@@ -16,6 +17,7 @@ import {
   articleDetailShare,
   bodyHeightOf,
   decodeArticleDetailParams,
+  tappedArticleLink,
 } from './newsLogic';
 import type { ArticleDetail } from './newsRecords';
 import { newsShareContext } from './newsShareContext';
@@ -30,13 +32,9 @@ export type ArticleDetailState =
   | { kind: 'failed' }
   | { kind: 'shown'; article: ArticleDetail; document: string | undefined };
 
-function nonce(): string {
-  return Array.from({ length: 4 }, () => Math.floor(random() * 0xffffffff).toString(36)).join('');
-}
-
-/** The loads the body's view may make itself: only its own document. */
+/** The body's own document, as the phones ("about:blank") and the browser name it. */
 function isOwnDocument(url: string): boolean {
-  return url === 'about:blank' || url === 'about:srcdoc' || url.startsWith('data:');
+  return url === 'about:blank' || url === 'about:srcdoc';
 }
 
 export function useRealTimeArticleDetail({ route }: Props) {
@@ -70,10 +68,14 @@ export function useRealTimeArticleDetail({ route }: Props) {
     const document =
       article.articleContent === ''
         ? undefined
-        : articleBodyDocument(article.articleContent, nonce(), {
-            lineHeight: scaleSize(42),
-            padding: scaleSize(32),
-          });
+        : articleBodyDocument(
+            article.articleContent,
+            // The one script that may run, found by a nonce the body cannot guess.
+            unguessableText(),
+            { lineHeight: scaleSize(42), padding: scaleSize(32) },
+            // The body's pictures live on the maker's static-file and H5 sites.
+            { media: [settings.staticFileHost, settings.hosts.h5] },
+          );
     setState({ kind: 'shown', article, document });
     // Without a body there is nothing to wait for; a body that never reports keeps the page
     // waiting no longer than this.
@@ -93,7 +95,15 @@ export function useRealTimeArticleDetail({ route }: Props) {
   }, [getDetailData, params]);
 
   const onMessage = (event: WebViewMessageEvent) => {
-    const height = bodyHeightOf(event.nativeEvent.data);
+    const { data, url } = event.nativeEvent;
+    // Only the body's own document speaks to the page.
+    if (!isOwnDocument(url)) return;
+    const link = tappedArticleLink(data);
+    if (link !== undefined) {
+      Linking.openURL(link).catch((error: unknown) => console.log('opening a link failed:', error));
+      return;
+    }
+    const height = bodyHeightOf(data);
     if (height === undefined || autoHeight > 0) return;
     setAutoHeight(height);
     page.later(() => setWebLoading(false), BODY_SHOWN_DELAY_MS);
@@ -115,14 +125,12 @@ export function useRealTimeArticleDetail({ route }: Props) {
     else console.log('article share: not sent');
   };
 
-  /** Links of the body open in the phone's browser, never inside the view. */
-  const onShouldStartLoadWithRequest = ({ url }: WebViewLoadRequest) => {
-    if (isOwnDocument(url)) return true;
-    if (/^https?:\/\//i.test(url)) {
-      Linking.openURL(url).catch((error: unknown) => console.log('opening a link failed:', error));
-    }
-    return false;
-  };
+  /**
+   * The view shows its own document and nothing else: every other load (a link, a refresh, a
+   * frame) is refused here and opens nothing. A link the user taps reaches the page as a message.
+   */
+  const onShouldStartLoadWithRequest = ({ url, isTopFrame }: WebViewLoadRequest) =>
+    isTopFrame !== false && isOwnDocument(url);
 
   return {
     state,

@@ -11,6 +11,10 @@ export interface FetchedFile {
   bytes: number;
   /** The size the reply announced (Content-Length), or 0 when it announced none. */
   total: number;
+  /** Whether the body ended as the server ended it; false when the transfer broke off. */
+  ended: boolean;
+  /** A redirect's Location as the reply gave it; redirects are never followed here. */
+  location?: string;
 }
 
 /** A finished file handed to the system, so the user finds it. */
@@ -32,7 +36,8 @@ export interface FileSystemBackend {
   unlink(path: string): Promise<void>;
   /**
    * GETs the address without extra headers, with the usual certificate checks, writing the body
-   * to `path`; resolves once the body is written or the transfer stopped.
+   * to `path`; resolves once the body is written or the transfer stopped. A redirect is not
+   * followed: its reply comes back with its `location`, so the caller can check where it leads.
    */
   fetchToFile(url: string, path: string, onProgress: DownloadProgress): Promise<FetchedFile>;
   /** Android: lists the finished file in the system downloads (with its notification) and the media scanner. */

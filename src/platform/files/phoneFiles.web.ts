@@ -33,7 +33,8 @@ export function phoneFiles(): FileSystemBackend {
     async fetchToFile(url, path, onProgress) {
       const body = await readWithProgress(url, onProgress);
       stored.set(path, new Blob(body.chunks as BlobPart[]));
-      return { status: body.status, bytes: body.bytes, total: body.total };
+      const { status, bytes, total, ended, location } = body;
+      return { status, bytes, total, ended, ...(location === undefined ? {} : { location }) };
     },
     announceDownload: ({ path, title }) => handOver(path, title),
     previewDocument: (path) => handOver(path, path.slice(path.lastIndexOf('/') + 1)),

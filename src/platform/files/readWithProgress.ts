@@ -5,6 +5,10 @@ export interface ReadBody {
   total: number;
   chunks: Uint8Array[];
   bytes: number;
+  /** Whether the body ended as the server ended it. */
+  ended: boolean;
+  /** A redirect's Location (a browser hides it: its redirect reply has status 0). */
+  location?: string;
 }
 
 /**
@@ -17,11 +21,13 @@ export async function readWithProgress(
   onProgress: DownloadProgress,
   beforeEachPiece?: () => Promise<void>,
 ): Promise<ReadBody> {
-  const response = await fetch(url, { method: 'GET' });
+  // Where a redirect leads is the caller's to check, so none is followed here.
+  const response = await fetch(url, { method: 'GET', redirect: 'manual' });
   const announced = Number(response.headers.get('content-length'));
   const total = Number.isFinite(announced) && announced > 0 ? announced : 0;
   const chunks: Uint8Array[] = [];
   let bytes = 0;
+  let ended = true;
   const reader = response.body?.getReader();
   if (reader) {
     try {
@@ -34,8 +40,17 @@ export async function readWithProgress(
         onProgress(bytes, total);
       }
     } catch {
-      // Cut off: what arrived is reported, and the byte count shows the gap.
+      // Cut off: what arrived is reported, and `ended` says it is not all.
+      ended = false;
     }
   }
-  return { status: response.status, total, chunks, bytes };
+  const location = response.headers.get('location') ?? undefined;
+  return {
+    status: response.status,
+    total,
+    chunks,
+    bytes,
+    ended,
+    ...(location === undefined ? {} : { location }),
+  };
 }

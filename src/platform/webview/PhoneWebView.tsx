@@ -56,7 +56,11 @@ export function PhoneWebView(props: WebViewProps) {
       showsVerticalScrollIndicator={props.showsVerticalScrollIndicator}
       onShouldStartLoadWithRequest={
         props.onShouldStartLoadWithRequest
-          ? (request) => props.onShouldStartLoadWithRequest?.({ url: request.url }) ?? true
+          ? (request) =>
+              props.onShouldStartLoadWithRequest?.({
+                url: request.url,
+                isTopFrame: request.isTopFrame !== false,
+              }) ?? true
           : undefined
       }
       // Messaging is switched on only for a view that listens.

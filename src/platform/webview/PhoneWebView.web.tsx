@@ -1,5 +1,8 @@
-import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React, { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { isRecord } from '#/lib/decode';
+import { unguessableText } from '#/lib/randomSource';
 
 import {
   sourceAddress,
@@ -39,6 +42,35 @@ function lendMessageChannel(frame: HTMLIFrameElement): void {
   }
 }
 
+/** The address of an HTML text's document. */
+const HTML_ADDRESS = sourceAddress({ html: '' });
+
+/** The key of the envelope in which an HTML text's document posts its messages. */
+const CHANNEL_KEY = 'kavroWebView';
+
+/** An HTML text as the frame gets it, and the secret its document's messages carry. */
+interface HtmlChannel {
+  srcDoc: string;
+  token: string;
+}
+
+/**
+ * The HTML text with the phone's message channel defined first, before any policy of the text
+ * applies. Its messages carry a secret of this load, so a page the frame is moved to (which has
+ * no channel and cannot read this document) cannot speak for it.
+ */
+function withMessageChannel(html: string): HtmlChannel {
+  const token = unguessableText();
+  const script =
+    `<script>(function () { var token = ${JSON.stringify(token)};` +
+    ` window.ReactNativeWebView = { postMessage: function (data) {` +
+    ` window.parent.postMessage({ ${CHANNEL_KEY}: token, data: String(data) }, '*'); } }; })();` +
+    `</script>`;
+  // After a doctype, which must stay first.
+  const doctype = /^\s*<!doctype[^>]*>/i.exec(html)?.[0] ?? '';
+  return { srcDoc: doctype + script + html.slice(doctype.length), token };
+}
+
 /**
  * One page back in the frame. A page of the app's origin goes back itself; another origin's
  * history cannot be reached from here, but its pages are the newest entries of the window's joint
@@ -62,6 +94,11 @@ export function PhoneWebView(props: WebViewProps) {
   const { source, startInLoadingState = false, javaScriptEnabled = true, ref } = props;
   const address = sourceAddress(source);
   const html = 'html' in source ? source.html : undefined;
+  const channel = useMemo(
+    () => (html === undefined ? undefined : withMessageChannel(html)),
+    [html],
+  );
+  const shownChannel = useRef(channel);
   const frame = useRef<HTMLIFrameElement | null>(null);
   const onMessage = useRef(props.onMessage);
   const [loading, setLoading] = useState(startInLoadingState);
@@ -71,6 +108,7 @@ export function PhoneWebView(props: WebViewProps) {
 
   useEffect(() => {
     onMessage.current = props.onMessage;
+    shownChannel.current = channel;
   });
 
   useEffect(() => {
@@ -95,6 +133,16 @@ export function PhoneWebView(props: WebViewProps) {
       const current = frame.current;
       // Only this frame's page speaks to this view, and only in text, as on the phone.
       if (!current || event.source !== current.contentWindow) return;
+      const loaded = shownChannel.current;
+      if (loaded) {
+        // An HTML text's document speaks only through its channel; a page the frame was moved
+        // to, whatever its origin, is not heard.
+        const envelope: unknown = event.data;
+        if (!isRecord(envelope) || envelope[CHANNEL_KEY] !== loaded.token) return;
+        if (typeof envelope.data !== 'string') return;
+        onMessage.current?.({ nativeEvent: { data: envelope.data, url: HTML_ADDRESS, title: '' } });
+        return;
+      }
       if (typeof event.data !== 'string') return;
       onMessage.current?.({ nativeEvent: { data: event.data, ...pageOf(current, event.origin) } });
     };
@@ -105,7 +153,7 @@ export function PhoneWebView(props: WebViewProps) {
   const onLoad = () => {
     setLoading(false);
     const current = frame.current;
-    if (current && javaScriptEnabled) lendMessageChannel(current);
+    if (current && javaScriptEnabled && !channel) lendMessageChannel(current);
     const steps = history.current;
     steps.loads += 1;
     if (steps.goingBack) steps.depth = Math.max(0, steps.depth - 1);
@@ -126,17 +174,13 @@ export function PhoneWebView(props: WebViewProps) {
       <iframe
         ref={frame}
         src={html === undefined ? address : undefined}
-        srcDoc={html}
+        srcDoc={channel?.srcDoc}
         title={address}
         onLoad={onLoad}
-        // An HTML text runs in a frame of no origin, so it cannot reach the app; its links open in
-        // a window of their own, outside the view.
+        // An HTML text runs in a frame of no origin, so it cannot reach the app, and may open no
+        // window and move no page but its own.
         sandbox={
-          html !== undefined
-            ? 'allow-scripts allow-popups allow-popups-to-escape-sandbox'
-            : javaScriptEnabled
-              ? undefined
-              : 'allow-same-origin'
+          html !== undefined ? 'allow-scripts' : javaScriptEnabled ? undefined : 'allow-same-origin'
         }
         scrolling={props.scrollEnabled === false ? 'no' : undefined}
         style={{

@@ -45,6 +45,8 @@ export type WebViewSource = { uri: string } | { html: string };
 /** A load the page asks for (a link it follows), before it starts. */
 export interface WebViewLoadRequest {
   url: string;
+  /** False for a load inside a frame of the page (iOS tells; Android asks only for the page). */
+  isTopFrame?: boolean;
 }
 
 export interface WebViewProps {

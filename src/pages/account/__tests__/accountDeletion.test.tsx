@@ -1,7 +1,13 @@
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CREATE_IM_MESSAGE_TABLE_SQL, ImDatabase, IM_MESSAGE_TABLE_NAME } from '#/im/ImDatabase';
 import { EventBus } from '#/lib/EventBus';
+import { createBetterSqlite3Driver } from '#/platform/sqlite/betterSqlite3Driver';
+import { setSqliteDriver } from '#/platform/sqlite/SqliteDatabase';
 import { AppStatusEvents, loginStatusChangedEvent } from '#/services/AppStatus';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { installSimBackHandler, type SimBackHandler } from '@sim/backHandler/SimBackHandler';
@@ -32,7 +38,10 @@ beforeEach(() => {
     SyncStorage.save(key, value);
   }
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  setSqliteDriver(undefined);
+});
 
 /** Past the navigation bar's guard against early back taps on Android. */
 async function pastBackGuard() {
@@ -56,8 +65,12 @@ async function openIdentityCheck() {
 
 describe('account deletion', () => {
   it('deletes only after the code is confirmed, then signs out everywhere and forgets the user', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'account-deletion-'));
+    setSqliteDriver(createBetterSqlite3Driver({ directory: folder }));
     await ImDatabase.initDB('10001');
     await ImDatabase.createTable(CREATE_IM_MESSAGE_TABLE_SQL);
+    const chat = (n: number) => ({ id: `m-${n}`, sessionId: 's-1', content: `私聊-MARK-${n}` });
+    await ImDatabase.insertLargeNumsToDb(IM_MESSAGE_TABLE_NAME, [1, 2, 3].map(chat));
     await ImDatabase.closeDB();
     const logins: unknown[] = [];
     EventBus.addListener(loginStatusChangedEvent, (payload) => logins.push(payload));
@@ -92,6 +105,13 @@ describe('account deletion', () => {
     );
     warn.mockRestore();
     await ImDatabase.closeDB();
+    // Nor can its text be read from the file.
+    const files = readdirSync(folder).filter((name) => name.startsWith('C_APP_10001.db'));
+    expect(files.length).toBeGreaterThan(0);
+    for (const name of files) {
+      expect(readFileSync(join(folder, name)).includes(Buffer.from('私聊-MARK'))).toBe(false);
+    }
+    rmSync(folder, { recursive: true, force: true });
   });
 
   it('keeps the account and the page when the code is refused', async () => {

@@ -88,22 +88,55 @@ describe('the article news page', () => {
     });
   });
 
-  it('runs no script of the body but its own measuring one, and opens its links outside', async () => {
-    api.setReply(DETAIL, article());
+  it('runs no script of the body but its own, and loads nothing but its own document', async () => {
+    api.setReply(
+      DETAIL,
+      article({
+        articleContent: '<meta http-equiv="refresh" content="0;url=https://evil.example/">正文',
+      }),
+    );
     await openArticle();
     const html = web.html ?? '';
     const nonce = /script-src 'nonce-([a-z0-9]+)'/.exec(html)?.[1];
     expect(nonce).toBeDefined();
     expect(html).toContain(`<script nonce="${nonce}">`);
-    // The body's own script carries no nonce, so the page's policy refuses to run it.
-    expect(html).toContain('<script>window.stolen = 1</script>');
-    expect(html).toContain('<base target="_blank">');
+    // Pictures from the maker's static-file and H5 sites, and nothing else from anywhere.
+    expect(html).toMatch(/"default-src 'none'; img-src (http:\/\/127\.0\.0\.1:\d+ ){2}data:; /);
+    expect(html).not.toMatch(/<base|http-equiv="refresh"/);
 
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     expect(web.mayLoad('about:blank')).toBe(true);
-    expect(web.mayLoad('https://www.example.com/report')).toBe(false);
-    expect(web.mayLoad('javascript:alert(1)')).toBe(false);
+    for (const url of [
+      'https://evil.example/',
+      'http://evil.example/',
+      'data:text/html,<script>parent.postMessage(1, "*")</script>',
+      'javascript:alert(1)',
+    ]) {
+      expect(web.mayLoad(url)).toBe(false);
+    }
+    // A frame inside the body (iOS asks for those too) opens nothing either.
+    expect(web.mayLoad('https://www.example.com/ad', { isTopFrame: false })).toBe(false);
+    expect(web.mayLoad('about:blank', { isTopFrame: false })).toBe(false);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('opens a tapped https link in the phone’s browser, and hears no other document', async () => {
+    api.setReply(DETAIL, article());
+    await openArticle();
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const tap = (url: string, from?: string) =>
+      act(() => web.postMessage({ type: 'openLink', url }, from ? { url: from } : {}));
+    await tap('https://www.example.com/report');
+    await tap('http://www.example.com/report');
+    await tap('javascript:alert(1)');
+    await tap('https://evil.example/', 'https://evil.example/');
     expect(open.mock.calls).toEqual([['https://www.example.com/report']]);
+
+    await act(() =>
+      web.postMessage({ type: 'setHeight', height: 900 }, { url: 'https://evil.example/' }),
+    );
+    await advance(200);
+    expect(covered()).toBe(true);
   });
 
   it('shows what it has without a body, and after a while when the body never reports', async () => {

@@ -70,6 +70,9 @@ describe('the video news page', () => {
   it.each([
     ['a page that plays it', 'http://127.0.0.1:8790/h5/video/1'],
     ['no link', ''],
+    ['a script link naming ".mp4"', 'javascript:alert(1)//.mp4'],
+    ['a file of the phone', 'file:///sdcard/DCIM/clip.mp4'],
+    ['a plain http file elsewhere', 'http://cdn.elsewhere.example/clip.mp4'],
   ])('shows %s in the black web box', async (_what, videoLink) => {
     api.setReply(DETAIL, video({ videoLink }));
     await openVideo();

@@ -3,16 +3,20 @@ import { configureSettings, resetSettings } from '#/services/settings';
 import {
   articleMessageAction,
   articleMiniProgramShare,
+  articleBodyPolicy,
   articleWebpageShare,
   decodeArticleWebPageParams,
   decodeSearchHistory,
+  inertHttpEquiv,
   isNewsWebAddress,
+  isVideoFileLink,
   knowledgePictureIndex,
   newsRowAction,
   nextNewsOrder,
   nextSearchHistory,
   raiseReadCount,
   searchTextProblem,
+  tappedArticleLink,
   wikiTopListQuery,
   type ArticleShareContext,
   type NewsRow,
@@ -183,6 +187,65 @@ describe('web addresses of news', () => {
   ])('%p may be shown: %p', (address, shown) => {
     configureSettings({ hosts: { h5: H5 } });
     expect(isNewsWebAddress(address, 'http://127.0.0.1:8790/h5')).toBe(shown);
+  });
+});
+
+describe('video links', () => {
+  it.each([
+    ['https://cdn.elsewhere.example/clip.mp4?sign=1', true],
+    [' https://cdn.elsewhere.example/a b.mp4\n', true],
+    ['http://127.0.0.1:8790/static/news/clip.mp4.webm', true],
+    ['https://cdn.elsewhere.example/clip.webm', false],
+    ['http://cdn.elsewhere.example/clip.mp4', false],
+    ['http://127.0.0.1:9999/static/clip.mp4', false],
+    ['javascript:alert(1)//.mp4', false],
+    ['java script:alert(1)//.mp4', false],
+    ['file:///sdcard/DCIM/clip.mp4', false],
+    ['content://media/external/video/clip.mp4', false],
+    ['data:video/mp4;base64,AAAA.mp4', false],
+    ['clip.mp4', false],
+  ])('%p plays in the app: %p', (link, plays) => {
+    expect(isVideoFileLink(link, 'http://127.0.0.1:8790/h5')).toBe(plays);
+  });
+});
+
+describe('the article body’s document', () => {
+  it('allows pictures and videos from the named sites only, inline styles and the one script', () => {
+    const policy = articleBodyPolicy('n0nce', {
+      media: ['https://static.kavro.example/oss', 'https://h5.kavro.example', 'javascript:x', ''],
+    });
+    expect(policy).toBe(
+      "default-src 'none'; " +
+        'img-src https://static.kavro.example https://h5.kavro.example data:; ' +
+        'media-src https://static.kavro.example https://h5.kavro.example; ' +
+        "style-src 'unsafe-inline'; script-src 'nonce-n0nce'; base-uri 'none'; form-action 'none'",
+    );
+    expect(articleBodyPolicy('n', { media: [] })).toContain("img-src data:; media-src 'none';");
+  });
+
+  it.each([
+    '<meta http-equiv="refresh" content="0;url=https://evil.example/">',
+    '<META HTTP-EQUIV=Refresh CONTENT="0; URL=https://evil.example/">',
+    '<meta content="0;url=https://evil.example/" Http-Equiv="refresh">',
+  ])('makes %s inert, and reads the same in text', (tag) => {
+    const inert = inertHttpEquiv(`<p>about http-equiv</p>${tag}`);
+    expect(inert).not.toMatch(/http-equiv/i);
+    expect(inert.replace(/\u2010/g, '-')).toBe(`<p>about http-equiv</p>${tag}`);
+  });
+
+  it.each([
+    [
+      { type: 'openLink', url: 'https://www.example.com/report?a=1' },
+      'https://www.example.com/report?a=1',
+    ],
+    [{ type: 'openLink', url: 'http://www.example.com/report' }, undefined],
+    [{ type: 'openLink', url: 'javascript:alert(1)' }, undefined],
+    [{ type: 'openLink', url: 'intent://x#Intent;scheme=https;end' }, undefined],
+    [{ type: 'openLink', url: '/relative' }, undefined],
+    [{ type: 'openLink', url: 42 }, undefined],
+    [{ type: 'setHeight', height: 10 }, undefined],
+  ])('a tapped link %o opens %p', (message, opened) => {
+    expect(tappedArticleLink(JSON.stringify(message))).toBe(opened);
   });
 });
 

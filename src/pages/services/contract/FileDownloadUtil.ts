@@ -12,7 +12,9 @@ import {
   getFileMime,
   getFileName,
   isWholeDownload,
+  MAX_REDIRECTS,
   partFileName,
+  redirectTarget,
   safeFileName,
 } from './fileDownloadLogic';
 import { FILE_DOWNLOAD_TEXT as T } from './fileDownloadTexts';
@@ -31,6 +33,20 @@ const OPEN_SETTINGS_MS = 300;
 
 let partCounter = 0;
 
+/** The last save of each target path, so that saves of one document replace it in turn. */
+const replacing = new Map<string, Promise<void>>();
+
+/** Runs `job` once the saves of `target` started before it have ended. */
+function inTurn(target: string, job: () => Promise<void>): Promise<void> {
+  const run = (replacing.get(target) ?? Promise.resolve()).then(job);
+  const settled = run.catch(() => undefined);
+  replacing.set(target, settled);
+  void settled.then(() => {
+    if (replacing.get(target) === settled) replacing.delete(target);
+  });
+  return run;
+}
+
 async function removeQuietly(path: string): Promise<void> {
   await files()
     .unlink(path)
@@ -47,7 +63,14 @@ export class FileDownloadUtil {
     const { dirs } = files();
     if (Device.isiOS) return `${dirs.document}/`;
     const folder = `${dirs.download}/${folderName}`;
-    if (!(await files().isDir(folder))) await files().mkdir(folder);
+    if (!(await files().isDir(folder))) {
+      // Another save may make the folder meanwhile; only a folder that is still missing fails.
+      await files()
+        .mkdir(folder)
+        .catch(async (error: unknown) => {
+          if (!(await files().isDir(folder))) throw error;
+        });
+    }
     return `${folder}/`;
   }
 
@@ -117,15 +140,32 @@ export class FileDownloadUtil {
       const target = `${folder}${name}`;
       partCounter += 1;
       part = `${folder}${partFileName(name, Date.now() * 1000 + (partCounter % 1000))}`;
-      const fetched = await files().fetchToFile(url, part, (received, total) =>
+      const written = part;
+      // Redirects are followed here, each address checked as the first one was.
+      let address = url;
+      let fetched = await files().fetchToFile(address, written, (received, total) =>
         onProgress?.(received, total),
       );
-      if (!isWholeDownload(fetched)) {
-        throw new FileDownloadError(T.failed, { status: fetched.status, bytes: fetched.bytes });
+      for (let hops = 1; ; hops += 1) {
+        const next = redirectTarget(fetched, address);
+        if (next === undefined) break;
+        if (!isAllowedDocumentAddress(next)) throw new FileDownloadError(T.notAllowed);
+        if (hops > MAX_REDIRECTS) throw new FileDownloadError(T.failed, { redirects: hops });
+        address = next;
+        fetched = await files().fetchToFile(address, written, (received, total) =>
+          onProgress?.(received, total),
+        );
       }
-      // A file saved before under this name is replaced by the new one.
-      if (await files().exists(target)) await files().unlink(target);
-      await files().mv(part, target);
+      if (!isWholeDownload(fetched)) {
+        const { status, bytes, total, ended } = fetched;
+        throw new FileDownloadError(T.failed, { status, bytes, total, ended });
+      }
+      // A file saved before under this name is replaced by the new one; two saves of one
+      // document do it one after the other.
+      await inTurn(target, async () => {
+        if (await files().exists(target)) await files().unlink(target);
+        await files().mv(written, target);
+      });
       part = undefined;
       HudUtil.hideHUD();
       if (Device.isiOS) {
@@ -153,4 +193,5 @@ TestReset.register(() => {
   if (FileDownloadUtil.settingsTimer) clearTimeout(FileDownloadUtil.settingsTimer);
   FileDownloadUtil.settingsTimer = undefined;
   partCounter = 0;
+  replacing.clear();
 });

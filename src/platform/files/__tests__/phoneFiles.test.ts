@@ -26,11 +26,36 @@ describe('the phone side of the file layer', () => {
       progress.push(r),
     );
     expect(blobUtilState.configs).toEqual([
-      { path: '/sdcard/Download/KR找房/.a.part', trusty: false },
+      { path: '/sdcard/Download/KR找房/.a.part', trusty: false, followRedirect: false },
     ]);
     expect(blobUtilState.fetches).toEqual([['GET', URL_72]]);
     expect(progress).toEqual([300, 900]);
-    expect(fetched).toEqual({ status: 200, bytes: 900, total: 900 });
+    expect(fetched).toEqual({ status: 200, bytes: 900, total: 900, ended: true });
+  });
+
+  it('hands a redirect back with where it leads, and takes the size from the headers', async () => {
+    blobUtilState.reply = {
+      status: 302,
+      size: 0,
+      progress: [],
+      headers: { Location: 'https://elsewhere.example/72.pdf', 'Content-Length': '0' },
+    };
+    const moved = await phoneFiles().fetchToFile(URL_72, '/tmp/.a.part', () => undefined);
+    expect(moved).toEqual({
+      status: 302,
+      bytes: 0,
+      total: 0,
+      ended: true,
+      location: 'https://elsewhere.example/72.pdf',
+    });
+    blobUtilState.reply = {
+      status: 200,
+      size: 700,
+      progress: [],
+      headers: { 'content-length': '900' },
+    };
+    const cut = await phoneFiles().fetchToFile(URL_72, '/tmp/.a.part', () => undefined);
+    expect(cut).toEqual({ status: 200, bytes: 700, total: 900, ended: true });
   });
 
   it('lists a finished file in the system downloads with its notification and the media scanner', async () => {

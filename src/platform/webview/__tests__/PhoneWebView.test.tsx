@@ -63,6 +63,37 @@ describe('the phone web view', () => {
     ]);
   });
 
+  it('asks the listener about each load, telling a frame inside the page from the page', () => {
+    const asked: unknown[] = [];
+    render(
+      <PhoneWebView
+        source={{ html: '<p>x</p>' }}
+        onShouldStartLoadWithRequest={(request) => {
+          asked.push(request);
+          return request.isTopFrame === true;
+        }}
+      />,
+    );
+    const decide = screen.getByTestId(NATIVE_WEB_VIEW_ID).props.onShouldStartLoadWithRequest;
+    const load = {
+      loading: true,
+      canGoBack: false,
+      canGoForward: false,
+      title: '',
+      lockIdentifier: 0,
+    };
+    expect(decide({ ...load, url: 'about:blank', navigationType: 'other', isTopFrame: true })).toBe(
+      true,
+    );
+    expect(
+      decide({ ...load, url: 'https://ad.example/', navigationType: 'other', isTopFrame: false }),
+    ).toBe(false);
+    expect(asked).toEqual([
+      { url: 'about:blank', isTopFrame: true },
+      { url: 'https://ad.example/', isTopFrame: false },
+    ]);
+  });
+
   it('leaves messaging off for a view that does not listen', () => {
     render(<PhoneWebView source={{ uri: 'https://h5.example.com/' }} />);
     expect(screen.getByTestId(NATIVE_WEB_VIEW_ID).props.onMessage).toBeUndefined();

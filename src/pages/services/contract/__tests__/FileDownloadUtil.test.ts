@@ -12,17 +12,45 @@ import { FileDownloadUtil } from '../FileDownloadUtil';
 
 const DOCUMENT = Buffer.alloc(64 * 1024, 'contract ');
 
-/** A file host: whole documents, a 404, and a transfer that breaks off halfway. */
+/**
+ * A file host: whole documents (with and without a size), a 404, empty replies, transfers that
+ * break off, and redirects within the host, to another host and round in a circle.
+ */
 let server: Server;
 let origin: string;
 beforeAll(async () => {
   server = createServer((req, res) => {
-    if (req.url?.startsWith('/docs/missing')) {
+    const path = req.url ?? '';
+    const pdf = { 'content-type': 'application/pdf' };
+    if (path.startsWith('/docs/missing')) {
       res.writeHead(404, { 'content-type': 'text/plain' });
       res.end('not found');
-    } else if (req.url?.startsWith('/docs/cut')) {
-      res.writeHead(200, { 'content-type': 'application/pdf', 'content-length': DOCUMENT.length });
+    } else if (path.startsWith('/docs/cut')) {
+      res.writeHead(200, { ...pdf, 'content-length': DOCUMENT.length });
       res.write(DOCUMENT.subarray(0, DOCUMENT.length / 2), () => res.destroy());
+    } else if (path.startsWith('/docs/unsized-cut')) {
+      res.writeHead(200, pdf);
+      res.write(DOCUMENT.subarray(0, 30_000), () => res.destroy());
+    } else if (path.startsWith('/docs/unsized')) {
+      res.writeHead(200, pdf);
+      res.write(DOCUMENT.subarray(0, 30_000));
+      res.end(DOCUMENT.subarray(30_000));
+    } else if (path.startsWith('/docs/empty-sized')) {
+      res.writeHead(200, { ...pdf, 'content-length': 0 });
+      res.end();
+    } else if (path.startsWith('/docs/empty')) {
+      res.writeHead(200, { ...pdf, 'transfer-encoding': 'chunked' });
+      res.end();
+    } else if (path.startsWith('/docs/moved-away')) {
+      const port = (server.address() as AddressInfo).port;
+      res.writeHead(302, { location: `http://localhost:${port}/docs/72.pdf` });
+      res.end();
+    } else if (path.startsWith('/docs/moved')) {
+      res.writeHead(302, { location: '/docs/whole/72.pdf' });
+      res.end();
+    } else if (path.startsWith('/docs/circle')) {
+      res.writeHead(307, { location: path });
+      res.end();
     } else {
       res.writeHead(200, { 'content-type': 'application/pdf', 'content-length': DOCUMENT.length });
       res.end(DOCUMENT);
@@ -84,6 +112,11 @@ describe('saving a document on Android', () => {
   it.each([
     ['a reply that is no document', '/docs/missing.pdf'],
     ['a transfer cut halfway', '/docs/cut.pdf'],
+    ['a transfer of no announced size cut at 30,000 bytes', '/docs/unsized-cut.pdf'],
+    ['an empty reply', '/docs/empty.pdf'],
+    ['an empty reply that says so', '/docs/empty-sized.pdf'],
+    ['a redirect to another host', '/docs/moved-away.pdf'],
+    ['redirects round in a circle', '/docs/circle.pdf'],
   ])('%s leaves no file behind and says "下载失败"', async (_, path) => {
     const outcome = await FileDownloadUtil.download(`${origin}${path}`);
     expect(outcome.ok).toBe(false);
@@ -91,6 +124,56 @@ describe('saving a document on Android', () => {
     expect(simFiles.saved).toEqual([]);
     expect(toasts()).toEqual(['error: 下载失败']);
     expect(simHost().hudVisible).toBe(false);
+  });
+
+  it.each([
+    ['a body of no announced size that ends', '/docs/unsized.pdf', 'unsized.pdf'],
+    ['a redirect within the allowed host', '/docs/moved.pdf', 'moved.pdf'],
+  ])('%s is saved whole', async (_, path, name) => {
+    const outcome = await FileDownloadUtil.download(`${origin}${path}`);
+    expect(outcome).toEqual({ ok: true, data: `${FOLDER}/${name}` });
+    const saved = simFiles.files.get(`${FOLDER}/${name}`) ?? new Uint8Array();
+    expect(Buffer.from(saved).equals(DOCUMENT)).toBe(true);
+  });
+
+  it('two saves of one document at once both end with the whole file', async () => {
+    const target = `${FOLDER}/72.pdf`;
+    const fetchToFile = simFiles.fetchToFile.bind(simFiles);
+    const exists = simFiles.exists.bind(simFiles);
+    let fetched = 0;
+    // Both files fetched, or a save that ended before it fetched.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(simFiles, 'fetchToFile').mockImplementation(async (...args) => {
+      const result = await fetchToFile(...args);
+      fetched += 1;
+      if (fetched === 2) release();
+      return result;
+    });
+    // The first look at the target answers only once the other save has its file too.
+    let held = false;
+    jest.spyOn(simFiles, 'exists').mockImplementation(async (path) => {
+      const answer = await exists(path);
+      if (path === target && !held) {
+        held = true;
+        await released;
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      return answer;
+    });
+
+    const saves = [1, 2].map(() => FileDownloadUtil.download(`${origin}/docs/72.pdf`));
+    saves.forEach((save) => void save.then(release));
+    const outcomes = await Promise.all(saves);
+    expect(outcomes).toEqual([
+      { ok: true, data: target },
+      { ok: true, data: target },
+    ]);
+    expect([...simFiles.files.keys()]).toEqual([target]);
+    expect(toasts()).toEqual([
+      'success: 下载成功,请打开文件管理查看',
+      'success: 下载成功,请打开文件管理查看',
+    ]);
   });
 
   it('a file kept from before survives a failed download of the same name', async () => {

@@ -4,6 +4,8 @@ import {
   getFileMime,
   getFileName,
   isWholeDownload,
+  partFileName,
+  redirectTarget,
   safeFileName,
 } from '../fileDownloadLogic';
 
@@ -76,10 +78,56 @@ describe('the name a document is saved under', () => {
     expect(safeFileName(url, 'application/pdf', NOW)).toBe('document_20260507090503.pdf');
   });
 
-  it('a very long name is cut, keeping its extension', () => {
-    const name = safeFileName(`${HOST}/c/${'长'.repeat(300)}.docx`, 'x', NOW);
-    expect(name).toHaveLength(120);
-    expect(name.endsWith('.docx')).toBe(true);
+  it.each([
+    ['direction overrides', 'contract\u202Eexe.pdf', 'contractexe.pdf'],
+    ['embeddings and the pop', '\u202A\u202Ba\u202C\u202Db.pdf', 'ab.pdf'],
+    ['isolates', '\u2066x\u2067y\u2068z\u2069.pdf', 'xyz.pdf'],
+    ['marks', 'l\u200Er\u200Fa\u061C.pdf', 'lra.pdf'],
+  ])('%s are dropped', (_, raw, name) => {
+    expect(safeFileName(`${HOST}/c/${encodeURIComponent(raw)}`, 'application/pdf', NOW)).toBe(name);
+  });
+
+  const bytes = (text: string) => Buffer.byteLength(text, 'utf8');
+  /** The widest part file a download can get. */
+  const part = (name: string) => partFileName(name, Number.MAX_SAFE_INTEGER);
+  const wellFormed = (text: string) =>
+    !/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/.test(text);
+
+  it.each([
+    ['200 CJK characters', '长'.repeat(200), 'pdf', 'application/pdf'],
+    ['"a" and 100 emoji', `a${'😀'.repeat(100)}`, 'docx', 'x'],
+    ['300 letters', 'a'.repeat(300), 'pdf', 'application/pdf'],
+  ])(
+    '%s are cut by bytes, between characters, with room for the part file',
+    (_, stem, ext, mime) => {
+      const name = safeFileName(`${HOST}/c/${encodeURIComponent(stem)}.${ext}`, mime, NOW);
+      expect(bytes(part(name))).toBeLessThanOrEqual(255);
+      expect(wellFormed(name)).toBe(true);
+      const kept = name.slice(0, name.lastIndexOf('.'));
+      expect(stem.startsWith(kept)).toBe(true);
+      expect(name.slice(kept.length)).toBe(`.${ext}`);
+      // Nothing more would have fitted.
+      const next = Array.from(stem)[Array.from(kept).length] ?? '';
+      expect(bytes(name) + bytes(next)).toBeGreaterThan(255 - 23);
+    },
+  );
+
+  it('an extension too long to leave the name room gives way to the type’s', () => {
+    const url = `${HOST}/c/deal.x${'pdf'.repeat(100)}`;
+    expect(safeFileName(url, 'application/pdf', NOW)).toBe('deal.pdf');
+  });
+
+  it('a name that fits is kept whole, also when its part file just fits', () => {
+    const stem = '约'.repeat(76);
+    const name = safeFileName(`${HOST}/c/${encodeURIComponent(stem)}.pdf`, 'application/pdf', NOW);
+    expect(name).toBe(`${stem}.pdf`);
+    expect(bytes(part(name))).toBe(255);
+    expect(part('a.pdf')).toMatch(/^\.a\.pdf\.\d{16}\.part$/);
+  });
+
+  it('a lone half of a surrogate pair becomes "_"', () => {
+    const raw = `a\uD83Db.pdf`;
+    expect(safeFileName(`${HOST}/c/${raw}`, 'application/pdf', NOW)).toBe('a_b.pdf');
   });
 
   it('getFileName itself keeps the raw last segment, as the links give it', () => {
@@ -90,12 +138,35 @@ describe('the name a document is saved under', () => {
 
 describe('a fetched file counts as whole', () => {
   it.each([
-    [{ status: 200, bytes: 10, total: 10 }, true],
-    [{ status: 200, bytes: 10, total: 0 }, true],
-    [{ status: 200, bytes: 6, total: 10 }, false],
-    [{ status: 404, bytes: 9, total: 9 }, false],
-    [{ status: 302, bytes: 0, total: 0 }, false],
+    [{ status: 200, bytes: 10, total: 10, ended: true }, true],
+    [{ status: 206, bytes: 10, total: 10, ended: false }, true],
+    [{ status: 200, bytes: 10, total: 0, ended: true }, true],
+    [{ status: 200, bytes: 6, total: 10, ended: true }, false],
+    [{ status: 200, bytes: 30000, total: 0, ended: false }, false],
+    [{ status: 200, bytes: 0, total: 0, ended: true }, false],
+    [{ status: 404, bytes: 9, total: 9, ended: true }, false],
+    [{ status: 302, bytes: 0, total: 0, ended: true }, false],
+    [{ status: 0, bytes: 0, total: 0, ended: true }, false],
   ])('%o: %s', (result, whole) => {
     expect(isWholeDownload(result)).toBe(whole);
+  });
+});
+
+describe('where a redirect leads', () => {
+  const FROM = `${HOST}/c/72.pdf?sign=1`;
+  it.each([
+    [302, 'https://cdn.example.com/72.pdf', 'https://cdn.example.com/72.pdf'],
+    [301, '/d/72.pdf', `${HOST}/d/72.pdf`],
+    [307, '72-v2.pdf', `${HOST}/c/72-v2.pdf`],
+    [308, '//evil.example/x.pdf', 'https://evil.example/x.pdf'],
+    [303, 'javascript:alert(1)', 'javascript:alert(1)'],
+    [302, undefined, undefined],
+    [302, '', undefined],
+    [302, 'http://[::1', undefined],
+    [200, '/d/72.pdf', undefined],
+    [304, '/d/72.pdf', undefined],
+  ])('%s to %p: %p', (status, location, target) => {
+    const fetched = location === undefined ? { status } : { status, location };
+    expect(redirectTarget(fetched, FROM)).toBe(target);
   });
 });
