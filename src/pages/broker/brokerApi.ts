@@ -1,5 +1,5 @@
 /** The endpoints of the broker pages, each reply decoded once here. */
-import { isRecord, list, optText, record } from '#/lib/decode';
+import { isRecord, list, optCount, optText, record } from '#/lib/decode';
 import { isLastPage, type PageLoad, type Reply } from '#/lib/reply';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 import { decodeHouseListRecord } from '#/model/houseListRecordDecoder';
@@ -128,7 +128,7 @@ export function fetchBrokerVideos(
     { page: 1, size: 3, agentId: brokerId },
     (data) => {
       if (!isRecord(data)) return undefined;
-      const total = typeof data.totalRecords === 'number' ? data.totalRecords : 0;
+      const total = optCount(data.totalRecords) ?? 0;
       return { videoList: list(data.data, decodeVideoItem), totalVideoNumber: total };
     },
     { signal },
@@ -240,7 +240,7 @@ function myBrokerPage(
       isRecord(data)
         ? {
             rows: list(data.data, decodeMyBrokerRow),
-            total: typeof data.totalRecords === 'number' ? data.totalRecords : 0,
+            total: optCount(data.totalRecords) ?? 0,
             complete: isLastPage(data, page),
           }
         : undefined,

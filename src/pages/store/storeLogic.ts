@@ -1,5 +1,5 @@
 /** The pure rules of the store pages. */
-import { bool, isRecord, list, optNum, optText } from '#/lib/decode';
+import { bool, isRecord, list, measureAsWritten, optCount, optNum, optText } from '#/lib/decode';
 import { keywordSegments, type TextSegment } from '#/components/keywordSegments';
 import type { StoreDetailParams } from '#/model/routesParams';
 import type { StoreRecord } from '#/model/StoreRecord';
@@ -137,8 +137,8 @@ export interface StoreEstateHouse {
   parlorNum?: number | string;
   area?: number | string;
   orientationF?: string;
-  salePrice?: unknown;
-  cellPrice?: unknown;
+  salePrice?: number | string;
+  cellPrice?: number | string;
 }
 
 export interface StoreMainEstate {
@@ -149,30 +149,25 @@ export interface StoreMainEstate {
   houseVOList: StoreEstateHouse[];
 }
 
-function numberLike(value: unknown): number | string | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  return typeof value === 'string' ? value : undefined;
-}
-
 export function decodeStoreEstate(entry: unknown): StoreMainEstate | undefined {
   if (!isRecord(entry)) return undefined;
   return {
     mainEstateId: optText(entry.mainEstateId),
     mainEstateName: optText(entry.mainEstateName),
     isExistDetail: bool(entry.isExistDetail),
-    onSaleHouseNum: optNum(entry.onSaleHouseNum),
+    onSaleHouseNum: optCount(entry.onSaleHouseNum),
     houseVOList: list(entry.houseVOList, (house) =>
       isRecord(house)
         ? {
             houseId: optText(house.houseId),
             src: optText(house.src),
             isVr: bool(house.isVr),
-            roomNum: numberLike(house.roomNum),
-            parlorNum: numberLike(house.parlorNum),
-            area: numberLike(house.area),
+            roomNum: measureAsWritten(house.roomNum),
+            parlorNum: measureAsWritten(house.parlorNum),
+            area: measureAsWritten(house.area),
             orientationF: optText(house.orientationF),
-            salePrice: house.salePrice,
-            cellPrice: house.cellPrice,
+            salePrice: measureAsWritten(house.salePrice),
+            cellPrice: measureAsWritten(house.cellPrice),
           }
         : undefined,
     ),

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { EventBus } from '#/lib/EventBus';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import type { ApiServer, RecordedRequest } from '@sim/server/ApiServer';
+import { rawJsonReply } from '@test/rawJsonReply';
 import { renderPage, settled } from '@test/renderPage';
 import { withLocalApi } from '@test/localApi';
 
@@ -123,6 +124,16 @@ describe('the my-brokers page', () => {
     reachEnd('myBrokers-served');
     await settled(6);
     expect(screen.getByText('—— 没有更多数据 ——')).toBeOnTheScreen();
+  });
+
+  it.each(['INF', '-INF', -3])('shows a total of %p as 0', async (total) => {
+    api.failReply(
+      'SERVED_BROKE_PAGE',
+      rawJsonReply({ page: 1, totalPages: 1, totalRecords: total, data: [broker(1)] }),
+    );
+    await openPage();
+    expect(screen.getByText('共0个经纪人')).toBeOnTheScreen();
+    expect(screen.queryAllByText(/Infinity|-3/)).toEqual([]);
   });
 
   it('ignores a second tab tap within 500 ms, and takes a swipe at once', async () => {

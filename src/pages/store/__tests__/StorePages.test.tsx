@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import type { ApiServer } from '@sim/server/ApiServer';
+import { rawJsonReply } from '@test/rawJsonReply';
 import { renderPage, settled } from '@test/renderPage';
 import { withLocalApi } from '@test/localApi';
 
@@ -174,6 +175,36 @@ describe('the store page', () => {
     fireEvent.press(open!);
     await settled(6);
     expect(screen.queryByTestId('storeDetail')).toBeNull();
+  });
+
+  it('shows an estate house’s numbers that are not finite or below 0 as missing', async () => {
+    api.failReply(
+      '/gateway/app/store/main/estate/81',
+      rawJsonReply([
+        {
+          mainEstateId: '51',
+          mainEstateName: '金鸡湖花园',
+          isExistDetail: true,
+          onSaleHouseNum: '-INF',
+          houseVOList: [
+            {
+              houseId: '3001',
+              roomNum: 'NaN',
+              parlorNum: 'Infinity',
+              area: 'INF',
+              orientationF: '南',
+              salePrice: 'INF',
+              cellPrice: '-3',
+            },
+          ],
+        },
+      ]),
+    );
+    await openStore();
+    expect(screen.getByText('金鸡湖花园')).toBeOnTheScreen();
+    expect(screen.queryAllByText(/NaN|Infinity|-3/)).toEqual([]);
+    expect(screen.getByText('室厅/m²/南')).toBeOnTheScreen();
+    expect(screen.getByText('0套')).toBeOnTheScreen();
   });
 
   it('calls the manager, and does nothing without a number', async () => {
