@@ -186,3 +186,43 @@ export function twoDecimals(value: unknown): string | undefined {
 export function estateHouseLine(house: StoreEstateHouse): string {
   return `${house.roomNum ?? ''}${T.room}${house.parlorNum ?? ''}${T.parlor}${house.area ?? ''}${T.squareMetre}${house.orientationF ?? ''}`;
 }
+
+/**
+ * The store page's body below its cover and promises, one list row at a time, so that a long
+ * reply is drawn as it scrolls into view: each estate card is its header and then its houses two
+ * to a row, followed by the recommended houses.
+ */
+export type StoreBodyRow<House> =
+  | { kind: 'title'; key: string; section: 'estates' | 'houses' }
+  | { kind: 'estate'; key: string; estate: StoreMainEstate; closed: boolean }
+  | { kind: 'estateHouses'; key: string; houses: StoreEstateHouse[]; last: boolean }
+  | { kind: 'recommended'; key: string; house: House };
+
+/** Houses of an estate card side by side. */
+export const ESTATE_HOUSES_PER_ROW = 2;
+
+export function storeBodyRows<House>(
+  estates: readonly StoreMainEstate[],
+  recommended: readonly House[],
+): StoreBodyRow<House>[] {
+  const rows: StoreBodyRow<House>[] = [];
+  if (estates.length > 0) rows.push({ kind: 'title', key: 'estates', section: 'estates' });
+  estates.forEach((estate, index) => {
+    const key = `estate-${estate.mainEstateId ?? ''}-${index}`;
+    const houses = estate.houseVOList;
+    rows.push({ kind: 'estate', key, estate, closed: houses.length === 0 });
+    for (let at = 0; at < houses.length; at += ESTATE_HOUSES_PER_ROW) {
+      rows.push({
+        kind: 'estateHouses',
+        key: `${key}-${at}`,
+        houses: houses.slice(at, at + ESTATE_HOUSES_PER_ROW),
+        last: at + ESTATE_HOUSES_PER_ROW >= houses.length,
+      });
+    }
+  });
+  if (recommended.length > 0) rows.push({ kind: 'title', key: 'houses', section: 'houses' });
+  recommended.forEach((house, index) => {
+    rows.push({ kind: 'recommended', key: `house-${index}`, house });
+  });
+  return rows;
+}
