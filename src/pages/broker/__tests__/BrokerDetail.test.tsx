@@ -125,6 +125,28 @@ describe('the broker home page', () => {
     expect(screen.queryByText('操作失败')).toBeNull();
   });
 
+  it('draws no more covers and chips than the card and the block hold, however long the replies', async () => {
+    api.setReply(DETAIL, {
+      code: 0,
+      errorMsg: '',
+      data: { brokerId: '9001', brokerName: '王磊', isAgent: true, tagList: Array(300).fill(2) },
+    });
+    api.setReply('AGENT_VIDEO_FOR_AGENT', {
+      code: 0,
+      errorMsg: '',
+      data: {
+        page: 1,
+        totalPages: 100,
+        totalRecords: 300,
+        data: Array.from({ length: 300 }, (_, i) => ({ id: `v-${i}`, thumb: '', playNumber: i })),
+      },
+    });
+    await openBroker();
+    expect(screen.getAllByTestId('brokerVideoList-cover')).toHaveLength(3);
+    expect(screen.getByText('查看全部300视频')).toBeOnTheScreen();
+    expect(screen.getAllByText('闪电响应')).toHaveLength(8);
+  });
+
   it('shows the failure toast when a request fails, and keeps what it had', async () => {
     api.failReply('AGENT_RENT_HOUSE', { status: 502 });
     await openBroker();
