@@ -13,6 +13,7 @@ import { ClearableTextInput } from '#/components/ClearableTextInput';
 import { DividerLine } from '#/components/DividerLine';
 import { NavigationBar } from '#/components/NavigationBar';
 import { PermissionUtil } from '#/components/PermissionUtil';
+import { pictureUploadBytes } from '#/components/pictureUploadForm';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
@@ -73,7 +74,7 @@ export function SetPerson({ route, navigation }: StackScreenProps<RootStackParam
   };
 
   const upload = async (image: PickedImage) => {
-    if (image.size > AVATAR_MAX_BYTES) {
+    if ((await pictureUploadBytes(image)) > AVATAR_MAX_BYTES) {
       HudUtil.showToastError(T.tooLarge);
       return;
     }

@@ -10,28 +10,6 @@ import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import type { AppThunk } from '#/store/AppStore';
 import { Actions } from '#/store/Actions';
 
-/** The keys that belong to the signed-in user; the city, device ids and app switches stay. */
-export const USER_DATA_KEYS: readonly string[] = [
-  StorageKeys.Token,
-  StorageKeys.Id,
-  StorageKeys.Nickname,
-  StorageKeys.Avatar,
-  StorageKeys.Mobile,
-  StorageKeys.RealName,
-  StorageKeys.nickname,
-  StorageKeys.imToken,
-  StorageKeys.imAccount,
-  StorageKeys.IMSessionIdListCode,
-  StorageKeys.isCreateConversation,
-  StorageKeys.History,
-  StorageKeys.BrowerHistoryDataKey,
-  StorageKeys.BindWechat,
-  StorageKeys.RealTimeSearchKeyWords,
-  StorageKeys.videoSearchReslut,
-  StorageKeys.Card,
-  StorageKeys.hasGoSignInPage,
-];
-
 function storedUserId(): string | undefined {
   const id = SyncStorage.get(StorageKeys.Id);
   if (typeof id === 'string' && id !== '') return id;
@@ -56,9 +34,11 @@ export function signOutEverywhere(): AppThunk<Promise<void>> {
   return async (dispatch) => {
     const userId = storedUserId();
     if (userId !== undefined) await clearChatHistory(userId);
-    // Then the session: the IM connection closes and every login listener hears of it.
+    // Then the session: the user's keys go, the IM connection closes and every login listener
+    // hears of it.
     signOutHere();
-    for (const key of USER_DATA_KEYS) SyncStorage.delete(key);
+    // The re-login flag too: the account it was raised for is gone.
+    SyncStorage.delete(StorageKeys.hasGoSignInPage);
     dispatch(Actions.clearSystemAndHelperNews());
     dispatch(Actions.loginOutClearImInfo());
     dispatch(Actions.resetVideoSearchData());

@@ -229,6 +229,33 @@ describe('the avatar editor', () => {
     expect(handed).toEqual([]);
   });
 
+  describe('a picture whose size the picker does not give as a byte count', () => {
+    const overTenMegabytes = Buffer.alloc(10_485_761).toString('base64');
+
+    it.each([Number.NaN, -1, 0])(
+      'is measured: size %p with 10 MB and a byte is refused',
+      async (size) => {
+        picker.setAlbumChoice([simPickedImage({ size, data: overTenMegabytes })]);
+        const { host } = await open();
+        await chooseFromAlbum();
+        expect(host.callsOf('showToastError')).toEqual([['图片大小超过10M，请压缩后重新上传']]);
+        expect(api.requestsTo('CUSTOMER_UPLOAD')).toHaveLength(0);
+      },
+    );
+
+    it('is uploaded when what it measures is within 10 MB', async () => {
+      api.setReply('CUSTOMER_UPLOAD', {
+        code: 0,
+        data: 'http://127.0.0.1:8790/static/a.png',
+        errorMsg: '',
+      });
+      picker.setAlbumChoice([simPickedImage({ size: Number.NaN, data: 'c2ltLXBob3Rv' })]);
+      await open();
+      await chooseFromAlbum();
+      expect(api.requestsTo('CUSTOMER_UPLOAD')).toHaveLength(1);
+    });
+  });
+
   it('opens no second sheet within three seconds', async () => {
     await open();
     fireEvent.press(screen.getByTestId('setPerson-change'));
