@@ -175,6 +175,11 @@ export function PreviewFrame({
         closeHostPage(front);
         return;
       }
+      // The host's native alert is modal: Android's back key dismisses it, iOS has no such key.
+      if (host.alertShown) {
+        if (host.platform === 'android') host.dismissAlert();
+        return;
+      }
       if (host.containers.length === 0) return;
       if (host.platform === 'android' && topModalOpen()) {
         // The Escape key reaches the modal by itself.
@@ -304,6 +309,29 @@ export function PreviewFrame({
                     <button type="button" onClick={() => host.confirmDelete()}>
                       {FRAME_TEXT.deleteDialogConfirm}
                     </button>
+                  </div>
+                </div>
+              </div>
+            )}
+            {host.alertShown && (
+              <div className="host-dialog-backdrop">
+                <div
+                  className="host-dialog"
+                  role="alertdialog"
+                  aria-label={host.alertShown.title}
+                  data-testid="host-alert"
+                >
+                  {host.alertShown.title && (
+                    <p className="host-dialog-title">{host.alertShown.title}</p>
+                  )}
+                  {host.alertShown.message && <p>{host.alertShown.message}</p>}
+                  <div className="host-dialog-buttons">
+                    {host.alertShown.buttons.map((text, index) => (
+                      // The host reports its buttons from 1.
+                      <button key={index} type="button" onClick={() => host.answerAlert(index + 1)}>
+                        {text}
+                      </button>
+                    ))}
                   </div>
                 </div>
               </div>

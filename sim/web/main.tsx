@@ -67,6 +67,8 @@ async function start(): Promise<void> {
   const keptSignIn = keepHostStore(host, window.sessionStorage);
   // A phone's host answers the login state synchronously at load.
   host.answers.syncLoginStatus = true;
+  // The host's native alerts wait for the user, drawn by the frame.
+  host.answers.alertButtonIndex = 0;
   if (keptSignIn) {
     // The host reports a kept sign-in once the first root is up to hear it, which starts IM.
     host.onLaunchAsked = () => {

@@ -31,6 +31,32 @@ describe('the host facade over the simulated host', () => {
     expect(simHost().hostPages).toEqual([]);
   });
 
+  it('answers its native alert at once, or keeps it up until the user answers or dismisses it', () => {
+    const chosen: number[] = [];
+    const ask = () =>
+      Host.UtilManager.showAlertViewController(0, '提示', '确定吗？', ['确认', '取消'], (i) =>
+        chosen.push(i),
+      );
+    ask();
+    expect(chosen).toEqual([1]);
+    expect(simHost().alertShown).toBeUndefined();
+
+    simHost().answers.alertButtonIndex = 0;
+    ask();
+    expect(simHost().alertShown).toEqual({
+      style: 0,
+      title: '提示',
+      message: '确定吗？',
+      buttons: ['确认', '取消'],
+    });
+    simHost().answerAlert(2);
+    ask();
+    simHost().dismissAlert();
+    simHost().answerAlert(1);
+    expect(chosen).toEqual([1, 2]);
+    expect(simHost().alertShown).toBeUndefined();
+  });
+
   it('does nothing for a module the host lacks', () => {
     simHost().missingModules.add('UtilManager');
     expect(Host.UtilManager.showLoading()).toBeUndefined();
