@@ -8,6 +8,7 @@ import { DemoIndexPanel } from './DemoIndexPanel';
 import { FRAME_TEXT, MESSAGE_TAB_URI } from './frameTexts';
 import { HandOffView, HostPageView } from './HostPageView';
 import { pageNameOf, toLaunchUri } from './launchUri';
+import { DEFAULT_PHONE, type PhoneSize } from './previewConfig';
 
 /** The phones the preview can be; switching reloads the page as a fresh program. */
 const PLATFORMS = ['android', 'ios'] as const;
@@ -99,10 +100,13 @@ export function PreviewFrame({
   host,
   backKey,
   apiUrl,
+  phone = DEFAULT_PHONE,
 }: {
   host: SimHost;
   backKey: SimBackHandler;
   apiUrl: string;
+  /** The phone's window in points (CSS pixels), as the app's device facts give it. */
+  phone?: PhoneSize;
 }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const indexShown = useFirstIdle();
@@ -230,7 +234,10 @@ export function PreviewFrame({
           className="device"
           ref={device}
           data-testid="device"
-          style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
+          style={{
+            width: phone.width,
+            ...(scale < 1 ? { transform: `scale(${scale})` } : null),
+          }}
         >
           <div className="host-bar">
             <span className="host-platform">{host.platform}</span>
@@ -259,7 +266,11 @@ export function PreviewFrame({
               )}
             </span>
           </div>
-          <div className="screen" data-testid="phone-screen">
+          <div
+            className="screen"
+            data-testid="phone-screen"
+            style={{ width: phone.width, height: phone.height }}
+          >
             {containers.map((container, index) => (
               <ContainerView
                 host={host}

@@ -76,7 +76,7 @@ async function start(): Promise<void> {
       setTimeout(() => host.emit('appLoginStatusChanged', 1), 0);
     };
   }
-  setDeviceFacts(simDeviceFacts(config.platform));
+  setDeviceFacts(simDeviceFacts(config.platform, config.phone));
   setHostBackend(host.backend());
   const wechat = new SimWeChat();
   setWeChatBackend(wechat);
@@ -132,7 +132,7 @@ async function start(): Promise<void> {
   const frame = document.getElementById('frame');
   if (!frame) throw new Error('The preview page has no #frame element');
   AppRegistry.registerComponent(FRAME_COMPONENT, () => () => (
-    <PreviewFrame host={host} backKey={backKey} apiUrl={api} />
+    <PreviewFrame host={host} backKey={backKey} apiUrl={api} phone={config.phone} />
   ));
   AppRegistry.runApplication(FRAME_COMPONENT, { rootTag: frame, initialProps: {} });
 
