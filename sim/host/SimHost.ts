@@ -389,6 +389,13 @@ export class SimHost {
     this.onChange?.();
   }
 
+  /** Closes the container on top, as the host does when it takes a page away. */
+  private closeTopContainer(): void {
+    if (this.containers.length === 0) return;
+    this.containers.pop();
+    this.onChange?.();
+  }
+
   /** Opens a container of the host's tab bar, which the container count leaves out. */
   openTabContainer(uri: string): void {
     this.containers.push({ uri, tab: true });
@@ -472,15 +479,21 @@ export class SimHost {
     },
     loginOutApp: () => {
       this.record('AppModule', 'loginOutApp', []);
-      // As the phone's host: the user is signed out and the host reports it.
+      // As the phone's host: the user is signed out, the host reports it and takes over, closing
+      // the page container that asked (the deleted account's confirmation).
       this.signOut();
+      this.closeTopContainer();
     },
     updateKeyBoardStatus: (open) => this.record('AppModule', 'updateKeyBoardStatus', [open]),
     openContentInsetAdjustmentBehavior: () =>
       this.record('AppModule', 'openContentInsetAdjustmentBehavior', []),
     closeContentInsetAdjustmentBehavior: () =>
       this.record('AppModule', 'closeContentInsetAdjustmentBehavior', []),
-    closeDigitVideoPage: () => this.record('AppModule', 'closeDigitVideoPage', []),
+    closeDigitVideoPage: () => {
+      this.record('AppModule', 'closeDigitVideoPage', []);
+      // The publishing page of a digital-human video is the host's container on top.
+      this.closeTopContainer();
+    },
     updateFindHouseCardData: () => this.record('AppModule', 'updateFindHouseCardData', []),
     updateUserInfo: () => this.record('AppModule', 'updateUserInfo', []),
   };

@@ -57,6 +57,16 @@ describe('the host facade over the simulated host', () => {
     expect(simHost().alertShown).toBeUndefined();
   });
 
+  it.each([
+    ['the sign-out after an account deletion', () => Host.AppModule.loginOutApp()],
+    ['a published digital-human video', () => Host.AppModule.closeDigitVideoPage()],
+  ])('takes the container on top away after %s', (_case, call) => {
+    simHost().openContainer('kavro://rn/SetPerson?!#@{}');
+    simHost().openContainer('kavro://rn/LogoutSucceeded?!#@{}');
+    call();
+    expect(simHost().containers.map((c) => c.uri)).toEqual(['kavro://rn/SetPerson?!#@{}']);
+  });
+
   it('does nothing for a module the host lacks', () => {
     simHost().missingModules.add('UtilManager');
     expect(Host.UtilManager.showLoading()).toBeUndefined();
