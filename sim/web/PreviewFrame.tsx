@@ -126,7 +126,8 @@ export function PreviewFrame({
       seenToasts.current = host.toasts.length;
       for (const toast of fresh) {
         const shown = { ...toast, id: nextToastId++ };
-        setToasts((now) => [...now, shown]);
+        // One host toast at a time, as the phone's host shows them: a new one replaces the one up.
+        setToasts([shown]);
         const timer = setTimeout(() => {
           timers.delete(timer);
           setToasts((now) => now.filter((t) => t !== shown));
