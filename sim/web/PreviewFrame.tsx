@@ -47,6 +47,9 @@ function idOf(container: SimContainer): number {
  */
 /** The space the frame keeps around the phone, in CSS pixels. */
 const FRAME_MARGIN = 16;
+/** The gap between the phone and the side panel, and the panel's least width (preview.css). */
+const PANEL_GAP = 24;
+const PANEL_MIN_WIDTH = 200;
 
 /**
  * The phone's scale: whole while the window holds it, smaller when it does not. The phone's size
@@ -61,9 +64,11 @@ function useDeviceScale(device: React.RefObject<HTMLDivElement | null>): number 
     let size = { width: 0, height: 0 };
     const fit = () => {
       if (size.width === 0 || size.height === 0) return;
+      // The side panel keeps its least width beside the phone.
+      const across = window.innerWidth - 2 * FRAME_MARGIN - PANEL_GAP - PANEL_MIN_WIDTH;
       const next = Math.min(
         1,
-        (window.innerWidth - 2 * FRAME_MARGIN) / size.width,
+        across / size.width,
         (window.innerHeight - 2 * FRAME_MARGIN) / size.height,
       );
       setScale(Math.max(0.3, next));
