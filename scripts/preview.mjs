@@ -72,6 +72,16 @@ async function importTypeScript(file) {
 }
 
 /**
+ * The address that opens the demo index's first page on Android: where a newcomer starts, and
+ * the link `npm start` prints.
+ */
+export async function firstDemoPageAddress(previewUrl, apiUrl) {
+  const { DEMO_INDEX, demoEntryHref } = await importTypeScript('sim/web/demoIndex.ts');
+  const first = DEMO_INDEX.flatMap((section) => section.entries).find((e) => e.kind === 'page');
+  return { title: first.title, url: `${previewUrl}${demoEntryHref(first, 'android', apiUrl)}` };
+}
+
+/**
  * Starts the local API server from its TypeScript source, with its demo fixtures unless
  * `fixturesDir` says otherwise, on a free port if `port` is taken and `fallbackPort` allows it.
  */

@@ -71,8 +71,15 @@ await runBrowserTests('fansList', [
       const firstFollow = top(page).getByTestId('followListItem').first();
       await firstFollow.getByText('已关注', { exact: true }).waitFor();
       await screenshot('follow-list');
-      // The simulated host answers its alert with "确认" (index 1).
+      // The host's alert waits for the user: "取消" keeps the follow, "确认" drops it.
+      const alert = page.getByTestId('host-alert');
       await firstFollow.getByText('已关注', { exact: true }).click();
+      await alert.getByText('确定不再关注TA吗？', { exact: true }).waitFor();
+      await alert.getByText('取消', { exact: true }).click();
+      await alert.waitFor({ state: 'detached' });
+      await firstFollow.getByText('已关注', { exact: true }).waitFor();
+      await firstFollow.getByText('已关注', { exact: true }).click();
+      await alert.getByText('确认', { exact: true }).click();
       await firstFollow.getByText('关注', { exact: true }).waitFor();
       await screenshot('follow-list-unfollowed');
     },

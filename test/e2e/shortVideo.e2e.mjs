@@ -71,7 +71,8 @@ await runBrowserTests('shortVideo', [
       await open('SearchVideo');
       await top(page).getByText('全部搜索记录', { exact: true }).click();
       await top(page).getByText('清除全部搜索记录', { exact: true }).click();
-      // The simulated host answers its alert with "确认" (index 1).
+      // The host's alert waits for the user.
+      await page.getByTestId('host-alert').getByText('确认', { exact: true }).click();
       await page.waitForFunction(
         () =>
           document.querySelectorAll('.container-top [data-testid="searchVideo-historyRow"]')

@@ -49,7 +49,8 @@ export function SetPerson({ route, navigation }: StackScreenProps<RootStackParam
   const [sheetShown, setSheetShown] = useState(false);
   const [permissionTip, setPermissionTip] = useState<string | undefined>(undefined);
   const sheetGuard = useRef(false);
-  const nameGuard = useRef(false);
+  // A refused name holds taps back for a while; a name being saved, until its reply.
+  const nameGuard = useRef<'refused' | 'saving' | null>(null);
 
   useEffect(() => {
     void Promise.all([
@@ -159,9 +160,9 @@ export function SetPerson({ route, navigation }: StackScreenProps<RootStackParam
 
   const finishName = () => {
     if (nameGuard.current) return;
-    nameGuard.current = true;
     const check = nicknameCheck(keywords);
     if (check !== 'send') {
+      nameGuard.current = 'refused';
       const message = {
         empty: T.nicknameEmpty,
         tooLong: T.nicknameTooLong,
@@ -169,14 +170,15 @@ export function SetPerson({ route, navigation }: StackScreenProps<RootStackParam
       }[check];
       HudUtil.showMessage(message);
       page.later(() => {
-        nameGuard.current = false;
+        if (nameGuard.current === 'refused') nameGuard.current = null;
       }, GUARD_MS);
       return;
     }
     const name = keywords;
     // Guarded until the reply: a second tap cannot save the name twice.
+    nameGuard.current = 'saving';
     void updateUser({ name }).then((reply) => {
-      nameGuard.current = false;
+      nameGuard.current = null;
       if (!reply.ok) {
         if (reply.code !== undefined) HudUtil.showToastError(T.nicknameFailed);
         return;
@@ -207,7 +209,11 @@ export function SetPerson({ route, navigation }: StackScreenProps<RootStackParam
           <ClearableTextInput
             testID="setPerson-name"
             value={keywords}
-            onChangeText={setKeywords}
+            onChangeText={(next) => {
+              setKeywords(next);
+              // The refusal was for the name before: the corrected one may be saved at once.
+              if (nameGuard.current === 'refused') nameGuard.current = null;
+            }}
             clearable
             autoFocus
             returnKeyType="search"

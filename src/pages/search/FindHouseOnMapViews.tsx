@@ -18,6 +18,7 @@ import { scaleSize } from '#/services/ScreenUtil';
 import { TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import {
+  circleNameSize,
   circleSecondLine,
   LABEL_COLOURS,
   type LabelColour,
@@ -67,7 +68,13 @@ export const CircleMarker = React.memo(function CircleMarker(props: {
   return (
     <Tappable onPress={props.onPress} testID={`mapBubble-${props.bubble.id}`}>
       <LinearGradient colors={CIRCLE_GRADIENT} {...GRADIENT_DIAGONAL} style={styles.circle}>
-        <Text style={styles.circleText} numberOfLines={1}>
+        <Text
+          style={[
+            styles.circleText,
+            { fontSize: circleNameSize(props.bubble.name, CIRCLE_FONT, CIRCLE_LINE) },
+          ]}
+          numberOfLines={1}
+        >
           {props.bubble.name}
         </Text>
         <Text style={styles.circleText} numberOfLines={1}>
@@ -171,6 +178,10 @@ export function SideButton(props: {
   );
 }
 
+const CIRCLE_FONT = scaleSize(22);
+/** The width of a line inside the circle. */
+const CIRCLE_LINE = scaleSize(110);
+
 /** The district and business-area circles: a diagonal gradient of the theme blues. */
 const CIRCLE_GRADIENT = ['rgba(9,79,165,0.9)', 'rgba(45,114,199,0.9)'] as const;
 const CARD_FADE_TOP = [VIEW_COLOR.V_WHITE, 'rgba(255,255,255,0)'] as const;
@@ -202,7 +213,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  circleText: { color: TEXT_COLOR.T_WHITE, fontSize: scaleSize(22), maxWidth: scaleSize(110) },
+  circleText: { color: TEXT_COLOR.T_WHITE, fontSize: CIRCLE_FONT, maxWidth: CIRCLE_LINE },
   toastRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   toast: {
     backgroundColor: 'rgba(51, 51, 51, 0.6)',

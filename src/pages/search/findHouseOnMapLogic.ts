@@ -219,6 +219,16 @@ export function estateLabel(bubble: MapBubble, kind: MapHouseType): string {
   return cut(`${bubble.name}  ${tail}`, 18);
 }
 
+/**
+ * The font size of a circle's name: its usual size, or smaller for a name too long for the
+ * circle's line, so that the whole name shows (every character counted one em wide).
+ */
+export function circleNameSize(name: string, usualSize: number, lineWidth: number): number {
+  const characters = Array.from(name).length;
+  if (characters * usualSize <= lineWidth) return usualSize;
+  return Math.floor((lineWidth / characters) * 2) / 2;
+}
+
 /** The second line of a district or business-area circle. */
 export function circleSecondLine(bubble: MapBubble, kind: MapHouseType): string {
   if (kind === 2) return `${bubble.num}个`;

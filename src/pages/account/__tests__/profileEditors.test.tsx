@@ -134,6 +134,21 @@ describe('the nickname editor', () => {
     expect(api.requestsTo('CUSTOMER_UPDATEUSER')).toHaveLength(0);
   });
 
+  it('saves the name typed right after a refusal, while the same refused name waits', async () => {
+    const { host } = await open();
+    await settled();
+    fireEvent.changeText(screen.getByTestId('setPerson-name'), '');
+    fireEvent.press(screen.getByText('完成'));
+    fireEvent.press(screen.getByText('完成'));
+    await settled();
+    expect(host.callsOf('showMessage')).toEqual([['昵称不能为空']]);
+
+    fireEvent.changeText(screen.getByTestId('setPerson-name'), '小明');
+    fireEvent.press(screen.getByText('完成'));
+    await until(() => handed.length > 0);
+    expect(api.requestsTo('CUSTOMER_UPDATEUSER').map((r) => r.body)).toEqual([{ name: '小明' }]);
+  });
+
   it('saves a good name once, keeps it and hands it back', async () => {
     const { host } = await open();
     await settled();

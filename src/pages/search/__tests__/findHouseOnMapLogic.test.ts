@@ -3,6 +3,7 @@ import type { SelectOption } from '#/model/SelectLists';
 import {
   bubbleTapTarget,
   bubblesOf,
+  circleNameSize,
   circleSecondLine,
   estateLabel,
   getCenterLatOffsetY,
@@ -162,6 +163,16 @@ describe('bubble texts', () => {
     [3, { num: 3 }, '3套'],
   ])('circle line for kind %s', (kind, over, line) => {
     expect(circleSecondLine(bubble(over), kind)).toBe(line);
+  });
+
+  it.each([
+    ['姑苏区', 11],
+    ['五个字的区', 11],
+    // Six characters in a line of 55.5 points: the size that holds them all.
+    ['苏州工业园区', 9],
+    ['', 11],
+  ])('a circle shows the whole name %p at size %p', (name, size) => {
+    expect(circleNameSize(name, 11, 55.5)).toBe(size);
   });
 
   it.each([
