@@ -162,7 +162,7 @@ describe('StatusBarView', () => {
   });
 
   it.each([
-    ['android', { translucent: true, backgroundColor: 'rgba(0,0,0,0)' }],
+    ['android', { translucent: true, backgroundColor: 'transparent' }],
     ['ios', {}],
   ] as const)('sets the status bar dark and visible on %s', (platform, extra) => {
     setPlatform(platform);

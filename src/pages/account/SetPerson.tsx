@@ -19,7 +19,7 @@ import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { deviceWidth, scaleSize } from '#/services/ScreenUtil';
-import { FONT_SIZE, RADIOS, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import { FONT_SIZE, MASK, RADIOS, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
 import defaultAvatar from '../../images/common/avatar.png';
@@ -32,7 +32,7 @@ export const GUARD_MS = 3000;
 /** The picker opens this long after the sheet closed. */
 export const PICKER_AFTER_SHEET_MS = 300;
 // The sheet's backdrop, as the page draws it.
-const SHEET_BACKDROP = 'rgba(0,0,0,0.6)';
+const SHEET_BACKDROP = MASK[60];
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

@@ -60,7 +60,7 @@ import {
 type Props = StackScreenProps<RootStackParams, 'CommuteMap'>;
 
 const BLUE = VIEW_COLOR.V_THEME;
-const ROUTE_LINE = { width: 3, color: 'rgba(41,101,175,1)', zIndex: 3 } as const;
+const ROUTE_LINE = { width: 3, color: VIEW_COLOR.MAP_LINE, zIndex: 3 } as const;
 /** The pins are drawn 24 × 30 with the tip at the bottom centre, so they stand on their point. */
 const PIN = { width: 24, height: 30 } as const;
 const MODE_ICONS: Record<CommuteModeValue, ImageSourcePropType> = {

@@ -473,7 +473,7 @@ export function ImDetail({ route }: ImDetailProps) {
   return (
     <View style={styles.page} testID="imDetail">
       {Device.isAndroid ? (
-        <StatusBar barStyle="dark-content" translucent backgroundColor="transparent" />
+        <StatusBar barStyle="dark-content" translucent backgroundColor={VIEW_COLOR.TRANSPARENT} />
       ) : null}
       <View style={styles.white}>
         <View style={{ height: statusBarSpace() }} />
@@ -613,7 +613,13 @@ const styles = StyleSheet.create({
   send: { justifyContent: 'center' },
   sendInner: { flex: 1, justifyContent: 'center' },
   sendText: { color: TEXT_COLOR.T_WHITE },
-  cover: { position: 'absolute', left: 0, right: 0, top: 0, backgroundColor: 'transparent' },
+  cover: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    backgroundColor: VIEW_COLOR.TRANSPARENT,
+  },
   hairline: { backgroundColor: VIEW_COLOR.V_EEE },
   panel: { flexDirection: 'row', backgroundColor: VIEW_COLOR.V_WHITE },
   panelButton: { alignItems: 'center' },

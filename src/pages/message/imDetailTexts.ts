@@ -1,3 +1,5 @@
+import { TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+
 /** Texts of the chat page. */
 export const IM_DETAIL_TEXTS = {
   inputPlaceholder: '发送消息给TA',
@@ -31,8 +33,8 @@ export const IM_DETAIL_TEXTS = {
 
 /** One-off colours of the chat page's input bar. */
 export const IM_DETAIL_COLORS = {
-  sendActive: '#337DE0',
-  sendIdle: '#CCCCCC',
+  sendActive: TEXT_COLOR.T_BLUE_VIII_COLOR,
+  sendIdle: VIEW_COLOR.V_CCC,
 } as const;
 
 /** Design sizes of the chat page (double units, through `scaleSize`). */

@@ -149,8 +149,8 @@ export function FindHouseOnMap({ route }: StackScreenProps<RootStackParams, 'Fin
         key: `outline-${index}`,
         points,
         strokeWidth: 2,
-        strokeColor: 'rgba(41, 101, 175, 1)',
-        fillColor: 'rgba(41, 101, 175, 0.3)',
+        strokeColor: VIEW_COLOR.MAP_LINE,
+        fillColor: VIEW_COLOR.MAP_AREA_FILL,
       })),
     [state.polygonPoints],
   );
@@ -282,7 +282,7 @@ export function FindHouseOnMap({ route }: StackScreenProps<RootStackParams, 'Fin
     <View style={styles.page} testID="findHouseOnMap">
       {/* While a selection covers the top bar, Android draws the map under a clear status bar. */}
       {!topBarShown && Device.isAndroid ? (
-        <StatusBar barStyle="dark-content" translucent backgroundColor="rgba(0,0,0,0)" />
+        <StatusBar barStyle="dark-content" translucent backgroundColor={VIEW_COLOR.TRANSPARENT} />
       ) : null}
       <MapView
         testID="findHouseOnMap-map"

@@ -15,7 +15,7 @@ import schoolPublic from '#/images/house/school_public.png';
 import { LinearGradient } from '#/platform/gradient/LinearGradient';
 import { GRADIENT_DIAGONAL } from '#/platform/gradient/gradientTypes';
 import { scaleSize } from '#/services/ScreenUtil';
-import { TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import { GRADIENT_COLOR, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import {
   circleNameSize,
@@ -183,9 +183,9 @@ const CIRCLE_FONT = scaleSize(22);
 const CIRCLE_LINE = scaleSize(110);
 
 /** The district and business-area circles: a diagonal gradient of the theme blues. */
-const CIRCLE_GRADIENT = ['rgba(9,79,165,0.9)', 'rgba(45,114,199,0.9)'] as const;
-const CARD_FADE_TOP = [VIEW_COLOR.V_WHITE, 'rgba(255,255,255,0)'] as const;
-const CARD_FADE_BOTTOM = ['rgba(255,255,255,0)', VIEW_COLOR.V_WHITE] as const;
+const CIRCLE_GRADIENT = GRADIENT_COLOR.MAP_CIRCLE;
+const CARD_FADE_TOP = GRADIENT_COLOR.CARD_FADE_TOP;
+const CARD_FADE_BOTTOM = GRADIENT_COLOR.CARD_FADE_BOTTOM;
 
 const styles = StyleSheet.create({
   labelWrap: { alignItems: 'center' },
@@ -203,8 +203,8 @@ const styles = StyleSheet.create({
     borderLeftWidth: scaleSize(10),
     borderRightWidth: scaleSize(10),
     borderTopWidth: scaleSize(12),
-    borderLeftColor: 'transparent',
-    borderRightColor: 'transparent',
+    borderLeftColor: VIEW_COLOR.TRANSPARENT,
+    borderRightColor: VIEW_COLOR.TRANSPARENT,
   },
   circle: {
     width: scaleSize(120),
@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
   circleText: { color: TEXT_COLOR.T_WHITE, fontSize: CIRCLE_FONT, maxWidth: CIRCLE_LINE },
   toastRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   toast: {
-    backgroundColor: 'rgba(51, 51, 51, 0.6)',
+    backgroundColor: VIEW_COLOR.MAP_TOAST_GROUND,
     borderRadius: scaleSize(30),
     paddingHorizontal: scaleSize(24),
     paddingVertical: scaleSize(10),

@@ -13,6 +13,7 @@ import {
 } from '#/model/houseCodes';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 import type { SelectRange } from '#/model/SelectLists';
+import { TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import { mapTexts } from './findHouseOnMapTexts';
 
@@ -243,9 +244,9 @@ export function schoolLabel(school: SchoolArea): string {
 export type LabelColour = 'selected' | 'visited' | 'plain';
 
 export const LABEL_COLOURS: Record<LabelColour, string> = {
-  selected: '#FF6010',
-  visited: '#AFCFFF',
-  plain: '#2965AF',
+  selected: TEXT_COLOR.ASSIST_1,
+  visited: VIEW_COLOR.MAP_LABEL_VISITED,
+  plain: VIEW_COLOR.V_THEME,
 };
 
 export function pressedKey(id: string, kind: MapHouseType): string {

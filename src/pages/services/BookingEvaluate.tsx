@@ -179,7 +179,7 @@ const styles = StyleSheet.create({
     padding: scaleSize(8),
     borderRadius: scaleSize(12),
     borderWidth: scaleSize(2),
-    borderColor: 'transparent',
+    borderColor: VIEW_COLOR.TRANSPARENT,
   },
   faceChosen: { borderColor: EVALUATE.chosen },
   faceImage: { width: scaleSize(80), height: scaleSize(80) },

@@ -20,6 +20,7 @@ import {
   FONT_SIZE,
   FONT_WEIGHT,
   GRADIENT_COLOR,
+  MASK,
   TEXT_COLOR,
   VIEW_COLOR,
 } from '#/services/StyleTokens';
@@ -52,9 +53,9 @@ import { SERVICE_PROMISES, STORE_TEXTS as T } from './storeTexts';
 const PROMISE_PICTURES = { escort, escrow, houses: manyHouses, gold } as const;
 
 const PAGE_COLORS = {
-  coverShade: ['rgba(0,0,0,0)', 'rgba(0,0,0,0.75)'],
+  coverShade: GRADIENT_COLOR.COVER_SHADE,
   estateHeader: GRADIENT_COLOR.HEADER_FADE,
-  badge: 'rgba(0,0,0,0.45)',
+  badge: MASK[45],
 } as const;
 
 function EstateHouse({ house }: { house: StoreEstateHouse }) {

@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
   drawn: { position: 'absolute', left: 0, right: 0, top: 0 },
   input: {
     minHeight: scaleSize(260),
-    color: 'transparent',
+    color: VIEW_COLOR.TRANSPARENT,
     ...Platform.select({ web: { caretColor: PUBLISH_COLORS.tag } }),
   },
   tagText: { color: PUBLISH_COLORS.tag },
