@@ -21,7 +21,7 @@ import { AlertModal } from '#/components/AlertModal';
 import { BackPressHelper } from '#/components/BackPressHelper';
 import { ToastUtil } from '#/components/ToastUtil';
 import { usePageLifetime } from '#/components/usePageLifetime';
-import { Im, TEXT_TYPE, type ImChatMessage } from '#/im/ImClient';
+import { TEXT_TYPE, type ImChatMessage } from '#/im/ImClient';
 import type { ImDetailParams, RootStackParams } from '#/model/routesParams';
 import {
   ReadStatusInstance,
@@ -29,6 +29,7 @@ import {
   type ImReadStatusTracker,
   type ImViewableChange,
 } from '#/im/imReadReceipts';
+import { ImReLoginAttempt, imReLoginEffects } from '#/im/imReLogin';
 import type { ImEntryHouseCard } from '#/im/imSendMessage';
 import { imageUploadForm } from '#/im/imUpload';
 import { imAvatarSource } from '#/im/ui/ImChatAvatar';
@@ -61,7 +62,6 @@ import {
   IM_DETAIL_TIMING,
   IM_PERMISSION_FLAG,
   IM_TEXT_MAX_LENGTH,
-  ImReLoginAttempt,
   MORE_PANEL_CLOSED,
   avatarTextOf,
   checkTextToSend,
@@ -169,17 +169,7 @@ export function ImDetail({ route }: ImDetailProps) {
     tracker.current.init().catch((error: unknown) => log('receipt tracker not loaded', error));
   }
 
-  const [reLogin] = useState(
-    () =>
-      new ImReLoginAttempt({
-        connectedStatus: () =>
-          Im(undefined, undefined, undefined, undefined, undefined, true).connectedStatus,
-        updateIsKickedStatus: (kicked) => dispatch(Actions.updateIsKickedStatus(kicked)),
-        reconnectImService: () => dispatch(Actions.reconnectImService()),
-        reloadImLoginLoadingStatus: (value) => dispatch(Actions.reloadImLoginLoadingStatus(value)),
-        showMessage: (message) => HudUtil.showMessage(message),
-      }),
-  );
+  const [reLogin] = useState(() => new ImReLoginAttempt(imReLoginEffects(dispatch)));
 
   const scrollToBottom = () => listRef.current?.scrollToBottom();
 
