@@ -8,7 +8,11 @@ import { StatusBar } from 'react-native';
 import type { ImChatMessage } from '#/im/ImClient';
 import { isOwnMessage } from '#/im/ui/imMessageRowLogic';
 import { telAddress } from '#/platform/dialer/Dialer';
-import type { PickedImage } from '#/platform/photoPicker/photoPickerTypes';
+import type {
+  PhotoAlbumOptions,
+  PhotoCameraOptions,
+  PickedImage,
+} from '#/platform/photoPicker/photoPickerTypes';
 import { Device } from '#/services/Device';
 import { scaleSize } from '#/services/ScreenUtil';
 
@@ -31,6 +35,28 @@ export const IM_PICTURE_MAX_BYTES = 8388608;
 
 /** The flag the host's permission checks take: ask without the host's own explanation. */
 export const IM_PERMISSION_FLAG = '0';
+
+/** Where the more panel takes pictures from. */
+export type PictureSource = 'camera' | 'album';
+
+/** One photo from the camera, as a JPEG of 80 % quality, not cropped. */
+export const IM_CAMERA_OPTIONS: PhotoCameraOptions = {
+  cropping: false,
+  mediaType: 'photo',
+  forceJpg: true,
+  compressImageQuality: 0.8,
+};
+
+/** Several photos from the album, oldest first, as JPEGs of 80 % quality. */
+export const IM_ALBUM_OPTIONS: PhotoAlbumOptions = {
+  multiple: true,
+  sortOrder: 'asc',
+  mediaType: 'photo',
+  forceJpg: true,
+  compressImageQuality: 0.8,
+  waitAnimationEnd: true,
+  loadingLabelText: TEXTS.pickerProcessing,
+};
 
 /**
  * The text the input keeps after a change: the emoji key types "[null]" at the start or the end,
