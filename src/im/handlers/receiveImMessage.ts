@@ -32,7 +32,6 @@ import {
   type ImRecord,
   type LastMessageUpdate,
 } from '#/im/ImDatabase';
-import { imGeneration } from '#/im/imLogoutWatch';
 import {
   ImReceiveTexts,
   inConversationOrder,
@@ -46,6 +45,7 @@ import {
 } from '#/im/imReceiveMessage';
 import { randomUuid } from '#/im/randomUuid';
 import { TestReset } from '#/lib/TestReset';
+import { logoutGeneration } from '#/services/logoutGeneration';
 import { ImActionTypes as T } from '#/im/store/ImActionTypes';
 import type { ImConversationRow } from '#/im/store/imReducer';
 import { ImSectionActions, imAction, type ImThunk } from '#/im/store/ImSectionActions';
@@ -123,7 +123,7 @@ export const updateMessageList =
     unreadNum: number,
   ): ImThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    const started = imGeneration();
+    const started = logoutGeneration();
     const shown =
       type === IMAGE_TYPE && isRecord(content) ? { ...content, content: content.thumb } : content;
     const [message] = generateIMMsg(
@@ -154,7 +154,7 @@ export const updateMessageList =
       IM_MESSAGE_TABLE_NAME,
       messageRow(message._id, content, type, conversationId, timestamp, msgId, from, '0'),
     );
-    if (started === imGeneration()) dispatch(moveConversationToFront(conversationId, top));
+    if (started === logoutGeneration()) dispatch(moveConversationToFront(conversationId, top));
   };
 
 /**
@@ -164,9 +164,9 @@ export const updateMessageList =
 const storeFetchedConversation =
   (conversationId: string, unreadNum: number): ImThunk<Promise<ImConversationRow | undefined>> =>
   async (dispatch, getState) => {
-    const started = imGeneration();
+    const started = logoutGeneration();
     const row = await getIMConversationInfo({ conversationId, conversationType: 'PRIVATE' });
-    if (started !== imGeneration()) return undefined;
+    if (started !== logoutGeneration()) return undefined;
     const pinned = Boolean(row.top);
     const { sessionTopList, sessionUnTopList } = getState().im;
     let sessionIdList: ImConversationRow[];
@@ -190,7 +190,7 @@ const storeFetchedConversation =
     row.unreadNum = unreadNum;
     row.lastActTime = 0;
     await ImDatabase.insertDataToContactList(row);
-    if (started === imGeneration()) {
+    if (started === logoutGeneration()) {
       dispatch(imAction({ type: T.UPDATE_SESSIONID_LIST, sessionIdList }));
     }
     return row;
@@ -237,7 +237,7 @@ function mergeLastMessage(into: LastMessageUpdate | undefined, next: LastMessage
 const storeSlice =
   (conversationId: string, slice: readonly Delivery[]): ImThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    const started = imGeneration();
+    const started = logoutGeneration();
     const stored = await ImDatabase.storedMsgIds(slice.map((delivery) => delivery.msgId));
     // A message delivered twice within the slice is stored once.
     const fresh = slice.filter((delivery) => {
@@ -346,7 +346,8 @@ const storeSlice =
 
     // Logged out meanwhile: the next user's database may already be open; the server keeps the
     // messages and delivers them again, since they are not acknowledged.
-    if (started !== imGeneration()) throw new Error('logged out before the messages were stored');
+    if (started !== logoutGeneration())
+      throw new Error('logged out before the messages were stored');
     try {
       await ImDatabase.storeReceivedMessages(rows, lastMessage);
     } catch (error) {
@@ -356,7 +357,7 @@ const storeSlice =
     }
     // The batch goes on screen when the conversation's queue runs dry, so nothing waits longer.
     for (const message of shown) showReceivedMessage(message, conversationId, dispatch, getState);
-    if (started !== imGeneration()) return;
+    if (started !== logoutGeneration()) return;
     if (unreadShown !== undefined) {
       const imUnread = { ...getState().im.imUnread, [conversationId]: unreadShown };
       dispatch(imAction({ type: T.UPDATE_UNREAD_STATUS, imUnread }));

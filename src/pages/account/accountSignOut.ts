@@ -4,7 +4,7 @@
  * sections and the chat history. The host is told to sign out too when the user leaves the
  * confirmation page.
  */
-import { ImDatabase } from '#/im/ImDatabase';
+import { eraseChatHistory } from '#/im/eraseChatHistory';
 import { signOutHere } from '#/services/AppStatus';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import type { AppThunk } from '#/store/AppStore';
@@ -16,24 +16,11 @@ function storedUserId(): string | undefined {
   return typeof id === 'number' ? String(id) : undefined;
 }
 
-/** Empties the user's chat history file, leaving nothing of it readable; a failure is logged. */
-async function clearChatHistory(userId: string): Promise<void> {
-  try {
-    await ImDatabase.initDB(userId);
-    // The next sign-in on this phone starts new tables.
-    await ImDatabase.dropTablesForGood();
-  } catch (error) {
-    console.log('chat history not cleared', String(error));
-  } finally {
-    await ImDatabase.closeDB().catch(() => undefined);
-  }
-}
-
 /** Signs the deleted account out everywhere the app keeps it, and forgets its data. */
 export function signOutEverywhere(): AppThunk<Promise<void>> {
   return async (dispatch) => {
     const userId = storedUserId();
-    if (userId !== undefined) await clearChatHistory(userId);
+    if (userId !== undefined) await eraseChatHistory(userId);
     // Then the session: the user's keys go, the IM connection closes and every login listener
     // hears of it.
     signOutHere();

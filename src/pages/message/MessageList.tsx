@@ -11,6 +11,7 @@ import { LargeList } from '#/components/LargeList';
 import { StatusBarView } from '#/components/StatusBarView';
 import { SwipeRow, type SwipeRowMap } from '#/components/SwipeRow';
 import { ToastOverlay } from '#/components/ToastOverlay';
+import { ImReLoginAttempt, imReLoginEffects } from '#/im/imReLogin';
 import type { ImConversationRow } from '#/im/store/imReducer';
 import type { MessageCentreEntry } from '#/pages/message/store/messageReducer';
 import { Host } from '#/platform/host/Host';
@@ -29,7 +30,6 @@ import {
   openConversation,
   openDataReport,
   openNoticePage,
-  ReLoginAttempt,
   updateMessage,
 } from './messageEffects';
 import {
@@ -91,7 +91,7 @@ export function MessageList() {
   const pressInAt = useRef(0);
   const pressDuration = useRef(0);
   const rowMap = useRef<SwipeRowMap>({}).current;
-  const [reLogin] = useState(() => new ReLoginAttempt(store.dispatch, Actions));
+  const [reLogin] = useState(() => new ImReLoginAttempt(imReLoginEffects(store.dispatch)));
 
   const deleteClick = useCallback(async () => {
     const row = deleteItem.current;
@@ -154,7 +154,7 @@ export function MessageList() {
       const value = store.getState().im.imLoginLoading;
       if (value === seenLoading) return;
       seenLoading = value;
-      reLogin.check(value);
+      reLogin.look(value);
     });
     return () => {
       bigDataCheck.cancel();
@@ -165,7 +165,7 @@ export function MessageList() {
 
   // Every render looks at the re-login attempt.
   useEffect(() => {
-    reLogin.check(sources.imLoginLoading);
+    reLogin.look(sources.imLoginLoading);
   });
 
   const closeSwipedRow = useCallback(() => {
@@ -283,7 +283,7 @@ export function MessageList() {
       <Pressable
         accessibilityRole="button"
         onPress={() => {
-          reLogin.tap();
+          reLogin.tap(() => store.getState().im.imLoginLoading);
           rerender();
         }}
       >

@@ -19,9 +19,6 @@ export const MessageListTexts = {
   deleteConfirm: '确定删除此会话？',
   delete: '删除',
   cancel: '取消',
-  loggingIn: '登录中…',
-  loggedIn: '已登录',
-  loginFailed: '登录失败',
   manyUnread: '99+',
 } as const;
 

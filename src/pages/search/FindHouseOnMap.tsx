@@ -36,7 +36,8 @@ import { kindLabel, returnHouseKind, sheetRowDesignHeight } from './findHouseOnM
 import { mapTexts } from './findHouseOnMapTexts';
 import { CountToast, SchoolCard, SideButton } from './FindHouseOnMapViews';
 import { MarkerPresses, markersOf } from './findHouseOnMapMarkers';
-import { SHEET_FULL, SHEET_MIDDLE, useFindHouseOnMap } from './useFindHouseOnMap';
+import { SHEET_FULL, SHEET_MIDDLE } from './findHouseOnMapState';
+import { useFindHouseOnMap } from './useFindHouseOnMap';
 
 /** The status area's height on each phone (Android: the status bar). */
 function statusSpacer(): number {

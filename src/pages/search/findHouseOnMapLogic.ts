@@ -1,8 +1,9 @@
 /**
  * The map search screen's rules that need no React: kinds and levels, the centre offset, the
  * viewport box, the bubble search body, which bubbles show and what they say, tabs, city sites,
- * school outlines and the sheet's list bodies.
+ * what the host hears of a city switch, school outlines and the sheet's list bodies and pages.
  */
+import { isRecord } from '#/lib/decode';
 import { HouseFormData } from '#/components/filters/HouseFormData';
 import type { MultiScreenData, ScreenData } from '#/components/filters/screenData';
 import {
@@ -444,6 +445,17 @@ export function cityFromSite(site: CitySite): CityRecord {
   };
 }
 
+/**
+ * What the host hears after a city switch, from the city record the screen saved: the city name
+ * on Android, the short name on iOS; nothing when the record has no short name.
+ */
+export function hostCityName(cached: unknown, android: boolean): { city: unknown } | undefined {
+  if (!isRecord(cached)) return undefined;
+  const { shortName, cityName } = cached;
+  if (typeof shortName !== 'string' || shortName === '') return undefined;
+  return { city: android ? cityName : shortName };
+}
+
 /** A school's outlines, one per border text. */
 export function schoolOutlines(school: SchoolArea): { longitude: number; latitude: number }[][] {
   return (school.gcjBorders ?? []).map((border) =>
@@ -503,6 +515,19 @@ export function sheetListBody(input: {
     else extra.estateId = input.estate.id;
   }
   return { ...base, ...extra, size: 10, page: input.page };
+}
+
+/** A page of the sheet's list; the list is complete with an empty page or on the last one. */
+export function sheetPageLoad(page: {
+  rows: HouseListRecord[];
+  page: number;
+  totalPages: number;
+}): { ok: true; items: HouseListRecord[]; complete: boolean } {
+  return {
+    ok: true,
+    items: page.rows,
+    complete: page.rows.length === 0 || page.totalPages <= page.page,
+  };
 }
 
 /** Each row's height in design units before scaling (the sum is scaled once). */

@@ -7,6 +7,7 @@ import {
   circleSecondLine,
   estateLabel,
   getCenterLatOffsetY,
+  hostCityName,
   houseSearchBody,
   includeCityName,
   returnSearchType,
@@ -14,6 +15,7 @@ import {
   schoolOutlines,
   searchCityInSiteList,
   sheetListBody,
+  sheetPageLoad,
   siteAtCreation,
   tabsFromConfig,
   viewportBox,
@@ -268,6 +270,18 @@ describe('city sites', () => {
   });
 });
 
+describe('what the host hears of a city switch', () => {
+  const kunshan = { cityName: '昆山市', shortName: '昆山', cityCode: '320583' };
+  it.each([
+    ['Android', true, kunshan, { city: '昆山市' }],
+    ['iOS', false, kunshan, { city: '昆山' }],
+    ['a record without short name', true, { ...kunshan, shortName: '' }, undefined],
+    ['no record', false, null, undefined],
+  ])('%s: %p', (_case, android, cached, told) => {
+    expect(hostCityName(cached, android)).toEqual(told);
+  });
+});
+
 describe('school outlines', () => {
   it('draws one outline per border text and none without borders', () => {
     const school = {
@@ -323,6 +337,18 @@ describe('the sheet list body', () => {
     expect(
       sheetListBody({ kind: 1, fullHeight: false, filter: {}, schoolMode: true, school, page: 1 }),
     ).toMatchObject({ name: '', esSchoolEstateIds: [] });
+  });
+});
+
+describe('a page of the sheet list', () => {
+  const row = { houseId: 'h1' };
+  it.each([
+    ['an empty page', [], 1, 5, true],
+    ['a page before the last', [row], 2, 5, false],
+    ['the last page', [row], 5, 5, true],
+    ['a page past the last', [row], 6, 5, true],
+  ])('%s completes the list: %p', (_case, rows, page, totalPages, complete) => {
+    expect(sheetPageLoad({ rows, page, totalPages })).toEqual({ ok: true, items: rows, complete });
   });
 });
 
