@@ -8,6 +8,7 @@ import { EventBus } from '#/lib/EventBus';
 import { AlertModal } from '#/components/AlertModal';
 import { DividerLine } from '#/components/DividerLine';
 import { LargeList } from '#/components/LargeList';
+import { usePageContainer } from '#/components/PageContainerContext';
 import { StatusBarView } from '#/components/StatusBarView';
 import { SwipeRow, type SwipeRowMap } from '#/components/SwipeRow';
 import { ToastOverlay } from '#/components/ToastOverlay';
@@ -81,6 +82,7 @@ type DeleteItem = ImConversationRow | Record<string, never>;
 export function MessageList() {
   const store = useStore<RootState>() as AppStoreType;
   const dispatch = useDispatch<AppDispatch>();
+  const container = usePageContainer();
   const sources = useSelector(selectSources, shallowEqual);
 
   const [bigDataList, setBigDataList] = useState<MessageCentreEntry[]>([]);
@@ -118,7 +120,7 @@ export function MessageList() {
   useEffect(() => {
     // The page stands outside any navigator: it has no handle of its own to hand over.
     const handle: NavigationHandle | undefined = undefined;
-    NavigationUtil.navigation = handle;
+    NavigationUtil.setFrontPage(handle, container);
     if (NavigationUtil.getNeedStoreNavigationStatus()) {
       NavigationUtil.setNavigationMap(handle as unknown as NavigationHandle);
     }
@@ -161,7 +163,7 @@ export function MessageList() {
       for (const subscription of subscriptions) subscription.remove();
       unsubscribe();
     };
-  }, [dispatch, store, deleteClick, reLogin]);
+  }, [dispatch, store, deleteClick, reLogin, container]);
 
   // Every render looks at the re-login attempt.
   useEffect(() => {

@@ -8,7 +8,7 @@ import {
 import type { StackNavigationProp } from '@react-navigation/stack';
 
 import { ROUTER_NAME } from '#/services/RouterUtil';
-import { NavigationUtil, type NavigationHandle } from '#/services/NavigationUtil';
+import { NavigationUtil, PageContainer, type NavigationHandle } from '#/services/NavigationUtil';
 import { simHost } from '@test/simHost';
 
 // A page's real handle must fit where the service keeps it.
@@ -239,6 +239,21 @@ describe('the container navigation record', () => {
     // An empty record changes nothing.
     NavigationUtil.navigation = lower;
     NavigationUtil.resetNavigation();
+    expect(NavigationUtil.navigation).toBe(lower);
+  });
+
+  it('forgets a host-started container that closes before its first page stored a handle', () => {
+    const below = new PageContainer();
+    const closed = new PageContainer();
+    const lower = fakeStack('About');
+    NavigationUtil.openContainer(below);
+    NavigationUtil.setFrontPage(lower, below);
+    NavigationUtil.openContainer(closed);
+    NavigationUtil.storeNavigationStatus('ImDetail', closed);
+
+    NavigationUtil.resetNavigation(closed);
+    // The next container's first page is not taken for the closed one's.
+    expect(NavigationUtil.getNeedStoreNavigationStatus()).toBe(false);
     expect(NavigationUtil.navigation).toBe(lower);
   });
 });
