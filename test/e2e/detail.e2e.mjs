@@ -14,12 +14,17 @@ async function openHouse({ page, openContainer }, houseId, name) {
   await top(page).getByText(name, { exact: true }).waitFor();
 }
 
-/** Scrolls the block list by `y` points, as a finger would. */
+/**
+ * Scrolls the block list to `y` points, as a finger would, once it is long enough to go there
+ * (its blocks come in as their calls answer).
+ */
 async function scrollList(page, y) {
-  await page.evaluate((offset) => {
+  await page.waitForFunction((offset) => {
     const list = document.querySelector('.container-top [data-testid="houseDetailFrame-list"]');
+    if (!list || list.scrollHeight - list.clientHeight < offset) return false;
     list.scrollTop = offset;
     list.dispatchEvent(new Event('scroll'));
+    return true;
   }, y);
 }
 
@@ -44,8 +49,14 @@ await runBrowserTests('detail', [
       await page.waitForFunction(() => window.kavroPreview.host.store.get('imToken') != null);
 
       const exposures = [];
+      let exposedOnce;
+      const exposed = new Promise((resolve) => {
+        exposedOnce = resolve;
+      });
       page.on('request', (request) => {
-        if (isExposure(request)) exposures.push(JSON.parse(request.postData()));
+        if (!isExposure(request)) return;
+        exposures.push(JSON.parse(request.postData()));
+        exposedOnce();
       });
       await openHouse(tools, '3001', '金鸡湖花园 精装三房 满五唯一');
       assert.equal(await headerTabs(page).count(), 0, 'no tabs over the pictures');
@@ -84,7 +95,6 @@ await runBrowserTests('detail', [
           list.scrollTop += block.getBoundingClientRect().top - list.getBoundingClientRect().top;
           list.dispatchEvent(new Event('scroll'));
         });
-      const exposed = page.waitForRequest(isExposure);
       await bringBrokersToTop();
       await exposed;
       // Away and back again, each view given its time: still the one record.
