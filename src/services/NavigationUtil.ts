@@ -1,4 +1,5 @@
 import type { RouterName } from '#/services/RouterUtil';
+import { clock } from '#/lib/clock';
 import { TestReset } from '#/lib/TestReset';
 import { Host } from '#/platform/host/Host';
 
@@ -111,9 +112,12 @@ function routesOf(navigation: NavigationHandle): NavigationRoute[] {
   return navigation.getState()?.routes ?? [];
 }
 
-/** True when a back request comes too soon after the last accepted one; else records it. */
+/**
+ * True when a back request comes too soon after the last accepted one; else records it. Elapsed
+ * time, so a clock set back on the phone does not swallow every back for as long as the step.
+ */
 function backTooSoon(): boolean {
-  const now = Date.now();
+  const now = clock.monotonic();
   if (lastBackTime !== undefined && now - lastBackTime < BACK_DEBOUNCE_MS) return true;
   lastBackTime = now;
   return false;

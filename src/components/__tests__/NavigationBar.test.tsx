@@ -36,6 +36,21 @@ describe('back tap', () => {
     expect(backClick).toHaveBeenCalledTimes(calls);
   });
 
+  it.each([
+    ['back', -3_600_000, 1],
+    ['forward', 3_600_000, 0],
+  ])(
+    'on Android the guard counts elapsed time: with the clock set %s it holds for 800 ms only',
+    (_way, step, calls) => {
+      const backClick = jest.fn();
+      render(<NavigationBar Title="详情" backClick={backClick} />);
+      act(() => jest.advanceTimersByTime(step < 0 ? 900 : 500));
+      jest.setSystemTime(Date.now() + step);
+      tapBack();
+      expect(backClick).toHaveBeenCalledTimes(calls);
+    },
+  );
+
   it('on iOS a tap right after the bar appeared acts at once', () => {
     setPlatform('ios');
     const backClick = jest.fn();

@@ -194,6 +194,19 @@ describe('going back', () => {
     expect(popFlags()).toEqual(['rootView', 'N']);
   });
 
+  it('measures the 800 ms as elapsed time: a clock set back does not swallow later backs', () => {
+    NavigationUtil.navigation = fakeStack('Home');
+    NavigationUtil.goBack('first');
+    jest.advanceTimersByTime(800);
+    // The phone's clock is corrected an hour back between two taps.
+    jest.setSystemTime(Date.now() - 3_600_000);
+    NavigationUtil.goBack('second');
+    jest.advanceTimersByTime(100);
+    jest.setSystemTime(Date.now() + 7_200_000);
+    NavigationUtil.goBack('too soon');
+    expect(popFlags()).toEqual(['first', 'second']);
+  });
+
   it('goBackRootView closes the container at any depth, and does nothing without a handle', () => {
     NavigationUtil.goBackRootView('rootView');
     expect(popFlags()).toEqual([]);
