@@ -2,7 +2,7 @@
  * The byte frame every chat message and read receipt travels in: a type byte, the payload length
  * (two bytes, high first), the protobuf payload and an XOR check byte over the payload.
  */
-import { Root, type Type } from 'protobufjs/light';
+import { Root, util, type Type } from 'protobufjs/light';
 
 import { isRecord, list, num, record, text } from '#/lib/decode';
 
@@ -38,9 +38,6 @@ const CODEC: Record<number, Type> = {
   [SYSTEM_TYPE]: lookup('SystemMessageBody'),
   [PUB_ACK_TYPE]: lookup('PubAck'),
 };
-
-// Absent fields read as their type's default; int64 times become plain numbers.
-const TO_OBJECT = { longs: Number, defaults: true, arrays: true, objects: true } as const;
 
 const HOUSE_CARD_FIELDS = [
   'houseNo',
@@ -173,28 +170,42 @@ function plainView(bytes: Uint8Array, start: number, end: number): Uint8Array {
 
 type FrameRecord = Record<string, unknown>;
 
+/**
+ * The decoded message itself, read field by field: an absent field reads as its type's default
+ * (the codec keeps those on the message's prototype), which is all the readers below need, so no
+ * plain copy of the whole message is made first.
+ */
 function decodeWith(codec: Type, payload: Uint8Array): FrameRecord {
-  return codec.toObject(codec.decode(payload), TO_OBJECT);
+  return codec.decode(payload) as unknown as FrameRecord;
 }
 
-// The codec fills every field of the schema with its type's default, so these readers only
-// narrow what is there.
 const str = (value: unknown): string => (typeof value === 'string' ? value : text(value));
 const int = (value: unknown): number => num(value);
+
+/** An int64 field: a number, or the codec's 64-bit value where it has a long type. */
+function int64(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (value !== null && typeof value === 'object') {
+    const { low, high } = value as { low?: unknown; high?: unknown };
+    if (typeof low === 'number' && typeof high === 'number') {
+      return new util.LongBits(low >>> 0, high >>> 0).toNumber();
+    }
+  }
+  return num(value);
+}
 
 function envelopeOf(frame: FrameRecord): DecodedEnvelope {
   return {
     msgId: str(frame.msgId),
-    timestamp: int(frame.timestamp),
+    timestamp: int64(frame.timestamp),
     conversationId: str(frame.conversationId),
     account: str(frame.from),
   };
 }
 
-function bodyOf(codec: Type, frame: FrameRecord): FrameRecord {
-  if (isRecord(frame.body)) return frame.body;
-  const bodyType = codec.fields.body?.resolvedType as Type | null | undefined;
-  return bodyType ? bodyType.toObject(bodyType.create(), TO_OBJECT) : {};
+/** The body, or nothing (every field then reads as its default) when the frame carries none. */
+function bodyOf(frame: FrameRecord): FrameRecord {
+  return isRecord(frame.body) ? frame.body : {};
 }
 
 function stringMap(value: unknown): Record<string, string> {
@@ -229,9 +240,17 @@ export function decodeMsg(bytes: Uint8Array): DecodedImFrame | undefined {
   const frame = decodeWith(codec, payload);
   switch (type) {
     case TEXT_TYPE:
-      return { msgType: TEXT_TYPE, msg: str(bodyOf(codec, frame).content), ...envelopeOf(frame) };
+      // Written out: this is every chat message's path.
+      return {
+        msgType: TEXT_TYPE,
+        msg: str(bodyOf(frame).content),
+        msgId: str(frame.msgId),
+        timestamp: int64(frame.timestamp),
+        conversationId: str(frame.conversationId),
+        account: str(frame.from),
+      };
     case IMAGE_TYPE: {
-      const body = bodyOf(codec, frame);
+      const body = bodyOf(frame);
       return {
         msgType: IMAGE_TYPE,
         msg: {
@@ -244,7 +263,7 @@ export function decodeMsg(bytes: Uint8Array): DecodedImFrame | undefined {
       };
     }
     case HOUSE_CARD_TYPE: {
-      const body = bodyOf(codec, frame);
+      const body = bodyOf(frame);
       return {
         msgType: HOUSE_CARD_TYPE,
         msg: {
@@ -261,7 +280,7 @@ export function decodeMsg(bytes: Uint8Array): DecodedImFrame | undefined {
       };
     }
     case COMMON_CARD_TYPE: {
-      const body = bodyOf(codec, frame);
+      const body = bodyOf(frame);
       const images = list(body.image, (entry) => (typeof entry === 'string' ? entry : undefined));
       return {
         msgType: COMMON_CARD_TYPE,
@@ -281,7 +300,7 @@ export function decodeMsg(bytes: Uint8Array): DecodedImFrame | undefined {
         msgType: MESSAGE_READ_TYPE,
         conversationId: str(frame.conversationId),
         msgIdStr: str(frame.msgIdStr),
-        timestamp: int(frame.timestamp),
+        timestamp: int64(frame.timestamp),
         from: str(frame.from),
         type: int(frame.type),
         cmdId: str(frame.cmdId),
@@ -315,7 +334,8 @@ export function frameClientMsgId(bytes: Uint8Array): string {
 /** Encodes a `PubAck` unframed, as it travels on acknowledgements. */
 export function encodePubAck(ack: ImPubAck): Uint8Array {
   const codec = CODEC[PUB_ACK_TYPE] as Type;
-  return codec.encode(codec.fromObject(withoutUnset({ ...ack }))).finish();
+  // The record's fields are of the schema's own types; unset ones are left out by the codec.
+  return codec.encode(ack).finish();
 }
 
 /** Decodes an unframed `PubAck`; throws when the bytes do not parse. */
@@ -324,7 +344,7 @@ export function decodePubAck(bytes: Uint8Array): Required<ImPubAck> {
   return {
     clientMsgId: str(frame.clientMsgId),
     msgId: str(frame.msgId),
-    timestamp: int(frame.timestamp),
+    timestamp: int64(frame.timestamp),
     conversationId: str(frame.conversationId),
   };
 }
