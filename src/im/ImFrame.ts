@@ -2,11 +2,18 @@
  * The byte frame every chat message and read receipt travels in: a type byte, the payload length
  * (two bytes, high first), the protobuf payload and an XOR check byte over the payload.
  */
-import { Root, util, type Type } from 'protobufjs/light';
 
 import { isRecord, list, num, record, text } from '#/lib/decode';
 
 import { IM_PROTO_PACKAGE, ImProtoSchema } from './ImProtoSchema';
+import {
+  compileSchema,
+  decodeMessage,
+  encodeMessage,
+  type MessageCodec,
+  type NamespaceSpec,
+  type WireRecord,
+} from './imWireCodec';
 import {
   TEXT_TYPE,
   IMAGE_TYPE,
@@ -26,10 +33,15 @@ import {
 // The kinds live apart so that the app can name them without loading the codec.
 export * from './imFrameKinds';
 
-const root = Root.fromJSON(ImProtoSchema);
-const lookup = (name: string): Type => root.lookupType(`${IM_PROTO_PACKAGE}.${name}`);
+const codecs = compileSchema(ImProtoSchema as NamespaceSpec);
 
-const CODEC: Record<number, Type> = {
+function lookup(name: string): MessageCodec {
+  const codec = codecs.get(`${IM_PROTO_PACKAGE}.${name}`);
+  if (!codec) throw new Error(`no message ${name} in the IM schema`);
+  return codec;
+}
+
+const CODEC: Record<number, MessageCodec> = {
   [TEXT_TYPE]: lookup('TextMessage'),
   [IMAGE_TYPE]: lookup('ImageMessage'),
   [HOUSE_CARD_TYPE]: lookup('HouseCardMessage'),
@@ -141,7 +153,7 @@ export function encodeImFrame(type: number, content: unknown, clientMsgId?: stri
   const record = outgoingRecord(type, content, clientMsgId);
   const codec = CODEC[type];
   if (!record || !codec) throw new Error(`IM frame type ${String(type)} cannot be sent`);
-  return packImFrame(type, codec.encode(codec.fromObject(record)).finish());
+  return packImFrame(type, encodeMessage(codec, record));
 }
 
 /**
@@ -170,34 +182,18 @@ function plainView(bytes: Uint8Array, start: number, end: number): Uint8Array {
 
 type FrameRecord = Record<string, unknown>;
 
-/**
- * The decoded message itself, read field by field: an absent field reads as its type's default
- * (the codec keeps those on the message's prototype), which is all the readers below need, so no
- * plain copy of the whole message is made first.
- */
-function decodeWith(codec: Type, payload: Uint8Array): FrameRecord {
-  return codec.decode(payload) as unknown as FrameRecord;
+function decodeWith(codec: MessageCodec, payload: Uint8Array): FrameRecord {
+  return decodeMessage(codec, payload);
 }
 
+// A field the frame does not carry reads as its type's default.
 const str = (value: unknown): string => (typeof value === 'string' ? value : text(value));
 const int = (value: unknown): number => num(value);
-
-/** An int64 field: a number, or the codec's 64-bit value where it has a long type. */
-function int64(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (value !== null && typeof value === 'object') {
-    const { low, high } = value as { low?: unknown; high?: unknown };
-    if (typeof low === 'number' && typeof high === 'number') {
-      return new util.LongBits(low >>> 0, high >>> 0).toNumber();
-    }
-  }
-  return num(value);
-}
 
 function envelopeOf(frame: FrameRecord): DecodedEnvelope {
   return {
     msgId: str(frame.msgId),
-    timestamp: int64(frame.timestamp),
+    timestamp: int(frame.timestamp),
     conversationId: str(frame.conversationId),
     account: str(frame.from),
   };
@@ -245,7 +241,7 @@ export function decodeMsg(bytes: Uint8Array): DecodedImFrame | undefined {
         msgType: TEXT_TYPE,
         msg: str(bodyOf(frame).content),
         msgId: str(frame.msgId),
-        timestamp: int64(frame.timestamp),
+        timestamp: int(frame.timestamp),
         conversationId: str(frame.conversationId),
         account: str(frame.from),
       };
@@ -300,7 +296,7 @@ export function decodeMsg(bytes: Uint8Array): DecodedImFrame | undefined {
         msgType: MESSAGE_READ_TYPE,
         conversationId: str(frame.conversationId),
         msgIdStr: str(frame.msgIdStr),
-        timestamp: int64(frame.timestamp),
+        timestamp: int(frame.timestamp),
         from: str(frame.from),
         type: int(frame.type),
         cmdId: str(frame.cmdId),
@@ -333,18 +329,17 @@ export function frameClientMsgId(bytes: Uint8Array): string {
 
 /** Encodes a `PubAck` unframed, as it travels on acknowledgements. */
 export function encodePubAck(ack: ImPubAck): Uint8Array {
-  const codec = CODEC[PUB_ACK_TYPE] as Type;
-  // The record's fields are of the schema's own types; unset ones are left out by the codec.
-  return codec.encode(ack).finish();
+  const codec = CODEC[PUB_ACK_TYPE] as MessageCodec;
+  return encodeMessage(codec, { ...ack } as WireRecord);
 }
 
 /** Decodes an unframed `PubAck`; throws when the bytes do not parse. */
 export function decodePubAck(bytes: Uint8Array): Required<ImPubAck> {
-  const frame = decodeWith(CODEC[PUB_ACK_TYPE] as Type, plainView(bytes, 0, bytes.length));
+  const frame = decodeWith(CODEC[PUB_ACK_TYPE] as MessageCodec, plainView(bytes, 0, bytes.length));
   return {
     clientMsgId: str(frame.clientMsgId),
     msgId: str(frame.msgId),
-    timestamp: int64(frame.timestamp),
+    timestamp: int(frame.timestamp),
     conversationId: str(frame.conversationId),
   };
 }
