@@ -4,9 +4,9 @@
  * from the constants below, and record fields that are not columns of the table are dropped, so
  * nothing a server sends can become part of a statement's text.
  */
-import { sha256 } from '@noble/hashes/sha2.js';
 import { Buffer } from 'buffer';
 
+import { sha256 } from '#/lib/digest';
 import { TestReset } from '#/lib/TestReset';
 import { SqliteDatabase } from '#/platform/sqlite/SqliteDatabase';
 import type { SqlRow, SqlStatement, SqlValue } from '#/platform/sqlite/sqliteTypes';
