@@ -15,6 +15,7 @@ import {
   setAppStatus,
 } from '#/services/AppStatus';
 import { EventBus } from '#/lib/EventBus';
+import { runDispatch } from '#/lib/runDispatch';
 import { dealRouterUri, ROUTER_NAME, type LaunchRoute } from '#/services/RouterUtil';
 import { OverlayHost } from '#/components/overlay/OverlayHost';
 import { PageContainerContext } from '#/components/PageContainerContext';
@@ -144,7 +145,7 @@ export function registerImService(dispatch: AppDispatch): void {
   const before = getAppStatus('imLoginStatus');
   setAppStatus('imLoginStatus', loginStatus.logining);
   if (before !== loginStatus.loginOut) return;
-  Promise.resolve(dispatch(Actions.initializeIM())).catch((failure: unknown) => {
+  void runDispatch(dispatch, Actions.initializeIM(), (failure: unknown) => {
     console.log('IM start failed', failure);
     // A failed start must not block every later login from starting IM again.
     setAppStatus('imLoginStatus', loginStatus.loginOut);
@@ -259,7 +260,7 @@ export function AppRoot() {
     const newsRefresh = EventBus.addListener(AppStatusEvents.updateSystemNewsList, () => {
       Host.UtilManager.rnNewsRefreshOver();
       for (const name of MESSAGE_REFRESHERS) {
-        Promise.resolve(dispatch(Actions[name]())).catch((failure: unknown) =>
+        void runDispatch(dispatch, Actions[name](), (failure: unknown) =>
           console.log(`${name} failed`, failure),
         );
       }

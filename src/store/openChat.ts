@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { useDispatch } from 'react-redux';
 
 import type { EmptyHouseCard, ImChatUser, ImHouseCard } from '#/model/ImHouseCard';
+import { runDispatch } from '#/lib/runDispatch';
 
 import { Actions } from './Actions';
 import type { AppDispatch } from './AppStore';
@@ -26,7 +27,7 @@ export function useOpenChat(): OpenChat {
       if (question !== undefined) action = Actions.createImSession(user, {}, card, {}, question);
       else if (card === undefined) action = Actions.createImSession(user);
       else action = Actions.createImSession(user, {}, card);
-      Promise.resolve(dispatch(action)).catch((error: unknown) => {
+      void runDispatch(dispatch, action, (error: unknown) => {
         // The engine shows its own failures.
         console.log('createImSession failed', error);
       });

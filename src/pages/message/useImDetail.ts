@@ -3,6 +3,7 @@ import { Alert, Keyboard, Linking, type EmitterSubscription, type TextInput } fr
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { text } from '#/lib/decode';
+import { runDispatch } from '#/lib/runDispatch';
 import { ROUTER_NAME } from '#/services/RouterUtil';
 import { BackPressHelper } from '#/components/BackPressHelper';
 import { ToastUtil } from '#/components/ToastUtil';
@@ -171,11 +172,11 @@ export function useImDetail(params: ImDetailParams) {
         Avatar: text(SyncStorage.get(StorageKeys.Avatar)),
       });
       const { house, autoText } = latestParams.current;
-      Promise.resolve(
-        dispatch(
-          Actions.getConversationMsg(currentSessionId(), house as ImEntryHouseCard, autoText),
-        ),
-      ).catch((error: unknown) => log('chat entry failed', error));
+      void runDispatch(
+        dispatch,
+        Actions.getConversationMsg(currentSessionId(), house as ImEntryHouseCard, autoText),
+        (error: unknown) => log('chat entry failed', error),
+      );
       page.listen<ImChatMessage>(IM_PREVIEW_PHOTO_EVENT, (message) => {
         NavigationUtil.goPage({ data: [text(message?.url)] }, ROUTER_NAME.ImageBrower);
         latestHiddenKeyboard.current();
@@ -195,8 +196,8 @@ export function useImDetail(params: ImDetailParams) {
       );
       page.every(() => dispatch(Actions.updateMsgReadStatus()), IM_DETAIL_TIMING.readMarkMs);
       page.every(() => {
-        Promise.resolve(dispatch(Actions.sendReadMsgAck(currentSessionId()))).catch(
-          (error: unknown) => log('read receipts not sent', error),
+        void runDispatch(dispatch, Actions.sendReadMsgAck(currentSessionId()), (error: unknown) =>
+          log('read receipts not sent', error),
         );
       }, IM_DETAIL_TIMING.receiptMs);
     };
@@ -205,7 +206,9 @@ export function useImDetail(params: ImDetailParams) {
     backPress.componentDidMount();
     const start = latestParams.current;
     if (start.isUpdateSessionInfo) {
-      Promise.resolve(dispatch(Actions.updateSessionInfo(start.sessionInfo, initDataAction))).catch(
+      void runDispatch(
+        dispatch,
+        Actions.updateSessionInfo(start.sessionInfo, initDataAction),
         (error: unknown) => log('conversation not completed', error),
       );
     } else {
@@ -214,7 +217,7 @@ export function useImDetail(params: ImDetailParams) {
 
     return () => {
       setHasEnterImPageStatus(false);
-      Promise.resolve(dispatch(Actions.clearSessionInfo())).catch((error: unknown) =>
+      void runDispatch(dispatch, Actions.clearSessionInfo(), (error: unknown) =>
         log('leaving the chat failed', error),
       );
       if (Device.isiOS) Host.AppModule.updateKeyBoardStatus(true);
@@ -265,11 +268,11 @@ export function useImDetail(params: ImDetailParams) {
         break;
     }
     const sender = { _id: me.Id, name: me.Nickname, avatar: me.Avatar };
-    Promise.resolve(
-      dispatch(
-        Actions.sendMsg(current, TEXT_TYPE, sender, text(open.publishTopic), text(open.sessionId)),
-      ),
-    ).catch((error: unknown) => log('text not sent', error));
+    void runDispatch(
+      dispatch,
+      Actions.sendMsg(current, TEXT_TYPE, sender, text(open.publishTopic), text(open.sessionId)),
+      (error: unknown) => log('text not sent', error),
+    );
     scrollToBottom();
     dispatch(Actions.updateIMInputText(''));
     inputRef.current?.clear();
@@ -294,9 +297,11 @@ export function useImDetail(params: ImDetailParams) {
         ToastUtil._showToast(TEXTS.pictureTooLarge);
         continue;
       }
-      Promise.resolve(
-        dispatch(Actions.uploadImageFile(imageUploadForm(picture), me.Id, me.Nickname, me.Avatar)),
-      ).catch((error: unknown) => log('picture not sent', error));
+      void runDispatch(
+        dispatch,
+        Actions.uploadImageFile(imageUploadForm(picture), me.Id, me.Nickname, me.Avatar),
+        (error: unknown) => log('picture not sent', error),
+      );
     }
     scrollToBottom();
   };
@@ -324,7 +329,7 @@ export function useImDetail(params: ImDetailParams) {
 
   const getOlderMessages = () => {
     const id = text(store.getState().im.sessionInfo.sessionId);
-    Promise.resolve(dispatch(Actions.getAllMessages(id))).catch((error: unknown) =>
+    void runDispatch(dispatch, Actions.getAllMessages(id), (error: unknown) =>
       log('older messages not loaded', error),
     );
   };
