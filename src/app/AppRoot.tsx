@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import React, { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Provider, useSelector, useStore } from 'react-redux';
+import { Provider } from 'react-redux';
 
 import { record } from '#/lib/decode';
 import { AppNavigator } from '#/app/AppNavigator';
@@ -33,6 +33,7 @@ import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { TrackingService } from '#/services/TrackingService';
 import { Actions } from '#/store/Actions';
 import type { AppDispatch, AppStoreType, RootState } from '#/store/AppStore';
+import { useAppSelector, useAppStore } from '#/store/appHooks';
 
 /** The markdown message the robot web hook receives for an uncaught error. */
 export interface ErrorReport {
@@ -227,7 +228,7 @@ interface Shown {
  * message list, the placeholder view or the stack navigator at the launch page, for good.
  */
 export function AppRoot() {
-  const store = useStore<RootState>() as AppStoreType;
+  const store = useAppStore();
   const [shown, setShown] = useState<Shown>({ routeName: '', params: undefined });
   const [container] = useState(() => new PageContainer());
   const root = usePageSignal();
@@ -278,7 +279,7 @@ export function AppRoot() {
 
   // The host hears of every new sum the store delivers, none at mount; changes that arrive
   // together and cancel out do not reach it.
-  const unread = useSelector(unreadSum);
+  const unread = useAppSelector(unreadSum);
   const reportedUnread = useRef(unread);
   useEffect(() => {
     if (unread === reportedUnread.current) return;

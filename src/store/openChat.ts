@@ -1,11 +1,10 @@
 import { useCallback } from 'react';
-import { useDispatch } from 'react-redux';
 
 import type { EmptyHouseCard, ImChatUser, ImHouseCard } from '#/model/ImHouseCard';
 import { runDispatch } from '#/lib/runDispatch';
 
 import { Actions } from './Actions';
-import type { AppDispatch } from './AppStore';
+import { useAppDispatch } from './appHooks';
 
 /** Opens the chat with a broker, with the house card to show and the first question to send. */
 export type OpenChat = (
@@ -19,7 +18,7 @@ export type OpenChat = (
  * the widget is drawn in. Widgets never reach the IM code or the action index themselves.
  */
 export function useOpenChat(): OpenChat {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   return useCallback(
     (user, card, question) => {
       // Read at call time, so a recording engine put into the index in a test is the one used.

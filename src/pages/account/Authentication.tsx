@@ -1,7 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import type { RootStackParams } from '#/model/routesParams';
 import { NavigationBar } from '#/components/NavigationBar';
@@ -9,7 +8,7 @@ import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
-import type { AppDispatch } from '#/store/AppStore';
+import { useAppDispatch } from '#/store/appHooks';
 
 import { AccountButton } from './AccountButton';
 import { confirmAccountDeletion } from './accountApi';
@@ -24,7 +23,7 @@ const CONFIRM_DISABLED = VIEW_COLOR.THEME_DISABLED;
 /** The identity check before the deletion: the SMS code, then the deletion itself. */
 export function Authentication(_props: StackScreenProps<RootStackParams, 'Authentication'>) {
   const step = useSmsCodeStep();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const [sending, setSending] = useState(false);
 
   const verify = () => {

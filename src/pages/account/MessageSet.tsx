@@ -1,7 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { NotificationEvents } from '#/model/notificationEvents';
 import type { RootStackParams } from '#/model/routesParams';
@@ -14,7 +13,7 @@ import { Device } from '#/services/Device';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { scaleSize } from '#/services/ScreenUtil';
 import { VIEW_COLOR } from '#/services/StyleTokens';
-import type { AppDispatch, RootState } from '#/store/AppStore';
+import { useAppDispatch, useAppSelector, useAppStore } from '#/store/appHooks';
 import { Actions } from '#/store/Actions';
 
 import switchOff from '../../images/account/switch_off.png';
@@ -41,9 +40,9 @@ async function storedSwitch(): Promise<boolean> {
 /** Whether new messages are notified: the system's permission and, on Android, the app's switch. */
 export function MessageSet({ route }: StackScreenProps<RootStackParams, 'MessageSet'>) {
   const page = usePageLifetime({ pageUrl: route.name });
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
-  const isMessageOpen = useSelector((state: RootState) => state.message.isMessageOpen);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const isMessageOpen = useAppSelector((state) => state.message.isMessageOpen);
   const [pushNotificationEnable, setPushNotificationEnable] = useState(true);
   const [switching, setSwitching] = useState(false);
 

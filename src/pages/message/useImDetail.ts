@@ -1,6 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Alert, Keyboard, Linking, type EmitterSubscription, type TextInput } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { text } from '#/lib/decode';
 import { runDispatch } from '#/lib/runDispatch';
@@ -32,7 +31,7 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 import { settings } from '#/services/settings';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { Actions } from '#/store/Actions';
-import type { AppDispatch, RootState } from '#/store/AppStore';
+import { useAppDispatch, useAppSelector, useAppStore } from '#/store/appHooks';
 
 import {
   IM_ALBUM_OPTIONS,
@@ -106,13 +105,13 @@ export function useImDetail(params: ImDetailParams) {
   latestParams.current = params;
   const sessionId = text(params.sessionInfo?.sessionId);
 
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
-  const imMsgArr = useSelector((state: RootState) => state.im.imMsgArr);
-  const imIsConnected = useSelector((state: RootState) => state.im.imIsConnected);
-  const inputText = useSelector((state: RootState) => state.im.inputText);
-  const imLoginLoading = useSelector((state: RootState) => state.im.imLoginLoading);
-  const sessionInfo = useSelector((state: RootState) => state.im.sessionInfo);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const imMsgArr = useAppSelector((state) => state.im.imMsgArr);
+  const imIsConnected = useAppSelector((state) => state.im.imIsConnected);
+  const inputText = useAppSelector((state) => state.im.inputText);
+  const imLoginLoading = useAppSelector((state) => state.im.imLoginLoading);
+  const sessionInfo = useAppSelector((state) => state.im.sessionInfo);
 
   const [me, setMe] = useState<ImDetailIdentity>({ Id: '', Nickname: '', Avatar: '' });
   const [panel, setPanel] = useState<MorePanel>(MORE_PANEL_CLOSED);
