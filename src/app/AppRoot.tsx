@@ -29,7 +29,7 @@ import { HttpClient } from '#/services/HttpClient';
 import { NavigationUtil, PageContainer } from '#/services/NavigationUtil';
 import { settings } from '#/services/settings';
 import { VIEW_COLOR } from '#/services/StyleTokens';
-import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
+import { signedInUserId, StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { TrackingService } from '#/services/TrackingService';
 import { Actions } from '#/store/Actions';
 import type { AppDispatch, AppStoreType, RootState } from '#/store/AppStore';
@@ -97,7 +97,7 @@ export function buildErrorReport(error: unknown, now: Date = new Date()): ErrorR
     `nickname: ${textOf(SyncStorage.get(StorageKeys.Nickname))}`,
     `realName: ${textOf(SyncStorage.get(StorageKeys.RealName))}`,
     `mobile: ${textOf(SyncStorage.get(StorageKeys.Mobile))}`,
-    `userId: ${textOf(SyncStorage.get(StorageKeys.Id))}`,
+    `userId: ${signedInUserId() ?? ''}`,
     `city: ${textOf(city.cityName)}`,
     `appVersion: ${Device.version}`,
     `OS: ${Device.isAndroid ? 'android' : 'ios'}`,

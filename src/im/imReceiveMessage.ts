@@ -4,7 +4,7 @@
  * and the summary line (`lastestMessage`) that a new last message writes.
  */
 import { TestReset } from '#/lib/TestReset';
-import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
+import { signedInUserId } from '#/services/SyncStorage';
 
 import { COMMON_CARD_TYPE, HOUSE_CARD_TYPE, IMAGE_TYPE, type ImChatMessage } from './ImClient';
 import { ImConversationTexts, houseTypeLabel } from './imConversationList';
@@ -39,8 +39,8 @@ export function logIm(what: string, error: unknown): void {
 
 /** A message is the user's own (sent from another device) when its sender is the stored `Id`. */
 export function isOwnMessage(from: unknown): boolean {
-  const id = textOf(SyncStorage.get(StorageKeys.Id));
-  return id !== '' && textOf(from) === id;
+  const id = signedInUserId();
+  return id !== undefined && textOf(from) === id;
 }
 
 const queues = new Map<string, Promise<unknown>>();

@@ -14,7 +14,7 @@ import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, MASK, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
-import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
+import { signedInUserId, StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
 import defaultAvatar from '../../images/common/avatar.png';
 import { PROFILE_TEXT as T } from './accountTexts';
@@ -62,8 +62,8 @@ export function PersonalData({ route }: StackScreenProps<RootStackParams, 'Perso
 
   const load = useCallback(() => {
     // The signed-in user's own profile: the id is the sign-in's, read when the request goes out.
-    const id = SyncStorage.get(StorageKeys.Id) ?? route.params?.userId ?? '';
-    void fetchCustomerProfile(String(id), page.signal).then((reply) => {
+    const id = signedInUserId() ?? route.params?.userId ?? '';
+    void fetchCustomerProfile(id, page.signal).then((reply) => {
       if (!reply.ok) return;
       const profile = reply.data;
       setArea(profile.area);

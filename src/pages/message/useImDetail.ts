@@ -29,7 +29,7 @@ import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { settings } from '#/services/settings';
-import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
+import { signedInUserId, StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { Actions } from '#/store/Actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '#/store/appHooks';
 
@@ -166,7 +166,7 @@ export function useImDetail(params: ImDetailParams) {
       if (page.closed()) return;
       if (Device.isiOS) Host.AppModule.updateKeyBoardStatus(false);
       setMe({
-        Id: text(SyncStorage.get(StorageKeys.Id)),
+        Id: signedInUserId() ?? '',
         Nickname: text(SyncStorage.get(StorageKeys.Nickname)),
         Avatar: text(SyncStorage.get(StorageKeys.Avatar)),
       });

@@ -11,7 +11,7 @@ import { Permissions } from '#/platform/permissions/Permissions';
 import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
-import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
+import { signedInUserId, StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { AlertDialog } from '#/components/AlertDialog';
 import { BackPressHelper } from '#/components/BackPressHelper';
 import { PermissionUtil } from '#/components/PermissionUtil';
@@ -200,9 +200,8 @@ export function usePublicVideo(params: PublicVideoParams, navigation: Navigation
       HudUtil.showToastSuccess(T.published);
       page.later(() => {
         if (Device.isiOS) {
-          const id = SyncStorage.get(StorageKeys.Id);
           NavigationUtil.pushNativePage('PersonalPageVC', {
-            userId: typeof id === 'string' || typeof id === 'number' ? String(id) : '',
+            userId: signedInUserId() ?? '',
             isEnabledPopGesture: false,
             isSingleVideo: '1',
           });
