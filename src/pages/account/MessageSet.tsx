@@ -7,6 +7,7 @@ import type { RootStackParams } from '#/model/routesParams';
 import { Host } from '#/platform/host/Host';
 import { Push } from '#/platform/push/Push';
 import { NavigationBar } from '#/components/NavigationBar';
+import { useOneShot } from '#/components/useOneShot';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import { AppStatusEvents } from '#/services/AppStatus';
 import { Device } from '#/services/Device';
@@ -44,7 +45,7 @@ export function MessageSet({ route }: StackScreenProps<RootStackParams, 'Message
   const store = useAppStore();
   const isMessageOpen = useAppSelector((state) => state.message.isMessageOpen);
   const [pushNotificationEnable, setPushNotificationEnable] = useState(true);
-  const [switching, setSwitching] = useState(false);
+  const switching = useOneShot();
 
   useEffect(() => {
     // The check stores its answer before it tells, so the switch follows the new permission.
@@ -64,9 +65,7 @@ export function MessageSet({ route }: StackScreenProps<RootStackParams, 'Message
       Host.PermissionManager.goSetting();
       return;
     }
-    if (switching) return;
-    setSwitching(true);
-    void switchOver().then(() => setSwitching(false));
+    void switching.run(switchOver);
   };
 
   const switchOver = async () => {

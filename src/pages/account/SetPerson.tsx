@@ -14,6 +14,7 @@ import { DividerLine } from '#/components/DividerLine';
 import { NavigationBar } from '#/components/NavigationBar';
 import { PermissionUtil } from '#/components/PermissionUtil';
 import { pictureUploadBytes } from '#/components/pictureUploadForm';
+import { useOneShot } from '#/components/useOneShot';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
@@ -50,7 +51,8 @@ export function SetPerson({ route, navigation }: StackScreenProps<RootStackParam
   const [permissionTip, setPermissionTip] = useState<string | undefined>(undefined);
   const sheetGuard = useRef(false);
   // A refused name holds taps back for a while; a name being saved, until its reply.
-  const nameGuard = useRef<'refused' | 'saving' | null>(null);
+  const nameRefused = useRef(false);
+  const nameSaving = useOneShot();
 
   useEffect(() => {
     void Promise.all([
@@ -159,10 +161,10 @@ export function SetPerson({ route, navigation }: StackScreenProps<RootStackParam
   // ---- the nickname
 
   const finishName = () => {
-    if (nameGuard.current) return;
+    if (nameRefused.current || nameSaving.running) return;
     const check = nicknameCheck(keywords);
     if (check !== 'send') {
-      nameGuard.current = 'refused';
+      nameRefused.current = true;
       const message = {
         empty: T.nicknameEmpty,
         tooLong: T.nicknameTooLong,
@@ -170,30 +172,31 @@ export function SetPerson({ route, navigation }: StackScreenProps<RootStackParam
       }[check];
       HudUtil.showMessage(message);
       page.later(() => {
-        if (nameGuard.current === 'refused') nameGuard.current = null;
+        nameRefused.current = false;
       }, GUARD_MS);
       return;
     }
     const name = keywords;
     // Guarded until the reply: a second tap cannot save the name twice.
-    nameGuard.current = 'saving';
-    void updateUser({ name }).then((reply) => {
-      nameGuard.current = null;
-      if (!reply.ok) {
-        if (reply.code !== undefined) HudUtil.showToastError(T.nicknameFailed);
-        return;
-      }
-      SyncStorage.save(StorageKeys.Nickname, name);
-      HudUtil.showToastSuccess(T.saved);
-      EventBus.emit(AccountEvents.setCustomerIndexPage, { nickname: name });
-      Host.UtilManager.updatePersonalInfo();
-      Host.UtilManager.updatePersonalNickName(name);
-      EventBus.emit(AccountEvents.changeUserInfor);
-      callBack?.();
-      // Back at once with the page's own handle, past the service's back debounce.
-      if (navigation.canGoBack()) navigation.goBack();
-      else NavigationUtil.goBack();
-    });
+    void nameSaving
+      .run(() => updateUser({ name }))
+      .then((reply) => {
+        if (!reply) return;
+        if (!reply.ok) {
+          if (reply.code !== undefined) HudUtil.showToastError(T.nicknameFailed);
+          return;
+        }
+        SyncStorage.save(StorageKeys.Nickname, name);
+        HudUtil.showToastSuccess(T.saved);
+        EventBus.emit(AccountEvents.setCustomerIndexPage, { nickname: name });
+        Host.UtilManager.updatePersonalInfo();
+        Host.UtilManager.updatePersonalNickName(name);
+        EventBus.emit(AccountEvents.changeUserInfor);
+        callBack?.();
+        // Back at once with the page's own handle, past the service's back debounce.
+        if (navigation.canGoBack()) navigation.goBack();
+        else NavigationUtil.goBack();
+      });
   };
 
   if (type !== 1) {
@@ -212,7 +215,7 @@ export function SetPerson({ route, navigation }: StackScreenProps<RootStackParam
             onChangeText={(next) => {
               setKeywords(next);
               // The refusal was for the name before: the corrected one may be saved at once.
-              if (nameGuard.current === 'refused') nameGuard.current = null;
+              nameRefused.current = false;
             }}
             clearable
             autoFocus

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { RootStackParams } from '#/model/routesParams';
 import { BackPressHelper } from '#/components/BackPressHelper';
 import { isAllowedMessageSource } from '#/components/topicPageLogic';
+import { useOneShot } from '#/components/useOneShot';
 import { EventBus } from '#/lib/EventBus';
 import type {
   WebViewHandle,
@@ -44,7 +45,7 @@ export function useShareModalShow({ navigation, route }: Props) {
   const [shareVisible, setShareVisible] = useState(false);
   const web = useRef<WebViewHandle>(null);
   const canGoBack = useRef(false);
-  const sharing = useRef(false);
+  const sharing = useOneShot();
 
   useEffect(() => {
     // The HUD shows while the page loads; with nothing to load it has nothing to wait for.
@@ -104,18 +105,14 @@ export function useShareModalShow({ navigation, route }: Props) {
       console.log('article page: no address to share');
       return;
     }
-    if (sharing.current) return;
-    sharing.current = true;
-    try {
+    await sharing.run(async () => {
       if (!(await WeChat.isInstalled())) {
         HudUtil.showMessage(NEWS_TEXT.weChatMissing);
         return;
       }
       EventBus.emit(PAUSE_VIDEO_PLAY_EVENT, {});
       if (await send()) setShareVisible(false);
-    } finally {
-      sharing.current = false;
-    }
+    });
   };
 
   return {

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   Image,
   Keyboard,
@@ -18,6 +18,7 @@ import { HouseListItem } from '#/components/HouseListItem';
 import { MobileNumberUtil } from '#/components/MobileNumberUtil';
 import { NavigationBar } from '#/components/NavigationBar';
 import { PickerUtil } from '#/components/PickerUtil';
+import { useOneShot } from '#/components/useOneShot';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 import type { RootStackParams } from '#/model/routesParams';
@@ -59,7 +60,7 @@ export function BookingHome({ route }: StackScreenProps<RootStackParams, 'Bookin
   const [houses, setHouses] = useState<HouseListRecord[]>([]);
   const [picking, setPicking] = useState(false);
   const [bookingId, setBookingId] = useState<string | undefined>(undefined);
-  const sending = useRef(false);
+  const sending = useOneShot();
 
   useEffect(() => {
     const backKey = new BackPressHelper({
@@ -106,23 +107,20 @@ export function BookingHome({ route }: StackScreenProps<RootStackParams, 'Bookin
   };
 
   const send = async () => {
-    if (sending.current) return;
-    sending.current = true;
+    if (sending.running) return;
     if (!MobileNumberUtil.checkMobileNumber(phone)) {
-      sending.current = false;
       HudUtil.showMessage(T.badPhone);
       return;
     }
     // Without a confirmed day and hour the server would get a booking with no time.
     if (!choice) {
-      sending.current = false;
       HudUtil.showMessage(T.noTime);
       return;
     }
     page.track({ event: 'click', ...TRACK });
-    const reply = await commitBooking(bookingRequest(params, choice.request, phone), page.signal);
-    sending.current = false;
-    if (page.closed()) return;
+    const body = bookingRequest(params, choice.request, phone);
+    const reply = await sending.run(() => commitBooking(body, page.signal));
+    if (!reply || page.closed()) return;
     Keyboard.dismiss();
     if (reply.ok) {
       setBookingId(reply.data);

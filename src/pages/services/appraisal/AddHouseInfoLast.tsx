@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { EventBus } from '#/lib/EventBus';
@@ -17,6 +17,7 @@ import {
 } from '#/components/GuestIntention';
 import { NavigationBar } from '#/components/NavigationBar';
 import { PickerUtil } from '#/components/PickerUtil';
+import { useOneShot } from '#/components/useOneShot';
 import { usePageLifetime } from '#/components/usePageLifetime';
 
 import topPicture from '../../../images/mine/houseInfo_top_img.png';
@@ -59,7 +60,7 @@ export function AddHouseInfoLast({
   const [area, setArea] = useState<string | number>(() => saved?.area ?? 0);
   const [pickerShow, setPickerShow] = useState(false);
   // One save at a time: a second tap before the reply would register the home twice.
-  const sending = useRef(false);
+  const sending = useOneShot();
 
   useEffect(() => {
     const backKey = new BackPressHelper({
@@ -161,23 +162,20 @@ export function AddHouseInfoLast({
   const enabled = finishBtnEnabled(area, choice);
   const finish = async () => {
     Keyboard.dismiss();
-    if (!enabled || sending.current) return;
+    if (!enabled || sending.running) return;
     const problem = areaProblem(area);
     const value = areaValue(area);
     if (problem || value === undefined) return HudUtil.showMessage(problem ?? T.areaDecimals);
     const body = saveBody(dataInfo, value, choice, saved?.id);
-    sending.current = true;
     if (!saved) {
       HudUtil.showMessage(T.adding);
-      const reply = await addHouse(body, page.signal);
-      sending.current = false;
-      if (page.closed() || !reply.ok) return;
+      const reply = await sending.run(() => addHouse(body, page.signal));
+      if (!reply || page.closed() || !reply.ok) return;
       afterSave(T.added, () => showResult(reply.data));
     } else {
       HudUtil.showMessage(T.editing);
-      const reply = await editHouse(body, page.signal);
-      sending.current = false;
-      if (page.closed() || !reply.ok) return;
+      const reply = await sending.run(() => editHouse(body, page.signal));
+      if (!reply || page.closed() || !reply.ok) return;
       afterSave(T.edited, () => NavigationUtil.goPage(null, 'HomeAppraisalPage'));
     }
   };
