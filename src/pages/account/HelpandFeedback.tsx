@@ -15,6 +15,7 @@ import type { RootStackParams } from '#/model/routesParams';
 import { AlertDialog } from '#/components/AlertDialog';
 import { NavigationBar } from '#/components/NavigationBar';
 import { PhoneCallSheet } from '#/components/PhoneCallSheet';
+import { useBackKey } from '#/components/useBackKey';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
@@ -33,7 +34,6 @@ import {
 import { fetchFeedbackKinds, sendFeedback, type FeedbackKind } from './accountApi';
 import { FEEDBACK_MAX_LENGTH, feedbackLongEnough } from './accountLogic';
 import { FEEDBACK_TEXT as T } from './accountTexts';
-import { useBackKey } from './useBackKey';
 
 /** The page closes this long after a report was taken. */
 export const BACK_AFTER_SENT_MS = 500;

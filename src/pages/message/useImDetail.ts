@@ -4,8 +4,8 @@ import { Alert, Keyboard, Linking, type EmitterSubscription, type TextInput } fr
 import { text } from '#/lib/decode';
 import { runDispatch } from '#/lib/runDispatch';
 import { ROUTER_NAME } from '#/services/RouterUtil';
-import { BackPressHelper } from '#/components/BackPressHelper';
 import { ToastUtil } from '#/components/ToastUtil';
+import { useBackKey } from '#/components/useBackKey';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import { TEXT_TYPE, type ImChatMessage } from '#/im/ImClient';
 import type { ImDetailParams } from '#/model/routesParams';
@@ -146,15 +146,10 @@ export function useImDetail(params: ImDetailParams) {
   const latestHiddenKeyboard = useRef(hiddenKeyboard);
   latestHiddenKeyboard.current = hiddenKeyboard;
 
-  const [backPress] = useState(
-    () =>
-      new BackPressHelper({
-        backPress: () => {
-          NavigationUtil.goBack();
-          return true;
-        },
-      }),
-  );
+  useBackKey(() => {
+    NavigationUtil.goBack();
+    return true;
+  });
 
   // Mount and unmount, in the page's order. The start runs once per mount; for a chat the host
   // started, only after the conversation was completed.
@@ -202,7 +197,6 @@ export function useImDetail(params: ImDetailParams) {
     };
 
     setHasEnterImPageStatus(true);
-    backPress.componentDidMount();
     const start = latestParams.current;
     if (start.isUpdateSessionInfo) {
       void runDispatch(
@@ -222,13 +216,12 @@ export function useImDetail(params: ImDetailParams) {
       if (Device.isiOS) Host.AppModule.updateKeyBoardStatus(true);
       const { propsParam } = latestParams.current;
       if (propsParam?.fromUniApp) Host.RNUniMPManager.openUniAppAgain(text(propsParam.appId));
-      backPress.componentWillUnmount();
       for (const subscription of keyboard) subscription.remove();
       dispatch(Actions.reloadListEnable());
     };
-    // Runs once per mount (the three are fixed for the page): later params are read through
+    // Runs once per mount (the two are fixed for the page): later params are read through
     // `latestParams`.
-  }, [backPress, dispatch, page]);
+  }, [dispatch, page]);
 
   // The re-login looks at the progress on every store change (a connect reports success and
   // idle at once) and after every render.

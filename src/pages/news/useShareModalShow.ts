@@ -2,8 +2,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 
 import type { RootStackParams } from '#/model/routesParams';
-import { BackPressHelper } from '#/components/BackPressHelper';
 import { isAllowedMessageSource } from '#/components/topicPageLogic';
+import { useBackKey } from '#/components/useBackKey';
 import { useOneShot } from '#/components/useOneShot';
 import { EventBus } from '#/lib/EventBus';
 import type {
@@ -58,21 +58,14 @@ export function useShareModalShow({ navigation, route }: Props) {
     }
   }, [address, params]);
 
-  useEffect(() => {
-    if (!Device.isAndroid) return undefined;
-    const helper = new BackPressHelper({
-      backPress: () => {
-        // Under a page this one opened, the key belongs to that page.
-        if (!navigation.isFocused()) return false;
-        HudUtil.hideHUD();
-        if (!canGoBack.current) return false;
-        web.current?.goBack();
-        return true;
-      },
-    });
-    helper.componentDidMount();
-    return () => helper.componentWillUnmount();
-  }, [navigation]);
+  // Under a page this one opened, the key belongs to that page.
+  useBackKey(() => {
+    if (!Device.isAndroid) return false;
+    HudUtil.hideHUD();
+    if (!canGoBack.current) return false;
+    web.current?.goBack();
+    return true;
+  }, navigation);
 
   const onBack = () => {
     if (canGoBack.current) web.current?.goBack();

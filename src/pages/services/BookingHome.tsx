@@ -11,13 +11,13 @@ import {
   View,
 } from 'react-native';
 
-import { BackPressHelper } from '#/components/BackPressHelper';
 import { BottomSafeArea } from '#/components/BottomSafeArea';
 import { DividerLine } from '#/components/DividerLine';
 import { HouseListItem } from '#/components/HouseListItem';
 import { MobileNumberUtil } from '#/components/MobileNumberUtil';
 import { NavigationBar } from '#/components/NavigationBar';
 import { PickerUtil } from '#/components/PickerUtil';
+import { useBackKey } from '#/components/useBackKey';
 import { useOneShot } from '#/components/useOneShot';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import type { HouseListRecord } from '#/model/HouseListRecord';
@@ -62,23 +62,18 @@ export function BookingHome({ route }: StackScreenProps<RootStackParams, 'Bookin
   const [bookingId, setBookingId] = useState<string | undefined>(undefined);
   const sending = useOneShot();
 
+  useBackKey(() => {
+    NavigationUtil.goBack();
+    return true;
+  });
+
   useEffect(() => {
-    const backKey = new BackPressHelper({
-      backPress: () => {
-        NavigationUtil.goBack();
-        return true;
-      },
-    });
-    backKey.componentDidMount();
     if (params.houseId !== '') {
       void fetchHousesByIds([params.houseId], page.signal).then((reply) => {
         if (reply.ok && !page.closed()) setHouses(reply.data);
       });
     }
-    return () => {
-      backKey.componentWillUnmount();
-      PickerUtil.PickerHide();
-    };
+    return () => PickerUtil.PickerHide();
   }, [page, params.houseId]);
 
   const closePicker = () => {

@@ -13,8 +13,8 @@ import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { signedInUserId, StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { AlertDialog } from '#/components/AlertDialog';
-import { BackPressHelper } from '#/components/BackPressHelper';
 import { PermissionUtil } from '#/components/PermissionUtil';
+import { useBackKey } from '#/components/useBackKey';
 import { usePageLifetime } from '#/components/usePageLifetime';
 
 import { fetchPlaces, publishDigitalVideo as postDigitalVideo } from './publishApi';
@@ -96,20 +96,14 @@ export function usePublicVideo(params: PublicVideoParams, navigation: Navigation
       },
     );
   };
-  const leaveRef = useRef(leave);
-  leaveRef.current = leave;
+  // Under the tags page or the place picker the key is theirs.
+  useBackKey(() => {
+    leave();
+    return true;
+  }, navigation);
 
   useEffect(() => {
     if (NavigationUtil.getNeedStoreNavigationStatus()) NavigationUtil.setNavigationMap(navigation);
-    const backKey = new BackPressHelper({
-      backPress: () => {
-        // Under the tags page or the place picker the key is theirs.
-        if (!navigation.isFocused()) return false;
-        leaveRef.current();
-        return true;
-      },
-    });
-    backKey.componentDidMount();
     // Nearby places only when the permission was given before: the page asks for nothing here.
     PermissionUtil.checkMultiplePermission(PermissionUtil.permissions.locationInUse, () => {
       if (page.closed()) return;
@@ -128,7 +122,6 @@ export function usePublicVideo(params: PublicVideoParams, navigation: Navigation
         () => undefined,
       );
     });
-    return () => backKey.componentWillUnmount();
   }, [navigation, page]);
 
   const onChangeTitle = (next: string) => {

@@ -1,9 +1,9 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 
-import { BackPressHelper } from '#/components/BackPressHelper';
 import { SkipLinkDispatcher } from '#/components/SkipLinkDispatcher';
 import { ToastUtil } from '#/components/ToastUtil';
+import { useBackKey } from '#/components/useBackKey';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import type { RootStackParams } from '#/model/routesParams';
 import { Host } from '#/platform/host/Host';
@@ -41,22 +41,18 @@ export function useSearchVideo(navigation: StackNavigationProp<RootStackParams, 
   const [isShowAllSearch, setShowAll] = useState(false);
   const [channels, setChannels] = useState<VideoSearchChannel[]>([]);
 
+  useBackKey(() => {
+    NavigationUtil.goBack();
+    return true;
+  }, navigation);
+
   useEffect(() => {
     if (NavigationUtil.getNeedStoreNavigationStatus()) NavigationUtil.setNavigationMap(navigation);
-    const backKey = new BackPressHelper({
-      backPress: () => {
-        if (!navigation.isFocused()) return false;
-        NavigationUtil.goBack();
-        return true;
-      },
-    });
-    backKey.componentDidMount();
     void dispatch(Actions.getSearchHistory());
     void fetchChannels(page.signal).then((reply) => {
       if (reply.ok) setChannels(reply.data);
     });
     return () => {
-      backKey.componentWillUnmount();
       dispatch(Actions.resetVideoSearchData());
     };
     // Once per page: the handle and the section stay the same while it is open.

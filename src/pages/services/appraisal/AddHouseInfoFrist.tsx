@@ -8,9 +8,9 @@ import type { RootStackParams } from '#/model/routesParams';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
-import { BackPressHelper } from '#/components/BackPressHelper';
 import { NavigationBar } from '#/components/NavigationBar';
 import { PickerUtil } from '#/components/PickerUtil';
+import { useBackKey } from '#/components/useBackKey';
 import { usePageLifetime } from '#/components/usePageLifetime';
 
 import topPicture from '../../../images/mine/houseInfo_top_img.png';
@@ -106,16 +106,14 @@ export function AddHouseInfoFrist({
       ),
     );
 
+  useBackKey(() => {
+    setPickerShow(false);
+    PickerUtil.PickerHide();
+    NavigationUtil.goBack();
+    return true;
+  });
+
   useEffect(() => {
-    const backKey = new BackPressHelper({
-      backPress: () => {
-        setPickerShow(false);
-        PickerUtil.PickerHide();
-        NavigationUtil.goBack();
-        return true;
-      },
-    });
-    backKey.componentDidMount();
     void fetchCitySites(page.signal).then((reply) => {
       if (page.closed() || !reply.ok) return;
       setCityList(reply.data);
@@ -136,10 +134,7 @@ export function AddHouseInfoFrist({
       getHouseUnitList(filled.houseNumInfo.houseBuild);
       getHouseNumList(filled.houseNumInfo.houseUnit);
     }
-    return () => {
-      backKey.componentWillUnmount();
-      PickerUtil.PickerHide();
-    };
+    return () => PickerUtil.PickerHide();
     // Runs once: the page reads its params when it opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

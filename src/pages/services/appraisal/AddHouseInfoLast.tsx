@@ -9,7 +9,6 @@ import type { RootStackParams } from '#/model/routesParams';
 import { SELECTLIST } from '#/model/SelectLists';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
-import { BackPressHelper } from '#/components/BackPressHelper';
 import {
   buildGuestIntention,
   IntentionSource,
@@ -17,6 +16,7 @@ import {
 } from '#/components/GuestIntention';
 import { NavigationBar } from '#/components/NavigationBar';
 import { PickerUtil } from '#/components/PickerUtil';
+import { useBackKey } from '#/components/useBackKey';
 import { useOneShot } from '#/components/useOneShot';
 import { usePageLifetime } from '#/components/usePageLifetime';
 
@@ -62,21 +62,13 @@ export function AddHouseInfoLast({
   // One save at a time: a second tap before the reply would register the home twice.
   const sending = useOneShot();
 
-  useEffect(() => {
-    const backKey = new BackPressHelper({
-      backPress: () => {
-        setPickerShow(false);
-        PickerUtil.PickerHide();
-        NavigationUtil.goBack();
-        return true;
-      },
-    });
-    backKey.componentDidMount();
-    return () => {
-      backKey.componentWillUnmount();
-      PickerUtil.PickerHide();
-    };
-  }, []);
+  useBackKey(() => {
+    setPickerShow(false);
+    PickerUtil.PickerHide();
+    NavigationUtil.goBack();
+    return true;
+  });
+  useEffect(() => () => PickerUtil.PickerHide(), []);
 
   const closePicker = () => {
     setPickerShow(false);
