@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EventBus } from '#/lib/EventBus';
 import { AccountEvents } from '#/model/accountEvents';
@@ -10,8 +10,8 @@ import { PhotoPicker } from '#/platform/photoPicker/PhotoPicker';
 import type { PickedImage } from '#/platform/photoPicker/photoPickerTypes';
 import { AlertModal } from '#/components/AlertModal';
 import { ClearableTextInput } from '#/components/ClearableTextInput';
-import { DividerLine } from '#/components/DividerLine';
 import { NavigationBar } from '#/components/NavigationBar';
+import { OptionSheet } from '#/components/OptionSheet';
 import { PermissionUtil } from '#/components/PermissionUtil';
 import { pictureUploadBytes } from '#/components/pictureUploadForm';
 import { useOneShot } from '#/components/useOneShot';
@@ -20,7 +20,7 @@ import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { deviceWidth, scaleSize } from '#/services/ScreenUtil';
-import { FONT_SIZE, MASK, RADIOS, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import { FONT_SIZE, RADIOS, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
 import defaultAvatar from '../../images/common/avatar.png';
@@ -32,8 +32,6 @@ import { AVATAR_MAX_BYTES, nicknameCheck } from './profileLogic';
 export const GUARD_MS = 3000;
 /** The picker opens this long after the sheet closed. */
 export const PICKER_AFTER_SHEET_MS = 300;
-// The sheet's backdrop, as the page draws it.
-const SHEET_BACKDROP = MASK[60];
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -247,40 +245,15 @@ export function SetPerson({ route, navigation }: StackScreenProps<RootStackParam
       >
         <Text style={styles.changeText}>{T.changeAvatar}</Text>
       </Pressable>
-      <Modal
+      <OptionSheet
         visible={sheetShown}
-        transparent
-        animationType="none"
-        onRequestClose={() => setSheetShown(false)}
-      >
-        <Pressable style={styles.backdrop} onPress={() => setSheetShown(false)}>
-          <View style={styles.sheet}>
-            <Pressable
-              accessibilityRole="button"
-              style={styles.sheetRow}
-              onPress={() => launch('camera')}
-            >
-              <Text style={styles.sheetText}>{T.camera}</Text>
-            </Pressable>
-            <DividerLine />
-            <Pressable
-              accessibilityRole="button"
-              style={styles.sheetRow}
-              onPress={() => launch('album')}
-            >
-              <Text style={styles.sheetText}>{T.album}</Text>
-            </Pressable>
-            <View style={styles.sheetGap} />
-            <Pressable
-              accessibilityRole="button"
-              style={styles.sheetRow}
-              onPress={() => setSheetShown(false)}
-            >
-              <Text style={styles.sheetText}>{T.cancel}</Text>
-            </Pressable>
-          </View>
-        </Pressable>
-      </Modal>
+        options={[
+          { label: T.camera, onPress: () => launch('camera') },
+          { label: T.album, onPress: () => launch('album') },
+        ]}
+        cancelText={T.cancel}
+        onClose={() => setSheetShown(false)}
+      />
       <AlertModal
         modalVisible={permissionTip !== undefined}
         type="confirm"
@@ -313,11 +286,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   changeText: { fontSize: FONT_SIZE.PX_32, color: TEXT_COLOR.T_333 },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: SHEET_BACKDROP },
-  sheet: { backgroundColor: VIEW_COLOR.V_WHITE },
-  sheetRow: { height: scaleSize(100), alignItems: 'center', justifyContent: 'center' },
-  sheetText: { fontSize: FONT_SIZE.PX_32, color: TEXT_COLOR.T_333 },
-  sheetGap: { height: scaleSize(16), backgroundColor: VIEW_COLOR.V_BG_1 },
   doneText: { fontSize: FONT_SIZE.PX_30, color: TEXT_COLOR.THEME, marginRight: scaleSize(24) },
   nameRow: {
     marginTop: scaleSize(20),
