@@ -16,10 +16,10 @@ import { DividerLine } from '#/components/DividerLine';
 import { HouseListItem } from '#/components/HouseListItem';
 import { MobileNumberUtil } from '#/components/MobileNumberUtil';
 import { NavigationBar } from '#/components/NavigationBar';
-import { PickerUtil } from '#/components/PickerUtil';
 import { useBackKey } from '#/components/useBackKey';
 import { useOneShot } from '#/components/useOneShot';
 import { usePageLifetime } from '#/components/usePageLifetime';
+import { useSinglePicker } from '#/components/useSinglePicker';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 import type { RootStackParams } from '#/model/routesParams';
 import { HudUtil } from '#/services/HudUtil';
@@ -58,7 +58,7 @@ export function BookingHome({ route }: StackScreenProps<RootStackParams, 'Bookin
     return typeof stored === 'string' ? stored : '';
   });
   const [houses, setHouses] = useState<HouseListRecord[]>([]);
-  const [picking, setPicking] = useState(false);
+  const picker = useSinglePicker();
   const [bookingId, setBookingId] = useState<string | undefined>(undefined);
   const sending = useOneShot();
 
@@ -73,32 +73,17 @@ export function BookingHome({ route }: StackScreenProps<RootStackParams, 'Bookin
         if (reply.ok && !page.closed()) setHouses(reply.data);
       });
     }
-    return () => PickerUtil.PickerHide();
   }, [page, params.houseId]);
-
-  const closePicker = () => {
-    PickerUtil.PickerHide();
-    setPicking(false);
-  };
 
   const openPicker = () => {
     Keyboard.dismiss();
     // The list is built from the clock each time, so an open page never offers a past hour.
     const days = bookingDays(new Date());
     const selected = choice ? [`${choice.dayText} ${choice.weekday}`, choice.hour] : undefined;
-    setPicking(true);
-    PickerUtil.SinglePickerShow(
-      pickerData(days),
-      'booking',
-      T.pickerTitle,
-      selected,
-      (_key, values) => {
-        const next = confirmChoice(days, String(values[0] ?? ''), String(values[1] ?? ''));
-        if (next) setChoice(next);
-        closePicker();
-      },
-      () => closePicker(),
-    );
+    picker.show(pickerData(days), 'booking', T.pickerTitle, selected, (values) => {
+      const next = confirmChoice(days, String(values[0] ?? ''), String(values[1] ?? ''));
+      if (next) setChoice(next);
+    });
   };
 
   const send = async () => {
@@ -215,8 +200,8 @@ export function BookingHome({ route }: StackScreenProps<RootStackParams, 'Bookin
         </Pressable>
       </View>
       <BottomSafeArea />
-      {picking ? (
-        <Pressable testID="bookingHome-layer" style={styles.layer} onPress={closePicker} />
+      {picker.shown ? (
+        <Pressable testID="bookingHome-layer" style={styles.layer} onPress={picker.close} />
       ) : null}
     </View>
   );

@@ -9,9 +9,9 @@ import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { NavigationBar } from '#/components/NavigationBar';
-import { PickerUtil } from '#/components/PickerUtil';
 import { useBackKey } from '#/components/useBackKey';
 import { usePageLifetime } from '#/components/usePageLifetime';
+import { useSinglePicker } from '#/components/useSinglePicker';
 
 import topPicture from '../../../images/mine/houseInfo_top_img.png';
 import { fetchBlockCells, fetchBlocks, fetchCellHouses, fetchCitySites } from './appraisalApi';
@@ -54,7 +54,7 @@ export function AddHouseInfoFrist({
   const [selectCityValues, setSelectCityValues] = useState<string[]>(() =>
     saved ? [saved.siteName] : [],
   );
-  const [pickerShow, setPickerShow] = useState(false);
+  const picker = useSinglePicker();
   const [lists, setLists] = useState<DoorLists>(NO_LISTS);
   const [isEditInitHouseData, setEditInit] = useState(saved !== undefined);
   const sheet = useRef<HouseNumSelectHandle>(null);
@@ -107,8 +107,7 @@ export function AddHouseInfoFrist({
     );
 
   useBackKey(() => {
-    setPickerShow(false);
-    PickerUtil.PickerHide();
+    picker.close();
     NavigationUtil.goBack();
     return true;
   });
@@ -134,26 +133,18 @@ export function AddHouseInfoFrist({
       getHouseUnitList(filled.houseNumInfo.houseBuild);
       getHouseNumList(filled.houseNumInfo.houseUnit);
     }
-    return () => PickerUtil.PickerHide();
     // Runs once: the page reads its params when it opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const closePicker = () => {
-    setPickerShow(false);
-    PickerUtil.PickerHide();
-  };
-
   const selectCity = () => {
     Keyboard.dismiss();
-    setPickerShow(true);
-    PickerUtil.SinglePickerShow(
+    picker.show(
       cityList.map((site) => site.cityName),
       'selectCity',
       T.cityPickerTitle,
       selectCityValues,
-      (_key, _values, indexes) => {
-        setPickerShow(false);
+      (_values, indexes) => {
         const site = cityList[indexes[0] ?? -1];
         setAddress((before) => ({
           ...before,
@@ -164,7 +155,6 @@ export function AddHouseInfoFrist({
         setLists(NO_LISTS);
         setSelectCityValues(site && site.cityName !== '' ? [site.cityName] : []);
       },
-      () => setPickerShow(false),
     );
   };
 
@@ -179,7 +169,7 @@ export function AddHouseInfoFrist({
     Keyboard.dismiss();
     const code = address.cityInfo?.cityCode;
     if (!address.cityInfo) return HudUtil.showMessage(T.noCity);
-    setPickerShow(false);
+    picker.close();
     NavigationUtil.goPage(
       { callback: estateNameSelectSuccess, siteCode: code ?? '' },
       'EvaluateEstateSearch',
@@ -286,7 +276,7 @@ export function AddHouseInfoFrist({
           <Text style={styles.buttonText}>{T.next}</Text>
         </Pressable>
       </ScrollView>
-      {pickerShow ? <PickerMask touchView={closePicker} /> : null}
+      {picker.shown ? <PickerMask touchView={picker.close} /> : null}
       <HouseNumSelect
         ref={sheet}
         houseNumInfo={address.houseNumInfo}

@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { EventBus } from '#/lib/EventBus';
@@ -15,9 +15,9 @@ import {
   saveGuestIntention,
 } from '#/components/GuestIntention';
 import { NavigationBar } from '#/components/NavigationBar';
-import { PickerUtil } from '#/components/PickerUtil';
 import { useBackKey } from '#/components/useBackKey';
 import { useOneShot } from '#/components/useOneShot';
+import { useSinglePicker } from '#/components/useSinglePicker';
 import { usePageLifetime } from '#/components/usePageLifetime';
 
 import topPicture from '../../../images/mine/houseInfo_top_img.png';
@@ -58,33 +58,24 @@ export function AddHouseInfoLast({
     saved ? layoutTexts(choice.roomNum, choice.parlorNum, choice.bathroomNum) : [],
   );
   const [area, setArea] = useState<string | number>(() => saved?.area ?? 0);
-  const [pickerShow, setPickerShow] = useState(false);
+  const picker = useSinglePicker();
   // One save at a time: a second tap before the reply would register the home twice.
   const sending = useOneShot();
 
   useBackKey(() => {
-    setPickerShow(false);
-    PickerUtil.PickerHide();
+    picker.close();
     NavigationUtil.goBack();
     return true;
   });
-  useEffect(() => () => PickerUtil.PickerHide(), []);
-
-  const closePicker = () => {
-    setPickerShow(false);
-    PickerUtil.PickerHide();
-  };
 
   const selectLayout = () => {
     Keyboard.dismiss();
-    setPickerShow(true);
-    PickerUtil.SinglePickerShow(
+    picker.show(
       layoutPickerData(),
       'selectHouseType',
       T.layoutPickerTitle,
       houseTypeSelectList,
-      (_key, values) => {
-        setPickerShow(false);
+      (values) => {
         const texts = [0, 1, 2].map((i) => String(values[i] ?? ''));
         setHouseTypeSelectList(texts);
         setChoice((before) => ({
@@ -94,27 +85,23 @@ export function AddHouseInfoLast({
           bathroomNum: layoutCount(values[2]),
         }));
       },
-      () => setPickerShow(false),
     );
   };
 
   const selectOrientation = () => {
     Keyboard.dismiss();
-    setPickerShow(true);
     const selected = choice.orientation >= 0 ? [orientationName(choice.orientation)] : [];
-    PickerUtil.SinglePickerShow(
+    picker.show(
       [...SELECTLIST.faces],
       'selectOrientation',
       T.orientationPickerTitle,
       selected,
-      (_key, _values, indexes) => {
-        setPickerShow(false);
+      (_values, indexes) => {
         const at = indexes[0] ?? -1;
         if (at >= 0 && at < SELECTLIST.faces.length) {
           setChoice((before) => ({ ...before, orientation: at }));
         }
       },
-      () => setPickerShow(false),
     );
   };
 
@@ -213,7 +200,7 @@ export function AddHouseInfoLast({
           <Text style={styles.buttonText}>{T.finish}</Text>
         </Pressable>
       </ScrollView>
-      {pickerShow ? <PickerMask touchView={closePicker} /> : null}
+      {picker.shown ? <PickerMask touchView={picker.close} /> : null}
     </View>
   );
 }
