@@ -23,6 +23,7 @@ import { BirthdayPicker, type BirthdayPickerHandle } from './BirthdayPicker';
 import { fetchCustomerProfile, fetchNicknameChangeable, updateUser } from './profileApi';
 import { decodeCustomerPageData, GENDERS, updateBody, type CustomerPageData } from './profileLogic';
 import { SettingRow } from './SettingRow';
+import { storedProfile } from './storedProfile';
 
 /** The user-name row answers again this long after a tap. */
 export const NAME_GATE_MS = 3000;
@@ -49,13 +50,10 @@ export function PersonalData({ route }: StackScreenProps<RootStackParams, 'Perso
   const birthdayRow = useRef<BirthdayPickerHandle>(null);
 
   const showStored = useCallback(() => {
-    void Promise.all([
-      SyncStorage.asyncGet(StorageKeys.Avatar),
-      SyncStorage.asyncGet(StorageKeys.Nickname),
-    ]).then(([storedAvatar, storedNickname]) => {
+    void storedProfile().then((stored) => {
       if (page.closed()) return;
-      setAvatar(text(storedAvatar));
-      setNickname(text(storedNickname));
+      setAvatar(stored.avatar);
+      setNickname(stored.nickname);
     });
   }, [page]);
 

@@ -27,15 +27,12 @@ import defaultAvatar from '../../images/common/avatar.png';
 import { SET_PERSON_TEXT as T } from './accountTexts';
 import { updateUser, uploadAvatar } from './profileApi';
 import { AVATAR_MAX_BYTES, nicknameCheck } from './profileLogic';
+import { storedProfile } from './storedProfile';
 
 /** Taps on a guarded control answer again this long after. */
 export const GUARD_MS = 3000;
 /** The picker opens this long after the sheet closed. */
 export const PICKER_AFTER_SHEET_MS = 300;
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 type Source = 'camera' | 'album';
 
@@ -53,13 +50,10 @@ export function SetPerson({ route, navigation }: StackScreenProps<RootStackParam
   const nameSaving = useOneShot();
 
   useEffect(() => {
-    void Promise.all([
-      SyncStorage.asyncGet(StorageKeys.Avatar),
-      SyncStorage.asyncGet(StorageKeys.Nickname),
-    ]).then(([storedAvatar, storedNickname]) => {
+    void storedProfile().then((stored) => {
       if (page.closed()) return;
-      setAvatar(text(storedAvatar));
-      setKeywords(text(storedNickname));
+      setAvatar(stored.avatar);
+      setKeywords(stored.nickname);
     });
   }, [page]);
 
