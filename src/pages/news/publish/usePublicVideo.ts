@@ -15,6 +15,7 @@ import { signedInUserId, StorageKeys, SyncStorage } from '#/services/SyncStorage
 import { AlertDialog } from '#/components/AlertDialog';
 import { PermissionUtil } from '#/components/PermissionUtil';
 import { useBackKey } from '#/components/useBackKey';
+import { useLeaveQuestion } from '#/components/useLeaveQuestion';
 import { usePageLifetime } from '#/components/usePageLifetime';
 
 import { fetchPlaces, publishDigitalVideo as postDigitalVideo } from './publishApi';
@@ -60,7 +61,6 @@ export function usePublicVideo(params: PublicVideoParams, navigation: Navigation
   const [publishing, setPublishing] = useState(false);
   const [savingDraft, setSavingDraft] = useState(false);
   const busy = useRef({ publishing: false, savingDraft: false });
-  const alertShow = useRef(false);
   const now = useRef(draft);
   now.current = draft;
 
@@ -76,26 +76,12 @@ export function usePublicVideo(params: PublicVideoParams, navigation: Navigation
     setSavingDraft(on);
   };
 
-  const leave = () => {
-    if (alertShow.current) return;
-    alertShow.current = true;
-    AlertDialog.alert(
-      {
-        type: 'confirm',
-        title: T.leaveTitle,
-        text: T.leaveText,
-        leftBthText: T.cancel,
-        rightBthText: T.confirm,
-      },
-      () => {
-        alertShow.current = false;
-        NavigationUtil.goBack();
-      },
-      () => {
-        alertShow.current = false;
-      },
-    );
-  };
+  const leave = useLeaveQuestion({
+    title: T.leaveTitle,
+    text: T.leaveText,
+    stayText: T.cancel,
+    leaveText: T.confirm,
+  });
   // Under the tags page or the place picker the key is theirs.
   useBackKey(() => {
     leave();
