@@ -4,7 +4,7 @@
  * and the summary line (`lastestMessage`) that a new last message writes.
  */
 import { TestReset } from '#/lib/TestReset';
-import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
+import { signedInUserId } from '#/services/SyncStorage';
 
 import { COMMON_CARD_TYPE, HOUSE_CARD_TYPE, IMAGE_TYPE, type ImChatMessage } from './ImClient';
 import { ImConversationTexts, houseTypeLabel } from './imConversationList';
@@ -39,7 +39,7 @@ export function logIm(what: string, error: unknown): void {
 
 /** The signed-in user's account as senders are named; '' when signed out. */
 export function ownAccountId(): string {
-  return textOf(SyncStorage.get(StorageKeys.Id));
+  return signedInUserId() ?? '';
 }
 
 /** A message is the user's own (sent from another device) when its sender is the stored `Id`. */

@@ -17,7 +17,7 @@ import { Host } from '#/platform/host/Host';
 import { loginStatusChangedEvent } from '#/services/AppStatus';
 import { NavigationUtil, type NavigationHandle } from '#/services/NavigationUtil';
 import { isSafeId } from '#/services/safeLinks';
-import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
+import { signedInUserId, StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
 import type { DetailSection } from './detailBlocks';
 import { fetchHouseDetail, postHouseFocus, type DetailHouse } from './detailApi';
@@ -275,7 +275,7 @@ export function useHouseDetailFrame<E>(
         done = await postHouseFocus(follow, {
           houseType: k.serverHouseType,
           houseId,
-          customerId: String(SyncStorage.get(StorageKeys.Id) ?? ''),
+          customerId: signedInUserId() ?? '',
         });
       } catch (error) {
         console.log('follow request failed', error);
