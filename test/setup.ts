@@ -3,7 +3,8 @@
  * warning or a swallowed failure never passes silently. A test that expects an error says so
  * with `expectConsoleError`.
  */
-import { configure } from '@testing-library/react-native';
+// The pure entry: the main one registers its cleanup here, ahead of this file's console check.
+import { configure } from '@testing-library/react-native/pure';
 
 import { TestReset } from '#/lib/TestReset';
 
