@@ -32,6 +32,11 @@ export interface RenderOptions {
    * the demo fixtures, started here and closed after the test.
    */
   api?: ApiServer | true;
+  /**
+   * Sets the server's replies before anything renders: on a slow machine a page's timed request
+   * can go out while the first render is still being drawn, before a test's next line runs.
+   */
+  replies?: (api: ApiServer) => void;
 }
 
 export interface RenderPageOptions extends RenderOptions {
@@ -76,6 +81,7 @@ async function prepare(options: RenderOptions): Promise<Omit<Rendered, keyof Ren
     api = options.api;
   }
   if (api) {
+    options.replies?.(api);
     configureSettings({ hosts: localHosts(api.url) });
     settingsChanged = true;
   }

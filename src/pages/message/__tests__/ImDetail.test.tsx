@@ -83,7 +83,7 @@ async function hostStartsChat(extra: Record<string, unknown> = {}): Promise<Rend
     }),
     { store: chat.store },
   );
-  await screen.findByText(BROKER_B_GREETING, {}, { timeout: 5000 });
+  await screen.findByText(BROKER_B_GREETING);
   return page;
 }
 
@@ -230,7 +230,7 @@ describe('the re-login while IM is down', () => {
     expect(chat.im().isKicked).toBe(false);
     // A second tap while the attempt runs does nothing.
     fireEvent.press(screen.getByTestId('imDetail-login'));
-    await waitFor(() => expect(chat.im().imIsConnected).toBe(true), { timeout: 5000 });
+    await waitFor(() => expect(chat.im().imIsConnected).toBe(true));
 
     expect(toasts()).toEqual(['当前未登录，不可发送消息～', '登录中…', '已登录']);
     expect(chat.services.api.requestsTo('IM_REGISTER')).toHaveLength(2);

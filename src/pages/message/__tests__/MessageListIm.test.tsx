@@ -67,7 +67,7 @@ async function openSignedIn(): Promise<void> {
   initializeApp();
   ({ store } = await renderContainer(launchUri('IMMessage')));
   act(() => simHost().signIn(USER));
-  await waitFor(() => expect(store.getState().im.imIsConnected).toBe(true), { timeout: 5000 });
+  await waitFor(() => expect(store.getState().im.imIsConnected).toBe(true));
   await screen.findByText('王经纪');
   await screen.findByText('李经纪');
 }
@@ -189,7 +189,7 @@ describe('the login link', () => {
 
     fireEvent.press(screen.getByText('立即登录'));
     expect(store.getState().im.isKicked).toBe(false);
-    await waitFor(() => expect(store.getState().im.imIsConnected).toBe(true), { timeout: 5000 });
+    await waitFor(() => expect(store.getState().im.imIsConnected).toBe(true));
     await flush();
     const toasts = simHost().toasts.map((toast) => toast.text);
     expect(toasts).toEqual(expect.arrayContaining(['登录中…', '已登录']));
