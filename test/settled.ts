@@ -37,3 +37,12 @@ export async function settled(rounds = 8): Promise<void> {
     }
   }
 }
+
+/**
+ * Flushes until `check` holds, or until `QUIET_LIMIT_MS` of real time have passed; the test's
+ * next look then says what is missing.
+ */
+export async function flushUntil(check: () => boolean): Promise<void> {
+  const since = realNow();
+  while (!check() && realNow() - since < QUIET_LIMIT_MS) await flush();
+}
