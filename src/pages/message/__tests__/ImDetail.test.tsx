@@ -13,7 +13,7 @@ import { IM_DETAIL_TIMING } from '#/pages/message/imDetailLogic';
 import { Actions } from '#/store/Actions';
 import type { ImStoredMessage } from '@sim/server/im/ImBroker';
 import { fakeDateOnly } from '@test/fakeClock';
-import { launchUri, renderContainer, type Rendered } from '@test/renderPage';
+import { launchUri, renderContainer, settled, type Rendered } from '@test/renderPage';
 import { simHost } from '@test/simHost';
 
 import {
@@ -245,8 +245,8 @@ describe('the re-login while IM is down', () => {
     });
     fireEvent.press(screen.getByTestId('imDetail-login'));
     expect(chat.im().isKicked).toBe(false);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(chat.services.api.requestsTo('IM_REGISTER')).toHaveLength(1);
+    await waitFor(() => expect(chat.services.api.requestsTo('IM_REGISTER')).toHaveLength(1));
+    await settled();
     expect(toasts()).toEqual([]);
   });
 });

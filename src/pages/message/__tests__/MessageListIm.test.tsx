@@ -17,7 +17,7 @@ import { resetSettings } from '#/services/settings';
 import type { AppStoreType } from '#/store/AppStore';
 import { startImServices, type ImServices } from '@sim/server/im/imServicesFixture';
 import { setPlatform } from '@test/platform';
-import { flush, launchUri, renderContainer } from '@test/renderPage';
+import { flush, launchUri, renderContainer, settled } from '@test/renderPage';
 import { simHost } from '@test/simHost';
 
 import { pressFor, swipeLeft } from './messageListHarness';
@@ -173,7 +173,7 @@ describe('after a logout', () => {
     act(() => simHost().signOut());
     await waitFor(() => expect(services.api.requestsTo('MESSAGE_JUDGE_BIGDATA')).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 400));
-    await flush();
+    await settled();
     expect(screen.queryByText('数据订阅动态')).toBeNull();
     expect(services.api.requestsTo('MESSAGE_HLEPER_NEW')).toHaveLength(0);
   });
