@@ -5,6 +5,12 @@ import { realNow, requestsOnTheirWay } from './requestsInFlight';
 
 /** One turn of the event loop for the host's answers and what they start; a reply takes several. */
 export async function flush(): Promise<void> {
+  // Jest's fake timers mark their functions with the clock; a faked setImmediate never fires.
+  if ('clock' in setImmediate) {
+    throw new Error(
+      'flush and settled need the real setImmediate: leave it out of the fake timers',
+    );
+  }
   await act(async () => {
     await new Promise<void>((resolve) => setImmediate(resolve));
   });

@@ -58,6 +58,11 @@ describe('settled', () => {
     expect(requestsOnTheirWay()).toEqual([]);
   });
 
+  it('fails at once where the fake timers took setImmediate, which would never fire', async () => {
+    jest.useFakeTimers();
+    await expect(settled()).rejects.toThrow(/real setImmediate/);
+  });
+
   describe('against the local API server', () => {
     let api: ApiServer;
     beforeAll(async () => {
