@@ -81,6 +81,29 @@ const pageZones = pageFolders.map((name) => ({
     'Pages meet by route name and params; move what both need to components, model or services.',
 }));
 
+/** Colours are written once, in the theme; tests may write the colours they expect. */
+const COLOUR_FREE_IGNORES = ['src/**/__tests__/**', 'src/services/StyleTokens.ts'];
+const COLOUR_MESSAGE = 'Take the colour from StyleTokens (add a token named by its role).';
+/** A hex code anywhere in a text, or rgb(), rgba(), hsl() or hsla() written with numbers. */
+const HEX_COLOUR =
+  '(?:^|[\\s,(:])#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})(?![0-9a-zA-Z])';
+const FUNCTION_COLOUR = '\\b(?:rgba?|hsla?)\\(\\s*[\\d.]';
+const writtenColours = [
+  `Literal[value=/${HEX_COLOUR}/]`,
+  `TemplateElement[value.raw=/${HEX_COLOUR}/]`,
+  `Literal[value=/${FUNCTION_COLOUR}/]`,
+  `TemplateElement[value.raw=/${FUNCTION_COLOUR}/]`,
+].map((selector) => ({ selector, message: COLOUR_MESSAGE }));
+/** A colour named in words ('transparent', 'white') where a style or a prop takes a colour. */
+const COLOUR_KEY = '/(?:^(?:background|fill|stroke)|colou?r)$/i';
+const NAMED = 'Literal[value=/^[a-z]+$/i]';
+const namedColours = [
+  `Property[key.name=${COLOUR_KEY}] > ${NAMED}`,
+  `Property[key.name=${COLOUR_KEY}] > :matches(ConditionalExpression, LogicalExpression) > ${NAMED}`,
+  `JSXAttribute[name.name=${COLOUR_KEY}] > ${NAMED}`,
+  `JSXAttribute[name.name=${COLOUR_KEY}] > JSXExpressionContainer > ${NAMED}`,
+].map((selector) => ({ selector, message: COLOUR_MESSAGE }));
+
 export default tseslint.config(
   {
     ignores: [
@@ -148,6 +171,12 @@ export default tseslint.config(
     },
   },
   {
+    // Metro's helpers (metro/) are CommonJS modules that Metro loads in Node, as metro.config.js.
+    files: ['metro/**/*.js'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // A phone library that reads its native module when it is imported is loaded at its first
     // call instead, with `require` (metro and Jest both resolve it; `import()` would be a
     // separate chunk on metro and needs VM modules under Jest).
@@ -155,24 +184,22 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    // Views take their colours from the theme (`StyleTokens`); a colour only one widget uses may
-    // stand in that widget's constant table, in a file of its own beside it.
-    files: ['src/**/*.tsx', 'src/**/*{S,s}tyles.ts'],
-    ignores: ['src/**/__tests__/**', 'src/services/StyleTokens.ts'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
-          message: 'Take the colour from StyleTokens (add a token named by its role).',
-        },
-        {
-          selector:
-            'TemplateElement[value.raw=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
-          message: 'Take the colour from StyleTokens (add a token named by its role).',
-        },
-      ],
-    },
+    // Every colour in src/ comes from the theme (`StyleTokens`): views, tables of texts and
+    // rules, chart options and map overlays alike. The platform layers sit below the tokens.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...COLOUR_FREE_IGNORES, 'src/platform/**'],
+    rules: { 'no-restricted-syntax': ['error', ...writtenColours, ...namedColours] },
+  },
+  {
+    // The platform layers cannot import the tokens; the browser stand-ins that paint their own
+    // ground keep it in a plain file beside the view (the map's land, the video's black).
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: [
+      ...COLOUR_FREE_IGNORES,
+      'src/platform/map/mapGround.ts',
+      'src/platform/video/videoGround.ts',
+    ],
+    rules: { 'no-restricted-syntax': ['error', ...writtenColours] },
   },
   {
     // Only the platform layers may touch the native module registry.

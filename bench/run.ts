@@ -3,6 +3,7 @@
  * figure measured in the same run, and their ratio. Not part of `npm test`.
  */
 import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
 import Module from 'node:module';
 import path from 'node:path';
 
@@ -84,9 +85,16 @@ async function main(): Promise<void> {
     });
     if (browser.status !== 0) throw new Error('the document viewer benchmark failed');
   }
-  // The page benchmarks run under Jest, where the page tests run (bench/jest.config.mjs).
-  if (!only || 'pages estate'.includes(only)) {
-    const jest = spawnSync('npx', ['jest', '--config', 'bench/jest.config.mjs', '--silent'], {
+  // The page benchmarks run under Jest, where the page tests run (bench/jest.config.mjs), one
+  // file after another so that they do not slow each other down; `npm run bench -- store` runs
+  // the page files whose name contains "store", `-- pages` all of them.
+  const pageFiles = readdirSync(path.join(__dirname, 'pages'))
+    .filter((name) => name.endsWith('.bench.tsx'))
+    .filter((name) => !only || 'pages'.includes(only) || name.toLowerCase().includes(only));
+  if (pageFiles.length > 0) {
+    const paths = pageFiles.map((name) => `bench/pages/${name}`);
+    const args = ['jest', '--config', 'bench/jest.config.mjs', '--silent', '--runInBand', ...paths];
+    const jest = spawnSync('npx', args, {
       cwd: path.join(__dirname, '..'),
       stdio: ['ignore', 'inherit', 'ignore'],
       env: { ...process.env, TZ: 'Asia/Shanghai' },

@@ -72,8 +72,19 @@ async function importTypeScript(file) {
 }
 
 /**
+ * The address that opens the demo index's first page on Android: where a newcomer starts, and
+ * the link `npm start` prints.
+ */
+export async function firstDemoPageAddress(previewUrl, apiUrl) {
+  const { DEMO_INDEX, demoEntryHref } = await importTypeScript('sim/web/demoIndex.ts');
+  const first = DEMO_INDEX.flatMap((section) => section.entries).find((e) => e.kind === 'page');
+  return { title: first.title, url: `${previewUrl}${demoEntryHref(first, 'android', apiUrl)}` };
+}
+
+/**
  * Starts the local API server from its TypeScript source, with its demo fixtures unless
  * `fixturesDir` says otherwise, on a free port if `port` is taken and `fallbackPort` allows it.
+ * `now` is its clock (ms; the machine's unless given).
  */
 export async function startApi({
   port = 0,
@@ -81,14 +92,26 @@ export async function startApi({
   fallbackPort = false,
   demo = false,
   smsSigning,
+  now,
 } = {}) {
   const { startApiServer } = await importTypeScript('sim/server/ApiServer.ts');
   try {
-    return await startApiServer({ port, fixturesDir, demo, smsSigning });
+    return await startApiServer({ port, fixturesDir, demo, smsSigning, now });
   } catch (error) {
     if (!fallbackPort || error?.code !== 'EADDRINUSE' || port === 0) throw error;
-    return startApiServer({ port: 0, fixturesDir, demo, smsSigning });
+    return startApiServer({ port: 0, fixturesDir, demo, smsSigning, now });
   }
+}
+
+/**
+ * A clock that reads `moment` (ms, a Date or a date text) at the call and runs on from there at
+ * the machine's pace, unmoved by changes of the machine's clock: the servers of a test run on it.
+ */
+export function clockFrom(moment) {
+  const start = new Date(moment).getTime();
+  if (!Number.isFinite(start)) throw new Error(`not a moment: ${moment}`);
+  const started = performance.now();
+  return () => start + Math.floor(performance.now() - started);
 }
 
 /**
@@ -220,7 +243,8 @@ export async function servePreview({
  * Everything `npm start` runs: the local API server with its demo state over the fixtures, the IM
  * broker (port `imPort`, 21999 unless told otherwise) with its demo accounts, the app built for the
  * browser (unless `distDir` already holds a build and `build` is false), and the page server,
- * whose page ticks the host's keep-alive every `pingIntervalMs`.
+ * whose page ticks the host's keep-alive every `pingIntervalMs`. Both servers read the clock
+ * `now` (ms; the machine's unless given), which the result hands on as `now`.
  */
 export async function startPreview({
   port = 0,
@@ -232,6 +256,7 @@ export async function startPreview({
   fallbackPort = false,
   fixturesDir,
   pingIntervalMs = DEMO_PING_INTERVAL_MS,
+  now = () => Date.now(),
 } = {}) {
   const stops = [];
   const close = async () => {
@@ -245,6 +270,7 @@ export async function startPreview({
       fallbackPort,
       demo: true,
       smsSigning: signing.server,
+      now,
     });
     stops.push(() => api.close());
     const portNotes = [portNote('Local API server', apiPort, api.port)];
@@ -252,7 +278,7 @@ export async function startPreview({
     // The IM broker joins here: beside the API server, whose IM prefix its REST side answers.
     const { startImPreview } = await importTypeScript('sim/server/im/imPreview.ts');
     // The app takes the broker's address from the page, so a taken port always gives way.
-    const imServer = await startImPreview({ api, port: imPort, fallbackPort: true });
+    const imServer = await startImPreview({ api, port: imPort, fallbackPort: true, now });
     stops.push(() => imServer.close());
     const { imUrl } = imServer;
     portNotes.push(portNote('IM broker', imPort, imServer.broker.port));
@@ -273,6 +299,7 @@ export async function startPreview({
       url: web.url,
       apiUrl: api.url,
       imUrl,
+      now,
       /** One line for each service that had to take another port than the one asked for. */
       portNotes: portNotes.filter((note) => note !== null),
       close,

@@ -3,7 +3,7 @@
 // Ports: PREVIEW_PORT (8780) and API_PORT (8790), or --port / --api-port; a taken port gives way
 // to a free one, and a note says so. The Android host's keep-alive tick comes every
 // PING_INTERVAL_MS (--ping-ms; 3000 in the demo, 30000 on a phone). --no-build serves the last build in dist/preview as it is.
-import { DEMO_PING_INTERVAL_MS, startPreview } from './preview.mjs';
+import { DEMO_PING_INTERVAL_MS, firstDemoPageAddress, startPreview } from './preview.mjs';
 
 function option(name, fallback) {
   const args = process.argv.slice(2);
@@ -30,12 +30,14 @@ const preview = await startPreview({
   pingIntervalMs,
   fallbackPort: true,
 });
-const example = `${preview.url}?uri=${encodeURIComponent('kavro://rn/Home?!#@{}')}`;
+const first = await firstDemoPageAddress(preview.url, preview.apiUrl);
 console.log(`Local API server: ${preview.apiUrl}`);
 if (preview.imUrl) console.log(`IM broker:        ${preview.imUrl}`);
-console.log(`Preview:          ${preview.url}`);
 for (const note of preview.portNotes) console.log(`  note: ${note}`);
-console.log(`  open a page:    ${example}`);
+console.log(`Preview:          ${first.url}`);
+console.log(
+  `  (the demo index's first page, ${first.title}; the index beside the phone opens the others)`,
+);
 console.log('Press Ctrl+C to stop.');
 
 let stopping = false;

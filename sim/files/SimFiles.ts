@@ -71,6 +71,12 @@ export class SimFiles implements FileSystemBackend {
     this.files.delete(path);
   }
 
+  async size(path: string) {
+    const content = this.files.get(path);
+    if (!content) throw new Error(`no file at ${path}`);
+    return content.byteLength;
+  }
+
   async fetchToFile(url: string, path: string, onProgress: DownloadProgress): Promise<FetchedFile> {
     this.fail('fetch');
     const folder = path.slice(0, path.lastIndexOf('/'));
@@ -163,6 +169,7 @@ export function phoneFiles(): FileSystemBackend {
     mkdir: (path) => simFiles.mkdir(path),
     mv: (from, to) => simFiles.mv(from, to),
     unlink: (path) => simFiles.unlink(path),
+    size: (path) => simFiles.size(path),
     fetchToFile: (url, path, onProgress) => simFiles.fetchToFile(url, path, onProgress),
     announceDownload: (file) => simFiles.announceDownload(file),
     previewDocument: (path) => simFiles.previewDocument(path),

@@ -51,13 +51,25 @@ export interface SimHostAnswers {
   permissions: { notification: boolean; camera: boolean; photos: boolean };
   /** Whether `rnSaveImg` reports the picture saved in the album. */
   imageSaved: boolean;
-  /** Button index the native alert reports (1 is the first button). */
+  /**
+   * Button index the native alert reports at once (1 is the first button); 0 leaves the alert up
+   * until `answerAlert` or `dismissAlert`, as the preview's user answers it.
+   */
   alertButtonIndex: number;
   /** Delay before `userDefaultGetAll` answers, in ms; null answers on the next tick. */
   storeAnswerDelay: number | null;
 }
 
 type Listener = (payload: unknown) => void;
+
+/** A native alert of the host as the app asked for it. */
+export interface NativeAlert {
+  style: number;
+  title: string;
+  message: string;
+  /** Button texts; the first is answered as 1. */
+  buttons: string[];
+}
 
 /** The host's key-value store as kept between runs: entries in stored form, and which hold JSON text. */
 export interface KeptHostStore {
@@ -126,6 +138,8 @@ export class SimHost {
   hudVisible = false;
   /** The host's delete confirmation that `showDialog` opened is up, unanswered. */
   deleteDialogOpen = false;
+  /** The native alert that `showAlertViewController` put up and nobody has answered yet. */
+  alertShown: NativeAlert | undefined;
   badge: string | null = null;
   answers: SimHostAnswers = {
     loginStatus: 0,
@@ -334,7 +348,16 @@ export class SimHost {
   answerAlert(index: number): void {
     const cb = this.pendingAlert;
     this.pendingAlert = undefined;
+    this.alertShown = undefined;
+    this.onChange?.();
     cb?.(index);
+  }
+
+  /** The native alert goes away without a button, as Android's back key dismisses it. */
+  dismissAlert(): void {
+    this.pendingAlert = undefined;
+    this.alertShown = undefined;
+    this.onChange?.();
   }
 
   emit<E extends HostEventName>(event: E, payload?: HostEvents[E]): void {
@@ -363,6 +386,13 @@ export class SimHost {
   /** Opens a host screen embedding the root component `component` with its initial props. */
   openEmbeddedRoot(component: string, initialProps: Record<string, unknown>): void {
     this.containers.push({ uri: `embedded://${component}`, embedded: { component, initialProps } });
+    this.onChange?.();
+  }
+
+  /** Closes the container on top, as the host does when it takes a page away. */
+  private closeTopContainer(): void {
+    if (this.containers.length === 0) return;
+    this.containers.pop();
     this.onChange?.();
   }
 
@@ -449,15 +479,21 @@ export class SimHost {
     },
     loginOutApp: () => {
       this.record('AppModule', 'loginOutApp', []);
-      // As the phone's host: the user is signed out and the host reports it.
+      // As the phone's host: the user is signed out, the host reports it and takes over, closing
+      // the page container that asked (the deleted account's confirmation).
       this.signOut();
+      this.closeTopContainer();
     },
     updateKeyBoardStatus: (open) => this.record('AppModule', 'updateKeyBoardStatus', [open]),
     openContentInsetAdjustmentBehavior: () =>
       this.record('AppModule', 'openContentInsetAdjustmentBehavior', []),
     closeContentInsetAdjustmentBehavior: () =>
       this.record('AppModule', 'closeContentInsetAdjustmentBehavior', []),
-    closeDigitVideoPage: () => this.record('AppModule', 'closeDigitVideoPage', []),
+    closeDigitVideoPage: () => {
+      this.record('AppModule', 'closeDigitVideoPage', []);
+      // The publishing page of a digital-human video is the host's container on top.
+      this.closeTopContainer();
+    },
     updateFindHouseCardData: () => this.record('AppModule', 'updateFindHouseCardData', []),
     updateUserInfo: () => this.record('AppModule', 'updateUserInfo', []),
   };
@@ -485,7 +521,9 @@ export class SimHost {
     showAlertViewController: (style, title, message, buttons, onChoose) => {
       this.record('UtilManager', 'showAlertViewController', [style, title, message, buttons]);
       this.pendingAlert = onChoose;
+      this.alertShown = { style, title, message, buttons: [...buttons] };
       if (this.answers.alertButtonIndex > 0) this.answerAlert(this.answers.alertButtonIndex);
+      else this.onChange?.();
     },
     showDialog: (...args) => {
       this.record('UtilManager', 'showDialog', args);

@@ -25,7 +25,7 @@ import type { CityContext } from './demo/city/cityRows';
 import { demoCity } from './demo/city/generateCity';
 import { DEMO_FAMILIES } from './demo/demoFamilies';
 import {
-  demoDayShift,
+  demoClock,
   DemoSessions,
   rebaseDemoOrigin,
   sessionOf,
@@ -98,14 +98,13 @@ export interface ApiServerOptions {
   fixturesDir?: string | false;
   /**
    * The demo server of the preview: the stateful endpoint families answer from each session's
-   * state (the fixtures are its start), and fixture dates move with today. Off by default, so
-   * that a test's replies are the fixtures as written.
+   * state (the fixtures are its start), and fixture dates move with the clock (`now`). Off by
+   * default, so that a test's replies are the fixtures as written.
    */
   demo?:
     | boolean
     | {
         families?: readonly DemoFamily<unknown>[];
-        today?: Date;
         /** The generated city's answers, in front of the fixtures; false for the fixtures alone. */
         city?: CityAnswer | false;
       };
@@ -114,6 +113,12 @@ export interface ApiServerOptions {
    * does; a request that fails gets `BAD_SIGNATURE_REPLY` and nothing else happens.
    */
   smsSigning?: SmsSignatureOptions;
+  /**
+   * The server's clock (ms since the epoch), `Date.now` unless given: the demo's dates, its new
+   * records and the SMS signature's time check all read it, so a test or the browser tests can
+   * run the server at a chosen moment.
+   */
+  now?: () => number;
 }
 
 export interface ApiServer {
@@ -314,7 +319,10 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
       ? path.resolve(__dirname, '../fixtures')
       : options.fixturesDir;
   const demo = options.demo === true ? {} : options.demo || undefined;
-  const dayShift = demo ? demoDayShift(demo.today ?? new Date()) : 0;
+  // Read at each call, so a test that fakes Date after the start still moves the server.
+  const now = options.now ?? (() => Date.now());
+  const clock = demoClock(now, demo ? undefined : 0);
+  const dayShift = clock.days;
   // Filled once the port is known: the demo points its own addresses at it.
   const fixtures = new Map<string, Reply>();
   const families = demo ? (demo.families ?? DEMO_FAMILIES) : [];
@@ -362,6 +370,7 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
         writtenReply(requestPath, body);
       return structuredClone(value);
     },
+    clock,
   };
   const sessions = new DemoSessions(demoFixtures);
   const smsSigning = options.smsSigning
@@ -424,7 +433,7 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
 
   async function answer(res: ServerResponse, recorded: RecordedRequest): Promise<void> {
     if (smsSigning && recorded.path === smsCodePath) {
-      const verdict = checkSmsSignature(recorded, smsSigning);
+      const verdict = checkSmsSignature(recorded, smsSigning, now());
       if (verdict !== 'ok') return sendJson(res, 200, BAD_SIGNATURE_REPLY);
     }
     const override = lookup(overrides, recorded.path);

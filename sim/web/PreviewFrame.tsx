@@ -8,6 +8,7 @@ import { DemoIndexPanel } from './DemoIndexPanel';
 import { FRAME_TEXT, MESSAGE_TAB_URI } from './frameTexts';
 import { HandOffView, HostPageView } from './HostPageView';
 import { pageNameOf, toLaunchUri } from './launchUri';
+import { DEFAULT_PHONE, type PhoneSize } from './previewConfig';
 
 /** The phones the preview can be; switching reloads the page as a fresh program. */
 const PLATFORMS = ['android', 'ios'] as const;
@@ -46,6 +47,9 @@ function idOf(container: SimContainer): number {
  */
 /** The space the frame keeps around the phone, in CSS pixels. */
 const FRAME_MARGIN = 16;
+/** The gap between the phone and the side panel, and the panel's least width (preview.css). */
+const PANEL_GAP = 24;
+const PANEL_MIN_WIDTH = 200;
 
 /**
  * The phone's scale: whole while the window holds it, smaller when it does not. The phone's size
@@ -60,9 +64,11 @@ function useDeviceScale(device: React.RefObject<HTMLDivElement | null>): number 
     let size = { width: 0, height: 0 };
     const fit = () => {
       if (size.width === 0 || size.height === 0) return;
+      // The side panel keeps its least width beside the phone.
+      const across = window.innerWidth - 2 * FRAME_MARGIN - PANEL_GAP - PANEL_MIN_WIDTH;
       const next = Math.min(
         1,
-        (window.innerWidth - 2 * FRAME_MARGIN) / size.width,
+        across / size.width,
         (window.innerHeight - 2 * FRAME_MARGIN) / size.height,
       );
       setScale(Math.max(0.3, next));
@@ -99,10 +105,13 @@ export function PreviewFrame({
   host,
   backKey,
   apiUrl,
+  phone = DEFAULT_PHONE,
 }: {
   host: SimHost;
   backKey: SimBackHandler;
   apiUrl: string;
+  /** The phone's window in points (CSS pixels), as the app's device facts give it. */
+  phone?: PhoneSize;
 }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const indexShown = useFirstIdle();
@@ -122,7 +131,8 @@ export function PreviewFrame({
       seenToasts.current = host.toasts.length;
       for (const toast of fresh) {
         const shown = { ...toast, id: nextToastId++ };
-        setToasts((now) => [...now, shown]);
+        // One host toast at a time, as the phone's host shows them: a new one replaces the one up.
+        setToasts([shown]);
         const timer = setTimeout(() => {
           timers.delete(timer);
           setToasts((now) => now.filter((t) => t !== shown));
@@ -175,6 +185,11 @@ export function PreviewFrame({
         closeHostPage(front);
         return;
       }
+      // The host's native alert is modal: Android's back key dismisses it, iOS has no such key.
+      if (host.alertShown) {
+        if (host.platform === 'android') host.dismissAlert();
+        return;
+      }
       if (host.containers.length === 0) return;
       if (host.platform === 'android' && topModalOpen()) {
         // The Escape key reaches the modal by itself.
@@ -225,7 +240,10 @@ export function PreviewFrame({
           className="device"
           ref={device}
           data-testid="device"
-          style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
+          style={{
+            width: phone.width,
+            ...(scale < 1 ? { transform: `scale(${scale})` } : null),
+          }}
         >
           <div className="host-bar">
             <span className="host-platform">{host.platform}</span>
@@ -254,7 +272,11 @@ export function PreviewFrame({
               )}
             </span>
           </div>
-          <div className="screen" data-testid="phone-screen">
+          <div
+            className="screen"
+            data-testid="phone-screen"
+            style={{ width: phone.width, height: phone.height }}
+          >
             {containers.map((container, index) => (
               <ContainerView
                 host={host}
@@ -304,6 +326,29 @@ export function PreviewFrame({
                     <button type="button" onClick={() => host.confirmDelete()}>
                       {FRAME_TEXT.deleteDialogConfirm}
                     </button>
+                  </div>
+                </div>
+              </div>
+            )}
+            {host.alertShown && (
+              <div className="host-dialog-backdrop">
+                <div
+                  className="host-dialog"
+                  role="alertdialog"
+                  aria-label={host.alertShown.title}
+                  data-testid="host-alert"
+                >
+                  {host.alertShown.title && (
+                    <p className="host-dialog-title">{host.alertShown.title}</p>
+                  )}
+                  {host.alertShown.message && <p>{host.alertShown.message}</p>}
+                  <div className="host-dialog-buttons">
+                    {host.alertShown.buttons.map((text, index) => (
+                      // The host reports its buttons from 1.
+                      <button key={index} type="button" onClick={() => host.answerAlert(index + 1)}>
+                        {text}
+                      </button>
+                    ))}
                   </div>
                 </div>
               </div>

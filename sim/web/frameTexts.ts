@@ -2,7 +2,7 @@
 export const FRAME_TEXT = {
   title: 'Kavro preview',
   launchUriLabel: 'Launch URI',
-  launchUriPlaceholder: 'kavro://rn/Home?!#@{}',
+  launchUriPlaceholder: 'kavro://rn/FindHouseOnMap?!#@{}',
   open: 'Open',
   back: 'Back',
   backHint: 'Esc also presses the back key',

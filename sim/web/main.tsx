@@ -67,6 +67,8 @@ async function start(): Promise<void> {
   const keptSignIn = keepHostStore(host, window.sessionStorage);
   // A phone's host answers the login state synchronously at load.
   host.answers.syncLoginStatus = true;
+  // The host's native alerts wait for the user, drawn by the frame.
+  host.answers.alertButtonIndex = 0;
   if (keptSignIn) {
     // The host reports a kept sign-in once the first root is up to hear it, which starts IM.
     host.onLaunchAsked = () => {
@@ -74,7 +76,7 @@ async function start(): Promise<void> {
       setTimeout(() => host.emit('appLoginStatusChanged', 1), 0);
     };
   }
-  setDeviceFacts(simDeviceFacts(config.platform));
+  setDeviceFacts(simDeviceFacts(config.platform, config.phone));
   setHostBackend(host.backend());
   const wechat = new SimWeChat();
   setWeChatBackend(wechat);
@@ -130,7 +132,7 @@ async function start(): Promise<void> {
   const frame = document.getElementById('frame');
   if (!frame) throw new Error('The preview page has no #frame element');
   AppRegistry.registerComponent(FRAME_COMPONENT, () => () => (
-    <PreviewFrame host={host} backKey={backKey} apiUrl={api} />
+    <PreviewFrame host={host} backKey={backKey} apiUrl={api} phone={config.phone} />
   ));
   AppRegistry.runApplication(FRAME_COMPONENT, { rootTag: frame, initialProps: {} });
 

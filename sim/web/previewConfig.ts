@@ -14,8 +14,19 @@ export interface InjectedPreviewConfig {
   smsSigningKey?: string;
 }
 
+/** The phone's window in points. */
+export interface PhoneSize {
+  width: number;
+  height: number;
+}
+
+/** The design base size, the phone the preview is unless told otherwise. */
+export const DEFAULT_PHONE: PhoneSize = { width: 375, height: 667 };
+
 export interface PreviewConfig extends InjectedPreviewConfig {
   platform: SimPlatform;
+  /** The phone's window (`?phone=414x896`); the base size unless a plausible phone is given. */
+  phone: PhoneSize;
   /** The container to open at start (`?uri=`, a whole URI or a page name as in the box). */
   initialUri: string | null;
   /** A root the host embeds, to open at start with its demo props (`?embed=`). */
@@ -40,6 +51,17 @@ function interval(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) && value >= 100 ? value : undefined;
 }
 
+/** "414x896" as a phone window; nothing for another text or a size no phone has. */
+function phoneOf(value: string | null): PhoneSize | undefined {
+  const match = /^(\d{3})x(\d{3,4})$/.exec(value ?? '');
+  if (!match) return undefined;
+  const width = Number(match[1]);
+  const height = Number(match[2]);
+  return width >= 320 && width <= 480 && height >= 560 && height <= 1000
+    ? { width, height }
+    : undefined;
+}
+
 function decoded(part: string): string {
   try {
     return decodeURIComponent(part);
@@ -60,8 +82,8 @@ function launchUriOf(query: URLSearchParams, hash: string): string | undefined {
 
 /**
  * Reads the page's settings: the service addresses the preview server injected, and from the
- * query the platform (`?platform=ios`, Android otherwise), a launch URI to open (`?uri=`) and an
- * embedded root to open (`?embed=EchartsView`).
+ * query the platform (`?platform=ios`, Android otherwise), the phone's size (`?phone=414x896`),
+ * a launch URI to open (`?uri=`) and an embedded root to open (`?embed=EchartsView`).
  */
 export function readPreviewConfig(
   location: { search: string; hash: string },
@@ -78,6 +100,7 @@ export function readPreviewConfig(
     pingIntervalMs: interval(given.pingIntervalMs),
     smsSigningKey: text(given.smsSigningKey),
     platform: query.get('platform') === 'ios' ? 'ios' : 'android',
+    phone: phoneOf(query.get('phone')) ?? DEFAULT_PHONE,
     initialUri: toLaunchUri(launchUriOf(query, location.hash) ?? ''),
     initialEmbed: embeddedRootOf(query.get('embed')),
   };

@@ -1,13 +1,18 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import React from 'react';
+import React, { useMemo } from 'react';
 import { LogBox, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { record } from '#/lib/decode';
+import { usePageContainer } from '#/components/PageContainerContext';
 import { ROUTER_NAME } from '#/services/RouterUtil';
 import { defaultParamsOf, ROUTES, Stack, type RouteEntry } from '#/app/routes';
 import type { StackRouteName } from '#/model/routesParams';
-import { NavigationUtil, type NavigationHandle } from '#/services/NavigationUtil';
+import {
+  NavigationUtil,
+  type NavigationHandle,
+  type PageContainer,
+} from '#/services/NavigationUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { TrackingService } from '#/services/TrackingService';
 
@@ -63,18 +68,22 @@ export function trackPageTransition(state: NavigationState | undefined): void {
 
 /**
  * The navigation service always acts on the page in front: the one that gained focus last (a
- * page again once the one above it was popped). A host-started container stores that first
- * handle for the container. Every stack navigator of the app (and of the tests) listens so.
+ * page again once the one above it was popped). It also keeps it as the page in front of the
+ * stack's container, current again when a container above closes. A host-started container
+ * stores its first handle. Every stack navigator of the app (and of the tests) listens so.
  */
-export function followFocus({ navigation }: { navigation: NavigationHandle }) {
-  return {
+export function followFocusIn(container: PageContainer | undefined) {
+  return ({ navigation }: { navigation: NavigationHandle }) => ({
     focus: () => {
-      NavigationUtil.navigation = navigation;
+      NavigationUtil.setFrontPage(navigation, container);
       if (NavigationUtil.getNeedStoreNavigationStatus())
         NavigationUtil.setNavigationMap(navigation);
     },
-  };
+  });
 }
+
+/** The focus listener of a stack drawn outside any container's root. */
+export const followFocus = followFocusIn(undefined);
 
 export interface AppStackProps {
   initialRouteName: StackRouteName;
@@ -84,8 +93,10 @@ export interface AppStackProps {
 
 /** The one stack of all routes: no navigator headers, the horizontal card slide on both platforms. */
 export function AppStack({ initialRouteName, defaultParams }: AppStackProps) {
+  const container = usePageContainer();
+  const listeners = useMemo(() => followFocusIn(container), [container]);
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenListeners={followFocus}>
+    <Stack.Navigator initialRouteName={initialRouteName} screenListeners={listeners}>
       {ROUTES.map((route) => route.screen(defaultParams(route)))}
     </Stack.Navigator>
   );

@@ -17,6 +17,7 @@ import {
 import { EventBus } from '#/lib/EventBus';
 import { dealRouterUri, ROUTER_NAME, type LaunchRoute } from '#/services/RouterUtil';
 import { OverlayHost } from '#/components/overlay/OverlayHost';
+import { PageContainerContext } from '#/components/PageContainerContext';
 import { usePageSignal } from '#/components/usePageSignal';
 import { PRIVATE_PARAMS_ROUTES, reportableParams } from '#/model/routesParams';
 import { CrashReporting } from '#/platform/crash/CrashReporting';
@@ -24,7 +25,7 @@ import { Host } from '#/platform/host/Host';
 import { ApiUrls } from '#/services/ApiUrls';
 import { Device } from '#/services/Device';
 import { HttpClient } from '#/services/HttpClient';
-import { NavigationUtil } from '#/services/NavigationUtil';
+import { NavigationUtil, PageContainer } from '#/services/NavigationUtil';
 import { settings } from '#/services/settings';
 import { VIEW_COLOR } from '#/services/StyleTokens';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
@@ -215,15 +216,6 @@ function loadLaunchPage(pageName: string): Promise<void> {
   return pageName === ROUTER_NAME.IMMessage ? loadMessageList() : loadRoutePage(pageName);
 }
 
-/** Containers that show no stack leave the navigation record alone when they close. */
-function showsNavigator(routeName: string): boolean {
-  return (
-    routeName !== '' &&
-    routeName !== ROUTER_NAME.IMMessage &&
-    routeName !== ROUTER_NAME.RNPlaceholder
-  );
-}
-
 interface Shown {
   routeName: string;
   params: Record<string, unknown> | undefined;
@@ -236,11 +228,12 @@ interface Shown {
 export function AppRoot() {
   const store = useStore<RootState>() as AppStoreType;
   const [shown, setShown] = useState<Shown>({ routeName: '', params: undefined });
-  const shownRoute = useRef('');
+  const [container] = useState(() => new PageContainer());
   const root = usePageSignal();
 
   useEffect(() => {
     const { dispatch } = store;
+    NavigationUtil.openContainer(container);
 
     // The container's start: the launch URI is asked for first, and not waited for. The launch
     // page's code is loaded before the navigator shows, so the page draws at once.
@@ -253,9 +246,8 @@ export function AppRoot() {
         if (root.closed()) return;
       }
       if (route.pageName !== ROUTER_NAME.IMMessage) {
-        NavigationUtil.storeNavigationStatus(route.pageName);
+        NavigationUtil.storeNavigationStatus(route.pageName, container);
       }
-      shownRoute.current = route.pageName;
       setShown({ routeName: route.pageName, params: route.paramObj });
       trackLaunchPage(route);
     });
@@ -275,11 +267,13 @@ export function AppRoot() {
     const imLogin = EventBus.addListener(loginIMEvent, () => registerImService(dispatch));
 
     return () => {
-      if (showsNavigator(shownRoute.current)) NavigationUtil.resetNavigation();
+      // Every container's close, with a stack or without: a container drops only what it stored
+      // itself, and the page in front of the container below is current again.
+      NavigationUtil.resetNavigation(container);
       newsRefresh.remove();
       imLogin.remove();
     };
-  }, [store, root]);
+  }, [store, root, container]);
 
   // The host hears of every new sum the store delivers, none at mount; changes that arrive
   // together and cancel out do not reach it.
@@ -291,7 +285,15 @@ export function AppRoot() {
     Host.UtilManager.updataUnReadNewsNum(String(unread));
   }, [unread]);
 
-  const { routeName, params } = shown;
+  return (
+    <PageContainerContext.Provider value={container}>
+      <ContainerContent shown={shown} />
+    </PageContainerContext.Provider>
+  );
+}
+
+/** What a container shows, decided by its launch page alone. */
+function ContainerContent({ shown: { routeName, params } }: { shown: Shown }) {
   if (routeName === ROUTER_NAME.IMMessage) {
     // A list whose code did not load leaves the container blank, as a page that did not load.
     return MessageListPage ? (

@@ -59,6 +59,7 @@ import {
 } from '#/pages/account/profileParams';
 import { RouteStub } from '#/pages/stubs/RouteStub';
 import { usePageSignal } from '#/components/usePageSignal';
+import { usePageFront, type FocusEvents } from '#/components/overlay/PageFront';
 
 /**
  * Which routes take the container's launch parameters as their default parameters:
@@ -332,6 +333,12 @@ export function loadAllRoutePages(): Promise<void> {
   return Promise.all(Object.keys(PAGES).map(loadRoutePage)).then(() => undefined);
 }
 
+/** Keeps the page's confirmation box from outliving its time in front. */
+function PageFrontMark({ navigation, routeKey }: { navigation: FocusEvents; routeKey: string }) {
+  usePageFront(navigation, routeKey);
+  return null;
+}
+
 /**
  * A route's screen: its page as soon as the page is loaded; until then (a route opened for the
  * first time in the browser) a blank page of the page background. No Suspense: a resolved
@@ -352,9 +359,13 @@ function lazyScreen<R extends StackRouteName>(name: R): RouteScreen<R> {
         (error: unknown) => console.warn(`[routes] the page of ${name} did not load`, error),
       );
     }, [page, screen]);
-    if (!page) return <View style={styles.loading} />;
     const Page = page;
-    return <Page {...props} />;
+    return (
+      <>
+        <PageFrontMark navigation={props.navigation} routeKey={props.route.key} />
+        {Page ? <Page {...props} /> : <View style={styles.loading} />}
+      </>
+    );
   }
   RouteScreenOf.displayName = `RouteScreen(${name})`;
   return RouteScreenOf;

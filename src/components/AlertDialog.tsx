@@ -16,6 +16,7 @@ import {
 
 import { DIALOG_TEXTS } from './dialogTexts';
 import { OverlayLayer, type OverlayEntry } from './overlay/OverlayLayer';
+import { PageFront } from './overlay/PageFront';
 import { statusBarHeight } from './statusBarHeight';
 
 export interface AlertDialogOptions {
@@ -87,7 +88,23 @@ function AlertBox({ options, type, onLeft, onRight }: AlertBoxProps) {
   );
 }
 
-/** A confirm or alert box opened from any code, drawn above every page; one at a time. */
+/** Forgets the page the box now shown belongs to. */
+let forgetPage: (() => void) | undefined;
+
+function destroy(entry: OverlayEntry | undefined): void {
+  entry?.destroy();
+  if (AlertDialog.sibling !== entry) return;
+  AlertDialog.sibling = undefined;
+  forgetPage?.();
+  forgetPage = undefined;
+}
+
+/**
+ * A confirm or alert box opened from any code, drawn above every page; one at a time. The box
+ * belongs to the page in front when it opens and closes, without a callback, when that page
+ * leaves the front (the Android back key popping it, its container closing, a page pushed over
+ * it), so that it never takes the taps of the next page.
+ */
 export class AlertDialog {
   /** The overlay entry of the box now shown. */
   static sibling: OverlayEntry | undefined;
@@ -96,6 +113,7 @@ export class AlertDialog {
     AlertDialog.hide();
     const type = options.type ?? 'alert';
     const entry = OverlayLayer.add(null);
+    forgetPage = PageFront.closeWithPage(() => destroy(entry));
     entry.update(
       <AlertBox
         options={options}
@@ -108,14 +126,12 @@ export class AlertDialog {
   }
 
   static hide(): void {
-    AlertDialog.sibling?.destroy();
-    AlertDialog.sibling = undefined;
+    destroy(AlertDialog.sibling);
   }
 
   static alertCancel(entry: OverlayEntry | undefined, callback?: Callback): void {
-    entry?.destroy();
     // Cleared before the callback, which may well open the next box.
-    if (AlertDialog.sibling === entry) AlertDialog.sibling = undefined;
+    destroy(entry);
     callback?.();
   }
 

@@ -11,12 +11,12 @@ import {
 
 import { CommonUtil } from '#/components/CommonUtil';
 import { pixelRatio, scaleSize } from '#/services/ScreenUtil';
-import { BORDER_COLOR, FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import { BORDER_COLOR, FONT_SIZE, MASK, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import { DIALOG_TEXTS } from './dialogTexts';
 
 const ALERT_MODAL_COLORS = {
-  backdrop: 'rgba(0,0,0,0.7)',
+  backdrop: MASK[70],
   content: TEXT_COLOR.DIALOG_BODY,
   line: BORDER_COLOR.DIALOG_LINE,
 } as const;

@@ -1,8 +1,7 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { sha256 } from '@noble/hashes/sha2.js';
 import { Buffer } from 'buffer';
 import dayjs from 'dayjs';
 
+import { md5, sha256 } from '#/lib/digest';
 import { rsaPrivateKeyOf, rsaSha256Sign } from '#/lib/rsaSign';
 import { Host } from '#/platform/host/Host';
 import { Device } from '#/services/Device';

@@ -10,6 +10,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { clock } from '#/lib/clock';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { deviceScreenWidth, deviceWidth, pixelRatio, scaleSize } from '#/services/ScreenUtil';
@@ -84,11 +85,11 @@ function RightControl(p: NavigationBarProps) {
 /** The page header: status-bar strip, back icon, title and an optional right-hand control. */
 export function NavigationBar(props: NavigationBarProps) {
   const { Title, midView, backClick, hideUnderLine = false } = props;
-  // The guard runs from when the bar is first shown, never renewed.
-  const [createdAt] = useState(() => Date.now());
+  // The guard runs from when the bar is first shown, never renewed; elapsed time, not the clock.
+  const [createdAt] = useState(() => clock.monotonic());
 
   const onBack = () => {
-    if (Device.isAndroid && Date.now() - createdAt < ANDROID_BACK_GUARD_MS) return;
+    if (Device.isAndroid && clock.monotonic() - createdAt < ANDROID_BACK_GUARD_MS) return;
     runBackHandler(backClick ?? (() => NavigationUtil.goBack()));
   };
   const onLeftExtro = () =>

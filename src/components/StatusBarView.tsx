@@ -9,7 +9,7 @@ export interface StatusBarViewProps {
   statusBarColor?: string;
 }
 
-const TRANSPARENT = 'rgba(0,0,0,0)';
+const TRANSPARENT = VIEW_COLOR.TRANSPARENT;
 
 /** A spacer as high as the status bar, which also gives the status bar its dark look. */
 export function StatusBarView({ statusBarColor = VIEW_COLOR.V_WHITE }: StatusBarViewProps) {

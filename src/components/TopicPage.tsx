@@ -18,6 +18,7 @@ import {
   isAllowedMessageSource,
   messageRoute,
   messageTitle,
+  openingTitle,
   parseWebPageMessage,
   topicPageAddress,
   type TopicDetail,
@@ -77,7 +78,7 @@ function leavePage(detail: TopicDetail | null | undefined): void {
 export function TopicPage({ navigation, route }: TopicPageProps) {
   // The parameters the page was opened with; later changes of them are not followed.
   const [params] = useState<TopicPageParams>(() => route.params ?? {});
-  const [title, setTitle] = useState(() => params.pageTitle ?? '');
+  const [title, setTitle] = useState(() => openingTitle(params.pageTitle));
   const [address, setAddress] = useState('');
   const detail = params.topicDetail;
   const onBack = () => leavePage(detail);

@@ -80,6 +80,17 @@ function WheelColumn(props: WheelColumnProps) {
 
   return (
     <View style={[styles.wheel, { height: rowHeight * VISIBLE_ROWS }]}>
+      {/*
+        The row colour lies behind the row the wheel stands on, level across all wheels, so
+        wheels at different rows never show it as steps.
+      */}
+      <View
+        testID={`${props.testID}-band`}
+        style={[
+          styles.band,
+          { top: rowHeight * ROWS_ABOVE, height: rowHeight, backgroundColor: props.rowBackground },
+        ]}
+      />
       <ScrollView
         ref={scroll}
         testID={props.testID}
@@ -97,7 +108,7 @@ function WheelColumn(props: WheelColumnProps) {
             accessibilityRole="button"
             accessibilityState={{ selected: at === index }}
             onPress={() => onTurn(at)}
-            style={[styles.row, { height: rowHeight, backgroundColor: props.rowBackground }]}
+            style={[styles.row, { height: rowHeight }]}
           >
             <Text
               numberOfLines={1}
@@ -112,7 +123,6 @@ function WheelColumn(props: WheelColumnProps) {
           </Pressable>
         ))}
       </ScrollView>
-      <View style={[styles.band, { top: rowHeight * ROWS_ABOVE, height: rowHeight }]} />
     </View>
   );
 }

@@ -276,7 +276,7 @@ const styles = StyleSheet.create({
     height: 32,
     marginLeft: 8,
     borderRadius: 16,
-    backgroundColor: 'rgba(255,255,255,0.25)',
+    backgroundColor: VIEW_COLOR.ZOOM_BUTTON_GROUND,
     alignItems: 'center',
     justifyContent: 'center',
   },

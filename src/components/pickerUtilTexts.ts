@@ -1,4 +1,5 @@
 import type { PickerColor } from '#/platform/picker/pickerTypes';
+import { PICKER_COLOR } from '#/services/StyleTokens';
 
 /** Texts, colours and design sizes of the two pickers that `PickerUtil` opens. */
 export const PICKER_UTIL_TEXTS = {
@@ -8,13 +9,13 @@ export const PICKER_UTIL_TEXTS = {
 } as const;
 
 export const PICKER_UTIL_COLORS = {
-  budgetConfirm: [22, 119, 255, 1],
-  singleConfirm: [51, 125, 224, 1],
-  cancel: [153, 153, 153, 1],
-  toolBar: [255, 255, 255, 1],
-  budgetWheel: [245, 245, 245, 1],
-  singleWheel: [255, 255, 255, 1],
-  budgetRow: [255, 255, 255, 1],
+  budgetConfirm: PICKER_COLOR.CONFIRM,
+  singleConfirm: PICKER_COLOR.CONFIRM_SINGLE,
+  cancel: PICKER_COLOR.CANCEL,
+  toolBar: PICKER_COLOR.WHITE,
+  budgetWheel: PICKER_COLOR.WHEEL_GREY,
+  singleWheel: PICKER_COLOR.WHITE,
+  budgetRow: PICKER_COLOR.WHITE,
 } as const satisfies Record<string, PickerColor>;
 
 /** Design units, scaled when a picker opens. */

@@ -159,11 +159,19 @@ export function parseWebPageMessage(data: unknown): WebPageMessage | undefined {
   }
 }
 
+/**
+ * The title the page opens with: the opener's text; anything else a launch URI or a link may carry
+ * (a number, a record) gives the empty title.
+ */
+export function openingTitle(pageTitle: unknown): string {
+  return typeof pageTitle === 'string' ? pageTitle : '';
+}
+
 /** The page's new title: the message's, else the document's at the time of the message. */
 export function messageTitle(message: WebPageMessage, documentTitle: string): string {
   const title = isRecord(message.para) ? message.para.title : undefined;
   if (typeof title === 'string' && title !== '') return title;
-  if (typeof title === 'number') return String(title);
+  if (typeof title === 'number' && Number.isFinite(title)) return String(title);
   return documentTitle;
 }
 

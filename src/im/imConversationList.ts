@@ -4,10 +4,10 @@
  * sending and opening a chat use.
  */
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
+import { logoutGeneration } from '#/services/logoutGeneration';
 
 import { COMMON_CARD_TYPE, HOUSE_CARD_TYPE, IMAGE_TYPE } from './ImClient';
 import { IM_CONTACTLIST_TABLE_NAME, ImDatabase } from './ImDatabase';
-import { imGeneration } from './imLogoutWatch';
 import { ImServerApi, type ImConversation } from './ImServerApi';
 import { ImActionTypes as T } from './store/ImActionTypes';
 import type { ImConversationRow, ImConversationSummary, ImState } from './store/imReducer';
@@ -191,7 +191,7 @@ function sameVersion(stored: unknown, version: unknown): boolean {
 export const syncConversationList =
   (localRows: readonly ImConversationRow[]): ImThunk<Promise<void>> =>
   async (dispatch) => {
-    const started = imGeneration();
+    const started = logoutGeneration();
     const { rows: serverRows, version } = await getServerConversationList(true);
     const serverIds = new Set(serverRows.map((row) => row.conversationId));
     if (!sameVersion(SyncStorage.get(StorageKeys.IMSessionIdListCode), version)) {
@@ -211,7 +211,7 @@ export const syncConversationList =
     const stored = (await ImDatabase.selectDataFromTable(
       IM_CONTACTLIST_TABLE_NAME,
     )) as ImConversationRow[];
-    if (started !== imGeneration()) return;
+    if (started !== logoutGeneration()) return;
     dispatch(loadConversationSummaries(stored));
     dispatch(updateSessionIdListByData(stored));
   };

@@ -8,6 +8,7 @@ import { getAppStatus, loginStatus, setAppStatus } from '#/services/AppStatus';
 import { TestReset } from '#/lib/TestReset';
 import { Host } from '#/platform/host/Host';
 import { Device } from '#/services/Device';
+import { logoutGeneration } from '#/services/logoutGeneration';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
 import {
@@ -36,7 +37,7 @@ import {
 } from './ImDatabase';
 import { handleImPacket } from './handlers/handleImPacket';
 import { receiveImMessage } from './handlers/receiveImMessage';
-import { bindImLogoutClear, imGeneration } from './imLogoutWatch';
+import { bindImLogoutClear } from './imLogoutWatch';
 import { sendMsgReadAckFromLocalDb, stopMsgReadAckFromLocalDb } from './imReadReceiptsResend';
 import { ImServerApi, type ImRegisterRequest, type ImRegistration } from './ImServerApi';
 import { loadImStack } from './imStack';
@@ -140,8 +141,8 @@ const { reloadImLoginLoadingStatus, updateImConnectStatus, updateIsKickedStatus,
 export const registerIMServer =
   (avatar: string, name: string): ImThunk<Promise<ImConnection | undefined>> =>
   async (dispatch) => {
-    const started = imGeneration();
-    const loggedOut = () => started !== imGeneration();
+    const started = logoutGeneration();
+    const loggedOut = () => started !== logoutGeneration();
     try {
       // The connection's code loads beside the registration (the browser fetches it only now).
       const stack = loadImStack();
@@ -228,7 +229,7 @@ function failed(what: string) {
  */
 export const initializeIM = (): ImThunk<Promise<void>> => async (dispatch) => {
   bindImLogoutClear(dispatch);
-  const started = imGeneration();
+  const started = logoutGeneration();
   let connected: ImConnection | undefined;
   try {
     let status = getAppStatus('appLoginStatus');
@@ -259,7 +260,7 @@ export const initializeIM = (): ImThunk<Promise<void>> => async (dispatch) => {
 
 /** A logout meanwhile has already set the state, and a later login may have started anew. */
 function giveUpStart(started: number): void {
-  if (started === imGeneration()) setAppStatus('imLoginStatus', loginStatus.loginOut);
+  if (started === logoutGeneration()) setAppStatus('imLoginStatus', loginStatus.loginOut);
 }
 
 /**

@@ -1,6 +1,7 @@
 /**
  * Logout and the `im` section: a logout empties the section, and every IM step that was under way
- * when it came writes nothing more, so the next user never sees the previous user's lists.
+ * when it came writes nothing more (it compares `logoutGeneration()`), so the next user never sees
+ * the previous user's lists.
  */
 import type { Dispatch, UnknownAction } from 'redux';
 
@@ -10,14 +11,8 @@ import { TestReset } from '#/lib/TestReset';
 
 import { ImActionTypes } from './store/ImActionTypes';
 
-let generation = 0;
 let clearSection: Dispatch<UnknownAction> | undefined;
 let subscription: EventBusSubscription | undefined;
-
-/** Changes with every logout; a step compares it before and after its waits. */
-export function imGeneration(): number {
-  return generation;
-}
 
 /** The store whose section a logout empties: the one the IM engine was last started on. */
 export function bindImLogoutClear(dispatch: Dispatch<UnknownAction>): void {
@@ -25,7 +20,6 @@ export function bindImLogoutClear(dispatch: Dispatch<UnknownAction>): void {
 }
 
 function onLogout(): void {
-  generation += 1;
   clearSection?.({ type: ImActionTypes.CLEAR_IM_ALLINFO });
 }
 
@@ -38,7 +32,6 @@ function watch(): void {
 
 watch();
 TestReset.register(() => {
-  generation = 0;
   clearSection = undefined;
   watch();
 });

@@ -46,6 +46,44 @@ export function optNum(value: unknown): number | undefined {
   return undefined;
 }
 
+/**
+ * Counts and measures beyond this are taken as broken: past it numbers are no longer exact, and
+ * their text turns to exponents ("1e+21").
+ */
+const LARGEST_SHOWN = Number.MAX_SAFE_INTEGER;
+
+/** A plain decimal text: digits, optionally a point and more digits. */
+const DECIMAL_TEXT = /^\d+(\.\d+)?$/;
+
+/**
+ * A count (houses, videos, fans, records): a whole number from 0 up, as a number or a numeric
+ * text; anything else (NaN, an infinity, a negative or broken number) is undefined, so the page
+ * shows its missing value.
+ */
+export function optCount(value: unknown): number | undefined {
+  const n = optNum(value);
+  return n !== undefined && Number.isInteger(n) && n >= 0 && n <= LARGEST_SHOWN ? n : undefined;
+}
+
+/**
+ * A measure (an area, a price, a number of rooms): a number from 0 up, or a plain decimal text
+ * of one; anything else is undefined.
+ */
+export function optMeasure(value: unknown): number | undefined {
+  const written = measureAsWritten(value);
+  return written === undefined ? undefined : Number(written);
+}
+
+/** Like `optMeasure`, but a text stays the text the server wrote (trimmed), for display. */
+export function measureAsWritten(value: unknown): number | string | undefined {
+  if (typeof value === 'number') {
+    return Number.isFinite(value) && value >= 0 && value <= LARGEST_SHOWN ? value : undefined;
+  }
+  if (typeof value !== 'string') return undefined;
+  const trimmed = value.trim();
+  return DECIMAL_TEXT.test(trimmed) && Number(trimmed) <= LARGEST_SHOWN ? trimmed : undefined;
+}
+
 /** The server's many forms of yes: true, 1, "1" and "true". */
 export function bool(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';

@@ -12,7 +12,7 @@ import { clearPdfViewerCache } from '#/platform/pdf/viewerCache';
 import { WeChat } from '#/platform/wechat/WeChat';
 import { Device } from '#/services/Device';
 import { settings } from '#/services/settings';
-import { SyncStorage } from '#/services/SyncStorage';
+import { SyncStorage, USER_DATA_KEYS } from '#/services/SyncStorage';
 
 /** The keys of the app-status store. */
 export const appKey = {
@@ -128,6 +128,11 @@ function hasImClient(connection: AppStatusImConnection): boolean {
 
 function onAppLoginStatusChanged(payload: HostEvents['appLoginStatusChanged']): void {
   const reported = typeof payload === 'number' ? payload : payload?.status;
+  // The signed-out user's keys go before anyone hears of the logout, so that no listener and no
+  // next user reads them; what belongs to the phone stays.
+  if (reported === loginStatus.loginOut) {
+    for (const key of USER_DATA_KEYS) SyncStorage.delete(key);
+  }
   EventBus.emit(loginStatusChangedEvent, { status: reported } satisfies LoginStatusChangedPayload);
   status.appLoginStatus = reported;
   if (reported === loginStatus.loginOut) {

@@ -1,4 +1,5 @@
 import type { RouterName } from '#/services/RouterUtil';
+import { clock } from '#/lib/clock';
 import { TestReset } from '#/lib/TestReset';
 import { Host } from '#/platform/host/Host';
 
@@ -71,12 +72,37 @@ const HOST_STARTABLE_ROUTES: ReadonlySet<string> = new Set<RouterName>([
   'PublicVideo',
 ]);
 
+/**
+ * One page container, as the navigation service tells containers apart: every container's root
+ * makes its own, opens it on mount and resets it when the container closes.
+ */
+export class PageContainer {
+  private static made = 0;
+  /** Numbered in the order made; for diagnostic lines. */
+  readonly id = ++PageContainer.made;
+}
+
 let pushLocked = false;
 let pushLockTimer: ReturnType<typeof setTimeout> | undefined;
 let lastBackTime: number | undefined;
 let needStoreNavigation = false;
-/** Handles of the stored containers, numbered 1, 2, 3 ... in the order of storing. */
-const containerNavigation = new Map<number, NavigationHandle>();
+/** The container whose first page the need-store flag waits for. */
+let storingContainer: PageContainer | undefined;
+
+interface StoredNavigation {
+  navigation: NavigationHandle;
+  /** The container that asked for the entry; none when stored outside any container. */
+  container: PageContainer | undefined;
+}
+
+/** Handles of the stored containers; entry n is at index n - 1, in the order of storing. */
+const containerNavigation: StoredNavigation[] = [];
+
+/**
+ * The open page containers in the order they opened, the one on top last. `front` is the handle
+ * of the container's page in front, once one gained focus (the message list has none: undefined).
+ */
+const openContainers = new Map<PageContainer, { front: NavigationHandle | undefined } | null>();
 
 function copyOf(params: Params): Record<string, unknown> {
   return { ...(params ?? {}) };
@@ -86,9 +112,12 @@ function routesOf(navigation: NavigationHandle): NavigationRoute[] {
   return navigation.getState()?.routes ?? [];
 }
 
-/** True when a back request comes too soon after the last accepted one; else records it. */
+/**
+ * True when a back request comes too soon after the last accepted one; else records it. Elapsed
+ * time, so a clock set back on the phone does not swallow every back for as long as the step.
+ */
 function backTooSoon(): boolean {
-  const now = Date.now();
+  const now = clock.monotonic();
   if (lastBackTime !== undefined && now - lastBackTime < BACK_DEBOUNCE_MS) return true;
   lastBackTime = now;
   return false;
@@ -182,26 +211,67 @@ export class NavigationUtil {
     }, PUSH_LOCK_MS);
   }
 
+  /** A container's root opened it: it is now the container on top. */
+  static openContainer(container: PageContainer): void {
+    openContainers.set(container, null);
+  }
+
+  /**
+   * The page of `navigation` gained focus (the message list, outside any navigator, has no
+   * handle): it is the page the service acts on, and the page in front of its container.
+   */
+  static setFrontPage(navigation: NavigationHandle | undefined, container?: PageContainer): void {
+    NavigationUtil.navigation = navigation;
+    if (container && openContainers.has(container))
+      openContainers.set(container, { front: navigation });
+  }
+
   /** Called with a container's launch page: a host-started container stores its first handle. */
-  static storeNavigationStatus(routeName: string): void {
-    if (HOST_STARTABLE_ROUTES.has(routeName)) needStoreNavigation = true;
+  static storeNavigationStatus(routeName: string, container?: PageContainer): void {
+    if (!HOST_STARTABLE_ROUTES.has(routeName)) return;
+    needStoreNavigation = true;
+    storingContainer = container;
   }
 
   static getNeedStoreNavigationStatus(): boolean {
     return needStoreNavigation;
   }
 
+  /** Stores the handle as the entry of the container the need-store flag waits for. */
   static setNavigationMap(navigation: NavigationHandle): void {
-    containerNavigation.set(containerNavigation.size + 1, navigation);
+    containerNavigation.push({ navigation, container: storingContainer });
     needStoreNavigation = false;
+    storingContainer = undefined;
   }
 
-  /** A container closed: the handle of the container below becomes current again. */
-  static resetNavigation(): void {
-    const top = containerNavigation.size;
-    if (top === 0) return;
-    if (top > 1) NavigationUtil.navigation = containerNavigation.get(top - 1);
-    containerNavigation.delete(top);
+  /**
+   * A container closed. Without a container: the record's top entry is dropped and the handle of
+   * the entry below becomes current. A container's root names itself: only the entry it stored
+   * goes, and the page in front of the container now on top is current again, whichever
+   * container that is and whether or not it stored a handle. The pages below get no focus event
+   * when a container above them closes, so this is the only way back to them.
+   */
+  static resetNavigation(container?: PageContainer): void {
+    if (!container) {
+      const top = containerNavigation.length;
+      if (top === 0) return;
+      if (top > 1) NavigationUtil.navigation = containerNavigation[top - 2]?.navigation;
+      containerNavigation.pop();
+      return;
+    }
+    const own = containerNavigation.findIndex((entry) => entry.container === container);
+    if (own >= 0) containerNavigation.splice(own, 1);
+    if (storingContainer === container) {
+      // The flag waited for this container's first page, which never came: no later page of
+      // another container is stored in its place.
+      needStoreNavigation = false;
+      storingContainer = undefined;
+    }
+    openContainers.delete(container);
+    // Containers that never showed a page (blank, the placeholder) are passed over.
+    const shown = [...openContainers.values()].filter((open) => open !== null);
+    const top = shown[shown.length - 1];
+    if (top) NavigationUtil.navigation = top.front;
   }
 }
 
@@ -213,7 +283,9 @@ function resetNavigationUtil(): void {
   pushLockTimer = undefined;
   lastBackTime = undefined;
   needStoreNavigation = false;
-  containerNavigation.clear();
+  storingContainer = undefined;
+  containerNavigation.length = 0;
+  openContainers.clear();
 }
 
 TestReset.register(resetNavigationUtil);

@@ -1,3 +1,4 @@
+import type { PickerColor } from '#/platform/picker/pickerTypes';
 import { Device } from '#/services/Device';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
 
@@ -44,6 +45,15 @@ export const TEXT_COLOR = {
   RANK_FIRST: '#FF1C46',
   RANK_SECOND: '#FF5000',
   RANK_THIRD: '#F5A623',
+  /** An excellent house's mark: its picture label, and the border and words of its contact bar. */
+  EXCELLENT: '#FF932F',
+  /** The accents of the hot lists: second-hand houses, new houses. */
+  RANK_PRE_OWNED: '#3719F4',
+  RANK_NEW_HOUSE: '#AC000C',
+  /** The words on a commented house card's hot-list strip. */
+  RANK_STRIP: '#503202',
+  /** The words of a chat bubble. */
+  CHAT_TEXT: '#191F25',
 } as const;
 
 export const VIEW_COLOR = {
@@ -109,6 +119,48 @@ export const VIEW_COLOR = {
   ACTION_BLUE: '#1677FF',
   /** The appraisal steps' button once it can be pressed. */
   APPRAISAL_ACTIVE: '#307DFC',
+  /** See-through: a status bar the page draws under, the sides of a drawn triangle. */
+  TRANSPARENT: 'transparent',
+  /** The label of a house worth seeing (a hot list, a commented house card). */
+  MUST_SEE_LABEL: '#FFA41C',
+  /** Behind a house row's selling point, on a list and on a hot list. */
+  HIGHLIGHT_GROUND: 'rgba(255,204,16,0.10)',
+  RANK_HIGHLIGHT_GROUND: '#FFF8E6',
+  /** The see-through start of a commented house card's hot-list strip, which ends in white. */
+  RANK_STRIP_FROM: '#FFAE85',
+  /** The see-through start of a comment's caption shade, which ends in `TEXT_COLOR.T_666`. */
+  CAPTION_SHADE_FROM: 'rgba(102,102,102,0)',
+  /** The group labels on a house's pictures that are not chosen. */
+  GALLERY_LABEL_IDLE: 'rgba(255,255,255,0.5)',
+  /** The zoom buttons over a picture in the browser. */
+  ZOOM_BUTTON_GROUND: 'rgba(255,255,255,0.25)',
+  /** The user's own chat bubble. */
+  OWN_BUBBLE: '#C9E7FF',
+  /** A pinned conversation's row. */
+  PINNED_ROW: '#F5F9FF',
+  /** Behind the banner that asks to turn notices on. */
+  NOTICE_BANNER_GROUND: '#FFF7E6',
+  /** The data report's notice disc. */
+  REPORT_DISC: '#5B8FF9',
+  /** A chosen chip of the find-house card editor. */
+  FIND_CHIP_CHOSEN: '#EAF1FA',
+  /** The comparison's start button before it can be pressed. */
+  PK_START_DISABLED: '#BBBBBB',
+  /** A house label on the find-house map once it was opened. */
+  MAP_LABEL_VISITED: '#AFCFFF',
+  /** A theme-blue line on a map (a commute route, an area's outline), and an area's fill. */
+  MAP_LINE: 'rgba(41,101,175,1)',
+  MAP_AREA_FILL: 'rgba(41,101,175,0.3)',
+  /** Behind the find-house map's toast. */
+  MAP_TOAST_GROUND: 'rgba(51, 51, 51, 0.6)',
+  /** A liked button's fill: the assist orange at 4 % opacity. */
+  LIKED_GROUND: 'rgba(255,96,16,0.04)',
+  /** The label on a chart's axis pointer. */
+  CHART_POINTER_LABEL: '#6a7985',
+  /** The demonstration screens' grounds. */
+  DEMO_INPUT: 'red',
+  DEMO_NOTIFICATIONS: 'yellow',
+  DEMO_PROFILE: 'gray',
 } as const;
 
 export const TAG_COLOR = {
@@ -118,6 +170,8 @@ export const TAG_COLOR = {
   T_1890FF: '#1890FF',
   T_E5EDF9: '#E5EDF9',
   T_FF3B30: '#FF3B30',
+  /** Behind a house's source tag. */
+  SOURCE_GROUND: '#E2F0FF',
 } as const;
 
 export const BORDER_COLOR = {
@@ -139,14 +193,29 @@ export const BORDER_COLOR = {
   CERTIFICATE_CODE: '#C8A063',
   /** The ring round an estate expert's avatar. */
   AVATAR_RING: '#D6E4FF',
+  /** The ring round a chat card's panorama badge. */
+  VR_RING: 'rgba(255,255,255,0.2)',
 } as const;
 
-/** Overlay shades. */
+/** Overlay shades: black at a percentage. */
 export const MASK = {
+  80: 'rgba(0,0,0,0.8)',
   75: 'rgba(0,0,0,0.75)',
+  70: 'rgba(0,0,0,0.7)',
+  60: 'rgba(0,0,0,0.6)',
   50: 'rgba(0,0,0,0.50)',
+  45: 'rgba(0,0,0,0.45)',
+  40: 'rgba(0,0,0,0.4)',
+  30: 'rgba(0,0,0,0.3)',
+  25: 'rgba(0,0,0,0.25)',
+  20: 'rgba(0,0,0,0.2)',
   10: 'rgba(0,0,0,0.10)',
 } as const;
+
+/** White at an opacity from 0 to 1: the detail header as it fades in over the page. */
+export function fadingWhite(opacity: number): string {
+  return `rgba(255,255,255,${opacity})`;
+}
 
 /** Gradients, first stop first. */
 export const GRADIENT_COLOR = {
@@ -171,7 +240,39 @@ export const GRADIENT_COLOR = {
   HOT_BADGE: ['#FE63AD', '#FF0B2E'],
   NEW_BADGE: ['#FF8800', '#FF5000'],
   RECOMMEND_BADGE: ['#F143B3', '#BB31E5'],
+  /** The fold of a house's base information, fading into the page. */
+  FOLD_FADE: ['rgba(248,248,248,0)', '#F8F8F8'],
+  /** The find-house map's district and business-area circles (drawn diagonally). */
+  MAP_CIRCLE: ['rgba(9,79,165,0.9)', 'rgba(45,114,199,0.9)'],
+  /** The find-house map's house card, fading out at its top and in at its bottom. */
+  CARD_FADE_TOP: ['#FFFFFF', 'rgba(255,255,255,0)'],
+  CARD_FADE_BOTTOM: ['rgba(255,255,255,0)', '#FFFFFF'],
+  /** The title strip over a broker's house picture. */
+  TITLE_STRIP: ['rgba(51,51,51,0)', 'rgba(51,51,51,0.8)'],
+  /** The band over the foot of a broker's video cover. */
+  VIDEO_BAND: ['rgba(0,0,0,0)', 'rgba(0,0,0,0.5)'],
+  /** The shade over a store's cover picture. */
+  COVER_SHADE: ['rgba(0,0,0,0)', 'rgba(0,0,0,0.75)'],
+  /** The fill under a chart's price line, top to bottom. */
+  CHART_AREA: ['rgba(22, 119, 255, 0.2)', 'rgba(53, 195, 255, 0)'],
 } as const;
+
+/** The lines of the estate's market charts, in series order. */
+export const CHART_SERIES_COLOR = ['#1677FF', '#3CB298', '#FF6010'] as const;
+
+/**
+ * The wheel picker's colours, as the host's picker takes them: red, green and blue from 0 to 255,
+ * and the opacity.
+ */
+export const PICKER_COLOR = {
+  /** The confirm key of the budget and birthday wheels, and of a single wheel. */
+  CONFIRM: [22, 119, 255, 1],
+  CONFIRM_SINGLE: [51, 125, 224, 1],
+  CANCEL: [153, 153, 153, 1],
+  WHITE: [255, 255, 255, 1],
+  /** The budget wheel's ground, and the band behind the birthday wheel's chosen rows. */
+  WHEEL_GREY: [245, 245, 245, 1],
+} as const satisfies Record<string, PickerColor>;
 
 const FONT_SIZE_KEYS = [
   14, 16, 18, 20, 22, 23, 24, 28, 30, 32, 36, 38, 40, 44, 48, 52, 56, 64, 148,
@@ -233,6 +334,8 @@ export const StyleTokens = {
   BORDER_COLOR,
   MASK,
   GRADIENT_COLOR,
+  CHART_SERIES_COLOR,
+  PICKER_COLOR,
   FONT_SIZE,
   FONT_WEIGHT,
   RADIOS,

@@ -46,6 +46,32 @@ export const StorageKeys = {
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
 
+/**
+ * The keys that belong to the signed-in user, removed when that user signs out or deletes the
+ * account: the sign-in and IM keys and what the app kept for the user (histories, the find-house
+ * card, the WeChat binding, the chat list's version). The city, the device ids, the switches
+ * (`pushEnable`, `openAppVideoMute`, `playWifi`) and the region caches belong to the phone and stay.
+ */
+export const USER_DATA_KEYS: readonly StorageKey[] = [
+  StorageKeys.Token,
+  StorageKeys.Id,
+  StorageKeys.Nickname,
+  StorageKeys.Avatar,
+  StorageKeys.Mobile,
+  StorageKeys.RealName,
+  StorageKeys.nickname,
+  StorageKeys.imToken,
+  StorageKeys.imAccount,
+  StorageKeys.IMSessionIdListCode,
+  StorageKeys.isCreateConversation,
+  StorageKeys.History,
+  StorageKeys.BrowerHistoryDataKey,
+  StorageKeys.BindWechat,
+  StorageKeys.RealTimeSearchKeyWords,
+  StorageKeys.videoSearchReslut,
+  StorageKeys.Card,
+];
+
 /** The current city site. */
 export interface CityData {
   cityName: string;

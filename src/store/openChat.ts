@@ -6,19 +6,26 @@ import type { EmptyHouseCard, ImChatUser, ImHouseCard } from '#/model/ImHouseCar
 import { Actions } from './Actions';
 import type { AppDispatch } from './AppStore';
 
+/** Opens the chat with a broker, with the house card to show and the first question to send. */
+export type OpenChat = (
+  user: ImChatUser,
+  card?: ImHouseCard | EmptyHouseCard,
+  question?: string,
+) => void;
+
 /**
  * The one way a widget opens a chat: the chat engine's session action, dispatched on the store
  * the widget is drawn in. Widgets never reach the IM code or the action index themselves.
  */
-export function useOpenChat(): (user: ImChatUser, card?: ImHouseCard | EmptyHouseCard) => void {
+export function useOpenChat(): OpenChat {
   const dispatch = useDispatch<AppDispatch>();
   return useCallback(
-    (user, card) => {
+    (user, card, question) => {
       // Read at call time, so a recording engine put into the index in a test is the one used.
-      const action =
-        card === undefined
-          ? Actions.createImSession(user)
-          : Actions.createImSession(user, {}, card);
+      let action;
+      if (question !== undefined) action = Actions.createImSession(user, {}, card, {}, question);
+      else if (card === undefined) action = Actions.createImSession(user);
+      else action = Actions.createImSession(user, {}, card);
       Promise.resolve(dispatch(action)).catch((error: unknown) => {
         // The engine shows its own failures.
         console.log('createImSession failed', error);

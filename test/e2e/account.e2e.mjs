@@ -2,17 +2,11 @@
 // message notifications off and find them off after a reload, and send a feedback.
 import assert from 'node:assert/strict';
 
-import { runBrowserTests } from './browserHarness.mjs';
+import { runBrowserTests, top } from './browserHarness.mjs';
 
-const top = (page) => page.locator('.container-top');
 const MOBILE = '13800000000';
 
-const signIn = (host) =>
-  host(
-    (h, mobile) =>
-      h.signIn({ Token: 'e2e-account', Id: '10001', Nickname: '演示用户', Mobile: mobile }),
-    MOBILE,
-  );
+const USER = { Token: 'e2e-account', Mobile: MOBILE };
 
 async function textedCode(preview) {
   const reply = await fetch(`${preview.apiUrl}/demo/sms/latest?phone=${MOBILE}`);
@@ -24,9 +18,9 @@ async function textedCode(preview) {
 await runBrowserTests('account', [
   [
     'binds the service account with a texted code, keeps a notification switch off across a reload, sends a feedback',
-    async ({ page, preview, open, host, screenshot }) => {
+    async ({ page, preview, open, host, signIn, screenshot }) => {
       await open();
-      await signIn(host);
+      await signIn(USER);
 
       await host((h) => h.openContainer('kavro://rn/ThirdBind?!#@{}'));
       const bindings = top(page);

@@ -5,23 +5,13 @@ import assert from 'node:assert/strict';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { runBrowserTests } from './browserHarness.mjs';
+import { runBrowserTests, top } from './browserHarness.mjs';
 
-const HOME = 'kavro://rn/Home?!#@{}';
 const START = 'kavro://rn/AddHouseInfoFrist?!#@{}';
-const USER = {
-  Token: 'appraisal-token',
-  Id: '10001',
-  Nickname: '演示用户',
-  Avatar: '',
-  Mobile: '13800000000',
-  RealName: '演示',
-};
+const USER = { Token: 'appraisal-token' };
 const ESTATE_ID = 'E0003';
 const KEYWORD = '月亮湾';
 const HIGHLIGHT = 'rgb(51, 125, 224)';
-
-const top = (page) => page.locator('.container-top');
 
 // The demo city and the appraisal family, so the test knows the prices the page must show.
 const cityModule = await tsImport('../../sim/server/demo/city/generateCity.ts', import.meta.url);
@@ -33,11 +23,10 @@ const estate = city.estate.get(ESTATE_ID);
 await runBrowserTests('appraisal', [
   [
     'a home is entered step by step, appraised and deleted',
-    async ({ page, open, host, screenshot }) => {
-      await open(HOME);
-      await top(page).getByText('Home Screen', { exact: true }).waitFor();
-      await host((h, user) => h.signIn(user), USER);
-      await page.evaluate((u) => window.kavroPreview.open(u), START);
+    async ({ page, openHome, signIn, openContainer, screenshot }) => {
+      await openHome();
+      await signIn(USER);
+      await openContainer(START);
       const step = top(page);
       await step.getByText('房屋估价', { exact: true }).first().waitFor();
       const next = step.getByTestId('appraisal-next');

@@ -3,7 +3,7 @@
 // second-hand house page, swiped, moved to the next picture group and back.
 import assert from 'node:assert/strict';
 
-import { runBrowserTests } from './browserHarness.mjs';
+import { runBrowserTests, top } from './browserHarness.mjs';
 
 const AROUND = {
   houseId: '1001',
@@ -13,8 +13,6 @@ const AROUND = {
 };
 const aroundUri = `kavro://rn/HouseAround?!#@${JSON.stringify(AROUND)}`;
 const detailUri = (houseId) => `kavro://rn/PreOwnedHouseDetail?!#@${JSON.stringify({ houseId })}`;
-
-const top = (page) => page.locator('.container-top');
 
 async function placeNames(page) {
   return top(page)

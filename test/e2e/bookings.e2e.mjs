@@ -2,48 +2,31 @@
 // finds it in the viewing management page, opens and cancels it, and evaluates a finished one.
 import assert from 'node:assert/strict';
 
-import { runBrowserTests } from './browserHarness.mjs';
+import { launch, runBrowserTests, top } from './browserHarness.mjs';
 
-const HOME = 'kavro://rn/Home?!#@{}';
-const USER = {
-  Token: 'booking-token',
-  Id: '10003',
-  Nickname: '看房用户',
-  Avatar: '',
-  Mobile: '13800000003',
-  RealName: '演示',
-};
-const launch = (route, params) => `kavro://rn/${route}?!#@${JSON.stringify(params)}`;
+const USER = { Token: 'booking-token', Id: '10003', Nickname: '看房用户', Mobile: '13800000003' };
 const HOUSE = launch('PreOwnedHouseDetail', { houseId: '3001' });
-const MANAGEMENT = launch('HouseManagement', {});
-
-const top = (page) => page.locator('.container-top');
-const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function openContainer(page, uri) {
-  await page.evaluate((u) => window.kavroPreview.open(u), uri);
-  await page.waitForFunction(
-    (u) => document.querySelector('.container-top')?.getAttribute('data-uri') === u,
-    uri,
-  );
-}
-
-/** The navigation bar of the page in front (pages below stay in the stack). */
-const back = (page) => top(page).getByTestId('navigationBar-back').last();
+const MANAGEMENT = launch('HouseManagement');
 
 await runBrowserTests('bookings', [
   [
     'books a viewing, finds and cancels it, then evaluates a finished one',
-    async ({ page, open, host, screenshot }) => {
-      await open(HOME);
-      await top(page).getByText('Home Screen', { exact: true }).waitFor();
-      await host((h, user) => h.signIn(user), USER);
-      await openContainer(page, HOUSE);
+    async ({
+      page,
+      openHome,
+      signIn,
+      openContainer,
+      scrollIntoView,
+      passBackGuard,
+      screenshot,
+    }) => {
+      await openHome();
+      await signIn(USER);
+      await openContainer(HOUSE);
 
       const booking = top(page).getByRole('button', { name: '预约看房' }).first();
       await booking.waitFor();
-      await booking.scrollIntoViewIfNeeded();
-      await pause(300);
+      await scrollIntoView(booking);
       await booking.click();
 
       // The booking form: tomorrow at the last hour, with the stored mobile.
@@ -64,7 +47,7 @@ await runBrowserTests('bookings', [
       await screenshot('bookings-success');
 
       // The viewing management page lists it among the booked viewings.
-      await openContainer(page, MANAGEMENT);
+      await openContainer(MANAGEMENT);
       const booked = top(page).getByTestId('houseManagement-list-0');
       const mine = booked.getByTestId('houseManagement-row').filter({ hasText: '晚上 21:00' });
       await mine.first().waitFor();
@@ -83,8 +66,9 @@ await runBrowserTests('bookings', [
       await page.getByText('确定', { exact: true }).click();
       await status.getByText('已取消', { exact: true }).waitFor();
       await screenshot('bookings-cancelled');
-      await pause(900);
-      await back(page).click();
+      // The page's bar is the last one (the list stays below it).
+      await passBackGuard();
+      await top(page).getByTestId('navigationBar-back').last().click();
 
       // Back on the list, the cancel sticks; a finished viewing is rated.
       await mine.first().getByText('已取消', { exact: true }).waitFor();

@@ -3,30 +3,17 @@
 // featured house into its detail page.
 import assert from 'node:assert/strict';
 
-import { runBrowserTests } from './browserHarness.mjs';
-
-const USER = {
-  Token: 'demo-token',
-  Id: '10001',
-  Nickname: '演示用户',
-  Avatar: '',
-  Mobile: '13800000000',
-  RealName: '演示',
-};
+import { launch, runBrowserTests, top, topIs } from './browserHarness.mjs';
 
 const BROKER_ID = '9001';
-const brokerUri = `kavro://rn/BrokerDetail?!#@${JSON.stringify({ brokerId: BROKER_ID, isVideoIn: 1 })}`;
+const brokerUri = launch('BrokerDetail', { brokerId: BROKER_ID, isVideoIn: 1 });
 
-const top = (page) => page.locator('.container-top');
-
-async function openBroker(page, open, host) {
+/** Signs in and opens the broker's page in a fresh preview. */
+async function openBroker({ page, open, signIn }) {
   await open();
-  await host((h, user) => h.signIn(user), USER);
+  await signIn();
   await open(brokerUri);
-  await page.waitForFunction(
-    (u) => document.querySelector('.container-top')?.getAttribute('data-uri') === u,
-    brokerUri,
-  );
+  await topIs(page, brokerUri);
   await top(page).getByText('王磊的主页', { exact: true }).waitFor();
   await top(page).getByTestId('brokerBottomBar').waitFor();
 }
@@ -34,8 +21,9 @@ async function openBroker(page, open, host) {
 await runBrowserTests('broker', [
   [
     'keeps the broker as a favourite and shares the card to a WeChat chat',
-    async ({ page, open, host, screenshot }) => {
-      await openBroker(page, open, host);
+    async (tools) => {
+      const { page, host, screenshot } = tools;
+      await openBroker(tools);
       await top(page).getByText('@湖东王磊 就是我啦', { exact: true }).waitFor();
       await top(page).getByText('TA的视频', { exact: true }).waitFor();
       await top(page).getByText('精选房源', { exact: true }).waitFor();
@@ -48,7 +36,7 @@ await runBrowserTests('broker', [
       assert.equal(toasts.at(-1)?.text, '收藏成功');
 
       // The favourite is the user's own: reopening the page reads it back from the server.
-      await openBroker(page, open, host);
+      await openBroker(tools);
       await top(page).getByTestId('brokerBottomBar-collected').waitFor();
 
       await top(page).getByTestId('navigationBar-right').click();
@@ -74,8 +62,9 @@ await runBrowserTests('broker', [
   ],
   [
     'pages the deal records and opens a featured house',
-    async ({ page, open, host, screenshot }) => {
-      await openBroker(page, open, host);
+    async (tools) => {
+      const { page, passBackGuard, screenshot } = tools;
+      await openBroker(tools);
       await top(page).getByText('近一年成交记录', { exact: true }).waitFor();
       await top(page).getByTestId('brokerSection-more-近一年成交记录').click();
       const list = top(page).getByTestId('dealRecord');
@@ -96,15 +85,11 @@ await runBrowserTests('broker', [
       await screenshot('broker-deal-records-end');
 
       // The broker page's bar stays in the stack below; the deal page's is the last one.
-      await page.waitForTimeout(1200);
+      await passBackGuard();
       await top(page).getByTestId('navigationBar-back').last().click();
       await top(page).getByText('王磊的主页', { exact: true }).waitFor();
       await top(page).getByTestId('houseGridCard').first().click();
-      const detailUri = `kavro://rn/PreOwnedHouseDetail?!#@${JSON.stringify({ houseId: '3001' })}`;
-      await page.waitForFunction(
-        (u) => document.querySelector('.container-top')?.getAttribute('data-uri') === u,
-        detailUri,
-      );
+      await topIs(page, launch('PreOwnedHouseDetail', { houseId: '3001' }));
       await top(page).getByText('金鸡湖花园 精装三房 满五唯一', { exact: true }).waitFor();
     },
   ],

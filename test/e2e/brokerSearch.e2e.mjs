@@ -3,35 +3,22 @@
 // page opened with its estates.
 import assert from 'node:assert/strict';
 
-import { runBrowserTests } from './browserHarness.mjs';
+import { launch, runBrowserTests, top, topIs } from './browserHarness.mjs';
 
-const USER = {
-  Token: 'demo-token',
-  Id: '10001',
-  Nickname: '演示用户',
-  Avatar: '',
-  Mobile: '13800000000',
-  RealName: '演示',
-};
-
-const top = (page) => page.locator('.container-top');
-const uri = (name) => `kavro://rn/${name}?!#@{}`;
-
-async function openAt(page, open, name) {
-  await open(uri(name));
-  await page.waitForFunction(
-    (u) => document.querySelector('.container-top')?.getAttribute('data-uri') === u,
-    uri(name),
-  );
+/** Opens the preview at a page and waits until it is the one in front. */
+async function openAt({ page, open }, name) {
+  await open(launch(name));
+  await topIs(page, launch(name));
 }
 
 await runBrowserTests('brokerSearch', [
   [
     'finds brokers by region, keeps one and finds it among my brokers',
-    async ({ page, open, host, screenshot }) => {
+    async (tools) => {
+      const { page, open, signIn, screenshot } = tools;
       await open();
-      await host((h, user) => h.signIn(user), USER);
-      await openAt(page, open, 'Middleman');
+      await signIn();
+      await openAt(tools, 'Middleman');
       await top(page).getByText('找经纪人', { exact: true }).waitFor();
       await top(page).getByTestId('brokerCard').first().waitFor();
 
@@ -56,7 +43,7 @@ await runBrowserTests('brokerSearch', [
       await top(page).getByTestId('brokerBottomBar-collect').click();
       await top(page).getByTestId('brokerBottomBar-collected').waitFor();
 
-      await openAt(page, open, 'CollectionBroker');
+      await openAt(tools, 'CollectionBroker');
       await top(page).getByText('我的经纪人', { exact: true }).waitFor();
       await top(page).getByText('共1个经纪人', { exact: true }).waitFor();
       await top(page).getByTestId('myBroker').getByText('王磊', { exact: true }).first().waitFor();
@@ -68,8 +55,9 @@ await runBrowserTests('brokerSearch', [
   ],
   [
     'finds a store by a suggestion and opens its page with its estates',
-    async ({ page, open, screenshot }) => {
-      await openAt(page, open, 'StoreList');
+    async (tools) => {
+      const { page, screenshot } = tools;
+      await openAt(tools, 'StoreList');
       await top(page).getByText('Kavro地产 湖东店', { exact: true }).waitFor();
       await top(page).getByPlaceholder('请输入小区或商圈名').fill('金鸡');
       const suggestion = top(page).getByTestId('storeSuggestion').first();

@@ -2,18 +2,8 @@
 // launch URI, a text goes out over the IM broker, the simulated broker answers it and reads it.
 import assert from 'node:assert/strict';
 
-import { runBrowserTests } from './browserHarness.mjs';
+import { launch, runBrowserTests, top } from './browserHarness.mjs';
 
-const HOME = 'kavro://rn/Home?!#@{}';
-/** The host frame's demo user. */
-const USER = {
-  Token: 'demo-token',
-  Id: '10001',
-  Nickname: '演示用户',
-  Avatar: '',
-  Mobile: '13800000000',
-  RealName: '演示',
-};
 /** The first demo broker, who greets every new user and answers what is sent to him. */
 const BROKER = {
   account: 'broker-9001',
@@ -21,8 +11,6 @@ const BROKER = {
   greeting: '您好，我是王磊，金鸡湖板块的房子都可以问我～',
 };
 const ANSWER_PREFIX = '收到，您说的是：';
-
-const top = (page) => page.locator('.container-top');
 
 /** A value of the host's store as the app reads it (stored forms may be JSON text). */
 function plain(value) {
@@ -47,11 +35,10 @@ async function conversationWithBroker(preview, imToken) {
 }
 
 /** Signs the demo user in at Home and opens the chat with the first demo broker in a container. */
-async function openBrokerChat({ page, preview, open, host }) {
+async function openBrokerChat({ page, preview, openHome, signIn, openContainer, host }) {
   // A container is up, so its root starts IM when the host reports the login.
-  await open(HOME);
-  await top(page).getByText('Home Screen', { exact: true }).waitFor();
-  await host((h, user) => h.signIn(user), USER);
+  await openHome();
+  await signIn();
   await page.waitForFunction(() => window.kavroPreview.host.store.get('imToken') != null);
   const imToken = plain(await host((h) => h.store.get('imToken')));
   const conversation = await conversationWithBroker(preview, imToken);
@@ -75,12 +62,7 @@ async function openBrokerChat({ page, preview, open, host }) {
     autoText: '',
     isUpdateSessionInfo: true,
   };
-  const uri = `kavro://rn/ImDetail?!#@${JSON.stringify(params)}`;
-  await page.evaluate((u) => window.kavroPreview.open(u), uri);
-  await page.waitForFunction(
-    (u) => document.querySelector('.container-top')?.getAttribute('data-uri') === u,
-    uri,
-  );
+  await openContainer(launch('ImDetail', params));
   const chat = top(page);
   await chat.getByTestId('imDetail-title').getByText(BROKER.name, { exact: true }).waitFor();
   await chat.getByText(BROKER.greeting, { exact: true }).waitFor();

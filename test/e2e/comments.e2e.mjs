@@ -3,62 +3,28 @@
 // answer and the evaluation on the page of their own comments.
 import assert from 'node:assert/strict';
 
-import { runBrowserTests } from './browserHarness.mjs';
+import { launch, runBrowserTests, top } from './browserHarness.mjs';
 
-const HOME = 'kavro://rn/Home?!#@{}';
-const USER = {
-  Token: 'comment-token',
-  Id: '10002',
-  Nickname: '评论用户',
-  Avatar: '',
-  Mobile: '13800000001',
-  RealName: '演示',
-};
-const launch = (route, params) => `kavro://rn/${route}?!#@${JSON.stringify(params)}`;
+const USER = { Token: 'comment-token', Id: '10002', Nickname: '评论用户', Mobile: '13800000001' };
 const NEW_HOUSE = launch('NewHouseDetail', { houseId: '5001' });
 const ANSWER = '十六楼的视野确实好';
 const EVALUATION = '看过样板间，做工扎实，推荐';
 
-const top = (page) => page.locator('.container-top');
-const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function openContainer(page, uri) {
-  await page.evaluate((u) => window.kavroPreview.open(u), uri);
-  await page.waitForFunction(
-    (u) => document.querySelector('.container-top')?.getAttribute('data-uri') === u,
-    uri,
-  );
-}
-
-/** Scrolls the new-house page until the element is drawn (its list draws lazily). */
-async function scrollUntil(page, testId) {
-  for (let i = 0; i < 40; i += 1) {
-    const target = top(page).getByTestId(testId);
-    if ((await target.count()) > 0) {
-      await target.first().scrollIntoViewIfNeeded();
-      return target.first();
-    }
-    await page.mouse.move(480, 400);
-    await page.mouse.wheel(0, 600);
-    await pause(150);
-  }
-  assert.fail(`${testId} never rendered`);
-}
-
 await runBrowserTests('comments', [
   [
     'likes, answers a reply and rates the development, then finds both among their own comments',
-    async ({ page, open, host, screenshot }) => {
-      await open(HOME);
-      await top(page).getByText('Home Screen', { exact: true }).waitFor();
-      await host((h, user) => h.signIn(user), USER);
-      await openContainer(page, NEW_HOUSE);
+    async ({ page, openHome, signIn, openContainer, scrollUntil, passBackGuard, screenshot }) => {
+      await openHome();
+      await signIn(USER);
+      await openContainer(NEW_HOUSE);
 
-      const section = await scrollUntil(page, 'houseCommentSection');
+      // The new-house page draws its blocks as they scroll in.
+      const section = await scrollUntil(
+        top(page).getByTestId('houseDetailFrame-list'),
+        top(page).getByTestId('houseCommentSection'),
+      );
       await section.getByText('楼盘评论', { exact: true }).waitFor();
       await screenshot('comments-section');
-      // A scroll holds taps back for a moment, as after a fling.
-      await pause(300);
       await section.getByText('更多评论', { exact: true }).click();
 
       // The estate comments: the card, the hot comments, then every comment newest first.
@@ -97,7 +63,7 @@ await runBrowserTests('comments', [
       // The estate page stays under the thread in the stack; the thread's bar is the last one. The
       // send reloads the thread, and an Android bar ignores its back arrow for 800 ms after it
       // appears.
-      await page.waitForTimeout(1200);
+      await passBackGuard();
       await top(page).getByTestId('navigationBar-back').last().click();
       await top(page).getByText('全部评论', { exact: true }).waitFor();
       await top(page).getByTestId('houseComments-write').click();
@@ -119,7 +85,7 @@ await runBrowserTests('comments', [
       assert.equal(await newest.getByTestId('commentItem-stars').locator('img').count(), 4);
 
       // The user's own comments hold the answer and the evaluation.
-      await openContainer(page, launch('Comments', {}));
+      await openContainer(launch('Comments'));
       await top(page).getByText('我的评论', { exact: true }).waitFor();
       await top(page).getByText(ANSWER, { exact: true }).waitFor();
       await top(page).getByText(EVALUATION, { exact: true }).waitFor();

@@ -9,25 +9,15 @@ import { tsImport } from 'tsx/esm/api';
 
 import { PROJECT_ROOT } from '../../scripts/preview.mjs';
 
-import { runBrowserTests } from './browserHarness.mjs';
+import { launch, runBrowserTests, top } from './browserHarness.mjs';
 
-const HOME = 'kavro://rn/Home?!#@{}';
-const USER = {
-  Token: 'commute-token',
-  Id: '10001',
-  Nickname: '演示用户',
-  Avatar: '',
-  Mobile: '13800000000',
-  RealName: '演示',
-};
+const USER = { Token: 'commute-token' };
 const HOUSE_ID = '4001';
 const KEYWORD = '苏州中心';
-const RENTAL_URI = `kavro://rn/RentHouseDetail?!#@${JSON.stringify({ houseId: HOUSE_ID })}`;
+const RENTAL_URI = launch('RentHouseDetail', { houseId: HOUSE_ID });
 const HIGHLIGHT = 'rgb(22, 119, 255)';
-const ESTATE_URI = `kavro://rn/ResidentialQuartesDetail?!#@${JSON.stringify({ estateId: '51' })}`;
+const ESTATE_URI = launch('ResidentialQuartesDetail', { estateId: '51' });
 const ROUTE_COLOUR = 'rgba(41,101,175,1)';
-
-const top = (page) => page.locator('.container-top');
 
 // The demo server's own figures, so the test knows the times the card and the map must show.
 const figuresModule = await tsImport('../../sim/server/demo/commuteFigures.ts', import.meta.url);
@@ -57,25 +47,18 @@ function distance(metres) {
 await runBrowserTests('commute', [
   [
     'a first destination is found, saved and shown on the map and then on the rental card',
-    async ({ page, open, host, screenshot }) => {
+    async ({ page, openHome, signIn, openContainer, scrollIntoView, screenshot }) => {
       assert.equal(tip.name, KEYWORD, 'the first address the demo finds is the keyword itself');
-      await open(HOME);
-      await top(page).getByText('Home Screen', { exact: true }).waitFor();
-      await host((h, user) => h.signIn(user), USER);
+      await openHome();
+      await signIn(USER);
       await page.waitForFunction(() => window.kavroPreview.host.store.get('imToken') != null);
 
-      await page.evaluate((u) => window.kavroPreview.open(u), RENTAL_URI);
-      await page.waitForFunction(
-        (u) => document.querySelector('.container-top')?.getAttribute('data-uri') === u,
-        RENTAL_URI,
-      );
+      await openContainer(RENTAL_URI);
       const invite = top(page).getByTestId('commuteCard-invite');
       await invite.waitFor({ state: 'attached' });
-      await invite.scrollIntoViewIfNeeded();
+      await scrollIntoView(invite);
       await invite.getByText(`从【 ${estate.estateName} 】出发`, { exact: true }).waitFor();
       await invite.getByText('立即填写【 目的地 】', { exact: true }).waitFor();
-      // A scroll holds taps back for a moment, as after a fling.
-      await new Promise((resolve) => setTimeout(resolve, 300));
       await invite.click();
 
       const input = top(page).getByTestId('commuteSearch-input');
@@ -158,16 +141,14 @@ await runBrowserTests('commute', [
   ],
   [
     'from a store near the estate the start is located; refused, it is the city and the alert offers the settings',
-    async ({ page, open, host, screenshot }) => {
-      await open(HOME);
-      await top(page).getByText('Home Screen', { exact: true }).waitFor();
-      await host((h, user) => h.signIn(user), USER);
-      await page.evaluate((u) => window.kavroPreview.open(u), ESTATE_URI);
+    async ({ page, openHome, signIn, openContainer, scrollIntoView, screenshot }) => {
+      await openHome();
+      await signIn(USER);
+      await openContainer(ESTATE_URI);
       const openStoreRoute = async () => {
         const route = top(page).getByTestId('nearStore-route').first();
         await route.waitFor({ state: 'attached' });
-        await route.scrollIntoViewIfNeeded();
-        await new Promise((resolve) => setTimeout(resolve, 300));
+        await scrollIntoView(route);
         await route.click();
         await top(page).getByTestId('commuteMap-map').waitFor();
       };

@@ -2,9 +2,7 @@
 // sideways (the first column stays), and delete one column.
 import assert from 'node:assert/strict';
 
-import { runBrowserTests } from './browserHarness.mjs';
-
-const top = (page) => page.locator('.container-top');
+import { runBrowserTests, top } from './browserHarness.mjs';
 
 /** The left edge and the horizontal scroll offset of elements by test id, in the top container. */
 async function layout(page) {

@@ -2,12 +2,11 @@
 // host pages (the sign-in page writes the session keys), and the host's toasts, HUD and badge.
 import assert from 'node:assert/strict';
 
-import { runBrowserTests } from './browserHarness.mjs';
+import { runBrowserTests, top, topIs } from './browserHarness.mjs';
 
 const HOME = 'kavro://rn/Home?!#@{"from":"e2e"}';
 const SESSION_KEYS = ['Token', 'Id', 'Nickname', 'Avatar', 'Mobile', 'RealName'];
 
-const top = (page) => page.locator('.container-top');
 const containerUris = (host) => host((h) => h.containers.map((c) => c.uri));
 
 /** What each launch page of these tests shows once its container has started. */
@@ -22,10 +21,7 @@ const SCREEN_TEXT = {
 
 /** Waits until the top container is the one launched with `uri` and shows its first page. */
 async function showing(page, uri, text) {
-  await page.waitForFunction(
-    (u) => document.querySelector('.container-top')?.getAttribute('data-uri') === u,
-    uri,
-  );
+  await topIs(page, uri);
   const name = uri.split('?!#@')[0].split('/')[3];
   text ??= SCREEN_TEXT[name] ?? name;
   await top(page).getByText(text, { exact: true }).first().waitFor();
@@ -34,7 +30,7 @@ async function showing(page, uri, text) {
 await runBrowserTests('containers', [
   [
     'a container opens at Home, taps through Profile to Settings, and counts bus events',
-    async ({ page, open, host, screenshot }) => {
+    async ({ page, open, host, passBackGuard, screenshot }) => {
       await open(HOME);
       await showing(page, HOME);
       await top(page).getByText('Home Screen', { exact: true }).click();
@@ -55,7 +51,7 @@ await runBrowserTests('containers', [
       const second = 'kavro://rn/About?!#@{"from":"home"}';
       await showing(page, second);
       // The Android bar ignores its back arrow for a moment after it appears.
-      await page.waitForTimeout(1200);
+      await passBackGuard();
       await top(page).getByTestId('navigationBar-back').click();
       await showing(page, HOME, 'Setting Screen');
       assert.deepEqual(await host((h) => h.callsOf('pop', 'AppModule')), [['N']]);
@@ -161,6 +157,9 @@ await runBrowserTests('containers', [
       await open(HOME);
       await showing(page, HOME);
       assert.deepEqual(imCode, [], 'a signed-out container loads no IM code');
+      const imLoaded = page.waitForRequest((request) =>
+        /\/imStackParts-[^/]*\.js$/.test(request.url()),
+      );
       // Signed out, the frame's login label opens the host's sign-in page.
       await page.getByRole('button', { name: 'signed out' }).click();
       const signIn = page.getByRole('region', { name: 'SignInVC' });
@@ -188,9 +187,7 @@ await runBrowserTests('containers', [
       assert.deepEqual(after.reported, [[1]]);
       await page.getByTestId('host-login').getByText('signed in', { exact: true }).waitFor();
       await showing(page, HOME);
-      for (let waited = 0; imCode.length === 0 && waited < 10_000; waited += 100) {
-        await page.waitForTimeout(100);
-      }
+      await imLoaded;
       assert.equal(imCode.length, 1, 'the login starts IM, which loads its code once');
 
       // Any other host page shows its name and parameters; the back key closes it.

@@ -3,9 +3,7 @@
 // and the document saved with its progress on the save bar.
 import assert from 'node:assert/strict';
 
-import { runBrowserTests } from './browserHarness.mjs';
-
-const top = (page) => page.locator('.container-top');
+import { runBrowserTests, top } from './browserHarness.mjs';
 
 function launchUri(apiUrl, id = '72') {
   const params = { contractUrl: `${apiUrl}/demo/contract/${id}.pdf`, tabIndex: 1 };

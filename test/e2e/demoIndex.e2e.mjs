@@ -3,9 +3,7 @@
 // entry of the demo index opens its page without a console error.
 import assert from 'node:assert/strict';
 
-import { runBrowserTests } from './browserHarness.mjs';
-
-const top = (page) => page.locator('.container-top');
+import { runBrowserTests, top } from './browserHarness.mjs';
 
 /** The count toast's number, once it shows. */
 async function houseCount(page) {
@@ -35,7 +33,7 @@ async function openRankRow(page, host, index) {
 }
 
 /** Opens the entries from `from` on, each in a fresh preview, and sees each draw its page. */
-async function openEntries({ page, preview }, from, to) {
+async function openEntries({ page, preview, settle }, from, to) {
   await page.goto(preview.url);
   await page.waitForFunction(() => window.kavroPreview !== undefined);
   // The index is drawn once the browser is first idle.
@@ -57,8 +55,8 @@ async function openEntries({ page, preview }, from, to) {
         );
       })
       .catch(() => assert.fail(`${title}: nothing drawn`));
-    // Its requests answer meanwhile, so a failing one would show as a console error.
-    await page.waitForTimeout(800);
+    // Its requests answer before the next entry, so a failing one shows as a console error.
+    await settle();
   }
 }
 

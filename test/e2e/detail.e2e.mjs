@@ -3,50 +3,35 @@
 // house whose secondary calls fail, shown without their blocks.
 import assert from 'node:assert/strict';
 
-import { runBrowserTests } from './browserHarness.mjs';
+import { launch, runBrowserTests, top } from './browserHarness.mjs';
 
-const HOME = 'kavro://rn/Home?!#@{}';
-const USER = {
-  Token: 'demo-token',
-  Id: '10001',
-  Nickname: '演示用户',
-  Avatar: '',
-  Mobile: '13800000000',
-  RealName: '演示',
-};
-const detailUri = (houseId) => `kavro://rn/PreOwnedHouseDetail?!#@${JSON.stringify({ houseId })}`;
-
-const top = (page) => page.locator('.container-top');
+const detailUri = (houseId) => launch('PreOwnedHouseDetail', { houseId });
 const headerTabs = (page) => top(page).getByTestId('detailHeader-tabs').getByRole('tab');
 
 /** Opens the house in a new container and waits for its basic information. */
-async function openHouse(page, houseId, name) {
-  const uri = detailUri(houseId);
-  await page.evaluate((u) => window.kavroPreview.open(u), uri);
-  await page.waitForFunction(
-    (u) => document.querySelector('.container-top')?.getAttribute('data-uri') === u,
-    uri,
-  );
+async function openHouse({ page, openContainer }, houseId, name) {
+  await openContainer(detailUri(houseId));
   await top(page).getByText(name, { exact: true }).waitFor();
 }
 
-/** Scrolls the block list by `y` points, as a finger would. */
+/**
+ * Scrolls the block list to `y` points, as a finger would, once it is long enough to go there
+ * (its blocks come in as their calls answer).
+ */
 async function scrollList(page, y) {
-  await page.evaluate((offset) => {
+  await page.waitForFunction((offset) => {
     const list = document.querySelector('.container-top [data-testid="houseDetailFrame-list"]');
+    if (!list || list.scrollHeight - list.clientHeight < offset) return false;
     list.scrollTop = offset;
     list.dispatchEvent(new Event('scroll'));
+    return true;
   }, y);
 }
 
-/** Polls a condition of this test's own records for up to five seconds. */
-async function expect(condition, what) {
-  for (let i = 0; i < 50; i += 1) {
-    if (condition()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
+/** A tracking record of an exposure. */
+const isExposure = (request) =>
+  request.url().includes('/app/trackdata') &&
+  JSON.parse(request.postData() ?? '{}').event === 'exposure';
 
 async function tabTitles(page) {
   const tabs = headerTabs(page);
@@ -57,19 +42,23 @@ async function tabTitles(page) {
 await runBrowserTests('detail', [
   [
     'opens from a launch URI, shows the tabs on scroll, jumps by tab, follows and chats',
-    async ({ page, open, host, screenshot }) => {
-      await open(HOME);
-      await top(page).getByText('Home Screen', { exact: true }).waitFor();
-      await host((h, user) => h.signIn(user), USER);
+    async (tools) => {
+      const { page, host, openHome, signIn, advance, settle, screenshot } = tools;
+      await openHome();
+      await signIn();
       await page.waitForFunction(() => window.kavroPreview.host.store.get('imToken') != null);
 
       const exposures = [];
-      page.on('request', (request) => {
-        if (!request.url().includes('/app/trackdata')) return;
-        const body = JSON.parse(request.postData() ?? '{}');
-        if (body.event === 'exposure') exposures.push(body);
+      let exposedOnce;
+      const exposed = new Promise((resolve) => {
+        exposedOnce = resolve;
       });
-      await openHouse(page, '3001', '金鸡湖花园 精装三房 满五唯一');
+      page.on('request', (request) => {
+        if (!isExposure(request)) return;
+        exposures.push(JSON.parse(request.postData()));
+        exposedOnce();
+      });
+      await openHouse(tools, '3001', '金鸡湖花园 精装三房 满五唯一');
       assert.equal(await headerTabs(page).count(), 0, 'no tabs over the pictures');
       await scrollList(page, 300);
       const titles = await tabTitles(page);
@@ -107,11 +96,13 @@ await runBrowserTests('detail', [
           list.dispatchEvent(new Event('scroll'));
         });
       await bringBrokersToTop();
-      await expect(() => exposures.length === 1, 'one exposure record');
+      await exposed;
+      // Away and back again, each view given its time: still the one record.
       await scrollList(page, 0);
-      await new Promise((resolve) => setTimeout(resolve, 400));
+      await advance(400);
       await bringBrokersToTop();
-      await new Promise((resolve) => setTimeout(resolve, 800));
+      await advance(800);
+      await settle();
       assert.equal(exposures.length, 1, 'no second exposure record in the same mount');
       assert.equal(exposures[0].eventName, '经纪人曝光');
 
@@ -129,10 +120,10 @@ await runBrowserTests('detail', [
   ],
   [
     'a house whose secondary calls fail shows the page without their blocks',
-    async ({ page, open, screenshot }) => {
-      await open(HOME);
-      await top(page).getByText('Home Screen', { exact: true }).waitFor();
-      await openHouse(page, '3002', '独墅湖公寓 精装三房 满五唯一');
+    async (tools) => {
+      const { page, openHome, screenshot } = tools;
+      await openHome();
+      await openHouse(tools, '3002', '独墅湖公寓 精装三房 满五唯一');
       await scrollList(page, 300);
       assert.deepEqual(await tabTitles(page), [
         '图片',

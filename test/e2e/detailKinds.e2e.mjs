@@ -3,25 +3,15 @@
 // a launch URI shows its rank banner, which opens the new-house rank lists.
 import assert from 'node:assert/strict';
 
-import { runBrowserTests } from './browserHarness.mjs';
+import { launch, runBrowserTests, top, topIs } from './browserHarness.mjs';
 
-const launch = (route, params) => `kavro://rn/${route}?!#@${JSON.stringify(params)}`;
-const top = (page) => page.locator('.container-top');
 const DETAIL_PATH = '/fetch/kvroapp/houseDetail/getDetail';
 const RANK_INFO = { kind: 1, code: 2, name: '园区', type: '热搜榜', rank: 3 };
-
-/** Waits until the top container is the one opened at `uri`. */
-async function topIs(page, uri) {
-  await page.waitForFunction(
-    (u) => document.querySelector('.container-top')?.getAttribute('data-uri') === u,
-    uri,
-  );
-}
 
 await runBrowserTests('detailKinds', [
   [
     'the rental opens from a launch URI, shows its blocks, and a same-estate card asks for the next rental',
-    async ({ page, open, host, screenshot }) => {
+    async ({ page, open, host, scrollIntoView, screenshot }) => {
       const uri = launch('RentHouseDetail', { houseId: '4001' });
       await open(uri);
       await topIs(page, uri);
@@ -60,11 +50,8 @@ await runBrowserTests('detailKinds', [
       const cards = block.getByTestId('smallHouseCard');
       await cards.first().waitFor();
       assert.equal(await cards.count(), 2, 'two of the three houses as cards');
-      await cards.first().scrollIntoViewIfNeeded();
+      await scrollIntoView(cards.first());
       await screenshot('detailKinds-rent-same-estate');
-
-      // A scroll holds taps back for a moment, as after a fling.
-      await new Promise((resolve) => setTimeout(resolve, 300));
       await cards.first().click();
       await page.waitForFunction(() =>
         window.kavroPreview.host.callsOf('pushNativePage').some((c) => c[0] === 'RentHouseDetail'),

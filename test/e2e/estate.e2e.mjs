@@ -2,25 +2,14 @@
 // list of that kind and pages it to its end.
 import assert from 'node:assert/strict';
 
-import { runBrowserTests } from './browserHarness.mjs';
-
-const USER = {
-  Token: 'demo-token',
-  Id: '10001',
-  Nickname: '演示用户',
-  Avatar: '',
-  Mobile: '13800000000',
-  RealName: '演示',
-};
-
-const top = (page) => page.locator('.container-top');
+import { runBrowserTests, top } from './browserHarness.mjs';
 
 await runBrowserTests('estate', [
   [
     'follows the estate, switches a house tab and pages its house list',
-    async ({ page, open, host, screenshot }) => {
+    async ({ page, open, host, signIn, screenshot }) => {
       await open();
-      await host((h, user) => h.signIn(user), USER);
+      await signIn();
       await host((h) =>
         h.AppModule.goToRNPage(
           'ResidentialQuartesDetail',

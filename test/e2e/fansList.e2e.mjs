@@ -3,17 +3,9 @@
 // unfollows an account through the host's alert.
 import assert from 'node:assert/strict';
 
-import { runBrowserTests } from './browserHarness.mjs';
+import { runBrowserTests, top } from './browserHarness.mjs';
 
-const top = (page) => page.locator('.container-top');
-const USER = {
-  Token: 'fans-demo-token',
-  Id: '10001',
-  Nickname: '演示用户',
-  Avatar: '',
-  Mobile: '13800000000',
-  RealName: '演示',
-};
+const USER = { Token: 'fans-demo-token' };
 
 /** A finger dragged from right to left over the element. */
 async function swipeLeft(page, locator) {
@@ -22,11 +14,8 @@ async function swipeLeft(page, locator) {
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 20, y);
   await page.mouse.down();
-  // Small steps a frame apart, as a finger moves: the row takes the gesture from the press.
-  for (let step = 1; step <= 16; step += 1) {
-    await page.mouse.move(box.x + box.width - 20 - step * 10, y);
-    await page.waitForTimeout(16);
-  }
+  // Small steps, as a finger moves: the row takes the gesture from the press.
+  await page.mouse.move(box.x + box.width - 180, y, { steps: 16 });
   await page.mouse.up();
 }
 
@@ -35,9 +24,9 @@ const firstName = (page) => top(page).getByTestId('fansListItem-name').first().i
 await runBrowserTests('fansList', [
   [
     'removes a fan for good and unfollows an account',
-    async ({ page, open, host, screenshot }) => {
+    async ({ page, open, signIn, advance, screenshot }) => {
       await open('MyFansList');
-      await host((h, user) => h.signIn(user), USER);
+      await signIn(USER);
       await open('MyFansList');
       await top(page).getByText('我的粉丝', { exact: true }).waitFor();
       await top(page).getByTestId('fansListItem').first().waitFor();
@@ -47,7 +36,8 @@ await runBrowserTests('fansList', [
       await swipeLeft(page, top(page).getByTestId('fansListItem').first());
       const remove = top(page).getByTestId('fansListItem-remove').first();
       await remove.waitFor();
-      await page.waitForTimeout(300);
+      // The row's slide to its open place.
+      await advance(300);
       await screenshot('fans-list-swiped');
       await remove.click();
       await page.getByText('确定要移除该粉丝吗？', { exact: true }).waitFor();
@@ -71,8 +61,15 @@ await runBrowserTests('fansList', [
       const firstFollow = top(page).getByTestId('followListItem').first();
       await firstFollow.getByText('已关注', { exact: true }).waitFor();
       await screenshot('follow-list');
-      // The simulated host answers its alert with "确认" (index 1).
+      // The host's alert waits for the user: "取消" keeps the follow, "确认" drops it.
+      const alert = page.getByTestId('host-alert');
       await firstFollow.getByText('已关注', { exact: true }).click();
+      await alert.getByText('确定不再关注TA吗？', { exact: true }).waitFor();
+      await alert.getByText('取消', { exact: true }).click();
+      await alert.waitFor({ state: 'detached' });
+      await firstFollow.getByText('已关注', { exact: true }).waitFor();
+      await firstFollow.getByText('已关注', { exact: true }).click();
+      await alert.getByText('确认', { exact: true }).click();
       await firstFollow.getByText('关注', { exact: true }).waitFor();
       await screenshot('follow-list-unfollowed');
     },

@@ -2,9 +2,7 @@
 // matched houses, then open the second-hand rank lists and switch the tab and the area.
 import assert from 'node:assert/strict';
 
-import { runBrowserTests } from './browserHarness.mjs';
-
-const top = (page) => page.locator('.container-top');
+import { runBrowserTests, top } from './browserHarness.mjs';
 
 await runBrowserTests('findHouse', [
   [

@@ -4,26 +4,16 @@
 // host's own confirmation.
 import assert from 'node:assert/strict';
 
-import { runBrowserTests } from './browserHarness.mjs';
+import { HOME, launch, runBrowserTests, top, topIs } from './browserHarness.mjs';
 
-const HOME = 'kavro://rn/Home?!#@{}';
-const MESSAGE_TAB = 'kavro://rn/IMMessage?!#@{}';
-const SYSTEM_NOTICES = 'kavro://rn/MessageSystem?!#@{}';
-
-const top = (page) => page.locator('.container-top');
-
-async function topIs(page, uri) {
-  await page.waitForFunction(
-    (u) => document.querySelector('.container-top')?.getAttribute('data-uri') === u,
-    uri,
-  );
-}
+const MESSAGE_TAB = launch('IMMessage');
+const SYSTEM_NOTICES = launch('MessageSystem');
 
 /**
  * Signs in through the host's sign-in page with the demo user the form starts with, under its own
  * token when given (the demo server keeps each token's read marks apart).
  */
-async function signIn(page, host, token) {
+async function signInByForm(page, host, token) {
   await host((h) => h.AppModule.pushNativePage('SignInVC', {}));
   const form = page.getByRole('region', { name: 'SignInVC' });
   if (token) await form.locator('input[name="Token"]').fill(token);
@@ -36,7 +26,7 @@ async function signIn(page, host, token) {
 async function openMessageTab({ page, open, host }, platform, token) {
   await open(HOME, { platform });
   await topIs(page, HOME);
-  await signIn(page, host, token);
+  await signInByForm(page, host, token);
   await page.getByRole('button', { name: '消息', exact: true }).click();
   await topIs(page, MESSAGE_TAB);
   const list = top(page);
@@ -46,17 +36,34 @@ async function openMessageTab({ page, open, host }, platform, token) {
   return list;
 }
 
-/** The host's badge number once it has stopped changing (IM greetings arrive after the list). */
-async function settledBadge(page) {
-  const read = () => page.evaluate(() => Number(window.kavroPreview.host.badge ?? 0));
-  let last = await read();
-  for (let i = 0; i < 20; i += 1) {
-    await page.waitForTimeout(500);
-    const now = await read();
-    if (now === last && now > 0) return now;
-    last = now;
-  }
-  throw new Error(`the host badge kept changing (last ${last})`);
+/** The host's badge once every count the list asked for has come and been summed. */
+async function settledBadge({ page, settle }) {
+  await settle();
+  await page.waitForFunction(() => Number(window.kavroPreview.host.badge ?? 0) > 0);
+  return page.evaluate(() => Number(window.kavroPreview.host.badge));
+}
+
+/** The chat history saved: past its save delay, and every write to IndexedDB before done. */
+async function historySaved({ page, advance }) {
+  await advance(1000);
+  await page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const req = indexedDB.open('kavro-sqlite');
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const db = req.result;
+          // A read waits for the writes started before it.
+          const tx = db.transaction('files');
+          tx.objectStore('files').count();
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
 }
 
 await runBrowserTests('messages', [
@@ -69,7 +76,7 @@ await runBrowserTests('messages', [
       await systemRow.getByText('系统消息', { exact: true }).waitFor();
       const count = systemRow.getByTestId('messageList-noticeBadge');
       await count.getByText('2', { exact: true }).waitFor();
-      const before = await settledBadge(page);
+      const before = await settledBadge(tools);
       assert.equal(await page.getByTestId('host-badge').textContent(), String(before));
 
       await systemRow.click();
@@ -139,7 +146,7 @@ await runBrowserTests('messages', [
       assert.ok(box, 'the conversation row is on the screen');
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
-      await page.waitForTimeout(900);
+      await tools.advance(900);
       await page.mouse.up();
 
       const dialog = page.getByRole('dialog', { name: '删除会话' });
@@ -151,7 +158,8 @@ await runBrowserTests('messages', [
       await list.getByText('王磊', { exact: true }).waitFor();
 
       // A reload keeps the sign-in and the history: the deleted conversation stays deleted.
-      await page.waitForTimeout(1000);
+      await tools.settle();
+      await historySaved(tools);
       await page.reload();
       await page.waitForFunction(() => window.kavroPreview !== undefined);
       await topIs(page, HOME);
@@ -159,7 +167,8 @@ await runBrowserTests('messages', [
       await page.getByRole('button', { name: '消息', exact: true }).click();
       await topIs(page, MESSAGE_TAB);
       await top(page).getByText('王磊', { exact: true }).waitFor({ timeout: 15_000 });
-      await page.waitForTimeout(1500);
+      // The list as the server's conversations leave it.
+      await tools.settle();
       assert.equal(await top(page).getByText('李娜', { exact: true }).count(), 0);
     },
   ],

@@ -3,10 +3,7 @@
 // the expert review opens from the review card of a second-hand house and shows its texts.
 import assert from 'node:assert/strict';
 
-import { runBrowserTests } from './browserHarness.mjs';
-
-const top = (page) => page.locator('.container-top');
-const launch = (route, params) => `kavro://rn/${route}?!#@${JSON.stringify(params)}`;
+import { launch, runBrowserTests, top } from './browserHarness.mjs';
 
 /** Waits until the top container is a page of `route`. */
 async function waitForTop(page, route) {
@@ -16,19 +13,9 @@ async function waitForTop(page, route) {
   );
 }
 
-/** Scrolls the block list until `testId` is rendered, as a finger would. */
-async function scrollUntil(page, testId) {
-  for (let y = 0; y <= 6000; y += 300) {
-    if ((await top(page).getByTestId(testId).count()) > 0) return;
-    await page.evaluate((offset) => {
-      const list = document.querySelector('.container-top [data-testid="houseDetailFrame-list"]');
-      list.scrollTop = offset;
-      list.dispatchEvent(new Event('scroll'));
-    }, y);
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
-  assert.fail(`${testId} never rendered`);
-}
+/** Scrolls the block list until `testId` is drawn, as a finger would. */
+const scrollUntil = ({ page, scrollUntil: scroll }, testId) =>
+  scroll(top(page).getByTestId('houseDetailFrame-list'), top(page).getByTestId(testId));
 
 /** The chip colours: the selected chip is the light-blue one. */
 const SELECTED = 'rgb(231, 241, 255)';
@@ -37,12 +24,13 @@ const chipBackground = (chip) => chip.evaluate((el) => getComputedStyle(el).back
 await runBrowserTests('newHouseContent', [
   [
     'switches an album chip, opens the development details and comes back',
-    async ({ page, open, screenshot }) => {
+    async (tools) => {
+      const { page, open, passBackGuard, screenshot } = tools;
       await open(launch('NewHouseDetail', { houseId: '5001' }));
       await waitForTop(page, 'NewHouseDetail');
       await top(page).getByText('湖畔澜庭', { exact: true }).first().waitFor();
 
-      await scrollUntil(page, 'newHouseAlbum-more');
+      await scrollUntil(tools, 'newHouseAlbum-more');
       const album = top(page)
         .getByTestId('newHouseAlbum-more')
         .locator('xpath=ancestor::*[.//*[@data-testid="imageTabGallery-chip"]][1]');
@@ -61,7 +49,7 @@ await runBrowserTests('newHouseContent', [
       assert.notEqual(await chipBackground(chips.nth(0)), SELECTED);
       await screenshot('newHouseContent-album-chip');
 
-      await scrollUntil(page, 'newHouseInfo-more');
+      await scrollUntil(tools, 'newHouseInfo-more');
       await top(page).getByTestId('newHouseInfo-more').click();
       await top(page).getByText('详细信息', { exact: true }).waitFor();
       for (const group of ['基础信息', '规划信息', '配套信息']) {
@@ -71,7 +59,7 @@ await runBrowserTests('newHouseContent', [
       await screenshot('newHouseContent-details');
 
       // The bar ignores its back arrow for a moment after it appears.
-      await page.waitForTimeout(1200);
+      await passBackGuard();
       await top(page).getByTestId('navigationBar-back').click();
       await top(page).getByTestId('newHouseInfo-more').waitFor();
       assert.equal(await top(page).getByText('规划信息', { exact: true }).count(), 0);
@@ -79,11 +67,12 @@ await runBrowserTests('newHouseContent', [
   ],
   [
     'opens the expert review from the review card and shows its texts',
-    async ({ page, open, screenshot }) => {
+    async (tools) => {
+      const { page, open, passBackGuard, screenshot } = tools;
       await open(launch('PreOwnedHouseDetail', { houseId: '3001' }));
       await waitForTop(page, 'PreOwnedHouseDetail');
       await top(page).getByText('金鸡湖花园 精装三房 满五唯一', { exact: true }).waitFor();
-      await scrollUntil(page, 'expertComment-readAll');
+      await scrollUntil(tools, 'expertComment-readAll');
       const body = await top(page).getByTestId('expertComment-body').innerText();
       assert.ok(body.includes('南北通透，户型方正'), body);
 
@@ -98,7 +87,7 @@ await runBrowserTests('newHouseContent', [
       await screenshot('newHouseContent-expert-review');
 
       // The bar ignores its back arrow for a moment after it appears.
-      await page.waitForTimeout(1200);
+      await passBackGuard();
       await top(page).getByTestId('navigationBar-back').click();
       await top(page).getByTestId('expertComment-readAll').waitFor();
     },

@@ -2,9 +2,8 @@
 // three groups, and the expert review with its texts in the order the server sends them.
 import assert from 'node:assert/strict';
 
-import { runBrowserTests } from './browserHarness.mjs';
+import { runBrowserTests, top } from './browserHarness.mjs';
 
-const top = (page) => page.locator('.container-top');
 const launch = (route, params) => `kavro://app/${route}?!#@${JSON.stringify(params)}`;
 
 await runBrowserTests('newhouse', [

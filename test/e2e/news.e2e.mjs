@@ -3,17 +3,8 @@
 // to a house detail page and comes back to the article.
 import assert from 'node:assert/strict';
 
-import { runBrowserTests } from './browserHarness.mjs';
+import { runBrowserTests, top } from './browserHarness.mjs';
 
-const top = (page) => page.locator('.container-top');
-const USER = {
-  Token: 'demo-token',
-  Id: '10001',
-  Nickname: '演示用户',
-  Avatar: '',
-  Mobile: '13800000000',
-  RealName: '演示',
-};
 const SUBJECT_2 = /网签量|湖东板块|刚需盘|高铁新城|租金回报率|学区房|次新房|库存去化/;
 const ARTICLE = '商贷、公积金与组合贷款怎么选';
 
@@ -85,9 +76,9 @@ await runBrowserTests('news', [
   ],
   [
     'opens an article news page and sees its whole body with no inner scroll bar',
-    async ({ page, open, host, screenshot }) => {
+    async ({ page, open, host, signIn, screenshot }) => {
       await open();
-      await host((h, user) => h.signIn(user), USER);
+      await signIn();
       await host((h) => h.openContainer('kavro://app/RealTimeArticleDetail?!#@{"id":"201"}'));
       await top(page).getByText('五月苏州楼市观察：成交回暖，改善需求释放').waitFor();
       // The grey layer goes once the body has reported its height.

@@ -4,10 +4,7 @@
 // of each page and platform lands in test-results/e2e.
 import assert from 'node:assert/strict';
 
-import { runBrowserTests } from './browserHarness.mjs';
-
-const launch = (route, params) => `kavro://rn/${route}?!#@${JSON.stringify(params)}`;
-const top = (page) => page.locator('.container-top');
+import { launch, runBrowserTests, top } from './browserHarness.mjs';
 
 const PAGES = [
   {
@@ -95,11 +92,12 @@ function gradientColours(background) {
 const tests = PAGES.flatMap((target) =>
   ['android', 'ios'].map((platform) => [
     `${target.name} on ${platform}: its pictures are drawn and its gradients are gradients`,
-    async ({ page, open, screenshot }) => {
+    async ({ page, open, advance, settle, screenshot }) => {
       await open(target.uri, { platform });
       await target.ready(page);
-      // Let the late blocks and their pictures arrive.
-      await page.waitForTimeout(800);
+      // Let the late blocks draw and their requests answer; their pictures load below.
+      await advance(800);
+      await settle();
       const pictures = await drawnPictures(page);
       assert.ok(pictures.length > 0, 'the page draws pictures');
       for (const picture of pictures) {
@@ -178,7 +176,7 @@ tests.push([
 
 tests.push([
   'at the end of a detail page the last lines scroll clear of the back-home button',
-  async ({ page, open }) => {
+  async ({ page, open, advance, settle }) => {
     await open(launch('PreOwnedHouseDetail', { houseId: '3002' }));
     await top(page).getByTestId('houseDetailBlock-1').waitFor();
     // Scroll to the end until the list has drawn its last block and stops growing.
@@ -191,7 +189,9 @@ tests.push([
       });
       if (next === height) break;
       height = next;
-      await page.waitForTimeout(300);
+      // What the scroll brought: its blocks drawn, their requests answered.
+      await advance(300);
+      await settle();
     }
     const lastLine = await page.evaluate(() => {
       const lines = [

@@ -6,9 +6,8 @@ import { join } from 'node:path';
 
 import { PROJECT_ROOT } from '../../scripts/preview.mjs';
 
-import { runBrowserTests } from './browserHarness.mjs';
+import { runBrowserTests, top } from './browserHarness.mjs';
 
-const top = (page) => page.locator('.container-top');
 const PERSONAL_DATA = 'kavro://rn/PersonalData?!#@{"userId":"10001"}';
 /** The picture the user picks in the album: a file of the project. */
 const PICTURE = readFileSync(join(PROJECT_ROOT, 'src/images/account/about_logo@2x.png'));
@@ -16,16 +15,9 @@ const PICTURE = readFileSync(join(PROJECT_ROOT, 'src/images/account/about_logo@2
 await runBrowserTests('profile', [
   [
     'changes nickname, birthday, signature, area and avatar, and sees them all after a reload',
-    async ({ page, open, host, screenshot }) => {
+    async ({ page, open, host, signIn, passBackGuard, screenshot }) => {
       await open();
-      await host((h) =>
-        h.signIn({
-          Token: 'e2e-profile',
-          Id: '10001',
-          Nickname: '演示用户',
-          Mobile: '13800000000',
-        }),
-      );
+      await signIn({ Token: 'e2e-profile' });
       await host((h, uri) => h.openContainer(uri), PERSONAL_DATA);
       const data = top(page);
       await data.getByText('资料修改').waitFor();
@@ -58,7 +50,7 @@ await runBrowserTests('profile', [
 
       // The area, down to the city. The app takes one back per 800 ms, program-wide: the picker's
       // own back must not come that close after the signature editor's.
-      await page.waitForTimeout(800);
+      await passBackGuard();
       await data.getByTestId('personalData-area').click();
       await data.getByText('中国', { exact: true }).click();
       await data.getByText('江苏省', { exact: true }).click();
@@ -85,6 +77,8 @@ await runBrowserTests('profile', [
       await page.getByText('从手机相册选择').click();
       await page.getByText('修改成功').waitFor();
       await screenshot('profile-avatar');
+      // The avatar page's bar came up just now, and the area picker went back before it.
+      await passBackGuard();
       await data.getByTestId('navigationBar-back').last().click();
       await data.getByTestId('personalData-avatarPicture').waitFor();
 

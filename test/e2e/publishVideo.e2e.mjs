@@ -3,24 +3,19 @@
 // all three); then keeps a second video as a draft and opens the draft again from the host.
 import assert from 'node:assert/strict';
 
-import { runBrowserTests } from './browserHarness.mjs';
+import { launch, runBrowserTests, top } from './browserHarness.mjs';
 
-const top = (page) => page.locator('.container-top');
-const USER = { Token: 'publish-demo-token', Id: '10001', Nickname: '演示用户' };
+const USER = { Token: 'publish-demo-token' };
 
-const launch = (params) => `kavro://rn/PublicVideo?!#@${JSON.stringify(params)}`;
+const publicVideo = (params) => launch('PublicVideo', params);
 const LOCATION = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
 ];
 
-/** Opens a container on top, as the host does after a recording, and waits until it is on top. */
-async function openContainer(page, uri) {
-  await page.evaluate((u) => window.kavroPreview.open(u), uri);
-  await page.waitForFunction(
-    (u) => document.querySelector('.container-top')?.getAttribute('data-uri') === u,
-    uri,
-  );
+/** Opens a container on top, as the host does after a recording, and waits for its form. */
+async function openForm({ page, openContainer }, uri) {
+  await openContainer(uri);
   await top(page).getByTestId('publicVideo-title').waitFor();
 }
 
@@ -28,23 +23,24 @@ async function openContainer(page, uri) {
 const handOver = (host, kind) =>
   host((h, k) => [...h.videoHandOvers].reverse().find((entry) => entry.kind === k) ?? null, kind);
 
-async function pickTopics(page, text) {
+async function pickTopics({ page, passBackGuard }, text) {
   await top(page).getByTestId('publicVideo-topics').click();
   const input = top(page).getByTestId('addVideoTags-input');
   await input.waitFor();
   await top(page).getByTestId('addVideoTags-suggestion').first().waitFor();
   await input.fill(text);
   // Backs within 800 ms of the one before are ignored: a user takes longer than this test.
-  await page.waitForTimeout(900);
+  await passBackGuard();
   await top(page).getByText('完成', { exact: true }).click();
 }
 
 /** Picks the first place after the city on the picker; answers its name. */
-async function pickPlace(page) {
+async function pickPlace({ page, passBackGuard }) {
   await top(page).getByTestId('publicVideo-place').click();
   await top(page).getByText('相关位置', { exact: true }).waitFor();
   const row = top(page).getByTestId('locationItem').nth(1);
-  await page.waitForTimeout(900);
+  // The pick goes back: not within 800 ms of the last back.
+  await passBackGuard();
   const name = (await row.locator('div[dir="auto"]').first().innerText()).trim();
   await row.click();
   await top(page).getByTestId('publicVideo-placeName').filter({ hasText: name }).waitFor();
@@ -54,10 +50,11 @@ async function pickPlace(page) {
 await runBrowserTests('publishVideo', [
   [
     'publishes with two topics and a place, then keeps a draft and opens it again',
-    async ({ page, preview, open, host, screenshot }) => {
+    async (tools) => {
+      const { page, preview, open, host, signIn, screenshot } = tools;
       const cover = `${preview.apiUrl}/static/news/cover_1.svg`;
       await open();
-      await host((h, user) => h.signIn(user), USER);
+      await signIn(USER);
       // The user allowed the location before, so the page offers nearby places at once.
       await page.evaluate(
         (list) =>
@@ -66,19 +63,19 @@ await runBrowserTests('publishVideo', [
           ),
         LOCATION,
       );
-      await openContainer(
-        page,
-        launch({ coverURL: cover, uploadParam: '{"videoPath":"/demo/video/1.mp4"}' }),
+      await openForm(
+        tools,
+        publicVideo({ coverURL: cover, uploadParam: '{"videoPath":"/demo/video/1.mp4"}' }),
       );
       await top(page).getByTestId('publicVideo-chip').first().waitFor();
       await screenshot('publish-video-empty');
 
       await top(page).getByTestId('publicVideo-title').fill('湖景三房，带你看金鸡湖');
-      await pickTopics(page, '#苏州买房攻略 #湖景好房');
+      await pickTopics(tools, '#苏州买房攻略 #湖景好房');
       // The one-time hint, then the save.
       await top(page).getByText('确认', { exact: true }).click();
       await top(page).getByTestId('publicVideo-tag').nth(1).waitFor();
-      const place = await pickPlace(page);
+      const place = await pickPlace(tools);
       await screenshot('publish-video-filled');
 
       await top(page).getByTestId('publicVideo-publish').click();
@@ -92,11 +89,11 @@ await runBrowserTests('publishVideo', [
       await page.keyboard.press('Escape');
 
       // A second video kept as a draft, then opened again from the host's drafts.
-      await openContainer(page, launch({ coverURL: cover }));
+      await openForm(tools, publicVideo({ coverURL: cover }));
       await top(page).getByTestId('publicVideo-title').fill('星湖街两房');
-      await pickTopics(page, '#学区房');
+      await pickTopics(tools, '#学区房');
       await top(page).getByTestId('publicVideo-tag').first().waitFor();
-      const draftPlace = await pickPlace(page);
+      const draftPlace = await pickPlace(tools);
       await top(page).getByTestId('publicVideo-draft').click();
       const standIn = page.getByTestId('host-hand-off').filter({ hasText: 'Host video draft' });
       await standIn.waitFor();

@@ -2,13 +2,12 @@
 // mini-program card sent to a WeChat chat, and a poster made, captured and sent as a picture.
 import assert from 'node:assert/strict';
 
-import { runBrowserTests } from './browserHarness.mjs';
+import { launch, runBrowserTests, top, topIs } from './browserHarness.mjs';
 
 const HOUSE_ID = '3001';
 const HOUSE_NAME = '金鸡湖花园 精装三房 满五唯一';
-const detailUri = (houseId) => `kavro://rn/PreOwnedHouseDetail?!#@${JSON.stringify({ houseId })}`;
+const detailUri = (houseId) => launch('PreOwnedHouseDetail', { houseId });
 
-const top = (page) => page.locator('.container-top');
 const sheet = (page) => page.getByTestId('shareSheet');
 
 /** The shares the simulated WeChat has recorded, oldest first. */
@@ -22,10 +21,7 @@ async function waitForShares(page, count) {
 async function openHouse(page, open) {
   const uri = detailUri(HOUSE_ID);
   await open(uri);
-  await page.waitForFunction(
-    (u) => document.querySelector('.container-top')?.getAttribute('data-uri') === u,
-    uri,
-  );
+  await topIs(page, uri);
   await top(page).getByText(HOUSE_NAME, { exact: true }).waitFor();
 }
 

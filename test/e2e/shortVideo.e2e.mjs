@@ -3,17 +3,9 @@
 // search history through the host's alert.
 import assert from 'node:assert/strict';
 
-import { runBrowserTests } from './browserHarness.mjs';
+import { runBrowserTests, top } from './browserHarness.mjs';
 
-const top = (page) => page.locator('.container-top');
-const USER = {
-  Token: 'video-demo-token',
-  Id: '10001',
-  Nickname: '演示用户',
-  Avatar: '',
-  Mobile: '13800000000',
-  RealName: '演示',
-};
+const USER = { Token: 'video-demo-token' };
 
 async function submit(page, prefix, words) {
   const input = top(page).getByTestId(`${prefix}-input`);
@@ -24,9 +16,9 @@ async function submit(page, prefix, words) {
 await runBrowserTests('shortVideo', [
   [
     'searches, likes a result for good, follows an account and clears the history',
-    async ({ page, open, host, screenshot }) => {
+    async ({ page, open, signIn, screenshot }) => {
       await open('SearchVideo');
-      await host((h, user) => h.signIn(user), USER);
+      await signIn(USER);
       await open('SearchVideo');
       await top(page).getByTestId('searchVideo-historyRow').first().waitFor();
       await top(page).getByTestId('videoHot-topic').first().waitFor();
@@ -71,7 +63,8 @@ await runBrowserTests('shortVideo', [
       await open('SearchVideo');
       await top(page).getByText('全部搜索记录', { exact: true }).click();
       await top(page).getByText('清除全部搜索记录', { exact: true }).click();
-      // The simulated host answers its alert with "确认" (index 1).
+      // The host's alert waits for the user.
+      await page.getByTestId('host-alert').getByText('确认', { exact: true }).click();
       await page.waitForFunction(
         () =>
           document.querySelectorAll('.container-top [data-testid="searchVideo-historyRow"]')

@@ -2,9 +2,7 @@
 // chart the host embeds in a screen of its own.
 import assert from 'node:assert/strict';
 
-import { runBrowserTests } from './browserHarness.mjs';
-
-const top = (page) => page.locator('.container-top');
+import { runBrowserTests, top } from './browserHarness.mjs';
 
 function album(apiUrl) {
   const picture = (n) => `${apiUrl}/static/house/${n}.png`;

@@ -31,6 +31,42 @@ describe('the host facade over the simulated host', () => {
     expect(simHost().hostPages).toEqual([]);
   });
 
+  it('answers its native alert at once, or keeps it up until the user answers or dismisses it', () => {
+    const chosen: number[] = [];
+    const ask = () =>
+      Host.UtilManager.showAlertViewController(0, '提示', '确定吗？', ['确认', '取消'], (i) =>
+        chosen.push(i),
+      );
+    ask();
+    expect(chosen).toEqual([1]);
+    expect(simHost().alertShown).toBeUndefined();
+
+    simHost().answers.alertButtonIndex = 0;
+    ask();
+    expect(simHost().alertShown).toEqual({
+      style: 0,
+      title: '提示',
+      message: '确定吗？',
+      buttons: ['确认', '取消'],
+    });
+    simHost().answerAlert(2);
+    ask();
+    simHost().dismissAlert();
+    simHost().answerAlert(1);
+    expect(chosen).toEqual([1, 2]);
+    expect(simHost().alertShown).toBeUndefined();
+  });
+
+  it.each([
+    ['the sign-out after an account deletion', () => Host.AppModule.loginOutApp()],
+    ['a published digital-human video', () => Host.AppModule.closeDigitVideoPage()],
+  ])('takes the container on top away after %s', (_case, call) => {
+    simHost().openContainer('kavro://rn/SetPerson?!#@{}');
+    simHost().openContainer('kavro://rn/LogoutSucceeded?!#@{}');
+    call();
+    expect(simHost().containers.map((c) => c.uri)).toEqual(['kavro://rn/SetPerson?!#@{}']);
+  });
+
   it('does nothing for a module the host lacks', () => {
     simHost().missingModules.add('UtilManager');
     expect(Host.UtilManager.showLoading()).toBeUndefined();

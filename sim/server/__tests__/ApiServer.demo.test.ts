@@ -11,13 +11,14 @@ import {
 } from '@sim/server/demo/commuteFigures';
 import { demoDayShift, shiftDemoDates } from '@sim/server/demo/DemoState';
 
-/** Ten days after the day the fixtures were written as of. */
-const TODAY = new Date(2024, 4, 31, 12, 0, 0);
+/** Ten days after the moment the fixtures were written at. */
+const TODAY = new Date(2024, 4, 31, 15, 0, 0);
+const now = () => TODAY.getTime();
 
 let server: ApiServer;
 
 beforeAll(async () => {
-  server = await startApiServer({ demo: { today: TODAY } });
+  server = await startApiServer({ demo: true, now });
 });
 
 afterAll(() => server.close());
@@ -118,7 +119,7 @@ describe('the demo server', () => {
           '/gateway/app/booking/list': { code: 0, data: [{ day: '2024-05-22', no: 'B-2024-1' }] },
         }),
       );
-      const other = await startApiServer({ fixturesDir: dir, demo: { today: TODAY } });
+      const other = await startApiServer({ fixturesDir: dir, demo: true, now });
       try {
         const res = await fetch(`${other.url}/gateway/app/booking/list`, { method: 'POST' });
         expect(await res.json()).toEqual({
@@ -488,7 +489,7 @@ describe('the demo commute destination', () => {
           },
         }),
       );
-      const other = await startApiServer({ fixturesDir: dir, demo: { today: TODAY } });
+      const other = await startApiServer({ fixturesDir: dir, demo: true, now });
       try {
         const post = (endpoint: string, body: object) =>
           fetch(`${other.url}${endpointPath(endpoint)}`, {
@@ -598,11 +599,14 @@ describe("the demo server's web side", () => {
 
 describe('demo dates', () => {
   it.each([
-    [new Date(2024, 4, 21, 0, 5), 0],
-    [new Date(2024, 4, 20, 23, 59), -1],
-    [new Date(2026, 11, 26, 8, 0), 949],
-  ])('counts local calendar days to %s', (today, days) => {
-    expect(demoDayShift(today)).toBe(days);
+    [new Date(2024, 4, 21, 14, 0), 0],
+    [new Date(2024, 4, 21, 13, 59), -1],
+    [new Date(2024, 4, 21, 0, 5), -1],
+    [new Date(2024, 4, 22, 0, 5), 0],
+    [new Date(2026, 11, 26, 8, 0), 948],
+    [new Date(2026, 11, 26, 23, 59), 949],
+  ])('moves by the whole days that keep the fixture moment before %s', (now, days) => {
+    expect(demoDayShift(now)).toBe(days);
   });
 
   it('moves only date texts at the start and millisecond times of "…Time" fields', () => {

@@ -1,9 +1,11 @@
 import { endpointPath, startApiServer, type ApiServer } from '@sim/server/ApiServer';
 
 let server: ApiServer;
+/** Noon of the fixtures' own day: their replies of that day run until 13:35. */
+const NOON = new Date(2024, 4, 21, 12, 0, 0).getTime();
 
 beforeAll(async () => {
-  server = await startApiServer({ demo: { today: new Date(2024, 4, 21, 12, 0, 0) } });
+  server = await startApiServer({ demo: true, now: () => NOON });
 });
 
 afterAll(() => server.close());
@@ -67,8 +69,15 @@ describe('the demo comment threads', () => {
     await call('COMMENTS_PUBLISH', { target: '5001', content: '很满意', rank: 4 });
     await call('COMMENTS_CLICK', { commentsId: '7003', islike: true });
 
+    // Stamped by the server's clock, and no fixture reply is later than it.
     const thread = (await replies('7001')).data.data;
-    expect(thread[0]).toMatchObject({ content: '我也看过', isOwn: true, level: 2 });
+    expect(thread[0]).toMatchObject({
+      content: '我也看过',
+      isOwn: true,
+      level: 2,
+      createTime: '2024-05-21 12:00:00',
+    });
+    expect(thread.every((row) => String(row.createTime) <= '2024-05-21 12:00:00')).toBe(true);
     const own = (await mine()).data.data.map((row) => row.content);
     expect(own).toEqual(expect.arrayContaining(['我也看过', '很满意']));
     const detail = await call<Record<string, unknown>>('COMMENTS_DETAILBYID', { id: '7003' });

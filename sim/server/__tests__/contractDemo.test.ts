@@ -3,7 +3,10 @@ import { endpointPath, startApiServer, type ApiServer } from '@sim/server/ApiSer
 let server: ApiServer;
 
 beforeAll(async () => {
-  server = await startApiServer({ demo: { today: new Date(2024, 4, 21, 12, 0, 0) } });
+  server = await startApiServer({
+    demo: true,
+    now: () => new Date(2024, 4, 21, 15, 0, 0).getTime(),
+  });
 });
 
 afterAll(() => server.close());

@@ -1,19 +1,50 @@
 /**
  * What makes the local API server feel like a live server in the preview: families of endpoints
  * that keep state for each signed-in session (starting from the fixtures) and answer later reads
- * from it, and demo dates that move with today.
+ * from it, and demo dates that move with the server's clock.
  */
 import type { RecordedRequest, Reply } from '../ApiServer';
 
-/** The day the demo fixtures were written as of; in the demo, their dates move by the days since. */
+/** The day the demo fixtures were written as of; in the demo, their dates move by whole days. */
 export const DEMO_FIXTURE_DAY = '2024-05-21';
+/**
+ * The moment the fixtures were written at: every time they give on their day (the latest is
+ * 13:35) lies before it. The demo moves them by the whole days that bring this moment to the
+ * latest day on which it is not later than the server's now, so no fixture time is ever in the
+ * future, a record made now sorts after every one of them, and the times of day stay as written
+ * (until 14:00 the fixtures' "today" is the day before).
+ */
+export const DEMO_FIXTURE_MOMENT = { day: DEMO_FIXTURE_DAY, hour: 14 } as const;
 
 const DAY_MS = 86_400_000;
 
-/** The fixtures' replies, as a family reads its starting state from them. */
+/**
+ * The demo's one clock. Every time the demo writes or compares (a new comment, an SMS code's five
+ * minutes, a made-up contract timeline) comes from it, never from the machine's clock directly.
+ */
+export interface DemoClock {
+  /** The server's now, in milliseconds since the epoch. */
+  now(): number;
+  /** Whole days the fixtures were moved by, fixed at the server's start. */
+  readonly days: number;
+  /**
+   * The fixture moment moved by `days` (ms): the times a family makes up for its records ("n days
+   * ago at 09:00") count back from it, so they lie in the past too.
+   */
+  readonly moment: number;
+}
+
+/** The clock of a server whose fixtures moved by `days` (0: as written, outside the demo). */
+export function demoClock(now: () => number, days = demoDayShift(now())): DemoClock {
+  const [y, m, d] = DEMO_FIXTURE_MOMENT.day.split('-').map(Number) as [number, number, number];
+  return { now, days, moment: new Date(y, m - 1, d + days, DEMO_FIXTURE_MOMENT.hour).getTime() };
+}
+
+/** The fixtures' replies, as a family reads its starting state from them, and the demo clock. */
 export interface DemoFixtures {
   /** A copy of the fixture reply of an endpoint (a path or an `ApiUrls` key) for a request body. */
   reply(endpoint: string, body?: unknown): unknown;
+  clock: DemoClock;
 }
 
 /**
@@ -76,14 +107,42 @@ function fixtureDate(fixtureDay = DEMO_FIXTURE_DAY): Date {
   return new Date(Date.UTC(y, m - 1, d));
 }
 
-/** Whole days from the fixtures' day to `today` (local calendar days). */
-export function demoDayShift(today: Date, fixtureDay = DEMO_FIXTURE_DAY): number {
-  const from = fixtureDate(fixtureDay).getTime();
-  const to = Date.UTC(today.getFullYear(), today.getMonth(), today.getDate());
-  return Math.round((to - from) / DAY_MS);
+/** A local time as the number a UTC clock would show for the same wall-clock reading. */
+function wallClock(ms: number): number {
+  const t = new Date(ms);
+  return Date.UTC(
+    t.getFullYear(),
+    t.getMonth(),
+    t.getDate(),
+    t.getHours(),
+    t.getMinutes(),
+    t.getSeconds(),
+    t.getMilliseconds(),
+  );
+}
+
+/**
+ * Whole days the fixtures move by at `now` (local wall-clock time): the most that keeps the
+ * fixture moment at or before now.
+ */
+export function demoDayShift(now: number | Date): number {
+  const moment = fixtureDate().getTime() + DEMO_FIXTURE_MOMENT.hour * 3_600_000;
+  return Math.floor((wallClock(Number(now)) - moment) / DAY_MS);
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A local date as the replies write it: "2024-05-21". */
+export function demoDateText(ms: number): string {
+  const t = new Date(ms);
+  return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}`;
+}
+
+/** A local time as the replies write it: "2024-05-21 13:35:00". */
+export function demoTimeText(ms: number): string {
+  const t = new Date(ms);
+  return `${demoDateText(ms)} ${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}`;
+}
 
 function shiftDateText(value: string, days: number, months: number): string {
   const month = MONTH_LABEL.exec(value);

@@ -48,12 +48,12 @@ function answer(request: RecordedRequest, state: AccountState, fixtures: DemoFix
     case P.smsCode: {
       const phone = text(body.phone);
       if (!/^1\d{10}$/.test(phone)) return refused(10_020, '手机号码格式不正确');
-      const code = sendDemoSmsCode(phone);
+      const code = sendDemoSmsCode(phone, fixtures.clock.now());
       console.log(`demo SMS to ${phone}: ${code}`);
       return ok();
     }
     case P.latestSms: {
-      const code = latestDemoSmsCode(text(request.query.phone));
+      const code = latestDemoSmsCode(text(request.query.phone), fixtures.clock.now());
       return ok(code === undefined ? null : { code });
     }
     case P.customer: {
@@ -62,12 +62,13 @@ function answer(request: RecordedRequest, state: AccountState, fixtures: DemoFix
       return ok({ ...data, isAgent: state.isAgent });
     }
     case P.operateBind: {
-      if (!takeDemoSmsCode(text(body.smsCode), text(body.mobile))) return WRONG_CODE;
+      if (!takeDemoSmsCode(text(body.smsCode), text(body.mobile), fixtures.clock.now()))
+        return WRONG_CODE;
       state.isAgent = optNum(body.type) === 1;
       return ok();
     }
     case P.cancel: {
-      if (!takeDemoSmsCode(text(body.code))) return WRONG_CODE;
+      if (!takeDemoSmsCode(text(body.code), undefined, fixtures.clock.now())) return WRONG_CODE;
       Object.assign(state, { isAgent: false, wechatBound: false, feedback: [], deleted: true });
       return ok();
     }

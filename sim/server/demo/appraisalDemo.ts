@@ -11,7 +11,7 @@ import { demoCity } from './city/generateCity';
 import type { CityEstate, DemoCity } from './city/cityRecords';
 import { FLOORS, ORIENTATIONS, houseRow, type CityContext } from './city/cityRows';
 import { endpointPath } from '../endpointPath';
-import { demoFamily } from './DemoState';
+import { demoDateText, demoFamily, shiftDemoDates, type DemoClock } from './DemoState';
 
 /** A registered home as the add and edit bodies carry it. */
 interface DemoHome {
@@ -178,20 +178,18 @@ function firstHome(city: DemoCity): DemoHome | undefined {
   };
 }
 
-function contextOf(request: RecordedRequest): CityContext {
+function contextOf(request: RecordedRequest, clock: DemoClock): CityContext {
   const host = request.headers.host ?? '127.0.0.1';
   return {
     address: (p) => `http://${host}${p}`,
     picture: (p) => `http://${host}/static/${p}`,
-    date: (t) => t,
+    date: (t) => shiftDemoDates(t, clock.days),
   };
 }
 
-const dayText = (daysAgo: number) => {
-  const day = new Date(Date.now() - daysAgo * 86_400_000);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-};
+/** A deal's date, `daysAgo` before the demo clock's moment. */
+const dayText = (clock: DemoClock, daysAgo: number) =>
+  demoDateText(clock.moment - daysAgo * 86_400_000);
 
 function bodyOf(request: RecordedRequest): Record<string, unknown> {
   return isRecord(request.body) ? request.body : {};
@@ -204,7 +202,7 @@ export const appraisalDemo = demoFamily<AppraisalState>({
     const home = firstHome(demoCity());
     return { homes: new Map(home ? [[home.id, home]] : []), nextId: 2 };
   },
-  answer(request, state) {
+  answer(request, state, fixtures) {
     const city = demoCity();
     const body = bodyOf(request);
     const estateOfBody = () => city.estate.get(text(body.estateId));
@@ -270,7 +268,7 @@ export const appraisalDemo = demoFamily<AppraisalState>({
       }
       case P.brokers: {
         const estate = estateOfBody();
-        const ctx = contextOf(request);
+        const ctx = contextOf(request, fixtures.clock);
         const rows = (estate?.brokerIds ?? []).flatMap((brokerId) => {
           const broker = city.broker.get(brokerId);
           if (!broker) return [];
@@ -291,7 +289,7 @@ export const appraisalDemo = demoFamily<AppraisalState>({
       case P.deals: {
         const estateId = request.query.estateId ?? '';
         const estate = city.estate.get(estateId);
-        const ctx = contextOf(request);
+        const ctx = contextOf(request, fixtures.clock);
         const rows = city.houses
           .filter((house) => house.estateId === estateId)
           .slice(0, 5)
@@ -304,7 +302,7 @@ export const appraisalDemo = demoFamily<AppraisalState>({
             orientationsF: ORIENTATIONS[house.orientation],
             floorAttributesF: FLOORS[house.floorLevel],
             floorAttributes: house.totalFloors,
-            signTimeF: dayText(17 + i * 23),
+            signTimeF: dayText(fixtures.clock, 17 + i * 23),
             salePrice: Math.round(house.price * 9.7) / 10,
             cellPrice: Math.round(house.unitPrice * 0.97),
           }));
@@ -312,7 +310,7 @@ export const appraisalDemo = demoFamily<AppraisalState>({
       }
       case P.trade: {
         const estateId = text(body.locationEstateId);
-        const ctx = contextOf(request);
+        const ctx = contextOf(request, fixtures.clock);
         const houses = city.houses.filter((house) => house.estateId === estateId);
         return ok({
           data: houses.slice(0, 10).map((house) => houseRow(city, ctx, house)),

@@ -9,7 +9,7 @@ import { isRecord, list, num, text, type JsonRecord } from '#/lib/decode';
 
 import type { RecordedRequest } from '../ApiServer';
 import { endpointPath } from '../endpointPath';
-import { demoFamily, type DemoFixtures } from './DemoState';
+import { demoFamily, demoTimeText, type DemoClock, type DemoFixtures } from './DemoState';
 
 export const DEMO_COMMENT_HOUSE = '5001';
 
@@ -46,8 +46,9 @@ function rowsOf(reply: unknown): JsonRecord[] {
 const same = (a: unknown, b: unknown) => text(a) !== '' && text(a) === text(b);
 const isTop = (row: JsonRecord) => num(row.level) === 1;
 const isOwn = (row: JsonRecord) => row.own === true;
+// Times are to the second: of two rows of one second, the later made (higher id) is newer.
 const byNewest = (a: JsonRecord, b: JsonRecord) =>
-  text(b.createTime).localeCompare(text(a.createTime));
+  text(b.createTime).localeCompare(text(a.createTime)) || num(b.id) - num(a.id);
 const byLikes = (a: JsonRecord, b: JsonRecord) => num(b.total) - num(a.total) || byNewest(a, b);
 
 function order(body: JsonRecord): (a: JsonRecord, b: JsonRecord) => number {
@@ -87,14 +88,7 @@ function topOf(state: CommentState, target: unknown): JsonRecord[] {
   return state.rows.filter((row) => isTop(row) && same(row.target, target));
 }
 
-/** Server time as the comment lists write it. */
-function nowText(): string {
-  const d = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
-
-function publish(state: CommentState, body: JsonRecord): unknown {
+function publish(state: CommentState, body: JsonRecord, clock: DemoClock): unknown {
   const content = text(body.content);
   if (content.trim() === '') return refused('评论内容不能为空');
   if (!same(body.target, DEMO_COMMENT_HOUSE)) return undefined;
@@ -112,7 +106,7 @@ function publish(state: CommentState, body: JsonRecord): unknown {
     target: DEMO_COMMENT_HOUSE,
     level: reply ? 2 : 1,
     content,
-    createTime: nowText(),
+    createTime: demoTimeText(clock.now()),
     userId: 'u-demo',
     userName: '我',
     avatar: '',
@@ -147,7 +141,7 @@ function mine(state: CommentState): JsonRecord[] {
   return [...own, ...state.others].sort(byNewest);
 }
 
-function answer(request: RecordedRequest, state: CommentState): unknown {
+function answer(request: RecordedRequest, state: CommentState, clock: DemoClock): unknown {
   const body = isRecord(request.body) ? request.body : {};
   switch (request.path) {
     case P.houseSection:
@@ -209,7 +203,7 @@ function answer(request: RecordedRequest, state: CommentState): unknown {
       return ok(null);
     }
     case P.publish:
-      return publish(state, body);
+      return publish(state, body, clock);
     case P.mine:
       return pageOf(mine(state), body);
     default:
@@ -237,5 +231,5 @@ export const commentDemo = demoFamily<CommentState>({
   name: 'comments',
   endpoints: Object.values(P),
   start,
-  answer: (request, state) => answer(request, state),
+  answer: (request, state, fixtures) => answer(request, state, fixtures.clock),
 });

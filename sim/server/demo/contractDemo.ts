@@ -1,7 +1,7 @@
 /**
  * Transaction orders of the demo: second-hand trades, leases and entrustments of houses of the
  * demo city, in every state and over several pages, with the trades' progress timelines and the
- * signing invitations. Dates move with today. A signing starts on the demo signing page, which
+ * signing invitations. Dates count back from the demo clock's moment. A signing starts on the demo signing page, which
  * signs nothing, so the orders keep their states.
  */
 import { isRecord, num, text, type JsonRecord } from '#/lib/decode';
@@ -12,7 +12,7 @@ import { demoCity } from './city/generateCity';
 import type { CityBroker, CityListing, DemoCity } from './city/cityRecords';
 import { estateOf } from './city/cityRows';
 import { demoSigningPath } from './contractDemoPages';
-import { demoFamily } from './DemoState';
+import { demoDateText, demoFamily, type DemoClock } from './DemoState';
 
 const P = {
   list: endpointPath('SIGN_177RENTLIST'),
@@ -103,13 +103,14 @@ function start(city: DemoCity): ContractState {
 
 interface Context {
   origin: string;
+  /** The demo clock's moment: "today" of the orders, with every time of it before. */
   today: number;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
+/** A date `daysAgo` before the orders' today; with a time of day between 09:00 and 17:59. */
 function dayText(context: Context, daysAgo: number, withTime = false): string {
-  const day = new Date(context.today - daysAgo * 86_400_000);
-  const date = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+  const date = demoDateText(context.today - daysAgo * 86_400_000);
   return withTime ? `${date} ${pad(9 + (daysAgo % 9))}:${pad((daysAgo * 7) % 60)}:00` : date;
 }
 
@@ -183,14 +184,19 @@ function progress(city: DemoCity, order: DemoOrder, context: Context): JsonRecor
   });
 }
 
-function contextOf(request: RecordedRequest): Context {
+function contextOf(request: RecordedRequest, clock: DemoClock): Context {
   const host = text(request.headers.host, '127.0.0.1');
-  return { origin: `http://${host}`, today: Date.now() };
+  return { origin: `http://${host}`, today: clock.moment };
 }
 
-function answer(request: RecordedRequest, state: ContractState, city: DemoCity): unknown {
+function answer(
+  request: RecordedRequest,
+  state: ContractState,
+  city: DemoCity,
+  clock: DemoClock,
+): unknown {
   const body = isRecord(request.body) ? request.body : {};
-  const context = contextOf(request);
+  const context = contextOf(request, clock);
   const byId = (id: unknown) => state.orders.find((order) => order.contractId === text(id));
   switch (request.path) {
     case P.list: {
@@ -226,5 +232,5 @@ export const contractDemo = demoFamily<ContractState>({
   name: 'contracts',
   endpoints: Object.values(P),
   start: () => start(demoCity()),
-  answer: (request, state) => answer(request, state, demoCity()),
+  answer: (request, state, fixtures) => answer(request, state, demoCity(), fixtures.clock),
 });

@@ -38,7 +38,7 @@ function favouritePage(request: RecordedRequest, state: FollowState, fixtures: D
       brokerId: row.brokerId,
       brokerName: row.brokerName,
       photoUrl: row.photoUrl,
-      brand: 'Kavro地产',
+      brand: '凯沃地产',
       isQualification: row.isQualification === true ? 1 : 0,
       store: row.store,
       telPhone: row.telPhone,

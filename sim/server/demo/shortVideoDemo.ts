@@ -7,7 +7,7 @@ import { isRecord, num, text } from '#/lib/decode';
 
 import type { RecordedRequest } from '../ApiServer';
 import { endpointPath } from '../endpointPath';
-import { demoFamily } from './DemoState';
+import { demoFamily, shiftDemoDates, type DemoFixtures } from './DemoState';
 
 const STATIC = 'http://127.0.0.1:8790/static';
 
@@ -328,9 +328,12 @@ function answerOf(request: RecordedRequest, state: ShortVideoState) {
   }
 }
 
-/** The demo pictures are written at the preview's port: they move to the server's own. */
-function answer(request: RecordedRequest, state: ShortVideoState) {
-  const reply = answerOf(request, state);
+/**
+ * The videos' dates are written as of the fixtures' day and move with them; the demo pictures
+ * are written at the preview's port: they move to the server's own.
+ */
+function answer(request: RecordedRequest, state: ShortVideoState, fixtures: DemoFixtures) {
+  const reply = shiftDemoDates(answerOf(request, state), fixtures.clock.days);
   const host = request.headers.host;
   if (reply === undefined || typeof host !== 'string' || host === '127.0.0.1:8790') return reply;
   return JSON.parse(JSON.stringify(reply).split('//127.0.0.1:8790').join(`//${host}`)) as unknown;

@@ -50,9 +50,10 @@ const seededAccounts = new WeakMap<ImServer, Set<string>>();
 
 /**
  * Gives the account its demo conversations, once per server run: a conversation the user deleted
- * does not come back at the next registration (a reload signs in again).
+ * does not come back at the next registration (a reload signs in again). The greetings are an
+ * hour and two hours older than `now`, the server's clock.
  */
-export function seedImDemoFor(server: ImServer, account: string): void {
+export function seedImDemoFor(server: ImServer, account: string, now: () => number): void {
   const seeded = seededAccounts.get(server) ?? new Set<string>();
   seededAccounts.set(server, seeded);
   if (seeded.has(account)) return;
@@ -70,7 +71,7 @@ export function seedImDemoFor(server: ImServer, account: string): void {
       broker.account,
       conversationId,
       broker.greeting,
-      Date.now() - GREETING_AGE_MS * (index + 1),
+      now() - GREETING_AGE_MS * (index + 1),
     );
   });
 }

@@ -22,27 +22,31 @@ export async function startImPreview({
   api,
   port = IM_BROKER_PORT,
   fallbackPort = true,
+  now = () => Date.now(),
 }: {
   api: Pick<ApiServer, 'mount'>;
   port?: number;
   fallbackPort?: boolean;
+  /** The clock of the API server beside it, so that chat times and demo times agree. */
+  now?: () => number;
 }): Promise<ImPreview> {
   const state = createImServerState();
   const server = createImServer({
     state,
-    onRegister: (account, im) => seedImDemoFor(im, account),
+    now,
+    onRegister: (account, im) => seedImDemoFor(im, account, now),
     // The host frame's sign-in form takes any token; its user id stays the demo one unless edited.
     userOfUnknownToken: () => DEMO_SESSION.Id,
   });
   installImDemo(server);
   let broker: ImBroker;
   try {
-    broker = await startImBroker({ port, state });
+    broker = await startImBroker({ port, state, now });
   } catch (error) {
     if (!fallbackPort || (error as { code?: unknown })?.code !== 'EADDRINUSE' || port === 0) {
       throw error;
     }
-    broker = await startImBroker({ port: 0, state });
+    broker = await startImBroker({ port: 0, state, now });
   }
   const demoBrokers = attachDemoBrokerAccounts(() => broker);
   const unmountIm = api.mount(LOCAL_HOST_PREFIXES.im, (request) => server.handle(request));

@@ -12,6 +12,7 @@ describe('the preview page settings', () => {
       imUrl: 'ws://127.0.0.1:4011',
       pingIntervalMs: 3000,
       platform: 'ios',
+      phone: { width: 375, height: 667 },
       initialUri: 'kavro://rn/Home?!#@{}',
       initialEmbed: null,
     });
@@ -23,9 +24,20 @@ describe('the preview page settings', () => {
       imUrl: undefined,
       pingIntervalMs: undefined,
       platform: 'android',
+      phone: { width: 375, height: 667 },
       initialUri: null,
       initialEmbed: null,
     });
+  });
+
+  it.each([
+    ['?phone=414x896', { width: 414, height: 896 }],
+    ['?phone=390x844&platform=ios', { width: 390, height: 844 }],
+    ['?phone=4140x896', { width: 375, height: 667 }],
+    ['?phone=200x300', { width: 375, height: 667 }],
+    ['?phone=wide', { width: 375, height: 667 }],
+  ])('takes the phone size of %s when a phone has it', (search, phone) => {
+    expect(readPreviewConfig({ search, hash: '' }, undefined).phone).toEqual(phone);
   });
 
   it.each([

@@ -99,7 +99,7 @@ describe('the launch URI', () => {
     const store = jest.spyOn(NavigationUtil, 'storeNavigationStatus');
     await renderContainer('kavro://app/?!#@{"houseId":"h-1"}');
     expect(screen.getByTestId('appRoot-blank')).toBeOnTheScreen();
-    expect(store).toHaveBeenCalledWith('');
+    expect(store).toHaveBeenCalledWith('', expect.anything());
     expect(records).toMatchObject([
       { event: 'enter', pageName: '', pageParams: { houseId: 'h-1' } },
     ]);
@@ -160,19 +160,91 @@ describe('the launch URI', () => {
     });
   });
 
-  it.each([
-    ['IMMessage', 'h2'],
-    ['RNPlaceholder', 'h2'],
-    ['About', 'h1'],
-  ])('closing a container at %s leaves handle %s current', async (page, expected) => {
-    const handles = { h1: fakeHandle('A'), h2: fakeHandle('B') };
-    NavigationUtil.setNavigationMap(handles.h1);
-    NavigationUtil.setNavigationMap(handles.h2);
-    const container = await renderContainer(launchUri(page));
-    NavigationUtil.navigation = handles.h2;
-    container.unmount();
-    expect(NavigationUtil.navigation).toBe(handles[expected as 'h1' | 'h2']);
+  it.each(['IMMessage', 'RNPlaceholder', 'About'])(
+    'closing a container at %s, which stored no handle, leaves the stored ones and the current one',
+    async (page) => {
+      const h1 = fakeHandle('A');
+      const h2 = fakeHandle('B');
+      NavigationUtil.setNavigationMap(h1);
+      NavigationUtil.setNavigationMap(h2);
+      const container = await renderContainer(launchUri(page));
+      NavigationUtil.navigation = h2;
+      container.unmount();
+      expect(NavigationUtil.navigation).toBe(h2);
+      expect(storedTop()).toBe(h2);
+    },
+  );
+});
+
+/**
+ * The handle on top of the container navigation record (null when it is empty), read through the
+ * record's own rule: a probe entry goes on top and is dropped again, which makes the entry below
+ * it current. The record and the current handle are left as they were.
+ */
+function storedTop(): NavigationHandle | null | undefined {
+  const current = NavigationUtil.navigation;
+  NavigationUtil.navigation = null;
+  NavigationUtil.setNavigationMap(fakeHandle('probe'));
+  NavigationUtil.resetNavigation();
+  const top = NavigationUtil.navigation;
+  NavigationUtil.navigation = current;
+  return top;
+}
+
+describe('page containers over one another', () => {
+  /** The stack the navigation service acts on, bottom first; undefined with no handle. */
+  const current = () => NavigationUtil.navigation?.getState()?.routes.map((r) => r.name);
+
+  it('after the container on top closes, the page below opens pages in its own stack', async () => {
+    const below = await renderContainer(launchUri('About'), { api });
+    const above = await renderContainer(launchUri('Settings'), { api });
+    expect(current()).toEqual(['Settings']);
+
+    above.unmount();
+    await act(async () => NavigationUtil.goPage({}, 'Agreement'));
+    expect(current()).toEqual(['About', 'Agreement']);
+    // The test's screen is the closed container's; the page shows in the container below.
+    expect(below.queryByText('一、用户个人信息的保护')).not.toBeNull();
   });
+
+  // Host-started: PersonalData and MyFansList store their first page's handle; About and
+  // Settings do not; the message list has no handle; the placeholder shows no page.
+  it.each([
+    ['host-started below, another above', ['PersonalData', 'About']],
+    ['another below, host-started above', ['About', 'PersonalData']],
+    ['two host-started, another on top', ['PersonalData', 'MyFansList', 'About']],
+    ['another, host-started, another', ['About', 'MyFansList', 'Settings']],
+    ['a message list between', ['PersonalData', 'IMMessage', 'Settings']],
+    ['a placeholder between', ['PersonalData', 'RNPlaceholder', 'Settings']],
+  ])(
+    '%s: each close makes the page in front below current and drops only its own entry',
+    async (_case, pages) => {
+      const store = createAppStore();
+      const opened: {
+        unmount: () => void;
+        front: string[] | undefined;
+        stored: NavigationHandle | undefined;
+        shown: boolean;
+      }[] = [];
+      for (const page of pages) {
+        const container = await renderContainer(launchUri(page), { store, api });
+        const shown = page !== 'RNPlaceholder';
+        const first = shown ? (NavigationUtil.navigation ?? undefined) : undefined;
+        const stored = ['PersonalData', 'MyFansList'].includes(page) ? first : undefined;
+        // A page pushed over the first one: the one in front is what comes back.
+        if (first) await act(async () => NavigationUtil.goPage({}, 'Agreement'));
+        opened.push({ unmount: container.unmount, front: current(), stored, shown });
+      }
+
+      while (opened.length > 1) {
+        opened.pop()?.unmount();
+        const below = opened.filter((c) => c.shown).pop();
+        expect(current()).toEqual(below?.front);
+        const storedBelow = opened.filter((c) => c.stored).pop();
+        expect(storedTop()).toBe(storedBelow?.stored ?? null);
+      }
+    },
+  );
 });
 
 describe('the host badge', () => {

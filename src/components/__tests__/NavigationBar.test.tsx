@@ -36,6 +36,21 @@ describe('back tap', () => {
     expect(backClick).toHaveBeenCalledTimes(calls);
   });
 
+  it.each([
+    ['back', -3_600_000, 1],
+    ['forward', 3_600_000, 0],
+  ])(
+    'on Android the guard counts elapsed time: with the clock set %s it holds for 800 ms only',
+    (_way, step, calls) => {
+      const backClick = jest.fn();
+      render(<NavigationBar Title="详情" backClick={backClick} />);
+      act(() => jest.advanceTimersByTime(step < 0 ? 900 : 500));
+      jest.setSystemTime(Date.now() + step);
+      tapBack();
+      expect(backClick).toHaveBeenCalledTimes(calls);
+    },
+  );
+
   it('on iOS a tap right after the bar appeared acts at once', () => {
     setPlatform('ios');
     const backClick = jest.fn();
@@ -162,7 +177,7 @@ describe('StatusBarView', () => {
   });
 
   it.each([
-    ['android', { translucent: true, backgroundColor: 'rgba(0,0,0,0)' }],
+    ['android', { translucent: true, backgroundColor: 'transparent' }],
     ['ios', {}],
   ] as const)('sets the status bar dark and visible on %s', (platform, extra) => {
     setPlatform(platform);

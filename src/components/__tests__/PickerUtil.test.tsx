@@ -67,7 +67,13 @@ describe('PickerShow', () => {
       backgroundColor: 'rgba(245, 245, 245, 1)',
     });
     const row = screen.getByRole('button', { name: '100万以下' });
-    expect(StyleSheet.flatten(row.props.style)).toMatchObject({
+    expect(StyleSheet.flatten(row.props.style)).toMatchObject({ height: scaleSize(96) });
+    // The row colour is the band of the chosen row, which stays level while the wheel turns.
+    expect(StyleSheet.flatten(row.props.style).backgroundColor).toBeUndefined();
+    expect(
+      StyleSheet.flatten(screen.getByTestId('wheelPicker-wheel-0-band').props.style),
+    ).toMatchObject({
+      top: scaleSize(96) * 2,
       height: scaleSize(96),
       backgroundColor: 'rgba(255, 255, 255, 1)',
     });

@@ -115,6 +115,12 @@ describe('opening', () => {
     expect(screen.getByText('日照模拟')).toBeOnTheScreen();
   });
 
+  it.each([Infinity, { title: '日照模拟' }])('shows no title for the non-text %p', (pageTitle) => {
+    // A launch URI or a link can carry anything here.
+    renderTopic({ ...topicOf(1), pageTitle } as unknown as TopicPageParams);
+    expect(screen.queryByText(/Infinity|object|日照模拟/)).toBeNull();
+  });
+
   it.each([
     ['on a host the settings do not name', 'https://sign.other.example/contract'],
     ['over plain http', 'http://sign.esign.example/contract'],

@@ -3,6 +3,7 @@ import {
   messageRoute,
   messageTitle,
   openableWebAddress,
+  openingTitle,
   parseWebPageMessage,
   topicPageAddress,
 } from '#/components/topicPageLogic';
@@ -105,6 +106,17 @@ describe('who may post messages', () => {
   });
 });
 
+describe('the opening title', () => {
+  it.each([
+    ['a text', '日照模拟', '日照模拟'],
+    ['nothing', undefined, ''],
+    ['a number', Infinity, ''],
+    ['a record', { title: '日照模拟' }, ''],
+  ])('of %s is %p', (_case, pageTitle, title) => {
+    expect(openingTitle(pageTitle)).toBe(title);
+  });
+});
+
 describe('a posted message', () => {
   it.each(['not json', '[1,2]', '3', 'null', '"text"'])('%p is no message', (data) => {
     expect(parseWebPageMessage(data)).toBeUndefined();
@@ -115,6 +127,12 @@ describe('a posted message', () => {
     ['the document title when it has none', { para: { houseId: 1 } }, '文档标题'],
     ['the document title when it is empty', { para: { title: '' } }, '文档标题'],
     ['the document title without para', { routeName: 'NewHouseDetail' }, '文档标题'],
+    ['a number as its text', { para: { title: 2024 } }, '2024'],
+    [
+      'the document title for a number that is not finite',
+      { para: { title: Infinity } },
+      '文档标题',
+    ],
   ])('takes %s', (_name, message, title) => {
     expect(messageTitle(message, '文档标题')).toBe(title);
   });

@@ -2,6 +2,7 @@ import { isRecord, optText } from '#/lib/decode';
 import { Device } from '#/services/Device';
 import { pathWithQuery } from '#/services/safeLinks';
 import { scaleSize } from '#/services/ScreenUtil';
+import { fadingWhite } from '#/services/StyleTokens';
 
 import type { DetailTab } from './detailTypes';
 import {
@@ -30,7 +31,7 @@ export function headerGeometry(statusBar: number): HeaderGeometry {
 }
 
 export function headerBackground(opacity: number): string {
-  return `rgba(255,255,255,${opacity})`;
+  return fadingWhite(opacity);
 }
 
 export function showsTabStrip(opacity: number): boolean {

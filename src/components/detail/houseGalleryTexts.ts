@@ -1,3 +1,5 @@
+import { MASK, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+
 /** Groups the picture viewer leaves out: they hold no photos of their own. */
 export const NON_PICTURE_GROUPS = ['VR', '视频'] as const;
 
@@ -21,10 +23,10 @@ export const GALLERY_TIMING = {
 } as const;
 
 export const GALLERY_COLORS = {
-  excellentLabel: '#FF932F',
-  label: '#2965AF',
-  idleLabel: 'rgba(255,255,255,0.5)',
-  counter: 'rgba(0,0,0,0.6)',
+  excellentLabel: TEXT_COLOR.EXCELLENT,
+  label: VIEW_COLOR.V_THEME,
+  idleLabel: VIEW_COLOR.GALLERY_LABEL_IDLE,
+  counter: MASK[60],
 } as const;
 
 export const GALLERY_TRACKING = {

@@ -1,5 +1,5 @@
 import { scaleSize } from '#/services/ScreenUtil';
-import { FONT_SIZE } from '#/services/StyleTokens';
+import { FONT_SIZE, GRADIENT_COLOR, MASK, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import type { ChartOption } from '#/platform/chart/chartTypes';
 
 import { ESTATE_REPORT_TEXT } from './estateWeeklyReportTexts';
@@ -36,7 +36,7 @@ export interface PriceChartInput {
   markerUrl: string;
 }
 
-const axisLine = { lineStyle: { width: 0.5, color: '#666' } };
+const axisLine = { lineStyle: { width: 0.5, color: VIEW_COLOR.V_666 } };
 
 /** The option object of the estate's price-by-date line chart. */
 export function buildPriceChartOption(input: PriceChartInput): ChartOption {
@@ -60,12 +60,16 @@ export function buildPriceChartOption(input: PriceChartInput): ChartOption {
       enterable: true,
       transitionDuration: 0.1,
       extraCssText: 'z-index:6;',
-      textStyle: { color: '#FFFFFF', fontSize: FONT_SIZE.PX_24, fontFamily: 'PingFangSC-Semibold' },
-      backgroundColor: 'rgba(0, 0, 0, 0.7)',
+      textStyle: {
+        color: TEXT_COLOR.T_WHITE,
+        fontSize: FONT_SIZE.PX_24,
+        fontFamily: 'PingFangSC-Semibold',
+      },
+      backgroundColor: MASK[70],
       padding: 10,
       axisPointer: {
-        lineStyle: { color: '#2965AF', width: 2, type: 'dotted' },
-        label: { backgroundColor: '#6a7985' },
+        lineStyle: { color: VIEW_COLOR.V_THEME, width: 2, type: 'dotted' },
+        label: { backgroundColor: VIEW_COLOR.CHART_POINTER_LABEL },
       },
       ...byPlatform,
     },
@@ -87,7 +91,7 @@ export function buildPriceChartOption(input: PriceChartInput): ChartOption {
       max,
       axisLine,
       axisTick: { length: 0 },
-      splitLine: { show: true, lineStyle: { width: 0.1, color: '#ccc', type: 'dashed' } },
+      splitLine: { show: true, lineStyle: { width: 0.1, color: VIEW_COLOR.V_CCC, type: 'dashed' } },
     },
     series: [
       {
@@ -106,8 +110,8 @@ export function buildPriceChartOption(input: PriceChartInput): ChartOption {
               x2: 0,
               y2: 1,
               colorStops: [
-                { offset: 0, color: 'rgba(22, 119, 255, 0.2)' },
-                { offset: 1, color: 'rgba(53, 195, 255, 0)' },
+                { offset: 0, color: GRADIENT_COLOR.CHART_AREA[0] },
+                { offset: 1, color: GRADIENT_COLOR.CHART_AREA[1] },
               ],
               globalCoord: false,
             },
@@ -116,7 +120,7 @@ export function buildPriceChartOption(input: PriceChartInput): ChartOption {
         },
       },
     ],
-    color: ['#2965AF'],
+    color: [VIEW_COLOR.V_THEME],
     animation: true,
   };
 }

@@ -50,7 +50,11 @@ export const CascaderColumn = forwardRef<FlatList<RegionNode>, CascaderColumnPro
           const on = isOn(item, index);
           return (
             <Pressable
-              style={[styles.row, kind === 'parent' && on && styles.parentOn]}
+              style={[
+                styles.row,
+                kind === 'parent' && styles.parentRow,
+                kind === 'parent' && on && styles.parentOn,
+              ]}
               onPress={() => onPress(item, index)}
               accessibilityRole="button"
               accessibilityState={{ selected: on }}
@@ -94,6 +98,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: scaleSize(30),
   },
+  // The narrow district column keeps less margin, so a six-character district fits its row.
+  parentRow: { paddingHorizontal: scaleSize(16) },
   parentOn: { backgroundColor: VIEW_COLOR.V_WHITE },
   label: { flex: 1, fontSize: FONT_SIZE.PX_28, color: TEXT_COLOR.T_333 },
   labelOn: { color: TEXT_COLOR.THEME, fontWeight: FONT_WEIGHT.BOlD },

@@ -2,14 +2,14 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TestReset } from '#/lib/TestReset';
-import { FONT_SIZE, RADIOS, SPACE, TEXT_COLOR } from '#/services/StyleTokens';
+import { FONT_SIZE, MASK, RADIOS, SPACE, TEXT_COLOR } from '#/services/StyleTokens';
 
 import { OverlayLayer, type OverlayEntry } from './OverlayLayer';
 
 /** The kit's own look, used when the caller gives none. */
 export const ROOT_TOAST_LOOK = {
-  background: 'rgba(0,0,0,0.8)',
-  shadow: '0px 4px 12px rgba(0,0,0,0.5)',
+  background: MASK[80],
+  shadow: `0px 4px 12px ${MASK[50]}`,
 } as const;
 
 const FADE_MS = 250;

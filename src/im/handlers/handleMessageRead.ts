@@ -6,10 +6,10 @@
  * coming back: those messages count as confirmed.
  */
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
+import { logoutGeneration } from '#/services/logoutGeneration';
 import { READ_ACK_TYPE, getIMInstance } from '#/im/ImClient';
 import { ImDatabase, READ_STATUS } from '#/im/ImDatabase';
 import type { DecodedMessageRead } from '#/im/imFrameKinds';
-import { imGeneration } from '#/im/imLogoutWatch';
 import { ReadStatusInstance, sendReadStatusFrame } from '#/im/imReadReceipts';
 import { ImReceiveTexts, numberOr, textOf, updateConversationSummary } from '#/im/imReceiveMessage';
 import type { ImConversationRow } from '#/im/store/imReducer';
@@ -31,13 +31,13 @@ export const handleMessageRead =
   async (dispatch, getState) => {
     const conversationId = textOf(record.conversationId);
     const msgIdStr = textOf(record.msgIdStr);
-    const started = imGeneration();
+    const started = logoutGeneration();
     const [row] = (await ImDatabase.getContactListInfoFromTable(
       'conversationId',
       conversationId,
     )) as ImConversationRow[];
     // A receipt for a conversation the phone does not keep, or one that a logout overtook.
-    if (!row || started !== imGeneration()) return;
+    if (!row || started !== logoutGeneration()) return;
     const from = textOf(record.from);
     const fromPeer = from === textOf(row.account);
     const isOpen = getState().im.sessionInfo.sessionId === conversationId;

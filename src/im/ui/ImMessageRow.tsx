@@ -5,8 +5,6 @@ import { ReactReduxContext } from 'react-redux';
 import { Device } from '#/services/Device';
 import { pixelRatio, scaleSize, setSpText } from '#/services/ScreenUtil';
 import { FONT_WEIGHT } from '#/services/StyleTokens';
-import type { AppDispatch } from '#/store/AppStore';
-import { Actions } from '#/store/Actions';
 
 import videoBadge from '../../../assets/img/im/im_card_video.png';
 import exampleDefaultImage from '../../../assets/img/im/im_example_defaultImage.png';
@@ -14,6 +12,8 @@ import goodsDefaultImage from '../../../assets/img/im/im_goods_default_image.png
 import vrBadge from '../../../assets/img/im/im_vr.png';
 import houseNoImage from '../../images/common/house_noImage_icon.png';
 
+import { judgeHouseSource } from '../imOpenChat';
+import type { ImThunk } from '../store/ImSectionActions';
 import { ImBubble } from './ImBubble';
 import { ImChatAvatar } from './ImChatAvatar';
 import type { ImChatRowProps } from './imChatListTypes';
@@ -38,7 +38,7 @@ import type { JudgeHouseSource } from './judgeHouseSourceBinding';
 export interface ImMessageRowProps extends ImChatRowProps {
   /** The signed-in user's `Id`. */
   currentId: string | number;
-  /** The bound IM action; by default the action index's, dispatched to the page's store. */
+  /** The bound IM action; by default the chat's own, dispatched to the page's store. */
   judgeHouseSource?: JudgeHouseSource;
 }
 
@@ -47,18 +47,18 @@ const S = scaleSize;
 /** Cards keep the bubbles' distance from the avatar and from the rows around. */
 const contentMargins = () => ({ marginHorizontal: S(16), marginVertical: S(24) });
 
-/** The index's `judgeHouseSource`, dispatched to the store the row is rendered in. */
+/** The chat's `judgeHouseSource`, dispatched to the store the row is rendered in. */
 function useJudgeHouseSource(given: JudgeHouseSource | undefined): JudgeHouseSource {
   const context = useContext(ReactReduxContext);
   if (given) return given;
   return (...args) => {
-    const dispatch = context?.store.dispatch as AppDispatch | undefined;
+    const dispatch = context?.store.dispatch as Parameters<ImThunk>[0] | undefined;
     if (!dispatch) {
       console.log('judgeHouseSource: the house check is not available');
       return undefined;
     }
     // The action shows nothing on a failure; a rejected check only goes to the log.
-    return Promise.resolve(dispatch(Actions.judgeHouseSource(...args))).catch((error: unknown) =>
+    return Promise.resolve(dispatch(judgeHouseSource(...args))).catch((error: unknown) =>
       console.log('judgeHouseSource failed', error),
     );
   };

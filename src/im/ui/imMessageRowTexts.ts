@@ -1,3 +1,5 @@
+import { BORDER_COLOR, MASK, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+
 /** Texts of the chat rows and bubbles. */
 export const IM_MESSAGE_ROW_TEXTS = {
   hasRead: '已读',
@@ -24,20 +26,20 @@ export const IM_PREVIEW_PHOTO_EVENT = 'imPreViewPhoto';
 
 /** One-off colours of the rows and bubbles. */
 export const IM_MESSAGE_ROW_COLORS = {
-  notRead: '#337de0',
-  grey: '#999999',
-  price: '#FF3B30',
-  text: '#191F25',
-  ownBubble: '#C9E7FF',
-  peerBubble: '#FFFFFF',
-  cardBackground: '#FFFFFF',
-  pictureBackground: '#eee',
-  kindLabel: 'rgba(0,0,0,0.6)',
-  kindLabelText: '#FFFFFF',
-  vrCircle: 'rgba(0,0,0,0.4)',
-  vrBorder: 'rgba(255,255,255,0.2)',
-  factSeparator: '#DDDDDD',
-  title: '#333333',
+  notRead: TEXT_COLOR.T_BLUE_VIII_COLOR,
+  grey: TEXT_COLOR.T_999,
+  price: TEXT_COLOR.T_STRESS_II,
+  text: TEXT_COLOR.CHAT_TEXT,
+  ownBubble: VIEW_COLOR.OWN_BUBBLE,
+  peerBubble: VIEW_COLOR.V_WHITE,
+  cardBackground: VIEW_COLOR.V_WHITE,
+  pictureBackground: VIEW_COLOR.V_EEE,
+  kindLabel: MASK[60],
+  kindLabelText: TEXT_COLOR.T_WHITE,
+  vrCircle: MASK[40],
+  vrBorder: BORDER_COLOR.VR_RING,
+  factSeparator: VIEW_COLOR.V_DDD,
+  title: TEXT_COLOR.T_333,
 } as const;
 
 /** Design sizes of the rows and bubbles. */

@@ -1,4 +1,16 @@
-import { bool, isRecord, list, num, optNum, optText, record, text } from '#/lib/decode';
+import {
+  bool,
+  isRecord,
+  list,
+  measureAsWritten,
+  num,
+  optCount,
+  optMeasure,
+  optNum,
+  optText,
+  record,
+  text,
+} from '#/lib/decode';
 
 describe('reply decoders', () => {
   it.each([
@@ -40,6 +52,30 @@ describe('reply decoders', () => {
   ])('optNum(%p) is %p, num() falls back for the rest', (value, expected) => {
     expect(optNum(value)).toBe(expected);
     expect(num(value, -1)).toBe(expected ?? -1);
+  });
+
+  // What a page shows as a count, as a measure, and as the measure's text.
+  it.each([
+    [86, 86, 86, 86],
+    ['12', 12, 12, '12'],
+    [' 89.50 ', undefined, 89.5, '89.50'],
+    [2.5, undefined, 2.5, 2.5],
+    [0, 0, 0, 0],
+    [-1, undefined, undefined, undefined],
+    ['-3', undefined, undefined, undefined],
+    [Number.POSITIVE_INFINITY, undefined, undefined, undefined],
+    [Number.NEGATIVE_INFINITY, undefined, undefined, undefined],
+    [Number.NaN, undefined, undefined, undefined],
+    ['Infinity', undefined, undefined, undefined],
+    ['NaN', undefined, undefined, undefined],
+    ['1e999', undefined, undefined, undefined],
+    [1e300, undefined, undefined, undefined],
+    ['12万', undefined, undefined, undefined],
+    [null, undefined, undefined, undefined],
+  ])('%p is the count %p and the measure %p, written %p', (value, count, measure, written) => {
+    expect(optCount(value)).toBe(count);
+    expect(optMeasure(value)).toBe(measure);
+    expect(measureAsWritten(value)).toBe(written);
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { AccountEvents } from '#/model/accountEvents';
 import type { PickerColor } from '#/platform/picker/pickerTypes';
 import { WheelPicker } from '#/components/WheelPicker';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
-import { FONT_SIZE, TEXT_COLOR } from '#/services/StyleTokens';
+import { FONT_SIZE, PICKER_COLOR, TEXT_COLOR } from '#/services/StyleTokens';
 
 import { PROFILE_TEXT as T } from './accountTexts';
 import {
@@ -19,10 +19,10 @@ import { SettingRow } from './SettingRow';
 
 // The wheel's own colours.
 const WHEEL_COLOURS: Record<'confirm' | 'cancel' | 'white' | 'row', PickerColor> = {
-  confirm: [22, 119, 255, 1],
-  cancel: [153, 153, 153, 1],
-  white: [255, 255, 255, 1],
-  row: [245, 245, 245, 1],
+  confirm: PICKER_COLOR.CONFIRM,
+  cancel: PICKER_COLOR.CANCEL,
+  white: PICKER_COLOR.WHITE,
+  row: PICKER_COLOR.WHEEL_GREY,
 };
 
 export interface BirthdayPickerHandle {

@@ -13,7 +13,7 @@ import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
-import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import { FONT_SIZE, MASK, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
 import defaultAvatar from '../../images/common/avatar.png';
@@ -26,7 +26,7 @@ import { SettingRow } from './SettingRow';
 /** The user-name row answers again this long after a tap. */
 export const NAME_GATE_MS = 3000;
 // The sheet's backdrop, as the page draws it.
-const SHEET_BACKDROP = 'rgba(0,0,0,0.6)';
+const SHEET_BACKDROP = MASK[60];
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

@@ -13,12 +13,13 @@ import { ClearableTextInput } from '#/components/ClearableTextInput';
 import { DividerLine } from '#/components/DividerLine';
 import { NavigationBar } from '#/components/NavigationBar';
 import { PermissionUtil } from '#/components/PermissionUtil';
+import { pictureUploadBytes } from '#/components/pictureUploadForm';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { deviceWidth, scaleSize } from '#/services/ScreenUtil';
-import { FONT_SIZE, RADIOS, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import { FONT_SIZE, MASK, RADIOS, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
 import defaultAvatar from '../../images/common/avatar.png';
@@ -31,7 +32,7 @@ export const GUARD_MS = 3000;
 /** The picker opens this long after the sheet closed. */
 export const PICKER_AFTER_SHEET_MS = 300;
 // The sheet's backdrop, as the page draws it.
-const SHEET_BACKDROP = 'rgba(0,0,0,0.6)';
+const SHEET_BACKDROP = MASK[60];
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -48,7 +49,8 @@ export function SetPerson({ route, navigation }: StackScreenProps<RootStackParam
   const [sheetShown, setSheetShown] = useState(false);
   const [permissionTip, setPermissionTip] = useState<string | undefined>(undefined);
   const sheetGuard = useRef(false);
-  const nameGuard = useRef(false);
+  // A refused name holds taps back for a while; a name being saved, until its reply.
+  const nameGuard = useRef<'refused' | 'saving' | null>(null);
 
   useEffect(() => {
     void Promise.all([
@@ -73,7 +75,7 @@ export function SetPerson({ route, navigation }: StackScreenProps<RootStackParam
   };
 
   const upload = async (image: PickedImage) => {
-    if (image.size > AVATAR_MAX_BYTES) {
+    if ((await pictureUploadBytes(image)) > AVATAR_MAX_BYTES) {
       HudUtil.showToastError(T.tooLarge);
       return;
     }
@@ -158,9 +160,9 @@ export function SetPerson({ route, navigation }: StackScreenProps<RootStackParam
 
   const finishName = () => {
     if (nameGuard.current) return;
-    nameGuard.current = true;
     const check = nicknameCheck(keywords);
     if (check !== 'send') {
+      nameGuard.current = 'refused';
       const message = {
         empty: T.nicknameEmpty,
         tooLong: T.nicknameTooLong,
@@ -168,14 +170,15 @@ export function SetPerson({ route, navigation }: StackScreenProps<RootStackParam
       }[check];
       HudUtil.showMessage(message);
       page.later(() => {
-        nameGuard.current = false;
+        if (nameGuard.current === 'refused') nameGuard.current = null;
       }, GUARD_MS);
       return;
     }
     const name = keywords;
     // Guarded until the reply: a second tap cannot save the name twice.
+    nameGuard.current = 'saving';
     void updateUser({ name }).then((reply) => {
-      nameGuard.current = false;
+      nameGuard.current = null;
       if (!reply.ok) {
         if (reply.code !== undefined) HudUtil.showToastError(T.nicknameFailed);
         return;
@@ -206,7 +209,11 @@ export function SetPerson({ route, navigation }: StackScreenProps<RootStackParam
           <ClearableTextInput
             testID="setPerson-name"
             value={keywords}
-            onChangeText={setKeywords}
+            onChangeText={(next) => {
+              setKeywords(next);
+              // The refusal was for the name before: the corrected one may be saved at once.
+              if (nameGuard.current === 'refused') nameGuard.current = null;
+            }}
             clearable
             autoFocus
             returnKeyType="search"

@@ -77,8 +77,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: scaleSize(32),
   },
-  label: { width: scaleSize(150), fontSize: FONT_SIZE.PX_32, color: TEXT_COLOR.T_333 },
-  input: { flex: 1, fontSize: FONT_SIZE.PX_32, color: TEXT_COLOR.T_333, padding: 0 },
+  // The label keeps its width beside the code field and the send button.
+  label: {
+    width: scaleSize(150),
+    flexShrink: 0,
+    fontSize: FONT_SIZE.PX_32,
+    color: TEXT_COLOR.T_333,
+  },
+  input: { flex: 1, minWidth: 0, fontSize: FONT_SIZE.PX_32, color: TEXT_COLOR.T_333, padding: 0 },
   separator: {
     width: 1,
     height: scaleSize(36),

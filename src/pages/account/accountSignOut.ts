@@ -4,33 +4,11 @@
  * sections and the chat history. The host is told to sign out too when the user leaves the
  * confirmation page.
  */
-import { ImDatabase } from '#/im/ImDatabase';
+import { eraseChatHistory } from '#/im/eraseChatHistory';
 import { signOutHere } from '#/services/AppStatus';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import type { AppThunk } from '#/store/AppStore';
 import { Actions } from '#/store/Actions';
-
-/** The keys that belong to the signed-in user; the city, device ids and app switches stay. */
-export const USER_DATA_KEYS: readonly string[] = [
-  StorageKeys.Token,
-  StorageKeys.Id,
-  StorageKeys.Nickname,
-  StorageKeys.Avatar,
-  StorageKeys.Mobile,
-  StorageKeys.RealName,
-  StorageKeys.nickname,
-  StorageKeys.imToken,
-  StorageKeys.imAccount,
-  StorageKeys.IMSessionIdListCode,
-  StorageKeys.isCreateConversation,
-  StorageKeys.History,
-  StorageKeys.BrowerHistoryDataKey,
-  StorageKeys.BindWechat,
-  StorageKeys.RealTimeSearchKeyWords,
-  StorageKeys.videoSearchReslut,
-  StorageKeys.Card,
-  StorageKeys.hasGoSignInPage,
-];
 
 function storedUserId(): string | undefined {
   const id = SyncStorage.get(StorageKeys.Id);
@@ -38,27 +16,16 @@ function storedUserId(): string | undefined {
   return typeof id === 'number' ? String(id) : undefined;
 }
 
-/** Empties the user's chat history file, leaving nothing of it readable; a failure is logged. */
-async function clearChatHistory(userId: string): Promise<void> {
-  try {
-    await ImDatabase.initDB(userId);
-    // The next sign-in on this phone starts new tables.
-    await ImDatabase.dropTablesForGood();
-  } catch (error) {
-    console.log('chat history not cleared', String(error));
-  } finally {
-    await ImDatabase.closeDB().catch(() => undefined);
-  }
-}
-
 /** Signs the deleted account out everywhere the app keeps it, and forgets its data. */
 export function signOutEverywhere(): AppThunk<Promise<void>> {
   return async (dispatch) => {
     const userId = storedUserId();
-    if (userId !== undefined) await clearChatHistory(userId);
-    // Then the session: the IM connection closes and every login listener hears of it.
+    if (userId !== undefined) await eraseChatHistory(userId);
+    // Then the session: the user's keys go, the IM connection closes and every login listener
+    // hears of it.
     signOutHere();
-    for (const key of USER_DATA_KEYS) SyncStorage.delete(key);
+    // The re-login flag too: the account it was raised for is gone.
+    SyncStorage.delete(StorageKeys.hasGoSignInPage);
     dispatch(Actions.clearSystemAndHelperNews());
     dispatch(Actions.loginOutClearImInfo());
     dispatch(Actions.resetVideoSearchData());

@@ -26,6 +26,7 @@ import {
   companyLine,
   emptyNumber,
   nameBubbleText,
+  PROFILE_TAGS_SHOWN,
   profileCardHeight,
   relationListParams,
   showsNameBubble,
@@ -78,7 +79,7 @@ export function BrokerProfileCard({
   bubble: NameBubbleState;
 }) {
   const stars = broker.serveStar !== undefined && broker.serveStar > 0;
-  const tags = broker.tagList ?? [];
+  const tags = (broker.tagList ?? []).slice(0, PROFILE_TAGS_SHOWN);
   const isAgent = broker.isAgent === true;
   const counters = [broker.tradeNumber, broker.rentNumber, broker.takeLookNumber];
   const relationParams = relationListParams(broker);

@@ -22,7 +22,7 @@ import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { settings } from '#/services/settings';
-import { BORDER_COLOR, FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import { BORDER_COLOR, FONT_SIZE, MASK, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import getImageIcon from '../../images/common/getImage.png';
 import friendsIcon from '../../images/common/share_friends.png';
@@ -52,7 +52,7 @@ export interface BrokerShareModalProps {
   ref?: Ref<BrokerShareHandle>;
 }
 
-const POSTER_COLORS = { text: TEXT_COLOR.T_333, dim: 'rgba(0,0,0,0.2)' } as const;
+const POSTER_COLORS = { text: TEXT_COLOR.T_333, dim: MASK[20] } as const;
 
 function shareContext(): BrokerShareContext {
   return {

@@ -7,7 +7,13 @@ import { GRADIENT_VERTICAL } from '#/platform/gradient/gradientTypes';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
-import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import {
+  FONT_SIZE,
+  FONT_WEIGHT,
+  GRADIENT_COLOR,
+  TEXT_COLOR,
+  VIEW_COLOR,
+} from '#/services/StyleTokens';
 
 import arrowRight from '../../images/common/arrow_right.png';
 import playIcon from '../../images/broker/video_play.png';
@@ -26,7 +32,7 @@ export interface BrokerVideoListProps {
   brokerData: AgentProfile;
 }
 
-const BAND_COLORS = ['rgba(0,0,0,0)', 'rgba(0,0,0,0.5)'] as const;
+const BAND_COLORS = GRADIENT_COLOR.VIDEO_BAND;
 
 /** The broker's first videos; they play in the host's own video pages. */
 export function BrokerVideoList({ videoList, totalVideoNumber, brokerData }: BrokerVideoListProps) {

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PageLoad } from '#/lib/reply';
 import { BrokerEvents } from '#/model/brokerEvents';
@@ -91,23 +91,37 @@ function BrokerRow({ broker, onCall }: { broker: MyBrokerRow; onCall: (phone: st
   );
 }
 
-function Recommendations({
-  rows,
+/**
+ * A recommended broker. The recommendations are rows of the list they close, so that a long
+ * reply is drawn as it scrolls into view; the first carries the block's title.
+ */
+function RecommendedRow({
+  broker,
+  first,
   onCall,
 }: {
-  rows: readonly MyBrokerRow[];
+  broker: MyBrokerRow;
+  first: boolean;
   onCall: (phone: string) => void;
 }) {
-  if (rows.length === 0) return null;
   return (
-    <View style={styles.recommend} testID="myBrokers-recommend">
-      <Text style={styles.recommendTitle}>{T.recommend}</Text>
-      {rows.map((broker, index) => (
-        <BrokerRow key={`${broker.brokerId ?? ''}-${index}`} broker={broker} onCall={onCall} />
-      ))}
-      <View style={styles.recommendEnd} />
+    <View style={styles.recommend}>
+      {first ? (
+        <Text style={styles.recommendTitle} testID="myBrokers-recommend">
+          {T.recommend}
+        </Text>
+      ) : null}
+      <BrokerRow broker={broker} onCall={onCall} />
     </View>
   );
+}
+
+function RecommendationsEnd() {
+  return <View style={styles.recommendEnd} />;
+}
+
+function NoFooter() {
+  return null;
 }
 
 /** A page's rows for the shell, its total kept aside for the header line. */
@@ -201,30 +215,50 @@ export function CollectionBroker(_props: StackScreenProps<RootStackParams, 'Coll
   };
 
   const row = ({ item }: { item: MyBrokerRow }) => <BrokerRow broker={item} onCall={call} />;
+  const keyOf = (broker: MyBrokerRow, index: number) => `${broker.brokerId ?? ''}-${index}`;
+  const recommendationsEnd = brokerRecommendList.length > 0 ? RecommendationsEnd : NoFooter;
 
   const firstTab = () => {
     if (!signedIn) return <View style={styles.tab} />;
     if (favourites.empty) {
       return (
-        <ScrollView style={styles.tab} testID="myBrokers-noFavourites">
-          <EmptyStates
-            Type="emptyData"
-            StatesText={T.noFavourites}
-            _Flex
-            extroStyle={styles.emptyFavourites}
-          />
-          <Recommendations rows={brokerRecommendList} onCall={call} />
-        </ScrollView>
+        <FlatList
+          style={styles.tab}
+          testID="myBrokers-noFavourites"
+          data={brokerRecommendList}
+          keyExtractor={keyOf}
+          renderItem={({ item, index }) => (
+            <RecommendedRow broker={item} first={index === 0} onCall={call} />
+          )}
+          ListHeaderComponent={
+            <EmptyStates
+              Type="emptyData"
+              StatesText={T.noFavourites}
+              _Flex
+              extroStyle={styles.emptyFavourites}
+            />
+          }
+          ListFooterComponent={recommendationsEnd}
+        />
       );
     }
     const all = favourites.complete && favourites.items.length === totalRecords;
+    // Once every favourite is in, the recommendations follow them in the same list.
+    const favouriteCount = favourites.items.length;
+    const rows = all ? [...favourites.items, ...brokerRecommendList] : favourites.items;
     return (
       <PagedList<MyBrokerRow>
         testID="myBrokers-favourites"
         style={styles.tab}
-        list={favourites}
-        keyOf={(broker, index) => `${broker.brokerId ?? ''}-${index}`}
-        renderItem={row}
+        list={{ ...favourites, items: rows }}
+        keyOf={keyOf}
+        renderItem={({ item, index }) =>
+          index < favouriteCount ? (
+            <BrokerRow broker={item} onCall={call} />
+          ) : (
+            <RecommendedRow broker={item} first={index === favouriteCount} onCall={call} />
+          )
+        }
         ListHeaderComponent={
           favourites.items.length > 0 ? (
             <View>
@@ -235,9 +269,7 @@ export function CollectionBroker(_props: StackScreenProps<RootStackParams, 'Coll
         texts={{ end: '' }}
         onEndReachedThreshold={0.9}
         compactStates
-        FooterComponent={
-          all ? () => <Recommendations rows={brokerRecommendList} onCall={call} /> : undefined
-        }
+        FooterComponent={all ? recommendationsEnd : undefined}
       />
     );
   };
@@ -247,7 +279,7 @@ export function CollectionBroker(_props: StackScreenProps<RootStackParams, 'Coll
       testID="myBrokers-served"
       style={styles.tab}
       list={served}
-      keyOf={(broker, index) => `${broker.brokerId ?? ''}-${index}`}
+      keyOf={keyOf}
       renderItem={row}
       ListHeaderComponent={<Text style={styles.total}>{totalLine(servedPageTotal)}</Text>}
       texts={{ end: T.end, empty: T.noServed }}
@@ -352,8 +384,9 @@ const styles = StyleSheet.create({
     backgroundColor: TAG_COLOR.T_E5EDF9,
   },
   callIcon: { width: scaleSize(36), height: scaleSize(36) },
-  recommend: { backgroundColor: VIEW_COLOR.V_WHITE, paddingTop: scaleSize(24) },
+  recommend: { backgroundColor: VIEW_COLOR.V_WHITE },
   recommendTitle: {
+    paddingTop: scaleSize(24),
     paddingHorizontal: scaleSize(24),
     fontSize: FONT_SIZE.PX_32,
     fontWeight: FONT_WEIGHT.BOlD,

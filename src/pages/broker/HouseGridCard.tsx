@@ -50,7 +50,7 @@ export interface HouseGridCardProps {
 const GRID_COLORS = {
   orange: GRADIENT_COLOR.RIBBON_ORANGE,
   blue: GRADIENT_COLOR.RIBBON_BLUE,
-  titleStrip: ['rgba(51,51,51,0)', 'rgba(51,51,51,0.8)'],
+  titleStrip: GRADIENT_COLOR.TITLE_STRIP,
   separator: TEXT_COLOR.T_CCC,
 } as const;
 

@@ -1,5 +1,5 @@
 /** The endpoints of the broker pages, each reply decoded once here. */
-import { isRecord, list, optText, record } from '#/lib/decode';
+import { isRecord, list, optCount, optText, record } from '#/lib/decode';
 import { isLastPage, type PageLoad, type Reply } from '#/lib/reply';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 import { decodeHouseListRecord } from '#/model/houseListRecordDecoder';
@@ -33,14 +33,23 @@ import {
 
 const notAnId: Reply<never> = { ok: false };
 
-/** The rows of a first page; a missing `data.data` is an empty list. */
-function rowsOf<T>(item: (entry: unknown) => T | undefined) {
-  return (data: unknown): T[] => list(record(data).data, item);
+/** The page sizes of the home page's first pages. */
+export const FIRST_PAGE_SIZES = { selected: 4, houses: 10, deals: 3, looks: 5, videos: 3 } as const;
+
+/** A first page holds at most the rows it asked for, whatever the reply lists. */
+function firstRows(rows: unknown, size: number): unknown {
+  return Array.isArray(rows) ? rows.slice(0, size) : rows;
+}
+
+/** The rows of a first page of `size`; a missing `data.data` is an empty list. */
+function rowsOf<T>(item: (entry: unknown) => T | undefined, size: number) {
+  return (data: unknown): T[] => list(firstRows(record(data).data, size), item);
 }
 
 /** Like `rowsOf`, for the lists whose reply must carry `data`. */
-function rowsOfPresent<T>(item: (entry: unknown) => T | undefined) {
-  return (data: unknown): T[] | undefined => (isRecord(data) ? list(data.data, item) : undefined);
+function rowsOfPresent<T>(item: (entry: unknown) => T | undefined, size: number) {
+  return (data: unknown): T[] | undefined =>
+    isRecord(data) ? list(firstRows(data.data, size), item) : undefined;
 }
 
 function firstPage(brokerId: string, size: number) {
@@ -62,8 +71,8 @@ export function fetchSelectedHouses(
 ): Promise<Reply<HouseGridRecord[]>> {
   return postFor(
     ApiUrls.AGENT_HOUSE_SELECTED,
-    firstPage(brokerId, 4),
-    rowsOf(decodeSelectedHouse),
+    firstPage(brokerId, FIRST_PAGE_SIZES.selected),
+    rowsOf(decodeSelectedHouse, FIRST_PAGE_SIZES.selected),
     {
       signal,
     },
@@ -76,8 +85,8 @@ export function fetchTradeHouses(
 ): Promise<Reply<HouseListRecord[]>> {
   return postFor(
     ApiUrls.AGENT_TRADE_HOUSE,
-    firstPage(brokerId, 10),
-    rowsOf(decodeHouseListRecord),
+    firstPage(brokerId, FIRST_PAGE_SIZES.houses),
+    rowsOf(decodeHouseListRecord, FIRST_PAGE_SIZES.houses),
     {
       signal,
     },
@@ -88,18 +97,24 @@ export function fetchRentHouses(
   brokerId: string,
   signal?: AbortSignal,
 ): Promise<Reply<HouseListRecord[]>> {
-  return postFor(ApiUrls.AGENT_RENT_HOUSE, firstPage(brokerId, 10), rowsOf(decodeHouseListRecord), {
-    signal,
-  });
+  return postFor(
+    ApiUrls.AGENT_RENT_HOUSE,
+    firstPage(brokerId, FIRST_PAGE_SIZES.houses),
+    rowsOf(decodeHouseListRecord, FIRST_PAGE_SIZES.houses),
+    { signal },
+  );
 }
 
 export function fetchFirstDeals(
   brokerId: string,
   signal?: AbortSignal,
 ): Promise<Reply<DealRecordItem[]>> {
-  return postFor(ApiUrls.AGENT_DEAL_RECORD, firstPage(brokerId, 3), rowsOf(decodeDealRecord), {
-    signal,
-  });
+  return postFor(
+    ApiUrls.AGENT_DEAL_RECORD,
+    firstPage(brokerId, FIRST_PAGE_SIZES.deals),
+    rowsOf(decodeDealRecord, FIRST_PAGE_SIZES.deals),
+    { signal },
+  );
 }
 
 export function fetchLookRecords(
@@ -108,8 +123,8 @@ export function fetchLookRecords(
 ): Promise<Reply<BrokerViewingRecord[]>> {
   return postFor(
     ApiUrls.AGENT_LOOK_RECORD,
-    firstPage(brokerId, 5),
-    rowsOfPresent(decodeViewingRecord),
+    firstPage(brokerId, FIRST_PAGE_SIZES.looks),
+    rowsOfPresent(decodeViewingRecord, FIRST_PAGE_SIZES.looks),
     { signal },
   );
 }
@@ -125,11 +140,12 @@ export function fetchBrokerVideos(
 ): Promise<Reply<BrokerVideos>> {
   return postFor(
     ApiUrls.AGENT_VIDEO_FOR_AGENT,
-    { page: 1, size: 3, agentId: brokerId },
+    { page: 1, size: FIRST_PAGE_SIZES.videos, agentId: brokerId },
     (data) => {
       if (!isRecord(data)) return undefined;
-      const total = typeof data.totalRecords === 'number' ? data.totalRecords : 0;
-      return { videoList: list(data.data, decodeVideoItem), totalVideoNumber: total };
+      const total = optCount(data.totalRecords) ?? 0;
+      const videoList = list(firstRows(data.data, FIRST_PAGE_SIZES.videos), decodeVideoItem);
+      return { videoList, totalVideoNumber: total };
     },
     { signal },
   );
@@ -242,7 +258,7 @@ function myBrokerPage(
       isRecord(data)
         ? {
             rows: list(data.data, decodeMyBrokerRow),
-            total: typeof data.totalRecords === 'number' ? data.totalRecords : 0,
+            total: optCount(data.totalRecords) ?? 0,
             complete: isLastPage(data, page),
           }
         : undefined,

@@ -170,6 +170,9 @@ export const BUBBLE_HIDE_MS = 4000;
 
 export const SECTION_ROWS = { featured: 4, houses: 3, deals: 2, looks: 5 } as const;
 
+/** One line of the profile card holds no more tag chips than this, even of the shortest text. */
+export const PROFILE_TAGS_SHOWN = 8;
+
 export interface BrokerLists {
   videoList: readonly unknown[];
   huseSelectedList: readonly unknown[];

@@ -1,5 +1,15 @@
 /** The records of the broker pages, each decoded once from its reply. */
-import { bool, isRecord, list, optNum, optText, type JsonRecord } from '#/lib/decode';
+import {
+  bool,
+  isRecord,
+  list,
+  measureAsWritten,
+  optCount,
+  optMeasure,
+  optNum,
+  optText,
+  type JsonRecord,
+} from '#/lib/decode';
 
 /** The broker's home-page record; every field may be missing. */
 export interface AgentProfile {
@@ -80,12 +90,6 @@ function optBool(value: unknown): boolean | undefined {
   return value === undefined || value === null ? undefined : bool(value);
 }
 
-/** A number, or a numeric text kept as the server wrote it. */
-function numberLike(value: unknown): number | string | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  return typeof value === 'string' ? value : undefined;
-}
-
 function tagCodes(value: unknown): number[] | undefined {
   if (!Array.isArray(value)) return undefined;
   return list(value, optNum);
@@ -105,12 +109,12 @@ export function decodeAgentProfile(entry: unknown): AgentProfile | undefined {
     countryArea: optText(b.countryArea),
     tradeArea: optText(b.tradeArea),
     tagList: tagCodes(b.tagList),
-    tradeNumber: optNum(b.tradeNumber),
-    rentNumber: optNum(b.rentNumber),
-    takeLookNumber: optNum(b.takeLookNumber),
-    focusNumber: optNum(b.focusNumber),
-    fans: optNum(b.fans),
-    bePraisedNumber: optNum(b.bePraisedNumber),
+    tradeNumber: optCount(b.tradeNumber),
+    rentNumber: optCount(b.rentNumber),
+    takeLookNumber: optCount(b.takeLookNumber),
+    focusNumber: optCount(b.focusNumber),
+    fans: optCount(b.fans),
+    bePraisedNumber: optCount(b.bePraisedNumber),
     isAgent: optBool(b.isAgent),
     isOwn: optBool(b.isOwn),
     cityCode: optText(b.cityCode),
@@ -133,7 +137,7 @@ export function decodeVideoItem(entry: unknown): BrokerVideoItem | undefined {
   return {
     id: optText(entry.id),
     thumb: optText(entry.thumb),
-    playNumber: optNum(entry.playNumber),
+    playNumber: optCount(entry.playNumber),
   };
 }
 
@@ -148,11 +152,11 @@ export function decodeSelectedHouse(entry: unknown): HouseGridRecord | undefined
     houseName: optText(entry.houseName),
     newHouseName: optText(entry.newHouseName),
     src: optText(entry.houseImgUrl),
-    salePrice: numberLike(entry.salePrice),
-    unitPrice: numberLike(entry.cellPrice),
-    rooms: numberLike(entry.rooms),
-    parlor: numberLike(entry.parlor),
-    area: numberLike(entry.area),
+    salePrice: measureAsWritten(entry.salePrice),
+    unitPrice: measureAsWritten(entry.cellPrice),
+    rooms: measureAsWritten(entry.rooms),
+    parlor: measureAsWritten(entry.parlor),
+    area: measureAsWritten(entry.area),
     orientationF: optText(entry.orientationF),
     isExcellent: entry.isExcellent,
     isRecommend: entry.isRecommend,
@@ -167,12 +171,12 @@ export function decodeDealRecord(entry: unknown): DealRecordItem | undefined {
   return {
     estateName: optText(entry.estateName),
     houseType: optNum(entry.houseType),
-    rentPrice: optNum(entry.rentPrice),
-    salePrice: optNum(entry.salePrice),
-    cellPrice: optNum(entry.cellPrice),
-    room: optNum(entry.room),
-    parlor: optNum(entry.parlor),
-    area: optNum(entry.area),
+    rentPrice: optMeasure(entry.rentPrice),
+    salePrice: optMeasure(entry.salePrice),
+    cellPrice: optMeasure(entry.cellPrice),
+    room: optCount(entry.room),
+    parlor: optCount(entry.parlor),
+    area: optMeasure(entry.area),
     businessTime: optText(entry.businessTime),
   };
 }
@@ -209,9 +213,9 @@ export function decodeAgentListItem(entry: unknown): AgentListItem | undefined {
     countryArea: optText(entry.countryArea),
     tradeArea: optText(entry.tradeArea),
     tagList: tagCodes(entry.tagList),
-    tradeNumber: optNum(entry.tradeNumber),
-    rentNumber: optNum(entry.rentNumber),
-    takeLookNumber: optNum(entry.takeLookNumber),
+    tradeNumber: optCount(entry.tradeNumber),
+    rentNumber: optCount(entry.rentNumber),
+    takeLookNumber: optCount(entry.takeLookNumber),
     serveStar: optNum(entry.serveStar),
     isQualification: entry.isQualification,
     isIm: optBool(entry.isIm),

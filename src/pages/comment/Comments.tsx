@@ -51,7 +51,7 @@ const MINE = {
   quoteBox: VIEW_COLOR.V_FA,
   quoteText: TEXT_COLOR.T_999,
   deletedText: TEXT_COLOR.T_CCC,
-  captionFrom: 'rgba(102,102,102,0)',
+  captionFrom: VIEW_COLOR.CAPTION_SHADE_FROM,
   captionTo: TEXT_COLOR.T_666,
 } as const;
 

@@ -1,6 +1,7 @@
 /** The house card's rules by kind, without React. */
 import { CommonUtil } from '#/components/CommonUtil';
 import { isRecord, optNum, optText, type JsonRecord } from '#/lib/decode';
+import { TAG_COLOR, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 /** 0 second-hand, 1 rent, 2 new house, 3 must-see second-hand, 4 store-manager recommended. */
 export type CardKind = 0 | 1 | 2 | 3 | 4;
@@ -31,20 +32,20 @@ export const CARD_TEXT = {
 
 /** The card's one-off colours. */
 export const CARD_COLOR = {
-  separator: '#CCCCCC',
-  mustSee: '#FFA41C',
-  recommended: '#2965AF',
-  soldOut: '#CCCCCC',
-  onSale: '#FF6010',
-  otherState: '#3CB298',
-  sourceBox: '#E2F0FF',
-  sourceText: '#2965AF',
-  labelBox: '#E5EDF9',
-  labelText: '#425987',
-  price: '#FF3B30',
-  rankText: '#503202',
-  rankFrom: '#FFAE85',
-  background: '#FAFAFA',
+  separator: TEXT_COLOR.T_CCC,
+  mustSee: VIEW_COLOR.MUST_SEE_LABEL,
+  recommended: VIEW_COLOR.V_THEME,
+  soldOut: TEXT_COLOR.T_CCC,
+  onSale: TEXT_COLOR.ASSIST_1,
+  otherState: TEXT_COLOR.ASSIST_2,
+  sourceBox: TAG_COLOR.SOURCE_GROUND,
+  sourceText: TEXT_COLOR.THEME,
+  labelBox: TAG_COLOR.T_E5EDF9,
+  labelText: TEXT_COLOR.T_LABEL_II,
+  price: TEXT_COLOR.T_STRESS_II,
+  rankText: TEXT_COLOR.RANK_STRIP,
+  rankFrom: VIEW_COLOR.RANK_STRIP_FROM,
+  background: VIEW_COLOR.V_FA,
 } as const;
 
 const text = (value: unknown) => optText(value) ?? '';

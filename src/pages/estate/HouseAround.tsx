@@ -279,8 +279,8 @@ const styles = StyleSheet.create({
     borderLeftWidth: scaleSize(10),
     borderRightWidth: scaleSize(10),
     borderTopWidth: scaleSize(12),
-    borderLeftColor: 'transparent',
-    borderRightColor: 'transparent',
+    borderLeftColor: VIEW_COLOR.TRANSPARENT,
+    borderRightColor: VIEW_COLOR.TRANSPARENT,
   },
   arrowRow: {
     alignItems: 'center',

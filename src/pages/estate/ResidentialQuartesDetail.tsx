@@ -61,12 +61,12 @@ function barHeight(): number {
 }
 
 function StatusSpacer({ white }: { white: boolean }) {
-  if (Device.isAndroid) return <StatusBarView statusBarColor="transparent" />;
+  if (Device.isAndroid) return <StatusBarView statusBarColor={VIEW_COLOR.TRANSPARENT} />;
   return (
     <View
       style={{
         height: Device.isiOSX_pro ? 44 : 20,
-        backgroundColor: white ? VIEW_COLOR.V_WHITE : 'transparent',
+        backgroundColor: white ? VIEW_COLOR.V_WHITE : VIEW_COLOR.TRANSPARENT,
       }}
     />
   );

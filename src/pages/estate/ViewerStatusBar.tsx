@@ -3,6 +3,7 @@ import { StatusBar } from 'react-native';
 
 import { Device } from '#/services/Device';
 import { scaleSize } from '#/services/ScreenUtil';
+import { VIEW_COLOR } from '#/services/StyleTokens';
 
 /** The status-bar spacer of the full-screen viewers. */
 export function viewerStatusBarHeight(): number {
@@ -13,7 +14,7 @@ export function viewerStatusBarHeight(): number {
 /** On Android the page runs under a see-through status bar, so the spacer stands in for it. */
 export function ViewerStatusBar() {
   return Device.isAndroid ? (
-    <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+    <StatusBar translucent backgroundColor={VIEW_COLOR.TRANSPARENT} barStyle="light-content" />
   ) : (
     <StatusBar barStyle="light-content" />
   );

@@ -1,7 +1,7 @@
 import { list, num, optText, record, text } from '#/lib/decode';
 import { CommonUtil } from '#/components/CommonUtil';
 import { clampZoom } from '#/platform/map/mapTypes';
-import type { CommutePoint } from '#/model/CommuteRoute';
+import type { CommutePoint, CommuteRoute } from '#/model/CommuteRoute';
 
 /** The travel modes, as the route endpoints take them in `kind`. */
 export const CommuteMode = { bus: 1, car: 2, walk: 3, ride: 4 } as const;
@@ -91,6 +91,66 @@ export function decodePlan(data: unknown): CommutePlan {
   };
 }
 
+/** One end of the route as the header shows it and the requests take it. */
+export interface CommuteEnd {
+  address: string;
+  /** "lng,lat". */
+  location: string | undefined;
+}
+
+/** The start before any answer: "正在定位" while the map locates the user, else the given one. */
+export function initialStart(params: CommuteRoute): CommuteEnd {
+  return {
+    address:
+      params.isNeedLocation === true ? CommuteMapTexts.locating : (params.startAddress ?? ''),
+    location: params.startLocation,
+  };
+}
+
+export function initialEnd(params: CommuteRoute): CommuteEnd {
+  return { address: params.endAddress ?? '', location: params.endLocation };
+}
+
+/** The city as the start, where the user cannot be located. */
+export function cityStart(city: {
+  cityName: string;
+  longitude: string | number;
+  latitude: string | number;
+}): { address: string; location: string } {
+  return { address: city.cityName, location: `${city.longitude},${city.latitude}` };
+}
+
+/** A located position as "lng,lat"; undefined unless both are numbers. */
+export function positionLocation(
+  coords: { longitude?: unknown; latitude?: unknown } | undefined,
+): string | undefined {
+  const { longitude, latitude } = coords ?? {};
+  if (typeof longitude !== 'number' || typeof latitude !== 'number') return undefined;
+  return `${longitude},${latitude}`;
+}
+
+/** The address search that changes the start keeps the destination. */
+export function startEditParams(params: CommuteRoute, end: CommuteEnd): CommuteRoute {
+  return {
+    houseId: params.houseId,
+    houseType: params.houseType,
+    endAddress: end.address,
+    endLocation: end.location,
+    isEditEndAddress: false,
+  };
+}
+
+/** The address search that changes the destination keeps the start. */
+export function destinationEditParams(params: CommuteRoute, start: CommuteEnd): CommuteRoute {
+  return {
+    houseId: params.houseId,
+    houseType: params.houseType,
+    startAddress: start.address,
+    startLocation: start.location,
+    isEditEndAddress: true,
+  };
+}
+
 /** Route requests go by house with an editable destination, by points otherwise. */
 export function routeByHouse(addressEditType: number): boolean {
   return addressEditType === 2;
@@ -102,6 +162,21 @@ export interface RouteState {
   startLocation?: string;
   endAddress?: string;
   endLocation?: string;
+}
+
+/** What a route request is about: the house, the start, and the destination. */
+export function routeState(
+  params: Pick<CommuteRoute, 'houseId' | 'houseType'>,
+  startLocation: string | undefined,
+  end: CommuteEnd,
+): RouteState {
+  return {
+    houseId: params.houseId,
+    houseType: params.houseType,
+    startLocation,
+    endAddress: end.address,
+    endLocation: end.location,
+  };
 }
 
 export function houseRouteBody(s: RouteState, kind: CommuteModeValue): Record<string, unknown> {

@@ -1,6 +1,7 @@
 import { list, num, optNum, record, text } from '#/lib/decode';
 import type { ClickImageCallback, ImageWatchParams } from '#/model/routesParams';
 import type { PictureGroup } from '#/model/PictureGroup';
+import { TEXT_COLOR } from '#/services/StyleTokens';
 
 import { IMAGE_VIEWER_TEXT as T } from './imageViewerTexts';
 
@@ -204,10 +205,14 @@ export function layoutPrice(model: unknown): LayoutPrice {
   return { kind: 'pending' };
 }
 
-const SALE_COLOURS: Record<number, string> = { 0: '#FF6010', 1: '#3CB298', 2: '#999999' };
+const SALE_COLOURS: Record<number, string> = {
+  0: TEXT_COLOR.ASSIST_1,
+  1: TEXT_COLOR.ASSIST_2,
+  2: TEXT_COLOR.T_999,
+};
 
 export function saleBadgeColour(status: unknown): string {
-  return (typeof status === 'number' ? SALE_COLOURS[status] : undefined) ?? '#FF6010';
+  return (typeof status === 'number' ? SALE_COLOURS[status] : undefined) ?? TEXT_COLOR.ASSIST_1;
 }
 
 /** The grid's picture URL: resized in the all-groups view and always for layouts. */

@@ -1,7 +1,13 @@
 import { isRecord, list, num, optNum, record, text } from '#/lib/decode';
 import type { ChartOption } from '#/platform/chart/chartTypes';
 import { scaleSize } from '#/services/ScreenUtil';
-import { FONT_SIZE } from '#/services/StyleTokens';
+import {
+  CHART_SERIES_COLOR,
+  FONT_SIZE,
+  MASK,
+  TEXT_COLOR,
+  VIEW_COLOR,
+} from '#/services/StyleTokens';
 
 import {
   marketTooltipPosition,
@@ -93,9 +99,9 @@ export function priceTrendBounds(chart: MarketChartData): ValueBounds {
   return { min, max };
 }
 
-const COLOURS = ['#1677FF', '#3CB298', '#FF6010'];
+const COLOURS = [...CHART_SERIES_COLOR];
 
-const splitLine = { show: true, lineStyle: { color: '#EEEEEE', width: 0.5 } };
+const splitLine = { show: true, lineStyle: { color: VIEW_COLOR.V_EEE, width: 0.5 } };
 const noTicks = { show: false };
 
 function tooltip(
@@ -106,8 +112,8 @@ function tooltip(
     trigger: 'axis',
     triggerOn: 'mousemove|click',
     transitionDuration: 0.1,
-    textStyle: { color: '#FFFFFF', fontSize: FONT_SIZE.PX_24 },
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    textStyle: { color: TEXT_COLOR.T_WHITE, fontSize: FONT_SIZE.PX_24 },
+    backgroundColor: MASK[70],
     padding: 10,
     axisPointer: { type: 'line', lineStyle: { type: 'dotted' } },
     ...(kind === 'confined'

@@ -2,11 +2,11 @@
 import { priceAxisBounds, type ValueBounds } from '#/components/detail/priceChartOption';
 import type { ChartOption } from '#/platform/chart/chartTypes';
 import { scaleSize } from '#/services/ScreenUtil';
-import { FONT_SIZE } from '#/services/StyleTokens';
+import { FONT_SIZE, GRADIENT_COLOR, MASK, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import { ESTATE_TEXT as T } from './estateTexts';
 
-export const TREND_LINE_COLOR = '#2965AF';
+export const TREND_LINE_COLOR = VIEW_COLOR.V_THEME;
 export const TREND_TOOLTIP = '{b}<br/>{a}：{c}万/m²';
 
 /** Same rule as the estate price chart: the whole part of the lowest to the ceiling of the highest. */
@@ -41,9 +41,9 @@ export function buildSameHouseTypeOption(
       enterable: true,
       transitionDuration: 0.1,
       extraCssText: 'z-index:6;',
-      backgroundColor: 'rgba(0,0,0,0.7)',
+      backgroundColor: MASK[70],
       padding: 10,
-      textStyle: { color: '#FFFFFF', fontSize: FONT_SIZE.PX_24 },
+      textStyle: { color: TEXT_COLOR.T_WHITE, fontSize: FONT_SIZE.PX_24 },
       axisPointer: { lineStyle: { color: TREND_LINE_COLOR, width: 1, type: 'dotted' } },
       formatter: TREND_TOOLTIP,
     },
@@ -62,7 +62,7 @@ export function buildSameHouseTypeOption(
       max,
       axisLine: { show: false },
       axisTick: { show: false },
-      splitLine: { show: true, lineStyle: { color: '#EEEEEE', width: 1, type: 'solid' } },
+      splitLine: { show: true, lineStyle: { color: VIEW_COLOR.V_EEE, width: 1, type: 'solid' } },
     },
     series: [
       {
@@ -80,8 +80,8 @@ export function buildSameHouseTypeOption(
             x2: 0,
             y2: 1,
             colorStops: [
-              { offset: 0, color: 'rgba(22, 119, 255, 0.2)' },
-              { offset: 1, color: 'rgba(53, 195, 255, 0)' },
+              { offset: 0, color: GRADIENT_COLOR.CHART_AREA[0] },
+              { offset: 1, color: GRADIENT_COLOR.CHART_AREA[1] },
             ],
           },
         },

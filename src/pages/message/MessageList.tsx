@@ -8,9 +8,11 @@ import { EventBus } from '#/lib/EventBus';
 import { AlertModal } from '#/components/AlertModal';
 import { DividerLine } from '#/components/DividerLine';
 import { LargeList } from '#/components/LargeList';
+import { usePageContainer } from '#/components/PageContainerContext';
 import { StatusBarView } from '#/components/StatusBarView';
 import { SwipeRow, type SwipeRowMap } from '#/components/SwipeRow';
 import { ToastOverlay } from '#/components/ToastOverlay';
+import { ImReLoginAttempt, imReLoginEffects } from '#/im/imReLogin';
 import type { ImConversationRow } from '#/im/store/imReducer';
 import type { MessageCentreEntry } from '#/pages/message/store/messageReducer';
 import { Host } from '#/platform/host/Host';
@@ -29,7 +31,6 @@ import {
   openConversation,
   openDataReport,
   openNoticePage,
-  ReLoginAttempt,
   updateMessage,
 } from './messageEffects';
 import {
@@ -81,6 +82,7 @@ type DeleteItem = ImConversationRow | Record<string, never>;
 export function MessageList() {
   const store = useStore<RootState>() as AppStoreType;
   const dispatch = useDispatch<AppDispatch>();
+  const container = usePageContainer();
   const sources = useSelector(selectSources, shallowEqual);
 
   const [bigDataList, setBigDataList] = useState<MessageCentreEntry[]>([]);
@@ -91,7 +93,7 @@ export function MessageList() {
   const pressInAt = useRef(0);
   const pressDuration = useRef(0);
   const rowMap = useRef<SwipeRowMap>({}).current;
-  const [reLogin] = useState(() => new ReLoginAttempt(store.dispatch, Actions));
+  const [reLogin] = useState(() => new ImReLoginAttempt(imReLoginEffects(store.dispatch)));
 
   const deleteClick = useCallback(async () => {
     const row = deleteItem.current;
@@ -118,7 +120,7 @@ export function MessageList() {
   useEffect(() => {
     // The page stands outside any navigator: it has no handle of its own to hand over.
     const handle: NavigationHandle | undefined = undefined;
-    NavigationUtil.navigation = handle;
+    NavigationUtil.setFrontPage(handle, container);
     if (NavigationUtil.getNeedStoreNavigationStatus()) {
       NavigationUtil.setNavigationMap(handle as unknown as NavigationHandle);
     }
@@ -154,18 +156,18 @@ export function MessageList() {
       const value = store.getState().im.imLoginLoading;
       if (value === seenLoading) return;
       seenLoading = value;
-      reLogin.check(value);
+      reLogin.look(value);
     });
     return () => {
       bigDataCheck.cancel();
       for (const subscription of subscriptions) subscription.remove();
       unsubscribe();
     };
-  }, [dispatch, store, deleteClick, reLogin]);
+  }, [dispatch, store, deleteClick, reLogin, container]);
 
   // Every render looks at the re-login attempt.
   useEffect(() => {
-    reLogin.check(sources.imLoginLoading);
+    reLogin.look(sources.imLoginLoading);
   });
 
   const closeSwipedRow = useCallback(() => {
@@ -283,7 +285,7 @@ export function MessageList() {
       <Pressable
         accessibilityRole="button"
         onPress={() => {
-          reLogin.tap();
+          reLogin.tap(() => store.getState().im.imLoginLoading);
           rerender();
         }}
       >

@@ -247,7 +247,7 @@ const styles = StyleSheet.create({
     borderTopWidth: scaleSize(24),
     borderLeftWidth: scaleSize(24),
     borderTopColor: TEXT_COLOR.T_BLUE_VIII_COLOR,
-    borderLeftColor: 'transparent',
+    borderLeftColor: VIEW_COLOR.TRANSPARENT,
   },
   hidden: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
   deleteButton: {

@@ -6,17 +6,13 @@
 import { StatusBar } from 'react-native';
 
 import type { ImChatMessage } from '#/im/ImClient';
-import { IM_DISCONNECTED_STATUS } from '#/im/ImClient';
-import {
-  IMLOGIN_LOAD,
-  IMLOGIN_LOADFAILURE,
-  IMLOGIN_LOADING,
-  IMLOGIN_LOADSUCCESS,
-  type ImLoginLoading,
-} from '#/im/store/imReducer';
 import { isOwnMessage } from '#/im/ui/imMessageRowLogic';
 import { telAddress } from '#/platform/dialer/Dialer';
-import type { PickedImage } from '#/platform/photoPicker/photoPickerTypes';
+import type {
+  PhotoAlbumOptions,
+  PhotoCameraOptions,
+  PickedImage,
+} from '#/platform/photoPicker/photoPickerTypes';
 import { Device } from '#/services/Device';
 import { scaleSize } from '#/services/ScreenUtil';
 
@@ -28,8 +24,6 @@ export const IM_DETAIL_TIMING = {
   receiptMs: 700,
   /** Own messages whose receipts arrived are marked read this often. */
   readMarkMs: 1000,
-  /** A re-login that neither succeeds nor fails is given up this long after "登录中…". */
-  reLoginGiveUpMs: 8000,
   /** Older messages are asked for only while a drag lasts and this long after it. */
   dragSettleMs: 200,
 } as const;
@@ -41,6 +35,28 @@ export const IM_PICTURE_MAX_BYTES = 8388608;
 
 /** The flag the host's permission checks take: ask without the host's own explanation. */
 export const IM_PERMISSION_FLAG = '0';
+
+/** Where the more panel takes pictures from. */
+export type PictureSource = 'camera' | 'album';
+
+/** One photo from the camera, as a JPEG of 80 % quality, not cropped. */
+export const IM_CAMERA_OPTIONS: PhotoCameraOptions = {
+  cropping: false,
+  mediaType: 'photo',
+  forceJpg: true,
+  compressImageQuality: 0.8,
+};
+
+/** Several photos from the album, oldest first, as JPEGs of 80 % quality. */
+export const IM_ALBUM_OPTIONS: PhotoAlbumOptions = {
+  multiple: true,
+  sortOrder: 'asc',
+  mediaType: 'photo',
+  forceJpg: true,
+  compressImageQuality: 0.8,
+  waitAnimationEnd: true,
+  loadingLabelText: TEXTS.pickerProcessing,
+};
 
 /**
  * The text the input keeps after a change: the emoji key types "[null]" at the start or the end,
@@ -139,74 +155,4 @@ export function morePanelAfterKeyboardHide(panel: MorePanel): MorePanel {
 /** Hiding the keyboard closes an open panel; a panel still wanted stays wanted. */
 export function morePanelAfterHiding(panel: MorePanel): MorePanel {
   return panel.height === 0 ? panel : MORE_PANEL_CLOSED;
-}
-
-/** What the re-login attempt needs of the app. */
-export interface ImReLoginEffects {
-  /** The connection's state, without creating one; undefined when none was ever made. */
-  connectedStatus(): number | undefined;
-  updateIsKickedStatus(kicked: false): void;
-  reconnectImService(): void;
-  reloadImLoginLoadingStatus(value: typeof IMLOGIN_LOAD): void;
-  /** The host toast. */
-  showMessage(text: string): void;
-}
-
-/**
- * The re-login offered while the IM connection is down. A tap starts an attempt unless one runs;
- * the connection is asked to come back only when it is down. Each look at the progress after
- * that (every render and store change) either shows "登录中…" once and starts the give-up timer,
- * or ends the attempt with its message. The give-up timer belongs to its attempt: it is not
- * stopped with the page, but it goes when its attempt ends, so it never ends a later one.
- */
-export class ImReLoginAttempt {
-  isReLogin = false;
-  isShowLoginLoading = false;
-  /** While the tap is handled its own store changes are not looked at. */
-  private tapping = false;
-  private giveUp: ReturnType<typeof setTimeout> | undefined;
-
-  constructor(private readonly effects: ImReLoginEffects) {}
-
-  /** A tap on the login link; `progress` reads the store's `imLoginLoading` afterwards. */
-  tap(progress: () => ImLoginLoading): void {
-    if (this.isReLogin) return;
-    this.tapping = true;
-    try {
-      this.isReLogin = true;
-      this.effects.updateIsKickedStatus(false);
-      if (this.effects.connectedStatus() === IM_DISCONNECTED_STATUS) {
-        this.effects.reconnectImService();
-      }
-    } finally {
-      this.tapping = false;
-    }
-    this.look(progress());
-  }
-
-  /** A look at the progress while an attempt runs. */
-  look(imLoginLoading: ImLoginLoading): void {
-    if (!this.isReLogin || this.tapping) return;
-    if (imLoginLoading === IMLOGIN_LOADING) {
-      if (this.isShowLoginLoading) return;
-      this.effects.showMessage(TEXTS.loggingIn);
-      this.isShowLoginLoading = true;
-      this.giveUp = setTimeout(() => {
-        this.giveUp = undefined;
-        this.end();
-        this.effects.reloadImLoginLoadingStatus(IMLOGIN_LOAD);
-      }, IM_DETAIL_TIMING.reLoginGiveUpMs);
-      return;
-    }
-    if (imLoginLoading === IMLOGIN_LOADSUCCESS) this.effects.showMessage(TEXTS.loggedIn);
-    else if (imLoginLoading === IMLOGIN_LOADFAILURE) this.effects.showMessage(TEXTS.loginFailed);
-    this.end();
-  }
-
-  private end(): void {
-    if (this.giveUp !== undefined) clearTimeout(this.giveUp);
-    this.giveUp = undefined;
-    this.isReLogin = false;
-    this.isShowLoginLoading = false;
-  }
 }

@@ -1,3 +1,5 @@
+import { TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+
 /** Texts of the chat page. */
 export const IM_DETAIL_TEXTS = {
   inputPlaceholder: '发送消息给TA',
@@ -13,9 +15,6 @@ export const IM_DETAIL_TEXTS = {
   footerBefore: '您当前处于未登录状态，',
   footerLink: '登录',
   footerAfter: '后可进行信息查询',
-  loggingIn: '登录中…',
-  loggedIn: '已登录',
-  loginFailed: '登录失败',
   reportTitle: '举报',
   reportText: '拨打客服电话举报',
   reportCall: '拨打',
@@ -31,8 +30,8 @@ export const IM_DETAIL_TEXTS = {
 
 /** One-off colours of the chat page's input bar. */
 export const IM_DETAIL_COLORS = {
-  sendActive: '#337DE0',
-  sendIdle: '#CCCCCC',
+  sendActive: TEXT_COLOR.T_BLUE_VIII_COLOR,
+  sendIdle: VIEW_COLOR.V_CCC,
 } as const;
 
 /** Design sizes of the chat page (double units, through `scaleSize`). */

@@ -2,17 +2,7 @@
  * What the message-centre pages do to the world: where a tap leads (decided by the pure rules) and
  * the changes that show the HUD.
  */
-import type { UnknownAction } from 'redux';
-
-import { Im, IM_DISCONNECTED_STATUS } from '#/im/ImClient';
-import {
-  IMLOGIN_LOAD,
-  IMLOGIN_LOADFAILURE,
-  IMLOGIN_LOADING,
-  IMLOGIN_LOADSUCCESS,
-  type ImConversationRow,
-  type ImLoginLoading,
-} from '#/im/store/imReducer';
+import type { ImConversationRow } from '#/im/store/imReducer';
 import type { MessageCentreEntry } from '#/pages/message/store/messageReducer';
 import { Host } from '#/platform/host/Host';
 import { text } from '#/lib/decode';
@@ -52,12 +42,10 @@ import {
   dataReportTarget,
   errorMsgOf,
   numberOf,
-  RELOGIN_GIVE_UP_MS,
   textOf,
   type BigDataCheckResult,
   type NoticeRoute,
 } from './messageListLogic';
-import { MessageListTexts as T } from './messageListTexts';
 import { myHomeTarget, type ReDeviMessage } from './messageReDeviLogic';
 import { MessageReDeviTexts } from './messageReDeviTexts';
 import type { MessageTarget } from './messageTarget';
@@ -184,71 +172,6 @@ export function openConversation(dispatch: AppDispatch, row: ImConversationRow):
   Promise.resolve(dispatch(Actions.createImSession({ userId: row.account as string }, row))).catch(
     (error: unknown) => console.log('opening the chat failed', error),
   );
-}
-
-/** The IM section's creators the attempt dispatches. */
-export interface ReLoginActions {
-  updateIsKickedStatus(isKicked: boolean): unknown;
-  reconnectImService(): unknown;
-  reloadImLoginLoadingStatus(value: ImLoginLoading): unknown;
-}
-
-/**
- * One page's attempt to log in to IM again from its login link: it asks for a reconnect while
- * the connection is down, shows "登录中…" once while the reconnect runs, and says how it ended.
- * The give-up timer outlives the page; it belongs to its attempt and goes when that ends.
- */
-export class ReLoginAttempt {
-  isReLogin = false;
-  isShowLoginLoading = false;
-  private giveUp: ReturnType<typeof setTimeout> | undefined;
-
-  constructor(
-    private readonly dispatch: AppDispatch,
-    private readonly actions: ReLoginActions,
-  ) {}
-
-  private run(action: unknown): void {
-    this.dispatch(action as UnknownAction);
-  }
-
-  /** A tap on the login link; a tap while an attempt runs does nothing. */
-  tap(): void {
-    if (this.isReLogin) return;
-    this.isReLogin = true;
-    this.run(this.actions.updateIsKickedStatus(false));
-    const current = Im(undefined, undefined, undefined, undefined, undefined, true);
-    // Connected, connecting, or never started: nothing to reconnect.
-    if (current.connectedStatus !== IM_DISCONNECTED_STATUS) return;
-    this.run(this.actions.reconnectImService());
-  }
-
-  /** Runs on every render with the section's progress value. */
-  check(imLoginLoading: ImLoginLoading): void {
-    if (!this.isReLogin) return;
-    if (imLoginLoading === IMLOGIN_LOADING) {
-      if (this.isShowLoginLoading) return;
-      HudUtil.showMessage(T.loggingIn);
-      this.isShowLoginLoading = true;
-      this.giveUp = setTimeout(() => {
-        this.giveUp = undefined;
-        this.end();
-        this.run(this.actions.reloadImLoginLoadingStatus(IMLOGIN_LOAD));
-      }, RELOGIN_GIVE_UP_MS);
-      return;
-    }
-    if (imLoginLoading === IMLOGIN_LOADSUCCESS) HudUtil.showMessage(T.loggedIn);
-    else if (imLoginLoading === IMLOGIN_LOADFAILURE) HudUtil.showMessage(T.loginFailed);
-    // An ended attempt's timer must not end a later one.
-    if (this.giveUp !== undefined) clearTimeout(this.giveUp);
-    this.giveUp = undefined;
-    this.end();
-  }
-
-  private end(): void {
-    this.isReLogin = false;
-    this.isShowLoginLoading = false;
-  }
 }
 
 // ---- the assistant's messages

@@ -34,8 +34,6 @@ export const LOGIN_VIEW_HEIGHT = 160;
 export const LONG_PRESS_MS = 700;
 /** Android: a press shorter than this opens the conversation. */
 export const TAP_MAX_MS = 500;
-/** A re-login that neither succeeds nor fails within this long after "登录中…" is given up. */
-export const RELOGIN_GIVE_UP_MS = 8000;
 
 export function textOf(value: unknown): string {
   return value == null ? '' : String(value);

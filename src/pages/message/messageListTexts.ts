@@ -1,3 +1,5 @@
+import { TAG_COLOR, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+
 /** Display texts and fixed names of the message list. */
 export const MessageListTexts = {
   title: '消息',
@@ -17,9 +19,6 @@ export const MessageListTexts = {
   deleteConfirm: '确定删除此会话？',
   delete: '删除',
   cancel: '取消',
-  loggingIn: '登录中…',
-  loggedIn: '已登录',
-  loginFailed: '登录失败',
   manyUnread: '99+',
 } as const;
 
@@ -47,20 +46,20 @@ export const MessageListEvents = {
 
 /** One-off colours of the rows. */
 export const MessageListColors = {
-  pinnedRow: '#F5F9FF',
-  draft: '#FF3B30',
-  readMark: '#999999',
-  unreadMark: '#337DE0',
-  badge: '#FF3B30',
-  deleteButton: '#FF3B30',
-  bannerBackground: '#FFF7E6',
-  bannerText: '#AC6C00',
+  pinnedRow: VIEW_COLOR.PINNED_ROW,
+  draft: TEXT_COLOR.T_STRESS_II,
+  readMark: TEXT_COLOR.T_999,
+  unreadMark: TEXT_COLOR.T_BLUE_VIII_COLOR,
+  badge: TAG_COLOR.T_FF3B30,
+  deleteButton: TAG_COLOR.T_FF3B30,
+  bannerBackground: VIEW_COLOR.NOTICE_BANNER_GROUND,
+  bannerText: TEXT_COLOR.T_AC6C00,
 } as const;
 
 /** The notice pictures: a disc of a colour with a sign, by picture name. */
 export const NoticeIconGlyphs = {
-  dataReport: { glyph: '数', color: '#5B8FF9' },
-  system_message: { glyph: '荐', color: '#3CB298' },
-  my_home_mssage: { glyph: '家', color: '#FF6010' },
-  recommend_message: { glyph: '信', color: '#337DE0' },
+  dataReport: { glyph: '数', color: VIEW_COLOR.REPORT_DISC },
+  system_message: { glyph: '荐', color: TEXT_COLOR.ASSIST_2 },
+  my_home_mssage: { glyph: '家', color: TEXT_COLOR.ASSIST_1 },
+  recommend_message: { glyph: '信', color: TEXT_COLOR.T_BLUE_VIII_COLOR },
 } as const;

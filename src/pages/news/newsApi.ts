@@ -103,15 +103,18 @@ export function fetchVideoDetail(id: NewsId, signal?: AbortSignal): Promise<Repl
   return getFor(url, decodeVideoDetail, { signal });
 }
 
-/** The five recommended articles under a video. */
-export function fetchRecommendedArticles(signal?: AbortSignal): Promise<PageLoad<ArticleInfo>> {
-  return postPage(
+/** The five recommended articles under a video: no more, whatever the reply lists. */
+export async function fetchRecommendedArticles(
+  signal?: AbortSignal,
+): Promise<PageLoad<ArticleInfo>> {
+  const load = await postPage(
     ApiUrls.REALTIME_INFO_GOOD_ARTICLE,
     { page: 1, size: RECOMMENDED_ARTICLES },
     decodeArticleInfo,
     { page: 1, pageSize: RECOMMENDED_ARTICLES },
     { signal },
   );
+  return load.ok ? { ...load, items: load.items.slice(0, RECOMMENDED_ARTICLES) } : load;
 }
 
 const RECOMMENDED_ARTICLES = 5;

@@ -1,4 +1,5 @@
 import { AppStatusEvents } from '#/services/AppStatus';
+import { VIEW_COLOR } from '#/services/StyleTokens';
 
 /** The texts and fixed values of the news pages. */
 export const NEWS_TEXT = {
@@ -28,7 +29,7 @@ export const NEWS_TEXT = {
 
 /** The like button's fill when liked: orange at 4 % opacity. */
 export const NEWS_LIKE_COLOURS = {
-  likedFill: 'rgba(255,96,16,0.04)',
+  likedFill: VIEW_COLOR.LIKED_GROUND,
 } as const;
 
 /** Without a height from the body this long after it loaded, the page shows what it has. */

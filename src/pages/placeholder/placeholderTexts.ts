@@ -1,3 +1,5 @@
+import { VIEW_COLOR } from '#/services/StyleTokens';
+
 /** Texts and looks of the demonstration screens. */
 export const PLACEHOLDER_TEXTS = {
   home: 'Home Screen',
@@ -8,11 +10,11 @@ export const PLACEHOLDER_TEXTS = {
 } as const;
 
 export const PLACEHOLDER_COLORS = {
-  home: 'white',
-  homeInput: 'red',
-  notifications: 'yellow',
-  profile: 'gray',
-  settings: 'white',
+  home: VIEW_COLOR.V_WHITE,
+  homeInput: VIEW_COLOR.DEMO_INPUT,
+  notifications: VIEW_COLOR.DEMO_NOTIFICATIONS,
+  profile: VIEW_COLOR.DEMO_PROFILE,
+  settings: VIEW_COLOR.V_WHITE,
 } as const;
 
 /** The host page the settings screen opens. */

@@ -9,7 +9,7 @@ import { NavigationBar } from '#/components/NavigationBar';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
-import { FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import { FONT_WEIGHT, MASK, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import clearIcon from '../../images/house/findHouse_clear.png';
 import headerPicture from '../../images/house/findHouse_header.png';
@@ -262,9 +262,9 @@ const styles = StyleSheet.create({
     top: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: MASK[40],
   },
-  sheet: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { flex: 1, backgroundColor: MASK[40] },
   sheetOutside: { flex: 1 },
   sheetContent: { backgroundColor: VIEW_COLOR.V_WHITE },
   cascader: { height: scaleSize(524) },

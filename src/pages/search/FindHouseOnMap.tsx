@@ -36,7 +36,8 @@ import { kindLabel, returnHouseKind, sheetRowDesignHeight } from './findHouseOnM
 import { mapTexts } from './findHouseOnMapTexts';
 import { CountToast, SchoolCard, SideButton } from './FindHouseOnMapViews';
 import { MarkerPresses, markersOf } from './findHouseOnMapMarkers';
-import { SHEET_FULL, SHEET_MIDDLE, useFindHouseOnMap } from './useFindHouseOnMap';
+import { SHEET_FULL, SHEET_MIDDLE } from './findHouseOnMapState';
+import { useFindHouseOnMap } from './useFindHouseOnMap';
 
 /** The status area's height on each phone (Android: the status bar). */
 function statusSpacer(): number {
@@ -149,8 +150,8 @@ export function FindHouseOnMap({ route }: StackScreenProps<RootStackParams, 'Fin
         key: `outline-${index}`,
         points,
         strokeWidth: 2,
-        strokeColor: 'rgba(41, 101, 175, 1)',
-        fillColor: 'rgba(41, 101, 175, 0.3)',
+        strokeColor: VIEW_COLOR.MAP_LINE,
+        fillColor: VIEW_COLOR.MAP_AREA_FILL,
       })),
     [state.polygonPoints],
   );
@@ -282,7 +283,7 @@ export function FindHouseOnMap({ route }: StackScreenProps<RootStackParams, 'Fin
     <View style={styles.page} testID="findHouseOnMap">
       {/* While a selection covers the top bar, Android draws the map under a clear status bar. */}
       {!topBarShown && Device.isAndroid ? (
-        <StatusBar barStyle="dark-content" translucent backgroundColor="rgba(0,0,0,0)" />
+        <StatusBar barStyle="dark-content" translucent backgroundColor={VIEW_COLOR.TRANSPARENT} />
       ) : null}
       <MapView
         testID="findHouseOnMap-map"

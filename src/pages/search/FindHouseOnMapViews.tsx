@@ -15,9 +15,10 @@ import schoolPublic from '#/images/house/school_public.png';
 import { LinearGradient } from '#/platform/gradient/LinearGradient';
 import { GRADIENT_DIAGONAL } from '#/platform/gradient/gradientTypes';
 import { scaleSize } from '#/services/ScreenUtil';
-import { TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import { GRADIENT_COLOR, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import {
+  circleNameSize,
   circleSecondLine,
   LABEL_COLOURS,
   type LabelColour,
@@ -67,7 +68,13 @@ export const CircleMarker = React.memo(function CircleMarker(props: {
   return (
     <Tappable onPress={props.onPress} testID={`mapBubble-${props.bubble.id}`}>
       <LinearGradient colors={CIRCLE_GRADIENT} {...GRADIENT_DIAGONAL} style={styles.circle}>
-        <Text style={styles.circleText} numberOfLines={1}>
+        <Text
+          style={[
+            styles.circleText,
+            { fontSize: circleNameSize(props.bubble.name, CIRCLE_FONT, CIRCLE_LINE) },
+          ]}
+          numberOfLines={1}
+        >
           {props.bubble.name}
         </Text>
         <Text style={styles.circleText} numberOfLines={1}>
@@ -171,10 +178,14 @@ export function SideButton(props: {
   );
 }
 
+const CIRCLE_FONT = scaleSize(22);
+/** The width of a line inside the circle. */
+const CIRCLE_LINE = scaleSize(110);
+
 /** The district and business-area circles: a diagonal gradient of the theme blues. */
-const CIRCLE_GRADIENT = ['rgba(9,79,165,0.9)', 'rgba(45,114,199,0.9)'] as const;
-const CARD_FADE_TOP = [VIEW_COLOR.V_WHITE, 'rgba(255,255,255,0)'] as const;
-const CARD_FADE_BOTTOM = ['rgba(255,255,255,0)', VIEW_COLOR.V_WHITE] as const;
+const CIRCLE_GRADIENT = GRADIENT_COLOR.MAP_CIRCLE;
+const CARD_FADE_TOP = GRADIENT_COLOR.CARD_FADE_TOP;
+const CARD_FADE_BOTTOM = GRADIENT_COLOR.CARD_FADE_BOTTOM;
 
 const styles = StyleSheet.create({
   labelWrap: { alignItems: 'center' },
@@ -192,8 +203,8 @@ const styles = StyleSheet.create({
     borderLeftWidth: scaleSize(10),
     borderRightWidth: scaleSize(10),
     borderTopWidth: scaleSize(12),
-    borderLeftColor: 'transparent',
-    borderRightColor: 'transparent',
+    borderLeftColor: VIEW_COLOR.TRANSPARENT,
+    borderRightColor: VIEW_COLOR.TRANSPARENT,
   },
   circle: {
     width: scaleSize(120),
@@ -202,10 +213,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  circleText: { color: TEXT_COLOR.T_WHITE, fontSize: scaleSize(22), maxWidth: scaleSize(110) },
+  circleText: { color: TEXT_COLOR.T_WHITE, fontSize: CIRCLE_FONT, maxWidth: CIRCLE_LINE },
   toastRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   toast: {
-    backgroundColor: 'rgba(51, 51, 51, 0.6)',
+    backgroundColor: VIEW_COLOR.MAP_TOAST_GROUND,
     borderRadius: scaleSize(30),
     paddingHorizontal: scaleSize(24),
     paddingVertical: scaleSize(10),

@@ -16,7 +16,7 @@ import { SkeletonView } from '#/components/SkeletonView';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
-import { FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import { FONT_WEIGHT, MASK, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import emptyRankPicture from '../../images/common/EmptyStates/empty_noRank.png';
 import newHouseBanner from '../../images/house/newHouse_rank_icon.png';
@@ -249,7 +249,7 @@ const styles = StyleSheet.create({
     height: scaleSize(52),
     paddingHorizontal: scaleSize(20),
     borderRadius: scaleSize(26),
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    backgroundColor: MASK[30],
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -274,7 +274,7 @@ const styles = StyleSheet.create({
     marginTop: scaleSize(8),
     width: scaleSize(40),
     height: scaleSize(4),
-    backgroundColor: 'transparent',
+    backgroundColor: VIEW_COLOR.TRANSPARENT,
   },
   strip: {
     marginHorizontal: scaleSize(24),
@@ -297,7 +297,7 @@ const styles = StyleSheet.create({
     top: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: MASK[50],
   },
   panel: {
     position: 'absolute',

@@ -1,8 +1,9 @@
 /**
  * The map search screen's rules that need no React: kinds and levels, the centre offset, the
  * viewport box, the bubble search body, which bubbles show and what they say, tabs, city sites,
- * school outlines and the sheet's list bodies.
+ * what the host hears of a city switch, school outlines and the sheet's list bodies and pages.
  */
+import { isRecord } from '#/lib/decode';
 import { HouseFormData } from '#/components/filters/HouseFormData';
 import type { MultiScreenData, ScreenData } from '#/components/filters/screenData';
 import {
@@ -13,6 +14,7 @@ import {
 } from '#/model/houseCodes';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 import type { SelectRange } from '#/model/SelectLists';
+import { TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import { mapTexts } from './findHouseOnMapTexts';
 
@@ -219,6 +221,16 @@ export function estateLabel(bubble: MapBubble, kind: MapHouseType): string {
   return cut(`${bubble.name}  ${tail}`, 18);
 }
 
+/**
+ * The font size of a circle's name: its usual size, or smaller for a name too long for the
+ * circle's line, so that the whole name shows (every character counted one em wide).
+ */
+export function circleNameSize(name: string, usualSize: number, lineWidth: number): number {
+  const characters = Array.from(name).length;
+  if (characters * usualSize <= lineWidth) return usualSize;
+  return Math.floor((lineWidth / characters) * 2) / 2;
+}
+
 /** The second line of a district or business-area circle. */
 export function circleSecondLine(bubble: MapBubble, kind: MapHouseType): string {
   if (kind === 2) return `${bubble.num}个`;
@@ -233,9 +245,9 @@ export function schoolLabel(school: SchoolArea): string {
 export type LabelColour = 'selected' | 'visited' | 'plain';
 
 export const LABEL_COLOURS: Record<LabelColour, string> = {
-  selected: '#FF6010',
-  visited: '#AFCFFF',
-  plain: '#2965AF',
+  selected: TEXT_COLOR.ASSIST_1,
+  visited: VIEW_COLOR.MAP_LABEL_VISITED,
+  plain: VIEW_COLOR.V_THEME,
 };
 
 export function pressedKey(id: string, kind: MapHouseType): string {
@@ -433,6 +445,17 @@ export function cityFromSite(site: CitySite): CityRecord {
   };
 }
 
+/**
+ * What the host hears after a city switch, from the city record the screen saved: the city name
+ * on Android, the short name on iOS; nothing when the record has no short name.
+ */
+export function hostCityName(cached: unknown, android: boolean): { city: unknown } | undefined {
+  if (!isRecord(cached)) return undefined;
+  const { shortName, cityName } = cached;
+  if (typeof shortName !== 'string' || shortName === '') return undefined;
+  return { city: android ? cityName : shortName };
+}
+
 /** A school's outlines, one per border text. */
 export function schoolOutlines(school: SchoolArea): { longitude: number; latitude: number }[][] {
   return (school.gcjBorders ?? []).map((border) =>
@@ -492,6 +515,19 @@ export function sheetListBody(input: {
     else extra.estateId = input.estate.id;
   }
   return { ...base, ...extra, size: 10, page: input.page };
+}
+
+/** A page of the sheet's list; the list is complete with an empty page or on the last one. */
+export function sheetPageLoad(page: {
+  rows: HouseListRecord[];
+  page: number;
+  totalPages: number;
+}): { ok: true; items: HouseListRecord[]; complete: boolean } {
+  return {
+    ok: true,
+    items: page.rows,
+    complete: page.rows.length === 0 || page.totalPages <= page.page,
+  };
 }
 
 /** Each row's height in design units before scaling (the sum is scaled once). */

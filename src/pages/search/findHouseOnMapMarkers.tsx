@@ -17,7 +17,7 @@ import {
   type SchoolArea,
 } from './findHouseOnMapLogic';
 import { CircleMarker, LabelMarker } from './FindHouseOnMapViews';
-import type { MapState } from './useFindHouseOnMap';
+import type { MapState } from './findHouseOnMapState';
 
 export type MarkerState = Pick<
   MapState,

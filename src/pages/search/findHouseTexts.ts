@@ -1,3 +1,5 @@
+import { BORDER_COLOR, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+
 /** The display texts of the find-house card editor and the card page. */
 export const FindHouseTexts = {
   editorTitle: '帮我找房',
@@ -23,10 +25,10 @@ export const FindHouseTexts = {
 } as const;
 
 export const FindHouseColors = {
-  chipBorder: '#DDDDDD',
-  chipOnFill: '#EAF1FA',
-  disabled: '#DDDDDD',
-  dark: '#333333',
-  grey: '#999999',
-  pageGrey: '#F5F5F5',
+  chipBorder: BORDER_COLOR.B_DDDDDD,
+  chipOnFill: VIEW_COLOR.FIND_CHIP_CHOSEN,
+  disabled: VIEW_COLOR.V_DDD,
+  dark: TEXT_COLOR.T_333,
+  grey: TEXT_COLOR.T_999,
+  pageGrey: VIEW_COLOR.V_F5,
 } as const;

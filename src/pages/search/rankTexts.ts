@@ -1,3 +1,5 @@
+import { TAG_COLOR, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+
 /** The display texts and one-off colours of the rank lists and their rows. */
 export const RankTexts = {
   preOwnedTitle: '好房榜单',
@@ -23,20 +25,20 @@ export const RankTexts = {
 } as const;
 
 export const RankColors = {
-  preOwnedAccent: '#3719F4',
-  newHouseAccent: '#AC000C',
-  tabGrey: '#666666',
-  description: '#666666',
-  separator: '#CCCCCC',
-  excellent: '#FFA41C',
-  recommend: '#2965AF',
-  sourceFill: '#E2F0FF',
-  tagFill: '#E5EDF9',
-  tagText: '#425987',
-  price: '#FF3B30',
-  green: '#3CB298',
-  orange: '#FF6010',
-  grey: '#CCCCCC',
-  emptyText: '#999999',
-  corePale: '#FFF8E6',
+  preOwnedAccent: TEXT_COLOR.RANK_PRE_OWNED,
+  newHouseAccent: TEXT_COLOR.RANK_NEW_HOUSE,
+  tabGrey: TEXT_COLOR.T_666,
+  description: TEXT_COLOR.T_666,
+  separator: TEXT_COLOR.T_CCC,
+  excellent: VIEW_COLOR.MUST_SEE_LABEL,
+  recommend: VIEW_COLOR.V_THEME,
+  sourceFill: TAG_COLOR.SOURCE_GROUND,
+  tagFill: TAG_COLOR.T_E5EDF9,
+  tagText: TEXT_COLOR.T_LABEL_II,
+  price: TEXT_COLOR.T_STRESS_II,
+  green: TEXT_COLOR.ASSIST_2,
+  orange: TEXT_COLOR.ASSIST_1,
+  grey: TEXT_COLOR.T_CCC,
+  emptyText: TEXT_COLOR.T_999,
+  corePale: VIEW_COLOR.RANK_HIGHLIGHT_GROUND,
 } as const;

@@ -1,4 +1,5 @@
 /** Texts of the house comparison pages. */
+import { VIEW_COLOR } from '#/services/StyleTokens';
 
 export const HousePKTexts = {
   titleTrade: '房源对比',
@@ -87,5 +88,5 @@ export const HouseAddPKListTracking = {
 
 /** One-off colours of the comparison pages. */
 export const HousePKColors = {
-  disabledButton: '#BBBBBB',
+  disabledButton: VIEW_COLOR.PK_START_DISABLED,
 } as const;

@@ -1,19 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AlertDialog } from '#/components/AlertDialog';
 import { BottomSafeArea } from '#/components/BottomSafeArea';
 import { DividerLine } from '#/components/DividerLine';
 import { HouseListItem } from '#/components/HouseListItem';
 import { NavigationBar } from '#/components/NavigationBar';
 import { PhoneCallSheet } from '#/components/PhoneCallSheet';
-import { usePageLifetime } from '#/components/usePageLifetime';
-import { EventBus } from '#/lib/EventBus';
-import type { HouseListRecord } from '#/model/HouseListRecord';
 import type { RootStackParams } from '#/model/routesParams';
-import { HudUtil } from '#/services/HudUtil';
-import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
 import { FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
@@ -25,132 +19,21 @@ import building from '../../images/services/booking_building.png';
 import noHouse from '../../images/services/booking_noHouse.png';
 import videoMark from '../../images/vr/isVideo.png';
 import vrMark from '../../images/vr/isVr.png';
-import {
-  cancelBooking,
-  fetchBooking,
-  fetchBookingBroker,
-  fetchHousesByIds,
-  fetchRecommendedHouses,
-} from './bookingApi';
+import { viewedHouseTitle } from './bookingDetailLogic';
 import {
   appointLine,
-  avatarOpensBroker,
-  bookingAction,
   bottomButton,
-  decodeBookingDetailParams,
   detailBrokerLine,
   housePrice,
   statusButton,
-  statusText,
-  type BookingBroker,
-  type BookingRecord,
-  type DetailHouse,
 } from './bookingLogic';
 import { BOOKING_TEXT as T } from './bookingTexts';
-
-/** Bus event: the viewing management page reloads both lists. */
-export const SET_HOUSE_MANAGEMENT = 'setHouseManagement';
+import { useBookingDetail } from './useBookingDetail';
 
 /** One viewing: its status and action, time, broker, house and houses recommended with it. */
 export function BookingDetail({ route }: StackScreenProps<RootStackParams, 'BookingDetail'>) {
-  const [params] = useState(() => decodeBookingDetailParams(route.params));
-  const page = usePageLifetime({ pageUrl: 'BookingDetail', pageParams: { id: params.id } });
-  const [record, setRecord] = useState<BookingRecord>({});
-  const [status, setStatus] = useState('');
-  const [broker, setBroker] = useState<BookingBroker | undefined>(undefined);
-  const [house, setHouse] = useState<DetailHouse>({ state: 'pending' });
-  const [recommended, setRecommended] = useState<HouseListRecord[]>([]);
-  const [calling, setCalling] = useState(false);
-  const cancelling = useRef(false);
-  const { tabIndex } = params;
-
-  useEffect(() => {
-    if (params.id === '') return;
-    const { signal } = page;
-    HudUtil.showHUD();
-    void fetchBooking(params, signal).then((reply) => {
-      HudUtil.hideHUD();
-      if (!reply.ok || page.closed()) return;
-      const found = reply.data;
-      setRecord(found);
-      setStatus(statusText(found.statusPro, params.tabIndex));
-      if (found.houseId) {
-        void fetchHousesByIds([found.houseId], signal).then((houses) => {
-          if (!houses.ok || page.closed()) return;
-          const first = houses.data[0];
-          setHouse(first ? { state: 'known', row: first } : { state: 'none' });
-          if (!first) return;
-          void fetchRecommendedHouses(found.houseId ?? '', found.houseType, signal).then((rows) => {
-            if (rows.ok && !page.closed()) setRecommended(rows.data);
-          });
-        });
-      }
-      if (found.agentId) {
-        void fetchBookingBroker(found.agentId, signal).then((answer) => {
-          if (answer.ok && !page.closed()) setBroker(answer.data);
-        });
-      }
-    });
-  }, [page, params]);
-
-  const book = () => {
-    if (bookingAction(record) === 'evaluate') {
-      NavigationUtil.goPage({ data: record, tabIndex }, 'BookingEvaluate');
-      return;
-    }
-    const roleShare = { ...(broker ?? {}), userId: broker?.agentId ?? record.agentId };
-    NavigationUtil.goPage(
-      {
-        type: record.houseType,
-        houseId: record.houseId,
-        houseTitle: record.houseTitle,
-        roleShare,
-        tabIndex,
-      },
-      'BookingHome',
-    );
-  };
-
-  // "已取消" only once the server has cancelled it; a refusal keeps the status and says why.
-  const cancel = () => {
-    AlertDialog.alert(
-      {
-        type: 'confirm',
-        title: T.cancelTitle,
-        text: T.cancelText,
-        leftBthText: T.cancelConfirm,
-        rightBthText: T.cancelKeep,
-      },
-      undefined,
-      () => {
-        if (cancelling.current || record.id === undefined) return;
-        cancelling.current = true;
-        void cancelBooking(record.id, page.signal).then((reply) => {
-          cancelling.current = false;
-          if (page.closed()) return;
-          if (reply.ok) setStatus(T.cancelled);
-          else if (reply.errorMsg) HudUtil.showMessage(reply.errorMsg);
-        });
-      },
-    );
-  };
-
-  const openHouse = () => {
-    const houseId = record.houseId ?? '';
-    switch (record.houseType) {
-      case 1:
-        NavigationUtil.pushNativePage('PreOwnedHouseDetail', { houseId });
-        return;
-      case 2:
-        NavigationUtil.pushNativePage('RentHouseDetail', { houseId });
-        return;
-      case 3:
-        NavigationUtil.pushPage({ houseKind: 3, houseId }, 'NewHouseDetail');
-        return;
-      default:
-        return;
-    }
-  };
+  const viewing = useBookingDetail(route.params);
+  const { record, status, broker, house, recommended, tabIndex, book, callSheet } = viewing;
 
   const button = statusButton(status, tabIndex, house);
   const bottom = bottomButton(status, tabIndex, record, house);
@@ -160,14 +43,7 @@ export function BookingDetail({ route }: StackScreenProps<RootStackParams, 'Book
 
   return (
     <View style={styles.page}>
-      <NavigationBar
-        Title={T.detailTitle}
-        hideUnderLine
-        backClick={() => {
-          NavigationUtil.goBack();
-          EventBus.emit(SET_HOUSE_MANAGEMENT);
-        }}
-      />
+      <NavigationBar Title={T.detailTitle} hideUnderLine backClick={viewing.goBack} />
       <ScrollView>
         <View style={styles.head}>
           <View style={styles.statusLine}>
@@ -175,7 +51,11 @@ export function BookingDetail({ route }: StackScreenProps<RootStackParams, 'Book
               {status}
             </Text>
             {button.kind === 'cancel' ? (
-              <Pressable testID="bookingDetail-statusButton" style={styles.ghost} onPress={cancel}>
+              <Pressable
+                testID="bookingDetail-statusButton"
+                style={styles.ghost}
+                onPress={viewing.cancel}
+              >
                 <Text style={styles.ghostText}>{button.label}</Text>
               </Pressable>
             ) : button.kind === 'book' ? (
@@ -196,13 +76,7 @@ export function BookingDetail({ route }: StackScreenProps<RootStackParams, 'Book
           </Text>
         </View>
         <View style={styles.card}>
-          <Pressable
-            onPress={() => {
-              if (avatarOpensBroker(record, broker)) {
-                NavigationUtil.goPage({ brokerId: broker?.agentId }, 'BrokerDetail');
-              }
-            }}
-          >
+          <Pressable onPress={viewing.openBroker}>
             <Image
               source={broker?.photoUrl ? { uri: broker.photoUrl } : defaultAvatar}
               style={styles.avatar}
@@ -214,9 +88,7 @@ export function BookingDetail({ route }: StackScreenProps<RootStackParams, 'Book
                 {broker?.agentName ?? ''}
               </Text>
               {broker?.isCertificate ? (
-                <Pressable
-                  onPress={() => NavigationUtil.goPage({ userId: broker.agentId }, 'Certification')}
-                >
+                <Pressable onPress={() => viewing.openCertification(broker.agentId)}>
                   <Image source={certificate} style={styles.badge} />
                 </Pressable>
               ) : null}
@@ -225,13 +97,7 @@ export function BookingDetail({ route }: StackScreenProps<RootStackParams, 'Book
               {broker?.store ?? ''}
             </Text>
           </View>
-          <Pressable
-            testID="bookingDetail-contact"
-            style={styles.contact}
-            onPress={() => {
-              if (broker?.telPhone) setCalling(true);
-            }}
-          >
+          <Pressable testID="bookingDetail-contact" style={styles.contact} onPress={callSheet.open}>
             <Image source={callIcon} style={styles.callIcon} />
             <Text style={styles.contactText}>{T.contactNow}</Text>
           </Pressable>
@@ -241,7 +107,7 @@ export function BookingDetail({ route }: StackScreenProps<RootStackParams, 'Book
             <Image source={noHouse} style={styles.noHouse} />
           </View>
         ) : (
-          <Pressable style={styles.card} onPress={openHouse} testID="bookingDetail-house">
+          <Pressable style={styles.card} onPress={viewing.openHouse} testID="bookingDetail-house">
             <View>
               <Image
                 source={row?.houseImgUrl ? { uri: row.houseImgUrl } : noCover}
@@ -252,7 +118,7 @@ export function BookingDetail({ route }: StackScreenProps<RootStackParams, 'Book
             </View>
             <View style={styles.houseInfo}>
               <Text style={styles.houseTitle} numberOfLines={2}>
-                {row?.houseNewName || row?.houseName || ''}
+                {viewedHouseTitle(row)}
               </Text>
               <Text style={styles.houseLine} numberOfLines={1}>
                 {row?.houseInfo ?? ''}
@@ -302,10 +168,10 @@ export function BookingDetail({ route }: StackScreenProps<RootStackParams, 'Book
       ) : null}
       <BottomSafeArea />
       <PhoneCallSheet
-        visible={calling}
-        phoneData={broker?.telPhone}
-        onClose={() => setCalling(false)}
-        onClosingState={() => setCalling(false)}
+        visible={callSheet.visible}
+        phoneData={callSheet.phone}
+        onClose={callSheet.close}
+        onClosingState={callSheet.close}
       />
     </View>
   );

@@ -40,7 +40,7 @@ import face5 from '../../images/services/BookingEvaluate_5.png';
 import decor from '../../images/services/booking_decor.png';
 import background from '../../images/services/booking_evaluate_bg.png';
 import { fetchBookingBroker, sendEvaluation } from './bookingApi';
-import { SET_HOUSE_MANAGEMENT } from './BookingDetail';
+import { SET_HOUSE_MANAGEMENT } from './bookingDetailLogic';
 import { decodeBookingEvaluateParams, evaluationBody, type BookingBroker } from './bookingLogic';
 import { BOOKING_TEXT as T } from './bookingTexts';
 
@@ -179,7 +179,7 @@ const styles = StyleSheet.create({
     padding: scaleSize(8),
     borderRadius: scaleSize(12),
     borderWidth: scaleSize(2),
-    borderColor: 'transparent',
+    borderColor: VIEW_COLOR.TRANSPARENT,
   },
   faceChosen: { borderColor: EVALUATE.chosen },
   faceImage: { width: scaleSize(80), height: scaleSize(80) },

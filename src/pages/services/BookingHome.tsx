@@ -19,6 +19,7 @@ import { MobileNumberUtil } from '#/components/MobileNumberUtil';
 import { NavigationBar } from '#/components/NavigationBar';
 import { PickerUtil } from '#/components/PickerUtil';
 import { usePageLifetime } from '#/components/usePageLifetime';
+import { clock } from '#/lib/clock';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 import type { RootStackParams } from '#/model/routesParams';
 import { HudUtil } from '#/services/HudUtil';
@@ -88,7 +89,7 @@ export function BookingHome({ route }: StackScreenProps<RootStackParams, 'Bookin
   const openPicker = () => {
     Keyboard.dismiss();
     // The list is built from the clock each time, so an open page never offers a past hour.
-    const days = bookingDays(new Date());
+    const days = bookingDays(new Date(clock.now()));
     const selected = choice ? [`${choice.dayText} ${choice.weekday}`, choice.hour] : undefined;
     setPicking(true);
     PickerUtil.SinglePickerShow(

@@ -17,7 +17,7 @@ import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { FONT_WEIGHT, TAG_COLOR, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import { fetchBookingPage } from './bookingApi';
-import { SET_HOUSE_MANAGEMENT } from './BookingDetail';
+import { SET_HOUSE_MANAGEMENT } from './bookingDetailLogic';
 import {
   appointLine,
   rowBrokerLine,

@@ -1,14 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useEffect, useState } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import React, { useEffect, useMemo, useState } from 'react';
+import { FlatList, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HouseListRecord } from '#/model/HouseListRecord';
 import type { RootStackParams } from '#/model/routesParams';
@@ -28,6 +20,7 @@ import {
   FONT_SIZE,
   FONT_WEIGHT,
   GRADIENT_COLOR,
+  MASK,
   TEXT_COLOR,
   VIEW_COLOR,
 } from '#/services/StyleTokens';
@@ -48,8 +41,10 @@ import { STORE_COLORS } from './StoreList';
 import {
   decodeStoreDetailParams,
   estateHouseLine,
+  storeBodyRows,
   storeTitle,
   twoDecimals,
+  type StoreBodyRow,
   type StoreEstateHouse,
   type StoreMainEstate,
 } from './storeLogic';
@@ -58,9 +53,9 @@ import { SERVICE_PROMISES, STORE_TEXTS as T } from './storeTexts';
 const PROMISE_PICTURES = { escort, escrow, houses: manyHouses, gold } as const;
 
 const PAGE_COLORS = {
-  coverShade: ['rgba(0,0,0,0)', 'rgba(0,0,0,0.75)'],
+  coverShade: GRADIENT_COLOR.COVER_SHADE,
   estateHeader: GRADIENT_COLOR.HEADER_FADE,
-  badge: 'rgba(0,0,0,0.45)',
+  badge: MASK[45],
 } as const;
 
 function EstateHouse({ house }: { house: StoreEstateHouse }) {
@@ -96,7 +91,8 @@ function EstateHouse({ house }: { house: StoreEstateHouse }) {
   );
 }
 
-function EstateCard({ estate }: { estate: StoreMainEstate }) {
+/** The top of an estate card; its houses follow as rows of their own. */
+function EstateHeader({ estate, closed }: { estate: StoreMainEstate; closed: boolean }) {
   const open = () => {
     if (estate.isExistDetail && estate.mainEstateId) {
       NavigationUtil.goPage({ estateId: estate.mainEstateId }, 'ResidentialQuartesDetail');
@@ -105,7 +101,7 @@ function EstateCard({ estate }: { estate: StoreMainEstate }) {
     }
   };
   return (
-    <View style={styles.estate} testID="storeEstate">
+    <View style={[styles.estate, closed ? styles.estateEnd : null]} testID="storeEstate">
       <LinearGradient
         colors={PAGE_COLORS.estateHeader}
         {...GRADIENT_HORIZONTAL}
@@ -121,13 +117,31 @@ function EstateCard({ estate }: { estate: StoreMainEstate }) {
         </Text>
         <Image source={houseShape} style={styles.houseShape} />
       </LinearGradient>
-      <View style={styles.houses}>
-        {estate.houseVOList.map((house, index) => (
-          <EstateHouse key={`${house.houseId ?? ''}-${index}`} house={house} />
-        ))}
-      </View>
     </View>
   );
+}
+
+function StoreBodyRowView({ row }: { row: StoreBodyRow<HouseListRecord> }) {
+  switch (row.kind) {
+    case 'title':
+      return (
+        <Text testID={`storeDetail-${row.section}`} style={styles.sectionTitle}>
+          {row.section === 'estates' ? T.mainEstates : T.recommend}
+        </Text>
+      );
+    case 'estate':
+      return <EstateHeader estate={row.estate} closed={row.closed} />;
+    case 'estateHouses':
+      return (
+        <View style={[styles.estateSides, styles.houses, row.last ? styles.estateEnd : null]}>
+          {row.houses.map((house, index) => (
+            <EstateHouse key={`${house.houseId ?? ''}-${index}`} house={house} />
+          ))}
+        </View>
+      );
+    case 'recommended':
+      return <HouseListItem data={row.house} />;
+  }
 }
 
 /** One store: cover, promises, main estates with houses, recommended houses and a call. */
@@ -139,6 +153,10 @@ export function StoreDetail({ route }: StackScreenProps<RootStackParams, 'StoreD
   const [storePhone, setStorePhone] = useState('');
   const [visibleModal, setVisibleModal] = useState(false);
   const page = usePageLifetime();
+  const bodyRows = useMemo(
+    () => storeBodyRows(mainEstateList, recommendHouseList),
+    [mainEstateList, recommendHouseList],
+  );
 
   useEffect(() => {
     const { storeId } = params;
@@ -175,57 +193,53 @@ export function StoreDetail({ route }: StackScreenProps<RootStackParams, 'StoreD
   return (
     <View style={styles.page}>
       <NavigationBar Title={storeTitle(params.storeName)} />
-      <ScrollView style={styles.scroll} testID="storeDetail">
-        <ImageBackground source={cover} style={styles.cover}>
-          <Text style={styles.registered}>{T.registered}</Text>
-          <LinearGradient
-            colors={PAGE_COLORS.coverShade}
-            {...GRADIENT_VERTICAL}
-            style={styles.shade}
-          >
-            {storeInfo.highQualityLabel ? (
-              <View style={styles.quality}>
-                <Image source={flagIcon} style={styles.flag} />
-                <Text style={styles.qualityText}>{T.quality}</Text>
-              </View>
-            ) : null}
-            <Text numberOfLines={1} style={styles.coverName}>
-              {storeInfo.storeName || T.noName}
-            </Text>
-            <Text numberOfLines={1} style={styles.coverAddress}>
-              {storeInfo.storeAddress ?? ''}
-            </Text>
-            <Image source={shield} style={styles.shield} />
-          </LinearGradient>
-        </ImageBackground>
-        <Text style={styles.sectionTitle}>{T.promises}</Text>
-        <View style={styles.promises}>
-          {SERVICE_PROMISES.map((promise) => (
-            <View key={promise.key} style={styles.promise}>
-              <Image source={PROMISE_PICTURES[promise.key]} style={styles.promiseIcon} />
-              <Text style={styles.promiseText}>{promise.lines[0]}</Text>
-              <Text style={styles.promiseText}>{promise.lines[1]}</Text>
+      {/* The estates and houses of a reply are drawn as they scroll into view. */}
+      <FlatList
+        style={styles.scroll}
+        testID="storeDetail"
+        data={bodyRows}
+        keyExtractor={(row) => row.key}
+        renderItem={({ item }) => <StoreBodyRowView row={item} />}
+        ListHeaderComponent={
+          <>
+            <ImageBackground source={cover} style={styles.cover}>
+              <Text style={styles.registered}>{T.registered}</Text>
+              <LinearGradient
+                colors={PAGE_COLORS.coverShade}
+                {...GRADIENT_VERTICAL}
+                style={styles.shade}
+              >
+                {storeInfo.highQualityLabel ? (
+                  <View style={styles.quality}>
+                    <Image source={flagIcon} style={styles.flag} />
+                    <Text style={styles.qualityText}>{T.quality}</Text>
+                  </View>
+                ) : null}
+                <Text numberOfLines={1} style={styles.coverName}>
+                  {storeInfo.storeName || T.noName}
+                </Text>
+                <Text numberOfLines={1} style={styles.coverAddress}>
+                  {storeInfo.storeAddress ?? ''}
+                </Text>
+                <Image source={shield} style={styles.shield} />
+              </LinearGradient>
+            </ImageBackground>
+            <Text style={styles.sectionTitle}>{T.promises}</Text>
+            <View style={styles.promises}>
+              {SERVICE_PROMISES.map((promise) => (
+                <View key={promise.key} style={styles.promise}>
+                  <Image source={PROMISE_PICTURES[promise.key]} style={styles.promiseIcon} />
+                  <Text style={styles.promiseText}>{promise.lines[0]}</Text>
+                  <Text style={styles.promiseText}>{promise.lines[1]}</Text>
+                </View>
+              ))}
             </View>
-          ))}
-        </View>
-        {mainEstateList.length > 0 ? (
-          <View testID="storeDetail-estates">
-            <Text style={styles.sectionTitle}>{T.mainEstates}</Text>
-            {mainEstateList.map((estate, index) => (
-              <EstateCard key={`${estate.mainEstateId ?? ''}-${index}`} estate={estate} />
-            ))}
-          </View>
-        ) : null}
-        {recommendHouseList.length > 0 ? (
-          <View testID="storeDetail-houses">
-            <Text style={styles.sectionTitle}>{T.recommend}</Text>
-            {recommendHouseList.map((house, index) => (
-              <HouseListItem key={`${String(house.houseId ?? '')}-${index}`} data={house} />
-            ))}
-          </View>
-        ) : null}
-        <View style={{ height: scaleSize(160) + (Device.isiOSX_pro ? 34 : 0) }} />
-      </ScrollView>
+          </>
+        }
+        ListFooterComponent={
+          <View style={{ height: scaleSize(160) + (Device.isiOSX_pro ? 34 : 0) }} />
+        }
+      />
       <View style={[styles.bar, { paddingBottom: Device.isiOSX_pro ? 34 : 0 }]}>
         <Pressable testID="storeDetail-contact" style={styles.contact} onPress={contact}>
           <Text style={styles.contactText}>{T.contact}</Text>
@@ -291,13 +305,27 @@ const styles = StyleSheet.create({
   promise: { flex: 1, alignItems: 'center' },
   promiseIcon: { width: scaleSize(80), height: scaleSize(80), marginBottom: scaleSize(12) },
   promiseText: { fontSize: FONT_SIZE.PX_24, color: TEXT_COLOR.T_666, textAlign: 'center' },
+  // A card is drawn in rows: its top with the header, its sides with the houses, then its end.
   estate: {
     marginHorizontal: scaleSize(24),
-    marginBottom: scaleSize(24),
-    borderRadius: scaleSize(12),
+    borderTopLeftRadius: scaleSize(12),
+    borderTopRightRadius: scaleSize(12),
     borderWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: 0,
     borderColor: VIEW_COLOR.V_EEE,
     overflow: 'hidden',
+  },
+  estateSides: {
+    marginHorizontal: scaleSize(24),
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderColor: VIEW_COLOR.V_EEE,
+  },
+  estateEnd: {
+    marginBottom: scaleSize(24),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomLeftRadius: scaleSize(12),
+    borderBottomRightRadius: scaleSize(12),
   },
   estateHeader: { padding: scaleSize(24) },
   estateName: { flexDirection: 'row', alignItems: 'center' },

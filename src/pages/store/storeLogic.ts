@@ -1,5 +1,5 @@
 /** The pure rules of the store pages. */
-import { bool, isRecord, list, optNum, optText } from '#/lib/decode';
+import { bool, isRecord, list, measureAsWritten, optCount, optNum, optText } from '#/lib/decode';
 import { keywordSegments, type TextSegment } from '#/components/keywordSegments';
 import type { StoreDetailParams } from '#/model/routesParams';
 import type { StoreRecord } from '#/model/StoreRecord';
@@ -137,8 +137,8 @@ export interface StoreEstateHouse {
   parlorNum?: number | string;
   area?: number | string;
   orientationF?: string;
-  salePrice?: unknown;
-  cellPrice?: unknown;
+  salePrice?: number | string;
+  cellPrice?: number | string;
 }
 
 export interface StoreMainEstate {
@@ -149,30 +149,25 @@ export interface StoreMainEstate {
   houseVOList: StoreEstateHouse[];
 }
 
-function numberLike(value: unknown): number | string | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  return typeof value === 'string' ? value : undefined;
-}
-
 export function decodeStoreEstate(entry: unknown): StoreMainEstate | undefined {
   if (!isRecord(entry)) return undefined;
   return {
     mainEstateId: optText(entry.mainEstateId),
     mainEstateName: optText(entry.mainEstateName),
     isExistDetail: bool(entry.isExistDetail),
-    onSaleHouseNum: optNum(entry.onSaleHouseNum),
+    onSaleHouseNum: optCount(entry.onSaleHouseNum),
     houseVOList: list(entry.houseVOList, (house) =>
       isRecord(house)
         ? {
             houseId: optText(house.houseId),
             src: optText(house.src),
             isVr: bool(house.isVr),
-            roomNum: numberLike(house.roomNum),
-            parlorNum: numberLike(house.parlorNum),
-            area: numberLike(house.area),
+            roomNum: measureAsWritten(house.roomNum),
+            parlorNum: measureAsWritten(house.parlorNum),
+            area: measureAsWritten(house.area),
             orientationF: optText(house.orientationF),
-            salePrice: house.salePrice,
-            cellPrice: house.cellPrice,
+            salePrice: measureAsWritten(house.salePrice),
+            cellPrice: measureAsWritten(house.cellPrice),
           }
         : undefined,
     ),
@@ -190,4 +185,44 @@ export function twoDecimals(value: unknown): string | undefined {
 
 export function estateHouseLine(house: StoreEstateHouse): string {
   return `${house.roomNum ?? ''}${T.room}${house.parlorNum ?? ''}${T.parlor}${house.area ?? ''}${T.squareMetre}${house.orientationF ?? ''}`;
+}
+
+/**
+ * The store page's body below its cover and promises, one list row at a time, so that a long
+ * reply is drawn as it scrolls into view: each estate card is its header and then its houses two
+ * to a row, followed by the recommended houses.
+ */
+export type StoreBodyRow<House> =
+  | { kind: 'title'; key: string; section: 'estates' | 'houses' }
+  | { kind: 'estate'; key: string; estate: StoreMainEstate; closed: boolean }
+  | { kind: 'estateHouses'; key: string; houses: StoreEstateHouse[]; last: boolean }
+  | { kind: 'recommended'; key: string; house: House };
+
+/** Houses of an estate card side by side. */
+export const ESTATE_HOUSES_PER_ROW = 2;
+
+export function storeBodyRows<House>(
+  estates: readonly StoreMainEstate[],
+  recommended: readonly House[],
+): StoreBodyRow<House>[] {
+  const rows: StoreBodyRow<House>[] = [];
+  if (estates.length > 0) rows.push({ kind: 'title', key: 'estates', section: 'estates' });
+  estates.forEach((estate, index) => {
+    const key = `estate-${estate.mainEstateId ?? ''}-${index}`;
+    const houses = estate.houseVOList;
+    rows.push({ kind: 'estate', key, estate, closed: houses.length === 0 });
+    for (let at = 0; at < houses.length; at += ESTATE_HOUSES_PER_ROW) {
+      rows.push({
+        kind: 'estateHouses',
+        key: `${key}-${at}`,
+        houses: houses.slice(at, at + ESTATE_HOUSES_PER_ROW),
+        last: at + ESTATE_HOUSES_PER_ROW >= houses.length,
+      });
+    }
+  });
+  if (recommended.length > 0) rows.push({ kind: 'title', key: 'houses', section: 'houses' });
+  recommended.forEach((house, index) => {
+    rows.push({ kind: 'recommended', key: `house-${index}`, house });
+  });
+  return rows;
 }

@@ -1,10 +1,16 @@
 import type { DeviceFacts } from './deviceTypes';
 
-/** A plain phone of each platform at the design base size, for tests and the preview. */
-export function simDeviceFacts(platform: 'android' | 'ios'): DeviceFacts {
+/**
+ * A plain phone of each platform, for tests and the preview: at the design base size unless
+ * another window is given.
+ */
+export function simDeviceFacts(
+  platform: 'android' | 'ios',
+  window: { width: number; height: number } = { width: 375, height: 667 },
+): DeviceFacts {
   const base = {
-    window: { width: 375, height: 667 },
-    screen: { width: 375, height: 667 },
+    window: { ...window },
+    screen: { ...window },
     pixelRatio: 2,
     appVersion: '1.0.0',
   };

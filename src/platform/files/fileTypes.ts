@@ -34,6 +34,8 @@ export interface FileSystemBackend {
   /** Moves a file; the target must not exist. */
   mv(from: string, to: string): Promise<void>;
   unlink(path: string): Promise<void>;
+  /** The file's size in bytes; rejects when there is no file at the path. */
+  size(path: string): Promise<number>;
   /**
    * GETs the address without extra headers, with the usual certificate checks, writing the body
    * to `path`; resolves once the body is written or the transfer stopped. A redirect is not

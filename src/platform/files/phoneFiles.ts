@@ -23,6 +23,8 @@ export function phoneFiles(): FileSystemBackend {
       await fs.mv(from, to);
     },
     unlink: (path) => fs.unlink(path),
+    // The pickers hand out "file://" addresses; the file system takes plain paths.
+    size: async (path) => Number((await fs.stat(path.replace(/^file:\/\//, ''))).size),
     async fetchToFile(url, path, onProgress) {
       let received = 0;
       let total = 0;

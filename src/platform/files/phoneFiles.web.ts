@@ -30,6 +30,11 @@ export function phoneFiles(): FileSystemBackend {
       stored.set(to, blob);
     },
     unlink: async (path) => void stored.delete(path),
+    size: async (path) => {
+      const blob = stored.get(path);
+      if (!blob) throw new Error(`no file at ${path}`);
+      return blob.size;
+    },
     async fetchToFile(url, path, onProgress) {
       const body = await readWithProgress(url, onProgress);
       stored.set(path, new Blob(body.chunks as BlobPart[]));

@@ -40,7 +40,10 @@ export interface PickerOptions {
   pickerToolBarBg?: PickerColor;
   /** Background of the wheels. */
   pickerBg?: PickerColor;
-  /** Background of each row; the wheels' background shows through when absent. */
+  /**
+   * Background of the row each wheel stands on (a band across the wheels); the wheels'
+   * background shows through when absent.
+   */
   pickerRowBg?: PickerColor;
   /** Points. */
   pickerRowHeight?: number;

@@ -275,6 +275,50 @@ describe('login changes', () => {
     expect(connection.clearImInstance).not.toHaveBeenCalled();
   });
 
+  it("a logout forgets the signed-out user's keys before anyone hears of it, keeping the phone's", () => {
+    const userKeys = {
+      Token: 'tok',
+      Id: '10001',
+      Nickname: '小明',
+      imToken: 'im-1',
+      History: ['3001'],
+      RealTimeSearchKeyWords: ['学区房'],
+      videoSearchReslut: ['湖东'],
+      Card: false,
+      BindWechat: true,
+      IMSessionIdListCode: 7,
+      isCreateConversation: true,
+      nickname: 'x',
+    };
+    const phoneKeys = {
+      cityData: { cityCode: '330100' },
+      PERMANENTID: 'dev-1',
+      USERUUIDCODE: 'uuid-1',
+      pushEnable: false,
+      openAppVideoMute: true,
+    };
+    for (const [key, value] of Object.entries({ ...userKeys, ...phoneKeys })) {
+      SyncStorage.save(key, value);
+    }
+    let tokenHeard: unknown = 'not heard';
+    EventBus.addListener(loginStatusChangedEvent, () => (tokenHeard = SyncStorage.get('Token')));
+
+    simHost().emit('appLoginStatusChanged', 0);
+
+    expect(tokenHeard).toBeNull();
+    for (const key of Object.keys(userKeys)) {
+      expect([key, SyncStorage.get(key), simHost().store.has(key)]).toEqual([key, null, false]);
+    }
+    for (const [key, value] of Object.entries(phoneKeys))
+      expect(SyncStorage.get(key)).toEqual(value);
+  });
+
+  it('a login keeps what is stored', () => {
+    SyncStorage.save('History', ['3001']);
+    simHost().emit('appLoginStatusChanged', 1);
+    expect(SyncStorage.get('History')).toEqual(['3001']);
+  });
+
   it('the sign-in of the simulated host ends in one IM start request', () => {
     simHost().signIn({ Token: 'tok', Id: '1' });
     expect(SyncStorage.get('Token')).toBe('tok');

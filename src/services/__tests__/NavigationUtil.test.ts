@@ -8,7 +8,7 @@ import {
 import type { StackNavigationProp } from '@react-navigation/stack';
 
 import { ROUTER_NAME } from '#/services/RouterUtil';
-import { NavigationUtil, type NavigationHandle } from '#/services/NavigationUtil';
+import { NavigationUtil, PageContainer, type NavigationHandle } from '#/services/NavigationUtil';
 import { simHost } from '@test/simHost';
 
 // A page's real handle must fit where the service keeps it.
@@ -194,6 +194,19 @@ describe('going back', () => {
     expect(popFlags()).toEqual(['rootView', 'N']);
   });
 
+  it('measures the 800 ms as elapsed time: a clock set back does not swallow later backs', () => {
+    NavigationUtil.navigation = fakeStack('Home');
+    NavigationUtil.goBack('first');
+    jest.advanceTimersByTime(800);
+    // The phone's clock is corrected an hour back between two taps.
+    jest.setSystemTime(Date.now() - 3_600_000);
+    NavigationUtil.goBack('second');
+    jest.advanceTimersByTime(100);
+    jest.setSystemTime(Date.now() + 7_200_000);
+    NavigationUtil.goBack('too soon');
+    expect(popFlags()).toEqual(['first', 'second']);
+  });
+
   it('goBackRootView closes the container at any depth, and does nothing without a handle', () => {
     NavigationUtil.goBackRootView('rootView');
     expect(popFlags()).toEqual([]);
@@ -239,6 +252,21 @@ describe('the container navigation record', () => {
     // An empty record changes nothing.
     NavigationUtil.navigation = lower;
     NavigationUtil.resetNavigation();
+    expect(NavigationUtil.navigation).toBe(lower);
+  });
+
+  it('forgets a host-started container that closes before its first page stored a handle', () => {
+    const below = new PageContainer();
+    const closed = new PageContainer();
+    const lower = fakeStack('About');
+    NavigationUtil.openContainer(below);
+    NavigationUtil.setFrontPage(lower, below);
+    NavigationUtil.openContainer(closed);
+    NavigationUtil.storeNavigationStatus('ImDetail', closed);
+
+    NavigationUtil.resetNavigation(closed);
+    // The next container's first page is not taken for the closed one's.
+    expect(NavigationUtil.getNeedStoreNavigationStatus()).toBe(false);
     expect(NavigationUtil.navigation).toBe(lower);
   });
 });

@@ -226,7 +226,7 @@ export function detailBroker(ctx: CityContext, broker: CityBroker, main: boolean
     name: broker.name,
     photo: broker.photo ? ctx.picture(broker.photo) : '',
     onePhoto: null,
-    brand: 'Kavro地产',
+    brand: '凯沃地产',
     isCertificate: broker.certificateCode !== '',
     certificateCode: broker.certificateCode,
     serveNumber: broker.serveNumber,

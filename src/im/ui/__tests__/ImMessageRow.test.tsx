@@ -300,7 +300,7 @@ describe('case and goods cards', () => {
 
 describe('read mark, avatar and time', () => {
   it.each<[ImChatMessage['hasRead'], string, string]>([
-    [0, '未读', '#337de0'],
+    [0, '未读', '#337DE0'],
     [1, '已读', '#999999'],
     [true, '已读', '#999999'],
   ])('an own message with hasRead %j is marked %s', (hasRead, mark, colour) => {
@@ -318,7 +318,7 @@ describe('read mark, avatar and time', () => {
     renderRow(fakeImMessage({ user: { _id: ME }, text: 'hi', hasRead: 1, sendFailed: true }));
     const shown = screen.getByTestId('imMessageRow-readMark');
     expect(shown).toHaveTextContent('发送失败');
-    expect(StyleSheet.flatten(shown.props.style).color).toBe('#337de0');
+    expect(StyleSheet.flatten(shown.props.style).color).toBe('#337DE0');
   });
 
   it('own messages are told apart loosely, as text or number', () => {

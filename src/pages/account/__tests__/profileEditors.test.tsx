@@ -133,6 +133,21 @@ describe('the nickname editor', () => {
     expect(api.requestsTo('CUSTOMER_UPDATEUSER')).toHaveLength(0);
   });
 
+  it('saves the name typed right after a refusal, while the same refused name waits', async () => {
+    const { host } = await open();
+    await settled();
+    fireEvent.changeText(screen.getByTestId('setPerson-name'), '');
+    fireEvent.press(screen.getByText('完成'));
+    fireEvent.press(screen.getByText('完成'));
+    await settled();
+    expect(host.callsOf('showMessage')).toEqual([['昵称不能为空']]);
+
+    fireEvent.changeText(screen.getByTestId('setPerson-name'), '小明');
+    fireEvent.press(screen.getByText('完成'));
+    await until(() => handed.length > 0);
+    expect(api.requestsTo('CUSTOMER_UPDATEUSER').map((r) => r.body)).toEqual([{ name: '小明' }]);
+  });
+
   it('saves a good name once, keeps it and hands it back', async () => {
     const { host } = await open();
     await settled();
@@ -226,6 +241,33 @@ describe('the avatar editor', () => {
       uri: 'http://127.0.0.1:8790/static/old.png',
     });
     expect(handed).toEqual([]);
+  });
+
+  describe('a picture whose size the picker does not give as a byte count', () => {
+    const overTenMegabytes = Buffer.alloc(10_485_761).toString('base64');
+
+    it.each([Number.NaN, -1, 0])(
+      'is measured: size %p with 10 MB and a byte is refused',
+      async (size) => {
+        picker.setAlbumChoice([simPickedImage({ size, data: overTenMegabytes })]);
+        const { host } = await open();
+        await chooseFromAlbum();
+        expect(host.callsOf('showToastError')).toEqual([['图片大小超过10M，请压缩后重新上传']]);
+        expect(api.requestsTo('CUSTOMER_UPLOAD')).toHaveLength(0);
+      },
+    );
+
+    it('is uploaded when what it measures is within 10 MB', async () => {
+      api.setReply('CUSTOMER_UPLOAD', {
+        code: 0,
+        data: 'http://127.0.0.1:8790/static/a.png',
+        errorMsg: '',
+      });
+      picker.setAlbumChoice([simPickedImage({ size: Number.NaN, data: 'c2ltLXBob3Rv' })]);
+      await open();
+      await chooseFromAlbum();
+      expect(api.requestsTo('CUSTOMER_UPLOAD')).toHaveLength(1);
+    });
   });
 
   it('opens no second sheet within three seconds', async () => {

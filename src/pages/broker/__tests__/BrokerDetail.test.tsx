@@ -4,6 +4,7 @@ import { EventBus } from '#/lib/EventBus';
 import { loginStatusChangedEvent } from '#/services/AppStatus';
 import type { ApiServer } from '@sim/server/ApiServer';
 import { simViewShot } from '@sim/viewShot/SimViewShot';
+import { rawJsonReply } from '@test/rawJsonReply';
 import { renderPage, settled } from '@test/renderPage';
 import { withLocalApi } from '@test/localApi';
 
@@ -124,12 +125,71 @@ describe('the broker home page', () => {
     expect(screen.queryByText('操作失败')).toBeNull();
   });
 
+  it('draws no more covers and chips than the card and the block hold, however long the replies', async () => {
+    api.setReply(DETAIL, {
+      code: 0,
+      errorMsg: '',
+      data: { brokerId: '9001', brokerName: '王磊', isAgent: true, tagList: Array(300).fill(2) },
+    });
+    api.setReply('AGENT_VIDEO_FOR_AGENT', {
+      code: 0,
+      errorMsg: '',
+      data: {
+        page: 1,
+        totalPages: 100,
+        totalRecords: 300,
+        data: Array.from({ length: 300 }, (_, i) => ({ id: `v-${i}`, thumb: '', playNumber: i })),
+      },
+    });
+    await openBroker();
+    expect(screen.getAllByTestId('brokerVideoList-cover')).toHaveLength(3);
+    expect(screen.getByText('查看全部300视频')).toBeOnTheScreen();
+    expect(screen.getAllByText('闪电响应')).toHaveLength(8);
+  });
+
   it('shows the failure toast when a request fails, and keeps what it had', async () => {
     api.failReply('AGENT_RENT_HOUSE', { status: 502 });
     await openBroker();
     expect(screen.getByText('操作失败')).toBeOnTheScreen();
     expect(screen.getByTestId('brokerSection-TA的二手房')).toBeOnTheScreen();
     expect(screen.queryByTestId('brokerSection-TA的租赁')).toBeNull();
+  });
+
+  it('shows counts and measures that are not finite or below 0 as missing, never NaN or Infinity', async () => {
+    api.failReply(
+      DETAIL,
+      rawJsonReply({
+        brokerId: '9001',
+        brokerName: '王磊',
+        isAgent: true,
+        tradeNumber: 'INF',
+        rentNumber: '-INF',
+        takeLookNumber: 'NaN',
+        focusNumber: -5,
+        fans: 'INF',
+        bePraisedNumber: 2.5,
+      }),
+    );
+    const page = (data: unknown[]) => ({ page: 1, totalPages: 1, totalRecords: 'INF', data });
+    api.failReply(
+      'AGENT_VIDEO_FOR_AGENT',
+      rawJsonReply(page([{ id: 'v-1', thumb: '', playNumber: '-INF' }])),
+    );
+    api.failReply(
+      'AGENT_HOUSE_SELECTED',
+      rawJsonReply(
+        page([{ houseId: '1', rooms: 'NaN', parlor: 'Infinity', area: 'INF', cellPrice: 'INF' }]),
+      ),
+    );
+    api.failReply(
+      'AGENT_DEAL_RECORD',
+      rawJsonReply(page([{ salePrice: 'INF', cellPrice: '-INF', room: 'NaN', area: 'INF' }])),
+    );
+    await openBroker();
+    expect(screen.getByText('王磊的主页')).toBeOnTheScreen();
+    expect(screen.queryAllByText(/NaN|Infinity/)).toEqual([]);
+    // The link to all videos shows only for more than three.
+    expect(screen.queryByTestId('brokerVideoList-all')).toBeNull();
   });
 
   it('asks for nothing without a valid broker id', async () => {

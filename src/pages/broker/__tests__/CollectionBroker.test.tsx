@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { EventBus } from '#/lib/EventBus';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import type { ApiServer, RecordedRequest } from '@sim/server/ApiServer';
+import { rawJsonReply } from '@test/rawJsonReply';
 import { renderPage, settled } from '@test/renderPage';
 import { withLocalApi } from '@test/localApi';
 
@@ -54,7 +55,33 @@ function reachEnd(testID: string) {
   fireEvent(screen.getByTestId(testID), 'onEndReached', { distanceFromEnd: 0 });
 }
 
+/**
+ * Scrolls the list down, a window at a time, until `seen` holds (or `windows` have passed); the
+ * list draws the rows it brings into view in batches on a timer, so fake timers must be on.
+ */
+async function scrollUntil(testID: string, seen: () => boolean, windows = 20) {
+  const list = screen.getByTestId(testID);
+  const window = { width: 375, height: 600 };
+  const content = { width: 375, height: 600 * (windows + 1) };
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...window } } });
+  fireEvent(list, 'contentSizeChange', content.width, content.height);
+  for (let at = 0; at <= windows && !seen(); at += 1) {
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: at * window.height },
+        layoutMeasurement: window,
+        contentSize: content,
+      },
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+  }
+}
+
 describe('the my-brokers page', () => {
+  afterEach(() => jest.useRealTimers());
+
   it('asks for nothing and shows no loading indicator signed out', async () => {
     const { host } = await openPage(false);
     expect(api.requests.filter((r) => r.path.includes('/broker/'))).toEqual([]);
@@ -62,6 +89,7 @@ describe('the my-brokers page', () => {
   });
 
   it('pages 23 favourites and shows the recommendations once all are in', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     api.setReply('FAVORITE_BROKE_PAGE', paged(23));
     api.setReply('FAVORITE_BROKE_RECOMMEND', {
       code: 0,
@@ -82,6 +110,7 @@ describe('the my-brokers page', () => {
       ['2', '10'],
       ['3', '10'],
     ]);
+    await scrollUntil('myBrokers-favourites', () => screen.queryByText('推荐甲') !== null);
     expect(screen.getByText('推荐经纪人')).toBeOnTheScreen();
     expect(screen.getByText('推荐甲')).toBeOnTheScreen();
   });
@@ -97,6 +126,37 @@ describe('the my-brokers page', () => {
     expect(screen.getByText('暂无收藏经纪人')).toBeOnTheScreen();
     expect(screen.getByText('推荐甲')).toBeOnTheScreen();
     expect(screen.getByText('推荐乙')).toBeOnTheScreen();
+  });
+
+  describe('with a long list of recommendations', () => {
+    const many = Array.from({ length: 300 }, (_, i) =>
+      broker(i + 1, { brokerName: `推荐${i + 1}` }),
+    );
+    const shown = () => screen.getAllByText(/^推荐\d+$/).length;
+    beforeEach(() => {
+      api.setReply('FAVORITE_BROKE_RECOMMEND', { code: 0, errorMsg: '', data: many });
+    });
+
+    it('draws them under "暂无收藏经纪人" as they scroll into view', async () => {
+      api.setReply('FAVORITE_BROKE_PAGE', paged(0));
+      // The list draws further rows in batches, on a timer after each scroll.
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+      await openPage();
+      expect(screen.getByText('暂无收藏经纪人')).toBeOnTheScreen();
+      const first = shown();
+      expect(first).toBeGreaterThan(0);
+      expect(first).toBeLessThan(50);
+      await scrollUntil('myBrokers-noFavourites', () => shown() > first, 2);
+      expect(shown()).toBeGreaterThan(first);
+    });
+
+    it('draws only the first of them under all the favourites', async () => {
+      api.setReply('FAVORITE_BROKE_PAGE', paged(3));
+      await openPage();
+      expect(screen.getByText('推荐经纪人')).toBeOnTheScreen();
+      expect(screen.getByText('推荐1')).toBeOnTheScreen();
+      expect(shown()).toBeLessThan(50);
+    });
   });
 
   it('offers a retry when the first favourites page fails, never a blank tab', async () => {
@@ -139,6 +199,16 @@ describe('the my-brokers page', () => {
     fireEvent.press(ordinary!);
     await settled(6);
     expect(detailAsks().map((r) => r.path)).toEqual([expect.stringMatching(/\/9102$/)]);
+  });
+
+  it.each(['INF', '-INF', -3])('shows a total of %p as 0', async (total) => {
+    api.failReply(
+      'SERVED_BROKE_PAGE',
+      rawJsonReply({ page: 1, totalPages: 1, totalRecords: total, data: [broker(1)] }),
+    );
+    await openPage();
+    expect(screen.getByText('共0个经纪人')).toBeOnTheScreen();
+    expect(screen.queryAllByText(/Infinity|-3/)).toEqual([]);
   });
 
   it('ignores a second tab tap within 500 ms, and takes a swipe at once', async () => {

@@ -152,9 +152,10 @@ describe('the estate comments page', () => {
     const reloads: unknown[] = [];
     EventBus.addListener('refreshPage', (payload) => reloads.push(payload));
     api.setReply('HOUSEDETAIL_BFF_DETAIL', { code: 500, errorMsg: '', data: null });
-    await open({ routeFlag: true });
+    // Fake from the start: the bar's back guard counts from when it was drawn.
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     try {
+      await open({ routeFlag: true });
       act(() => jest.advanceTimersByTime(900));
       fireEvent.press(screen.getByTestId('navigationBar-back'));
     } finally {

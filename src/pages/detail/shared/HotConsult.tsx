@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { isRecord } from '#/lib/decode';
 import { buildGuestIntention, saveGuestIntention } from '#/components/GuestIntention';
@@ -16,8 +16,8 @@ import { pathWithQuery } from '#/services/safeLinks';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { SyncStorage, TOKEN_KEY } from '#/services/SyncStorage';
-import { Actions } from '#/store/Actions';
-import type { AppDispatch, RootState } from '#/store/AppStore';
+import type { RootState } from '#/store/AppStore';
+import { useOpenChat } from '#/store/openChat';
 
 import arrowIcon from '../../../images/common/arrow_right.png';
 import questionIcon from '../../../images/house/hot_consult_item.png';
@@ -65,7 +65,7 @@ export function HotConsult(props: HotConsultProps) {
 
   const imIsConnected = useSelector((state: RootState) => state.im.imIsConnected);
   const isKicked = useSelector((state: RootState) => state.im.isKicked);
-  const dispatch = useDispatch<AppDispatch>();
+  const openChat = useOpenChat();
   const page = usePageLifetime(hotConsultPage(props.route));
   const questions = props.popularData;
 
@@ -102,9 +102,7 @@ export function HotConsult(props: HotConsultProps) {
     const user: ImChatUser = { ...partner, avatar: partner.avatar ?? '' };
     const house: HouseDetailRecord | null = isRecord(props.houseDetail) ? props.houseDetail : null;
     const card = buildImHouseCard(house, props.type, fixed.isReal);
-    Promise.resolve(dispatch(Actions.createImSession(user, {}, card, {}, entry.question))).catch(
-      (error: unknown) => console.log('createImSession failed', error),
-    );
+    openChat(user, card, entry.question);
   };
 
   return (

@@ -17,7 +17,14 @@ import { HouseKindCodes } from '#/model/houseCodes';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { isAllowedWebAddress } from '#/services/safeLinks';
 import { scaleSize } from '#/services/ScreenUtil';
-import { FONT_SIZE, FONT_WEIGHT, TAG_COLOR, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import {
+  FONT_SIZE,
+  FONT_WEIGHT,
+  GRADIENT_COLOR,
+  TAG_COLOR,
+  TEXT_COLOR,
+  VIEW_COLOR,
+} from '#/services/StyleTokens';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
 import {
@@ -346,7 +353,7 @@ export function HouseBaseInfo(props: HouseBaseInfoProps) {
 }
 
 /** From the reasons box's colour, transparent, down to that colour over the fold strip. */
-const FOLD_FADE = ['rgba(248,248,248,0)', VIEW_COLOR.V_BG_1] as const;
+const FOLD_FADE = GRADIENT_COLOR.FOLD_FADE;
 
 const styles = StyleSheet.create({
   block: {

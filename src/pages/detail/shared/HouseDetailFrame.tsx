@@ -94,7 +94,7 @@ export function HouseDetailFrame<E>(props: HouseDetailFrameProps<E>) {
       {Platform.OS === 'android' ? (
         <StatusBar
           barStyle="dark-content"
-          backgroundColor="transparent"
+          backgroundColor={VIEW_COLOR.TRANSPARENT}
           translucent
           hidden={false}
         />

@@ -6,12 +6,13 @@ import {
 } from '#/model/DetailBroker';
 import { HouseKindCodes, type HouseKindCode } from '#/model/houseCodes';
 import type { ImChatUser } from '#/model/ImHouseCard';
+import { TEXT_COLOR } from '#/services/StyleTokens';
 import { settings } from '#/services/settings';
 
 import type { DetailHouse } from './detailApi';
 
-export const BAR_ORANGE = '#FF932F';
-export const BAR_BLUE = '#2965AF';
+export const BAR_ORANGE = TEXT_COLOR.EXCELLENT;
+export const BAR_BLUE = TEXT_COLOR.THEME;
 
 /** The house card's kind: recommended (4) over excellent (3) over the page's kind. */
 export function getHouseKind(house: DetailHouse, houseType: HouseKindCode | undefined) {

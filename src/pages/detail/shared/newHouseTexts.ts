@@ -1,3 +1,5 @@
+import { BORDER_COLOR, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+
 /** The display texts of the new-house sections, the development-details page and the reviews. */
 export const NEW_HOUSE_TEXT = {
   noData: '暂无数据',
@@ -28,16 +30,20 @@ export const NEW_HOUSE_TEXT = {
 
 /** Sale-status badge colours of the layout cards; an unknown status takes the first. */
 export const SALE_STATUS_COLOR: Readonly<Record<number, string>> = {
-  0: '#FF6010',
-  1: '#3CB298',
-  2: '#999999',
+  0: TEXT_COLOR.ASSIST_1,
+  1: TEXT_COLOR.ASSIST_2,
+  2: TEXT_COLOR.T_999,
 };
-export const SALE_STATUS_OTHER_COLOR = '#FF6010';
+export const SALE_STATUS_OTHER_COLOR = TEXT_COLOR.ASSIST_1;
 
 /** Chip colours of the picture gallery. */
 export const CHIP_COLOR = {
-  selected: { background: '#E7F1FF', border: '#337DE0', text: '#2965AF' },
-  other: { background: '#FAFAFA', border: '#DDDDDD', text: '#999999' },
+  selected: {
+    background: VIEW_COLOR.V_BG_2,
+    border: TEXT_COLOR.T_BLUE_VIII_COLOR,
+    text: TEXT_COLOR.THEME,
+  },
+  other: { background: VIEW_COLOR.V_FA, border: BORDER_COLOR.B_DDDDDD, text: TEXT_COLOR.T_999 },
 } as const;
 
 export const MORE_DETAIL_TEXT = {

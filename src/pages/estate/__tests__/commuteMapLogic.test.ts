@@ -3,13 +3,17 @@ import {
   centerBody,
   CommuteMode,
   decodePlan,
+  destinationEditParams,
   EMPTY_PLAN,
   houseRouteBody,
+  initialStart,
   locatedAddress,
   planLines,
   pointOf,
   pointsRouteBody,
+  positionLocation,
   routeByHouse,
+  startEditParams,
   type CommuteModeValue,
   type CommutePlan,
 } from '../commuteMapLogic';
@@ -131,5 +135,47 @@ describe('decoding', () => {
     expect(locatedAddress({ city: '苏州市', street: '人民路', number: '1号' })).toBe(
       '苏州市人民路1号',
     );
+  });
+});
+
+describe('the ends of the route', () => {
+  const house = { houseId: 'H1', houseType: 1 };
+  const start = { address: '苏州站', location: '120.61,31.33' };
+  const end = { address: '星海花园', location: '120.70,31.30' };
+
+  it.each([
+    [
+      'while the map locates the user',
+      { isNeedLocation: true, startAddress: '苏州站' },
+      '正在定位',
+    ],
+    ['when the start is given', { startAddress: '苏州站' }, '苏州站'],
+    ['when nothing is given', {}, ''],
+  ])('the start reads as it should %s', (_case, params, address) => {
+    expect(initialStart(params).address).toBe(address);
+  });
+
+  it.each([
+    [{ longitude: 120.61, latitude: 31.33 }, '120.61,31.33'],
+    [{ longitude: '120.61', latitude: 31.33 }, undefined],
+    [{ latitude: 31.33 }, undefined],
+    [undefined, undefined],
+  ])('a located position %p starts at %p', (coords, location) => {
+    expect(positionLocation(coords)).toBe(location);
+  });
+
+  it('each "修改" opens the search keeping the other end', () => {
+    expect(startEditParams(house, end)).toEqual({
+      ...house,
+      endAddress: '星海花园',
+      endLocation: '120.70,31.30',
+      isEditEndAddress: false,
+    });
+    expect(destinationEditParams(house, start)).toEqual({
+      ...house,
+      startAddress: '苏州站',
+      startLocation: '120.61,31.33',
+      isEditEndAddress: true,
+    });
   });
 });

@@ -1,18 +1,8 @@
 import type { ImConversationRow, ImConversationSummary } from '#/im/store/imReducer';
-import {
-  IMLOGIN_LOAD,
-  IMLOGIN_LOADFAILURE,
-  IMLOGIN_LOADING,
-  IMLOGIN_LOADSUCCESS,
-} from '#/im/store/imReducer';
 import type { MessageCentreEntry } from '#/pages/message/store/messageReducer';
-import type { AppDispatch } from '#/store/AppStore';
 import { setWindow } from '@test/platform';
-import { simHost } from '@test/simHost';
 
-import { ReLoginAttempt } from '../messageEffects';
 import {
-  RELOGIN_GIVE_UP_MS,
   bigDataEntry,
   conversationTime,
   conversationUnreadText,
@@ -306,63 +296,5 @@ describe('Android press timing', () => {
     [3000, 'delete'],
   ])('a press held %i ms: %s', (held, outcome) => {
     expect(pressOutcome(held)).toBe(outcome);
-  });
-});
-
-describe('the re-login attempt', () => {
-  const dispatched: unknown[] = [];
-  const actions = {
-    updateIsKickedStatus: (flag: boolean) => ({ type: 'kicked', flag }),
-    reconnectImService: () => ({ type: 'reconnect' }),
-    reloadImLoginLoadingStatus: (value: number) => ({ type: 'loading', value }),
-  };
-  const dispatch = ((action: unknown) => dispatched.push(action)) as unknown as AppDispatch;
-  const toasts = () => simHost().toasts.map((toast) => toast.text);
-
-  beforeEach(() => {
-    dispatched.length = 0;
-    jest.useFakeTimers();
-  });
-  afterEach(() => jest.useRealTimers());
-
-  it('before any connection only clears the kick, and ends quietly', () => {
-    const attempt = new ReLoginAttempt(dispatch, actions);
-    attempt.tap();
-    expect(dispatched).toEqual([{ type: 'kicked', flag: false }]);
-    attempt.check(IMLOGIN_LOAD);
-    expect(attempt.isReLogin).toBe(false);
-    expect(toasts()).toEqual([]);
-  });
-
-  it('says "登录中…" once while loading and gives up after 8000 ms', () => {
-    const attempt = new ReLoginAttempt(dispatch, actions);
-    attempt.tap();
-    attempt.tap();
-    expect(dispatched).toHaveLength(1);
-    attempt.check(IMLOGIN_LOADING);
-    attempt.check(IMLOGIN_LOADING);
-    expect(toasts()).toEqual(['登录中…']);
-    jest.advanceTimersByTime(RELOGIN_GIVE_UP_MS - 1);
-    expect(attempt.isReLogin).toBe(true);
-    jest.advanceTimersByTime(1);
-    expect(attempt.isReLogin).toBe(false);
-    expect(dispatched).toContainEqual({ type: 'loading', value: IMLOGIN_LOAD });
-  });
-
-  it.each([
-    [IMLOGIN_LOADSUCCESS, '已登录'],
-    [IMLOGIN_LOADFAILURE, '登录失败'],
-  ] as const)('ends on %i with "%s", and its timer does not end a later attempt', (value, text) => {
-    const attempt = new ReLoginAttempt(dispatch, actions);
-    attempt.tap();
-    attempt.check(IMLOGIN_LOADING);
-    attempt.check(value);
-    expect(toasts()).toEqual(['登录中…', text]);
-    expect(attempt.isReLogin).toBe(false);
-
-    attempt.tap();
-    attempt.check(IMLOGIN_LOADING);
-    jest.advanceTimersByTime(RELOGIN_GIVE_UP_MS - 1);
-    expect(attempt.isReLogin).toBe(true);
   });
 });

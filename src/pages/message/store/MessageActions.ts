@@ -3,13 +3,12 @@ import type { ThunkAction } from 'redux-thunk';
 
 import { isSuccessCode } from '#/lib/reply';
 import { isRecord } from '#/lib/decode';
-import { AppStatusEvents } from '#/services/AppStatus';
-import { EventBus, type EventBusSubscription } from '#/lib/EventBus';
-import { TestReset } from '#/lib/TestReset';
+import { EventBus } from '#/lib/EventBus';
 import { Host } from '#/platform/host/Host';
 import { ApiUrls } from '#/services/ApiUrls';
 import { Device } from '#/services/Device';
 import { HttpClient, type ApiResponse } from '#/services/HttpClient';
+import { logoutGeneration } from '#/services/logoutGeneration';
 import { TrackingService } from '#/services/TrackingService';
 
 import { MessageActionTypes as T } from './MessageActionTypes';
@@ -55,31 +54,6 @@ function unreadCount(data: unknown): number {
 }
 
 /**
- * Counts logouts. A reply is written only when no logout came between its request and its
- * arrival, so a slow reply never puts the previous user's notices back after the section was
- * emptied.
- */
-let generation = 0;
-let logoutWatch: EventBusSubscription | undefined;
-
-function forgetPendingReplies(): void {
-  generation += 1;
-}
-
-function watchLogouts(): void {
-  logoutWatch?.remove();
-  // The app-status bridge emits this when the host reports a logout, whether or not a message
-  // list is mounted to empty the section.
-  logoutWatch = EventBus.addListener(AppStatusEvents.clearSystemHandleNews, forgetPendingReplies);
-}
-
-watchLogouts();
-TestReset.register(() => {
-  generation = 0;
-  watchLogouts();
-});
-
-/**
  * Sends a request and hands its reply to `write`, unless a logout came meanwhile. A failed
  * request writes nothing: the HTTP client has already shown its message.
  */
@@ -87,10 +61,10 @@ function fetchThen(
   send: () => Promise<ApiResponse>,
   write: (reply: ApiResponse) => void,
 ): Promise<void> {
-  const asked = generation;
+  const asked = logoutGeneration();
   return send().then(
     (reply) => {
-      if (asked !== generation) return;
+      if (asked !== logoutGeneration()) return;
       write(reply);
     },
     () => undefined,
@@ -177,7 +151,6 @@ export const MessageActions = {
 
   /** Empties the section on logout; whether notifications may show is kept. */
   clearSystemAndHelperNews: (): MessageThunk => (dispatch) => {
-    forgetPendingReplies();
     dispatch({ type: T.MESSAGE_HELPER_ONCHANGE, helperLatestNews: [] });
     dispatch({ type: T.MESSAGE_SYSTEM_ONCHANGE, systemLatestNews: {} });
     dispatch({ type: T.MESSAGE_RECOMMEND_ONCHANGE, recommendLatestNews: {} });

@@ -67,6 +67,22 @@ describe('the video news page', () => {
     expect(read).toHaveBeenCalledTimes(1);
   });
 
+  it('shows five recommended articles however many the reply lists', async () => {
+    api.setReply(DETAIL, video());
+    const rows = Array.from({ length: 300 }, (_, i) => ({
+      id: 100 + i,
+      articleTitle: `推荐${i + 1}`,
+      articleSourceType: 3,
+    }));
+    api.setReply('REALTIME_INFO_GOOD_ARTICLE', {
+      code: 0,
+      data: { page: 1, totalPages: 1, totalRecords: 300, data: rows },
+    });
+    await openVideo();
+    expect(screen.getByText('推荐5')).toBeOnTheScreen();
+    expect(screen.queryByText('推荐6')).toBeNull();
+  });
+
   it.each([
     ['a page that plays it', 'http://127.0.0.1:8790/h5/video/1'],
     ['no link', ''],

@@ -162,9 +162,9 @@ forEachPlatform('messages that are not the app’s to follow', () => {
 forEachPlatform('going back', (platform) => {
   it('the back arrow goes back through the page’s history, then leaves', async () => {
     const { host } = await openArticle();
-    // Past the Android bar's guard against a back tap right after it showed.
-    const later = Date.now() + 1000;
-    jest.spyOn(Date, 'now').mockReturnValue(later);
+    // Past the Android bar's guard against a back tap right after it showed (elapsed time).
+    const later = performance.now() + 1000;
+    jest.spyOn(performance, 'now').mockReturnValue(later);
     act(() => web.followLink(`${articleUrl()}/more`));
     act(() => web.followLink(`${articleUrl()}/more#end`));
     fireEvent.press(screen.getByTestId('navigationBar-back'));

@@ -5,7 +5,7 @@ import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from
 import type { RootStackParams } from '#/model/routesParams';
 import { Device } from '#/services/Device';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
-import { TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import { SPACE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { AlertModal } from '#/components/AlertModal';
 import { DividerLine } from '#/components/DividerLine';
 import { NavigationBar } from '#/components/NavigationBar';
@@ -93,7 +93,8 @@ export function AddVideoTags({ route }: StackScreenProps<RootStackParams, 'AddVi
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: VIEW_COLOR.V_WHITE },
-  done: { color: TEXT_COLOR.THEME },
+  // A style of its own replaces the bar's, margin included.
+  done: { color: TEXT_COLOR.THEME, marginRight: SPACE[24] },
   field: {
     minHeight: scaleSize(260),
     marginHorizontal: scaleSize(30),
@@ -110,7 +111,7 @@ const styles = StyleSheet.create({
   drawn: { position: 'absolute', left: 0, right: 0, top: 0 },
   input: {
     minHeight: scaleSize(260),
-    color: 'transparent',
+    color: VIEW_COLOR.TRANSPARENT,
     ...Platform.select({ web: { caretColor: PUBLISH_COLORS.tag } }),
   },
   tagText: { color: PUBLISH_COLORS.tag },

@@ -133,6 +133,8 @@ export function PublicVideo({
             { backgroundColor: ready ? PUBLISH_COLORS.publishReady : PUBLISH_COLORS.publishIdle },
             p.publishing && styles.locked,
           ]}
+          // Sent and not given back: a published video cannot go out twice.
+          disabled={p.publishing}
           onPress={p.publicVideo}
         >
           <Image source={sendIcon} style={styles.buttonIcon} />

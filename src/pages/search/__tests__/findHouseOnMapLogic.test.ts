@@ -3,9 +3,11 @@ import type { SelectOption } from '#/model/SelectLists';
 import {
   bubbleTapTarget,
   bubblesOf,
+  circleNameSize,
   circleSecondLine,
   estateLabel,
   getCenterLatOffsetY,
+  hostCityName,
   houseSearchBody,
   includeCityName,
   returnSearchType,
@@ -13,6 +15,7 @@ import {
   schoolOutlines,
   searchCityInSiteList,
   sheetListBody,
+  sheetPageLoad,
   siteAtCreation,
   tabsFromConfig,
   viewportBox,
@@ -165,6 +168,16 @@ describe('bubble texts', () => {
   });
 
   it.each([
+    ['姑苏区', 11],
+    ['五个字的区', 11],
+    // Six characters in a line of 55.5 points: the size that holds them all.
+    ['苏州工业园区', 9],
+    ['', 11],
+  ])('a circle shows the whole name %p at size %p', (name, size) => {
+    expect(circleNameSize(name, 11, 55.5)).toBe(size);
+  });
+
+  it.each([
     ['一二三四五六七八九十一二三四五六', '一二三四五六七八九十一二三四五...'],
     ['一二三四五六七八九十一二三四五', '一二三四五六七八九十一二三四五'],
   ])('school name %s', (name, shown) => {
@@ -257,6 +270,18 @@ describe('city sites', () => {
   });
 });
 
+describe('what the host hears of a city switch', () => {
+  const kunshan = { cityName: '昆山市', shortName: '昆山', cityCode: '320583' };
+  it.each([
+    ['Android', true, kunshan, { city: '昆山市' }],
+    ['iOS', false, kunshan, { city: '昆山' }],
+    ['a record without short name', true, { ...kunshan, shortName: '' }, undefined],
+    ['no record', false, null, undefined],
+  ])('%s: %p', (_case, android, cached, told) => {
+    expect(hostCityName(cached, android)).toEqual(told);
+  });
+});
+
 describe('school outlines', () => {
   it('draws one outline per border text and none without borders', () => {
     const school = {
@@ -312,6 +337,18 @@ describe('the sheet list body', () => {
     expect(
       sheetListBody({ kind: 1, fullHeight: false, filter: {}, schoolMode: true, school, page: 1 }),
     ).toMatchObject({ name: '', esSchoolEstateIds: [] });
+  });
+});
+
+describe('a page of the sheet list', () => {
+  const row = { houseId: 'h1' };
+  it.each([
+    ['an empty page', [], 1, 5, true],
+    ['a page before the last', [row], 2, 5, false],
+    ['the last page', [row], 5, 5, true],
+    ['a page past the last', [row], 6, 5, true],
+  ])('%s completes the list: %p', (_case, rows, page, totalPages, complete) => {
+    expect(sheetPageLoad({ rows, page, totalPages })).toEqual({ ok: true, items: rows, complete });
   });
 });
 

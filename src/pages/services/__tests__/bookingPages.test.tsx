@@ -111,7 +111,11 @@ describe('the booking page', () => {
   });
 
   it('goes from the success view back to the form, or closes the container for "返回首页"', async () => {
-    fakeDateOnly(new Date(2024, 4, 21, 10));
+    // Fake from the start: the bar's back guard counts from when it was drawn.
+    jest.useFakeTimers({
+      now: new Date(2024, 4, 21, 10),
+      doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'],
+    });
     api.setReply('POINT_COMMIT', ok('b-9'));
     await open();
     fireEvent.press(screen.getByTestId('bookingHome-time'));
@@ -119,7 +123,6 @@ describe('the booking page', () => {
     fireEvent.changeText(screen.getByTestId('bookingHome-phone'), '13800000000');
     send();
     await settled();
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     act(() => jest.advanceTimersByTime(1000));
     fireEvent.press(screen.getByTestId('navigationBar-back'));
     expect(screen.getByTestId('bookingHome-phone').props.value).toBe('13800000000');
@@ -181,8 +184,9 @@ describe('the booking detail', () => {
 
   it('tells the management page to reload when left by its back arrow', async () => {
     const reloads = heard('setHouseManagement');
-    await open();
+    // Fake from the start: the bar's back guard counts from when it was drawn.
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    await open();
     act(() => jest.advanceTimersByTime(1000));
     fireEvent.press(screen.getByTestId('navigationBar-back'));
     expect(reloads).toHaveLength(1);

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import {
   Image,
   ImageBackground,
@@ -11,13 +11,8 @@ import {
   View,
 } from 'react-native';
 
-import { EventBus } from '#/lib/EventBus';
-import { AppraisalEvents } from '#/model/EvaluateHouse';
-import type { HouseListRecord } from '#/model/HouseListRecord';
 import type { RootStackParams } from '#/model/routesParams';
 import { Device } from '#/services/Device';
-import { HudUtil } from '#/services/HudUtil';
-import { NavigationUtil } from '#/services/NavigationUtil';
 import { deviceHeight, deviceWidth, scaleSize, setSpText } from '#/services/ScreenUtil';
 import { FONT_WEIGHT, MASK, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { AgentAvatar } from '#/components/AgentAvatar';
@@ -28,8 +23,6 @@ import { ImChatButton } from '#/components/ImChatButton';
 import { NavigationBar } from '#/components/NavigationBar';
 import { PhoneCallSheet } from '#/components/PhoneCallSheet';
 import { statusBarHeight } from '#/components/statusBarHeight';
-import { ToastOverlay } from '#/components/ToastOverlay';
-import { usePageLifetime } from '#/components/usePageLifetime';
 
 import noImage from '../../../images/common/house_noImage_icon.png';
 import cardEmpty from '../../../images/card/card_empty.png';
@@ -40,104 +33,23 @@ import dealDot from '../../../images/evaluate/historyDeal_circle.png';
 import dealDotted from '../../../images/evaluate/historyDeal_dotted.png';
 import certification from '../../../images/house/certification.png';
 import {
-  deleteEvaluateHouse,
-  fetchConsultants,
-  fetchEstateListings,
-  fetchEvaluateHouse,
-  fetchHistoryDeals,
-} from './appraisalApi';
-import {
   dealUnitPrice,
-  getHouseName,
   infoData,
   referenceTotal,
   referenceUnitText,
   showAllListings,
-  type EstateConsultant,
-  type EvaluateHouse,
-  type HistoryDeal,
 } from './appraisalLogic';
 import { APPRAISAL_COLOR, APPRAISAL_TEXT as T } from './appraisalTexts';
-
-const HINT_MS = 3000;
-const HUD_HIDE_MS = 1200;
-const BACK_MS = 1300;
-const HOUSE_LIST_PAGE = 'HouseListVC';
-/** The listings of an estate on the host's house list. */
-const ESTATE_TRADE_KIND = 6;
-// One hint throttle for every instance of the page.
-let hintShownAt = Number.NEGATIVE_INFINITY;
-
-function showToastTip() {
-  const now = Date.now();
-  if (now - hintShownAt < HINT_MS) return;
-  hintShownAt = now;
-  ToastOverlay.show(T.hint, { duration: HINT_MS });
-}
+import { dealArea, dealTitle } from './homeAppraisalPageLogic';
+import { useHomeAppraisalPage } from './useHomeAppraisalPage';
 
 /** The registered home with its reference price, the estate's brokers, deals and listings. */
 export function HomeAppraisalPage({
   route,
 }: StackScreenProps<RootStackParams, 'HomeAppraisalPage'>) {
-  const [evaluateId] = useState(() => route.params?.evaluateId ?? '');
-  const page = usePageLifetime({ pageUrl: 'HomeAppraisalPage', pageParams: { evaluateId } });
-  const [detail, setDetail] = useState<EvaluateHouse | undefined>(undefined);
-  const [consultants, setConsultants] = useState<EstateConsultant[]>([]);
-  const [deals, setDeals] = useState<HistoryDeal[]>([]);
-  const [listings, setListings] = useState<HouseListRecord[]>([]);
-  const [totalRecords, setTotalRecords] = useState(0);
-  const [telPhone, setTelPhone] = useState('');
-  const [visibleModal, setVisibleModal] = useState(false);
-  const [editViewShow, setEditViewShow] = useState(false);
-  const [showDeleteDialog, setShowDeleteDialog] = useState(false);
-
-  const getEvaluateHouseDetail = async () => {
-    const reply = await fetchEvaluateHouse(evaluateId, page.signal);
-    if (page.closed() || !reply.ok) return;
-    const house = reply.data;
-    setDetail(house);
-    void fetchConsultants(house, page.signal).then((r) => {
-      if (!page.closed() && r.ok) setConsultants(r.data);
-    });
-    void fetchHistoryDeals(house, page.signal).then((r) => {
-      if (!page.closed() && r.ok) setDeals(r.data);
-    });
-    void fetchEstateListings(house, page.signal).then((r) => {
-      if (page.closed()) return;
-      if (!r.ok) return console.log('Estate listings failed', r);
-      setListings(r.data.rows);
-      setTotalRecords(r.data.totalRecords);
-    });
-  };
-
-  useEffect(() => {
-    void getEvaluateHouseDetail();
-    return page.listen<unknown>(AppraisalEvents.houseInfoUpdateSuccess, (payload) => {
-      if (payload !== true) void getEvaluateHouseDetail();
-    });
-    // The page reads its id once; only the event reloads it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const goToEditHouseInfo = () => {
-    setEditViewShow(false);
-    NavigationUtil.pushPage(detail ? { data: detail } : {}, 'AddHouseInfoFrist');
-  };
-
-  const deleteHouseInfo = async () => {
-    setShowDeleteDialog(false);
-    HudUtil.showHUD();
-    const reply = await deleteEvaluateHouse(evaluateId);
-    if (reply.ok) {
-      HudUtil.showMessage(T.deleted);
-      EventBus.emit(AppraisalEvents.houseInfoUpdateSuccess, true);
-      page.later(() => NavigationUtil.goBack(), BACK_MS);
-    } else {
-      HudUtil.hideHUD();
-    }
-    // Hidden in every outcome, just before a successful delete goes back.
-    page.later(() => HudUtil.hideHUD(), HUD_HIDE_MS);
-  };
+  const appraisal = useHomeAppraisalPage(route.params);
+  const { detail, consultants, deals, listings, totalRecords, editSheet, deleteDialog, callSheet } =
+    appraisal;
 
   const total = referenceTotal(detail);
   const nothing = consultants.length === 0 && deals.length === 0 && listings.length === 0;
@@ -150,18 +62,14 @@ export function HomeAppraisalPage({
 
   return (
     <View style={styles.page}>
-      <NavigationBar Title={T.title} backClick={() => NavigationUtil.goBack()} />
+      <NavigationBar Title={T.title} backClick={appraisal.goBack} />
       <ScrollView showsVerticalScrollIndicator={false}>
         <ImageBackground source={cardPicture} style={styles.card}>
           <View style={styles.cardTop}>
             <Text style={styles.estateName} numberOfLines={1}>
               {detail?.estateName ?? ''}
             </Text>
-            <Pressable
-              testID="appraisal-edit"
-              style={styles.editButton}
-              onPress={() => setEditViewShow(true)}
-            >
+            <Pressable testID="appraisal-edit" style={styles.editButton} onPress={editSheet.open}>
               <Text style={styles.editText}>{T.edit}</Text>
             </Pressable>
           </View>
@@ -182,7 +90,11 @@ export function HomeAppraisalPage({
             )}
             <View style={styles.unitPriceBox}>
               <Text style={styles.unitPrice}>{referenceUnitText(detail)}</Text>
-              <Pressable testID="appraisal-hint" style={styles.hintTouch} onPress={showToastTip}>
+              <Pressable
+                testID="appraisal-hint"
+                style={styles.hintTouch}
+                onPress={appraisal.showToastTip}
+              >
                 <Image source={hintIcon} style={styles.hintIcon} />
               </Pressable>
             </View>
@@ -208,9 +120,7 @@ export function HomeAppraisalPage({
                     {broker.isQualification ? (
                       <Pressable
                         testID={`appraisal-certificate-${index}`}
-                        onPress={() =>
-                          NavigationUtil.goPage({ userId: broker.brokerId }, 'Certification')
-                        }
+                        onPress={() => appraisal.openCertification(broker)}
                       >
                         <Image source={certification} style={styles.badge} />
                       </Pressable>
@@ -232,11 +142,7 @@ export function HomeAppraisalPage({
                 <Pressable
                   testID={`appraisal-call-${index}`}
                   style={styles.callButton}
-                  onPress={() => {
-                    if (broker.telPhone === '') return;
-                    setTelPhone(broker.telPhone);
-                    setVisibleModal(true);
-                  }}
+                  onPress={() => callSheet.open(broker)}
                 >
                   <Image source={callIcon} style={styles.callIcon} />
                 </Pressable>
@@ -257,10 +163,10 @@ export function HomeAppraisalPage({
                   />
                   <View style={styles.dealText}>
                     <Text style={styles.dealTitle} numberOfLines={1}>
-                      {getHouseName(deal.estateName)} {deal.room}室{deal.parlor}厅
+                      {dealTitle(deal)}
                     </Text>
                     <Text style={styles.dealLine} numberOfLines={1}>
-                      {deal.area === '' ? '0' : deal.area}m²
+                      {dealArea(deal)}m²
                       <Text style={styles.bar}> | </Text>
                       {deal.orientationsF}
                       <Text style={styles.bar}> | </Text>
@@ -291,13 +197,7 @@ export function HomeAppraisalPage({
               <Pressable
                 testID="appraisal-seeAll"
                 style={styles.seeAll}
-                onPress={() =>
-                  NavigationUtil.pushNativePage(HOUSE_LIST_PAGE, {
-                    houseKind: Device.isAndroid ? String(ESTATE_TRADE_KIND) : ESTATE_TRADE_KIND,
-                    houseName: detail?.estateName ?? '',
-                    locationEstateId: detail?.estateId ?? '',
-                  })
-                }
+                onPress={appraisal.seeAllListings}
               >
                 <Text style={styles.seeAllText}>{T.seeAll}</Text>
               </Pressable>
@@ -307,7 +207,7 @@ export function HomeAppraisalPage({
         {Device.isiOSX_pro ? <View style={styles.bottomBlank} /> : null}
       </ScrollView>
       <Modal
-        visible={editViewShow}
+        visible={editSheet.visible}
         transparent
         animationType="fade"
         onRequestClose={() => undefined}
@@ -315,49 +215,38 @@ export function HomeAppraisalPage({
         <Pressable
           testID="appraisal-editBackdrop"
           style={styles.sheetLayer}
-          onPress={() => setEditViewShow(false)}
+          onPress={editSheet.close}
         >
           <View style={[styles.sheet, { height: scaleSize(Device.isiOSX_pro ? 368 : 300) }]}>
-            <Pressable
-              testID="appraisal-modify"
-              style={styles.sheetRow}
-              onPress={goToEditHouseInfo}
-            >
+            <Pressable testID="appraisal-modify" style={styles.sheetRow} onPress={editSheet.modify}>
               <Text style={styles.sheetText}>{T.modify}</Text>
             </Pressable>
             <DividerLine />
-            <Pressable
-              testID="appraisal-remove"
-              style={styles.sheetRow}
-              onPress={() => {
-                setEditViewShow(false);
-                setShowDeleteDialog(true);
-              }}
-            >
+            <Pressable testID="appraisal-remove" style={styles.sheetRow} onPress={editSheet.remove}>
               <Text style={styles.sheetText}>{T.remove}</Text>
             </Pressable>
             <View style={styles.sheetGap} />
-            <Pressable style={styles.sheetRow} onPress={() => setEditViewShow(false)}>
+            <Pressable style={styles.sheetRow} onPress={editSheet.close}>
               <Text style={styles.sheetText}>{T.cancel}</Text>
             </Pressable>
           </View>
         </Pressable>
       </Modal>
       <AlertModal
-        modalVisible={showDeleteDialog}
+        modalVisible={deleteDialog.visible}
         type="confirm"
         titleText={T.deleteTitle}
         content={T.deleteText}
         leftBtnText={T.cancel}
         rightBtnText={T.deleteConfirm}
-        onClose={() => setShowDeleteDialog(false)}
-        rightBtnClick={() => void deleteHouseInfo()}
+        onClose={deleteDialog.close}
+        rightBtnClick={deleteDialog.confirm}
       />
       <PhoneCallSheet
-        visible={visibleModal}
-        phoneData={telPhone}
-        onClose={() => setVisibleModal(false)}
-        onClosingState={() => setVisibleModal(false)}
+        visible={callSheet.visible}
+        phoneData={callSheet.phone}
+        onClose={callSheet.close}
+        onClosingState={callSheet.close}
       />
     </View>
   );

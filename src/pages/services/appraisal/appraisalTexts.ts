@@ -1,4 +1,4 @@
-import { TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import { MASK, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 /** The texts of the home appraisal pages. */
 export const APPRAISAL_TEXT = {
@@ -82,6 +82,6 @@ export const APPRAISAL_COLOR = {
   searchHighlight: TEXT_COLOR.T_BLUE_VIII_COLOR,
   hairline: VIEW_COLOR.V_EEE,
   dealPrice: TEXT_COLOR.STRESS,
-  pickerMaskUnder: 'rgba(0,0,0,0.25)',
-  tipGround: 'rgba(0,0,0,0.6)',
+  pickerMaskUnder: MASK[25],
+  tipGround: MASK[60],
 } as const;

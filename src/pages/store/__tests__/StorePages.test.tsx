@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import type { ApiServer } from '@sim/server/ApiServer';
 import { pullDown } from '@test/pullDown';
+import { rawJsonReply } from '@test/rawJsonReply';
 import { renderPage, settled } from '@test/renderPage';
 import { withLocalApi } from '@test/localApi';
 
@@ -150,6 +151,8 @@ async function openStore(params: Record<string, unknown> = { storeId: '81', stor
 }
 
 describe('the store page', () => {
+  afterEach(() => jest.useRealTimers());
+
   it('asks for the store, its estates and its houses, and shows them', async () => {
     await openStore();
     expect(api.requestsTo('/gateway/app/store/detail/81')).toHaveLength(1);
@@ -223,6 +226,75 @@ describe('the store page', () => {
     fireEvent.press(open!);
     await settled(6);
     expect(screen.queryByTestId('storeDetail')).toBeNull();
+  });
+
+  it('shows an estate house’s numbers that are not finite or below 0 as missing', async () => {
+    api.failReply(
+      '/gateway/app/store/main/estate/81',
+      rawJsonReply([
+        {
+          mainEstateId: '51',
+          mainEstateName: '金鸡湖花园',
+          isExistDetail: true,
+          onSaleHouseNum: '-INF',
+          houseVOList: [
+            {
+              houseId: '3001',
+              roomNum: 'NaN',
+              parlorNum: 'Infinity',
+              area: 'INF',
+              orientationF: '南',
+              salePrice: 'INF',
+              cellPrice: '-3',
+            },
+          ],
+        },
+      ]),
+    );
+    await openStore();
+    expect(screen.getByText('金鸡湖花园')).toBeOnTheScreen();
+    expect(screen.queryAllByText(/NaN|Infinity|-3/)).toEqual([]);
+    expect(screen.getByText('室厅/m²/南')).toBeOnTheScreen();
+    expect(screen.getByText('0套')).toBeOnTheScreen();
+  });
+
+  it('draws a long reply as it scrolls into view', async () => {
+    const estate = (n: number) => ({
+      mainEstateId: String(n),
+      mainEstateName: `小区${n}`,
+      isExistDetail: true,
+      onSaleHouseNum: 2,
+      houseVOList: [{ houseId: `${n}-1`, roomNum: 3, parlorNum: 2, area: 89, salePrice: 320 }],
+    });
+    api.setReply('/gateway/app/store/main/estate/81', {
+      code: 0,
+      errorMsg: '',
+      data: Array.from({ length: 300 }, (_, i) => estate(i + 1)),
+    });
+    // The list draws further rows in batches, on a timer after each scroll.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    await openStore();
+    const drawn = () => screen.getAllByTestId('storeEstate').length;
+    const first = drawn();
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(50);
+    expect(screen.queryByText('小区300')).toBeNull();
+    const body = screen.getByTestId('storeDetail');
+    fireEvent(body, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+    fireEvent(body, 'contentSizeChange', 375, 60000);
+    for (const y of [0, 600]) {
+      fireEvent.scroll(body, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          layoutMeasurement: { width: 375, height: 600 },
+          contentSize: { width: 375, height: 60000 },
+        },
+      });
+      await act(async () => {
+        jest.advanceTimersByTime(100);
+      });
+    }
+    expect(drawn()).toBeGreaterThan(first);
   });
 
   it('calls the manager, and does nothing without a number', async () => {

@@ -4,6 +4,7 @@ import {
   keywordHighLight,
   NO_FILTER,
   pickedFilter,
+  storeBodyRows,
   storeCommuteRoute,
   storeListQuery,
   suggestionArea,
@@ -92,5 +93,35 @@ describe('store page prices', () => {
     ['待定', undefined],
   ])('writes %p as %p', (value, shown) => {
     expect(twoDecimals(value)).toBe(shown);
+  });
+});
+
+describe('the store page body rows', () => {
+  const estate = (id: string, houses: number) => ({
+    mainEstateId: id,
+    houseVOList: Array.from({ length: houses }, (_, i) => ({ houseId: `${id}-${i + 1}` })),
+  });
+
+  it('draws each estate card as its header and its houses two to a row, then the houses', () => {
+    const rows = storeBodyRows([estate('51', 3), estate('53', 0)], ['h1']);
+    expect(
+      rows.map((row) => {
+        switch (row.kind) {
+          case 'title':
+            return row.section;
+          case 'estate':
+            return `${row.estate.mainEstateId ?? ''}${row.closed ? ' closed' : ''}`;
+          case 'estateHouses':
+            return `${row.houses.map((h) => h.houseId).join('+')}${row.last ? ' last' : ''}`;
+          case 'recommended':
+            return row.house;
+        }
+      }),
+    ).toEqual(['estates', '51', '51-1+51-2', '51-3 last', '53 closed', 'houses', 'h1']);
+    expect(new Set(rows.map((row) => row.key)).size).toBe(rows.length);
+  });
+
+  it('has no section without rows', () => {
+    expect(storeBodyRows([], [])).toEqual([]);
   });
 });

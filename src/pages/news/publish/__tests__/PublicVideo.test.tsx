@@ -262,6 +262,7 @@ describe('a digital-human video', () => {
       ]);
       expect(host.hudVisible).toBe(false);
       expect(host.videoHandOvers).toEqual([]);
+      expect(screen.getByTestId('publicVideo-publish')).toBeDisabled();
       const left = () =>
         platform === 'ios' ? host.hostPages : host.callsOf('closeDigitVideoPage');
       expect(left()).toHaveLength(0);
