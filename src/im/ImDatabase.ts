@@ -5,8 +5,8 @@
  * nothing a server sends can become part of a statement's text.
  */
 import { sha256 } from '@noble/hashes/sha2.js';
-import { Buffer } from 'buffer';
 
+import { bytesHex, utf8Bytes } from '#/lib/bytes';
 import { TestReset } from '#/lib/TestReset';
 import { SqliteDatabase } from '#/platform/sqlite/SqliteDatabase';
 import type { SqlRow, SqlStatement, SqlValue } from '#/platform/sqlite/sqliteTypes';
@@ -156,7 +156,7 @@ export function imDatabaseFileName(userId: string | number): string {
     if (start.length + piece.length > LONG_ID_PREFIX_BYTES) break;
     start += piece;
   }
-  const digest = Buffer.from(sha256(Uint8Array.from(Buffer.from(id, 'utf8')))).toString('hex');
+  const digest = bytesHex(sha256(utf8Bytes(id)));
   return `C_APP_${start}~${digest}.db`;
 }
 
