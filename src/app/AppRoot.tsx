@@ -5,6 +5,7 @@ import { Provider, useSelector, useStore } from 'react-redux';
 
 import { record } from '#/lib/decode';
 import { AppNavigator } from '#/app/AppNavigator';
+import { startLaunchLoad } from '#/app/launchLoads';
 import { isRoutePageReady, loadRoutePage } from '#/app/routes';
 import {
   AppStatusEvents,
@@ -242,9 +243,12 @@ export function AppRoot() {
     const { dispatch } = store;
 
     // The container's start: the launch URI is asked for first, and not waited for. The launch
-    // page's code is loaded before the navigator shows, so the page draws at once.
+    // page's code is loaded before the navigator shows, so the page draws at once; where the
+    // platform does so, the page's first requests go out meanwhile.
+    let withdrawLaunchLoad: (() => void) | undefined;
     void readLaunchRoute().then(async (route) => {
       if (root.closed() || !route) return;
+      withdrawLaunchLoad = startLaunchLoad(route);
       if (!launchPageReady(route.pageName)) {
         await loadLaunchPage(route.pageName).catch((error: unknown) =>
           console.warn('[AppRoot] the launch page did not load', error),
@@ -274,6 +278,7 @@ export function AppRoot() {
     const imLogin = EventBus.addListener(loginIMEvent, () => registerImService(dispatch));
 
     return () => {
+      withdrawLaunchLoad?.();
       if (showsNavigator(shownRoute.current)) NavigationUtil.resetNavigation();
       newsRefresh.remove();
       imLogin.remove();

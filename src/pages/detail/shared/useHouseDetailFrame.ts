@@ -20,8 +20,10 @@ import { isSafeId } from '#/services/safeLinks';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
 import type { DetailSection } from './detailBlocks';
-import { fetchHouseDetail, postHouseFocus, type DetailHouse } from './detailApi';
+import { postHouseFocus, type DetailHouse } from './detailApi';
 import { ExposureFlags, mainBroker } from './detailFrameLogic';
+import { houseIdOf, type DetailLaunchLoads, type DetailLoad } from './detailLaunch';
+import { loadDetail } from './detailLoad';
 
 export const COMMUTE_REFRESH_EVENT = CommuteEvents.changeCommuteDestinationAndRefresh;
 const TAB_SELECT_DELAY_MS = 500;
@@ -42,6 +44,8 @@ export interface DetailKind<E> {
   androidTabOffset?: number;
   /** The page's secondary calls, each settled on its own: this never rejects. */
   loadExtras(houseId: string): Promise<E>;
+  /** Where the container's root may have started the page's first load already. */
+  launchLoads?: DetailLaunchLoads<E>;
   buildSections(house: DetailHouse, extras: E): DetailSection[];
   /** Bus events that reload the page, besides a sign-in. */
   reloadEvents: readonly string[];
@@ -98,12 +102,6 @@ function blockOf(section: unknown): { key: number; kind: string } | undefined {
   return typeof key === 'number' && typeof kind === 'string' ? { key, kind } : undefined;
 }
 
-function houseIdOf(params: unknown): string {
-  if (!isRecord(params)) return '';
-  const value = params.houseId;
-  return typeof value === 'number' && Number.isInteger(value) ? String(value) : String(value ?? '');
-}
-
 /**
  * The state and handlers of one detail page: the load after the opening transition, the bus
  * reloads, the fading header with its tabs, exposure, follow and share.
@@ -132,6 +130,8 @@ export function useHouseDetailFrame<E>(
   const [loads] = useState(latest);
   const kindRef = useRef(kind);
   kindRef.current = kind;
+  // The first load when the root started it from the launch URI; taken by the first load.
+  const launchLoad = useRef<Promise<DetailLoad<E>> | undefined>(undefined);
 
   const getDetailInformation = useCallback(async () => {
     const k = kindRef.current;
@@ -139,10 +139,12 @@ export function useHouseDetailFrame<E>(
       setState((s) => ({ ...s, phase: s.phase === 'shown' ? 'shown' : 'failed' }));
       return;
     }
+    const started = launchLoad.current;
+    launchLoad.current = undefined;
     let result;
     try {
-      result = await loads.run(() =>
-        Promise.all([fetchHouseDetail(houseId, k.serverHouseType), k.loadExtras(houseId)]),
+      result = await loads.run(
+        () => started ?? loadDetail(houseId, k.serverHouseType, k.loadExtras),
       );
     } catch (error) {
       // The client has shown its network message; shown content stays, a first load offers retry.
@@ -181,6 +183,7 @@ export function useHouseDetailFrame<E>(
 
   useEffect(() => {
     const k = kindRef.current;
+    launchLoad.current = k.launchLoads?.take(houseId);
     // The load waits for the opening transition.
     const task = InteractionManager.runAfterInteractions(() => void getDetailInformation());
     ExposureFlags.clear(k.exposureKind);
