@@ -136,8 +136,10 @@ function routeModules(): Map<string, string> {
 
 /**
  * The launch page's code is fetched beside the app chunk, not once the app has read the launch
- * URI: a small script at the top of the host page reads the page name from `?uri=` and preloads
- * that page's chunk and the chunks it imports (the root still awaits the page as before).
+ * URI: a small script at the end of the host page's head reads the page name from `?uri=` and
+ * preloads that page's chunk and the chunks it imports (the root still awaits the page as before).
+ * It comes after the host frame's script and the app chunk's preload, so that those two, which
+ * run first, are not queued behind the page's many small chunks; the links go in at once.
  */
 function preloadLaunchPage(): Plugin {
   return {
@@ -181,15 +183,17 @@ function preloadLaunchPage(): Plugin {
   var uri = (new URLSearchParams(location.search).get('uri') || '').trim();
   var match = /^(?:[^:/?#]+:\\/\\/[^/]*\\/)?(\\w+)/.exec(uri);
   var page = match && Object.prototype.hasOwnProperty.call(pages, match[1]) ? pages[match[1]] : [];
+  var links = document.createDocumentFragment();
   page.forEach(function (at) {
     var link = document.createElement('link');
     link.rel = 'modulepreload';
     link.crossOrigin = '';
     link.href = './' + files[at];
-    document.head.appendChild(link);
+    links.appendChild(link);
   });
+  document.head.appendChild(links);
 })();`;
-        return [{ tag: 'script', children: script, injectTo: 'head-prepend' as const }];
+        return [{ tag: 'script', children: script, injectTo: 'head' as const }];
       },
     },
   };

@@ -1,5 +1,12 @@
 import { TestReset } from './TestReset';
 
+/** A load offered to a launch page: its promise, and its value once it has come. */
+export interface OfferedLoad<T> {
+  readonly load: Promise<T>;
+  /** Set when the load has resolved, so that a page created after it can draw it at once. */
+  readonly done: { value: T } | undefined;
+}
+
 /**
  * A page's first load, started by the container's root from the launch URI before the page's
  * code has run, and handed to the page when it mounts: the requests go out once, earlier.
@@ -10,27 +17,34 @@ export interface LaunchLoad<T> {
    * returns how to withdraw it when no page took it (its container closed first).
    */
   offer(key: string, load: Promise<T>): () => void;
-  /** The load started for `key`, once: a later call (a reload) gets undefined. */
-  take(key: string): Promise<T> | undefined;
+  /** The load offered for `key`, left in place (a page reading it while it is created). */
+  peek(key: string): OfferedLoad<T> | undefined;
+  /** The load offered for `key`, once: a later call (a reload) gets undefined. */
+  take(key: string): OfferedLoad<T> | undefined;
 }
 
 export function launchLoad<T>(): LaunchLoad<T> {
-  const offered = new Map<string, Promise<T>>();
+  const offered = new Map<string, OfferedLoad<T>>();
   TestReset.register(() => offered.clear());
   return {
     offer(key, load) {
+      const entry: { load: Promise<T>; done: { value: T } | undefined } = { load, done: undefined };
       // A load nobody takes must not be reported as an unhandled rejection; the page that takes
       // it handles its outcome.
-      load.catch(() => undefined);
-      offered.set(key, load);
+      load.then(
+        (value) => void (entry.done = { value }),
+        () => undefined,
+      );
+      offered.set(key, entry);
       return () => {
-        if (offered.get(key) === load) offered.delete(key);
+        if (offered.get(key) === entry) offered.delete(key);
       };
     },
+    peek: (key) => offered.get(key),
     take(key) {
-      const load = offered.get(key);
+      const entry = offered.get(key);
       offered.delete(key);
-      return load;
+      return entry;
     },
   };
 }

@@ -2,12 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as earlyLaunchLoads from '#/app/earlyLaunchLoads';
 import { CommonUtil } from '#/components/CommonUtil';
+import * as Skeleton from '#/components/SkeletonView';
 import { EventBus } from '#/lib/EventBus';
+import { preOwnedLaunchLoads } from '#/pages/detail/preOwned/preOwnedLaunch';
+import { loadPreOwnedDetail } from '#/pages/detail/preOwned/preOwnedLoad';
 import { DetailTexts } from '#/pages/detail/shared/detailTexts';
 import { loginStatusChangedEvent } from '#/services/AppStatus';
+import { configureSettings, localHosts } from '#/services/settings';
 import type { ApiServer } from '@sim/server/ApiServer';
 import { withLocalApi } from '@test/localApi';
-import { launchUri, renderContainer, settled } from '@test/renderPage';
+import { launchUri, renderContainer, renderPage, settled } from '@test/renderPage';
 
 // The browser's rule (earlyLaunchLoads.web.ts) unless a case says otherwise.
 jest.mock('#/app/earlyLaunchLoads', () => ({ __esModule: true, STARTS_LAUNCH_LOADS_EARLY: true }));
@@ -89,6 +93,20 @@ describe('the launch page’s first load, started by the root from the launch UR
     await settled();
     expect(callsOfEach()).toEqual(NINE_CALLS.map(() => 1));
     expect(screen.getByText('金鸡湖花园 精装三房 满五唯一')).toBeOnTheScreen();
+  });
+
+  it('that came before the page was created is drawn by its first render, with no loading layer', async () => {
+    configureSettings({ hosts: localHosts(api.url) });
+    const load = loadPreOwnedDetail('3001');
+    preOwnedLaunchLoads.offer('3001', load);
+    await load;
+    api.reset();
+    const loadingLayer = jest.spyOn(Skeleton, 'SkeletonView');
+    await renderPage('PreOwnedHouseDetail', { params: { houseId: '3001' }, api });
+    await settled();
+    expect(screen.getByText('金鸡湖花园 精装三房 满五唯一')).toBeOnTheScreen();
+    expect(loadingLayer).not.toHaveBeenCalled();
+    expect(callsOfEach()).toEqual(NINE_CALLS.map(() => 0));
   });
 
   it('is not started on the phone: the page sends its calls once it has mounted', async () => {

@@ -86,6 +86,36 @@ export interface FrameState {
   tabSelectIndex: number;
 }
 
+const LOADING: FrameState = {
+  phase: 'loading',
+  data: [],
+  houseDetail: {},
+  roleShare: {},
+  isFocus: false,
+  opacityNum: 0,
+  tabSelectIndex: 0,
+};
+
+/**
+ * The page's state from a finished load of a house that can be shown; undefined for any other
+ * outcome (a refusal, no house), which the page handles as its own load's.
+ */
+function shownAtOnce<E>(
+  kind: DetailKind<E>,
+  [detail, extras]: DetailLoad<E>,
+): FrameState | undefined {
+  if (!detail.ok || !detail.house.houseId) return undefined;
+  const house = detail.house;
+  return {
+    ...LOADING,
+    phase: 'shown',
+    isFocus: house.isFocus === true,
+    houseDetail: house,
+    roleShare: mainBroker(house.recommendBrokerList, {}),
+    data: kind.buildSections(house, extras),
+  };
+}
+
 interface ShareHandle {
   open(): void;
 }
@@ -112,19 +142,17 @@ export function useHouseDetailFrame<E>(
   route: FrameRoute,
 ) {
   const [houseId] = useState(() => houseIdOf(route.params));
-  const [state, setState] = useState<FrameState>({
-    phase: 'loading',
-    data: [],
-    houseDetail: {},
-    roleShare: {},
-    isFocus: false,
-    opacityNum: 0,
-    tabSelectIndex: 0,
+  // A first load the root started from the launch URI and that came before the page was created
+  // is drawn with the page's first render.
+  const [launched] = useState(() => {
+    const offered = kind.launchLoads?.peek(houseId);
+    return { offered, shown: offered?.done && shownAtOnce(kind, offered.done.value) };
   });
+  const [state, setState] = useState<FrameState>(() => launched.shown ?? LOADING);
   const header = useRef<DetailHeaderHandle>(null);
   const list = useRef<SectionList<HouseListRecord | null, ListSection>>(null);
   const share = useRef<ShareHandle>(null);
-  const roleShareRef = useRef<DetailBroker>({});
+  const roleShareRef = useRef<DetailBroker>(launched.shown?.roleShare ?? {});
   const focusRequest = useRef(false);
   const page = usePageLifetime({ pageUrl: route.name, pageParams: { houseId } });
   const [loads] = useState(latest);
@@ -183,9 +211,16 @@ export function useHouseDetailFrame<E>(
 
   useEffect(() => {
     const k = kindRef.current;
-    launchLoad.current = k.launchLoads?.take(houseId);
-    // The load waits for the opening transition.
-    const task = InteractionManager.runAfterInteractions(() => void getDetailInformation());
+    const taken = k.launchLoads?.take(houseId);
+    let task: { cancel(): void } | undefined;
+    if (!taken) {
+      // The load waits for the opening transition.
+      task = InteractionManager.runAfterInteractions(() => void getDetailInformation());
+    } else if (taken !== launched.offered || !launched.shown) {
+      // Its requests went out before the page existed: what they bring is drawn when it comes.
+      launchLoad.current = taken.load;
+      void getDetailInformation();
+    }
     ExposureFlags.clear(k.exposureKind);
     CommonUtil.addHouseHistory(houseId);
     const subscriptions = [
@@ -195,11 +230,11 @@ export function useHouseDetailFrame<E>(
       ...k.reloadEvents.map((name) => page.listen(name, () => void getDetailInformation())),
     ];
     return () => {
-      task.cancel();
+      task?.cancel();
       loads.cancel();
       subscriptions.forEach((remove) => remove());
     };
-  }, [getDetailInformation, houseId, loads, navigation, page]);
+  }, [getDetailInformation, houseId, launched, loads, navigation, page]);
 
   const interacted = useRef(false);
   const onScroll = useCallback((offsetY: number) => {
