@@ -46,7 +46,8 @@ function noReactNativeInternals(): Plugin {
  * react-native-web's modal portal would draw over the whole window; ours keeps a modal inside its
  * page container (sim/web/webModalPortal.tsx). Interactions: react-native-web runs
  * `runAfterInteractions` tasks when the browser is idle, the phone on the next turn
- * (sim/web/webIdleCallback.ts).
+ * (sim/web/webIdleCallback.ts). The window: react-native-web reports the browser's, while the
+ * app's is the phone screen in the frame (sim/web/webDimensions.ts).
  */
 function previewFrameParts(): Plugin {
   const replaced = new Map([
@@ -63,6 +64,10 @@ function previewFrameParts(): Plugin {
       `${root}sim/web/webIdleCallback.ts`,
     ],
     [
+      join(packageDir('react-native-web'), 'dist/exports/Dimensions/index.js'),
+      `${root}sim/web/webDimensions.ts`,
+    ],
+    [
       join(packageDir('@react-navigation/native'), 'lib/module/useBackButton.js'),
       join(packageDir('@react-navigation/native'), 'lib/module/useBackButton.native.js'),
     ],
@@ -76,7 +81,9 @@ function previewFrameParts(): Plugin {
     name: 'preview-frame-parts',
     enforce: 'pre',
     async resolveId(source, importer, options) {
-      if (!/BackHandler|useBackButton|ModalPortal|requestIdleCallback/.test(source)) return null;
+      if (!/BackHandler|useBackButton|ModalPortal|requestIdleCallback|Dimensions/.test(source)) {
+        return null;
+      }
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
       return (resolved && replaced.get(resolved.id)) ?? null;
     },

@@ -55,6 +55,9 @@ async function openThread(page) {
     .getByText(/^全部\d+条回复$/);
   await tapUntil(firstThread, top.getByTestId('replyRow-0'));
   await shownMs(page);
+  // The pointer leaves the phone, as in the baseline's page: rows moving under it would be
+  // hovered and hit-tested on every step.
+  await page.mouse.move(950, 750);
 }
 
 await withBenchPages('comment thread scroll', ['commentBaseline'], async (bench) => {

@@ -1,10 +1,13 @@
 import type { DeviceFacts } from './deviceTypes';
 
+/** The simulated phone's window and screen, in points: the design base size. */
+export const SIM_WINDOW = { width: 375, height: 667 } as const;
+
 /** A plain phone of each platform at the design base size, for tests and the preview. */
 export function simDeviceFacts(platform: 'android' | 'ios'): DeviceFacts {
   const base = {
-    window: { width: 375, height: 667 },
-    screen: { width: 375, height: 667 },
+    window: { ...SIM_WINDOW },
+    screen: { ...SIM_WINDOW },
     pixelRatio: 2,
     appVersion: '1.0.0',
   };
