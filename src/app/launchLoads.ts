@@ -1,5 +1,6 @@
 import { STARTS_LAUNCH_LOADS_EARLY } from '#/app/earlyLaunchLoads';
 import { startPreOwnedLaunchLoad } from '#/pages/detail/preOwned/preOwnedLaunch';
+import { startNewsLaunchLoad } from '#/pages/news/newsLaunch';
 import { ROUTER_NAME, type LaunchRoute } from '#/services/RouterUtil';
 
 type LaunchLoadStarter = (params: Record<string, unknown> | undefined) => (() => void) | undefined;
@@ -7,6 +8,7 @@ type LaunchLoadStarter = (params: Record<string, unknown> | undefined) => (() =>
 /** The launch pages whose first load the root can start, each handing it to its page. */
 const STARTERS: Partial<Record<string, LaunchLoadStarter>> = {
   [ROUTER_NAME.PreOwnedHouseDetail]: startPreOwnedLaunchLoad,
+  [ROUTER_NAME.RealTimeInfo]: startNewsLaunchLoad,
 };
 
 /**

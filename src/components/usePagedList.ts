@@ -59,8 +59,11 @@ export interface PagedListView<T> {
   empty: boolean;
   /** The first page failed (show the failure state with retry). */
   failed: boolean;
-  /** Pull-down / retry: new generation, page from firstPage. Settles when the load has. */
-  refresh(how?: { pulled?: boolean }): Promise<void>;
+  /**
+   * Pull-down / retry: new generation, page from firstPage. Settles when the load has.
+   * `firstPage`: that page's answer, already asked for elsewhere (the container's root).
+   */
+  refresh(how?: { pulled?: boolean; firstPage?: Promise<PageLoad<T>> }): Promise<void>;
   /** Ignored while loading, complete, empty or failed-first-load. Settles when the load has. */
   loadMore(): Promise<void>;
   /** Local edits (delete a row, mark read). */
@@ -96,7 +99,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListView<T> 
   }, [commit]);
 
   const run = useCallback(
-    (start: PageStart<T> | undefined): Promise<void> => {
+    (start: PageStart<T> | undefined, asked?: Promise<PageLoad<T>>): Promise<void> => {
       if (!start) return Promise.resolve();
       inFlight.current?.abort();
       const controller = new AbortController();
@@ -105,7 +108,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListView<T> 
       const { load, pageSize } = latestOptions.current;
       let request: Promise<PageLoad<T>>;
       try {
-        request = load(start.ticket.page, pageSize, controller.signal);
+        request = asked ?? load(start.ticket.page, pageSize, controller.signal);
       } catch {
         request = Promise.resolve({ ok: false });
       }
@@ -120,7 +123,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListView<T> 
   );
 
   const refresh = useCallback(
-    (how?: { pulled?: boolean }) => run(startRefresh(current.current, how?.pulled === true)),
+    (how?: { pulled?: boolean; firstPage?: Promise<PageLoad<T>> }) =>
+      run(startRefresh(current.current, how?.pulled === true), how?.firstPage),
     [run],
   );
   const loadMore = useCallback(

@@ -7,6 +7,7 @@ import { EventBus } from '#/lib/EventBus';
 import { preOwnedLaunchLoads } from '#/pages/detail/preOwned/preOwnedLaunch';
 import { loadPreOwnedDetail } from '#/pages/detail/preOwned/preOwnedLoad';
 import { DetailTexts } from '#/pages/detail/shared/detailTexts';
+import { REFRESH_NEWS_EVENT } from '#/pages/news/newsTexts';
 import { loginStatusChangedEvent } from '#/services/AppStatus';
 import { configureSettings, localHosts } from '#/services/settings';
 import type { ApiServer } from '@sim/server/ApiServer';
@@ -116,5 +117,39 @@ describe('the launch page’s first load, started by the root from the launch UR
     await settled();
     expect(callsOfEach()).toEqual(NINE_CALLS.map(() => 1));
     expect(firstAsked(asked, DETAIL)).toBeGreaterThan(firstAsked(asked, PAGE_MOUNTED));
+  });
+});
+
+describe('the news feed’s opening, started by the root from the launch URI', () => {
+  const FEED = launchUri('RealTimeInfo', {});
+
+  it('goes out once and the feed shows its rows and its knowledge entries', async () => {
+    await renderContainer(FEED, { api });
+    await settled();
+    expect(api.requestsTo('REALTIME_INFO_LIST').map((r) => r.body)).toEqual([
+      { page: 1, size: 10, articleType: 1, order: 2 },
+    ]);
+    expect(api.requestsTo('WIKI_TOPLIST')).toHaveLength(1);
+    expect(screen.getAllByTestId(/^newsRow-(imgText|text|video|subject)$/).length).toBeGreaterThan(
+      0,
+    );
+    expect(screen.getByTestId('knowledgeBlock')).toBeOnTheScreen();
+  });
+
+  it('is taken once: a reload of the list asks again, the knowledge entries are not asked again', async () => {
+    await renderContainer(FEED, { api });
+    await settled();
+    act(() => EventBus.emit(REFRESH_NEWS_EVENT));
+    await settled();
+    expect(api.requestsTo('REALTIME_INFO_LIST')).toHaveLength(2);
+    expect(api.requestsTo('WIKI_TOPLIST')).toHaveLength(1);
+  });
+
+  it('that failed leaves the list in its failure state, as the page’s own request would', async () => {
+    api.failReply('REALTIME_INFO_LIST', { status: 502 });
+    await renderContainer(FEED, { api });
+    await settled();
+    expect(api.requestsTo('REALTIME_INFO_LIST')).toHaveLength(1);
+    expect(screen.getByTestId('pagedList-retry')).toBeOnTheScreen();
   });
 });

@@ -8,6 +8,7 @@ import { settings } from '#/services/settings';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
 import { fetchKnowledgeEntries, fetchNewsPage } from './newsApi';
+import { NEWS_FEED_LAUNCH_KEY, newsLaunchLoads } from './newsLaunch';
 import {
   knowledgeEntryPath,
   newsClickRecord,
@@ -83,11 +84,13 @@ export function useRealTimeInfo(): RealTimeInfoView {
 
   const openingLoad = lists['1-2'].refresh;
   useEffect(() => {
-    void openingLoad();
-    void fetchKnowledgeEntries(
-      wikiTopListQuery(SyncStorage.get(StorageKeys.cityData)),
-      page.signal,
-    ).then((reply) => {
+    // Where the container's root has asked already (the browser), its answers are taken over.
+    const opening = newsLaunchLoads.take(NEWS_FEED_LAUNCH_KEY)?.load;
+    void openingLoad(opening ? { firstPage: opening.then((asked) => asked.feed) } : undefined);
+    const knowledgeReply = opening
+      ? opening.then((asked) => asked.knowledge)
+      : fetchKnowledgeEntries(wikiTopListQuery(SyncStorage.get(StorageKeys.cityData)), page.signal);
+    void knowledgeReply.then((reply) => {
       if (reply.ok && !page.closed()) setKnowledge(reply.data);
     });
     page.listen(REFRESH_NEWS_EVENT, () => void latestLists.current[shownKey.current].refresh());
