@@ -4,8 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { Provider, useSelector, useStore } from 'react-redux';
 
 import { record } from '#/lib/decode';
+import type { StartedLoad } from '#/lib/launchLoad';
 import { AppNavigator } from '#/app/AppNavigator';
-import { startLaunchLoad } from '#/app/launchLoads';
+import { launchLoadOrGrace, startLaunchLoad } from '#/app/launchLoads';
 import { isRoutePageReady, loadRoutePage } from '#/app/routes';
 import {
   AppStatusEvents,
@@ -245,14 +246,18 @@ export function AppRoot() {
     // The container's start: the launch URI is asked for first, and not waited for. The launch
     // page's code is loaded before the navigator shows, so the page draws at once; where the
     // platform does so, the page's first requests go out meanwhile.
-    let withdrawLaunchLoad: (() => void) | undefined;
+    let launchLoad: StartedLoad | undefined;
     void readLaunchRoute().then(async (route) => {
       if (root.closed() || !route) return;
-      withdrawLaunchLoad = startLaunchLoad(route);
+      launchLoad = startLaunchLoad(route);
       if (!launchPageReady(route.pageName)) {
         await loadLaunchPage(route.pageName).catch((error: unknown) =>
           console.warn('[AppRoot] the launch page did not load', error),
         );
+        if (root.closed()) return;
+      }
+      if (launchLoad) {
+        await launchLoadOrGrace(launchLoad);
         if (root.closed()) return;
       }
       if (route.pageName !== ROUTER_NAME.IMMessage) {
@@ -278,7 +283,7 @@ export function AppRoot() {
     const imLogin = EventBus.addListener(loginIMEvent, () => registerImService(dispatch));
 
     return () => {
-      withdrawLaunchLoad?.();
+      launchLoad?.withdraw();
       if (showsNavigator(shownRoute.current)) NavigationUtil.resetNavigation();
       newsRefresh.remove();
       imLogin.remove();

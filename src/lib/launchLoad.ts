@@ -7,16 +7,20 @@ export interface OfferedLoad<T> {
   readonly done: { value: T } | undefined;
 }
 
+/** A load as its starter keeps it: the load itself, and how to withdraw the offer. */
+export interface StartedLoad {
+  readonly load: Promise<unknown>;
+  /** For a container that closes before its page took the load. */
+  withdraw(): void;
+}
+
 /**
  * A page's first load, started by the container's root from the launch URI before the page's
  * code has run, and handed to the page when it mounts: the requests go out once, earlier.
  */
 export interface LaunchLoad<T> {
-  /**
-   * Keeps a started load for the page of `key` (a load kept before for that key is dropped);
-   * returns how to withdraw it when no page took it (its container closed first).
-   */
-  offer(key: string, load: Promise<T>): () => void;
+  /** Keeps a started load for the page of `key` (a load kept before for that key is dropped). */
+  offer(key: string, load: Promise<T>): StartedLoad;
   /** The load offered for `key`, left in place (a page reading it while it is created). */
   peek(key: string): OfferedLoad<T> | undefined;
   /** The load offered for `key`, once: a later call (a reload) gets undefined. */
@@ -36,8 +40,11 @@ export function launchLoad<T>(): LaunchLoad<T> {
         () => undefined,
       );
       offered.set(key, entry);
-      return () => {
-        if (offered.get(key) === entry) offered.delete(key);
+      return {
+        load,
+        withdraw: () => {
+          if (offered.get(key) === entry) offered.delete(key);
+        },
       };
     },
     peek: (key) => offered.get(key),

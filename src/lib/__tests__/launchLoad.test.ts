@@ -13,13 +13,12 @@ describe('a load offered to a launch page', () => {
 
   it('withdrawn by a closing container, it is no longer there; a newer offer stays', () => {
     const loads = launchLoad<string>();
-    const withdrawFirst = loads.offer('3001', Promise.resolve('first'));
+    const first = loads.offer('3001', Promise.resolve('first'));
     const newer = Promise.resolve('second');
     loads.offer('3001', newer);
-    withdrawFirst();
+    first.withdraw();
     expect(loads.take('3001')?.load).toBe(newer);
-    const withdraw = loads.offer('3001', Promise.resolve('third'));
-    withdraw();
+    loads.offer('3001', Promise.resolve('third')).withdraw();
     expect(loads.take('3001')).toBeUndefined();
   });
 

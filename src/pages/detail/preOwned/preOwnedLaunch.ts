@@ -3,7 +3,7 @@
  * calls themselves come with the page's code (`preOwnedLoad`), which the browser fetches from
  * the start beside the app's.
  */
-import { launchLoad } from '#/lib/launchLoad';
+import { launchLoad, type StartedLoad } from '#/lib/launchLoad';
 
 import { offerDetailLoad, type DetailLaunchLoads } from '../shared/detailLaunch';
 import type { PreOwnedExtras } from './preOwnedDetailLogic';
@@ -11,7 +11,7 @@ import type { PreOwnedExtras } from './preOwnedDetailLogic';
 export const preOwnedLaunchLoads: DetailLaunchLoads<PreOwnedExtras> = launchLoad();
 
 /** Starts the page's first load from its launch params and offers it to the page. */
-export function startPreOwnedLaunchLoad(params: unknown): (() => void) | undefined {
+export function startPreOwnedLaunchLoad(params: unknown): StartedLoad | undefined {
   return offerDetailLoad(preOwnedLaunchLoads, params, (houseId) =>
     import('./preOwnedLoad').then((calls) => calls.loadPreOwnedDetail(houseId)),
   );

@@ -3,7 +3,7 @@
  * apart from the page's calls, so that the root's code does not carry them.
  */
 import { isRecord } from '#/lib/decode';
-import type { LaunchLoad } from '#/lib/launchLoad';
+import type { LaunchLoad, StartedLoad } from '#/lib/launchLoad';
 import { isSafeId } from '#/services/safeLinks';
 
 import type { DetailReply } from './detailApi';
@@ -23,13 +23,13 @@ export function houseIdOf(params: unknown): string {
 
 /**
  * Offers the page the first load that `load` starts for its house; nothing for a house id the
- * page would not ask for. Returns the withdrawal of the offer.
+ * page would not ask for.
  */
 export function offerDetailLoad<E>(
   loads: DetailLaunchLoads<E>,
   params: unknown,
   load: (houseId: string) => Promise<DetailLoad<E>>,
-): (() => void) | undefined {
+): StartedLoad | undefined {
   const houseId = houseIdOf(params);
   return isSafeId(houseId) ? loads.offer(houseId, load(houseId)) : undefined;
 }
