@@ -2,11 +2,11 @@
 import { fetchKnowledgeEntries, fetchNewsPage } from './newsApi';
 import type { NewsFeedOpening } from './newsLaunch';
 import { newsFeedBody, wikiTopListQuery } from './newsLogic';
-import { NEWS_ORDERS } from './newsTexts';
+import { NEWS_ORDERS, type NewsOrder, type NewsSubject } from './newsTexts';
 
 /** The subject and order the feed opens on. */
-export const OPENING_SUBJECT = 1;
-export const OPENING_ORDER = NEWS_ORDERS.byHeat;
+export const OPENING_SUBJECT: NewsSubject = 1;
+export const OPENING_ORDER: NewsOrder = NEWS_ORDERS.byHeat;
 
 export function loadNewsOpening(cityData: unknown): Promise<NewsFeedOpening> {
   return Promise.all([

@@ -9,6 +9,7 @@ import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
 import { fetchKnowledgeEntries, fetchNewsPage } from './newsApi';
 import { NEWS_FEED_LAUNCH_KEY, newsLaunchLoads } from './newsLaunch';
+import { OPENING_ORDER, OPENING_SUBJECT } from './newsOpening';
 import {
   knowledgeEntryPath,
   newsClickRecord,
@@ -23,7 +24,6 @@ import type { InformationItem, KnowledgeEntry, NewsId } from './newsRecords';
 import {
   KNOWLEDGE_PATHS,
   NEWS_CLICK_TRACKING,
-  NEWS_ORDERS,
   NEWS_PAGE_SIZE,
   REFRESH_NEWS_EVENT,
   type NewsOrder,
@@ -72,8 +72,8 @@ export interface RealTimeInfoView {
 
 export function useRealTimeInfo(): RealTimeInfoView {
   const page = usePageLifetime({ pageUrl: NEWS_CLICK_TRACKING.pageUrl });
-  const [articleType, setArticleType] = useState<NewsSubject>(1);
-  const [order, setOrder] = useState<NewsOrder>(NEWS_ORDERS.byHeat);
+  const [articleType, setArticleType] = useState<NewsSubject>(OPENING_SUBJECT);
+  const [order, setOrder] = useState<NewsOrder>(OPENING_ORDER);
   const [knowledge, setKnowledge] = useState<KnowledgeEntry[]>([]);
   const lists = useFeedLists();
   const latestLists = useRef(lists);
@@ -82,7 +82,7 @@ export function useRealTimeInfo(): RealTimeInfoView {
   const shownKey = useRef<NewsListKey>(key);
   const before = useRef<NewsListKey>(key);
 
-  const openingLoad = lists['1-2'].refresh;
+  const openingLoad = lists[newsListKey(OPENING_SUBJECT, OPENING_ORDER)].refresh;
   useEffect(() => {
     // Where the container's root has asked already (the browser), its answers are taken over.
     const opening = newsLaunchLoads.take(NEWS_FEED_LAUNCH_KEY)?.load;
