@@ -4,8 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { Provider, useSelector, useStore } from 'react-redux';
 
 import { record } from '#/lib/decode';
+import type { StartedLoad } from '#/lib/launchLoad';
 import { AppNavigator } from '#/app/AppNavigator';
-import { launchLoadOrGrace, startLaunchLoad, type LaunchStart } from '#/app/launchLoads';
+import { launchLoadOrGrace, startLaunchLoad } from '#/app/launchLoads';
 import { isRoutePageReady, loadRoutePage } from '#/app/routes';
 import {
   AppStatusEvents,
@@ -245,7 +246,7 @@ export function AppRoot() {
     // The container's start: the launch URI is asked for first, and not waited for. The launch
     // page's code is loaded before the navigator shows, so the page draws at once; where the
     // platform does so, the page's first requests go out meanwhile.
-    let launchLoad: LaunchStart | undefined;
+    let launchLoad: StartedLoad | undefined;
     void readLaunchRoute().then(async (route) => {
       if (root.closed() || !route) return;
       launchLoad = startLaunchLoad(route);
@@ -255,7 +256,7 @@ export function AppRoot() {
         );
         if (root.closed()) return;
       }
-      if (launchLoad?.drawnAtCreation) {
+      if (launchLoad) {
         await launchLoadOrGrace(launchLoad);
         if (root.closed()) return;
       }

@@ -4,36 +4,28 @@ import { startPreOwnedLaunchLoad } from '#/pages/detail/preOwned/preOwnedLaunch'
 import { startNewsLaunchLoad } from '#/pages/news/newsLaunch';
 import { ROUTER_NAME, type LaunchRoute } from '#/services/RouterUtil';
 
-interface LaunchLoadStarter {
-  start(params: Record<string, unknown> | undefined): StartedLoad | undefined;
-  /** The page draws a load that has come by its first render (no loading layer before it). */
-  drawnAtCreation: boolean;
-}
+type LaunchLoadStarter = (params: Record<string, unknown> | undefined) => StartedLoad | undefined;
 
-/** The launch pages whose first load the root can start, each handing it to its page. */
+/**
+ * The launch pages whose first load the root can start, each handing it to its page; each page
+ * draws a load that came before it was created by its first render.
+ */
 const STARTERS: Partial<Record<string, LaunchLoadStarter>> = {
-  [ROUTER_NAME.PreOwnedHouseDetail]: { start: startPreOwnedLaunchLoad, drawnAtCreation: true },
-  [ROUTER_NAME.RealTimeInfo]: { start: startNewsLaunchLoad, drawnAtCreation: false },
+  [ROUTER_NAME.PreOwnedHouseDetail]: startPreOwnedLaunchLoad,
+  [ROUTER_NAME.RealTimeInfo]: startNewsLaunchLoad,
 };
 
 /**
- * How long the navigator waits for a started load that its page draws at creation, once the
- * page's code is there: a load about to come is then drawn by the page's first render instead of
- * after its loading layer; a slow one does not hold the page back.
+ * How long the navigator waits for a started load once the page's code is there: a load about
+ * to come is then drawn by the page's first render instead of after its loading state; a slow
+ * one does not hold the page back.
  */
 export const LAUNCH_LOAD_GRACE_MS = 50;
 
-export interface LaunchStart extends StartedLoad {
-  /** Whether the navigator should give the load its grace time (`launchLoadOrGrace`). */
-  drawnAtCreation: boolean;
-}
-
 /** Starts the launch page's first load where this platform does so and the page has a starter. */
-export function startLaunchLoad(route: LaunchRoute): LaunchStart | undefined {
+export function startLaunchLoad(route: LaunchRoute): StartedLoad | undefined {
   if (!STARTS_LAUNCH_LOADS_EARLY) return undefined;
-  const starter = STARTERS[route.pageName];
-  const started = starter?.start(route.paramObj);
-  return starter && started ? { ...started, drawnAtCreation: starter.drawnAtCreation } : undefined;
+  return STARTERS[route.pageName]?.(route.paramObj);
 }
 
 /** Resolves when the started load has come, or after the grace time, whichever is first. */

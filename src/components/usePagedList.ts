@@ -41,6 +41,11 @@ export interface PagedListOptions<T> {
   merge?: PageMerge<T>;
   /** Keep asking for further pages once the end was seen (threads pulled for older pages). */
   pastTheEnd?: boolean;
+  /**
+   * The first page's answer when it came before the list was created (asked for by the
+   * container's root): the list starts as that load would have left it, and loads nothing.
+   */
+  answered?: PageLoad<T>;
 }
 
 export interface PagedListView<T> {
@@ -78,9 +83,12 @@ export interface PagedListView<T> {
  * asked for before a logout or before the page went away.
  */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedListView<T> {
-  const [state, setState] = useState<PagedListState<T>>(() =>
-    initialPagedList<T>(options.firstPage ?? 1),
-  );
+  const [state, setState] = useState<PagedListState<T>>(() => {
+    const initial = initialPagedList<T>(options.firstPage ?? 1);
+    if (!options.answered) return initial;
+    const start = startRefresh(initial);
+    return applyPage(start.state, start.ticket, options.answered, options.merge);
+  });
   const current = useRef(state);
   const latestOptions = useRef(options);
   latestOptions.current = options;
@@ -144,7 +152,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListView<T> 
     [commit],
   );
 
-  const autoLoad = options.autoLoad !== false;
+  const [answered] = useState(() => options.answered !== undefined);
+  const autoLoad = options.autoLoad !== false && !answered;
   useEffect(() => {
     if (autoLoad) void refresh();
     return drop;

@@ -2,11 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as earlyLaunchLoads from '#/app/earlyLaunchLoads';
 import { CommonUtil } from '#/components/CommonUtil';
+import * as Paged from '#/components/PagedList';
 import * as Skeleton from '#/components/SkeletonView';
 import { EventBus } from '#/lib/EventBus';
 import { preOwnedLaunchLoads } from '#/pages/detail/preOwned/preOwnedLaunch';
 import { loadPreOwnedDetail } from '#/pages/detail/preOwned/preOwnedLoad';
 import { DetailTexts } from '#/pages/detail/shared/detailTexts';
+import { NEWS_FEED_LAUNCH_KEY, newsLaunchLoads } from '#/pages/news/newsLaunch';
+import { loadNewsOpening } from '#/pages/news/newsOpening';
 import { REFRESH_NEWS_EVENT } from '#/pages/news/newsTexts';
 import { loginStatusChangedEvent } from '#/services/AppStatus';
 import { configureSettings, localHosts } from '#/services/settings';
@@ -143,6 +146,21 @@ describe('the news feed’s opening, started by the root from the launch URI', (
     await settled();
     expect(api.requestsTo('REALTIME_INFO_LIST')).toHaveLength(2);
     expect(api.requestsTo('WIKI_TOPLIST')).toHaveLength(1);
+  });
+
+  it('that came before the feed was created is drawn by its first render', async () => {
+    configureSettings({ hosts: localHosts(api.url) });
+    const opening = loadNewsOpening(undefined);
+    newsLaunchLoads.offer(NEWS_FEED_LAUNCH_KEY, opening);
+    await opening;
+    api.reset();
+    const list = jest.spyOn(Paged, 'PagedList');
+    await renderPage('RealTimeInfo', { api });
+    await settled();
+    expect(list.mock.calls[0]?.[0].list.items.length).toBeGreaterThan(0);
+    expect(screen.getByTestId('knowledgeBlock')).toBeOnTheScreen();
+    expect(api.requestsTo('REALTIME_INFO_LIST')).toHaveLength(0);
+    expect(api.requestsTo('WIKI_TOPLIST')).toHaveLength(0);
   });
 
   it('that failed leaves the list in its failure state, as the page’s own request would', async () => {
