@@ -6,10 +6,15 @@ import {
 import React, { type ComponentType, type ReactElement, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isRecord } from '#/lib/decode';
 import { ROUTER_NAME } from '#/services/RouterUtil';
 import { VIEW_COLOR } from '#/services/StyleTokens';
-import type { RootStackParams, StackRouteName } from '#/model/routesParams';
-import { RouteStub } from '#/pages/stubs/RouteStub';
+import type {
+  PageProps,
+  RootStackParams,
+  RouteWithParams,
+  StackRouteName,
+} from '#/model/routesParams';
 import { usePageSignal } from '#/components/usePageSignal';
 import { usePageFront, type FocusEvents } from '#/components/overlay/PageFront';
 
@@ -21,10 +26,13 @@ import { usePageFront, type FocusEvents } from '#/components/overlay/PageFront';
  */
 export type LaunchParamsRule = 'always' | 'never' | 'asLaunchPage';
 
-/** The page of a route: its props typed by that route's params. */
+/** A route's screen as the navigator shows it: its params as the opener sent them. */
 export type RouteScreen<R extends StackRouteName> = ComponentType<
   StackScreenProps<RootStackParams, R>
 >;
+
+/** The page of a route: its params as the route's decoder made them (none for a route without). */
+type PageScreen<R extends StackRouteName> = ComponentType<PageProps<R, DecodedParams<R>>>;
 
 export interface RouteEntryOf<R extends StackRouteName> {
   name: R;
@@ -68,10 +76,9 @@ const NO_SWIPE_BACK: ReadonlySet<string> = new Set<StackRouteName>([
 /**
  * The page of each route, loaded when the route is first shown: a container starts with only its
  * launch page's code (the root awaits it, see `loadRoutePage`), the others follow as they are
- * opened. A route whose page has not landed shows the stub; a subsystem replaces its entries here
- * as its pages arrive. The phone keeps one bundle: there the import only defers running the code.
+ * opened. The phone keeps one bundle: there the import only defers running the code.
  */
-const PAGES: { [R in StackRouteName]?: PageLoader<R> } = {
+const PAGES: { [R in StackRouteName]: PageLoader<R> } = {
   Home: () => import('#/pages/placeholder/Home').then((m) => m.Home),
   Notifications: () => import('#/pages/placeholder/Notifications').then((m) => m.Notifications),
   Profile: () => import('#/pages/placeholder/Profile').then((m) => m.Profile),
@@ -190,10 +197,11 @@ const PAGES: { [R in StackRouteName]?: PageLoader<R> } = {
 
 /**
  * Each route's params decoder: the page receives the type its props declare, whatever a launch
- * URI or a server link carried. A route without one gets its params as they came. Each is loaded
- * with its page, so the container's start does not run the code of every page's logic.
+ * URI or a server link carried. A route without params has no entry, and its page gets none.
+ * Each is loaded with its page, so the container's start does not run the code of every page's
+ * logic.
  */
-const PARAMS: { [R in StackRouteName]?: DecoderLoader<R> } = {
+const PARAMS = {
   RqHouseList: () => import('#/pages/estate/estateLogic').then((m) => m.decodeRqHouseListParams),
   ShareModalShow: () => import('#/pages/news/newsLogic').then((m) => m.decodeArticleWebPageParams),
   RealTimeArticleDetail: () =>
@@ -258,7 +266,7 @@ const PARAMS: { [R in StackRouteName]?: DecoderLoader<R> } = {
     import('#/pages/news/relations/relationLogic').then((m) => m.decodeRelationListParams),
   MyFollowList: () =>
     import('#/pages/news/relations/relationLogic').then((m) => m.decodeRelationListParams),
-};
+} satisfies { [R in RouteWithParams]?: DecoderLoader<R> };
 
 export type ParamsDecoder<R extends StackRouteName> = (
   raw: Record<string, unknown> | undefined,
@@ -266,23 +274,41 @@ export type ParamsDecoder<R extends StackRouteName> = (
 
 type DecoderLoader<R extends StackRouteName> = () => Promise<ParamsDecoder<R>>;
 
+/** What the decoder of route `R` gives its page. */
+type DecodedParams<R extends StackRouteName> = R extends keyof typeof PARAMS
+  ? ReturnType<Awaited<ReturnType<(typeof PARAMS)[R]>>>
+  : R extends RouteWithParams
+    ? RootStackParams[R]
+    : undefined;
+
+type LoadedDecoder<R extends StackRouteName> = (
+  raw: Record<string, unknown> | undefined,
+) => DecodedParams<R>;
+
 /** The page with its params decoded once per params record the navigator hands it. */
 function withDecodedParams<R extends StackRouteName>(
-  page: RouteScreen<R>,
-  decode: ParamsDecoder<R>,
+  page: PageScreen<R>,
+  decode: LoadedDecoder<R>,
 ): RouteScreen<R> {
   const Page = page;
   function DecodedParams(props: StackScreenProps<RootStackParams, R>) {
-    const raw = props.route.params as Record<string, unknown> | undefined;
-    const route = useMemo(() => ({ ...props.route, params: decode(raw) }), [props.route, raw]);
+    const raw: unknown = props.route.params;
+    const route = useMemo(
+      () => ({ ...props.route, params: decode(isRecord(raw) ? raw : undefined) }),
+      [props.route, raw],
+    );
     return <Page {...props} route={route} />;
   }
   DecodedParams.displayName = `DecodedParams(${page.displayName ?? page.name})`;
   return DecodedParams;
 }
 
+// Until every route with params has its decoder, the others get their params as they came.
+const passThrough = <R extends StackRouteName>(raw: Record<string, unknown> | undefined) =>
+  raw as DecodedParams<R>;
+
 /** Loads the page of a route (a chunk of its own in the browser). */
-type PageLoader<R extends StackRouteName> = () => Promise<RouteScreen<R>>;
+type PageLoader<R extends StackRouteName> = () => Promise<PageScreen<R>>;
 
 // Each entry holds the page of its own route (with its params decoder around it); `lazyScreen`
 // reads it back under that route's type.
@@ -294,16 +320,18 @@ function loadPageOf<R extends StackRouteName>(
   name: R,
   load: PageLoader<R>,
 ): Promise<RouteScreen<R>> {
-  const decoder = PARAMS[name] as DecoderLoader<R> | undefined;
+  const decoder = (PARAMS as Partial<Record<StackRouteName, () => Promise<LoadedDecoder<R>>>>)[
+    name
+  ];
   return Promise.all([load(), decoder?.()]).then(([page, decode]) =>
-    decode ? withDecodedParams(page, decode) : page,
+    withDecodedParams(page, decode ?? passThrough<R>),
   );
 }
 
 /**
  * Loads the page of a route, once; resolves when it can be drawn at once. The root awaits the
  * launch page's before it shows the navigator, so the first page draws without a blank frame.
- * A name that is no route with a page resolves at once (its stub or view is always there).
+ * A name that is no route of the stack resolves at once (the root draws what it needs itself).
  */
 export function loadRoutePage(name: string): Promise<void> {
   if (!isStackRoute(name)) return Promise.resolve();
@@ -319,7 +347,7 @@ export function loadRoutePage(name: string): Promise<void> {
   return loading;
 }
 
-/** Whether the route's page can be drawn at once (loaded, or a route without a page of its own). */
+/** Whether the route's page can be drawn at once (loaded, or the name is no route of the stack). */
 export function isRoutePageReady(name: string): boolean {
   return !isStackRoute(name) || !PAGES[name] || loadedPages.has(name);
 }
@@ -383,7 +411,7 @@ type EntryFor<R> = R extends StackRouteName ? RouteEntryOf<R> : never;
 
 function entryOf<R extends StackRouteName>(name: R): EntryFor<R>;
 function entryOf<R extends StackRouteName>(name: R): RouteEntryOf<R> {
-  const component: RouteScreen<R> = PAGES[name] ? lazyScreen(name) : RouteStub;
+  const component: RouteScreen<R> = lazyScreen(name);
   const gestureEnabled = !NO_SWIPE_BACK.has(name);
   return {
     name,
