@@ -202,6 +202,18 @@ const PAGES: { [R in StackRouteName]: PageLoader<R> } = {
  * logic.
  */
 const PARAMS = {
+  PreOwnedHouseDetail: () =>
+    import('#/pages/detail/shared/detailParams').then((m) => m.decodeHouseDetailParams),
+  RentHouseDetail: () =>
+    import('#/pages/detail/shared/detailParams').then((m) => m.decodeHouseDetailParams),
+  NewHouseDetail: () =>
+    import('#/pages/detail/shared/detailParams').then((m) => m.decodeHouseDetailParams),
+  DetailedNewHouse: () =>
+    import('#/pages/detail/shared/detailParams').then((m) => m.decodeHouseSubPageParams),
+  SellingPoint: () =>
+    import('#/pages/detail/shared/detailParams').then((m) => m.decodeSellingPointParams),
+  ExpertCommentsList: () =>
+    import('#/pages/detail/shared/detailParams').then((m) => m.decodeHouseSubPageParams),
   RqHouseList: () => import('#/pages/estate/estateLogic').then((m) => m.decodeRqHouseListParams),
   ShareModalShow: () => import('#/pages/news/newsLogic').then((m) => m.decodeArticleWebPageParams),
   RealTimeArticleDetail: () =>
@@ -266,13 +278,22 @@ const PARAMS = {
     import('#/pages/news/relations/relationLogic').then((m) => m.decodeRelationListParams),
   MyFollowList: () =>
     import('#/pages/news/relations/relationLogic').then((m) => m.decodeRelationListParams),
-} satisfies { [R in RouteWithParams]?: DecoderLoader<R> };
+};
 
 export type ParamsDecoder<R extends StackRouteName> = (
   raw: Record<string, unknown> | undefined,
 ) => RootStackParams[R];
 
 type DecoderLoader<R extends StackRouteName> = () => Promise<ParamsDecoder<R>>;
+
+/**
+ * `PARAMS` as the type checker holds it: each decoder gives what its route may carry, and a route
+ * without params has none. (Checked apart from the table itself, so that each entry keeps the
+ * type of its own decoder.)
+ */
+const CHECKED_PARAMS: { [R in RouteWithParams]?: DecoderLoader<R> } & {
+  [R in Exclude<keyof typeof PARAMS, RouteWithParams>]: never;
+} = PARAMS;
 
 /** What the decoder of route `R` gives its page. */
 type DecodedParams<R extends StackRouteName> = R extends keyof typeof PARAMS
@@ -320,9 +341,9 @@ function loadPageOf<R extends StackRouteName>(
   name: R,
   load: PageLoader<R>,
 ): Promise<RouteScreen<R>> {
-  const decoder = (PARAMS as Partial<Record<StackRouteName, () => Promise<LoadedDecoder<R>>>>)[
-    name
-  ];
+  const decoder = (
+    CHECKED_PARAMS as Partial<Record<StackRouteName, () => Promise<LoadedDecoder<R>>>>
+  )[name];
   return Promise.all([load(), decoder?.()]).then(([page, decode]) =>
     withDecodedParams(page, decode ?? passThrough<R>),
   );
