@@ -214,6 +214,7 @@ const PARAMS = {
     import('#/pages/detail/shared/detailParams').then((m) => m.decodeSellingPointParams),
   ExpertCommentsList: () =>
     import('#/pages/detail/shared/detailParams').then((m) => m.decodeHouseSubPageParams),
+  ImDetail: () => import('#/pages/message/imDetailParams').then((m) => m.decodeImDetailParams),
   RqHouseList: () => import('#/pages/estate/estateLogic').then((m) => m.decodeRqHouseListParams),
   ShareModalShow: () => import('#/pages/news/newsLogic').then((m) => m.decodeArticleWebPageParams),
   RealTimeArticleDetail: () =>
