@@ -215,7 +215,10 @@ const PARAMS = {
   ExpertCommentsList: () =>
     import('#/pages/detail/shared/detailParams').then((m) => m.decodeHouseSubPageParams),
   ImDetail: () => import('#/pages/message/imDetailParams').then((m) => m.decodeImDetailParams),
+  ResidentialQuartesDetail: () =>
+    import('#/pages/estate/estateLogic').then((m) => m.decodeEstatePageParams),
   RqHouseList: () => import('#/pages/estate/estateLogic').then((m) => m.decodeRqHouseListParams),
+  HouseAround: () => import('#/pages/estate/houseAroundLogic').then((m) => m.decodeAroundParams),
   ShareModalShow: () => import('#/pages/news/newsLogic').then((m) => m.decodeArticleWebPageParams),
   RealTimeArticleDetail: () =>
     import('#/pages/news/newsLogic').then((m) => m.decodeArticleDetailParams),
@@ -281,18 +284,15 @@ const PARAMS = {
     import('#/pages/news/relations/relationLogic').then((m) => m.decodeRelationListParams),
 };
 
-export type ParamsDecoder<R extends StackRouteName> = (
-  raw: Record<string, unknown> | undefined,
-) => RootStackParams[R];
-
-type DecoderLoader<R extends StackRouteName> = () => Promise<ParamsDecoder<R>>;
+/** A decoder gives its page's own type: what the page can make of what the opener sent. */
+type DecoderLoader = () => Promise<(raw: Record<string, unknown> | undefined) => unknown>;
 
 /**
- * `PARAMS` as the type checker holds it: each decoder gives what its route may carry, and a route
- * without params has none. (Checked apart from the table itself, so that each entry keeps the
- * type of its own decoder.)
+ * `PARAMS` as the type checker holds it: a decoder for each route with params, none for a route
+ * without. (Checked apart from the table itself, so that each entry keeps the type of its own
+ * decoder; `PAGES` checks that each page takes what its decoder gives.)
  */
-const CHECKED_PARAMS: { [R in RouteWithParams]?: DecoderLoader<R> } & {
+const CHECKED_PARAMS: { [R in RouteWithParams]?: DecoderLoader } & {
   [R in Exclude<keyof typeof PARAMS, RouteWithParams>]: never;
 } = PARAMS;
 

@@ -51,6 +51,18 @@ export interface EstatePageParams extends RouteParams {
   countryAreaId?: string;
 }
 
+/**
+ * The surroundings map: the house (`houseType` its `HouseTypeCode`, 4 an estate), the page's
+ * title, the point to centre on with the estate's id, and the category to show first.
+ */
+export interface HouseAroundParams extends RouteParams {
+  houseId?: string | number;
+  houseType?: number;
+  title?: string;
+  location?: { longitude?: number; latitude?: number; estateId?: unknown };
+  tabIndex?: string;
+}
+
 /** The estate house list: `houseKind` 0 on sale, 1 for rent, 2 new developments of the district. */
 export interface EstateHouseListParams extends RouteParams {
   houseKind?: number;
@@ -303,7 +315,6 @@ interface KnownRouteParams {
   Authentication: NoParams;
   LogoutSucceeded: NoParams;
   StoreList: NoParams;
-  HouseAround: RouteParams | undefined;
   VideoSearchList: RouteParams | undefined;
   VideoSearchUser: RouteParams | undefined;
   PreOwnedHouseDetail: HouseDetailParams;
@@ -376,6 +387,7 @@ interface KnownRouteParams {
   SellingPoint: RouteParams & { data?: readonly unknown[] };
   ExpertCommentsList: RouteParams & { houseId?: string | number };
   ResidentialQuartesDetail: EstatePageParams;
+  HouseAround: HouseAroundParams;
   RqHouseList: EstateHouseListParams;
   FindHouse: (RouteParams & { headerType?: boolean | null }) | undefined;
   FindTab: (RouteParams & { headerType?: boolean | null }) | undefined;
