@@ -1,13 +1,9 @@
-import { isSuccessCode } from '#/lib/reply';
 import { isRecord, record, type JsonRecord } from '#/lib/decode';
 import { CommonUtil } from '#/components/CommonUtil';
 import { miniProgramTypeOf } from '#/components/MiniProgramUtil';
-import type {
-  WechatImageShare,
-  WechatMiniProgramShare,
-  WechatScene,
-  WechatWebpageShare,
-} from '#/platform/wechat/wechatTypes';
+import type { WechatMiniProgramShare, WechatWebpageShare } from '#/platform/wechat/wechatTypes';
+import { ApiUrls } from '#/services/ApiUrls';
+import { settings } from '#/services/settings';
 import { DEFAULT_CITY_CODE } from '#/services/SyncStorage';
 
 import { SHARE_TEXTS as T, SHARE_UNITS as U } from './shareTexts';
@@ -37,6 +33,18 @@ export interface ShareContext {
   emv: string;
   /** The city record stored when the sheet was created; undefined when none. */
   cityData: unknown;
+}
+
+/** The context of the house shares: the settings and hosts of this build, and the given city. */
+export function houseShareContext(cityData: unknown): ShareContext {
+  return {
+    wechatUserName: settings.miniPrograms.wechatUserName,
+    publicSiteUrl: settings.publicSiteUrl,
+    staticFileHost: settings.staticFileHost,
+    h5Url: ApiUrls.API_H5,
+    emv: ApiUrls.EMV,
+    cityData,
+  };
 }
 
 /** The body of the mini-program code request. */
@@ -212,10 +220,6 @@ export function buildWebpageShare(
   };
 }
 
-export function buildImageShare(imageUrl: string, scene: WechatScene): WechatImageShare {
-  return { imageUrl, scene };
-}
-
 /** The request for the mini-program code picture of the poster. */
 export function buildShareCodeRequest(kind: ShareHouseKind, cardId: unknown): ShareCodeRequest {
   return {
@@ -226,11 +230,9 @@ export function buildShareCodeRequest(kind: ShareHouseKind, cardId: unknown): Sh
   };
 }
 
-/** The code picture of a reply: only a successful reply's non-empty `qrCode`. */
-export function shareCodeImage(reply: unknown): string | undefined {
-  const body = record(reply);
-  if (!isSuccessCode(body.code)) return undefined;
-  const qrCode = record(body.data).qrCode;
+/** The code picture of a reply's data: its non-empty `qrCode`. */
+export function decodeShareCode(data: unknown): string | undefined {
+  const qrCode = record(data).qrCode;
   return typeof qrCode === 'string' && qrCode !== '' ? qrCode : undefined;
 }
 

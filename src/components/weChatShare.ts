@@ -1,0 +1,32 @@
+/** The steps every share sheet takes with WeChat. */
+import { ViewShot } from '#/platform/viewShot/ViewShot';
+import { WeChat } from '#/platform/wechat/WeChat';
+import type { WechatScene } from '#/platform/wechat/wechatTypes';
+
+export interface WeChatCheck {
+  /**
+   * Whether WeChat is there: asked at the tap unless the page gives the answer it asked for
+   * when it opened.
+   */
+  installed?: Promise<boolean> | boolean;
+  /** Tells the user WeChat is missing. */
+  missing: () => void;
+}
+
+/** Hands a share to WeChat once it is known to be there; true when WeChat completed it. */
+export async function shareToWeChat(
+  send: () => Promise<boolean>,
+  { installed = WeChat.isInstalled(), missing }: WeChatCheck,
+): Promise<boolean> {
+  if (!(await installed)) {
+    missing();
+    return false;
+  }
+  return send();
+}
+
+/** Captures the poster on screen and sends the picture; a failed capture sends nothing. */
+export async function sharePosterPicture(poster: unknown, scene: WechatScene): Promise<boolean> {
+  const file = await ViewShot.captureJpeg(poster);
+  return file === undefined ? false : WeChat.shareLocalImage({ imageUrl: file, scene });
+}
