@@ -125,7 +125,7 @@ describe('the broker share sheet', () => {
     expect(simWeChat().shares[0]?.payload).toHaveProperty('title', '经纪人的主页，快来看看吧~');
   });
 
-  it.each(['brokerShareModal-dim', 'brokerShareModal-preview'])(
+  it.each(['brokerShareModal-dim', 'brokerSharePoster'])(
     'closes without sharing on a tap of %s',
     async (area) => {
       await openSheet();

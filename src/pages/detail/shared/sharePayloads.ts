@@ -1,9 +1,8 @@
 import { isRecord, record, type JsonRecord } from '#/lib/decode';
 import { CommonUtil } from '#/components/CommonUtil';
 import { miniProgramTypeOf } from '#/components/MiniProgramUtil';
+import { weChatShareContext, type WeChatShareContext } from '#/components/weChatShareContext';
 import type { WechatMiniProgramShare, WechatWebpageShare } from '#/platform/wechat/wechatTypes';
-import { ApiUrls } from '#/services/ApiUrls';
-import { settings } from '#/services/settings';
 import { DEFAULT_CITY_CODE } from '#/services/SyncStorage';
 
 import { SHARE_TEXTS as T, SHARE_UNITS as U } from './shareTexts';
@@ -19,32 +18,15 @@ export interface ShareBroker {
   onePhoto?: string | null;
 }
 
-/** What the builders need beside the house record, read by the caller from settings and store. */
-export interface ShareContext {
-  /** The mini program's original account id. */
-  wechatUserName: string;
-  /** The public web site, the web fallback of cards. */
-  publicSiteUrl: string;
-  /** The static-file host of the default share picture. */
-  staticFileHost: string;
-  /** The H5 pages' address. */
-  h5Url: string;
-  /** The build environment. */
-  emv: string;
+/** What the builders need beside the house record: the build's hosts and the sheet's city. */
+export interface ShareContext extends WeChatShareContext {
   /** The city record stored when the sheet was created; undefined when none. */
   cityData: unknown;
 }
 
 /** The context of the house shares: the settings and hosts of this build, and the given city. */
 export function houseShareContext(cityData: unknown): ShareContext {
-  return {
-    wechatUserName: settings.miniPrograms.wechatUserName,
-    publicSiteUrl: settings.publicSiteUrl,
-    staticFileHost: settings.staticFileHost,
-    h5Url: ApiUrls.API_H5,
-    emv: ApiUrls.EMV,
-    cityData,
-  };
+  return { ...weChatShareContext(), cityData };
 }
 
 /** The body of the mini-program code request. */
