@@ -27,6 +27,15 @@ export interface ShareTarget {
   testID?: string;
 }
 
+export interface SharePanelLook {
+  /** Height of the row of choices, in design units. */
+  rowHeight: number;
+  /** Radius of the panel's top corners, in design units. */
+  cornerRadius: number;
+  /** `equal`: each choice takes an equal part of the row; `even`: evenly spaced at their width. */
+  spread: 'equal' | 'even';
+}
+
 export interface ShareSheetProps {
   visible: boolean;
   onClose: () => void;
@@ -34,12 +43,8 @@ export interface ShareSheetProps {
   targets: readonly ShareTarget[];
   /** Names the layer; its parts are named after it: `-dim`, `-swipeDown`, `-bottomInset`. */
   testID: string;
-  /** Height of the row of choices, in design units. */
-  rowHeight: number;
-  /** Radius of the panel's top corners, in design units. */
-  cornerRadius: number;
-  /** `equal`: each choice takes an equal part of the row; `even`: evenly spaced at their width. */
-  spread: 'equal' | 'even';
+  /** How the white panel is drawn. */
+  panel: SharePanelLook;
   /** How dark the layer over the page is (black at this percentage). */
   dim?: 50 | 20;
   /**
@@ -65,7 +70,7 @@ const ignore = () => undefined;
  * animation; each page gives its choices, its poster and what closes it.
  */
 export function ShareSheet(props: ShareSheetProps) {
-  const { visible, onClose, targets, testID, closingBand, poster, cancelLabel } = props;
+  const { visible, onClose, targets, testID, panel, closingBand, poster, cancelLabel } = props;
   const closesOnSwipe = props.closesOnSwipe === true;
   const swipeDown = useMemo(
     () =>
@@ -80,7 +85,7 @@ export function ShareSheet(props: ShareSheetProps) {
     [closesOnSwipe, onClose, testID],
   );
 
-  const corners = scaleSize(props.cornerRadius);
+  const corners = scaleSize(panel.cornerRadius);
   const windowHeight = Device.height;
   const strip = Device.isiOSX_pro;
   return (
@@ -121,8 +126,8 @@ export function ShareSheet(props: ShareSheetProps) {
               <View
                 style={[
                   styles.row,
-                  { height: scaleSize(props.rowHeight) },
-                  rowSpreads[props.spread],
+                  { height: scaleSize(panel.rowHeight) },
+                  panel.spread === 'even' && styles.evenRow,
                 ]}
               >
                 {targets.map((target) => (
@@ -130,7 +135,7 @@ export function ShareSheet(props: ShareSheetProps) {
                     key={target.testID ?? target.label}
                     testID={target.testID}
                     accessibilityRole="button"
-                    style={props.spread === 'equal' ? styles.equalTarget : styles.target}
+                    style={[styles.target, panel.spread === 'equal' && styles.equalTarget]}
                     onPress={target.onPress}
                   >
                     <Image source={target.icon} style={styles.icon} />
@@ -172,8 +177,9 @@ const styles = StyleSheet.create({
   aboveThePanel: { flex: 1 },
   panel: { backgroundColor: VIEW_COLOR.V_WHITE, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  equalTarget: { flex: 1, alignItems: 'center' },
+  evenRow: { justifyContent: 'space-evenly' },
   target: { alignItems: 'center' },
+  equalTarget: { flex: 1 },
   icon: { width: scaleSize(100), height: scaleSize(100) },
   label: { marginTop: scaleSize(12), fontSize: FONT_SIZE.PX_24, color: TEXT_COLOR.T_333 },
   rule: {
@@ -184,9 +190,4 @@ const styles = StyleSheet.create({
   cancelRow: { height: scaleSize(100), alignItems: 'center', justifyContent: 'center' },
   cancelText: { fontSize: FONT_SIZE.PX_30, color: TEXT_COLOR.T_333 },
   strip: { height: scaleSize(68) },
-});
-
-const rowSpreads = StyleSheet.create({
-  equal: {},
-  even: { justifyContent: 'space-evenly' },
 });

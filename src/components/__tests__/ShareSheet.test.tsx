@@ -17,9 +17,7 @@ function renderSheet(props: Partial<ShareSheetProps> = {}) {
       visible
       onClose={onClose}
       testID="sheet"
-      rowHeight={180}
-      cornerRadius={20}
-      spread="equal"
+      panel={{ rowHeight: 180, cornerRadius: 20, spread: 'equal' }}
       targets={[{ label: '微信好友', icon: wechatIcon, onPress: onShare }]}
       poster={<Text>海报</Text>}
       {...props}

@@ -49,9 +49,10 @@ export function BrokerShareSheet({ brokerData, cardId, src, ref }: BrokerShareMo
   /** WeChat is asked at every tap; without it the sheet stays open with the toast. */
   const withWeChat = async (send: () => Promise<boolean>) => {
     try {
-      if (await shareToWeChat(send, { missing: () => HudUtil.showMessage(T.notInstalled) })) {
-        close();
-      }
+      await shareToWeChat(send, {
+        missing: () => HudUtil.showMessage(T.notInstalled),
+        shared: close,
+      });
     } catch (error) {
       console.log('broker share failed', error);
     }
@@ -83,9 +84,7 @@ export function BrokerShareSheet({ brokerData, cardId, src, ref }: BrokerShareMo
       onClose={close}
       testID="brokerShareModal"
       dim={20}
-      rowHeight={200}
-      cornerRadius={24}
-      spread="even"
+      panel={{ rowHeight: 200, cornerRadius: 24, spread: 'even' }}
       cancelLabel={T.cancel}
       closesOnBackKey
       targets={[

@@ -46,11 +46,8 @@ export function HouseSharePanel(props: HouseSharePanelProps) {
   const poster = useRef<View>(null);
 
   /** WeChat's answer is awaited at the tap, so a tap right after opening is not refused. */
-  const withWeChat = async (send: () => Promise<boolean>) => {
-    if (await shareToWeChat(send, { missing: () => variant.notInstalled(T.notInstalled) })) {
-      close();
-    }
-  };
+  const withWeChat = (send: () => Promise<boolean>) =>
+    shareToWeChat(send, { missing: () => variant.notInstalled(T.notInstalled), shared: close });
 
   const shareWechatMini = () =>
     withWeChat(() =>
@@ -107,7 +104,6 @@ export function HouseSharePanel(props: HouseSharePanelProps) {
       onClose={close}
       targets={targets}
       testID="shareSheet"
-      spread="equal"
       closesOnBackKey
       poster={
         step === 2 ? (

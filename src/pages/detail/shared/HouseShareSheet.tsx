@@ -33,7 +33,7 @@ export interface ShareSheetVariant {
   kind: ShareHouseKind;
   labels: (typeof SHARE_LABELS)[keyof typeof SHARE_LABELS];
   /** The sheet's frame: its closing band and its panel; only the new-house one has "取消". */
-  frame: Pick<ShareSheetProps, 'closingBand' | 'rowHeight' | 'cornerRadius' | 'cancelLabel'>;
+  frame: Pick<ShareSheetProps, 'closingBand' | 'panel' | 'cancelLabel'>;
   notInstalled(text: string): void;
   saved(text: string): void;
   saveFailed(text: string): void;
@@ -44,7 +44,10 @@ const textToast = (text: string) => TextToast.show(text);
 export const PRE_OWNED_SHEET: ShareSheetVariant = {
   kind: 'preOwned',
   labels: SHARE_LABELS.long,
-  frame: { closingBand: { top: 1 / 15, height: 0.73 }, rowHeight: 180, cornerRadius: 20 },
+  frame: {
+    closingBand: { top: 1 / 15, height: 0.73 },
+    panel: { rowHeight: 180, cornerRadius: 20, spread: 'equal' },
+  },
   notInstalled: textToast,
   saved: textToast,
   saveFailed: textToast,
@@ -57,8 +60,7 @@ export const NEW_HOUSE_SHEET: ShareSheetVariant = {
   labels: SHARE_LABELS.short,
   frame: {
     closingBand: { top: 1 / 14, height: 0.63 },
-    rowHeight: 264,
-    cornerRadius: 24,
+    panel: { rowHeight: 264, cornerRadius: 24, spread: 'equal' },
     cancelLabel: SHARE_TEXTS.cancel,
   },
   notInstalled: (text) => HudUtil.showMessage(text),
