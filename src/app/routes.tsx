@@ -219,6 +219,8 @@ const PARAMS = {
     import('#/pages/estate/estateLogic').then((m) => m.decodeEstatePageParams),
   RqHouseList: () => import('#/pages/estate/estateLogic').then((m) => m.decodeRqHouseListParams),
   HouseAround: () => import('#/pages/estate/houseAroundLogic').then((m) => m.decodeAroundParams),
+  RTInfoVideoPlayer: () =>
+    import('#/pages/news/videoPlayerLogic').then((m) => m.decodeFullScreenParams),
   ShareModalShow: () => import('#/pages/news/newsLogic').then((m) => m.decodeArticleWebPageParams),
   RealTimeArticleDetail: () =>
     import('#/pages/news/newsLogic').then((m) => m.decodeArticleDetailParams),
@@ -282,6 +284,10 @@ const PARAMS = {
     import('#/pages/news/relations/relationLogic').then((m) => m.decodeRelationListParams),
   MyFollowList: () =>
     import('#/pages/news/relations/relationLogic').then((m) => m.decodeRelationListParams),
+  VideoSearchList: () =>
+    import('#/pages/news/shortVideo/shortVideoLogic').then((m) => m.decodeVideoSearchListParams),
+  VideoSearchUser: () =>
+    import('#/pages/news/shortVideo/shortVideoLogic').then((m) => m.decodeVideoSearchUserParams),
 };
 
 /** A decoder gives its page's own type: what the page can make of what the opener sent. */

@@ -315,8 +315,9 @@ interface KnownRouteParams {
   Authentication: NoParams;
   LogoutSucceeded: NoParams;
   StoreList: NoParams;
-  VideoSearchList: RouteParams | undefined;
-  VideoSearchUser: RouteParams | undefined;
+  /** The host's search text; `isAddHistory` 1 when the host's own search sent it. */
+  VideoSearchList: (RouteParams & { keywords?: string; isAddHistory?: number }) | undefined;
+  VideoSearchUser: (RouteParams & { keywords?: string }) | undefined;
   PreOwnedHouseDetail: HouseDetailParams;
   RentHouseDetail: HouseDetailParams;
   /** `houseKind` is passed by some lists and ignored by the page. */
