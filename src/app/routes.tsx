@@ -288,6 +288,14 @@ const PARAMS = {
     import('#/pages/news/shortVideo/shortVideoLogic').then((m) => m.decodeVideoSearchListParams),
   VideoSearchUser: () =>
     import('#/pages/news/shortVideo/shortVideoLogic').then((m) => m.decodeVideoSearchUserParams),
+  HousePKInfo: () =>
+    import('#/pages/search/housePKInfoLogic').then((m) => m.decodeHousePKInfoParams),
+  HouseAddPKList: () =>
+    import('#/pages/search/houseAddPKListLogic').then((m) => m.decodeHouseAddPKListParams),
+  MessageHelper: () =>
+    import('#/pages/message/noticeParams').then((m) => m.decodeMessageHelperParams),
+  MessageComment: () =>
+    import('#/pages/message/noticeParams').then((m) => m.decodeMessageCommentParams),
 };
 
 /** A decoder gives its page's own type: what the page can make of what the opener sent. */
@@ -378,6 +386,17 @@ export function loadRoutePage(name: string): Promise<void> {
 /** Whether the route's page can be drawn at once (loaded, or the name is no route of the stack). */
 export function isRoutePageReady(name: string): boolean {
   return !isStackRoute(name) || !PAGES[name] || loadedPages.has(name);
+}
+
+/**
+ * The page of a route with its params decoder, as the navigator shows it; loads it first. (For a
+ * stack of another shape, as the host's containers of one page are.)
+ */
+export async function routeScreen<R extends StackRouteName>(name: R): Promise<RouteScreen<R>> {
+  await loadRoutePage(name);
+  const page = loadedPages.get(name) as RouteScreen<R> | undefined;
+  if (!page) throw new Error(`[routes] no page for ${name}`);
+  return page;
 }
 
 /** Loads every page (tests render any page at once, as before the split). */
