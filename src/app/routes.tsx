@@ -296,6 +296,12 @@ const PARAMS = {
     import('#/pages/message/noticeParams').then((m) => m.decodeMessageHelperParams),
   MessageComment: () =>
     import('#/pages/message/noticeParams').then((m) => m.decodeMessageCommentParams),
+  PreOwnedHouseRank: () => import('#/pages/search/rankLogic').then((m) => m.decodeRankParams),
+  NewHouseRank: () => import('#/pages/search/rankLogic').then((m) => m.decodeRankParams),
+  FindHouse: () => import('#/pages/search/findHouseLogic').then((m) => m.decodeFindHouseParams),
+  FindTab: () => import('#/pages/search/findHouseLogic').then((m) => m.decodeFindHouseParams),
+  FindHouseOnMap: () =>
+    import('#/pages/search/findHouseOnMapLogic').then((m) => m.decodeFindHouseOnMapParams),
 };
 
 /** A decoder gives its page's own type: what the page can make of what the opener sent. */
