@@ -302,6 +302,8 @@ const PARAMS = {
   FindTab: () => import('#/pages/search/findHouseLogic').then((m) => m.decodeFindHouseParams),
   FindHouseOnMap: () =>
     import('#/pages/search/findHouseOnMapLogic').then((m) => m.decodeFindHouseOnMapParams),
+  SetCommuteCardDestination: () => import('#/model/CommuteRoute').then((m) => m.decodeCommuteRoute),
+  CommuteMap: () => import('#/model/CommuteRoute').then((m) => m.decodeCommuteRoute),
 };
 
 /** A decoder gives its page's own type: what the page can make of what the opener sent. */
