@@ -304,6 +304,11 @@ const PARAMS = {
     import('#/pages/search/findHouseOnMapLogic').then((m) => m.decodeFindHouseOnMapParams),
   SetCommuteCardDestination: () => import('#/model/CommuteRoute').then((m) => m.decodeCommuteRoute),
   CommuteMap: () => import('#/model/CommuteRoute').then((m) => m.decodeCommuteRoute),
+  ImageWatch: () => import('#/pages/estate/imageViewerLogic').then((m) => m.decodeImageWatchParams),
+  ImageDetailView: () =>
+    import('#/pages/estate/imageViewerLogic').then((m) => m.decodeImageDetailViewParams),
+  ImageBrower: () =>
+    import('#/pages/estate/imageViewerLogic').then((m) => m.decodeImageBrowerParams),
 };
 
 /** A decoder gives its page's own type: what the page can make of what the opener sent. */
@@ -337,10 +342,9 @@ function withDecodedParams<R extends StackRouteName>(
   const Page = page;
   function DecodedParams(props: StackScreenProps<RootStackParams, R>) {
     const raw: unknown = props.route.params;
-    const route = useMemo(
-      () => ({ ...props.route, params: decode(isRecord(raw) ? raw : undefined) }),
-      [props.route, raw],
-    );
+    // Decoded anew only for new params: a page may tell params handed over again by their identity.
+    const params = useMemo(() => decode(isRecord(raw) ? raw : undefined), [raw]);
+    const route = useMemo(() => ({ ...props.route, params }), [props.route, params]);
     return <Page {...props} route={route} />;
   }
   DecodedParams.displayName = `DecodedParams(${page.displayName ?? page.name})`;
