@@ -309,6 +309,7 @@ const PARAMS = {
     import('#/pages/estate/imageViewerLogic').then((m) => m.decodeImageDetailViewParams),
   ImageBrower: () =>
     import('#/pages/estate/imageViewerLogic').then((m) => m.decodeImageBrowerParams),
+  TopicPage: () => import('#/components/topicPageLogic').then((m) => m.decodeTopicPageParams),
 };
 
 /** A decoder gives its page's own type: what the page can make of what the opener sent. */
