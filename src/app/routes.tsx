@@ -320,16 +320,14 @@ type DecoderLoader = () => Promise<(raw: Record<string, unknown> | undefined) =>
  * without. (Checked apart from the table itself, so that each entry keeps the type of its own
  * decoder; `PAGES` checks that each page takes what its decoder gives.)
  */
-const CHECKED_PARAMS: { [R in RouteWithParams]?: DecoderLoader } & {
+const CHECKED_PARAMS: { [R in RouteWithParams]: DecoderLoader } & {
   [R in Exclude<keyof typeof PARAMS, RouteWithParams>]: never;
 } = PARAMS;
 
 /** What the decoder of route `R` gives its page. */
 type DecodedParams<R extends StackRouteName> = R extends keyof typeof PARAMS
   ? ReturnType<Awaited<ReturnType<(typeof PARAMS)[R]>>>
-  : R extends RouteWithParams
-    ? RootStackParams[R]
-    : undefined;
+  : undefined;
 
 type LoadedDecoder<R extends StackRouteName> = (
   raw: Record<string, unknown> | undefined,
@@ -352,9 +350,11 @@ function withDecodedParams<R extends StackRouteName>(
   return DecodedParams;
 }
 
-// Until every route with params has its decoder, the others get their params as they came.
-const passThrough = <R extends StackRouteName>(raw: Record<string, unknown> | undefined) =>
-  raw as DecodedParams<R>;
+/** The decoder of a route without params: its page gets none, whatever a launch URI carried. */
+function noParams<R extends StackRouteName>(): LoadedDecoder<R>;
+function noParams(): () => unknown {
+  return () => undefined;
+}
 
 /** Loads the page of a route (a chunk of its own in the browser). */
 type PageLoader<R extends StackRouteName> = () => Promise<PageScreen<R>>;
@@ -372,8 +372,9 @@ function loadPageOf<R extends StackRouteName>(
   const decoder = (
     CHECKED_PARAMS as Partial<Record<StackRouteName, () => Promise<LoadedDecoder<R>>>>
   )[name];
+  // A route without an entry is one without params: `CHECKED_PARAMS` holds the table to that.
   return Promise.all([load(), decoder?.()]).then(([page, decode]) =>
-    withDecodedParams(page, decode ?? passThrough<R>),
+    withDecodedParams(page, decode ?? noParams<R>()),
   );
 }
 
