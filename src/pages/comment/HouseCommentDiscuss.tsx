@@ -6,7 +6,6 @@ import { publishComment } from '#/components/comment/commentApi';
 import { useOneShot } from '#/components/useOneShot';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import { EventBus } from '#/lib/EventBus';
-import { optText } from '#/lib/decode';
 import { CommentEvents } from '#/model/CommentRecord';
 import type { PageProps, RootStackParams } from '#/model/routesParams';
 import { Device } from '#/services/Device';
@@ -50,9 +49,7 @@ export function HouseCommentDiscuss({
   const page = usePageLifetime({ pageUrl: 'HouseCommentDiscuss' });
   const [form, setForm] = useState<DiscussForm>(EMPTY_FORM);
   const publishing = useOneShot();
-  const name = optText(params.data.newHouseName) ?? '';
-  const cover = optText(params.data.src) ?? '';
-  const price = optText(params.data.salePrice) ?? '';
+  const { name, cover, price } = params.house;
   const enabled = canPublish(form.text);
 
   const publish = async () => {
