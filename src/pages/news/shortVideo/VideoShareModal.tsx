@@ -5,11 +5,9 @@ import { NewsShareSheet } from '#/pages/news/NewsShareSheet';
 import type { NavigationHandle } from '#/services/NavigationUtil';
 import { WeChat } from '#/platform/wechat/WeChat';
 import { ViewShot } from '#/platform/viewShot/ViewShot';
-import { ApiUrls } from '#/services/ApiUrls';
 import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
 import { scaleSize } from '#/services/ScreenUtil';
-import { settings } from '#/services/settings';
 import { TrackingService } from '#/services/TrackingService';
 import { FONT_SIZE, RADIOS, TEXT_COLOR } from '#/services/StyleTokens';
 import { primitiveParams } from '#/components/usePageLifetime';
@@ -21,6 +19,7 @@ import qrCode from '../../../images/video/share_qrcode.png';
 import sharePosterIcon from '../../../images/video/share_poster.png';
 import type { ShareVideoInfo } from './shortVideoLogic';
 import { SHORT_VIDEO_TEXT } from './shortVideoTexts';
+import { videoShareContext } from './videoShareContext';
 import { shareExtraInfo, videoWebpageShare } from './videoShareLogic';
 
 export interface VideoShareModalProps {
@@ -31,8 +30,6 @@ export interface VideoShareModalProps {
   /** A share WeChat reported done: the owner raises the share count. */
   onShared: (videoId: string) => void;
 }
-
-const DEFAULT_SHARE_PICTURE_PATH = '/client/img/1644304445038.png';
 
 /** The short-video share sheet: the H5 page to a chat or Moments, or a poster to a chat. */
 export function VideoShareModal({
@@ -69,10 +66,6 @@ export function VideoShareModal({
       event: 'share',
       extraInfo: shareExtraInfo(video?.videoId),
     });
-  const context = () => ({
-    h5Url: ApiUrls.API_H5,
-    defaultThumb: `${settings.staticFileHost}${DEFAULT_SHARE_PICTURE_PATH}`,
-  });
   const done = (ok: boolean) => {
     if (!ok) {
       console.log('video share: not completed');
@@ -90,7 +83,7 @@ export function VideoShareModal({
       return;
     }
     if (scene === 1) track();
-    done(await WeChat.shareWebpage(videoWebpageShare(video, scene, context())));
+    done(await WeChat.shareWebpage(videoWebpageShare(video, scene, videoShareContext())));
   };
 
   const sharePoster = async () => {
