@@ -58,7 +58,7 @@ import {
   decodeSetPersonParams,
 } from '#/pages/account/profileParams';
 import { RouteStub } from '#/pages/stubs/RouteStub';
-import { usePageSignal } from '#/components/usePageSignal';
+import { usePageLifetime } from '#/components/usePageLifetime';
 import { usePageFront, type FocusEvents } from '#/components/overlay/PageFront';
 
 /**
@@ -349,7 +349,7 @@ function lazyScreen<R extends StackRouteName>(name: R): RouteScreen<R> {
     const [page, setPage] = useState<RouteScreen<R> | undefined>(
       () => loadedPages.get(name) as RouteScreen<R> | undefined,
     );
-    const screen = usePageSignal();
+    const screen = usePageLifetime();
     useEffect(() => {
       if (page) return;
       loadRoutePage(name).then(

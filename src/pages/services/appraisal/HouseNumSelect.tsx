@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { usePageSignal } from '#/components/usePageSignal';
+import { usePageLifetime } from '#/components/usePageLifetime';
 import { Device } from '#/services/Device';
 import { deviceWidth, scaleSize, setSpText } from '#/services/ScreenUtil';
 import { FONT_WEIGHT, MASK, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
@@ -62,7 +62,7 @@ export const HouseNumSelect = forwardRef<HouseNumSelectHandle, HouseNumSelectPro
     const [rawMarks, setMarks] = useState<SheetMarks>({});
     const [tipStr, setTipStr] = useState('');
     const pager = useRef<ScrollView>(null);
-    const lifetime = usePageSignal();
+    const lifetime = usePageLifetime();
     const listRefs = [
       useRef<FlatList<unknown>>(null),
       useRef<FlatList<unknown>>(null),
