@@ -124,6 +124,8 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx,mjs,js}'],
+    // A rule that is wrong for us is changed here, with a comment, never silenced line by line.
+    linterOptions: { noInlineConfig: true },
     languageOptions: {
       globals: { ...globals.node, ...globals.browser, ...globals.jest },
     },

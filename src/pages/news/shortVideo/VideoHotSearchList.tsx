@@ -1,8 +1,9 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CommonUtil } from '#/components/CommonUtil';
 import { SkeletonView } from '#/components/SkeletonView';
+import { useMountEffect } from '#/components/useMountEffect';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import { LinearGradient } from '#/platform/gradient/LinearGradient';
 import { GRADIENT_VERTICAL } from '#/platform/gradient/gradientTypes';
@@ -73,11 +74,10 @@ export function VideoHotSearchList({ itemClick }: VideoHotSearchListProps) {
     }
   };
 
-  useEffect(() => {
+  // Tab 0 only, once on mount.
+  useMountEffect(() => {
     getHotList(0);
-    // Tab 0 only, once on mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const select = (tab: HotTab) => {
     if (tab === shown.current) return;

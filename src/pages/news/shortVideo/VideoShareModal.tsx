@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { NewsShareSheet } from '#/pages/news/NewsShareSheet';
@@ -13,6 +13,7 @@ import { settings } from '#/services/settings';
 import { TrackingService } from '#/services/TrackingService';
 import { FONT_SIZE, RADIOS, TEXT_COLOR } from '#/services/StyleTokens';
 import { primitiveParams } from '#/components/usePageLifetime';
+import { useMountEffect } from '#/components/useMountEffect';
 
 import shareFriendsIcon from '../../../images/common/share_friends.png';
 import shareWechatIcon from '../../../images/common/share_wechat.png';
@@ -48,7 +49,8 @@ export function VideoShareModal({
   );
   const poster = useRef<View>(null);
 
-  useEffect(() => {
+  // Once, on mount.
+  useMountEffect(() => {
     void WeChat.isInstalled().then(setInstalled);
     const routes = navigation.getState?.()?.routes ?? [];
     const last = routes[routes.length - 1];
@@ -57,9 +59,7 @@ export function VideoShareModal({
         name: last.name,
         params: primitiveParams(last.params as Record<string, unknown> | undefined),
       };
-    // Once, on mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const track = () =>
     TrackingService.setPointParams({
