@@ -24,11 +24,11 @@ import { scaleSize } from '#/services/ScreenUtil';
 import { settings } from '#/services/settings';
 import { BORDER_COLOR, FONT_SIZE, MASK, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import getImageIcon from '../../images/common/getImage.png';
-import friendsIcon from '../../images/common/share_friends.png';
-import wechatIcon from '../../images/common/share_wechat.png';
-import appDownload from '../../images/broker/app_download.png';
-import posterGround from '../../images/broker/poster_bg.png';
+import getImageIcon from '#/images/common/getImage.png';
+import friendsIcon from '#/images/common/share_friends.png';
+import wechatIcon from '#/images/common/share_wechat.png';
+import appDownload from '#/images/broker/app_download.png';
+import posterGround from '#/images/broker/poster_bg.png';
 import {
   buildBrokerMiniProgramShare,
   buildBrokerWebpageShare,

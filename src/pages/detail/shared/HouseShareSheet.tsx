@@ -24,10 +24,10 @@ import { settings } from '#/services/settings';
 import { BORDER_COLOR, FONT_SIZE, MASK, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
-import getImageIcon from '../../../images/common/getImage.png';
-import friendsIcon from '../../../images/common/share_friends.png';
-import saveIcon from '../../../images/common/share_pic_save.png';
-import wechatIcon from '../../../images/common/share_wechat.png';
+import getImageIcon from '#/images/common/getImage.png';
+import friendsIcon from '#/images/common/share_friends.png';
+import saveIcon from '#/images/common/share_pic_save.png';
+import wechatIcon from '#/images/common/share_wechat.png';
 import {
   buildImageShare,
   buildMiniProgramShare,

@@ -15,11 +15,11 @@ import { FONT_SIZE, RADIOS, TEXT_COLOR } from '#/services/StyleTokens';
 import { primitiveParams } from '#/components/usePageLifetime';
 import { useMountEffect } from '#/components/useMountEffect';
 
-import shareFriendsIcon from '../../../images/common/share_friends.png';
-import shareWechatIcon from '../../../images/common/share_wechat.png';
-import posterBg from '../../../images/video/poster_bg.png';
-import qrCode from '../../../images/video/share_qrcode.png';
-import sharePosterIcon from '../../../images/video/share_poster.png';
+import shareFriendsIcon from '#/images/common/share_friends.png';
+import shareWechatIcon from '#/images/common/share_wechat.png';
+import posterBg from '#/images/video/poster_bg.png';
+import qrCode from '#/images/video/share_qrcode.png';
+import sharePosterIcon from '#/images/video/share_poster.png';
 import type { ShareVideoInfo } from './shortVideoLogic';
 import { SHORT_VIDEO_TEXT } from './shortVideoTexts';
 import { shareExtraInfo, videoWebpageShare } from './videoShareLogic';

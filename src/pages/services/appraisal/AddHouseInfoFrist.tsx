@@ -14,7 +14,7 @@ import { useMountEffect } from '#/components/useMountEffect';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import { useSinglePicker } from '#/components/useSinglePicker';
 
-import topPicture from '../../../images/mine/houseInfo_top_img.png';
+import topPicture from '#/images/mine/houseInfo_top_img.png';
 import { fetchBlockCells, fetchBlocks, fetchCellHouses, fetchCitySites } from './appraisalApi';
 import {
   addressOfSavedHouse,

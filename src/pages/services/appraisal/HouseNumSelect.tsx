@@ -15,8 +15,8 @@ import { Device } from '#/services/Device';
 import { deviceWidth, scaleSize, setSpText } from '#/services/ScreenUtil';
 import { FONT_WEIGHT, MASK, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import arrowIcon from '../../../images/mine/houseInfo_arrow_icon.png';
-import checkIcon from '../../../images/mine/houseInfo_selecet_h.png';
+import arrowIcon from '#/images/mine/houseInfo_arrow_icon.png';
+import checkIcon from '#/images/mine/houseInfo_selecet_h.png';
 import {
   confirmProblem,
   listMatches,
