@@ -12,6 +12,7 @@ import { ReadStatusInstance, getHasEnterImPageStatus } from '#/im/imReadReceipts
 import { IM_DETAIL_TIMING } from '#/pages/message/imDetailLogic';
 import { Actions } from '#/store/Actions';
 import type { ImStoredMessage } from '@sim/server/im/ImBroker';
+import { expectLog } from '@test/expectLog';
 import { fakeDateOnly } from '@test/fakeClock';
 import { launchUri, renderContainer, settled, type Rendered } from '@test/renderPage';
 import { simHost } from '@test/simHost';
@@ -127,6 +128,7 @@ describe('a chat the host starts from a launch URI', () => {
   });
 
   it('a conversation that cannot be completed never starts: nothing loads, the back still works', async () => {
+    expectLog(/^\[IM\] completing the conversation failed: /);
     chat.services.api.failReply('IM_CREATE_CONVERSATION', { code: -1, errorMsg: '不可用' });
     await renderContainer(
       launchUri('ImDetail', {
