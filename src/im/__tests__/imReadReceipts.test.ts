@@ -15,6 +15,7 @@ import {
 import { ImActionTypes as T } from '#/im/store/ImActionTypes';
 import { Actions } from '#/store/Actions';
 import { createAppStore, type AppStoreType } from '#/store/AppStore';
+import { expectWarn } from '@test/expectLog';
 
 import {
   PEER,
@@ -248,21 +249,17 @@ describe('sending the owed receipts', () => {
     connection.connection.sendMsgReadStatus = () => {
       throw new Error('MQTT client is not connected');
     };
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = expectWarn(/^\[IM\] read receipt not sent:/);
     await storeMessages(CONVERSATION, ['p-1']);
     await ReadStatusInstance(CONVERSATION).stashNeedSendReadAckMsgIds(
       seen(peerMessage('p-1')),
       PEER,
     );
     await expect(store.dispatch(sendReadMsgAck(CONVERSATION))).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledWith(
-      '[IM] read receipt not sent:',
-      'MQTT client is not connected',
-    );
+    expect(warn.calls).toEqual([['[IM] read receipt not sent:', 'MQTT client is not connected']]);
     expect(
       await ImDatabase.getMsgInfoFromTable('IM_MESSAGE_TABLE_1', 'readStatus', 2),
     ).toHaveLength(1);
-    warn.mockRestore();
   });
 });
 
