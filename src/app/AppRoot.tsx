@@ -4,7 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { record } from '#/lib/decode';
+import type { StartedLoad } from '#/lib/launchLoad';
 import { AppNavigator } from '#/app/AppNavigator';
+import { launchLoadOrGrace, startLaunchLoad } from '#/app/launchLoads';
 import { isRoutePageReady, loadRoutePage } from '#/app/routes';
 import {
   AppStatusEvents,
@@ -238,13 +240,20 @@ export function AppRoot() {
     NavigationUtil.openContainer(container);
 
     // The container's start: the launch URI is asked for first, and not waited for. The launch
-    // page's code is loaded before the navigator shows, so the page draws at once.
+    // page's code is loaded before the navigator shows, so the page draws at once; where the
+    // platform does so, the page's first requests go out meanwhile.
+    let launchLoad: StartedLoad | undefined;
     void readLaunchRoute().then(async (route) => {
       if (root.closed() || !route) return;
+      launchLoad = startLaunchLoad(route);
       if (!launchPageReady(route.pageName)) {
         await loadLaunchPage(route.pageName).catch((error: unknown) =>
           console.warn('[AppRoot] the launch page did not load', error),
         );
+        if (root.closed()) return;
+      }
+      if (launchLoad) {
+        await launchLoadOrGrace(launchLoad);
         if (root.closed()) return;
       }
       if (route.pageName !== ROUTER_NAME.IMMessage) {
@@ -269,6 +278,7 @@ export function AppRoot() {
     const imLogin = EventBus.addListener(loginIMEvent, () => registerImService(dispatch));
 
     return () => {
+      launchLoad?.withdraw();
       // Every container's close, with a stack or without: a container drops only what it stored
       // itself, and the page in front of the container below is current again.
       NavigationUtil.resetNavigation(container);

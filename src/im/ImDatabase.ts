@@ -4,8 +4,7 @@
  * from the constants below, and record fields that are not columns of the table are dropped, so
  * nothing a server sends can become part of a statement's text.
  */
-import { Buffer } from 'buffer';
-
+import { bytesHex, utf8Bytes } from '#/lib/bytes';
 import { sha256 } from '#/lib/digest';
 import { TestReset } from '#/lib/TestReset';
 import { SqliteDatabase } from '#/platform/sqlite/SqliteDatabase';
@@ -156,7 +155,7 @@ export function imDatabaseFileName(userId: string | number): string {
     if (start.length + piece.length > LONG_ID_PREFIX_BYTES) break;
     start += piece;
   }
-  const digest = Buffer.from(sha256(Uint8Array.from(Buffer.from(id, 'utf8')))).toString('hex');
+  const digest = bytesHex(sha256(utf8Bytes(id)));
   return `C_APP_${start}~${digest}.db`;
 }
 

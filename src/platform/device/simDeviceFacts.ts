@@ -1,12 +1,15 @@
 import type { DeviceFacts } from './deviceTypes';
 
+/** The simulated phone's window and screen, in points: the design base size. */
+export const SIM_WINDOW = { width: 375, height: 667 } as const;
+
 /**
  * A plain phone of each platform, for tests and the preview: at the design base size unless
  * another window is given.
  */
 export function simDeviceFacts(
   platform: 'android' | 'ios',
-  window: { width: number; height: number } = { width: 375, height: 667 },
+  window: { width: number; height: number } = SIM_WINDOW,
 ): DeviceFacts {
   const base = {
     window: { ...window },
