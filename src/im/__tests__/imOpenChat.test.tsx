@@ -15,6 +15,7 @@ import { Actions } from '#/store/Actions';
 import { waitUntil } from '@sim/server/im/imBrokerFixture';
 import { expectLog } from '@test/expectLog';
 import { simHost } from '@test/simHost';
+import { fakeSessionInfo } from '@test/records';
 
 import { BROKER_A, BROKER_B, startOpenChat, type OpenChatFixture } from './imOpenChatFixture';
 
@@ -73,19 +74,16 @@ describe('opening a chat with a broker', () => {
     expect(row).toMatchObject({ status: 0, unreadNum: 0 });
     const conversationId = String(row?.conversationId);
     expect(chat.im().sessionIdList.map((r) => r.account)).toContain(BROKER_A.account);
-    expect(chat.im().sessionInfo).toEqual({
-      publishTopic: `im/private/${conversationId}`,
-      name: BROKER_A.name,
-      avatar: '',
-      account: BROKER_A.account,
-      sessionId: conversationId,
-      imCurrentPage: 0,
-      imLoadEarlier: true,
-      imIsLoadingEarlier: false,
-      lastActTime: expect.any(Number),
-      top: 0,
-      extras: '经纪人',
-    });
+    expect(chat.im().sessionInfo).toEqual(
+      fakeSessionInfo({
+        publishTopic: `im/private/${conversationId}`,
+        name: BROKER_A.name,
+        account: BROKER_A.account,
+        sessionId: conversationId,
+        lastActTime: expect.any(Number),
+        extras: '经纪人',
+      }),
+    );
     expect(openedChats()).toEqual([
       {
         route: ROUTER_NAME.ImDetail,
@@ -348,19 +346,8 @@ describe('leaving a chat', () => {
 });
 
 describe('completing a conversation the host started the chat page with', () => {
-  const hostSession = (account: string, sessionId: string) => ({
-    publishTopic: `im/private/${sessionId}`,
-    name: '经纪人',
-    avatar: '',
-    account,
-    sessionId,
-    imCurrentPage: 0,
-    imLoadEarlier: true,
-    imIsLoadingEarlier: false,
-    lastActTime: 0,
-    top: 0,
-    extras: '',
-  });
+  const hostSession = (account: string, sessionId: string) =>
+    fakeSessionInfo({ name: '经纪人', account, sessionId });
 
   it('a conversation missing from the list is created and listed, then the page may start', async () => {
     const done = jest.fn();

@@ -16,6 +16,7 @@ import { ImActionTypes as T } from '#/im/store/ImActionTypes';
 import { Actions } from '#/store/Actions';
 import { createAppStore, type AppStoreType } from '#/store/AppStore';
 import { expectWarn } from '@test/expectLog';
+import { fakeImMessage } from '@test/records';
 
 import {
   PEER,
@@ -42,15 +43,14 @@ afterEach(async () => {
 });
 
 function peerMessage(msgId: string, extra: Partial<ImChatMessage> = {}): ImChatMessage {
-  return {
+  return fakeImMessage({
     _id: `local-${msgId}`,
     msgId,
-    createdAt: 1,
     user: { _id: PEER },
     hasRead: READ_STATUS.sendAckHasNotRead,
     text: msgId,
     ...extra,
-  };
+  });
 }
 
 const seen = (...messages: ImChatMessage[]): ImViewableChange[] =>
@@ -175,13 +175,8 @@ describe('the chat page’s timers', () => {
 
   it('the own messages whose receipt arrived show read within 1000 ms', async () => {
     const tracker = ReadStatusInstance(CONVERSATION);
-    const mine = (id: string): ImChatMessage => ({
-      _id: id,
-      createdAt: 1,
-      user: { _id: '10086' },
-      hasRead: READ_STATUS.hasNotRead,
-      text: id,
-    });
+    const mine = (id: string) =>
+      fakeImMessage({ _id: id, user: { _id: '10086' }, hasRead: READ_STATUS.hasNotRead, text: id });
     const list = [mine('newest'), mine('middle'), mine('oldest')];
     store.dispatch({ type: T.SEND_IM_MESSAGE, imMsgArr: list });
     tracker.addUnreadItem('oldest', 'm-1');

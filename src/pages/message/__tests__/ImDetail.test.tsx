@@ -16,6 +16,7 @@ import { expectLog } from '@test/expectLog';
 import { fakeDateOnly } from '@test/fakeClock';
 import { launchUri, renderContainer, settled, type Rendered } from '@test/renderPage';
 import { simHost } from '@test/simHost';
+import { fakeSessionInfo } from '@test/records';
 
 import {
   BROKER_A,
@@ -50,19 +51,14 @@ const CARD = {
 /** The listed conversation with broker B as the host would hand it over. */
 function listedSession(): ImSessionInfo {
   const { conversationId, publishTopic } = chat.listed;
-  return {
+  return fakeSessionInfo({
     publishTopic,
     name: BROKER_B.name,
     avatar: 'http://img/b.png',
     account: BROKER_B.account,
     sessionId: conversationId,
-    imCurrentPage: 0,
-    imLoadEarlier: true,
-    imIsLoadingEarlier: false,
-    lastActTime: 0,
-    top: 0,
     extras: '店长',
-  };
+  });
 }
 
 /** What the user sent in a conversation, as the broker's server stored it. */

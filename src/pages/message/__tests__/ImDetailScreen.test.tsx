@@ -15,20 +15,14 @@ import { expectLog, expectWarn } from '@test/expectLog';
 import { setPlatform } from '@test/platform';
 import { flush, renderPage, type Rendered } from '@test/renderPage';
 import { simHost } from '@test/simHost';
+import { fakeSessionInfo } from '@test/records';
 
-const SESSION = {
-  publishTopic: 'im/private/c-1',
+const SESSION = fakeSessionInfo({
   name: '王经纪',
   avatar: 'http://img/broker.png',
   account: 'broker-1',
   sessionId: 'c-1',
-  imCurrentPage: 0,
-  imLoadEarlier: true,
-  imIsLoadingEarlier: false,
-  lastActTime: 0,
-  top: 0,
-  extras: '',
-};
+});
 
 const PEER_TEXT = {
   _id: 'm-1',
