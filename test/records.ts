@@ -4,7 +4,26 @@
  */
 import type { ImChatMessage } from '#/im/ImClient';
 import type { ImConversationRow } from '#/im/store/imReducer';
+import { HouseTypeCodes } from '#/model/houseCodes';
+import type { HouseListRecord } from '#/model/HouseListRecord';
 import type { ImSessionInfo } from '#/model/ImSessionInfo';
+
+/** A second-hand house as the lists send it, priced, with no tags; a tap decides by its kind. */
+export function fakeHouse(fields: Partial<HouseListRecord> = {}): HouseListRecord {
+  return {
+    houseId: 101,
+    houseType: HouseTypeCodes.SECOND_HAND,
+    housekindIndex: 0,
+    houseName: '星海花园',
+    houseInfo: '3室2厅 | 89㎡ | 南',
+    houseTagsList: [],
+    salePrice: 320,
+    salePriceUnit: '万',
+    cellPrice: 35955,
+    cellPriceUnit: '元/㎡',
+    ...fields,
+  };
+}
 
 /** A broker's text message in the chat list, unread, sent 2024-05-06 10:00 (Shanghai). */
 export function fakeImMessage(fields: Partial<ImChatMessage> = {}): ImChatMessage {
