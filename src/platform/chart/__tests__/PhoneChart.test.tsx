@@ -53,7 +53,7 @@ describe('chart options as data', () => {
   it.each(['android', 'ios'] as const)(
     'knows every function of the app’s chart options on %s',
     (platform) => {
-      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const log = jest.spyOn(console, 'log');
       const options = [
         buildPriceChartOption({
           dateArray: ['5.1'],
