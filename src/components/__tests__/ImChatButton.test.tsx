@@ -104,7 +104,7 @@ const tap = () => fireEvent.press(screen.getByTestId('imChatButton'));
  * each saved one). Called right after the tap, before a reply can have come.
  */
 async function intentionsPosted(count: number): Promise<unknown[]> {
-  const saved = expectLog(/^Guest intention saved /);
+  const saved = expectLog(/^Guest intention saved$/);
   await waitFor(() => expect(saved.lines).toHaveLength(count));
   return server.requestsTo('INTENTION_SAVE').map((r) => r.body);
 }
