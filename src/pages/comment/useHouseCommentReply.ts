@@ -249,6 +249,11 @@ export function useHouseCommentReply({ Id }: HouseCommentReplyRoute) {
       NavigationUtil.goLoginPage();
       return;
     }
+    // Opened without its thread, a reply would belong to nothing.
+    if (thread.parentId === '') {
+      HudUtil.showMessage(T.noThread);
+      return;
+    }
     sending.current = true;
     const reply = await publishComment(replyBody(target, thread, text), { signal: page.signal });
     sending.current = false;
