@@ -25,7 +25,8 @@ import { installSimPhotoPicker, type SimPhotoPicker } from '@sim/photoPicker/Sim
 import { SimPush } from '@sim/push/SimPush';
 import { SimWeChat } from '@sim/wechat/SimWeChat';
 
-import { embeddedProps } from './demoIndex';
+import { DEMO_INDEX, embeddedProps, type DemoSection } from './demoIndex';
+import { runDemoEntryTaps, signInDemoUser } from './demoOpen';
 import { PreviewFrame } from './PreviewFrame';
 import { keepHostStore } from './keptHostStore';
 import { PREVIEW_CONFIG_GLOBAL, readPreviewConfig } from './previewConfig';
@@ -52,6 +53,8 @@ declare global {
       /** The phone's files: what a download saved (`saved`), its progress, failures to set. */
       files: SimFiles;
       open(uri: string): void;
+      /** The demo index beside the phone, as the frame draws it. */
+      demoIndex: readonly DemoSection[];
     };
   }
 }
@@ -121,8 +124,11 @@ async function start(): Promise<void> {
     photoPicker,
     files,
     open: (uri) => host.openContainer(uri),
+    demoIndex: DEMO_INDEX,
   };
 
+  // An entry of the demo index that shows a signed-in user's data signs the demo user in first.
+  if (config.signIn) signInDemoUser(host);
   // The first container is there for the frame's first render, not one render later.
   if (config.initialUri) host.openContainer(config.initialUri);
   if (config.initialEmbed) {
@@ -135,6 +141,8 @@ async function start(): Promise<void> {
     <PreviewFrame host={host} backKey={backKey} apiUrl={api} phone={config.phone} />
   ));
   AppRegistry.runApplication(FRAME_COMPONENT, { rootTag: frame, initialProps: {} });
+  // The taps of a demo entry opened afresh, as the index makes them.
+  if (config.initialTaps.length > 0) void runDemoEntryTaps(host, config.initialTaps);
 
   // The Android host's keep-alive tick, which reconnects a dropped chat connection.
   host.startPings(config.pingIntervalMs ?? HOST_PING_INTERVAL_MS);

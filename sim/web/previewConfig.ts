@@ -1,5 +1,6 @@
 import type { SimPlatform } from '@sim/host/SimHost';
 
+import type { DemoTap } from './demoTaps';
 import { toLaunchUri } from './launchUri';
 
 /** What the preview server writes into the page: where the local services listen. */
@@ -31,6 +32,10 @@ export interface PreviewConfig extends InjectedPreviewConfig {
   initialUri: string | null;
   /** A root the host embeds, to open at start with its demo props (`?embed=`). */
   initialEmbed: EmbeddedRootName | null;
+  /** Taps to make on the first page once it is drawn (`?taps=`, JSON), as the demo index does. */
+  initialTaps: DemoTap[];
+  /** The demo user signs in before the first page opens (`?signin=1`). */
+  signIn: boolean;
 }
 
 export const EMBEDDED_ROOTS = ['EchartsView', 'ReDeviEcharts'] as const;
@@ -38,6 +43,34 @@ export type EmbeddedRootName = (typeof EMBEDDED_ROOTS)[number];
 
 function embeddedRootOf(value: string | null): EmbeddedRootName | null {
   return EMBEDDED_ROOTS.find((name) => name === value) ?? null;
+}
+
+const TAP_FIELDS = ['testId', 'text', 'pattern', 'within', 'whenStored'] as const;
+
+/** The taps of `?taps=`: a JSON list of taps whose fields are texts; anything else gives none. */
+function tapsOf(value: string | null): DemoTap[] {
+  if (value === null) return [];
+  let read: unknown;
+  try {
+    read = JSON.parse(value);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(read)) return [];
+  const taps: DemoTap[] = [];
+  for (const item of read) {
+    if (typeof item !== 'object' || item === null) return [];
+    const tap: DemoTap = {};
+    for (const field of TAP_FIELDS) {
+      const given: unknown = (item as Record<string, unknown>)[field];
+      if (given === undefined) continue;
+      if (typeof given !== 'string') return [];
+      tap[field] = given;
+    }
+    if (tap.testId === undefined && tap.text === undefined && tap.pattern === undefined) return [];
+    taps.push(tap);
+  }
+  return taps;
 }
 
 /** The global the preview server sets in the page before the app's script runs. */
@@ -83,7 +116,8 @@ function launchUriOf(query: URLSearchParams, hash: string): string | undefined {
 /**
  * Reads the page's settings: the service addresses the preview server injected, and from the
  * query the platform (`?platform=ios`, Android otherwise), the phone's size (`?phone=414x896`),
- * a launch URI to open (`?uri=`) and an embedded root to open (`?embed=EchartsView`).
+ * a launch URI to open (`?uri=`), taps to make on it (`?taps=`), whether the demo user signs in
+ * first (`?signin=1`) and an embedded root to open (`?embed=EchartsView`).
  */
 export function readPreviewConfig(
   location: { search: string; hash: string },
@@ -103,5 +137,7 @@ export function readPreviewConfig(
     phone: phoneOf(query.get('phone')) ?? DEFAULT_PHONE,
     initialUri: toLaunchUri(launchUriOf(query, location.hash) ?? ''),
     initialEmbed: embeddedRootOf(query.get('embed')),
+    initialTaps: tapsOf(query.get('taps')),
+    signIn: query.get('signin') === '1',
   };
 }

@@ -15,6 +15,8 @@ describe('the preview page settings', () => {
       phone: { width: 375, height: 667 },
       initialUri: 'kavro://rn/Home?!#@{}',
       initialEmbed: null,
+      initialTaps: [],
+      signIn: false,
     });
   });
 
@@ -27,6 +29,8 @@ describe('the preview page settings', () => {
       phone: { width: 375, height: 667 },
       initialUri: null,
       initialEmbed: null,
+      initialTaps: [],
+      signIn: false,
     });
   });
 
@@ -46,6 +50,27 @@ describe('the preview page settings', () => {
     ['?embed=IMMessage', null],
   ])('opens only a root the host embeds from %s', (search, root) => {
     expect(readPreviewConfig({ search, hash: '' }, undefined).initialEmbed).toBe(root);
+  });
+
+  it.each([
+    [[{ text: '更多评论' }, { pattern: '^全部\\d+条回复$', within: 'commentItem-0' }]],
+    [[{ testId: 'storeRow' }]],
+  ])('takes the taps %j to make on the first page', (taps) => {
+    const search = `?signin=1&taps=${encodeURIComponent(JSON.stringify(taps))}`;
+    expect(readPreviewConfig({ search, hash: '' }, undefined)).toMatchObject({
+      initialTaps: taps,
+      signIn: true,
+    });
+  });
+
+  it.each([
+    ['not JSON', '[{'],
+    ['not a list', '{"text":"a"}'],
+    ['a tap of nothing', '[{"within":"row"}]'],
+    ['a field that is no text', '[{"text":1}]'],
+  ])('makes no taps for taps that are %s', (_what, taps) => {
+    const search = `?taps=${encodeURIComponent(taps)}`;
+    expect(readPreviewConfig({ search, hash: '' }, undefined).initialTaps).toEqual([]);
   });
 
   it.each([
