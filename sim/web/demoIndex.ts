@@ -441,7 +441,7 @@ export const DEMO_INDEX: readonly DemoSection[] = [
         'BrokerDetail',
         { brokerId: '9001' },
         {
-          shows: ['王磊的主页', '主营商圈: 工业园区-湖东'],
+          shows: ['王磊的主页', 'Kavro地产 湖东店'],
         },
       ),
       page(
@@ -449,7 +449,7 @@ export const DEMO_INDEX: readonly DemoSection[] = [
         'BrokerDetail',
         { brokerId: '9003' },
         {
-          shows: ['李强的主页'],
+          shows: ['李强的主页', 'Kavro地产 观前店'],
         },
       ),
       page(
@@ -461,6 +461,7 @@ export const DEMO_INDEX: readonly DemoSection[] = [
           taps: [{ text: '在线聊', whenStored: 'imToken' }],
           reaches: 'ImDetail',
           shows: ['王磊'],
+          draws: ['imDetail-title'],
         },
       ),
       page('经纪人认证 of 王磊', 'Certification', { userId: '9001' }, { shows: ['从业人员资质'] }),
@@ -502,13 +503,13 @@ export const DEMO_INDEX: readonly DemoSection[] = [
         '门店 湖东店, its estates and houses',
         'StoreDetail',
         { storeId: 'st-1', storeName: 'Kavro地产 湖东店' },
-        { shows: ['Kavro地产 湖东店', '金鸡湖花园'] },
+        { shows: ['Kavro地产 湖东店', '金鸡湖花园', '碧水里'] },
       ),
       page(
         '门店 观前店, its estates and houses',
         'StoreDetail',
         { storeId: 'st-2', storeName: 'Kavro地产 观前店' },
-        { shows: ['Kavro地产 观前店'] },
+        { shows: ['Kavro地产 观前店', '中海名邸'] },
       ),
     ],
   },

@@ -9,6 +9,7 @@ import {
   type DemoCommutePlan as Plan,
   type GeoPoint,
 } from '@sim/server/demo/commuteFigures';
+import { demoCity } from '@sim/server/demo/city/generateCity';
 import { demoDayShift, shiftDemoDates } from '@sim/server/demo/DemoState';
 
 /** Ten days after the moment the fixtures were written at. */
@@ -906,5 +907,100 @@ describe('the demo fans and follows', () => {
     // An account of the short-video search is that family's; an unknown one is refused.
     expect((await follow('c1000', true)).code).toBe(0);
     expect((await follow('nobody', true)).code).toBe(1);
+  });
+});
+
+describe('the demo stores and brokers', () => {
+  type Row = Record<string, unknown>;
+  type Page = { totalRecords: number; totalPages: number; data: Row[] };
+  const data = async <T>(endpoint: string, body?: object, query = '') =>
+    (await call(endpoint, { body, query })).data as T;
+  const storePage = (storeId: string) =>
+    Promise.all([
+      data<Row>(`${endpointPath('GET_STORE_DETAIL')}${storeId}`),
+      data<{ mainEstateName: string; onSaleHouseNum: number; houseVOList: Row[] }[]>(
+        `${endpointPath('GET_STORE_MAIN_ESTATE')}${storeId}`,
+      ),
+      data<Page>(endpointPath('NEWHOMELIST'), { storeId, type: 28 }),
+    ]);
+  const brokerPage = (id: string) => data<Row>(`${endpointPath('AGENT_DETAIL')}/${id}`);
+  /** Every row of a paged list, page after page. */
+  async function allRows(endpoint: string, body: object): Promise<Row[]> {
+    const rows: Row[] = [];
+    for (let page = 1; ; page += 1) {
+      const reply = await data<Page>(endpointPath(endpoint), { ...body, page, size: 10 });
+      rows.push(...reply.data);
+      if (page >= reply.totalPages) return rows;
+    }
+  }
+
+  it('shows on each store page its own estates and houses', async () => {
+    const [east, eastEstates, eastHouses] = await storePage('st-1');
+    const [old, oldEstates, oldHouses] = await storePage('st-2');
+    expect(east).toMatchObject({ storeName: 'Kavro地产 湖东店', mainEstateName: '金鸡湖花园' });
+    expect(old).toMatchObject({ storeName: 'Kavro地产 观前店' });
+    expect(eastEstates[0]).toMatchObject({ mainEstateName: '金鸡湖花园', onSaleHouseNum: 23 });
+    const names = (estates: { mainEstateName: string }[]) => estates.map((e) => e.mainEstateName);
+    expect(names(oldEstates)).not.toContain('金鸡湖花园');
+    // The recommended houses lie in the store's own estates.
+    for (const [estates, houses] of [
+      [eastEstates, eastHouses],
+      [oldEstates, oldHouses],
+    ] as const) {
+      expect(houses.data.length).toBeGreaterThan(0);
+      for (const house of houses.data) expect(names(estates)).toContain(house.houseName);
+    }
+  });
+
+  it('finds the stores of an estate picked among the suggestions', async () => {
+    const suggestions = await data<Row[]>(endpointPath('SEARCH_KEY_STORE_LIST'), {
+      text: '碧水里',
+    });
+    const estate = suggestions.find((s) => s.mainEstateName === '碧水里')!;
+    const found = await data<Page>(endpointPath('SEARCH_STORE_LIST'), {
+      page: 1,
+      size: 10,
+      estateId: estate.mainEstateId,
+    });
+    expect(found.data.map((store) => store.storeName)).toEqual(['Kavro地产 湖东店']);
+  });
+
+  it.each(['9001', '9003'])(
+    'puts broker %s in one store everywhere, with counts the lengths of its lists',
+    async (id) => {
+      const page = await brokerPage(id);
+      const searched = (await allRows('AGENT_LIST', { brokerName: String(page.brokerName) })).find(
+        (row) => row.brokerId === id,
+      );
+      expect(searched?.store).toBe(page.store);
+      const store = await data<Row>(
+        `${endpointPath('GET_STORE_DETAIL')}${id === '9001' ? 'st-1' : 'st-2'}`,
+      );
+      expect(page.store).toBe(store.storeName);
+
+      const fans = await data<Page>(endpointPath('VIDEO_OTHERFANSLIST'), { agentId: id, page: 1 });
+      const follows = await data<Page>(endpointPath('VIDEO_OTHERFOCUSLIST'), {
+        agentId: id,
+        page: 1,
+      });
+      expect([page.fans, page.focusNumber]).toEqual([fans.totalRecords, follows.totalRecords]);
+
+      const deals = await allRows('AGENT_DEAL_RECORD', { brokerId: id });
+      expect([page.tradeNumber, page.rentNumber]).toEqual([
+        deals.filter((deal) => deal.houseType === 1).length,
+        deals.filter((deal) => deal.houseType === 2).length,
+      ]);
+      const days = deals.map((deal) => String(deal.businessTime));
+      expect(days).toEqual([...days].sort().reverse());
+      expect(days.every((day) => day <= '2024-05-31')).toBe(true);
+    },
+  );
+
+  it("lists on a broker's page the houses that broker lists", async () => {
+    const houses = await allRows('AGENT_TRADE_HOUSE', { brokerId: '9003' });
+    const city = demoCity();
+    expect(houses.length).toBeGreaterThan(0);
+    for (const house of houses)
+      expect(city.house.get(String(house.houseId))?.brokerId).toBe('9003');
   });
 });

@@ -12,6 +12,7 @@ import { contractDocumentAt } from './contractDocumentDemo';
 import { uploadAt } from './demoUploads';
 import { demoSigningPage } from './contractDemoPages';
 import { demoNewsArticlePage } from './newsDemoPages';
+import { demoPictureAt } from './demoPictures';
 
 export interface WebReply {
   status: number;
@@ -81,7 +82,7 @@ code { word-break: break-all; color: #666; }
 
 /**
  * The web reply of a GET request in the demo, or undefined when the path is neither a picture
- * under `STATIC_PREFIX`, a contract document nor a page under the H5 host. A picture path may not leave `staticDir`.
+ * under `STATIC_PREFIX` or drawn by the demo, a contract document nor a page under the H5 host. A picture path may not leave `staticDir`.
  */
 export function demoWebReply(
   method: string,
@@ -94,6 +95,9 @@ export function demoWebReply(
   if (uploaded) return { status: 200, ...uploaded };
   const contract = contractDocumentAt(requestPath);
   if (contract) return { status: 200, ...contract };
+  const query = Object.fromEntries(new URL(url, 'http://127.0.0.1').searchParams);
+  const picture = demoPictureAt(requestPath, query);
+  if (picture) return { status: 200, ...picture };
   if (staticDir && requestPath.startsWith(STATIC_PREFIX)) {
     const root = path.resolve(staticDir);
     let relative: string;
