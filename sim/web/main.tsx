@@ -79,13 +79,15 @@ async function start(): Promise<void> {
       setTimeout(() => host.emit('appLoginStatusChanged', 1), 0);
     };
   }
-  setDeviceFacts(simDeviceFacts(config.platform, config.phone));
+  setDeviceFacts(simDeviceFacts(config.platform, config.phone, config.androidApiLevel));
   setHostBackend(host.backend());
   const wechat = new SimWeChat();
   setWeChatBackend(wechat);
   // As on a phone, asking for a permission shows the system dialog, here answered "allow", and
   // the position is a point in the demo city.
   const permissions = installSimPermissions();
+  // The app's own settings page, where the user can grant what the app lacks.
+  permissions.onOpenSettings = () => host.showSystemScreen('settings', {});
   const location = new SimLocation();
   setLocationBackend(location);
   const push = new SimPush();
@@ -96,6 +98,12 @@ async function start(): Promise<void> {
   files.pieceBytes = 1024;
   files.pieceDelayMs = 120;
   setFilesBackend(files);
+  // iOS shows a saved document in its document preview.
+  files.onHandedOver = (file) => {
+    if (file.via === 'preview') {
+      host.showSystemScreen('documentPreview', { title: file.title, bytes: file.bytes });
+    }
+  };
   // One back key for the app's back-key service and for libraries that use BackHandler directly.
   const backKey = installSimBackHandler();
   routeWebBackHandler(backKey);
@@ -138,7 +146,13 @@ async function start(): Promise<void> {
   const frame = document.getElementById('frame');
   if (!frame) throw new Error('The preview page has no #frame element');
   AppRegistry.registerComponent(FRAME_COMPONENT, () => () => (
-    <PreviewFrame host={host} backKey={backKey} apiUrl={api} phone={config.phone} />
+    <PreviewFrame
+      host={host}
+      backKey={backKey}
+      apiUrl={api}
+      permissions={permissions}
+      phone={config.phone}
+    />
   ));
   AppRegistry.runApplication(FRAME_COMPONENT, { rootTag: frame, initialProps: {} });
   // The taps of a demo entry opened afresh, as the index makes them.

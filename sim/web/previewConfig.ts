@@ -28,6 +28,8 @@ export interface PreviewConfig extends InjectedPreviewConfig {
   platform: SimPlatform;
   /** The phone's window (`?phone=414x896`); the base size unless a plausible phone is given. */
   phone: PhoneSize;
+  /** The Android phone's API level (`?android=29` for Android 10); 33 unless one from 28 to 34 is given. */
+  androidApiLevel: number;
   /** The container to open at start (`?uri=`, a whole URI or a page name as in the box). */
   initialUri: string | null;
   /** A root the host embeds, to open at start with its demo props (`?embed=`). */
@@ -44,6 +46,14 @@ export type EmbeddedRootName = (typeof EMBEDDED_ROOTS)[number];
 function embeddedRootOf(value: string | null): EmbeddedRootName | null {
   return EMBEDDED_ROOTS.find((name) => name === value) ?? null;
 }
+
+/** The API levels a simulated Android phone runs: Android 9 to 14. */
+function apiLevelOf(value: string | null): number {
+  const level = Number(value ?? '');
+  return Number.isInteger(level) && level >= 28 && level <= 34 ? level : DEFAULT_ANDROID_API_LEVEL;
+}
+
+export const DEFAULT_ANDROID_API_LEVEL = 33;
 
 const TAP_FIELDS = ['testId', 'text', 'pattern', 'within', 'whenStored'] as const;
 
@@ -115,7 +125,8 @@ function launchUriOf(query: URLSearchParams, hash: string): string | undefined {
 
 /**
  * Reads the page's settings: the service addresses the preview server injected, and from the
- * query the platform (`?platform=ios`, Android otherwise), the phone's size (`?phone=414x896`),
+ * query the platform (`?platform=ios`, Android otherwise), the phone's size (`?phone=414x896`)
+ * and Android version (`?android=29`),
  * a launch URI to open (`?uri=`), taps to make on it (`?taps=`), whether the demo user signs in
  * first (`?signin=1`) and an embedded root to open (`?embed=EchartsView`).
  */
@@ -135,6 +146,7 @@ export function readPreviewConfig(
     smsSigningKey: text(given.smsSigningKey),
     platform: query.get('platform') === 'ios' ? 'ios' : 'android',
     phone: phoneOf(query.get('phone')) ?? DEFAULT_PHONE,
+    androidApiLevel: apiLevelOf(query.get('android')),
     initialUri: toLaunchUri(launchUriOf(query, location.hash) ?? ''),
     initialEmbed: embeddedRootOf(query.get('embed')),
     initialTaps: tapsOf(query.get('taps')),

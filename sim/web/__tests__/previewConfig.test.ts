@@ -13,6 +13,7 @@ describe('the preview page settings', () => {
       pingIntervalMs: 3000,
       platform: 'ios',
       phone: { width: 375, height: 667 },
+      androidApiLevel: 33,
       initialUri: 'kavro://rn/Home?!#@{}',
       initialEmbed: null,
       initialTaps: [],
@@ -27,6 +28,7 @@ describe('the preview page settings', () => {
       pingIntervalMs: undefined,
       platform: 'android',
       phone: { width: 375, height: 667 },
+      androidApiLevel: 33,
       initialUri: null,
       initialEmbed: null,
       initialTaps: [],
@@ -42,6 +44,15 @@ describe('the preview page settings', () => {
     ['?phone=wide', { width: 375, height: 667 }],
   ])('takes the phone size of %s when a phone has it', (search, phone) => {
     expect(readPreviewConfig({ search, hash: '' }, undefined).phone).toEqual(phone);
+  });
+
+  it.each([
+    ['?android=29', 29],
+    ['?android=34&platform=android', 34],
+    ['?android=40', 33],
+    ['?android=ten', 33],
+  ])('runs the Android version of %s when a phone has it', (search, level) => {
+    expect(readPreviewConfig({ search, hash: '' }, undefined).androidApiLevel).toBe(level);
   });
 
   it.each([
