@@ -620,6 +620,9 @@ describe('demo dates', () => {
           createTime: 1716113520000,
           count: 1716113520000,
           small: { startTime: 15 },
+          birthday: '1990-05-20',
+          month: 2,
+          months: 2,
         },
         1,
       ),
@@ -630,6 +633,13 @@ describe('demo dates', () => {
       createTime: 1716113520000 + 86_400_000,
       count: 1716113520000,
       small: { startTime: 15 },
+      birthday: '1990-05-20',
+      month: 2,
+      months: 2,
+    });
+    expect(shiftDemoDates({ month: 5, birthday: '1990-05-20' }, 245)).toEqual({
+      month: 1,
+      birthday: '1990-05-20',
     });
   });
 
