@@ -71,19 +71,35 @@ function tradeStepText(order: DemoOrder): string {
 const ok = (data: unknown) => ({ code: 0, errorMsg: '', data });
 const refused = (errorMsg: string) => ({ code: 500, errorMsg, data: null });
 
+/**
+ * When an order was created or its term began, in days before today, so that its state agrees
+ * with its dates: an order awaiting a signature is new, a lease or entrustment in force is within
+ * its term, and a completed one has reached its end.
+ */
+function startDaysAgo(kind: Kind, signStatus: number, i: number, termDays: number): number {
+  const spread = 6 + i * 19;
+  if (awaitingTrade(signStatus)) return 1 + (i % 9);
+  if (kind === 3) return spread;
+  if (signStatus === 2) return termDays + 10 + i * 11;
+  if (signStatus === 1) return Math.min(spread, termDays - 15);
+  return spread;
+}
+
 function start(city: DemoCity): ContractState {
   const orders: DemoOrder[] = [];
   const take = (kind: Kind, listings: readonly CityListing[], prefix: string) => {
+    const ofKind: DemoOrder[] = [];
     STATUSES[kind].forEach((signStatus, i) => {
       const listing = listings[(i * 7 + kind * 3) % listings.length];
       if (!listing) return;
-      orders.push({
+      const termDays = kind === 1 ? 365 : 180;
+      ofKind.push({
         kind,
         contractId: `${prefix}-${i + 1}`,
         listing,
         signStatus,
-        startDaysAgo: 6 + i * 19,
-        termDays: kind === 1 ? 365 : 180,
+        startDaysAgo: startDaysAgo(kind, signStatus, i, termDays),
+        termDays,
         // Every other entrustment is a set of page pictures.
         signType: kind === 2 && i % 2 === 1 ? 1 : 0,
         stepsDone:
@@ -94,6 +110,8 @@ function start(city: DemoCity): ContractState {
               : Math.min(1 + (i % 4), 5),
       });
     });
+    // The list shows the newest order first.
+    orders.push(...ofKind.sort((a, b) => a.startDaysAgo - b.startDaysAgo));
   };
   take(3, city.houses, 'jy');
   take(1, city.rentals, 'zy');
