@@ -171,6 +171,12 @@ export default tseslint.config(
     },
   },
   {
+    // Metro's helpers (metro/) are CommonJS modules that Metro loads in Node, as metro.config.js.
+    files: ['metro/**/*.js'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // A phone library that reads its native module when it is imported is loaded at its first
     // call instead, with `require` (metro and Jest both resolve it; `import()` would be a
     // separate chunk on metro and needs VM modules under Jest).

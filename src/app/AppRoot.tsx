@@ -1,10 +1,12 @@
 import dayjs from 'dayjs';
 import React, { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Provider, useSelector, useStore } from 'react-redux';
+import { Provider } from 'react-redux';
 
 import { record } from '#/lib/decode';
+import type { StartedLoad } from '#/lib/launchLoad';
 import { AppNavigator } from '#/app/AppNavigator';
+import { launchLoadOrGrace, startLaunchLoad } from '#/app/launchLoads';
 import { isRoutePageReady, loadRoutePage } from '#/app/routes';
 import {
   AppStatusEvents,
@@ -15,6 +17,7 @@ import {
   setAppStatus,
 } from '#/services/AppStatus';
 import { EventBus } from '#/lib/EventBus';
+import { runDispatch } from '#/lib/runDispatch';
 import { dealRouterUri, ROUTER_NAME, type LaunchRoute } from '#/services/RouterUtil';
 import { OverlayHost } from '#/components/overlay/OverlayHost';
 import { PageContainerContext } from '#/components/PageContainerContext';
@@ -28,10 +31,11 @@ import { HttpClient } from '#/services/HttpClient';
 import { NavigationUtil, PageContainer } from '#/services/NavigationUtil';
 import { settings } from '#/services/settings';
 import { VIEW_COLOR } from '#/services/StyleTokens';
-import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
+import { signedInUserId, StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { TrackingService } from '#/services/TrackingService';
 import { Actions } from '#/store/Actions';
 import type { AppDispatch, AppStoreType, RootState } from '#/store/AppStore';
+import { useAppSelector, useAppStore } from '#/store/appHooks';
 
 /** The markdown message the robot web hook receives for an uncaught error. */
 export interface ErrorReport {
@@ -95,7 +99,7 @@ export function buildErrorReport(error: unknown, now: Date = new Date()): ErrorR
     `nickname: ${textOf(SyncStorage.get(StorageKeys.Nickname))}`,
     `realName: ${textOf(SyncStorage.get(StorageKeys.RealName))}`,
     `mobile: ${textOf(SyncStorage.get(StorageKeys.Mobile))}`,
-    `userId: ${textOf(SyncStorage.get(StorageKeys.Id))}`,
+    `userId: ${signedInUserId() ?? ''}`,
     `city: ${textOf(city.cityName)}`,
     `appVersion: ${Device.version}`,
     `OS: ${Device.isAndroid ? 'android' : 'ios'}`,
@@ -144,7 +148,7 @@ export function registerImService(dispatch: AppDispatch): void {
   const before = getAppStatus('imLoginStatus');
   setAppStatus('imLoginStatus', loginStatus.logining);
   if (before !== loginStatus.loginOut) return;
-  Promise.resolve(dispatch(Actions.initializeIM())).catch((failure: unknown) => {
+  void runDispatch(dispatch, Actions.initializeIM(), (failure: unknown) => {
     console.log('IM start failed', failure);
     // A failed start must not block every later login from starting IM again.
     setAppStatus('imLoginStatus', loginStatus.loginOut);
@@ -226,7 +230,7 @@ interface Shown {
  * message list, the placeholder view or the stack navigator at the launch page, for good.
  */
 export function AppRoot() {
-  const store = useStore<RootState>() as AppStoreType;
+  const store = useAppStore();
   const [shown, setShown] = useState<Shown>({ routeName: '', params: undefined });
   const [container] = useState(() => new PageContainer());
   const root = usePageSignal();
@@ -236,13 +240,20 @@ export function AppRoot() {
     NavigationUtil.openContainer(container);
 
     // The container's start: the launch URI is asked for first, and not waited for. The launch
-    // page's code is loaded before the navigator shows, so the page draws at once.
+    // page's code is loaded before the navigator shows, so the page draws at once; where the
+    // platform does so, the page's first requests go out meanwhile.
+    let launchLoad: StartedLoad | undefined;
     void readLaunchRoute().then(async (route) => {
       if (root.closed() || !route) return;
+      launchLoad = startLaunchLoad(route);
       if (!launchPageReady(route.pageName)) {
         await loadLaunchPage(route.pageName).catch((error: unknown) =>
           console.warn('[AppRoot] the launch page did not load', error),
         );
+        if (root.closed()) return;
+      }
+      if (launchLoad) {
+        await launchLoadOrGrace(launchLoad);
         if (root.closed()) return;
       }
       if (route.pageName !== ROUTER_NAME.IMMessage) {
@@ -259,7 +270,7 @@ export function AppRoot() {
     const newsRefresh = EventBus.addListener(AppStatusEvents.updateSystemNewsList, () => {
       Host.UtilManager.rnNewsRefreshOver();
       for (const name of MESSAGE_REFRESHERS) {
-        Promise.resolve(dispatch(Actions[name]())).catch((failure: unknown) =>
+        void runDispatch(dispatch, Actions[name](), (failure: unknown) =>
           console.log(`${name} failed`, failure),
         );
       }
@@ -267,6 +278,7 @@ export function AppRoot() {
     const imLogin = EventBus.addListener(loginIMEvent, () => registerImService(dispatch));
 
     return () => {
+      launchLoad?.withdraw();
       // Every container's close, with a stack or without: a container drops only what it stored
       // itself, and the page in front of the container below is current again.
       NavigationUtil.resetNavigation(container);
@@ -277,7 +289,7 @@ export function AppRoot() {
 
   // The host hears of every new sum the store delivers, none at mount; changes that arrive
   // together and cancel out do not reach it.
-  const unread = useSelector(unreadSum);
+  const unread = useAppSelector(unreadSum);
   const reportedUnread = useRef(unread);
   useEffect(() => {
     if (unread === reportedUnread.current) return;

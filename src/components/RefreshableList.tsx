@@ -19,6 +19,7 @@ import {
 } from 'react-native';
 
 import { EmptyStates } from './EmptyStates';
+import { LIST_WINDOW } from './listWindow';
 import { NormalFooter, type NormalFooterProps } from './NormalFooter';
 import { NormalHeader } from './NormalHeader';
 import type { FooterStatus, HeaderStatus } from './refreshTexts';
@@ -270,6 +271,8 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
       </Animated.View>
       <FlatList
         ref={ref}
+        windowSize={LIST_WINDOW.windowSize}
+        maxToRenderPerBatch={LIST_WINDOW.maxToRenderPerBatch}
         {...listProps}
         data={data}
         // The header above is the only pull-down: no bounce or overscroll glow beside it.

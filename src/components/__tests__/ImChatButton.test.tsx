@@ -12,6 +12,7 @@ import { configureSettings, localHosts, resetSettings } from '#/services/setting
 import { DEFAULT_CITY, StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { createAppStore } from '#/store/AppStore';
 import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
+import { settled } from '@test/settled';
 import { simHost } from '@test/simHost';
 import { recordImSessions } from '@test/recordImSessions';
 
@@ -109,15 +110,13 @@ async function intentionsPosted(count: number): Promise<unknown[]> {
 }
 
 /** Gives a post that should not happen the time to arrive. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
-
 describe('a tap', () => {
   it('signed out: runs onCommunication, opens the sign-in page, posts and opens nothing', async () => {
     renderButton({ data: secondHand, type: HouseKindCodes.SECOND_HAND, source: 4 });
     tap();
     expect(events).toEqual(['onCommunication']);
     expect(simHost().hostPages).toEqual([{ name: 'SignInVC', params: {} }]);
-    await settle();
+    await settled();
     expect(server.requestsTo('INTENTION_SAVE')).toEqual([]);
   });
 
@@ -181,7 +180,7 @@ describe('a tap', () => {
     renderButton({ data: secondHand, type: HouseKindCodes.SECOND_HAND });
     tap();
     expect(events).toEqual(['onCommunication', 'createImSession']);
-    await settle();
+    await settled();
     expect(server.requestsTo('INTENTION_SAVE')).toEqual([]);
   });
 

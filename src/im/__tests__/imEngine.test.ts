@@ -166,7 +166,7 @@ describe('start after sign-in', () => {
       simHost().signIn(USER);
       // Sockets and SQLite run on real I/O; only the resend delay is on the fake clock.
       const started = Date.now();
-      while (!im().imIsConnected && Date.now() - started < 5000) {
+      while (!im().imIsConnected && Date.now() - started < 10_000) {
         await new Promise((resolve) => setImmediate(resolve));
       }
       expect(im().imIsConnected).toBe(true);

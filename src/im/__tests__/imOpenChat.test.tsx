@@ -188,7 +188,7 @@ describe('when the IM server does not give a conversation', () => {
     expect(lockHeld()).toBe(false);
     // The IM post shows the server's message a second after each of the two replies; wait for both,
     // or the second would land in the next test.
-    await waitUntil(() => toasts().filter((t) => t === '对方账号不存在').length === 2, 3000);
+    await waitUntil(() => toasts().filter((t) => t === '对方账号不存在').length === 2);
   });
 
   it('an answer without a conversation shows the network message once', async () => {

@@ -110,7 +110,7 @@ it.each([
   expect(f.im().imMsgArr).toEqual([]);
   expect(simHost().hudVisible).toBe(false);
   if (message) {
-    await waitUntil(() => simHost().toasts.some((t) => t.text === message), 2000);
+    await waitUntil(() => simHost().toasts.some((t) => t.text === message));
   }
   expect(f.services.im.state.history).toHaveLength(0);
 });

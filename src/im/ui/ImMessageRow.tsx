@@ -2,6 +2,7 @@ import React, { useContext } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ReactReduxContext } from 'react-redux';
 
+import { runDispatch } from '#/lib/runDispatch';
 import { Device } from '#/services/Device';
 import { pixelRatio, scaleSize, setSpText } from '#/services/ScreenUtil';
 import { FONT_WEIGHT } from '#/services/StyleTokens';
@@ -58,7 +59,7 @@ function useJudgeHouseSource(given: JudgeHouseSource | undefined): JudgeHouseSou
       return undefined;
     }
     // The action shows nothing on a failure; a rejected check only goes to the log.
-    return Promise.resolve(dispatch(judgeHouseSource(...args))).catch((error: unknown) =>
+    return runDispatch(dispatch, judgeHouseSource(...args), (error: unknown) =>
       console.log('judgeHouseSource failed', error),
     );
   };

@@ -11,6 +11,7 @@ import { AlertDialog } from '#/components/AlertDialog';
 import { DividerLine } from '#/components/DividerLine';
 import { NavigationBar } from '#/components/NavigationBar';
 import { PermissionUtil } from '#/components/PermissionUtil';
+import { useBackKey } from '#/components/useBackKey';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
@@ -29,7 +30,6 @@ import {
   type AreaEntry,
   type AreaSection,
 } from './profileLogic';
-import { useBackKey } from './useBackKey';
 
 type Level = 0 | 1 | 2;
 // The section headers' own ground, as the page draws them.

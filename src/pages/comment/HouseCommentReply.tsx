@@ -43,7 +43,8 @@ const REPLY_PAGE = {
   mention: TEXT_COLOR.T_LABEL_II,
 } as const;
 
-function ReplyRow({
+/** One reply of the thread. */
+export function ReplyRow({
   reply,
   index,
   bubble,

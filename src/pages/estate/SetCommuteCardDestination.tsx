@@ -29,6 +29,7 @@ import { EmptyStates } from '#/components/EmptyStates';
 import { HighlightedText } from '#/components/HighlightedText';
 import { keywordSegments } from '#/components/keywordSegments';
 import { StatusBarView } from '#/components/StatusBarView';
+import { useOneShot } from '#/components/useOneShot';
 import { usePageLifetime } from '#/components/usePageLifetime';
 
 import searchIcon from '../../images/common/search_icon.png';
@@ -55,7 +56,7 @@ export function SetCommuteCardDestination({ route }: Props) {
   const [listData, setListData] = useState<CommuteAddressTip[]>([]);
   const [listLoading, setListLoading] = useState<CommuteListState>('idle');
   const currentText = useRef('');
-  const saving = useRef(false);
+  const saving = useOneShot();
   const input = useRef<TextInput>(null);
   const lifetime = usePageLifetime();
 
@@ -97,14 +98,8 @@ export function SetCommuteCardDestination({ route }: Props) {
   };
 
   const setDestination = async (tip: CommuteAddressTip) => {
-    if (saving.current) return;
-    saving.current = true;
     const destination: CommuteDestination = { endAddress: tip.name, endLocation: tip.location };
-    try {
-      if (!(await saveCommuteDestination(destination))) return;
-    } finally {
-      saving.current = false;
-    }
+    if (!(await saving.run(() => saveCommuteDestination(destination)))) return;
     const next: CommuteRoute = {
       houseId: params.houseId,
       houseType: params.houseType,

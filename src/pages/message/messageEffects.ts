@@ -7,6 +7,7 @@ import type { MessageCentreEntry } from '#/pages/message/store/messageReducer';
 import { Host } from '#/platform/host/Host';
 import { text } from '#/lib/decode';
 import { EventBus } from '#/lib/EventBus';
+import { runDispatch } from '#/lib/runDispatch';
 import { MiniProgramUtil } from '#/components/MiniProgramUtil';
 import { openHostWebView } from '#/components/SkipLinkDispatcher';
 import { TextToast } from '#/components/TextToast';
@@ -157,7 +158,7 @@ const MESSAGE_FETCHES = [
 /** The five fetches, in this order, none waiting for another. */
 export function updateMessage(dispatch: AppDispatch): void {
   for (const name of MESSAGE_FETCHES) {
-    Promise.resolve(dispatch(Actions[name]())).catch(() => undefined);
+    void runDispatch(dispatch, Actions[name](), () => undefined);
   }
 }
 
@@ -169,7 +170,9 @@ export function openNoticePage(route: NoticeRoute, params: Record<string, unknow
 
 /** Opens the chat of a conversation row with its peer's account. */
 export function openConversation(dispatch: AppDispatch, row: ImConversationRow): void {
-  Promise.resolve(dispatch(Actions.createImSession({ userId: row.account as string }, row))).catch(
+  void runDispatch(
+    dispatch,
+    Actions.createImSession({ userId: row.account as string }, row),
     (error: unknown) => console.log('opening the chat failed', error),
   );
 }

@@ -8,7 +8,7 @@ import { list, record, text } from '#/lib/decode';
 import { isSuccessReply } from '#/lib/reply';
 import { HttpClient } from '#/services/HttpClient';
 import { ApiUrls } from '#/services/ApiUrls';
-import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
+import { signedInUserId } from '#/services/SyncStorage';
 
 import { decodePKRecord, type PKRecord } from './housePKRecords';
 
@@ -47,7 +47,7 @@ export function followListBody(pkSelectHouseList: HouseId[]) {
   return {
     page: 1,
     size: FOLLOW_PAGE_SIZE,
-    customerId: SyncStorage.get(StorageKeys.Id),
+    customerId: signedInUserId(),
     houseIds: pkSelectHouseList,
   };
 }

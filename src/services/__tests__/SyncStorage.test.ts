@@ -1,4 +1,4 @@
-import { DEFAULT_CITY, SyncStorage, TOKEN_KEY } from '#/services/SyncStorage';
+import { DEFAULT_CITY, signedInUserId, SyncStorage, TOKEN_KEY } from '#/services/SyncStorage';
 import { TestReset } from '#/lib/TestReset';
 import { forEachPlatform, setPlatform } from '@test/platform';
 import { simHost } from '@test/simHost';
@@ -171,6 +171,30 @@ describe('asyncGet of other keys', () => {
 
   it('gives null for a key the host does not hold', async () => {
     await expect(SyncStorage.asyncGet('imToken')).resolves.toBeNull();
+  });
+});
+
+describe('the signed-in user id', () => {
+  it.each([
+    ['an id stored as text', '10086', '10086'],
+    ['an id stored as a number', 10086, '10086'],
+    ['an empty text', '', undefined],
+    ['a number that is no id', Number.NaN, undefined],
+    ['a value of another kind', { id: 10086 }, undefined],
+  ])('reads %s', async (_form, stored, expected) => {
+    simHost().hostWrite('Id', stored, false);
+    await SyncStorage.init();
+    expect(signedInUserId()).toBe(expected);
+  });
+
+  it('is read at each call: another user or a sign-out is seen at once', () => {
+    expect(signedInUserId()).toBeUndefined();
+    SyncStorage.save('Id', '10086');
+    expect(signedInUserId()).toBe('10086');
+    SyncStorage.save('Id', '10087');
+    expect(signedInUserId()).toBe('10087');
+    SyncStorage.delete('Id');
+    expect(signedInUserId()).toBeUndefined();
   });
 });
 

@@ -118,6 +118,37 @@ describe('a message in another conversation', () => {
     expect(accounts(fx.im().sessionIdList)).toEqual([BROKER_B, BROKER_A]);
   });
 
+  // Stored together: the newest message sets the last message and its mark; the count, status
+  // and message id keep the latest of the slice that has one.
+  it.each([
+    ['a peer message, then the user’s own', ['peer', 'own'], '[未读]', '我在电脑上回了'],
+    ['the user’s own message, then a peer message', ['own', 'peer'], '', '好的谢谢'],
+  ] as const)('%s arriving together', async (_case, order, preString, lastMessage) => {
+    const { withB } = fx;
+    const texts = { peer: '好的谢谢', own: '我在电脑上回了' };
+    await Promise.all(
+      order.map((who, n) =>
+        receive(withB.conversationId, texts[who], {
+          from: who === 'own' ? USER.Id : BROKER_B,
+          msgId: `${who}-msg`,
+          timestamp: T0 + n,
+        }),
+      ),
+    );
+    await waitUntil(() => fx.conversationRow(withB.conversationId)?.lastMessage === lastMessage);
+    expect(fx.conversationRow(withB.conversationId)).toMatchObject({
+      lastActTime: T0 + 1,
+      unreadNum: 1,
+      status: 1,
+      messageId: 'own-msg',
+      preString,
+    });
+    expect(fx.im().lastestMessage[withB.conversationId]).toMatchObject({
+      content: lastMessage,
+      preString,
+    });
+  });
+
   it('an unread count of a conversation missing from the list leaves the total alone', async () => {
     fx.store.dispatch({ type: T.UPDATE_SESSIONID_LIST, sessionIdList: [] });
     await receive(fx.withA.conversationId, '在吗');

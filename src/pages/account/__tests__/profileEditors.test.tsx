@@ -12,7 +12,8 @@ import {
 } from '@sim/photoPicker/SimPhotoPicker';
 import type { ApiServer } from '@sim/server/ApiServer';
 import { withLocalApi } from '@test/localApi';
-import { flush, renderPage, settled } from '@test/renderPage';
+import { flushUntil } from '@test/settled';
+import { renderPage, settled } from '@test/renderPage';
 import { simHost } from '@test/simHost';
 
 let api: ApiServer;
@@ -39,9 +40,7 @@ afterEach(() => {
 });
 
 /** Lets replies come until `check` holds (a loaded machine answers later than a few turns). */
-async function until(check: () => boolean): Promise<void> {
-  for (let round = 0; round < 400 && !check(); round += 1) await flush();
-}
+const until = flushUntil;
 
 const later = async (ms: number) => {
   await act(async () => {

@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { isRecord } from '#/lib/decode';
 import { buildGuestIntention, saveGuestIntention } from '#/components/GuestIntention';
@@ -16,7 +15,7 @@ import { pathWithQuery } from '#/services/safeLinks';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { SyncStorage, TOKEN_KEY } from '#/services/SyncStorage';
-import type { RootState } from '#/store/AppStore';
+import { useAppSelector } from '#/store/appHooks';
 import { useOpenChat } from '#/store/openChat';
 
 import arrowIcon from '../../../images/common/arrow_right.png';
@@ -63,8 +62,8 @@ export function HotConsult(props: HotConsultProps) {
   const [partner, setPartner] = useState<ImChatUser>(props.user);
   if (props.user != null && props.user.userId !== partner?.userId) setPartner(props.user);
 
-  const imIsConnected = useSelector((state: RootState) => state.im.imIsConnected);
-  const isKicked = useSelector((state: RootState) => state.im.isKicked);
+  const imIsConnected = useAppSelector((state) => state.im.imIsConnected);
+  const isKicked = useAppSelector((state) => state.im.isKicked);
   const openChat = useOpenChat();
   const page = usePageLifetime(hotConsultPage(props.route));
   const questions = props.popularData;

@@ -363,6 +363,7 @@ describe('house tabs', () => {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 600));
     });
+    await settled();
     expect(screen.getByText('在租房源')).toBeOnTheScreen();
     const listRequests = api
       .requestsTo('NEWHOMELIST')

@@ -36,9 +36,7 @@ function pagedHouses(total: number) {
 /** Opens the list and waits for the first reply and the loader's hide delay after it. */
 async function openList(params: Record<string, unknown>) {
   await renderPage('RqHouseList', { params, api });
-  await waitFor(() => expect(screen.queryByTestId('rqHouseList-loader')).toBeNull(), {
-    timeout: 5000,
-  });
+  await waitFor(() => expect(screen.queryByTestId('rqHouseList-loader')).toBeNull());
 }
 
 /** Waits until the server has answered `count` list requests and the list holds `rows` rows. */

@@ -13,7 +13,7 @@ import { IM_DETAIL_TIMING } from '#/pages/message/imDetailLogic';
 import { Actions } from '#/store/Actions';
 import type { ImStoredMessage } from '@sim/server/im/ImBroker';
 import { fakeDateOnly } from '@test/fakeClock';
-import { launchUri, renderContainer, type Rendered } from '@test/renderPage';
+import { launchUri, renderContainer, settled, type Rendered } from '@test/renderPage';
 import { simHost } from '@test/simHost';
 
 import {
@@ -83,7 +83,7 @@ async function hostStartsChat(extra: Record<string, unknown> = {}): Promise<Rend
     }),
     { store: chat.store },
   );
-  await screen.findByText(BROKER_B_GREETING, {}, { timeout: 5000 });
+  await screen.findByText(BROKER_B_GREETING);
   return page;
 }
 
@@ -230,7 +230,7 @@ describe('the re-login while IM is down', () => {
     expect(chat.im().isKicked).toBe(false);
     // A second tap while the attempt runs does nothing.
     fireEvent.press(screen.getByTestId('imDetail-login'));
-    await waitFor(() => expect(chat.im().imIsConnected).toBe(true), { timeout: 5000 });
+    await waitFor(() => expect(chat.im().imIsConnected).toBe(true));
 
     expect(toasts()).toEqual(['当前未登录，不可发送消息～', '登录中…', '已登录']);
     expect(chat.services.api.requestsTo('IM_REGISTER')).toHaveLength(2);
@@ -245,8 +245,8 @@ describe('the re-login while IM is down', () => {
     });
     fireEvent.press(screen.getByTestId('imDetail-login'));
     expect(chat.im().isKicked).toBe(false);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(chat.services.api.requestsTo('IM_REGISTER')).toHaveLength(1);
+    await waitFor(() => expect(chat.services.api.requestsTo('IM_REGISTER')).toHaveLength(1));
+    await settled();
     expect(toasts()).toEqual([]);
   });
 });

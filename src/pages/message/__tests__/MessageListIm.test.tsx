@@ -17,7 +17,7 @@ import { resetSettings } from '#/services/settings';
 import type { AppStoreType } from '#/store/AppStore';
 import { startImServices, type ImServices } from '@sim/server/im/imServicesFixture';
 import { setPlatform } from '@test/platform';
-import { flush, launchUri, renderContainer } from '@test/renderPage';
+import { flush, launchUri, renderContainer, settled } from '@test/renderPage';
 import { simHost } from '@test/simHost';
 
 import { pressFor, swipeLeft } from './messageListHarness';
@@ -67,7 +67,7 @@ async function openSignedIn(): Promise<void> {
   initializeApp();
   ({ store } = await renderContainer(launchUri('IMMessage')));
   act(() => simHost().signIn(USER));
-  await waitFor(() => expect(store.getState().im.imIsConnected).toBe(true), { timeout: 5000 });
+  await waitFor(() => expect(store.getState().im.imIsConnected).toBe(true));
   await screen.findByText('王经纪');
   await screen.findByText('李经纪');
 }
@@ -173,7 +173,7 @@ describe('after a logout', () => {
     act(() => simHost().signOut());
     await waitFor(() => expect(services.api.requestsTo('MESSAGE_JUDGE_BIGDATA')).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 400));
-    await flush();
+    await settled();
     expect(screen.queryByText('数据订阅动态')).toBeNull();
     expect(services.api.requestsTo('MESSAGE_HLEPER_NEW')).toHaveLength(0);
   });
@@ -189,7 +189,7 @@ describe('the login link', () => {
 
     fireEvent.press(screen.getByText('立即登录'));
     expect(store.getState().im.isKicked).toBe(false);
-    await waitFor(() => expect(store.getState().im.imIsConnected).toBe(true), { timeout: 5000 });
+    await waitFor(() => expect(store.getState().im.imIsConnected).toBe(true));
     await flush();
     const toasts = simHost().toasts.map((toast) => toast.text);
     expect(toasts).toEqual(expect.arrayContaining(['登录中…', '已登录']));

@@ -1,6 +1,5 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDispatch } from 'react-redux';
 
 import type { ClearableTextInput } from '#/components/ClearableTextInput';
 import { usePagedList } from '#/components/usePagedList';
@@ -16,7 +15,7 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 import { ROUTER_NAME } from '#/services/RouterUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { Actions } from '#/store/Actions';
-import type { AppDispatch } from '#/store/AppStore';
+import { useAppDispatch } from '#/store/appHooks';
 
 import { fetchAccountPage, fetchVideoPage } from './shortVideoApi';
 import { isBlank, replaceRow, shareVideoInfoOf, type ShareVideoInfo } from './shortVideoLogic';
@@ -39,7 +38,7 @@ export function useVideoSearchList(
     pageUrl: ROUTER_NAME.VideoSearchList,
     pageParams: { keywords: params.keywords },
   });
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const [keywords, setKeywords] = useState(params.keywords);
   const [showRecord, setShowRecord] = useState(false);
   const [suggestions, setSuggestions] = useState<VideoSearchSuggestion[]>([]);

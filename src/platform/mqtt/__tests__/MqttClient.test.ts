@@ -1,6 +1,11 @@
 import { generate, parser as createParser, type Packet } from 'mqtt-packet';
 
-import { MqttClient, MqttConnectionRefused, RECEIVE_WINDOW } from '#/platform/mqtt/MqttClient';
+import {
+  MqttClient,
+  MqttConnectionRefused,
+  RECEIVE_WINDOW,
+  pubackWithPayload,
+} from '#/platform/mqtt/MqttClient';
 import { SYSTEM_TOPIC } from '#/platform/mqtt/mqttProtocol';
 import {
   MQTT_MAX_PACKET_SIZE,
@@ -175,6 +180,29 @@ it('acknowledges a chat PUBLISH only when completed, and a system PUBLISH at onc
     properties: { userProperties: { payload: '/wA=' } },
   });
 });
+
+// Lengths on both sides of the one- and two-byte length fields, the largest packet id, a refusal.
+it.each([
+  [7, 0, ''],
+  [1, 0, 'Cgpjb252LWJ1cnN0'],
+  [65535, 0x83, 'a'.repeat(114)],
+  [0x1234, 0, 'b'.repeat(115)],
+  [300, 0, 'c'.repeat(16370)],
+])(
+  'the PUBACK of packet %i (reason %i) carrying a payload is the packet the generic writer makes',
+  (messageId, reasonCode, payload) => {
+    const expected = generate(
+      {
+        cmd: 'puback',
+        messageId,
+        reasonCode,
+        properties: { userProperties: { payload } },
+      },
+      { protocolVersion: 5 },
+    );
+    expect(Buffer.from(pubackWithPayload(messageId, reasonCode, payload))).toEqual(expected);
+  },
+);
 
 describe('a PUBLISH the client cannot take ends the connection, and the app never sees it', () => {
   function publishBytes(qos: 0 | 1 | 2, topic: string, patch?: number[]): ArrayBuffer {

@@ -12,6 +12,7 @@ import { DEFAULT_CITY, StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { TrackingService } from '#/services/TrackingService';
 import { createAppStore } from '#/store/AppStore';
 import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
+import { settled } from '@test/settled';
 import { simHost } from '@test/simHost';
 import { recordImSessions } from '@test/recordImSessions';
 
@@ -131,8 +132,6 @@ const trackingBodies = () =>
     return { pageUrl: body.pageUrl, eventName: body.eventName, eventId: body.eventId };
   });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
-
 describe('the hot questions', () => {
   it('shows every question, in order, beside the heading and its other-question entry', () => {
     renderSection();
@@ -211,7 +210,7 @@ describe('the hot questions', () => {
     fireEvent.press(screen.getByText('这套房子还在吗？'));
     expect(events).toEqual(['get click']);
     expect(simHost().hostPages).toEqual([{ name: 'SignInVC', params: {} }]);
-    await settle();
+    await settled();
     expect(server.requestsTo('INTENTION_SAVE')).toEqual([]);
     expect(server.requestsTo('BURIEDPOINT')).toEqual([]);
   });
@@ -247,7 +246,7 @@ describe('the hot questions', () => {
     signIn();
     renderSection(props);
     fireEvent.press(screen.getByTestId('hotConsult-other'));
-    await settle();
+    await settled();
     const bodies = server.requestsTo('INTENTION_SAVE').map((r) => r.body);
     if (!props.source && 'source' in props) expect(bodies).toEqual([]);
     else expect(bodies).toEqual([{ channel: 2, source: 4, cityCode: '110100', type: 1, ...extra }]);

@@ -10,6 +10,7 @@ import { configureSettings, localHosts, resetSettings, settings } from '#/servic
 import { DEFAULT_CITY, StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
 import { simViewShot } from '@sim/viewShot/SimViewShot';
+import { settled } from '@test/settled';
 import { simHost, simWeChat } from '@test/simHost';
 
 let server: ApiServer;
@@ -54,7 +55,7 @@ async function renderSheet(Component: Sheet = PreOwnedShareModal, cardData: obje
   render(<Component ref={ref} cardData={cardData} cardId="H9" roleShare={broker} />);
   await server.waitForRequest('SHARE_QR_CODE');
   // Lets the code picture's answer reach the sheet.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await settled();
   return {
     open: () => act(() => ref.current?.open()),
     close: () => act(() => ref.current?.close?.()),
@@ -200,7 +201,7 @@ describe('the second-hand share sheet', () => {
     sheet.open();
     await press('生成分享海报');
     await press('本地保存');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await settled();
     expect(toast.mock.calls).toEqual(toasts);
     expect(simHost().callsOf('rnSaveImg')).toEqual(saves);
     expect(screen.getByTestId('sharePoster')).toBeOnTheScreen();
@@ -210,7 +211,7 @@ describe('the second-hand share sheet', () => {
     const sheet = await renderSheet();
     sheet.open();
     await press('生成分享海报');
-    fireEvent.press(screen.getByTestId('shareSheet-closingArea'));
+    fireEvent.press(screen.getByTestId('sharePoster'));
     expect(screen.queryByTestId('shareSheet')).toBeNull();
   });
 

@@ -97,7 +97,7 @@ describe('the document viewer page', () => {
     simFiles.pieceDelayMs = 60;
     await open({ contractUrl: documentUrl(), tabIndex: 1 });
     fireEvent.press(screen.getByTestId('pdfExample-save'));
-    expect(await screen.findByText(/^下载中\.\.\. \d+%$/, {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(await screen.findByText(/^下载中\.\.\. \d+%$/)).toBeOnTheScreen();
     expect(await screen.findByText('保存/下载到手机', {}, { timeout: 10000 })).toBeOnTheScreen();
     expect(simFiles.saved[0]).toMatchObject({ path: '/sim/Download/KR找房/72.pdf' });
     expect(simFiles.saved[0]?.bytes).toBeGreaterThan(1000);
