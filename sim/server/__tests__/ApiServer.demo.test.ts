@@ -725,11 +725,45 @@ describe('the demo news', () => {
     expect(clip.headers.get('content-type')).toBe('video/webm');
   });
 
-  it('serves article pages that post a house message and link to a second page', async () => {
-    const page = await (await fetch(`${server.url}/h5/news/article/101`)).text();
-    expect(page).toContain('"routeName":"PreOwnedHouseDetail"');
-    expect(page).toContain('"houseId":"3001"');
-    expect(page).toContain('href="./101/more"');
+  it.each([
+    ['101', '苏州楼市五月成交量回升，改善型需求入市加快', '3001'],
+    ['150', '商贷、公积金与组合贷款怎么选', undefined],
+  ])(
+    'serves article %s under its own title, with a house card of that house and a second page',
+    async (id, title, houseId) => {
+      const page = await (await fetch(`${server.url}/h5/news/article/${id}`)).text();
+      expect(page).toContain(`<title>${title}</title>`);
+      expect(page).toContain(`<h1>${title}</h1>`);
+      expect(page).toContain(`href="./${id}/more"`);
+      const message = /"houseId":"(\w+)"/.exec(page)?.[1] ?? '';
+      if (houseId) expect(message).toBe(houseId);
+      // The card gives the house's own area and price.
+      const house = demoCity().house.get(message);
+      expect(page).toContain(`${house?.area}㎡`);
+      expect(page).toContain(`<span>${house?.price}万</span>`);
+      const more = await (await fetch(`${server.url}/h5/news/article/${id}/more`)).text();
+      expect(more).toContain(`<title>${title} · 续</title>`);
+    },
+  );
+
+  it('gives two articles two pages, and an article detail the listed title and a body of its own', async () => {
+    const bodyOf = (page: string) => page.slice(page.indexOf('<main>'), page.indexOf('<button'));
+    const [a, b] = await Promise.all(
+      ['101', '102'].map(async (id) =>
+        bodyOf(await (await fetch(`${server.url}/h5/news/article/${id}`)).text()),
+      ),
+    );
+    expect(a).not.toBe(b);
+    type Detail = { articleTitle: string; articleContent: string; createTime: string };
+    const detail = (id: string) =>
+      call(`${endpointPath('REALTIME_INFO_ARTICLE_DETAIL')}/${id}`).then((r) => r.data as Detail);
+    const [d104, d152] = await Promise.all([detail('104'), detail('152')]);
+    expect(d104).toMatchObject({
+      articleTitle: '地铁6号线沿线小区关注度明显上升',
+      createTime: '2024-05-27 11:21:00',
+    });
+    expect(d152.articleTitle).toBe('房屋面积：建筑面积、套内面积与公摊');
+    expect(d104.articleContent).not.toBe(d152.articleContent);
   });
 });
 

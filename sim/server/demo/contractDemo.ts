@@ -10,7 +10,7 @@ import type { RecordedRequest } from '../ApiServer';
 import { endpointPath } from '../endpointPath';
 import { demoCity } from './city/generateCity';
 import type { CityBroker, CityListing, DemoCity } from './city/cityRecords';
-import { estateOf } from './city/cityRows';
+import { districtName, estateOf, roomsText } from './city/cityRows';
 import { demoSigningPath } from './contractDemoPages';
 import { demoDateText, demoFamily, type DemoClock } from './DemoState';
 
@@ -155,7 +155,7 @@ function row(city: DemoCity, order: DemoOrder, context: Context): JsonRecord {
     signType: order.signType,
     imgUrls:
       order.signType === 1
-        ? [1, 2, 3].map((page) => `${context.origin}/static/contract/entrust_${page}.png`)
+        ? [1, 2, 3].map((page) => `${context.origin}${contractPagePath(order.contractId, page)}`)
         : [],
     contractUrl: `${context.origin}/demo/contract/${order.contractId}.pdf`,
     cusType: order.kind === 3 ? 2 : 1,
@@ -163,6 +163,12 @@ function row(city: DemoCity, order: DemoOrder, context: Context): JsonRecord {
     cityAbbreviation: 'SZ',
     type: order.kind,
   };
+}
+
+/** The rent of a lease (元 a month), else the house's price (万元). */
+function priceOf(order: DemoOrder): number {
+  const listing: CityListing & { rent?: number; price?: number } = order.listing;
+  return listing.rent ?? listing.price ?? 0;
 }
 
 function brokerOf(city: DemoCity, order: DemoOrder): CityBroker | undefined {
@@ -189,7 +195,7 @@ function progress(city: DemoCity, order: DemoOrder, context: Context): JsonRecor
               ? {
                   list: [
                     `房源：${estate.name}${houseNumber(order)}`,
-                    `成交价：${Math.round(order.listing.area * 3.2)}万元`,
+                    `成交价：${priceOf(order)}万元`,
                     `经纪人：${broker?.name ?? ''}`,
                   ],
                 }
@@ -244,6 +250,57 @@ function answer(
     default:
       return undefined;
   }
+}
+
+/** The address path of a page picture of an order's paper document. */
+export function contractPagePath(contractId: string, page: number): string {
+  return `/demo/contract/${contractId}/page-${page}.svg`;
+}
+
+/** What an order's document writes of it. */
+export interface DemoContractFacts {
+  /** 3 trades, 1 leases, 2 entrustments. */
+  kind: Kind;
+  contractNo: string;
+  /** "苏州市工业园区金鸡湖花园3幢502室". */
+  address: string;
+  /** "3室2厅", m². */
+  rooms: string;
+  area: number;
+  /** The rent in 元 a month, or the price in 万元. */
+  price: number;
+  /** "2026-12-02"; `end` is empty for a trade. */
+  start: string;
+  end: string;
+  brokerName: string;
+  storeName: string;
+}
+
+/** The facts of a demo order by its id, as of the clock's today; undefined for another id. */
+export function demoContractFacts(
+  contractId: string,
+  clock: DemoClock,
+): DemoContractFacts | undefined {
+  const city = demoCity();
+  const order = start(city).orders.find((entry) => entry.contractId === contractId);
+  if (!order) return undefined;
+  const context = { origin: '', today: clock.moment };
+  const listed = row(city, order, context);
+  const estate = estateOf(city, order.listing);
+  const broker = brokerOf(city, order);
+  const store = broker && city.stores.find((entry) => entry.id === broker.storeId);
+  return {
+    kind: order.kind,
+    contractNo: text(listed.contractNo),
+    address: `苏州市${districtName(city, estate.districtId)}${estate.name}${houseNumber(order)}`,
+    rooms: roomsText(order.listing),
+    area: order.listing.area,
+    price: priceOf(order),
+    start: text(listed.rentStartTime),
+    end: text(listed.rentEndTime),
+    brokerName: broker?.name ?? '',
+    storeName: store ? `Kavro地产 ${store.name}` : '',
+  };
 }
 
 export const contractDemo = demoFamily<ContractState>({

@@ -7,8 +7,11 @@ import { isRecord, list, num, record, text } from '#/lib/decode';
 
 import type { RecordedRequest } from '../ApiServer';
 import { demoFamily, type DemoFixtures } from './DemoState';
-
-const ITEMS_FIXTURE = '/demo/newsItems';
+import {
+  articleSections,
+  listedArticle,
+  NEWS_ITEMS_FIXTURE as ITEMS_FIXTURE,
+} from './newsArticles';
 export const NEWS_READ_COUNT_PATH = '/gateway/app/information/click/number/add/';
 
 interface NewsState {
@@ -97,6 +100,33 @@ function search(body: Item, state: NewsState, fixtures: DemoFixtures) {
   return { code: 0, errorMsg: '', data: found };
 }
 
+/**
+ * What a listed article's detail says of it: its own title, abstract, author and time, and a body
+ * of its subject, the pictures of the written detail between its sections. An article the feed
+ * does not list keeps the written detail.
+ */
+function listedDetail(fixtures: DemoFixtures, id: string): Item {
+  const listed = listedArticle(fixtures, id);
+  if (!listed) return {};
+  const title = text(listed.articleTitle);
+  const abstract = text(listed.articleAbstract);
+  const picture = text(listed.titleImg);
+  const content = articleSections(id, title)
+    .map(({ heading, paragraphs }, n) => {
+      const shown = n === 0 && picture !== '' ? `<p><img src="${picture}" alt=""></p>` : '';
+      return `<h3>${heading}</h3>${paragraphs.map((p) => `<p>${p}</p>`).join('')}${shown}`;
+    })
+    .join('');
+  return {
+    articleTitle: title,
+    articleAbstract: abstract,
+    author: text(listed.author, 'Kavro资讯'),
+    createTime: text(listed.createTime),
+    ...(listed.readNumber === undefined ? {} : { readNumber: num(listed.readNumber) }),
+    articleContent: `<p>${abstract}</p>${content}`,
+  };
+}
+
 function answer(request: RecordedRequest, state: NewsState, fixtures: DemoFixtures): unknown {
   const body = isRecord(request.body) ? request.body : {};
   if (request.path.startsWith(NEWS_READ_COUNT_PATH)) {
@@ -112,7 +142,7 @@ function answer(request: RecordedRequest, state: NewsState, fixtures: DemoFixtur
   if (request.path.startsWith(NEWS_ARTICLE_DETAIL_PATH)) {
     const id = decodeURIComponent(request.path.slice(NEWS_ARTICLE_DETAIL_PATH.length));
     const reply = record(fixtures.reply(NEWS_ARTICLE_DETAIL_PATH));
-    const article = record(reply.data);
+    const article = { ...record(reply.data), ...listedDetail(fixtures, id) };
     const reads = num(article.readNumber) + (state.reads.get(id) ?? 0);
     return { ...reply, data: { ...withLikes(article, id, state), id, readNumber: reads } };
   }
