@@ -767,6 +767,53 @@ describe('the demo news', () => {
   });
 });
 
+describe('the demo video pictures', () => {
+  type Video = { publishId: string; avatar: string; thumb: string; title: string };
+  type Account = { customerId: string; avatar: string };
+  const pageOf = async <T>(key: string, body: object) =>
+    ((await call(endpointPath(key), { body })).data as { data: T[] }).data;
+  const served = async (address: string) => {
+    const res = await fetch(address.replace(/^http:\/\/127\.0\.0\.1:\d+/, server.url));
+    return { type: res.headers.get('content-type'), svg: await res.text() };
+  };
+  const size = (svg: string) => /width="(\d+)" height="(\d+)"/.exec(svg)?.slice(1).map(Number);
+
+  it("gives short-video accounts portraits, a video its publisher's, and a portrait cover of its title", async () => {
+    const accounts = await pageOf<Account>('GETSHORTVIDEOCUSTOMERBYPAGE', {
+      text: '看房',
+      page: 1,
+      size: 20,
+    });
+    const videos = await pageOf<Video>('VIDEO_SEARCH_VIDEO_LIST', { text: '', page: 1, size: 20 });
+    const portraits = accounts.map((row) => row.avatar).filter((avatar) => avatar !== '');
+    expect(portraits.length).toBeGreaterThan(0);
+    for (const avatar of portraits) expect(avatar).toMatch(/\/demo\/picture\/avatar\/[^/]+\.svg$/);
+    expect(new Set(portraits).size).toBe(portraits.length);
+    const [first, second] = videos;
+    const publisher = accounts.find((row) => row.customerId === first?.publishId);
+    expect(first?.avatar).toBe(publisher?.avatar);
+    expect(first?.avatar).toMatch(/\/demo\/picture\/avatar\//);
+    for (const video of [first, second]) {
+      const cover = await served(String(video?.thumb));
+      expect(cover.type).toBe('image/svg+xml');
+      const [w = 0, h = 0] = size(cover.svg) ?? [];
+      expect(h).toBeGreaterThan(w);
+      expect(cover.svg).toContain([...String(video?.title)].slice(0, 4).join(''));
+    }
+    expect(first?.thumb).not.toBe(second?.thumb);
+  });
+
+  it('gives each feed video a cover of its own title', async () => {
+    type Item = { videoInfoVO?: { videoTitle: string; videoTitleImg: string } };
+    const items = await pageOf<Item>('REALTIME_INFO_LIST', { articleType: 1, page: 1, size: 30 });
+    const videos = items.flatMap((item) => (item.videoInfoVO ? [item.videoInfoVO] : []));
+    expect(videos.length).toBeGreaterThan(1);
+    expect(new Set(videos.map((video) => video.videoTitleImg)).size).toBe(videos.length);
+    const cover = await served(videos[0]?.videoTitleImg ?? '');
+    expect(cover.svg).toContain([...(videos[0]?.videoTitle ?? '')].slice(0, 4).join(''));
+  });
+});
+
 describe('the demo account', () => {
   const sms = (phone: string) =>
     call(endpointPath('SEND_SMS_CODE'), { token: '', body: { phone } }).then(() =>

@@ -7,6 +7,7 @@ import { isRecord, list, num, record, text } from '#/lib/decode';
 
 import type { RecordedRequest } from '../ApiServer';
 import { demoFamily, type DemoFixtures } from './DemoState';
+import { demoCoverPath } from './demoPictures';
 import {
   articleSections,
   listedArticle,
@@ -38,11 +39,21 @@ function innerOf(item: Item): Item {
   return record(item.articleInfoVO ?? item.videoInfoVO ?? item.subjectInfoVO);
 }
 
+/** A feed video with a cover of its own title, at the address its written cover is served from. */
+function withOwnCover(item: Item): Item {
+  const video = item.videoInfoVO;
+  if (!isRecord(video)) return item;
+  const written = text(video.videoTitleImg);
+  const origin = /^https?:\/\/[^/]+/.exec(written)?.[0] ?? '';
+  const cover = demoCoverPath(`news-${text(video.id)}`, text(video.videoTitle), 'landscape');
+  return { ...item, videoInfoVO: { ...video, videoTitleImg: `${origin}${cover}` } };
+}
+
 function allItems(fixtures: DemoFixtures): Record<string, Item[]> {
   const bySubject = record(record(fixtures.reply(ITEMS_FIXTURE)).data);
   const out: Record<string, Item[]> = {};
   for (const [subject, items] of Object.entries(bySubject)) {
-    out[subject] = list(items, (item) => (isRecord(item) ? item : undefined));
+    out[subject] = list(items, (item) => (isRecord(item) ? withOwnCover(item) : undefined));
   }
   return out;
 }
