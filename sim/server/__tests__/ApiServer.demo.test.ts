@@ -894,6 +894,36 @@ describe('the demo profile', () => {
     expect((await profile('bob')).nickName).toBe('演示用户');
   });
 
+  it('lets the nickname change once in 30 days of the demo clock, for that user only', async () => {
+    let at = TODAY.getTime();
+    const own = await startApiServer({ demo: { city: false }, now: () => at });
+    const send = async (token: string, path: string, body?: object) => {
+      const res = await fetch(`${own.url}${path}`, {
+        method: body ? 'POST' : 'GET',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body: body ? JSON.stringify(body) : undefined,
+      });
+      return ((await res.json()) as { data: unknown }).data;
+    };
+    const mayRename = (token = 'alice') =>
+      send(token, `${endpointPath('CUSTOMER_GETISUPDATE')}?type=2`);
+    const rename = (name: string) => send('alice', endpointPath('CUSTOMER_UPDATEUSER'), { name });
+    try {
+      // Saving the name it has is no change.
+      await rename('演示用户');
+      expect(await mayRename()).toBe(true);
+      await rename('小明');
+      await rename('小明');
+      expect([await mayRename(), await mayRename('bob')]).toEqual([false, true]);
+      at += 30 * 86_400_000 - 1;
+      expect(await mayRename()).toBe(false);
+      at += 1;
+      expect(await mayRename()).toBe(true);
+    } finally {
+      await own.close();
+    }
+  });
+
   it('serves an uploaded picture back from its address and refuses one above its limit', async () => {
     const upload = async (bytes: number) => {
       const form = new FormData();
