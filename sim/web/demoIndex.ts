@@ -690,7 +690,7 @@ export const DEMO_INDEX: readonly DemoSection[] = [
     entries: [
       page('资料修改', 'PersonalData', PERSONAL_DATA, {
         signIn: true,
-        shows: ['资料修改', '演示用户', '1990-05-20'],
+        shows: ['资料修改', '演示用户', '1990-5-20'],
       }),
       page('头像, from 资料修改', 'PersonalData', PERSONAL_DATA, {
         signIn: true,
