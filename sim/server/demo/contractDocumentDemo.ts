@@ -196,12 +196,18 @@ function factLines(id: string, kind: Kind, facts: DemoContractFacts | undefined)
       ];
 }
 
-/** A text cut into lines of at most `perLine` characters. */
+/** Punctuation that may not begin a line: it stays at the end of the line before. */
+const NO_LINE_START = new Set([...'。，、；：？！）》」』”']);
+
+/** A text cut into lines of about `perLine` characters. */
 function wrap(value: string, perLine: number): string[] {
-  const chars = [...value];
-  const lines: string[] = [];
-  for (let i = 0; i < chars.length; i += perLine) lines.push(chars.slice(i, i + perLine).join(''));
-  return lines;
+  const lines: string[][] = [];
+  for (const ch of value) {
+    const line = lines[lines.length - 1];
+    if (line && (line.length < perLine || NO_LINE_START.has(ch))) line.push(ch);
+    else lines.push([ch]);
+  }
+  return lines.map((line) => line.join(''));
 }
 
 /** A text in the Chinese font: two-byte codes that are the characters' own UCS-2 values. */
