@@ -15,7 +15,7 @@ import type {
   RouteWithParams,
   StackRouteName,
 } from '#/model/routesParams';
-import { usePageSignal } from '#/components/usePageSignal';
+import { usePageLifetime } from '#/components/usePageLifetime';
 import { usePageFront, type FocusEvents } from '#/components/overlay/PageFront';
 
 /**
@@ -434,7 +434,7 @@ function lazyScreen<R extends StackRouteName>(name: R): RouteScreen<R> {
     const [page, setPage] = useState<RouteScreen<R> | undefined>(
       () => loadedPages.get(name) as RouteScreen<R> | undefined,
     );
-    const screen = usePageSignal();
+    const screen = usePageLifetime();
     useEffect(() => {
       if (page) return;
       loadRoutePage(name).then(

@@ -76,7 +76,6 @@ beforeEach(() => {
   web = installSimWebView();
   backKey = installSimBackHandler();
   permissions = installSimPermissions();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -86,7 +86,7 @@ export function decodeImageBrowerParams(
   raw: Record<string, unknown> | undefined,
 ): ImageBrowerPageParams {
   const urls = list(raw?.data, (entry) => text(entry));
-  return { urls, start: browerStartPage(raw?.currentPage, urls.length) };
+  return { urls, start: plainViewerStartPage(raw?.currentPage, urls.length) };
 }
 
 /** A layout entry's picture is its `src`; any other entry is the URL itself. */
@@ -285,6 +285,6 @@ export function gridPictureUrl(
 }
 
 /** The number shown first by the plain viewer: `currentPage` (default 1) kept within the total. */
-export function browerStartPage(currentPage: unknown, total: number): number {
+export function plainViewerStartPage(currentPage: unknown, total: number): number {
   return guardIndex(num(currentPage, 1) - 1, total) + 1;
 }

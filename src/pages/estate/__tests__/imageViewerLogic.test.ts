@@ -2,7 +2,6 @@ import { junkParams } from '@test/junkParams';
 
 import {
   allChipLabel,
-  browerStartPage,
   decodeGroups,
   decodeImageBrowerParams,
   decodeImageDetailViewParams,
@@ -16,10 +15,11 @@ import {
   layoutOrientation,
   layoutPrice,
   openWatch,
+  plainViewerStartPage,
   saleBadgeColour,
-  watchReducer,
   type ViewerGroup,
   type WatchState,
+  watchReducer,
 } from '#/pages/estate/imageViewerLogic';
 
 const RESIZE = '?resize';
@@ -54,7 +54,7 @@ describe('guarding positions', () => {
     [0, 5, 1],
     [undefined, 0, 1],
   ])('the plain viewer opens currentPage %p of %d on %d', (page, total, expected) => {
-    expect(browerStartPage(page, total)).toBe(expected);
+    expect(plainViewerStartPage(page, total)).toBe(expected);
   });
 });
 
