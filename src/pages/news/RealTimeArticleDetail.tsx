@@ -77,7 +77,7 @@ export function RealTimeArticleDetail(
       <NewsShareSheet
         visible={view.shareVisible}
         onClose={view.closeShare}
-        buttons={[
+        targets={[
           {
             testID: 'articleDetail-shareChat',
             icon: wechatIcon,

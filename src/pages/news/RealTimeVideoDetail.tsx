@@ -69,7 +69,7 @@ export function RealTimeVideoDetail(
       <NewsShareSheet
         visible={view.shareVisible}
         onClose={view.closeShare}
-        buttons={[
+        targets={[
           {
             testID: 'videoDetail-shareChat',
             icon: wechatIcon,

@@ -45,7 +45,7 @@ export function ShareModalShow(props: StackScreenProps<RootStackParams, 'ShareMo
       <NewsShareSheet
         visible={view.shareVisible}
         onClose={view.closeShare}
-        buttons={[
+        targets={[
           {
             testID: 'articleShare-chat',
             icon: wechatIcon,

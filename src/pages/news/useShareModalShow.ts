@@ -5,6 +5,7 @@ import type { RootStackParams } from '#/model/routesParams';
 import { isAllowedMessageSource } from '#/components/topicPageLogic';
 import { useBackKey } from '#/components/useBackKey';
 import { useOneShot } from '#/components/useOneShot';
+import { shareToWeChat } from '#/components/weChatShare';
 import { EventBus } from '#/lib/EventBus';
 import type {
   WebViewHandle,
@@ -98,14 +99,18 @@ export function useShareModalShow({ navigation, route }: Props) {
       console.log('article page: no address to share');
       return;
     }
-    await sharing.run(async () => {
-      if (!(await WeChat.isInstalled())) {
-        HudUtil.showMessage(NEWS_TEXT.weChatMissing);
-        return;
-      }
-      EventBus.emit(PAUSE_VIDEO_PLAY_EVENT, {});
-      if (await send()) setShareVisible(false);
-    });
+    await sharing.run(() =>
+      shareToWeChat(
+        () => {
+          EventBus.emit(PAUSE_VIDEO_PLAY_EVENT, {});
+          return send();
+        },
+        {
+          missing: () => HudUtil.showMessage(NEWS_TEXT.weChatMissing),
+          shared: () => setShareVisible(false),
+        },
+      ),
+    );
   };
 
   return {

@@ -1,19 +1,14 @@
 import React, { useEffect, useImperativeHandle, useState, type Ref } from 'react';
 
+import type { ShareSheetProps } from '#/components/ShareSheet';
 import { TextToast } from '#/components/TextToast';
-import { ApiUrls } from '#/services/ApiUrls';
-import { HttpClient } from '#/services/HttpClient';
 import { HudUtil } from '#/services/HudUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
 import { loadedSharePanel, loadSharePanel } from './houseSharePanel';
-import {
-  buildShareCodeRequest,
-  shareCodeImage,
-  type ShareBroker,
-  type ShareHouseKind,
-} from './sharePayloads';
-import { SHARE_LABELS } from './shareTexts';
+import { fetchShareCode } from './shareApi';
+import { buildShareCodeRequest, type ShareBroker, type ShareHouseKind } from './sharePayloads';
+import { SHARE_LABELS, SHARE_TEXTS } from './shareTexts';
 
 /** What the hosting page holds of a sheet. */
 export interface ShareSheetHandle {
@@ -37,11 +32,8 @@ export interface HouseShareSheetProps {
 export interface ShareSheetVariant {
   kind: ShareHouseKind;
   labels: (typeof SHARE_LABELS)[keyof typeof SHARE_LABELS];
-  /** The closing area: its top and height as parts of the window height. */
-  closingTop: number;
-  closingHeight: number;
-  /** Only the new-house sheet has the taller panel with its "取消" row. */
-  withCancelRow: boolean;
+  /** The sheet's frame: its closing band and its panel; only the new-house one has "取消". */
+  frame: Pick<ShareSheetProps, 'closingBand' | 'panel' | 'cancelLabel'>;
   notInstalled(text: string): void;
   saved(text: string): void;
   saveFailed(text: string): void;
@@ -52,9 +44,10 @@ const textToast = (text: string) => TextToast.show(text);
 export const PRE_OWNED_SHEET: ShareSheetVariant = {
   kind: 'preOwned',
   labels: SHARE_LABELS.long,
-  closingTop: 1 / 15,
-  closingHeight: 0.73,
-  withCancelRow: false,
+  frame: {
+    closingBand: { top: 1 / 15, height: 0.73 },
+    panel: { rowHeight: 180, cornerRadius: 20, spread: 'equal' },
+  },
   notInstalled: textToast,
   saved: textToast,
   saveFailed: textToast,
@@ -65,9 +58,11 @@ export const RENT_SHEET: ShareSheetVariant = { ...PRE_OWNED_SHEET, kind: 'rent' 
 export const NEW_HOUSE_SHEET: ShareSheetVariant = {
   kind: 'newHouse',
   labels: SHARE_LABELS.short,
-  closingTop: 1 / 14,
-  closingHeight: 0.63,
-  withCancelRow: true,
+  frame: {
+    closingBand: { top: 1 / 14, height: 0.63 },
+    panel: { rowHeight: 264, cornerRadius: 24, spread: 'equal' },
+    cancelLabel: SHARE_TEXTS.cancel,
+  },
   notInstalled: (text) => HudUtil.showMessage(text),
   saved: (text) => HudUtil.showToastSuccess(text),
   saveFailed: (text) => HudUtil.showToastError(text),
@@ -101,10 +96,9 @@ export function HouseShareSheet(props: HouseShareSheetProps & { variant: ShareSh
   // whether or not the sheet is ever opened.
   const [codeRequest] = useState(() => buildShareCodeRequest(variant.kind, cardId));
   useEffect(() => {
-    HttpClient.post({ url: ApiUrls.SHARE_QR_CODE, para: codeRequest }).then(
-      (reply) => setAppletCodeImage(shareCodeImage(reply)),
-      () => {},
-    );
+    void fetchShareCode(codeRequest).then((reply) => {
+      if (reply.ok) setAppletCodeImage(reply.data);
+    });
   }, [codeRequest]);
 
   // Where the panel's code comes later (the browser), it is fetched with the first opening.

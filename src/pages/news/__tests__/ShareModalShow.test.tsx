@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { EventBus } from '#/lib/EventBus';
 import { setWebViewBackend } from '#/platform/webview/WebView';
@@ -258,5 +260,19 @@ describe('sharing the article', () => {
     expect(screen.getByText('分享给微信朋友圈')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('newsShare-dim'));
     expect(screen.queryByText('分享给微信朋友圈')).not.toBeOnTheScreen();
+  });
+
+  it('neither the back key nor a swipe down closes the sheet', async () => {
+    await openArticle();
+    openSheet();
+    fireEvent(screen.getByTestId('newsShare'), 'requestClose');
+    act(() =>
+      fireGestureHandler(getByGestureTestId('newsShare-swipeDown'), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE },
+        { state: State.END },
+      ]),
+    );
+    expect(screen.getByText('分享给微信朋友圈')).toBeOnTheScreen();
   });
 });

@@ -211,7 +211,7 @@ describe('the second-hand share sheet', () => {
     const sheet = await renderSheet();
     sheet.open();
     await press('生成分享海报');
-    fireEvent.press(screen.getByTestId('shareSheet-closingArea'));
+    fireEvent.press(screen.getByTestId('sharePoster'));
     expect(screen.queryByTestId('shareSheet')).toBeNull();
   });
 
