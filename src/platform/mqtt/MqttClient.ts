@@ -53,6 +53,15 @@ function refusedPublish(packet: IPublishPacket): { reasonCode: number; why: stri
 }
 
 /** One connection attempt: its socket, its parser and its timers. */
+/** A received PUBLISH until the app has acknowledged or released it. */
+interface InboundPublish {
+  session: Session;
+  packet: IPublishPacket;
+  /** QoS 1: it holds a place in the receive window until then. */
+  counted: boolean;
+  completed: boolean;
+}
+
 interface Session {
   socket: WebSocketLike;
   closed: boolean;
@@ -478,6 +487,34 @@ export class MqttClient {
     }
   }
 
+  /** Ends the message's hold on the receive window, once; false when it had already ended. */
+  private settle(inbound: InboundPublish): boolean {
+    if (inbound.completed) return false;
+    inbound.completed = true;
+    if (inbound.counted) {
+      inbound.session.awaitingAck -= 1;
+      this.resume?.();
+    }
+    return true;
+  }
+
+  private acknowledge(
+    inbound: InboundPublish,
+    ackPayload: Uint8Array | undefined,
+    reasonCode: number,
+  ): void {
+    const { session, packet } = inbound;
+    if (inbound.completed || session.closed || packet.qos !== 1) return;
+    this.settle(inbound);
+    const messageId = packet.messageId;
+    if (ackPayload && messageId !== undefined) {
+      const encoded = encodeAckPayload(ackPayload);
+      session.socket.send(pubackWithPayload(messageId, reasonCode, encoded));
+      return;
+    }
+    this.send(session, { cmd: 'puback', messageId, reasonCode });
+  }
+
   private handlePublish(session: Session, packet: IPublishPacket, bytes?: Uint8Array): void {
     const refused = refusedPublish(packet);
     if (refused) {
@@ -498,32 +535,20 @@ export class MqttClient {
     this.emit('packetreceive', isSystem ? SYSTEM_MESSAGE_COMMAND : 'publish', payload, packet);
     if (session.closed || !session.connected) return;
 
-    let completed = false;
-    const counted = packet.qos === 1;
-    if (counted) session.awaitingAck += 1;
-    const settle = () => {
-      if (completed) return false;
-      completed = true;
-      if (counted) {
-        session.awaitingAck -= 1;
-        this.resume?.();
-      }
-      return true;
+    const inbound: InboundPublish = {
+      session,
+      packet,
+      counted: packet.qos === 1,
+      completed: false,
     };
-    const acknowledge = (ackPayload?: Uint8Array, reasonCode = 0) => {
-      if (completed || session.closed || packet.qos !== 1) return;
-      settle();
-      const messageId = packet.messageId;
-      if (ackPayload && messageId !== undefined) {
-        const encoded = encodeAckPayload(ackPayload);
-        session.socket.send(pubackWithPayload(messageId, reasonCode, encoded));
-        return;
-      }
-      this.send(session, { cmd: 'puback', messageId, reasonCode });
-    };
+    if (inbound.counted) session.awaitingAck += 1;
     // Not acknowledged (the app could not keep it; the server delivers it again): it no longer
-    // holds the receive window.
-    const complete: CompleteAck = Object.assign(acknowledge, { release: () => void settle() });
+    // holds the receive window. No named closure per message: a burst brings thousands.
+    const complete: CompleteAck = Object.assign(
+      (ackPayload?: Uint8Array, reasonCode = 0) =>
+        this.acknowledge(inbound, ackPayload, reasonCode),
+      { release: this.settle.bind(this, inbound) },
+    );
     // System packets are the server's own; they are acknowledged on arrival.
     if (isSystem) {
       complete();
