@@ -52,6 +52,9 @@ export const httpClientPost: Benchmark = {
           const res = await fetch(url, { method: 'POST', headers, body: JSON.stringify(para) });
           await res.json();
         },
+        // A round trip is short and the machine shared: more rounds, so that a few slowed down
+        // by other work weigh less.
+        { rounds: 20 },
       );
       // What a request that can still be stopped costs by itself: bare fetch with its own abort
       // signal and time-out, reading the reply as the client does. Printed beside the figures.
