@@ -219,7 +219,11 @@ async function burst(store: BenchStore, run: string, chatOpen: boolean): Promise
  * The bare work of a burst: decode each frame and insert its row, a slice per transaction, into
  * the file `file` (a second run on a file writes into the first run's rows).
  */
-function bareBurst(folder: string, file: string, n: number): number {
+function bareBurst(
+  folder: string,
+  file: string,
+  n: number,
+): { rate: number; longestSlice: number } {
   const bare = new Database(join(folder, `bare-${file}.db`));
   try {
     bare.pragma('journal_mode = WAL');
@@ -250,10 +254,13 @@ function bareBurst(folder: string, file: string, n: number): number {
       }
     });
     const started = performance.now();
+    let longestSlice = 0;
     for (let at = 0; at < frames.length; at += RECEIVE_SLICE_MESSAGES) {
+      const sliceStarted = performance.now();
       storeSlice(frames.slice(at, at + RECEIVE_SLICE_MESSAGES));
+      longestSlice = Math.max(longestSlice, performance.now() - sliceStarted);
     }
-    return (MESSAGES * 1000) / (performance.now() - started);
+    return { rate: (MESSAGES * 1000) / (performance.now() - started), longestSlice };
   } finally {
     bare.close();
   }
@@ -299,14 +306,19 @@ export const imBurst: Benchmark = {
       // (a fresh file beside the closed burst, the second burst on that file beside the open
       // one). The bare work runs before, between and after ours, so that drift of the machine
       // (its disk above all) hits both alike.
-      const bareClosedBefore = bareBurst(folder, 'a', 1);
+      const bareRuns = [bareBurst(folder, 'a', 1)];
       const closed = await burst(store, 'closed', false);
-      const bareOpenBefore = bareBurst(folder, 'a', 2);
-      const bareClosedAfter = bareBurst(folder, 'b', 3);
+      bareRuns.push(bareBurst(folder, 'a', 2), bareBurst(folder, 'b', 3));
       const open = await burst(store, 'open', true);
-      const bareOpenAfter = bareBurst(folder, 'b', 4);
+      bareRuns.push(bareBurst(folder, 'b', 4));
+      const [bareClosedBefore, bareOpenBefore, bareClosedAfter, bareOpenAfter] = bareRuns.map(
+        (run) => run.rate,
+      ) as [number, number, number, number];
       const bareClosed = (bareClosedBefore + bareClosedAfter) / 2;
       const bareOpen = (bareOpenBefore + bareOpenAfter) / 2;
+      // The bare writer blocks too, for as long as its longest slice takes (a commit that writes
+      // the log back into the file among them).
+      const bareLongestSlice = Math.max(...bareRuns.map((run) => run.longestSlice));
 
       console.log(
         [
@@ -314,6 +326,7 @@ export const imBurst: Benchmark = {
           `IM burst, bare into one burst's rows:    ${bareOpenBefore.toFixed(0)}, ${bareOpenAfter.toFixed(0)} messages/s (between, after ours)`,
           `IM burst, chat closed: ${closed.rate.toFixed(0)} messages/s (ratio ${(closed.rate / bareClosed).toFixed(2)}), longest event-loop stall ${closed.stallMs.toFixed(1)} ms`,
           `IM burst, chat open:   ${open.rate.toFixed(0)} messages/s (ratio ${(open.rate / bareOpen).toFixed(2)}), longest event-loop stall ${open.stallMs.toFixed(1)} ms`,
+          `IM burst, bare writer's longest slice: ${bareLongestSlice.toFixed(1)} ms`,
         ].join('\n'),
       );
       return {
