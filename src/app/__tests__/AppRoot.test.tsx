@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { buildErrorReport, installUncaughtErrorHandler } from '#/app/AppRoot';
+import { buildErrorReport, installUncaughtErrorHandler } from '#/app/errorReport';
 import {
   AppStatusEvents,
   getAppStatus,

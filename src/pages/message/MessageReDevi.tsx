@@ -25,8 +25,8 @@ import trendFlat from '../../images/message/msg_house_flat.png';
 import dealFlag from '../../images/message/msg_house_trade_flag.png';
 import receiveIcon from '../../images/message/msg_receive.png';
 import blockedIcon from '../../images/message/msg_resist.png';
-import { fetchBlockState, fetchReDeviPage, sendReDeviRead } from './messageApi';
-import { changeBlock, openMyHome } from './messageEffects';
+import { fetchReDeviPage, sendReDeviRead } from './messageApi';
+import { askBlockState, changeBlock, openMyHome } from './messageEffects';
 import {
   FIRST_PAGE_SCROLL_DELAY_MS,
   bannerImageOf,
@@ -241,7 +241,7 @@ export function MessageReDevi(_props: StackScreenProps<RootStackParams, 'Message
   useEffect(() => {
     const queries = blockState.current;
     void markNoticesRead(sendReDeviRead);
-    void showBlockState(fetchBlockState);
+    void showBlockState(askBlockState);
     return () => queries.cancel();
   }, [showBlockState]);
 

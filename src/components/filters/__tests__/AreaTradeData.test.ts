@@ -75,7 +75,10 @@ describe('getAreaTradeData', () => {
   it('rejects a transport failure after the network toast, HUD hidden', async () => {
     const host = simHost();
     server.failReply('CITY_REGIONTREE', { status: 502 });
-    await expect(AreaTradeData.getAreaTradeData()).rejects.toBeInstanceOf(Error);
+    const failure: unknown = await AreaTradeData.getAreaTradeData().catch(
+      (error: unknown) => error,
+    );
+    expect(failure).toEqual({ ok: false, rejected: true });
     expect(host.toasts.map((toast) => toast.text)).toEqual([HttpTexts.networkFailed]);
     expect(host.hudVisible).toBe(false);
   });

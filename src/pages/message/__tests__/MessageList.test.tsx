@@ -258,6 +258,19 @@ describe('notice rows', () => {
     expect(simHost().callsOf('isExistUniMP')).toHaveLength(3);
     expect(api.requestsTo('/gateway/app/customer/subscribe/read/sub-1')).toHaveLength(1);
   });
+
+  it('an expired sign-in on marking the subscription read shows its message and keeps the dot', async () => {
+    api.failReply('/gateway/app/customer/subscribe/read/sub-1', {
+      code: -401,
+      errorMsg: '登录已过期',
+    });
+    await open();
+    fireEvent.press(screen.getByText('数据订阅动态'));
+    await waitFor(() =>
+      expect(simHost().toasts.map((t) => t.text)).toEqual(expect.arrayContaining(['登录已过期'])),
+    );
+    expect(screen.getAllByTestId('messageList-dot')).toHaveLength(2);
+  });
 });
 
 describe('the notification banner', () => {
