@@ -20,7 +20,7 @@ import { runDispatch } from '#/lib/runDispatch';
 import { dealRouterUri, ROUTER_NAME, type LaunchRoute } from '#/services/RouterUtil';
 import { OverlayHost } from '#/components/overlay/OverlayHost';
 import { PageContainerContext } from '#/components/PageContainerContext';
-import { usePageSignal } from '#/components/usePageSignal';
+import { usePageLifetime } from '#/components/usePageLifetime';
 import { CrashReporting } from '#/platform/crash/CrashReporting';
 import { Host } from '#/platform/host/Host';
 import { Device } from '#/services/Device';
@@ -144,7 +144,7 @@ export function AppRoot() {
   const store = useAppStore();
   const [shown, setShown] = useState<Shown>({ routeName: '', params: undefined });
   const [container] = useState(() => new PageContainer());
-  const root = usePageSignal();
+  const root = usePageLifetime();
 
   useEffect(() => {
     const { dispatch } = store;

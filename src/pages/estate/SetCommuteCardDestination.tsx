@@ -32,7 +32,7 @@ import { StatusBarView } from '#/components/StatusBarView';
 import { useOneShot } from '#/components/useOneShot';
 import { usePageLifetime } from '#/components/usePageLifetime';
 
-import searchIcon from '../../images/common/search_icon.png';
+import searchIcon from '#/images/common/search_icon.png';
 import { saveCommuteDestination, searchCommuteAddress } from './commuteSearchApi';
 import {
   CommuteSearchTexts as T,

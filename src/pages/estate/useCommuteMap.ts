@@ -11,7 +11,7 @@ import {
 } from '#/model/CommuteRoute';
 import { AlertDialog } from '#/components/AlertDialog';
 import { PermissionUtil } from '#/components/PermissionUtil';
-import { usePageSignal } from '#/components/usePageSignal';
+import { usePageLifetime } from '#/components/usePageLifetime';
 import { Host } from '#/platform/host/Host';
 import { Location } from '#/platform/location/Location';
 import type { MapCamera } from '#/platform/map/mapTypes';
@@ -67,7 +67,7 @@ export function useCommuteMap(routeParams: CommuteRoute | undefined) {
   // next route reply that carries points.
   const [stepsList, setStepsList] = useState<readonly CommutePoint[]>([]);
   const [camera, setCamera] = useState<MapCamera>({ center: DEFAULT_CENTER, zoom: DEFAULT_ZOOM });
-  const page = usePageSignal();
+  const page = usePageLifetime();
   const routeRuns = useRef(latest());
   const centreRuns = useRef(latest());
 

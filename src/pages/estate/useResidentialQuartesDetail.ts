@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { InteractionManager } from 'react-native';
 
-import { usePageSignal } from '#/components/usePageSignal';
+import { usePageLifetime } from '#/components/usePageLifetime';
 import { latest } from '#/lib/latest';
 import { Host } from '#/platform/host/Host';
 import { HouseTypeCodes } from '#/model/houseCodes';
@@ -87,7 +87,7 @@ export function useResidentialQuartesDetail(params: EstatePageParams | undefined
   const [tabs, setTabs] = useState<HouseTabsState>(initialHouseTabs);
 
   // Replies that come after the page closed are dropped.
-  const page = usePageSignal();
+  const page = usePageLifetime();
   const sameLayout = useRef(latest());
   const focusLock = useRef(false);
   const followed = useRef(false);

@@ -15,16 +15,16 @@ import { markNoticesRead } from '#/pages/message/store/markNoticesRead';
 import { deviceWidth, scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import dealArrow from '../../images/comments/Comments_left.png';
-import priceDown from '../../images/house/priceDownMsg.png';
-import priceUp from '../../images/house/priceUp.png';
-import chartFall from '../../images/message/msg_house_chart_fall.png';
-import chartFlat from '../../images/message/msg_house_chart_flat.png';
-import chartRise from '../../images/message/msg_house_chart_rise.png';
-import trendFlat from '../../images/message/msg_house_flat.png';
-import dealFlag from '../../images/message/msg_house_trade_flag.png';
-import receiveIcon from '../../images/message/msg_receive.png';
-import blockedIcon from '../../images/message/msg_resist.png';
+import dealArrow from '#/images/comments/Comments_left.png';
+import priceDown from '#/images/house/priceDownMsg.png';
+import priceUp from '#/images/house/priceUp.png';
+import chartFall from '#/images/message/msg_house_chart_fall.png';
+import chartFlat from '#/images/message/msg_house_chart_flat.png';
+import chartRise from '#/images/message/msg_house_chart_rise.png';
+import trendFlat from '#/images/message/msg_house_flat.png';
+import dealFlag from '#/images/message/msg_house_trade_flag.png';
+import receiveIcon from '#/images/message/msg_receive.png';
+import blockedIcon from '#/images/message/msg_resist.png';
 import { fetchReDeviPage, sendReDeviRead } from './messageApi';
 import { askBlockState, changeBlock, openMyHome } from './messageEffects';
 import {

@@ -15,9 +15,9 @@ import { SyncStorage, TOKEN_KEY } from '#/services/SyncStorage';
 import { useAppSelector } from '#/store/appHooks';
 import { useOpenChat } from '#/store/openChat';
 
-import arrowIcon from '../../../images/common/arrow_right.png';
-import questionIcon from '../../../images/house/hot_consult_item.png';
-import messageIcon from '../../../images/house/hot_consult_message.png';
+import arrowIcon from '#/images/common/arrow_right.png';
+import questionIcon from '#/images/house/hot_consult_item.png';
+import messageIcon from '#/images/house/hot_consult_message.png';
 import { countHotQuestionClick } from './detailApi';
 import {
   HOT_CONSULT_TEXTS as T,
