@@ -26,7 +26,9 @@ function entered(route) {
 
 /**
  * What of a record the page in front does not draw yet (an empty list once all is there). Only
- * the focused screen counts: a screen the stack covers is hidden from assistive technology.
+ * the focused screen counts: a screen the stack covers is hidden from assistive technology. A
+ * text is looked for within one drawn text (an element holding only inline text), never across
+ * a container's whole content.
  */
 function missingOf({ texts = [], exact = [], values = [], media = [] }) {
   const front = document.querySelector('.container-top');
@@ -35,16 +37,20 @@ function missingOf({ texts = [], exact = [], values = [], media = [] }) {
     element.closest('[aria-hidden="true"]') === null &&
     element.checkVisibility({ opacityProperty: false, visibilityProperty: true });
   const elements = [...front.querySelectorAll('*')].filter(shown);
-  const ownText = (element) => (element.textContent ?? '').replace(/\s+/g, ' ').trim();
+  const inline = ['span', 'br', 'tspan'];
   const words = (value) => value.replace(/\s+/g, ' ').trim();
+  const drawnTexts = elements
+    .filter((e) => [...e.children].every((c) => inline.includes(c.tagName.toLowerCase())))
+    .map((e) => words(e.textContent ?? ''))
+    .filter((t) => t !== '');
   const addresses = elements.flatMap((element) => [
     element.getAttribute('src') ?? '',
     element.getAttribute('poster') ?? '',
     getComputedStyle(element).backgroundImage,
   ]);
   return [
-    ...texts.filter((t) => !elements.some((e) => ownText(e).includes(words(t)))),
-    ...exact.filter((t) => !elements.some((e) => e.children.length === 0 && ownText(e) === t)),
+    ...texts.filter((t) => !drawnTexts.some((d) => d.includes(words(t)))),
+    ...exact.filter((t) => !drawnTexts.includes(t)),
     ...values.filter((v) => !elements.some((e) => 'value' in e && e.value === v)),
     ...media.filter((m) => !addresses.some((a) => a.includes(m))),
   ];
