@@ -134,6 +134,9 @@ function paramsOf(title: string): JsonRecord {
   return entry?.kind === 'page' ? entry.params : {};
 }
 
+/** The id an entry opens its page with (`houseId`, `brokerId`, ...). */
+const idIn = (title: string, key: string): string => text(paramsOf(title)[key]);
+
 const headingsOf = (blocks: readonly { kind: string; text: string }[]) =>
   blocks.filter((block) => block.kind === 'heading').map((block) => block.text);
 
@@ -149,6 +152,29 @@ function chartDates(component: 'EchartsView' | 'ReDeviEcharts', field: string): 
   const props = embeddedProps(component, 'ios');
   const data = isRecord(props.data) ? props.data : props;
   return list(data[field], (value) => (typeof value === 'string' ? value : undefined));
+}
+
+/**
+ * A record asks for something, and nothing empty: a field the demo data lacks would give "" (which
+ * every page shows) or a zero figure.
+ */
+function checkAsked(title: string, wanted: DemoRecord): void {
+  const all = [
+    ...(wanted.texts ?? []),
+    ...(wanted.exact ?? []),
+    ...(wanted.values ?? []),
+    ...(wanted.media ?? []),
+    ...(wanted.webTexts ?? []),
+    ...(wanted.toast === undefined ? [] : [wanted.toast]),
+    ...(wanted.knownWrong?.texts ?? []),
+  ];
+  if (wanted.noRecord === undefined && all.length === 0) {
+    throw new Error(`the record of "${title}" asks for nothing`);
+  }
+  // A missing figure reads as "0万" or "NaN元/月".
+  if (all.some((one) => one.trim() === '' || /^(0|NaN)(\D|$)/.test(one))) {
+    throw new Error(`the record of "${title}" has an empty text: its demo data lacks a field`);
+  }
 }
 
 /**
@@ -192,7 +218,8 @@ export async function demoRecords(moment: number, projectRoot: string): Promise<
   const draft = paramsOf('视频发布, a saved draft opened again');
   const identityName = text(record(paramsOf('实名信息').data).name);
   const here = required(new SimLocation().position ?? undefined, 'position of the phone');
-  const brokerHome = (id: string): DemoRecord => {
+  const brokerHome = (title: string): DemoRecord => {
+    const id = idIn(title, 'brokerId');
     const sizes = brokerListSizes(id);
     return {
       texts: [broker(id).name, storeOf(id)],
@@ -200,14 +227,17 @@ export async function demoRecords(moment: number, projectRoot: string): Promise<
       exact: [String(sizes.follows), String(sizes.fans)],
     };
   };
-  const storePage = (id: string): DemoRecord => ({
-    texts: [
-      storeTitle(store(id)),
-      ...storeEstates(city, store(id))
-        .slice(0, 3)
-        .map((e) => e.name),
-    ],
-  });
+  const storePage = (title: string): DemoRecord => {
+    const id = idIn(title, 'storeId');
+    return {
+      texts: [
+        storeTitle(store(id)),
+        ...storeEstates(city, store(id))
+          .slice(0, 3)
+          .map((e) => e.name),
+      ],
+    };
+  };
 
   return withDemoServer(moment, fixturesDir, async (ask) => {
     const contracts = async (contractType: number) =>
@@ -230,17 +260,35 @@ export async function demoRecords(moment: number, projectRoot: string): Promise<
     const firstAccount = async (endpoint: string, body: JsonRecord, signedIn = false) =>
       text(first(await ask(endpoint, { page: 1, size: 20, ...body }, { signedIn })).customerName);
     const appraisal = dataOf(
-      await ask('EVALEATE_HOUSE_DETAIL', {}, { get: true, query: '?id=1', signedIn: true }),
+      await ask(
+        'EVALEATE_HOUSE_DETAIL',
+        {},
+        {
+          get: true,
+          query: `?id=${idIn('房屋估价 result of the registered home 1', 'evaluateId')}`,
+          signedIn: true,
+        },
+      ),
     );
     const profile = dataOf(await ask('CUSTOMER_INDEX_PAGE', {}, { signedIn: true }));
-    const house3001 = detail('3001');
+    /** A detail page: its house's title line and its price. */
+    const detailPage = (title: string, caption: string, unit: string): DemoRecord => {
+      const id = idIn(title, 'houseId');
+      return { texts: [text(detail(id).houseNewName), `${figure(id, caption)}${unit}`] };
+    };
     const tradeRank = first(
       await ask('PREOWN_HOUSE_RANK_SENTIMENT', { countryAreaId: '', tradeAreaId: '', type: 1 }),
     );
     const newRank = first(
       await ask('NEW_HOUSE_RANK_SENTIMENT', { countryAreaId: '', tradeAreaId: '', type: 1 }),
     );
-    const broker9001 = broker('9001');
+    const waiting = idIn('预约详情 of booking b-1, waiting', 'id');
+    const searchedWords = idIn(
+      '短视频 results of 看房: accounts, videos, likes and shares',
+      'keywords',
+    );
+    const broker9001 = broker(idIn('TA的粉丝 of broker 9001', 'agentId'));
+    const cityHouse = house(idIn('二手房 100001, a house of the generated city', 'houseId'));
     const pk = (endpoint: string, ids: string) => rowsOf(written(endpoint, ids));
 
     const table: Record<string, DemoRecord> = {
@@ -267,24 +315,29 @@ export async function demoRecords(moment: number, projectRoot: string): Promise<
       },
 
       // ---- house detail
-      '二手房 3001, every block': {
-        texts: [text(house3001.houseNewName), `${figure('3001', '售价')}万`],
-      },
-      '二手房 3002, the secondary calls fail': {
-        texts: [text(detail('3002').houseNewName), `${figure('3002', '售价')}万`],
-      },
+      '二手房 3001, every block': detailPage('二手房 3001, every block', '售价', '万'),
+      '二手房 3002, the secondary calls fail': detailPage(
+        '二手房 3002, the secondary calls fail',
+        '售价',
+        '万',
+      ),
       '二手房 3404, refused: its message, then its container closes': {
-        toast: text(written('HOUSEDETAIL_BFF_DETAIL', '3404').errorMsg),
+        toast: text(
+          written(
+            'HOUSEDETAIL_BFF_DETAIL',
+            idIn('二手房 3404, refused: its message, then its container closes', 'houseId'),
+          ).errorMsg,
+        ),
       },
       '二手房 100001, a house of the generated city': {
-        texts: [houseTitle(city, house('100001')), `${house('100001').price}万`],
+        texts: [houseTitle(city, cityHouse), `${cityHouse.price}万`],
       },
-      '租房 4001, every block': {
-        texts: [text(detail('4001').houseNewName), `${figure('4001', '租金')}元/月`],
-      },
-      '租房 4002, the secondary calls fail': {
-        texts: [text(detail('4002').houseNewName), `${figure('4002', '租金')}元/月`],
-      },
+      '租房 4001, every block': detailPage('租房 4001, every block', '租金', '元/月'),
+      '租房 4002, the secondary calls fail': detailPage(
+        '租房 4002, the secondary calls fail',
+        '租金',
+        '元/月',
+      ),
       '新房 5001, every block': {
         texts: [
           text(detail('5001').houseName),
@@ -457,11 +510,13 @@ export async function demoRecords(moment: number, projectRoot: string): Promise<
       '短视频 results of 看房: accounts, videos, likes and shares': {
         texts: [
           text(
-            first(await ask('GETSHORTVIDEOCUSTOMERBYPAGE', { text: '看房', page: 1, size: 3 }))
-              .nickname,
+            first(
+              await ask('GETSHORTVIDEOCUSTOMERBYPAGE', { text: searchedWords, page: 1, size: 3 }),
+            ).nickname,
           ),
           text(
-            first(await ask('VIDEO_SEARCH_VIDEO_LIST', { page: 1, size: 10, text: '看房' })).title,
+            first(await ask('VIDEO_SEARCH_VIDEO_LIST', { page: 1, size: 10, text: searchedWords }))
+              .title,
           ),
         ],
       },
@@ -472,7 +527,11 @@ export async function demoRecords(moment: number, projectRoot: string): Promise<
       },
       '短视频 user search of 苏州看房小王, a hundred a page': {
         texts: rowsOf(
-          await ask('GETSHORTVIDEOCUSTOMERBYPAGE', { text: '苏州看房小王', page: 1, size: 100 }),
+          await ask('GETSHORTVIDEOCUSTOMERBYPAGE', {
+            text: idIn('短视频 user search of 苏州看房小王, a hundred a page', 'keywords'),
+            page: 1,
+            size: 100,
+          }),
         )
           .slice(0, 3)
           .map((account) => text(account.nickname)),
@@ -488,15 +547,25 @@ export async function demoRecords(moment: number, projectRoot: string): Promise<
         texts: [await firstAccount('VIDEO_OTHERFOCUSLIST', { agentId: broker9001.id })],
       },
       '粉丝 of user r2003': {
-        texts: [await firstAccount('CUSTOMER_GET_FANSLIST', { userId: 'r2003' })],
+        texts: [
+          await firstAccount('CUSTOMER_GET_FANSLIST', {
+            userId: idIn('粉丝 of user r2003', 'userId'),
+          }),
+        ],
       },
       '关注 of user r2003, follow state from the server': {
-        texts: [await firstAccount('CUSTOMER_GET_FOCUSLIST', { userId: 'r2003' })],
+        texts: [
+          await firstAccount('CUSTOMER_GET_FOCUSLIST', {
+            userId: idIn('关注 of user r2003, follow state from the server', 'userId'),
+          }),
+        ],
       },
 
       // ---- brokers
-      '经纪人主页 of 王磊 (9001)': brokerHome('9001'),
-      '经纪人主页 of 李强 (9003), a broker of the city': brokerHome('9003'),
+      '经纪人主页 of 王磊 (9001)': brokerHome('经纪人主页 of 王磊 (9001)'),
+      '经纪人主页 of 李强 (9003), a broker of the city': brokerHome(
+        '经纪人主页 of 李强 (9003), a broker of the city',
+      ),
       '在线聊 with 王磊, from his page': { texts: [broker9001.name] },
       '经纪人认证 of 王磊': {
         texts: [CERTIFICATE_TEXTS.practitioner],
@@ -548,8 +617,8 @@ export async function demoRecords(moment: number, projectRoot: string): Promise<
           .slice(0, 2)
           .flatMap((row) => [text(row.storeName), text(row.storeAddress)]),
       },
-      '门店 湖东店, its estates and houses': storePage('st-1'),
-      '门店 观前店, its estates and houses': storePage('st-2'),
+      '门店 湖东店, its estates and houses': storePage('门店 湖东店, its estates and houses'),
+      '门店 观前店, its estates and houses': storePage('门店 观前店, its estates and houses'),
 
       // ---- comments
       '楼盘评论 of 5001, from its page': {
@@ -573,9 +642,9 @@ export async function demoRecords(moment: number, projectRoot: string): Promise<
       },
       '预约详情 of booking b-1, waiting': {
         texts: [
-          text(booking('b-1').houseTitle),
-          text(booking('b-1').agentName),
-          storeOf(text(booking('b-1').agentId)),
+          text(booking(waiting).houseTitle),
+          text(booking(waiting).agentName),
+          storeOf(text(booking(waiting).agentId)),
         ],
       },
       '经纪人评价 of a concluded viewing, from the list': {
@@ -655,6 +724,7 @@ export async function demoRecords(moment: number, projectRoot: string): Promise<
       '价格走势 chart (EchartsView)': { texts: chartDates('EchartsView', 'dateArray') },
       '市场行情 chart (ReDeviEcharts)': { texts: chartDates('ReDeviEcharts', 'priceDateList') },
     };
+    for (const [title, wanted] of Object.entries(table)) checkAsked(title, wanted);
     return new Map(Object.entries(table));
   });
 }
