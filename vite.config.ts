@@ -46,7 +46,8 @@ function noReactNativeInternals(): Plugin {
  * react-native-web's modal portal would draw over the whole window; ours keeps a modal inside its
  * page container (sim/web/webModalPortal.tsx). Interactions: react-native-web runs
  * `runAfterInteractions` tasks when the browser is idle, the phone on the next turn
- * (sim/web/webIdleCallback.ts).
+ * (sim/web/webIdleCallback.ts). The window: react-native-web reports the browser's, while the
+ * app's is the phone screen in the frame (sim/web/webDimensions.ts).
  */
 function previewFrameParts(): Plugin {
   const replaced = new Map([
@@ -63,6 +64,10 @@ function previewFrameParts(): Plugin {
       `${root}sim/web/webIdleCallback.ts`,
     ],
     [
+      join(packageDir('react-native-web'), 'dist/exports/Dimensions/index.js'),
+      `${root}sim/web/webDimensions.ts`,
+    ],
+    [
       join(packageDir('@react-navigation/native'), 'lib/module/useBackButton.js'),
       join(packageDir('@react-navigation/native'), 'lib/module/useBackButton.native.js'),
     ],
@@ -76,7 +81,9 @@ function previewFrameParts(): Plugin {
     name: 'preview-frame-parts',
     enforce: 'pre',
     async resolveId(source, importer, options) {
-      if (!/BackHandler|useBackButton|ModalPortal|requestIdleCallback/.test(source)) return null;
+      if (!/BackHandler|useBackButton|ModalPortal|requestIdleCallback|Dimensions/.test(source)) {
+        return null;
+      }
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
       return (resolved && replaced.get(resolved.id)) ?? null;
     },
@@ -136,8 +143,10 @@ function routeModules(): Map<string, string> {
 
 /**
  * The launch page's code is fetched beside the app chunk, not once the app has read the launch
- * URI: a small script at the top of the host page reads the page name from `?uri=` and preloads
- * that page's chunk and the chunks it imports (the root still awaits the page as before).
+ * URI: a small script at the end of the host page's head reads the page name from `?uri=` and
+ * preloads that page's chunk and the chunks it imports (the root still awaits the page as before).
+ * It comes after the host frame's script and the app chunk's preload, so that those two, which
+ * run first, are not queued behind the page's many small chunks; the links go in at once.
  */
 function preloadLaunchPage(): Plugin {
   return {
@@ -181,15 +190,17 @@ function preloadLaunchPage(): Plugin {
   var uri = (new URLSearchParams(location.search).get('uri') || '').trim();
   var match = /^(?:[^:/?#]+:\\/\\/[^/]*\\/)?(\\w+)/.exec(uri);
   var page = match && Object.prototype.hasOwnProperty.call(pages, match[1]) ? pages[match[1]] : [];
+  var links = document.createDocumentFragment();
   page.forEach(function (at) {
     var link = document.createElement('link');
     link.rel = 'modulepreload';
     link.crossOrigin = '';
     link.href = './' + files[at];
-    document.head.appendChild(link);
+    links.appendChild(link);
   });
+  document.head.appendChild(links);
 })();`;
-        return [{ tag: 'script', children: script, injectTo: 'head-prepend' as const }];
+        return [{ tag: 'script', children: script, injectTo: 'head' as const }];
       },
     },
   };
@@ -210,6 +221,7 @@ export default defineConfig(({ mode }) => ({
       { find: /^react-native$/, replacement: 'react-native-web' },
       { find: /^#\//, replacement: `${root}src/` },
       { find: /^@sim\//, replacement: `${root}sim/` },
+      { find: /^@assets\//, replacement: `${root}assets/` },
     ],
     // The React Native libraries (navigation, gesture handler, screens, safe-area context) ship
     // compiled ES modules with a browser variant of each native piece in a .web.js file beside it;

@@ -4,7 +4,8 @@
  * client, the IM connection's decode and acknowledgement, and the receiving logic into SQLite and
  * the store. Prints the rate (all messages stored and acknowledged) and the longest event-loop
  * stall of each run, and holds the rate against a bare protobufjs decode plus a bare
- * better-sqlite3 insert of the same messages, run before, between and after ours.
+ * better-sqlite3 insert of the same messages, committed in slices of the size ours commits, run
+ * before, between and after ours.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -34,7 +35,7 @@ import {
   READ_STATUS,
 } from '#/im/ImDatabase';
 import { ImProtoSchema } from '#/im/ImProtoSchema';
-import { receiveImMessage } from '#/im/handlers/receiveImMessage';
+import { RECEIVE_SLICE_MESSAGES, receiveImMessage } from '#/im/handlers/receiveImMessage';
 import { randomUuid } from '#/im/randomUuid';
 import { ImActionTypes as T } from '#/im/store/ImActionTypes';
 import { imReducer, type ImState } from '#/im/store/imReducer';
@@ -85,6 +86,7 @@ class BurstSocket {
   onclose: ((event: unknown) => void) | null = null;
   onerror: ((event: unknown) => void) | null = null;
   acks = 0;
+  private open = false;
   connected: () => void = () => undefined;
   private readonly parser = createParser({ protocolVersion: 5 });
 
@@ -98,9 +100,8 @@ class BurstSocket {
             { protocolVersion: 5 },
           ),
         );
+        this.open = true;
         this.connected();
-      } else if (packet.cmd === 'puback' && (packet.reasonCode ?? 0) === 0) {
-        this.acks += 1;
       }
     });
     setImmediate(() => {
@@ -110,7 +111,27 @@ class BurstSocket {
   }
 
   send(data: Uint8Array): void {
-    this.parser.parse(Buffer.from(data));
+    if (!this.open) {
+      this.parser.parse(Buffer.from(data));
+      return;
+    }
+    // Once connected, the server's side only counts the PUBACKs that accept their message: a
+    // look at each packet's header, so that parsing on the far end is not charged to ours.
+    for (let at = 0; at < data.length;) {
+      const type = (data[at] as number) >> 4;
+      let remaining = 0;
+      let shift = 0;
+      let next = at + 1;
+      for (;;) {
+        const byte = data[next++] as number;
+        remaining += (byte & 0x7f) << shift;
+        shift += 7;
+        if (byte < 0x80) break;
+      }
+      // A PUBACK of two bytes leaves the reason code out: 0, success.
+      if (type === 4 && (remaining < 3 || data[next + 2] === 0)) this.acks += 1;
+      at = next + remaining;
+    }
   }
 
   close(): void {
@@ -194,7 +215,7 @@ async function burst(store: BenchStore, run: string, chatOpen: boolean): Promise
   return { rate: (MESSAGES * 1000) / elapsed, stallMs: delay.max / 1e6, stored };
 }
 
-/** The bare work of a burst: decode each frame, insert its row, nothing else. */
+/** The bare work of a burst: decode each frame and insert its row, a slice per transaction. */
 function bareBurst(folder: string, n: number): number {
   const bare = new Database(join(folder, `bare-${n}.db`));
   try {
@@ -205,23 +226,29 @@ function bareBurst(folder: string, n: number): number {
       `INSERT OR REPLACE INTO ${IM_MESSAGE_TABLE_NAME} (id, sessionId, createTime, content, userId, flag, readStatus, messageType, msgId, extraInfo) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     const frames = Array.from({ length: MESSAGES }, (_, i) => frame(i, `bare${n}`));
+    // Committed in slices of the size ours commits, one transaction each.
+    const storeSlice = bare.transaction((slice: Uint8Array[]) => {
+      for (const bytes of slice) {
+        const m = TextMessage.toObject(TextMessage.decode(bytes.subarray(3, bytes.length - 1)), {
+          longs: Number,
+        }) as ReturnType<typeof record>;
+        insert.run(
+          randomUuid(),
+          m.conversationId,
+          m.timestamp,
+          m.body.content,
+          m.from,
+          '0',
+          READ_STATUS.sendAckHasNotRead,
+          TEXT_TYPE,
+          m.msgId,
+          '',
+        );
+      }
+    });
     const started = performance.now();
-    for (const bytes of frames) {
-      const m = TextMessage.toObject(TextMessage.decode(bytes.subarray(3, bytes.length - 1)), {
-        longs: Number,
-      }) as ReturnType<typeof record>;
-      insert.run(
-        randomUuid(),
-        m.conversationId,
-        m.timestamp,
-        m.body.content,
-        m.from,
-        '0',
-        READ_STATUS.sendAckHasNotRead,
-        TEXT_TYPE,
-        m.msgId,
-        '',
-      );
+    for (let at = 0; at < frames.length; at += RECEIVE_SLICE_MESSAGES) {
+      storeSlice(frames.slice(at, at + RECEIVE_SLICE_MESSAGES));
     }
     return (MESSAGES * 1000) / (performance.now() - started);
   } finally {
@@ -283,7 +310,7 @@ export const imBurst: Benchmark = {
       return {
         name: `${this.name} (chat open; closed: ${closed.rate.toFixed(0)}/s)`,
         unit: 'messages/s',
-        baselineName: 'bare protobufjs decode + bare better-sqlite3 insert, same messages',
+        baselineName: `bare protobufjs decode + bare better-sqlite3 insert, same messages, ${RECEIVE_SLICE_MESSAGES} per transaction`,
         ours: figure(open.rate),
         baseline: figure(bareRate),
       };

@@ -76,14 +76,23 @@ async function main(): Promise<void> {
     const result = await benchmark.run();
     console.log(format(result));
   }
-  // The browser benchmarks run the preview's build in Chromium, each in a process of its own.
-  if (!only || 'pdf document contract'.includes(only)) {
-    const browser = spawnSync(process.execPath, ['bench/contractDocument.browser.mjs'], {
+  // The browser benchmarks run the preview's build in Chromium, each in a process of its own;
+  // each answers to the words of its line (`npm run bench -- thread`).
+  const browserBenchmarks: [file: string, words: string][] = [
+    ['bench/contractDocument.browser.mjs', 'pdf document contract'],
+    ['bench/detailFirstSection.browser.mjs', 'detail start'],
+    ['bench/newsFirstRow.browser.mjs', 'news feed start'],
+    ['bench/commentThread.browser.mjs', 'comment thread replies scroll'],
+    ['bench/videoResults.browser.mjs', 'short video results scroll'],
+  ];
+  for (const [file, words] of browserBenchmarks) {
+    if (only && !words.includes(only)) continue;
+    const browser = spawnSync(process.execPath, [file], {
       cwd: path.join(__dirname, '..'),
       stdio: ['ignore', 'inherit', 'inherit'],
       env: { ...process.env, TZ: 'Asia/Shanghai' },
     });
-    if (browser.status !== 0) throw new Error('the document viewer benchmark failed');
+    if (browser.status !== 0) throw new Error(`${file} failed`);
   }
   // The page benchmarks run under Jest, where the page tests run (bench/jest.config.mjs), one
   // file after another so that they do not slow each other down; `npm run bench -- store` runs

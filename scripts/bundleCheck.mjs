@@ -1,8 +1,10 @@
 // `npm run bundle`: builds the phone bundles (index.ts for Android and for iOS, release mode) with
 // Metro and the project's metro.config.js, prints each bundle's size and its ten largest packages
-// (the project's own files count as "(app)"), and fails when a bundle
+// (the project's own files count as "(app)") and the size of the Android bundle compiled to Hermes
+// bytecode, as the phone loads it, and fails when a bundle
 // cannot be built or holds something that must never ship inside the phone app: a Node-only
 // package, a Node twin of a platform layer, or anything of the simulation, the tests or the tools.
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -34,6 +36,32 @@ const OFF_PHONE_PACKAGES = new Set([
   'playwright-core',
   'pinyin-pro',
 ]);
+
+/** The Hermes compiler React Native ships, for this machine. */
+function hermesCompiler() {
+  const folder = { darwin: 'osx-bin', win32: 'win64-bin' }[process.platform] ?? 'linux64-bin';
+  const executable = process.platform === 'win32' ? 'hermesc.exe' : 'hermesc';
+  return join(
+    dirname(require.resolve('hermes-compiler/package.json')),
+    'hermesc',
+    folder,
+    executable,
+  );
+}
+
+/** The bytecode size of a bundle, compiled as a release build compiles it (`-O`). */
+function hermesBytecodeSize(bundle) {
+  const out = `${bundle}.hbc`;
+  const compiled = spawnSync(hermesCompiler(), ['-O', '-emit-binary', '-out', out, bundle], {
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  // The compiler's warnings (undeclared globals of the libraries) are not failures.
+  if (compiled.status !== 0) {
+    throw new Error(`hermesc failed:\n${(compiled.stderr ?? compiled.error ?? '').slice(-2000)}`);
+  }
+  return statSync(out).size;
+}
 
 /** Folders of the project that stay off the phone. */
 const OFF_PHONE_FOLDERS = ['sim', 'test', 'bench', 'scripts'];
@@ -122,7 +150,14 @@ async function buildOne(baseConfig, platform, folder) {
     const reason = offPhoneReason(modulePath);
     if (reason) offending.push({ modulePath, reason });
   }
-  return { size: statSync(out).size, moduleCount: modules.size, offending, importers, packages };
+  return {
+    size: statSync(out).size,
+    moduleCount: modules.size,
+    offending,
+    importers,
+    packages,
+    out,
+  };
 }
 
 async function main() {
@@ -153,6 +188,18 @@ async function main() {
       for (const [name, bytes] of largest) {
         const share = ((bytes / size) * 100).toFixed(1).padStart(5);
         console.log(`  ${(bytes / 1024).toFixed(0).padStart(6)} KiB ${share} %  ${name}`);
+      }
+      if (platform === 'android') {
+        try {
+          console.log(
+            `bundle android as Hermes bytecode: ${formatSize(hermesBytecodeSize(result.out))}`,
+          );
+        } catch (error) {
+          failed = true;
+          console.error(
+            `bundle android: FAILED to compile to Hermes bytecode\n${error?.message ?? error}`,
+          );
+        }
       }
       if (offending.length > 0) {
         failed = true;

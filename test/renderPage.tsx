@@ -3,7 +3,7 @@
  * the local API server.
  */
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, type RenderResult } from '@testing-library/react-native';
+import { render, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
 
 import { AppStack } from '#/app/AppNavigator';
@@ -15,7 +15,10 @@ import { createAppStore, type AppStoreType, type RootState } from '#/store/AppSt
 import type { SimHost } from '@sim/host/SimHost';
 import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
 
+import { flush } from './settled';
 import { simHost } from './simHost';
+
+export { flush, settled } from './settled';
 
 export interface RenderOptions {
   /** The store's sections at the start; the others at their initial state. */
@@ -29,6 +32,11 @@ export interface RenderOptions {
    * the demo fixtures, started here and closed after the test.
    */
   api?: ApiServer | true;
+  /**
+   * Sets the server's replies before anything renders: on a slow machine a page's timed request
+   * can go out while the first render is still being drawn, before a test's next line runs.
+   */
+  replies?: (api: ApiServer) => void;
 }
 
 export interface RenderPageOptions extends RenderOptions {
@@ -73,22 +81,11 @@ async function prepare(options: RenderOptions): Promise<Omit<Rendered, keyof Ren
     api = options.api;
   }
   if (api) {
+    options.replies?.(api);
     configureSettings({ hosts: localHosts(api.url) });
     settingsChanged = true;
   }
   return { store: options.store ?? createAppStore(options.state), host, api };
-}
-
-/** Lets the host's answers, server replies and the effects they start run. */
-export async function flush(): Promise<void> {
-  await act(async () => {
-    await new Promise<void>((resolve) => setImmediate(resolve));
-  });
-}
-
-/** Flushes `rounds` times: enough for a page's parallel loads, their replies and what they start. */
-export async function settled(rounds = 8): Promise<void> {
-  for (let i = 0; i < rounds; i += 1) await flush();
 }
 
 /**

@@ -41,6 +41,7 @@ import {
 } from './smsSignatureCheck';
 import { endpointPath } from './endpointPath';
 import { multipartBoundary, parseMultipart, type MultipartPart } from './multipart';
+import { REQUEST_TAG_HEADER, requestWatch } from './requestWatch';
 
 export { endpointPath };
 
@@ -219,6 +220,24 @@ function readAll(req: IncomingMessage): Promise<Buffer> {
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+/**
+ * Takes a harness's tag off the request (it is no part of what the app sent) and reports the
+ * answer for it once the reply is handed over or the socket closes.
+ */
+function takeRequestTag(req: IncomingMessage, res: ServerResponse): string | undefined {
+  const tag = req.headers[REQUEST_TAG_HEADER];
+  if (typeof tag !== 'string') return undefined;
+  delete req.headers[REQUEST_TAG_HEADER];
+  const answered = () => requestWatch()?.answered(tag);
+  const end = res.end;
+  res.end = function (this: ServerResponse, ...args: Parameters<ServerResponse['end']>) {
+    answered();
+    return end.apply(this, args);
+  } as ServerResponse['end'];
+  res.once('close', answered);
+  return tag;
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
@@ -470,7 +489,13 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
     if (demo && fixture === undefined && !mountedFor(recorded.path)) {
       // The demo's pictures and H5 pages, for addresses that no fixture names.
       const staticDir = fixturesDir ? path.join(fixturesDir, 'static') : undefined;
-      const web = demoWebReply(recorded.method, recorded.path, recorded.url, staticDir);
+      const web = demoWebReply(
+        recorded.method,
+        recorded.path,
+        recorded.url,
+        staticDir,
+        demoFixtures,
+      );
       const range = recorded.headers.range;
       if (web) return sendRaw(res, web, typeof range === 'string' ? range : undefined);
     }
@@ -478,6 +503,7 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
   }
 
   const server = createServer((req, res) => {
+    const tag = takeRequestTag(req, res);
     if (req.method === 'OPTIONS') {
       // A "*" does not cover Authorization, so a preflight gets the headers it asked for.
       const asked = req.headers['access-control-request-headers'];
@@ -490,6 +516,8 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
     }
     void (async () => {
       const rawBody = await readAll(req);
+      // From here on the request waits on the server's answer, not on its way here.
+      if (tag !== undefined) requestWatch()?.holding(tag);
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
       const query: Record<string, string> = {};
       url.searchParams.forEach((value, name) => {
@@ -526,6 +554,8 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
     server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
+  const origin = `http://127.0.0.1:${port}`;
+  requestWatch()?.listening(origin);
   cityContext.address = (p) => `http://127.0.0.1:${port}${p}`;
   cityContext.picture = (p) => `http://127.0.0.1:${port}/static/${p}`;
   if (fixturesDir) {
@@ -540,13 +570,14 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
     try {
       for (const [key, reply] of loadFixtures(fixturesDir, demoValue)) fixtures.set(key, reply);
     } catch (error) {
+      requestWatch()?.closed(origin);
       server.close();
       throw error;
     }
   }
 
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: origin,
     port,
     requests,
     requestsTo: (endpoint) => {
@@ -580,6 +611,7 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
     },
     close: () =>
       new Promise<void>((resolve, reject) => {
+        requestWatch()?.closed(origin);
         dropHeld();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppRegistry } from 'react-native';
 
 import type { SimContainer, SimHost } from '@sim/host/SimHost';
@@ -34,7 +34,9 @@ export function ContainerView({ host, container, index, top }: Props) {
   const [root] = useState<{ handle: RootHandle | null }>(() => ({ handle: null }));
   const [failure, setFailure] = useState<string | null>(null);
 
-  useEffect(() => {
+  // Started as soon as the frame has put the container in the document, before the browser lays
+  // out and paints the frame, so that the page's start does not wait for the frame's first paint.
+  useLayoutEffect(() => {
     if (!top || root.handle || !element.current) return;
     const embedded = container.embedded;
     const component = embedded?.component ?? ROOT_COMPONENT;

@@ -287,15 +287,13 @@ export const DEMO_INDEX: readonly DemoSection[] = [
         '资讯 article 101, its house message leads to house 3001',
         'ShareModalShow',
         { url: '{api}/h5/news/article/101', title: '资讯' },
-        { shows: ['资讯详情'] },
+        { shows: ['苏州楼市五月成交量回升，改善型需求入市加快'] },
       ),
       page(
         '资讯 article 104 on its own page',
         'RealTimeArticleDetail',
         { id: '104' },
-        {
-          shows: ['摘要'],
-        },
+        { shows: ['摘要', '地铁6号线沿线小区关注度明显上升'] },
       ),
       page(
         '资讯 video 105',
@@ -692,7 +690,7 @@ export const DEMO_INDEX: readonly DemoSection[] = [
     entries: [
       page('资料修改', 'PersonalData', PERSONAL_DATA, {
         signIn: true,
-        shows: ['资料修改', '演示用户'],
+        shows: ['资料修改', '演示用户', '1990-5-20'],
       }),
       page('头像, from 资料修改', 'PersonalData', PERSONAL_DATA, {
         signIn: true,

@@ -3,6 +3,9 @@
  * own entry runs (registering `rn_app` and starting the app-wide services against that host),
  * then the host frame draws the phone and opens the first container.
  */
+// First of all: the styles of every module after it are compiled when first read.
+import './lazyStyleSheets';
+
 import React from 'react';
 import { AppRegistry } from 'react-native';
 

@@ -95,7 +95,7 @@ function interval(value: unknown): number | undefined {
 }
 
 /** "414x896" as a phone window; nothing for another text or a size no phone has. */
-function phoneOf(value: string | null): PhoneSize | undefined {
+export function phoneOf(value: string | null): PhoneSize | undefined {
   const match = /^(\d{3})x(\d{3,4})$/.exec(value ?? '');
   if (!match) return undefined;
   const width = Number(match[1]);

@@ -1,11 +1,11 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import React, { useMemo } from 'react';
 import { LogBox, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { record } from '#/lib/decode';
 import { usePageContainer } from '#/components/PageContainerContext';
 import { ROUTER_NAME } from '#/services/RouterUtil';
+import { GestureRoot } from '#/app/GestureRoot';
 import { defaultParamsOf, ROUTES, Stack, type RouteEntry } from '#/app/routes';
 import type { StackRouteName } from '#/model/routesParams';
 import {
@@ -116,7 +116,7 @@ export function AppNavigator({ launchPage, launchParams }: AppNavigatorProps) {
   const initialRouteName =
     launchPage && ROUTE_NAMES.has(launchPage) ? (launchPage as StackRouteName) : ROUTER_NAME.home;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       {/* Containers share one document in the browser preview; none of them owns its title. */}
       <NavigationContainer onStateChange={trackPageTransition} documentTitle={{ enabled: false }}>
         <AppStack
@@ -124,7 +124,7 @@ export function AppNavigator({ launchPage, launchParams }: AppNavigatorProps) {
           defaultParams={(route) => defaultParamsOf(route, launchPage, launchParams)}
         />
       </NavigationContainer>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

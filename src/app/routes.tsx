@@ -9,56 +9,8 @@ import { StyleSheet, View } from 'react-native';
 import { ROUTER_NAME } from '#/services/RouterUtil';
 import { VIEW_COLOR } from '#/services/StyleTokens';
 import type { RootStackParams, StackRouteName } from '#/model/routesParams';
-import { decodeSignContractParams } from '#/model/SignContract';
-import { decodeRqHouseListParams } from '#/pages/estate/estateLogic';
-import {
-  decodeArticleDetailParams,
-  decodeArticleWebPageParams,
-  decodeVideoDetailParams,
-} from '#/pages/news/newsLogic';
-import {
-  decodeHouseCommentDiscussParams,
-  decodeHouseCommentReplyParams,
-  decodeHouseCommentsParams,
-} from '#/pages/comment/commentParams';
-import {
-  decodeBookingDetailParams,
-  decodeBookingEvaluateParams,
-  decodeBookingHomeParams,
-} from '#/pages/services/bookingLogic';
-import { decodePDFExampleParams } from '#/pages/services/contract/pdfExampleLogic';
-import {
-  decodeAddHouseInfoFristParams,
-  decodeAddHouseInfoLastParams,
-  decodeEvaluateEstateSearchParams,
-  decodeHomeAppraisalPageParams,
-} from '#/pages/services/appraisal/appraisalLogic';
-import { decodeSignTypeImgUrlsParams } from '#/pages/services/contract/contractLogic';
-import {
-  decodeBindKRIDParams,
-  decodeMineAuthenticationParams,
-  decodePrivacyParams,
-} from '#/pages/account/accountLogic';
-import {
-  decodeBrokerDetailParams,
-  decodeBrokerHouseListParams,
-  decodeCertificationParams,
-  decodeDealRecordParams,
-} from '#/pages/broker/brokerLogic';
-import { decodeStoreDetailParams } from '#/pages/store/storeLogic';
-import { decodeRelationListParams } from '#/pages/news/relations/relationLogic';
-import {
-  decodeAddVideoTagsParams,
-  decodePublicVideoParams,
-  decodeSelectLocationParams,
-} from '#/pages/news/publish/videoPublishLogic';
-import {
-  decodeModifyDataParams,
-  decodePersonalDataParams,
-  decodeSetPersonParams,
-} from '#/pages/account/profileParams';
 import { RouteStub } from '#/pages/stubs/RouteStub';
-import { usePageSignal } from '#/components/usePageSignal';
+import { usePageLifetime } from '#/components/usePageLifetime';
 import { usePageFront, type FocusEvents } from '#/components/overlay/PageFront';
 
 /**
@@ -238,49 +190,81 @@ const PAGES: { [R in StackRouteName]?: PageLoader<R> } = {
 
 /**
  * Each route's params decoder: the page receives the type its props declare, whatever a launch
- * URI or a server link carried. A route without one gets its params as they came.
+ * URI or a server link carried. A route without one gets its params as they came. Each is loaded
+ * with its page, so the container's start does not run the code of every page's logic.
  */
-const PARAMS: { [R in StackRouteName]?: ParamsDecoder<R> } = {
-  RqHouseList: decodeRqHouseListParams,
-  ShareModalShow: decodeArticleWebPageParams,
-  RealTimeArticleDetail: decodeArticleDetailParams,
-  RealTimeVideoDetail: decodeVideoDetailParams,
-  BindKRID: decodeBindKRIDParams,
-  MineAuthentication: decodeMineAuthenticationParams,
-  Privacy: decodePrivacyParams,
-  HouseComments: decodeHouseCommentsParams,
-  HouseCommentReply: decodeHouseCommentReplyParams,
-  HouseCommentDiscuss: decodeHouseCommentDiscussParams,
-  BookingHome: decodeBookingHomeParams,
-  BookingDetail: decodeBookingDetailParams,
-  BookingEvaluate: decodeBookingEvaluateParams,
-  StartSigning: decodeSignContractParams,
-  SignContractDetail: decodeSignContractParams,
-  SignTypeImgUrls: decodeSignTypeImgUrlsParams,
-  RentTransactionDetail: decodeSignContractParams,
-  PDFExample: decodePDFExampleParams,
-  BrokerDetail: decodeBrokerDetailParams,
-  Certification: decodeCertificationParams,
-  DealRecord: decodeDealRecordParams,
-  SecondaryPage: decodeBrokerHouseListParams,
-  StoreDetail: decodeStoreDetailParams,
-  PersonalData: decodePersonalDataParams,
-  SetPerson: decodeSetPersonParams,
-  ModifyData: decodeModifyDataParams,
-  AddHouseInfoFrist: decodeAddHouseInfoFristParams,
-  EvaluateEstateSearch: decodeEvaluateEstateSearchParams,
-  AddHouseInfoLast: decodeAddHouseInfoLastParams,
-  HomeAppraisalPage: decodeHomeAppraisalPageParams,
-  PublicVideo: decodePublicVideoParams,
-  AddVideoTags: decodeAddVideoTagsParams,
-  SelectLocation: decodeSelectLocationParams,
-  MyFansList: decodeRelationListParams,
-  MyFollowList: decodeRelationListParams,
+const PARAMS: { [R in StackRouteName]?: DecoderLoader<R> } = {
+  RqHouseList: () => import('#/pages/estate/estateLogic').then((m) => m.decodeRqHouseListParams),
+  ShareModalShow: () => import('#/pages/news/newsLogic').then((m) => m.decodeArticleWebPageParams),
+  RealTimeArticleDetail: () =>
+    import('#/pages/news/newsLogic').then((m) => m.decodeArticleDetailParams),
+  RealTimeVideoDetail: () =>
+    import('#/pages/news/newsLogic').then((m) => m.decodeVideoDetailParams),
+  BindKRID: () => import('#/pages/account/accountLogic').then((m) => m.decodeBindKRIDParams),
+  MineAuthentication: () =>
+    import('#/pages/account/accountLogic').then((m) => m.decodeMineAuthenticationParams),
+  Privacy: () => import('#/pages/account/accountLogic').then((m) => m.decodePrivacyParams),
+  HouseComments: () =>
+    import('#/pages/comment/commentParams').then((m) => m.decodeHouseCommentsParams),
+  HouseCommentReply: () =>
+    import('#/pages/comment/commentParams').then((m) => m.decodeHouseCommentReplyParams),
+  HouseCommentDiscuss: () =>
+    import('#/pages/comment/commentParams').then((m) => m.decodeHouseCommentDiscussParams),
+  BookingHome: () => import('#/pages/services/bookingLogic').then((m) => m.decodeBookingHomeParams),
+  BookingDetail: () =>
+    import('#/pages/services/bookingLogic').then((m) => m.decodeBookingDetailParams),
+  BookingEvaluate: () =>
+    import('#/pages/services/bookingLogic').then((m) => m.decodeBookingEvaluateParams),
+  StartSigning: () => import('#/model/SignContract').then((m) => m.decodeSignContractParams),
+  SignContractDetail: () => import('#/model/SignContract').then((m) => m.decodeSignContractParams),
+  SignTypeImgUrls: () =>
+    import('#/pages/services/contract/contractLogic').then((m) => m.decodeSignTypeImgUrlsParams),
+  RentTransactionDetail: () =>
+    import('#/model/SignContract').then((m) => m.decodeSignContractParams),
+  PDFExample: () =>
+    import('#/pages/services/contract/pdfExampleLogic').then((m) => m.decodePDFExampleParams),
+  BrokerDetail: () => import('#/pages/broker/brokerLogic').then((m) => m.decodeBrokerDetailParams),
+  Certification: () =>
+    import('#/pages/broker/brokerLogic').then((m) => m.decodeCertificationParams),
+  DealRecord: () => import('#/pages/broker/brokerLogic').then((m) => m.decodeDealRecordParams),
+  SecondaryPage: () =>
+    import('#/pages/broker/brokerLogic').then((m) => m.decodeBrokerHouseListParams),
+  StoreDetail: () => import('#/pages/store/storeLogic').then((m) => m.decodeStoreDetailParams),
+  PersonalData: () =>
+    import('#/pages/account/profileParams').then((m) => m.decodePersonalDataParams),
+  SetPerson: () => import('#/pages/account/profileParams').then((m) => m.decodeSetPersonParams),
+  ModifyData: () => import('#/pages/account/profileParams').then((m) => m.decodeModifyDataParams),
+  AddHouseInfoFrist: () =>
+    import('#/pages/services/appraisal/appraisalLogic').then(
+      (m) => m.decodeAddHouseInfoFristParams,
+    ),
+  EvaluateEstateSearch: () =>
+    import('#/pages/services/appraisal/appraisalLogic').then(
+      (m) => m.decodeEvaluateEstateSearchParams,
+    ),
+  AddHouseInfoLast: () =>
+    import('#/pages/services/appraisal/appraisalLogic').then((m) => m.decodeAddHouseInfoLastParams),
+  HomeAppraisalPage: () =>
+    import('#/pages/services/appraisal/appraisalLogic').then(
+      (m) => m.decodeHomeAppraisalPageParams,
+    ),
+  PublicVideo: () =>
+    import('#/pages/news/publish/videoPublishLogic').then((m) => m.decodePublicVideoParams),
+  AddVideoTags: () =>
+    import('#/pages/news/publish/videoPublishLogic').then((m) => m.decodeAddVideoTagsParams),
+  SelectLocation: () =>
+    import('#/pages/news/publish/videoPublishLogic').then((m) => m.decodeSelectLocationParams),
+  MyFansList: () =>
+    import('#/pages/news/relations/relationLogic').then((m) => m.decodeRelationListParams),
+  MyFollowList: () =>
+    import('#/pages/news/relations/relationLogic').then((m) => m.decodeRelationListParams),
 };
 
 export type ParamsDecoder<R extends StackRouteName> = (
   raw: Record<string, unknown> | undefined,
 ) => RootStackParams[R];
+
+type DecoderLoader<R extends StackRouteName> = () => Promise<ParamsDecoder<R>>;
 
 /** The page with its params decoded once per params record the navigator hands it. */
 function withDecodedParams<R extends StackRouteName>(
@@ -300,9 +284,21 @@ function withDecodedParams<R extends StackRouteName>(
 /** Loads the page of a route (a chunk of its own in the browser). */
 type PageLoader<R extends StackRouteName> = () => Promise<RouteScreen<R>>;
 
-// Each entry holds the page of its own route; `lazyScreen` reads it back under that route's type.
+// Each entry holds the page of its own route (with its params decoder around it); `lazyScreen`
+// reads it back under that route's type.
 const loadedPages = new Map<StackRouteName, RouteScreen<StackRouteName>>();
 const loadingPages = new Map<StackRouteName, Promise<void>>();
+
+/** The page of a route with its decoder, as the navigator shows it. */
+function loadPageOf<R extends StackRouteName>(
+  name: R,
+  load: PageLoader<R>,
+): Promise<RouteScreen<R>> {
+  const decoder = PARAMS[name] as DecoderLoader<R> | undefined;
+  return Promise.all([load(), decoder?.()]).then(([page, decode]) =>
+    decode ? withDecodedParams(page, decode) : page,
+  );
+}
 
 /**
  * Loads the page of a route, once; resolves when it can be drawn at once. The root awaits the
@@ -315,7 +311,7 @@ export function loadRoutePage(name: string): Promise<void> {
   if (!load || loadedPages.has(name)) return Promise.resolve();
   let loading = loadingPages.get(name);
   if (!loading) {
-    loading = load().then((page) => void loadedPages.set(name, page));
+    loading = loadPageOf(name, load).then((page) => void loadedPages.set(name, page));
     loadingPages.set(name, loading);
     // A failed load (a chunk the network lost) is tried again the next time.
     loading.catch(() => loadingPages.delete(name));
@@ -349,7 +345,7 @@ function lazyScreen<R extends StackRouteName>(name: R): RouteScreen<R> {
     const [page, setPage] = useState<RouteScreen<R> | undefined>(
       () => loadedPages.get(name) as RouteScreen<R> | undefined,
     );
-    const screen = usePageSignal();
+    const screen = usePageLifetime();
     useEffect(() => {
       if (page) return;
       loadRoutePage(name).then(
@@ -387,9 +383,7 @@ type EntryFor<R> = R extends StackRouteName ? RouteEntryOf<R> : never;
 
 function entryOf<R extends StackRouteName>(name: R): EntryFor<R>;
 function entryOf<R extends StackRouteName>(name: R): RouteEntryOf<R> {
-  const page: RouteScreen<R> | undefined = PAGES[name] ? lazyScreen(name) : undefined;
-  const decode: ParamsDecoder<R> | undefined = PARAMS[name];
-  const component = page ? (decode ? withDecodedParams(page, decode) : page) : RouteStub;
+  const component: RouteScreen<R> = PAGES[name] ? lazyScreen(name) : RouteStub;
   const gestureEnabled = !NO_SWIPE_BACK.has(name);
   return {
     name,

@@ -1,8 +1,7 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { Buffer } from 'buffer';
 import dayjs from 'dayjs';
 
+import { base64Bytes, bytesBase64, bytesHex, utf8Bytes } from '#/lib/bytes';
+import { md5, sha256 } from '#/lib/digest';
 import { rsaPrivateKeyOf, rsaSha256Sign } from '#/lib/rsaSign';
 import { Host } from '#/platform/host/Host';
 import { Device } from '#/services/Device';
@@ -298,7 +297,7 @@ export class CommonUtil {
     let standard = typeof text === 'string' ? text : '';
     while (standard.length % 4 !== 0) standard += '=';
     standard = standard.replace(/-/g, '+').replace(/_/g, '/');
-    return Uint8Array.from(Buffer.from(standard, 'base64'));
+    return base64Bytes(standard);
   }
 
   /**
@@ -309,11 +308,10 @@ export class CommonUtil {
   static PrviteKeySign(keyBody: Maybe<string>, text: Maybe<string>): string | undefined {
     const body = typeof keyBody === 'string' ? keyBody.replace(/\s+/g, '') : '';
     if (body === '') return undefined;
-    const key = rsaPrivateKeyOf(Uint8Array.from(Buffer.from(body, 'base64')));
+    const key = rsaPrivateKeyOf(base64Bytes(body));
     if (!key) return undefined;
     try {
-      const signature = rsaSha256Sign(key, Uint8Array.from(Buffer.from(text ?? '', 'utf8')));
-      return Buffer.from(signature).toString('base64');
+      return bytesBase64(rsaSha256Sign(key, utf8Bytes(text ?? '')));
     } catch {
       return undefined;
     }
@@ -325,8 +323,8 @@ export class CommonUtil {
    */
   static messageDigest(kind: 'sha256' | 'md5' | 'none', text: string): string {
     if (kind === 'none') return text;
-    const bytes = Uint8Array.from(Buffer.from(text, 'utf8'));
-    return Buffer.from(kind === 'sha256' ? sha256(bytes) : md5(bytes)).toString('hex');
+    const bytes = utf8Bytes(text);
+    return bytesHex(kind === 'sha256' ? sha256(bytes) : md5(bytes));
   }
 
   /**

@@ -1,17 +1,16 @@
 import React, { useState } from 'react';
 import { Image, Text, TouchableOpacity, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { Host } from '#/platform/host/Host';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, RADIOS, TAG_COLOR, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { SyncStorage, TOKEN_KEY } from '#/services/SyncStorage';
-import type { RootState } from '#/store/AppStore';
+import { useAppSelector } from '#/store/appHooks';
 import { useOpenChat } from '#/store/openChat';
 
-import messageBomIcon from '../images/house/message_bom.png';
-import consultantMessageIcon from '../images/mine/consultantEpert_message.png';
+import messageBomIcon from '#/images/house/message_bom.png';
+import consultantMessageIcon from '#/images/mine/consultantEpert_message.png';
 import { buildGuestIntention, saveGuestIntention } from './GuestIntention';
 import type { HouseKindCode } from '#/model/houseCodes';
 import { IM_CHAT_BUTTON_TEXTS, IM_MESSAGE_TAB } from './imChatButtonTexts';
@@ -76,8 +75,8 @@ export function ImChatButton(props: ImChatButtonProps) {
   const [partner, setPartner] = useState<ImChatUser>(props.user);
   if (props.user != null && props.user.userId !== partner?.userId) setPartner(props.user);
 
-  const imIsConnected = useSelector((state: RootState) => state.im.imIsConnected);
-  const isKicked = useSelector((state: RootState) => state.im.isKicked);
+  const imIsConnected = useAppSelector((state) => state.im.imIsConnected);
+  const isKicked = useAppSelector((state) => state.im.isKicked);
   /** With the partner alone, or with the partner, an empty conversation and the card. */
   const openChat = useOpenChat();
 

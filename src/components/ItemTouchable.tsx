@@ -1,9 +1,10 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
-import { RectButton } from 'react-native-gesture-handler';
 
 import { Device } from '#/services/Device';
 import { VIEW_COLOR } from '#/services/StyleTokens';
+
+import { RowButton } from './RowButton';
 
 export interface ItemTouchableProps {
   /** Called with no argument on a tap. */
@@ -59,7 +60,7 @@ export function ItemTouchable({
     );
   }
   return (
-    <RectButton
+    <RowButton
       style={style}
       onPress={press}
       underlayColor={underlayColor}
@@ -67,6 +68,6 @@ export function ItemTouchable({
       testID={testID}
     >
       {children}
-    </RectButton>
+    </RowButton>
   );
 }

@@ -19,10 +19,11 @@ import {
 } from 'react-native';
 
 import { EmptyStates } from './EmptyStates';
+import { LIST_WINDOW } from './listWindow';
 import { NormalFooter, type NormalFooterProps } from './NormalFooter';
 import { NormalHeader } from './NormalHeader';
 import type { FooterStatus, HeaderStatus } from './refreshTexts';
-import { usePageSignal } from './usePageSignal';
+import { usePageLifetime } from './usePageLifetime';
 
 /** The list's state, set by the page: what the header and the footer show, and whether it pages. */
 export const RefreshState = {
@@ -108,7 +109,7 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
     wasEnough: false,
     status: undefined,
   });
-  const lifetime = usePageSignal();
+  const lifetime = usePageLifetime();
   const cancelRebound = useRef<(() => void) | undefined>(undefined);
   const awaitingRefresh = useRef(false);
   const previousState = useRef<RefreshState | undefined>(undefined);
@@ -270,6 +271,8 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
       </Animated.View>
       <FlatList
         ref={ref}
+        windowSize={LIST_WINDOW.windowSize}
+        maxToRenderPerBatch={LIST_WINDOW.maxToRenderPerBatch}
         {...listProps}
         data={data}
         // The header above is the only pull-down: no bounce or overscroll glow beside it.

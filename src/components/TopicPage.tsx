@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EventBus } from '#/lib/EventBus';
@@ -10,7 +10,6 @@ import { NavigationUtil, type NavigationHandle } from '#/services/NavigationUtil
 import { VIEW_COLOR } from '#/services/StyleTokens';
 
 import { AlertDialog } from './AlertDialog';
-import { BackPressHelper } from './BackPressHelper';
 import { BottomSafeArea } from './BottomSafeArea';
 import { NavigationBar } from './NavigationBar';
 import { PermissionUtil } from './PermissionUtil';
@@ -25,6 +24,7 @@ import {
   type TopicPageParams,
 } from './topicPageLogic';
 import { TOPIC_PAGE_DELAYS, TOPIC_PAGE_EVENTS, TOPIC_PAGE_TEXTS } from './topicPageTexts';
+import { useBackKey } from './useBackKey';
 
 export type { TopicDetail, TopicPageParams, WebPageMessage } from './topicPageLogic';
 
@@ -83,24 +83,10 @@ export function TopicPage({ navigation, route }: TopicPageProps) {
   const detail = params.topicDetail;
   const onBack = () => leavePage(detail);
 
-  const latestBack = useRef(onBack);
-  useEffect(() => {
-    latestBack.current = onBack;
+  useBackKey(() => {
+    onBack();
+    return true;
   });
-  const [backPress] = useState(
-    () =>
-      new BackPressHelper({
-        backPress: () => {
-          latestBack.current();
-          return true;
-        },
-      }),
-  );
-
-  useEffect(() => {
-    backPress.componentDidMount();
-    return () => backPress.componentWillUnmount();
-  }, [backPress]);
 
   useEffect(() => {
     setAddress(topicPageAddress(detail));

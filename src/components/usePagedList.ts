@@ -47,6 +47,11 @@ export interface PagedListOptions<T> {
    * replaces them, and stay after a failure.
    */
   clearOnRefresh?: boolean;
+  /**
+   * The first page's answer when it came before the list was created (asked for by the
+   * container's root): the list starts as that load would have left it, and loads nothing.
+   */
+  answered?: PageLoad<T>;
 }
 
 export interface PagedListView<T> {
@@ -68,8 +73,9 @@ export interface PagedListView<T> {
   /**
    * Pull-down / retry: new generation, page from firstPage; the rows shown stay until the answer
    * unless the list clears on refresh. Settles when the load has.
+   * `firstPage`: that page's answer, already asked for elsewhere (the container's root).
    */
-  refresh(how?: { pulled?: boolean }): Promise<void>;
+  refresh(how?: { pulled?: boolean; firstPage?: Promise<PageLoad<T>> }): Promise<void>;
   /** Ignored while loading, complete, empty or failed-first-load. Settles when the load has. */
   loadMore(): Promise<void>;
   /** Local edits (delete a row, mark read). */
@@ -84,9 +90,12 @@ export interface PagedListView<T> {
  * asked for before a logout or before the page went away.
  */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedListView<T> {
-  const [state, setState] = useState<PagedListState<T>>(() =>
-    initialPagedList<T>(options.firstPage ?? 1),
-  );
+  const [state, setState] = useState<PagedListState<T>>(() => {
+    const initial = initialPagedList<T>(options.firstPage ?? 1);
+    if (!options.answered) return initial;
+    const start = startRefresh(initial);
+    return applyPage(start.state, start.ticket, options.answered, options.merge);
+  });
   const current = useRef(state);
   const latestOptions = useRef(options);
   latestOptions.current = options;
@@ -105,7 +114,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListView<T> 
   }, [commit]);
 
   const run = useCallback(
-    (start: PageStart<T> | undefined): Promise<void> => {
+    (start: PageStart<T> | undefined, asked?: Promise<PageLoad<T>>): Promise<void> => {
       if (!start) return Promise.resolve();
       inFlight.current?.abort();
       const controller = new AbortController();
@@ -114,7 +123,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListView<T> 
       const { load, pageSize } = latestOptions.current;
       let request: Promise<PageLoad<T>>;
       try {
-        request = load(start.ticket.page, pageSize, controller.signal);
+        request = asked ?? load(start.ticket.page, pageSize, controller.signal);
       } catch {
         request = Promise.resolve({ ok: false });
       }
@@ -129,13 +138,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListView<T> 
   );
 
   const refresh = useCallback(
-    (how?: { pulled?: boolean }) =>
+    (how?: { pulled?: boolean; firstPage?: Promise<PageLoad<T>> }) =>
       run(
         startRefresh(
           current.current,
           how?.pulled === true,
           latestOptions.current.clearOnRefresh === true ? 'clear' : 'keep',
         ),
+        how?.firstPage,
       ),
     [run],
   );
@@ -156,7 +166,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListView<T> 
     [commit],
   );
 
-  const autoLoad = options.autoLoad !== false;
+  const [answered] = useState(() => options.answered !== undefined);
+  const autoLoad = options.autoLoad !== false && !answered;
   useEffect(() => {
     if (autoLoad) void refresh();
     return drop;

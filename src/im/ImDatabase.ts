@@ -4,9 +4,8 @@
  * from the constants below, and record fields that are not columns of the table are dropped, so
  * nothing a server sends can become part of a statement's text.
  */
-import { sha256 } from '@noble/hashes/sha2.js';
-import { Buffer } from 'buffer';
-
+import { bytesHex, utf8Bytes } from '#/lib/bytes';
+import { sha256 } from '#/lib/digest';
 import { TestReset } from '#/lib/TestReset';
 import { SqliteDatabase } from '#/platform/sqlite/SqliteDatabase';
 import type { SqlRow, SqlStatement, SqlValue } from '#/platform/sqlite/sqliteTypes';
@@ -156,7 +155,7 @@ export function imDatabaseFileName(userId: string | number): string {
     if (start.length + piece.length > LONG_ID_PREFIX_BYTES) break;
     start += piece;
   }
-  const digest = Buffer.from(sha256(Uint8Array.from(Buffer.from(id, 'utf8')))).toString('hex');
+  const digest = bytesHex(sha256(utf8Bytes(id)));
   return `C_APP_${start}~${digest}.db`;
 }
 
@@ -198,11 +197,29 @@ function knownColumns(table: ImTableName, record: ImRecord): string[] {
   return Object.keys(record).filter((key) => COLUMNS[table].has(key));
 }
 
+/** The last insert statement built for each table, with its columns. */
+const lastInsert = new Map<ImTableName, { columns: readonly string[]; sql: string }>();
+
+function sameColumns(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * The insert statement of these columns. Records of one kind come with the same columns in the
+ * same order, so the text of the one before is nearly always the one needed: one text, one
+ * prepared statement, instead of a new text for every row.
+ */
 function insertSql(table: ImTableName, columns: readonly string[]): string {
   if (columns.length === 0) throw new Error(`record has no column of ${table}`);
-  return `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${columns
+  const last = lastInsert.get(table);
+  if (last && sameColumns(last.columns, columns)) return last.sql;
+  const sql = `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${columns
     .map(() => '?')
     .join(', ')})`;
+  lastInsert.set(table, { columns, sql });
+  return sql;
 }
 
 let db: SqliteDatabase | undefined;

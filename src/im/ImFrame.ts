@@ -2,11 +2,18 @@
  * The byte frame every chat message and read receipt travels in: a type byte, the payload length
  * (two bytes, high first), the protobuf payload and an XOR check byte over the payload.
  */
-import { Root, type Type } from 'protobufjs/light';
 
 import { isRecord, list, num, record, text } from '#/lib/decode';
 
 import { IM_PROTO_PACKAGE, ImProtoSchema } from './ImProtoSchema';
+import {
+  compileSchema,
+  decodeMessage,
+  encodeMessage,
+  type MessageCodec,
+  type NamespaceSpec,
+  type WireRecord,
+} from './imWireCodec';
 import {
   TEXT_TYPE,
   IMAGE_TYPE,
@@ -26,10 +33,15 @@ import {
 // The kinds live apart so that the app can name them without loading the codec.
 export * from './imFrameKinds';
 
-const root = Root.fromJSON(ImProtoSchema);
-const lookup = (name: string): Type => root.lookupType(`${IM_PROTO_PACKAGE}.${name}`);
+const codecs = compileSchema(ImProtoSchema as NamespaceSpec);
 
-const CODEC: Record<number, Type> = {
+function lookup(name: string): MessageCodec {
+  const codec = codecs.get(`${IM_PROTO_PACKAGE}.${name}`);
+  if (!codec) throw new Error(`no message ${name} in the IM schema`);
+  return codec;
+}
+
+const CODEC: Record<number, MessageCodec> = {
   [TEXT_TYPE]: lookup('TextMessage'),
   [IMAGE_TYPE]: lookup('ImageMessage'),
   [HOUSE_CARD_TYPE]: lookup('HouseCardMessage'),
@@ -38,9 +50,6 @@ const CODEC: Record<number, Type> = {
   [SYSTEM_TYPE]: lookup('SystemMessageBody'),
   [PUB_ACK_TYPE]: lookup('PubAck'),
 };
-
-// Absent fields read as their type's default; int64 times become plain numbers.
-const TO_OBJECT = { longs: Number, defaults: true, arrays: true, objects: true } as const;
 
 const HOUSE_CARD_FIELDS = [
   'houseNo',
@@ -144,7 +153,7 @@ export function encodeImFrame(type: number, content: unknown, clientMsgId?: stri
   const record = outgoingRecord(type, content, clientMsgId);
   const codec = CODEC[type];
   if (!record || !codec) throw new Error(`IM frame type ${String(type)} cannot be sent`);
-  return packImFrame(type, codec.encode(codec.fromObject(record)).finish());
+  return packImFrame(type, encodeMessage(codec, record));
 }
 
 /**
@@ -173,12 +182,11 @@ function plainView(bytes: Uint8Array, start: number, end: number): Uint8Array {
 
 type FrameRecord = Record<string, unknown>;
 
-function decodeWith(codec: Type, payload: Uint8Array): FrameRecord {
-  return codec.toObject(codec.decode(payload), TO_OBJECT);
+function decodeWith(codec: MessageCodec, payload: Uint8Array): FrameRecord {
+  return decodeMessage(codec, payload);
 }
 
-// The codec fills every field of the schema with its type's default, so these readers only
-// narrow what is there.
+// A field the frame does not carry reads as its type's default.
 const str = (value: unknown): string => (typeof value === 'string' ? value : text(value));
 const int = (value: unknown): number => num(value);
 
@@ -191,10 +199,9 @@ function envelopeOf(frame: FrameRecord): DecodedEnvelope {
   };
 }
 
-function bodyOf(codec: Type, frame: FrameRecord): FrameRecord {
-  if (isRecord(frame.body)) return frame.body;
-  const bodyType = codec.fields.body?.resolvedType as Type | null | undefined;
-  return bodyType ? bodyType.toObject(bodyType.create(), TO_OBJECT) : {};
+/** The body, or nothing (every field then reads as its default) when the frame carries none. */
+function bodyOf(frame: FrameRecord): FrameRecord {
+  return isRecord(frame.body) ? frame.body : {};
 }
 
 function stringMap(value: unknown): Record<string, string> {
@@ -229,9 +236,17 @@ export function decodeMsg(bytes: Uint8Array): DecodedImFrame | undefined {
   const frame = decodeWith(codec, payload);
   switch (type) {
     case TEXT_TYPE:
-      return { msgType: TEXT_TYPE, msg: str(bodyOf(codec, frame).content), ...envelopeOf(frame) };
+      // Written out: this is every chat message's path.
+      return {
+        msgType: TEXT_TYPE,
+        msg: str(bodyOf(frame).content),
+        msgId: str(frame.msgId),
+        timestamp: int(frame.timestamp),
+        conversationId: str(frame.conversationId),
+        account: str(frame.from),
+      };
     case IMAGE_TYPE: {
-      const body = bodyOf(codec, frame);
+      const body = bodyOf(frame);
       return {
         msgType: IMAGE_TYPE,
         msg: {
@@ -244,7 +259,7 @@ export function decodeMsg(bytes: Uint8Array): DecodedImFrame | undefined {
       };
     }
     case HOUSE_CARD_TYPE: {
-      const body = bodyOf(codec, frame);
+      const body = bodyOf(frame);
       return {
         msgType: HOUSE_CARD_TYPE,
         msg: {
@@ -261,7 +276,7 @@ export function decodeMsg(bytes: Uint8Array): DecodedImFrame | undefined {
       };
     }
     case COMMON_CARD_TYPE: {
-      const body = bodyOf(codec, frame);
+      const body = bodyOf(frame);
       const images = list(body.image, (entry) => (typeof entry === 'string' ? entry : undefined));
       return {
         msgType: COMMON_CARD_TYPE,
@@ -314,13 +329,13 @@ export function frameClientMsgId(bytes: Uint8Array): string {
 
 /** Encodes a `PubAck` unframed, as it travels on acknowledgements. */
 export function encodePubAck(ack: ImPubAck): Uint8Array {
-  const codec = CODEC[PUB_ACK_TYPE] as Type;
-  return codec.encode(codec.fromObject(withoutUnset({ ...ack }))).finish();
+  const codec = CODEC[PUB_ACK_TYPE] as MessageCodec;
+  return encodeMessage(codec, { ...ack } as WireRecord);
 }
 
 /** Decodes an unframed `PubAck`; throws when the bytes do not parse. */
 export function decodePubAck(bytes: Uint8Array): Required<ImPubAck> {
-  const frame = decodeWith(CODEC[PUB_ACK_TYPE] as Type, plainView(bytes, 0, bytes.length));
+  const frame = decodeWith(CODEC[PUB_ACK_TYPE] as MessageCodec, plainView(bytes, 0, bytes.length));
   return {
     clientMsgId: str(frame.clientMsgId),
     msgId: str(frame.msgId),

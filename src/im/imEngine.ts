@@ -6,6 +6,7 @@
  */
 import { getAppStatus, loginStatus, setAppStatus } from '#/services/AppStatus';
 import { TestReset } from '#/lib/TestReset';
+import { runDispatch } from '#/lib/runDispatch';
 import { Host } from '#/platform/host/Host';
 import { Device } from '#/services/Device';
 import { logoutGeneration } from '#/services/logoutGeneration';
@@ -163,7 +164,7 @@ export const registerIMServer =
       } else {
         dispatch(updateSessionIdListByData(localRows));
         // The connection does not wait for the sync; a failed sync leaves the lists as loaded.
-        dispatch(syncConversationList(localRows)).catch((error: unknown) =>
+        void runDispatch(dispatch, syncConversationList(localRows), (error: unknown) =>
           log('conversation list sync failed', error),
         );
       }
@@ -209,7 +210,7 @@ export const registerIMServer =
         false,
         (...packet) => {
           const handle = imConnectionHandlers.handleImPacket;
-          if (handle) void Promise.resolve(dispatch(handle(...packet))).catch(failed('packet'));
+          if (handle) void runDispatch(dispatch, handle(...packet), failed('packet'));
         },
       );
       return connection;
@@ -277,7 +278,7 @@ export const reconnectImService = (): ImThunk => (dispatch) => {
   dispatch(reloadImLoginLoadingStatus(connection ? IMLOGIN_LOADING : IMLOGIN_LOAD));
   const name = textOf(SyncStorage.get(StorageKeys.Nickname));
   const avatar = textOf(SyncStorage.get(StorageKeys.Avatar));
-  dispatch(registerIMServer(avatar, name)).catch(() => undefined);
+  void runDispatch(dispatch, registerIMServer(avatar, name), () => undefined);
 };
 
 /** A ping now, when the engine has a connection. */

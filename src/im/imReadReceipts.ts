@@ -5,6 +5,7 @@
  * flag that says whether the chat page is open.
  */
 import { TestReset } from '#/lib/TestReset';
+import { runDispatch } from '#/lib/runDispatch';
 
 import {
   IM_CONNECTED_STATUS,
@@ -215,7 +216,7 @@ export function startReadReceiptTimers(
     dispatch(updateMsgReadStatus());
   }, READ_MARK_INTERVAL_MS);
   const receipts = setInterval(() => {
-    void Promise.resolve(dispatch(sendReadMsgAck(conversationId))).catch((error: unknown) =>
+    void runDispatch(dispatch, sendReadMsgAck(conversationId), (error: unknown) =>
       logIm('read receipt step failed', error),
     );
   }, READ_ACK_SEND_INTERVAL_MS);

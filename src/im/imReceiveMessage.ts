@@ -4,7 +4,7 @@
  * and the summary line (`lastestMessage`) that a new last message writes.
  */
 import { TestReset } from '#/lib/TestReset';
-import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
+import { signedInUserId } from '#/services/SyncStorage';
 
 import { COMMON_CARD_TYPE, HOUSE_CARD_TYPE, IMAGE_TYPE, type ImChatMessage } from './ImClient';
 import { ImConversationTexts, houseTypeLabel } from './imConversationList';
@@ -37,9 +37,14 @@ export function logIm(what: string, error: unknown): void {
   console.warn(`[IM] ${what}:`, typeof message === 'string' ? message : error);
 }
 
+/** The signed-in user's account as senders are named; '' when signed out. */
+export function ownAccountId(): string {
+  return signedInUserId() ?? '';
+}
+
 /** A message is the user's own (sent from another device) when its sender is the stored `Id`. */
 export function isOwnMessage(from: unknown): boolean {
-  const id = textOf(SyncStorage.get(StorageKeys.Id));
+  const id = ownAccountId();
   return id !== '' && textOf(from) === id;
 }
 
@@ -58,8 +63,8 @@ const nextTurn: () => Promise<void> =
     ? () => new Promise((resolve) => setImmediate(resolve))
     : () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function breakWhenBusy(): Promise<void> | undefined {
-  if (Date.now() - sliceStarted < IM_BUSY_SLICE_MS) return undefined;
+function breakAfter(budgetMs: number): Promise<void> | undefined {
+  if (Date.now() - sliceStarted < budgetMs) return undefined;
   // What the slice showed goes on screen before the break.
   flushShownMessages();
   return nextTurn().then(() => {
@@ -67,19 +72,32 @@ function breakWhenBusy(): Promise<void> | undefined {
   });
 }
 
+const breakWhenBusy = () => breakAfter(IM_BUSY_SLICE_MS);
+
+/**
+ * A job that stores a batch takes a turn of its own: its commit can take the disk's time, and
+ * whatever ran before it in the same turn (the connection's parsing, an earlier batch) would
+ * add to that pause. Only a job that follows a break at once runs without another.
+ */
+export const IM_HEAVY_JOB_BREAK_MS = 1;
+
+const breakBeforeHeavyJob = () => breakAfter(IM_HEAVY_JOB_BREAK_MS);
+
 /**
  * Runs the job after every job queued before it for the same conversation has settled. Each
  * handling waits for table statements and sometimes a server call; without this order a second
  * message could fetch and add a conversation the first is still adding, or a read receipt could
  * read the conversation row before the acknowledgement that makes its message the last one.
+ * A `heavy` job (a batch stored in one transaction) takes a turn of its own.
  */
 export function inConversationOrder<R>(
   conversationId: string,
   job: () => R | Promise<R>,
+  heavy = false,
 ): Promise<R> {
   const previous = queues.get(conversationId) ?? Promise.resolve();
   const run = previous
-    .then(breakWhenBusy)
+    .then(heavy ? breakBeforeHeavyJob : breakWhenBusy)
     .then(job)
     .finally(() => {
       // The last job of a burst shows what it and the ones before it added to the open chat.

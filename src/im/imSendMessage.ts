@@ -5,7 +5,7 @@
  * peer reads it. Also the input text and the automatic card and text of a chat's entry.
  */
 import type { ImEntryHouseCard } from '#/model/ImHouseCard';
-import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
+import { signedInUserId, StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
 import {
   COMMON_CARD_TYPE,
@@ -66,7 +66,7 @@ const isCard = (type: unknown) =>
 /** The user as the sender of own messages: `Id`, `Nickname` and `Avatar` of the cache. */
 export function imSenderFromStorage(): ImMessageUser {
   return {
-    _id: text(SyncStorage.get(StorageKeys.Id)),
+    _id: signedInUserId() ?? '',
     name: text(SyncStorage.get(StorageKeys.Nickname)),
     avatar: text(SyncStorage.get(StorageKeys.Avatar)),
   };

@@ -4,7 +4,7 @@
  * CRT parts, then checked with the public exponent before it leaves (a wrong CRT result would give
  * away the key).
  */
-import { sha256 } from '@noble/hashes/sha2.js';
+import { sha256 } from './digest';
 
 const ZERO = BigInt(0);
 const ONE = BigInt(1);

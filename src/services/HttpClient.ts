@@ -3,7 +3,12 @@ import { EventBus, type EventBusSubscription } from '#/lib/EventBus';
 import { TestReset } from '#/lib/TestReset';
 import { Host } from '#/platform/host/Host';
 import { Device } from '#/services/Device';
-import { boundedXhrReply, fetchStreamsReplies, ReplyTooLarge } from '#/services/boundedXhrReply';
+import {
+  boundedXhrReply,
+  fetchStreamsReplies,
+  ReplyTooLarge,
+  type XhrReply,
+} from '#/services/boundedXhrReply';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { DEFAULT_CITY_CODE, StorageKeys, SyncStorage, isHeaderSafe } from '#/services/SyncStorage';
@@ -162,6 +167,8 @@ interface Plan {
   /** `postIM`: the IM token header. */
   imToken: boolean;
   showNetError: boolean;
+  /** `postIM` creating a conversation: a failure frees the guard against a second one. */
+  isCreateConversation?: boolean;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -176,27 +183,22 @@ function isForm(value: unknown): value is FormData {
   return typeof FormData !== 'undefined' && value instanceof FormData;
 }
 
-/**
- * The cached value, else the host store's (start-up calls go out once the host has answered). A
- * cached value comes back as it is, not as a promise, so a request does not wait a turn for it.
- */
-function stored(key: string): unknown {
-  const cached = SyncStorage.get(key);
-  return cached != null ? cached : SyncStorage.asyncGet(key);
-}
-
 function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
   return typeof (value as { then?: unknown } | null)?.then === 'function';
 }
 
-/** A stored value as text: at once where the cache holds it, else once the host has answered. */
-function storedText(key: string): string | Promise<string> {
-  const value = stored(key);
-  return isPromiseLike(value) ? Promise.resolve(value).then(text) : text(value);
-}
-
 function text(value: unknown): string {
   return value == null ? '' : String(value);
+}
+
+/**
+ * A stored value as text: at once where the cache holds it (a request then does not wait a turn),
+ * else once the host store has answered (start-up calls go out after that answer).
+ */
+function storedText(key: string): string | Promise<string> {
+  const cached = SyncStorage.get(key);
+  if (cached != null) return text(cached);
+  return SyncStorage.asyncGet(key).then(text);
 }
 
 function cityCodeOf(city: unknown): string {
@@ -204,14 +206,42 @@ function cityCodeOf(city: unknown): string {
   return code == null || code === '' ? DEFAULT_CITY_CODE : String(code);
 }
 
-async function storedCityCode(): Promise<string> {
-  // The host store keeps the record as JSON text.
-  const raw = await SyncStorage.asyncGet(StorageKeys.cityData);
+function parsedCityCode(raw: string): string {
   try {
-    return cityCodeOf(typeof raw === 'string' ? (JSON.parse(raw) as unknown) : raw);
+    return cityCodeOf(JSON.parse(raw) as unknown);
   } catch {
     return cityCodeOf(undefined);
   }
+}
+
+/** The last city text the cache held and its code: the cache keeps the record as JSON text. */
+let cityTextSeen: string | undefined;
+let cityCodeSeen = DEFAULT_CITY_CODE;
+
+/** The cached city's code; undefined while the cache holds no city. */
+function cachedCityCode(): string | undefined {
+  const raw: unknown = SyncStorage.cache.get(StorageKeys.cityData);
+  if (raw == null) return undefined;
+  if (typeof raw !== 'string') return cityCodeOf(raw);
+  if (raw !== cityTextSeen) {
+    cityCodeSeen = parsedCityCode(raw);
+    cityTextSeen = raw;
+  }
+  return cityCodeSeen;
+}
+
+async function storedCityCode(): Promise<string> {
+  // The host store keeps the record as JSON text.
+  const raw = await SyncStorage.asyncGet(StorageKeys.cityData);
+  return typeof raw === 'string' ? parsedCityCode(raw) : cityCodeOf(raw);
+}
+
+/** What the headers of a request say, with what the re-login needs to know of it. */
+interface BuiltHeaders {
+  headers: Readonly<CommonHeaders>;
+  tokenSent: boolean;
+  /** The sign-in the request belongs to: the token stored when it went out. */
+  token: string;
 }
 
 /**
@@ -228,99 +258,132 @@ function dropUnsendable(headers: CommonHeaders): void {
   }
 }
 
-interface BuiltHeaders {
-  headers: CommonHeaders;
-  tokenSent: boolean;
-  /** The sign-in the request belongs to: the token stored when it went out. */
+/** Which headers an operation sends besides the common ones. */
+const JSON_BODY = 1;
+const BEARER = 2;
+const IM_TOKEN = 4;
+
+/** One built header set and what it was built from. */
+interface HeaderSet {
   token: string;
+  cityCode: string;
+  imToken: string;
+  version: string;
+  brand: string;
+  systemName: string;
+  systemVersion: string;
+  built: BuiltHeaders;
 }
 
-async function buildHeaders(plan: Plan): Promise<BuiltHeaders> {
-  // Read afresh for every call: the host may have signed the user in or out since the last one.
-  // Values the cache holds are read at once; only a missing one waits for the host.
-  const tokenRead = plan.bearer ? storedText(StorageKeys.Token) : '';
-  const token = typeof tokenRead === 'string' ? tokenRead : await tokenRead;
-  const city = SyncStorage.get(StorageKeys.cityData);
-  const cityCode = city == null ? await storedCityCode() : cityCodeOf(city);
-  const imTokenRead = plan.imToken ? storedText(StorageKeys.imToken) : '';
-  const imToken = typeof imTokenRead === 'string' ? imTokenRead : await imTokenRead;
+/**
+ * The header sets built so far, one per kind of operation. Nearly every request carries the same
+ * headers as the one before it; a set is built (and checked) again only when one of its inputs
+ * changed, so a new token or city goes out with the next request.
+ */
+const headerSets = new Map<number, HeaderSet>();
+
+// A test's store and device start from scratch; so do the sets built from them.
+TestReset.register(() => {
+  headerSets.clear();
+  cityTextSeen = undefined;
+});
+
+function headerKind(plan: Plan): number {
+  // A multipart body needs the platform's own Content-Type, which carries the boundary.
+  const json = plan.op !== 'get' && !isForm(plan.request.para);
+  return (json ? JSON_BODY : 0) | (plan.bearer ? BEARER : 0) | (plan.imToken ? IM_TOKEN : 0);
+}
+
+function buildHeaderSet(
+  kind: number,
+  token: string,
+  cityCode: string,
+  imToken: string,
+  device: Pick<HeaderSet, 'version' | 'brand' | 'systemName' | 'systemVersion'>,
+): HeaderSet {
   const headers: CommonHeaders = {
-    Version: `V${Device.version}`,
-    Brand: text(Device.brand),
-    SystemName: text(Device.systemName),
-    SystemVersion: text(Device.systemVersion),
+    Version: `V${device.version}`,
+    Brand: device.brand,
+    SystemName: device.systemName,
+    SystemVersion: device.systemVersion,
     cityCode,
     platform: 'iOS',
   };
-  // A multipart body needs the platform's own Content-Type, which carries the boundary.
-  if (plan.op !== 'get' && !isForm(plan.request.para)) headers['Content-Type'] = 'application/json';
-  if (token) headers.Authorization = `Bearer ${token}`;
-  if (imToken) headers.token = imToken;
-  if (plan.op === 'postWithoutTokenWithsignWitht') {
-    headers.sign = text(plan.request.sign);
-    headers.t = text(plan.request.t);
-  }
+  if (kind & JSON_BODY) headers['Content-Type'] = 'application/json';
+  if (kind & BEARER && token) headers.Authorization = `Bearer ${token}`;
+  if (kind & IM_TOKEN && imToken) headers.token = imToken;
   dropUnsendable(headers);
-  return {
-    headers,
+  const built = {
+    headers: Object.freeze(headers),
     tokenSent: headers.Authorization !== undefined,
-    token: plan.bearer ? token : await storedText(StorageKeys.Token),
+    token,
   };
+  return { token, cityCode, imToken, ...device, built };
+}
+
+/** The headers for these inputs: the set built for them last time, or a new one. */
+function headersFor(plan: Plan, token: string, cityCode: string, imToken: string): BuiltHeaders {
+  const kind = headerKind(plan);
+  const version = `${Device.version}`;
+  const brand = text(Device.brand);
+  const systemName = text(Device.systemName);
+  const systemVersion = text(Device.systemVersion);
+  let set = headerSets.get(kind);
+  if (
+    !set ||
+    set.token !== token ||
+    set.cityCode !== cityCode ||
+    set.imToken !== imToken ||
+    set.version !== version ||
+    set.brand !== brand ||
+    set.systemName !== systemName ||
+    set.systemVersion !== systemVersion
+  ) {
+    set = buildHeaderSet(kind, token, cityCode, imToken, {
+      version,
+      brand,
+      systemName,
+      systemVersion,
+    });
+    headerSets.set(kind, set);
+  }
+  if (plan.op !== 'postWithoutTokenWithsignWitht') return set.built;
+  // The signature changes with every request: only these two are added for it.
+  const signed: CommonHeaders = {
+    ...set.built.headers,
+    sign: text(plan.request.sign),
+    t: text(plan.request.t),
+  };
+  dropUnsendable(signed);
+  return { ...set.built, headers: signed };
+}
+
+/** The inputs as they stand, asking the host for what the cache does not hold, in turn. */
+async function storedHeaders(plan: Plan): Promise<BuiltHeaders> {
+  const bearer = plan.bearer ? await storedText(StorageKeys.Token) : '';
+  const cityCode = cachedCityCode() ?? (await storedCityCode());
+  const imToken = plan.imToken ? await storedText(StorageKeys.imToken) : '';
+  const token = plan.bearer ? bearer : await storedText(StorageKeys.Token);
+  return headersFor(plan, token, cityCode, imToken);
+}
+
+/**
+ * The headers of a request. Read afresh for every call: the host may have signed the user in or
+ * out since the last one. With everything in the cache they come at once; otherwise the request
+ * waits for the host's answer.
+ */
+function buildHeaders(plan: Plan): BuiltHeaders | Promise<BuiltHeaders> {
+  const token = SyncStorage.get(StorageKeys.Token);
+  const cityCode = token == null ? undefined : cachedCityCode();
+  const imToken = plan.imToken ? SyncStorage.get(StorageKeys.imToken) : '';
+  if (token == null || cityCode === undefined || imToken == null) return storedHeaders(plan);
+  return headersFor(plan, text(token), cityCode, text(imToken));
 }
 
 function requestBody(plan: Plan): BodyInit | undefined {
   const { para } = plan.request;
   if (plan.op === 'get' || para === undefined) return undefined;
   return isForm(para) ? para : JSON.stringify(para);
-}
-
-/** Rejects its promise when the signal it listens to aborts (a listener object, no closure). */
-class AbortRejection {
-  constructor(private readonly reject: (error: unknown) => void) {}
-
-  handleEvent(): void {
-    this.reject(new HttpFailure('network', 'Request aborted'));
-  }
-}
-
-/** Rejects as soon as the signal aborts, even when the platform's fetch would keep waiting. */
-function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const onAbort = new AbortRejection(reject);
-    signal.addEventListener('abort', onAbort);
-    if (signal.aborted) onAbort.handleEvent();
-    // Always settle `work` here too, so its late rejection after an abort is not left unhandled.
-    work.then(
-      (value) => {
-        signal.removeEventListener('abort', onAbort);
-        resolve(value);
-      },
-      (error: unknown) => {
-        signal.removeEventListener('abort', onAbort);
-        reject(error);
-      },
-    );
-  });
-}
-
-/** What stops one request, and why it stopped; listens to the caller's signal as an object. */
-class RequestStop {
-  readonly controller = new AbortController();
-  by: 'timeout' | 'cancel' | undefined;
-
-  handleEvent(): void {
-    this.cancel();
-  }
-
-  cancel(): void {
-    this.by ??= 'cancel';
-    this.controller.abort();
-  }
-
-  timeOut(): void {
-    this.by = 'timeout';
-    this.controller.abort();
-  }
 }
 
 function tooLarge(): HttpFailure {
@@ -331,29 +394,26 @@ function tooLarge(): HttpFailure {
  * The reply's text, read no further than `MAX_REPLY_BYTES`: an announced length above it is
  * refused before reading, one within it is read whole, and a streamed body without one is given
  * up on as soon as it passes the bound.
- * Where the platform has no streamed body, the text is checked once read.
+ * Where the platform has no streamed body, the text is read whole (and checked once read).
  */
-async function boundedText(response: Response): Promise<string> {
+function boundedText(response: Response): Promise<string> {
   const announced = Number(response.headers.get('content-length') ?? NaN);
   if (Number.isFinite(announced) && announced > MAX_REPLY_BYTES) {
     void response.body?.cancel().catch(() => undefined);
-    throw tooLarge();
+    return Promise.reject(tooLarge());
   }
   // An announced length within the bound: the platform reads the body whole, which is faster
   // than a reader loop (it never reads past the announced length). Not for a compressed body,
   // whose announced length says nothing of what it unpacks to.
-  const encoding = response.headers.get('content-encoding');
-  if (Number.isFinite(announced) && (encoding === null || encoding === 'identity')) {
-    const whole = await response.text();
-    if (whole.length > MAX_REPLY_BYTES) throw tooLarge();
-    return whole;
+  if (Number.isFinite(announced)) {
+    const encoding = response.headers.get('content-encoding');
+    if (encoding === null || encoding === 'identity') return response.text();
   }
   const reader = response.body?.getReader?.();
-  if (!reader) {
-    const whole = await response.text();
-    if (whole.length > MAX_REPLY_BYTES) throw tooLarge();
-    return whole;
-  }
+  return reader ? readBounded(reader) : response.text();
+}
+
+async function readBounded(reader: ReadableStreamDefaultReader<Uint8Array>): Promise<string> {
   // The chunks are kept and decoded once at the end: a small reply comes in one or two chunks,
   // and one decode of the whole is cheaper than a streaming decode per chunk.
   const chunks: Uint8Array[] = [];
@@ -388,104 +448,74 @@ function checkStatus(status: number): void {
   }
 }
 
-function fetchedText(
-  method: 'GET' | 'POST',
-  url: string,
-  headers: CommonHeaders,
-  body: BodyInit | undefined,
-  signal: AbortSignal,
-): Promise<string> {
-  // One watch on the signal over the request and the reading of its reply.
-  return untilAborted(fetchAndRead(method, url, headers, body, signal), signal);
-}
-
-async function fetchAndRead(
-  method: 'GET' | 'POST',
-  url: string,
-  headers: CommonHeaders,
-  body: BodyInit | undefined,
-  signal: AbortSignal,
-): Promise<string> {
-  const response = await fetch(url, {
-    method,
-    headers: headers as unknown as Record<string, string>,
-    body,
-    signal,
-  });
+function checkedText(response: Response): Promise<string> {
   checkStatus(response.status);
   return boundedText(response);
 }
 
-/** The phone's way: its `fetch` would read the whole body before the bound could be checked. */
-async function xhrText(
+function fetchedText(
   method: 'GET' | 'POST',
   url: string,
-  headers: CommonHeaders,
+  headers: Readonly<CommonHeaders>,
   body: BodyInit | undefined,
   signal: AbortSignal,
 ): Promise<string> {
-  try {
-    const reply = await boundedXhrReply(
-      method,
-      url,
-      headers as unknown as Record<string, unknown>,
-      body as XMLHttpRequestBodyInit | undefined,
-      signal,
-      MAX_REPLY_BYTES,
-    );
-    checkStatus(reply.status);
-    return reply.text;
-  } catch (error) {
-    if (error instanceof ReplyTooLarge) throw tooLarge();
-    throw error;
-  }
+  return fetch(url, {
+    method,
+    headers: headers as unknown as Record<string, string>,
+    body,
+    signal,
+  }).then(checkedText);
 }
 
-/** Sends the request and gives the reply body, or rejects with an `HttpFailure`. */
-async function transmit(
+function xhrTextOf(reply: XhrReply): string {
+  checkStatus(reply.status);
+  return reply.text;
+}
+
+function xhrFailure(error: unknown): never {
+  throw error instanceof ReplyTooLarge ? tooLarge() : error;
+}
+
+/** The phone's way: its `fetch` would read the whole body before the bound could be checked. */
+function xhrText(
   method: 'GET' | 'POST',
   url: string,
-  headers: CommonHeaders,
+  headers: Readonly<CommonHeaders>,
   body: BodyInit | undefined,
-  source: CancelSource | undefined,
-  signal: AbortSignal | undefined,
-): Promise<ApiResponse> {
-  if (source?.isCancelled) {
-    throw new HttpFailure('cancel', source.reason ?? 'Cancelled', { reason: source.reason });
-  }
-  if (signal?.aborted) throw new HttpFailure('cancel', 'Aborted');
-  const stop = new RequestStop();
-  const timer = setTimeout(() => stop.timeOut(), REQUEST_TIMEOUT_MS);
-  const stopListening = source?.onCancel(() => stop.cancel());
-  signal?.addEventListener('abort', stop);
+  signal: AbortSignal,
+): Promise<string> {
+  return boundedXhrReply(
+    method,
+    url,
+    headers as unknown as Record<string, unknown>,
+    body as XMLHttpRequestBodyInit | undefined,
+    signal,
+    MAX_REPLY_BYTES,
+  ).then(xhrTextOf, xhrFailure);
+}
+
+function cancelled(source: CancelSource | undefined): HttpFailure {
+  const reason = source?.reason;
+  return new HttpFailure('cancel', reason ?? 'Cancelled', { reason });
+}
+
+function timedOut(): HttpFailure {
+  return new HttpFailure('timeout', `No reply within ${REQUEST_TIMEOUT_MS} ms`);
+}
+
+function asFailure(error: unknown): HttpFailure {
+  if (error instanceof HttpFailure) return error;
+  return new HttpFailure('network', error instanceof Error ? error.message : String(error));
+}
+
+/** The reply body when it is a JSON object: callers read `code` and `data`. */
+function jsonObject(raw: string): ApiResponse | undefined {
   try {
-    const { signal: stopSignal } = stop.controller;
-    const raw = fetchStreamsReplies()
-      ? await fetchedText(method, url, headers, body, stopSignal)
-      : await xhrText(method, url, headers, body, stopSignal);
-    let reply: unknown;
-    try {
-      reply = JSON.parse(raw);
-    } catch {
-      reply = undefined;
-    }
-    // Callers read `code` and `data`: anything but a JSON object is no usable reply.
-    if (!isRecord(reply)) throw new HttpFailure('badReply', 'The reply is not a JSON object');
-    return reply as ApiResponse;
-  } catch (error) {
-    if (stop.by === 'cancel') {
-      const reason = source?.reason;
-      throw new HttpFailure('cancel', reason ?? 'Cancelled', { reason });
-    }
-    if (stop.by === 'timeout') {
-      throw new HttpFailure('timeout', `No reply within ${REQUEST_TIMEOUT_MS} ms`);
-    }
-    if (error instanceof HttpFailure) throw error;
-    throw new HttpFailure('network', error instanceof Error ? error.message : String(error));
-  } finally {
-    clearTimeout(timer);
-    stopListening?.();
-    signal?.removeEventListener('abort', stop);
+    const reply: unknown = JSON.parse(raw);
+    return isRecord(reply) ? (reply as ApiResponse) : undefined;
+  } catch {
+    return undefined;
   }
 }
 
@@ -511,75 +541,194 @@ function startRelogin(op: Operation, tokenSent: boolean): void {
   Host.AppModule.loginInvalid();
 }
 
-interface Sent {
-  reply: ApiResponse;
-  /** Whether a bearer token went out with the request. */
-  tokenSent: boolean;
-  /** The token stored when the request went out. */
-  token: string;
+/**
+ * Whether a -401 starts the re-login: the first one, and only for a request of the current
+ * sign-in. A slow request that went out before the user signed in again answers for a token that
+ * is gone; starting over on it would open the sign-in page a second time. The token is read the
+ * way the request read it (the host's store while the cache holds none); the flag is tested and
+ * set right after that read, so that of several -401 replies only the first starts the flow.
+ */
+function reloginFor(plan: Plan, built: BuiltHeaders, current: string): boolean {
+  if (built.token !== current || reloginStarted()) return false;
+  startRelogin(plan.op, built.tokenSent);
+  return true;
+}
+
+/** What a call resolves with once the reply has come; throws the reply where the call rejects. */
+function settledReply(plan: Plan, reply: ApiResponse, relogin: boolean): unknown {
+  if (plan.op !== 'postIM') {
+    if (relogin) throw reply;
+    return reply;
+  }
+  // Frees the guard against opening two conversations at once, before the caller hears back.
+  if (plan.isCreateConversation && !isSuccessCode(reply.code)) {
+    SyncStorage.save(StorageKeys.isCreateConversation, false);
+  }
+  if (relogin) throw reply;
+  if (reply.code === ApiCode.IM_FAILURE) {
+    const message = text(reply.errorMsg);
+    setTimeout(() => HudUtil.showMessage(message), REPLY_FOLLOW_UP_MS);
+    throw reply;
+  }
+  return plan.request.needAllLevelData ? reply : (reply.data ?? null);
+}
+
+function handledReply(plan: Plan, built: BuiltHeaders, reply: ApiResponse): unknown {
+  if (reply.code !== ApiCode.TOKEN_INVALID) return settledReply(plan, reply, false);
+  const current = storedText(StorageKeys.Token);
+  if (typeof current === 'string') {
+    return settledReply(plan, reply, reloginFor(plan, built, current));
+  }
+  return current.then((token) => settledReply(plan, reply, reloginFor(plan, built, token)));
+}
+
+function touchesHud(op: Operation): boolean {
+  return op === 'post' || op === 'postIM';
+}
+
+/** A request that failed: the HUD goes and the one network message shows. */
+function announceFailure(plan: Plan, error: unknown): void {
+  const { op, request } = plan;
+  if (touchesHud(op)) HudUtil.hideHUD();
+  const isCancel = error instanceof HttpFailure && error.kind === 'cancel';
+  // A request its caller stopped (a cancel source, an aborted signal) fails silently.
+  const silent =
+    (isCancel && (op === 'postCanCancel' || request.signal?.aborted === true)) ||
+    !plan.showNetError;
+  if (!silent) HudUtil.showMessage(HttpTexts.networkFailed);
 }
 
 /**
- * A -401 that starts the re-login: the first one, and only for a request of the current sign-in.
- * A slow request that went out before the user signed in again answers for a token that is gone;
- * starting over on it would open the sign-in page a second time. The token is read the way the
- * request read it (the host's store while the cache holds none); the flag is tested after that
- * read, so that of several -401 replies only the first starts the flow.
+ * One request in flight, from sending to the value its call resolves with, and what can stop it:
+ * its time-out, the caller's cancel source and the caller's signal. Whichever comes first settles
+ * the call at once, even where the platform's fetch would keep waiting, and aborts the platform's
+ * request, which frees its connection.
  */
-async function startsRelogin(sent: Sent): Promise<boolean> {
-  if (sent.reply.code !== ApiCode.TOKEN_INVALID) return false;
-  const current = await storedText(StorageKeys.Token);
-  return sent.token === current && !reloginStarted();
-}
+class Exchange {
+  private readonly controller = new AbortController();
+  private readonly source: CancelSource | undefined;
+  private readonly signal: AbortSignal | undefined;
+  private settled = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private stopListening: (() => void) | undefined;
 
-async function send(plan: Plan): Promise<Sent> {
-  const { op, request } = plan;
-  const touchesHud = op === 'post' || op === 'postIM';
-  let tokenSent = false;
-  let token = '';
-  let reply: ApiResponse;
-  try {
-    const built = await buildHeaders(plan);
-    tokenSent = built.tokenSent;
-    token = built.token;
-    if (touchesHud && (request.showLoading === 1 || request.showLoading === true)) {
+  constructor(
+    private readonly plan: Plan,
+    private readonly built: BuiltHeaders,
+    private readonly resolve: (value: unknown) => void,
+    private readonly reject: (error: unknown) => void,
+  ) {
+    this.source = plan.op === 'postCanCancel' ? plan.request.source : undefined;
+    this.signal = plan.request.signal;
+  }
+
+  start(): void {
+    const { plan, source, signal } = this;
+    const { op, request } = plan;
+    if (touchesHud(op) && (request.showLoading === 1 || request.showLoading === true)) {
       HudUtil.showHUD();
     }
-    reply = await transmit(
-      op === 'get' ? 'GET' : 'POST',
-      request.url,
-      built.headers,
-      requestBody(plan),
-      op === 'postCanCancel' ? request.source : undefined,
-      request.signal,
+    if (source?.isCancelled) return this.fail(cancelled(source));
+    if (signal?.aborted) return this.fail(new HttpFailure('cancel', 'Aborted'));
+    this.timer = setTimeout(timeOut, REQUEST_TIMEOUT_MS, this);
+    this.stopListening = source?.onCancel(() => this.stop(cancelled(source)));
+    signal?.addEventListener('abort', this);
+    let read: Promise<string>;
+    try {
+      const method = op === 'get' ? 'GET' : 'POST';
+      const stopSignal = this.controller.signal;
+      read = fetchStreamsReplies()
+        ? fetchedText(method, request.url, this.built.headers, requestBody(plan), stopSignal)
+        : xhrText(method, request.url, this.built.headers, requestBody(plan), stopSignal);
+    } catch (error) {
+      read = Promise.reject(error);
+    }
+    read.then(
+      (raw) => this.replied(raw),
+      (error: unknown) => this.failed(error),
     );
-  } catch (error) {
-    if (touchesHud) HudUtil.hideHUD();
-    const cancelled = error instanceof HttpFailure && error.kind === 'cancel';
-    // A request its caller stopped (a cancel source, an aborted signal) fails silently.
-    const silent =
-      (cancelled && (op === 'postCanCancel' || request.signal?.aborted === true)) ||
-      !plan.showNetError;
-    if (!silent) HudUtil.showMessage(HttpTexts.networkFailed);
-    throw error;
   }
-  // Any post settling hides the HUD, also one another caller showed.
-  if (touchesHud) HudUtil.hideHUD();
-  return { reply, tokenSent, token };
+
+  /** The caller's signal aborted (the exchange listens as an object: no closure per request). */
+  handleEvent(): void {
+    this.stop(cancelled(this.source));
+  }
+
+  private replied(raw: string): void {
+    if (this.end()) return;
+    if (raw.length > MAX_REPLY_BYTES) return this.fail(tooLarge());
+    const reply = jsonObject(raw);
+    if (!reply) return this.fail(new HttpFailure('badReply', 'The reply is not a JSON object'));
+    // Any post settling hides the HUD, also one another caller showed.
+    if (touchesHud(this.plan.op)) HudUtil.hideHUD();
+    try {
+      this.resolve(handledReply(this.plan, this.built, reply));
+    } catch (error) {
+      this.reject(error);
+    }
+  }
+
+  private failed(error: unknown): void {
+    if (this.end()) return;
+    this.fail(asFailure(error));
+  }
+
+  /** @internal stops the request with this failure */
+  stop(failure: HttpFailure): void {
+    if (this.end()) return;
+    this.fail(failure);
+    this.controller.abort();
+  }
+
+  private fail(failure: HttpFailure): void {
+    announceFailure(this.plan, failure);
+    this.reject(failure);
+  }
+
+  /** Ends the exchange once; true when it had already ended. */
+  private end(): boolean {
+    if (this.settled) return true;
+    this.settled = true;
+    clearTimeout(this.timer);
+    this.stopListening?.();
+    this.signal?.removeEventListener('abort', this);
+    return false;
+  }
+}
+
+function timeOut(exchange: Exchange): void {
+  exchange.stop(timedOut());
+}
+
+function send(plan: Plan, built: BuiltHeaders): Promise<unknown> {
+  return new Promise((resolve, reject) => new Exchange(plan, built, resolve, reject).start());
+}
+
+function failedBeforeSending(plan: Plan, error: unknown): never {
+  announceFailure(plan, error);
+  throw error;
 }
 
 /**
- * The type argument is the caller's word on the reply's shape, unchecked; new code leaves it at
- * `unknown` and decodes the reply with the shared decoders (`#/lib/decode`).
+ * Sends the request with its headers: at once when the cache holds what they need, after the
+ * host's answer otherwise. The type argument of the callers is their word on the reply's shape,
+ * unchecked; new code leaves it at `unknown` and decodes the reply with the shared decoders
+ * (`#/lib/decode`).
  */
-async function requestWithReply<T>(plan: Plan): Promise<ApiResponse<T>> {
-  const sent = await send(plan);
-  // Read and written within this one reply, so of several -401 replies only the first gets here.
-  if (await startsRelogin(sent)) {
-    startRelogin(plan.op, sent.tokenSent);
-    throw sent.reply;
+function perform<R>(plan: Plan): Promise<R> {
+  let built: BuiltHeaders | Promise<BuiltHeaders>;
+  try {
+    built = buildHeaders(plan);
+  } catch (error) {
+    built = Promise.reject(error);
   }
-  return sent.reply as ApiResponse<T>;
+  const sent = isPromiseLike(built)
+    ? built.then(
+        (headers) => send(plan, headers),
+        (error: unknown) => failedBeforeSending(plan, error),
+      )
+    : send(plan, built);
+  return sent as Promise<R>;
 }
 
 let loginWatch: EventBusSubscription | undefined;
@@ -614,7 +763,7 @@ TestReset.register(watchLogins);
 export class HttpClient {
   /** GET `url` as it is (the caller writes the query into it); `para` is never sent. */
   static get<T = unknown>(request: HttpRequest): Promise<ApiResponse<T>> {
-    return requestWithReply({
+    return perform({
       op: 'get',
       request,
       bearer: true,
@@ -625,12 +774,12 @@ export class HttpClient {
 
   /** POST `para` as JSON (a multipart form goes out as it is). */
   static post<T = unknown>(request: HttpRequest, showNetError = true): Promise<ApiResponse<T>> {
-    return requestWithReply({ op: 'post', request, bearer: true, imToken: false, showNetError });
+    return perform({ op: 'post', request, bearer: true, imToken: false, showNetError });
   }
 
   /** POST without the bearer token (the error report to the robot web hook). */
   static postWithoutToken<T = unknown>(request: HttpRequest): Promise<ApiResponse<T>> {
-    return requestWithReply({
+    return perform({
       op: 'postWithoutToken',
       request,
       bearer: false,
@@ -641,7 +790,7 @@ export class HttpClient {
 
   /** POST without the bearer token, with the caller's `sign` and `t` headers (SMS codes). */
   static postWithoutTokenWithsignWitht<T = unknown>(request: HttpRequest): Promise<ApiResponse<T>> {
-    return requestWithReply({
+    return perform({
       op: 'postWithoutTokenWithsignWitht',
       request,
       bearer: false,
@@ -652,7 +801,7 @@ export class HttpClient {
 
   /** POST bound to the caller's `source`; a cancelled request rejects without a message. */
   static postCanCancel<T = unknown>(request: HttpRequest): Promise<ApiResponse<T>> {
-    return requestWithReply({
+    return perform({
       op: 'postCanCancel',
       request,
       bearer: true,
@@ -665,34 +814,19 @@ export class HttpClient {
    * POST to the IM server: resolves with the reply's `data` (the whole reply with
    * `needAllLevelData`); a -1 reply rejects and its `errorMsg` is shown a second later.
    */
-  static async postIM<T = unknown>(
+  static postIM<T = unknown>(
     request: HttpRequest,
     sendImToken = true,
     isCreateConversation = false,
   ): Promise<T> {
-    const plan: Plan = {
+    return perform({
       op: 'postIM',
       request,
       bearer: true,
       imToken: sendImToken,
       showNetError: true,
-    };
-    const sent = await send(plan);
-    const { reply } = sent;
-    // Frees the guard against opening two conversations at once, before the caller hears back.
-    if (isCreateConversation && !isSuccessCode(reply.code)) {
-      SyncStorage.save(StorageKeys.isCreateConversation, false);
-    }
-    if (await startsRelogin(sent)) {
-      startRelogin('postIM', sent.tokenSent);
-      throw reply;
-    }
-    if (reply.code === ApiCode.IM_FAILURE) {
-      const message = text(reply.errorMsg);
-      setTimeout(() => HudUtil.showMessage(message), REPLY_FOLLOW_UP_MS);
-      throw reply;
-    }
-    return (request.needAllLevelData ? reply : (reply.data ?? null)) as T;
+      isCreateConversation,
+    });
   }
 
   /** A new cancel handle for `postCanCancel`. */

@@ -298,6 +298,17 @@ export class SyncStorage {
   }
 }
 
+/**
+ * The signed-in user's id as text, or undefined when no user is signed in. Read from the cache
+ * at each call, so a request built now carries the user of now. Hosts store the id as text or
+ * as a number; both come back as text.
+ */
+export function signedInUserId(): string | undefined {
+  const id = SyncStorage.get(StorageKeys.Id);
+  if (typeof id === 'string') return id === '' ? undefined : id;
+  return typeof id === 'number' && Number.isFinite(id) ? String(id) : undefined;
+}
+
 TestReset.register(() => {
   // An answer still on its way from the previous test's host must not land in the next test.
   for (const load of pendingLoads) load.superseded = true;

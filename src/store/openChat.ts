@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
-import { useDispatch } from 'react-redux';
 
 import type { EmptyHouseCard, ImChatUser, ImHouseCard } from '#/model/ImHouseCard';
+import { runDispatch } from '#/lib/runDispatch';
 
 import { Actions } from './Actions';
-import type { AppDispatch } from './AppStore';
+import { useAppDispatch } from './appHooks';
 
 /** Opens the chat with a broker, with the house card to show and the first question to send. */
 export type OpenChat = (
@@ -18,7 +18,7 @@ export type OpenChat = (
  * the widget is drawn in. Widgets never reach the IM code or the action index themselves.
  */
 export function useOpenChat(): OpenChat {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   return useCallback(
     (user, card, question) => {
       // Read at call time, so a recording engine put into the index in a test is the one used.
@@ -26,7 +26,7 @@ export function useOpenChat(): OpenChat {
       if (question !== undefined) action = Actions.createImSession(user, {}, card, {}, question);
       else if (card === undefined) action = Actions.createImSession(user);
       else action = Actions.createImSession(user, {}, card);
-      Promise.resolve(dispatch(action)).catch((error: unknown) => {
+      void runDispatch(dispatch, action, (error: unknown) => {
         // The engine shows its own failures.
         console.log('createImSession failed', error);
       });

@@ -47,7 +47,7 @@ await runBrowserTests('previewFrame', [
     'a host toast takes the place of the one shown, as "添加成功" follows "添加中..."',
     async ({ page, open, host }) => {
       await open('About');
-      await page.getByText('关于我们', { exact: true }).waitFor();
+      await page.getByTestId('page-container').getByText('关于我们', { exact: true }).waitFor();
       await host((h) => {
         h.UtilManager.showMessage('添加中...');
         h.UtilManager.showMessage('添加成功');

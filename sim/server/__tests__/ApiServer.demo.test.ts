@@ -620,6 +620,9 @@ describe('demo dates', () => {
           createTime: 1716113520000,
           count: 1716113520000,
           small: { startTime: 15 },
+          birthday: '1990-05-20',
+          month: 2,
+          months: 2,
         },
         1,
       ),
@@ -630,6 +633,13 @@ describe('demo dates', () => {
       createTime: 1716113520000 + 86_400_000,
       count: 1716113520000,
       small: { startTime: 15 },
+      birthday: '1990-05-20',
+      month: 2,
+      months: 2,
+    });
+    expect(shiftDemoDates({ month: 5, birthday: '1990-05-20' }, 245)).toEqual({
+      month: 1,
+      birthday: '1990-05-20',
     });
   });
 
@@ -715,11 +725,92 @@ describe('the demo news', () => {
     expect(clip.headers.get('content-type')).toBe('video/webm');
   });
 
-  it('serves article pages that post a house message and link to a second page', async () => {
-    const page = await (await fetch(`${server.url}/h5/news/article/101`)).text();
-    expect(page).toContain('"routeName":"PreOwnedHouseDetail"');
-    expect(page).toContain('"houseId":"3001"');
-    expect(page).toContain('href="./101/more"');
+  it.each([
+    ['101', '苏州楼市五月成交量回升，改善型需求入市加快', '3001'],
+    ['150', '商贷、公积金与组合贷款怎么选', undefined],
+  ])(
+    'serves article %s under its own title, with a house card of that house and a second page',
+    async (id, title, houseId) => {
+      const page = await (await fetch(`${server.url}/h5/news/article/${id}`)).text();
+      expect(page).toContain(`<title>${title}</title>`);
+      expect(page).toContain(`<h1>${title}</h1>`);
+      expect(page).toContain(`href="./${id}/more"`);
+      const message = /"houseId":"(\w+)"/.exec(page)?.[1] ?? '';
+      if (houseId) expect(message).toBe(houseId);
+      // The card gives the house's own area and price.
+      const house = demoCity().house.get(message);
+      expect(page).toContain(`${house?.area}㎡`);
+      expect(page).toContain(`<span>${house?.price}万</span>`);
+      const more = await (await fetch(`${server.url}/h5/news/article/${id}/more`)).text();
+      expect(more).toContain(`<title>${title} · 续</title>`);
+    },
+  );
+
+  it('gives two articles two pages, and an article detail the listed title and a body of its own', async () => {
+    const bodyOf = (page: string) => page.slice(page.indexOf('<main>'), page.indexOf('<button'));
+    const [a, b] = await Promise.all(
+      ['101', '102'].map(async (id) =>
+        bodyOf(await (await fetch(`${server.url}/h5/news/article/${id}`)).text()),
+      ),
+    );
+    expect(a).not.toBe(b);
+    type Detail = { articleTitle: string; articleContent: string; createTime: string };
+    const detail = (id: string) =>
+      call(`${endpointPath('REALTIME_INFO_ARTICLE_DETAIL')}/${id}`).then((r) => r.data as Detail);
+    const [d104, d152] = await Promise.all([detail('104'), detail('152')]);
+    expect(d104).toMatchObject({
+      articleTitle: '地铁6号线沿线小区关注度明显上升',
+      createTime: '2024-05-27 11:21:00',
+    });
+    expect(d152.articleTitle).toBe('房屋面积：建筑面积、套内面积与公摊');
+    expect(d104.articleContent).not.toBe(d152.articleContent);
+  });
+});
+
+describe('the demo video pictures', () => {
+  type Video = { publishId: string; avatar: string; thumb: string; title: string };
+  type Account = { customerId: string; avatar: string };
+  const pageOf = async <T>(key: string, body: object) =>
+    ((await call(endpointPath(key), { body })).data as { data: T[] }).data;
+  const served = async (address: string) => {
+    const res = await fetch(address.replace(/^http:\/\/127\.0\.0\.1:\d+/, server.url));
+    return { type: res.headers.get('content-type'), svg: await res.text() };
+  };
+  const size = (svg: string) => /width="(\d+)" height="(\d+)"/.exec(svg)?.slice(1).map(Number);
+
+  it("gives short-video accounts portraits, a video its publisher's, and a portrait cover of its title", async () => {
+    const accounts = await pageOf<Account>('GETSHORTVIDEOCUSTOMERBYPAGE', {
+      text: '看房',
+      page: 1,
+      size: 20,
+    });
+    const videos = await pageOf<Video>('VIDEO_SEARCH_VIDEO_LIST', { text: '', page: 1, size: 20 });
+    const portraits = accounts.map((row) => row.avatar).filter((avatar) => avatar !== '');
+    expect(portraits.length).toBeGreaterThan(0);
+    for (const avatar of portraits) expect(avatar).toMatch(/\/demo\/picture\/avatar\/[^/]+\.svg$/);
+    expect(new Set(portraits).size).toBe(portraits.length);
+    const [first, second] = videos;
+    const publisher = accounts.find((row) => row.customerId === first?.publishId);
+    expect(first?.avatar).toBe(publisher?.avatar);
+    expect(first?.avatar).toMatch(/\/demo\/picture\/avatar\//);
+    for (const video of [first, second]) {
+      const cover = await served(String(video?.thumb));
+      expect(cover.type).toBe('image/svg+xml');
+      const [w = 0, h = 0] = size(cover.svg) ?? [];
+      expect(h).toBeGreaterThan(w);
+      expect(cover.svg).toContain([...String(video?.title)].slice(0, 4).join(''));
+    }
+    expect(first?.thumb).not.toBe(second?.thumb);
+  });
+
+  it('gives each feed video a cover of its own title', async () => {
+    type Item = { videoInfoVO?: { videoTitle: string; videoTitleImg: string } };
+    const items = await pageOf<Item>('REALTIME_INFO_LIST', { articleType: 1, page: 1, size: 30 });
+    const videos = items.flatMap((item) => (item.videoInfoVO ? [item.videoInfoVO] : []));
+    expect(videos.length).toBeGreaterThan(1);
+    expect(new Set(videos.map((video) => video.videoTitleImg)).size).toBe(videos.length);
+    const cover = await served(videos[0]?.videoTitleImg ?? '');
+    expect(cover.svg).toContain([...(videos[0]?.videoTitle ?? '')].slice(0, 4).join(''));
   });
 });
 
@@ -801,6 +892,36 @@ describe('the demo profile', () => {
       avatar: 'data:image/png;base64,AAAA',
     });
     expect((await profile('bob')).nickName).toBe('演示用户');
+  });
+
+  it('lets the nickname change once in 30 days of the demo clock, for that user only', async () => {
+    let at = TODAY.getTime();
+    const own = await startApiServer({ demo: { city: false }, now: () => at });
+    const send = async (token: string, path: string, body?: object) => {
+      const res = await fetch(`${own.url}${path}`, {
+        method: body ? 'POST' : 'GET',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body: body ? JSON.stringify(body) : undefined,
+      });
+      return ((await res.json()) as { data: unknown }).data;
+    };
+    const mayRename = (token = 'alice') =>
+      send(token, `${endpointPath('CUSTOMER_GETISUPDATE')}?type=2`);
+    const rename = (name: string) => send('alice', endpointPath('CUSTOMER_UPDATEUSER'), { name });
+    try {
+      // Saving the name it has is no change.
+      await rename('演示用户');
+      expect(await mayRename()).toBe(true);
+      await rename('小明');
+      await rename('小明');
+      expect([await mayRename(), await mayRename('bob')]).toEqual([false, true]);
+      at += 30 * 86_400_000 - 1;
+      expect(await mayRename()).toBe(false);
+      at += 1;
+      expect(await mayRename()).toBe(true);
+    } finally {
+      await own.close();
+    }
   });
 
   it('serves an uploaded picture back from its address and refuses one above its limit', async () => {

@@ -11,6 +11,8 @@ import { LOCAL_HOST_PREFIXES } from '#/services/settings';
 import { contractDocumentAt } from './contractDocumentDemo';
 import { uploadAt } from './demoUploads';
 import { demoSigningPage } from './contractDemoPages';
+import { demoCity } from './city/generateCity';
+import type { DemoFixtures } from './DemoState';
 import { demoNewsArticlePage } from './newsDemoPages';
 import { demoPictureAt } from './demoPictures';
 
@@ -89,11 +91,12 @@ export function demoWebReply(
   requestPath: string,
   url: string,
   staticDir: string | undefined,
+  fixtures: DemoFixtures,
 ): WebReply | undefined {
   if (method !== 'GET' && method !== 'HEAD') return undefined;
   const uploaded = uploadAt(requestPath);
   if (uploaded) return { status: 200, ...uploaded };
-  const contract = contractDocumentAt(requestPath);
+  const contract = contractDocumentAt(requestPath, fixtures.clock);
   if (contract) return { status: 200, ...contract };
   const query = Object.fromEntries(new URL(url, 'http://127.0.0.1').searchParams);
   const picture = demoPictureAt(requestPath, query);
@@ -114,7 +117,9 @@ export function demoWebReply(
   const h5 = LOCAL_HOST_PREFIXES.h5;
   if (requestPath === h5 || requestPath.startsWith(`${h5}/`)) {
     const page =
-      demoNewsArticlePage(requestPath) ?? demoSigningPage(requestPath) ?? demoH5Page(url);
+      demoNewsArticlePage(requestPath, fixtures, demoCity()) ??
+      demoSigningPage(requestPath) ??
+      demoH5Page(url);
     return { status: 200, contentType: 'text/html; charset=utf-8', body: page };
   }
   return undefined;

@@ -52,8 +52,11 @@ export async function startImBrokerFixture(): Promise<ImBrokerFixture> {
   };
 }
 
-/** Resolves once the check holds; fails after `timeoutMs`. */
-export async function waitUntil(check: () => boolean, timeoutMs = 3000): Promise<void> {
+/**
+ * Resolves once the check holds; fails after `timeoutMs`, a guard against a wait that never ends
+ * (a loaded machine can take seconds for a few round trips), not a speed check.
+ */
+export async function waitUntil(check: () => boolean, timeoutMs = 10_000): Promise<void> {
   const started = Date.now();
   while (!check()) {
     if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');

@@ -12,6 +12,8 @@ import { configureSettings, localHosts, resetSettings } from '#/services/setting
 import { DEFAULT_CITY, StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { createAppStore } from '#/store/AppStore';
 import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
+import { expectLog } from '@test/expectLog';
+import { settled } from '@test/settled';
 import { simHost } from '@test/simHost';
 import { recordImSessions } from '@test/recordImSessions';
 
@@ -30,7 +32,6 @@ let events: string[];
 /** The arguments of each `createImSession`, as they were handed over. */
 let chats: unknown[][];
 let restoreIndex: () => void;
-let log: jest.SpyInstance;
 
 beforeEach(() => {
   server.reset();
@@ -41,12 +42,10 @@ beforeEach(() => {
     events.push('createImSession');
     chats.push(structuredClone(args));
   });
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
   restoreIndex();
-  log.mockRestore();
   resetSettings();
 });
 
@@ -100,24 +99,24 @@ function renderButton(props: Partial<ImChatButtonProps> = {}, im: Partial<ImStat
 
 const tap = () => fireEvent.press(screen.getByTestId('imChatButton'));
 
-/** The intention posts that reached the server, once the client has heard back from each. */
+/**
+ * The intention posts that reached the server, once the client has heard back from each (it logs
+ * each saved one). Called right after the tap, before a reply can have come.
+ */
 async function intentionsPosted(count: number): Promise<unknown[]> {
-  await waitFor(() =>
-    expect(log.mock.calls.filter((c) => c[0] === 'Guest intention saved')).toHaveLength(count),
-  );
+  const saved = expectLog(/^Guest intention saved$/);
+  await waitFor(() => expect(saved.lines).toHaveLength(count));
   return server.requestsTo('INTENTION_SAVE').map((r) => r.body);
 }
 
 /** Gives a post that should not happen the time to arrive. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
-
 describe('a tap', () => {
   it('signed out: runs onCommunication, opens the sign-in page, posts and opens nothing', async () => {
     renderButton({ data: secondHand, type: HouseKindCodes.SECOND_HAND, source: 4 });
     tap();
     expect(events).toEqual(['onCommunication']);
     expect(simHost().hostPages).toEqual([{ name: 'SignInVC', params: {} }]);
-    await settle();
+    await settled();
     expect(server.requestsTo('INTENTION_SAVE')).toEqual([]);
   });
 
@@ -181,7 +180,7 @@ describe('a tap', () => {
     renderButton({ data: secondHand, type: HouseKindCodes.SECOND_HAND });
     tap();
     expect(events).toEqual(['onCommunication', 'createImSession']);
-    await settle();
+    await settled();
     expect(server.requestsTo('INTENTION_SAVE')).toEqual([]);
   });
 

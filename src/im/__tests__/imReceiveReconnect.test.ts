@@ -85,7 +85,7 @@ const statesOf = (msgIds: readonly string[]) =>
 
 /** Each owed receipt reached the broker, is confirmed, and nothing more comes for a while. */
 async function receiptsArrivedOnce(owed: readonly string[]) {
-  await waitUntil(() => fx.brokerA.readReceiptIds().length >= owed.length, 6000);
+  await waitUntil(() => fx.brokerA.readReceiptIds().length >= owed.length);
   await waitUntil(() => statesOf(owed).every((state) => state !== READ_STATUS.sendAckHasRead));
   await sleep(1200);
   expect([...fx.brokerA.readReceiptIds()].sort()).toEqual([...owed].sort());

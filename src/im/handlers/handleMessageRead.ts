@@ -5,7 +5,7 @@
  * type 2 of the same command id. Type 1 from the user's own account is the user's own receipt
  * coming back: those messages count as confirmed.
  */
-import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
+import { signedInUserId, StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { logoutGeneration } from '#/services/logoutGeneration';
 import { READ_ACK_TYPE, getIMInstance } from '#/im/ImClient';
 import { ImDatabase, READ_STATUS } from '#/im/ImDatabase';
@@ -17,8 +17,7 @@ import type { ImThunk } from '#/im/store/ImSectionActions';
 
 /** The user's IM account, as the registration stored it (the user id where none was stored). */
 function isOwnImAccount(from: string): boolean {
-  const account =
-    textOf(SyncStorage.get(StorageKeys.imAccount)) || textOf(SyncStorage.get(StorageKeys.Id));
+  const account = textOf(SyncStorage.get(StorageKeys.imAccount)) || (signedInUserId() ?? '');
   return account !== '' && from === account;
 }
 

@@ -35,7 +35,7 @@ import {
 import {
   ImReceiveTexts,
   inConversationOrder,
-  isOwnMessage,
+  ownAccountId,
   isRecord,
   logIm,
   numberOr,
@@ -91,19 +91,25 @@ function messageRow(
   flag: '0' | '1',
 ): ImRecord {
   const picture = type === IMAGE_TYPE && isRecord(content) ? content : undefined;
-  return {
+  const card = isCard(type);
+  const row: ImRecord = {
     id,
     sessionId: conversationId,
     createTime: timestamp,
-    content: isCard(type) ? '' : picture ? textOf(picture.thumb) : textOf(content),
-    ...(picture ? { url: picture.url, imgWidth: picture.width, imgHeight: picture.height } : {}),
-    userId: from,
-    flag,
-    readStatus: READ_STATUS.sendAckHasNotRead,
-    messageType: type,
-    msgId,
-    extraInfo: isCard(type) ? JSON.stringify(content ?? {}) : '',
+    content: card ? '' : picture ? textOf(picture.thumb) : textOf(content),
   };
+  if (picture) {
+    row.url = picture.url;
+    row.imgWidth = picture.width;
+    row.imgHeight = picture.height;
+  }
+  row.userId = from;
+  row.flag = flag;
+  row.readStatus = READ_STATUS.sendAckHasNotRead;
+  row.messageType = type;
+  row.msgId = msgId;
+  row.extraInfo = card ? JSON.stringify(content ?? {}) : '';
+  return row;
 }
 
 /**
@@ -216,16 +222,6 @@ export const RECEIVE_SLICE_MESSAGES = 128;
 /** Delivered messages not yet taken by a slice, by conversation. */
 const waiting = new Map<string, Delivery[]>();
 
-/** A conversation row's optional fields move only for a value that is neither 0, false nor empty. */
-function mergeLastMessage(into: LastMessageUpdate | undefined, next: LastMessageUpdate) {
-  return {
-    ...next,
-    unreadNum: next.unreadNum || into?.unreadNum,
-    status: next.status || into?.status,
-    messageId: next.messageId || into?.messageId,
-  };
-}
-
 /**
  * Stores a slice of one conversation's messages. Each message is handled in its order, as one
  * delivery at a time would be (counted, shown or counted for its conversation, made the last
@@ -262,13 +258,20 @@ const storeSlice =
     const shown: ImChatMessage[] = [];
     let counted = 0;
     let movesFirst = false;
-    let lastMessage: LastMessageUpdate | undefined;
-    let summary: { delivery: Delivery; own: boolean } | undefined;
+    // The newest message that is newer than the stored last one becomes the conversation's last
+    // message; the optional fields keep the latest value that is neither 0, false nor empty.
+    let last: Delivery | undefined;
+    let lastOwn = false;
+    let lastUnreadNum: number | undefined;
+    let lastStatus: number | undefined;
+    let lastMessageId: string | undefined;
     // The conversation's unread count after the slice, shown once for the whole slice.
     let unreadShown: number | undefined;
+    // Read once for the slice: the whole slice is handled for the one signed-in user.
+    const ownId = ownAccountId();
     for (const delivery of fresh) {
       const { content, type, msgId, from, timestamp } = delivery;
-      const own = isOwnMessage(from);
+      const own = ownId !== '' && from === ownId;
       const open = isOpen();
       if (!open && !own) {
         counters.newUnreadNum = (counters.newUnreadNum ?? 0) + 1;
@@ -291,28 +294,25 @@ const storeSlice =
         ? numberOr(row.unreadNum, 0)
         : (counters.newUnreadNum ?? 0) + counters.unreadNum;
 
-      const picture = type === IMAGE_TYPE && isRecord(content) ? content : undefined;
-      const [message] = generateIMMsg(
-        picture ? { ...picture, content: picture.thumb } : content,
-        type,
-        { _id: from },
-        timestamp,
-        READ_STATUS.sendAckHasNotRead,
-        msgId,
-        randomUuid(),
-      );
-      if (!message) continue;
+      const localId = randomUuid();
       if (isOpen()) {
-        rows.push(
-          messageRow(message._id, content, type, conversationId, timestamp, msgId, from, '1'),
+        const picture = type === IMAGE_TYPE && isRecord(content) ? content : undefined;
+        const [message] = generateIMMsg(
+          picture ? { ...picture, content: picture.thumb } : content,
+          type,
+          { _id: from },
+          timestamp,
+          READ_STATUS.sendAckHasNotRead,
+          msgId,
+          localId,
         );
+        if (!message) continue;
+        rows.push(messageRow(localId, content, type, conversationId, timestamp, msgId, from, '1'));
         // Shown once stored: a message whose row failed comes again and must not show twice.
         shown.push(message);
       } else {
         unreadShown = unreadNum;
-        rows.push(
-          messageRow(message._id, content, type, conversationId, timestamp, msgId, from, '0'),
-        );
+        rows.push(messageRow(localId, content, type, conversationId, timestamp, msgId, from, '0'));
         movesFirst = true;
       }
 
@@ -320,29 +320,25 @@ const storeSlice =
       // A stored conversation now has this message as its last; one that could not be fetched
       // has no row to hold it.
       if (row) lastActTime = timestamp;
-      const text = lastMessageText(content, type);
-      lastMessage = mergeLastMessage(
-        lastMessage,
-        own
-          ? {
-              conversationId,
-              lastActTime: timestamp,
-              lastMessage: text,
-              messageType: type,
-              status: 1,
-              messageId: msgId,
-              preString: ImReceiveTexts.unreadPrefix,
-            }
-          : {
-              conversationId,
-              lastActTime: timestamp,
-              lastMessage: text,
-              messageType: type,
-              unreadNum,
-            },
-      );
-      summary = { delivery, own };
+      last = delivery;
+      lastOwn = own;
+      if (own) {
+        lastStatus = 1;
+        lastMessageId = msgId || lastMessageId;
+      } else {
+        lastUnreadNum = unreadNum || lastUnreadNum;
+      }
     }
+    const lastMessage: LastMessageUpdate | undefined = last && {
+      conversationId,
+      lastActTime: last.timestamp,
+      lastMessage: lastMessageText(last.content, last.type),
+      messageType: last.type,
+      unreadNum: lastUnreadNum,
+      status: lastStatus,
+      messageId: lastMessageId,
+      ...(lastOwn ? { preString: ImReceiveTexts.unreadPrefix } : {}),
+    };
 
     // Logged out meanwhile: the next user's database may already be open; the server keeps the
     // messages and delivers them again, since they are not acknowledged.
@@ -364,16 +360,15 @@ const storeSlice =
       dispatch(ImSectionActions.updateTotalUnreadNum());
     }
     if (movesFirst) dispatch(moveConversationToFront(conversationId, row?.top));
-    if (summary) {
-      const { delivery, own } = summary;
+    if (last) {
       dispatch(
         updateConversationSummary(
           conversationId,
-          delivery.content,
-          delivery.timestamp,
-          delivery.type,
+          last.content,
+          last.timestamp,
+          last.type,
           true,
-          own ? ImReceiveTexts.unreadPrefix : '',
+          lastOwn ? ImReceiveTexts.unreadPrefix : '',
         ),
       );
     }
@@ -395,10 +390,14 @@ function takeSlice(conversationId: string, dispatch: Parameters<ImThunk>[0]): De
  */
 function scheduleSlice(conversationId: string, dispatch: Parameters<ImThunk>[0]): void {
   let slice: Delivery[] = [];
-  inConversationOrder(conversationId, () => {
-    slice = takeSlice(conversationId, dispatch);
-    return dispatch(storeSlice(conversationId, slice));
-  }).then(
+  inConversationOrder(
+    conversationId,
+    () => {
+      slice = takeSlice(conversationId, dispatch);
+      return dispatch(storeSlice(conversationId, slice));
+    },
+    true,
+  ).then(
     () => slice.forEach((delivery) => delivery.resolve()),
     (error: unknown) => slice.forEach((delivery) => delivery.reject(error)),
   );

@@ -2,15 +2,16 @@ import React, { useContext } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ReactReduxContext } from 'react-redux';
 
+import { runDispatch } from '#/lib/runDispatch';
 import { Device } from '#/services/Device';
 import { pixelRatio, scaleSize, setSpText } from '#/services/ScreenUtil';
 import { FONT_WEIGHT } from '#/services/StyleTokens';
 
-import videoBadge from '../../../assets/img/im/im_card_video.png';
-import exampleDefaultImage from '../../../assets/img/im/im_example_defaultImage.png';
-import goodsDefaultImage from '../../../assets/img/im/im_goods_default_image.png';
-import vrBadge from '../../../assets/img/im/im_vr.png';
-import houseNoImage from '../../images/common/house_noImage_icon.png';
+import videoBadge from '@assets/img/im/im_card_video.png';
+import exampleDefaultImage from '@assets/img/im/im_example_defaultImage.png';
+import goodsDefaultImage from '@assets/img/im/im_goods_default_image.png';
+import vrBadge from '@assets/img/im/im_vr.png';
+import houseNoImage from '#/images/common/house_noImage_icon.png';
 
 import { judgeHouseSource } from '../imOpenChat';
 import type { ImThunk } from '../store/ImSectionActions';
@@ -58,7 +59,7 @@ function useJudgeHouseSource(given: JudgeHouseSource | undefined): JudgeHouseSou
       return undefined;
     }
     // The action shows nothing on a failure; a rejected check only goes to the log.
-    return Promise.resolve(dispatch(judgeHouseSource(...args))).catch((error: unknown) =>
+    return runDispatch(dispatch, judgeHouseSource(...args), (error: unknown) =>
       console.log('judgeHouseSource failed', error),
     );
   };

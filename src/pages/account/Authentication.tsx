@@ -1,15 +1,15 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import type { RootStackParams } from '#/model/routesParams';
 import { NavigationBar } from '#/components/NavigationBar';
+import { useOneShot } from '#/components/useOneShot';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
-import type { AppDispatch } from '#/store/AppStore';
+import { useAppDispatch } from '#/store/appHooks';
 
 import { AccountButton } from './AccountButton';
 import { confirmAccountDeletion } from './accountApi';
@@ -24,14 +24,14 @@ const CONFIRM_DISABLED = VIEW_COLOR.THEME_DISABLED;
 /** The identity check before the deletion: the SMS code, then the deletion itself. */
 export function Authentication(_props: StackScreenProps<RootStackParams, 'Authentication'>) {
   const step = useSmsCodeStep();
-  const dispatch = useDispatch<AppDispatch>();
-  const [sending, setSending] = useState(false);
+  const dispatch = useAppDispatch();
+  const sending = useOneShot();
 
   const verify = () => {
-    if (sending || !step.confirmable()) return;
-    setSending(true);
-    void confirmAccountDeletion(step.smsCode).then(async (reply) => {
-      setSending(false);
+    if (sending.running || !step.confirmable()) return;
+    const deletion = () => confirmAccountDeletion(step.smsCode);
+    void sending.run(deletion).then(async (reply) => {
+      if (!reply) return;
       if (reply.ok) {
         // The account is gone: its session and data go with it before anything else is shown.
         await dispatch(signOutEverywhere());

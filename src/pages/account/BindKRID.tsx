@@ -7,6 +7,7 @@ import { AccountEvents } from '#/model/accountEvents';
 import type { RootStackParams } from '#/model/routesParams';
 import { Host } from '#/platform/host/Host';
 import { NavigationBar } from '#/components/NavigationBar';
+import { useOneShot } from '#/components/useOneShot';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
@@ -29,13 +30,13 @@ export function BindKRID({ route }: StackScreenProps<RootStackParams, 'BindKRID'
   const [bindKR] = useState(route.params.bindKR);
   const page = usePageLifetime({ pageUrl: route.name });
   const step = useSmsCodeStep();
-  const [sending, setSending] = useState(false);
+  const sending = useOneShot();
 
   const confirm = () => {
-    if (sending || !step.confirmable()) return;
-    setSending(true);
-    void operateServiceAccountBind(bindKR, step.mobile, step.smsCode).then((reply) => {
-      setSending(false);
+    if (sending.running || !step.confirmable()) return;
+    const change = () => operateServiceAccountBind(bindKR, step.mobile, step.smsCode);
+    void sending.run(change).then((reply) => {
+      if (!reply) return;
       if (reply.ok) {
         HudUtil.showMessage(bindKR ? T.unbound : T.bound);
         EventBus.emit(AccountEvents.customerSave);

@@ -11,6 +11,7 @@ import { AlertDialog } from '#/components/AlertDialog';
 import { DividerLine } from '#/components/DividerLine';
 import { NavigationBar } from '#/components/NavigationBar';
 import { PermissionUtil } from '#/components/PermissionUtil';
+import { useBackKey } from '#/components/useBackKey';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
@@ -18,7 +19,7 @@ import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { Host } from '#/platform/host/Host';
 
-import arrowRight from '../../images/common/arrow_right.png';
+import arrowRight from '#/images/common/arrow_right.png';
 import { AREA_TEXT as T } from './accountTexts';
 import { fetchAreaSections, fetchCityOfPosition, fetchCountrySections } from './profileApi';
 import {
@@ -29,7 +30,6 @@ import {
   type AreaEntry,
   type AreaSection,
 } from './profileLogic';
-import { useBackKey } from './useBackKey';
 
 type Level = 0 | 1 | 2;
 // The section headers' own ground, as the page draws them.

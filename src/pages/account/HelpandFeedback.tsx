@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -12,9 +12,10 @@ import {
 } from 'react-native';
 
 import type { RootStackParams } from '#/model/routesParams';
-import { AlertDialog } from '#/components/AlertDialog';
 import { NavigationBar } from '#/components/NavigationBar';
 import { PhoneCallSheet } from '#/components/PhoneCallSheet';
+import { useBackKey } from '#/components/useBackKey';
+import { useLeaveQuestion } from '#/components/useLeaveQuestion';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
@@ -33,7 +34,6 @@ import {
 import { fetchFeedbackKinds, sendFeedback, type FeedbackKind } from './accountApi';
 import { FEEDBACK_MAX_LENGTH, feedbackLongEnough } from './accountLogic';
 import { FEEDBACK_TEXT as T } from './accountTexts';
-import { useBackKey } from './useBackKey';
 
 /** The page closes this long after a report was taken. */
 export const BACK_AFTER_SENT_MS = 500;
@@ -48,7 +48,6 @@ export function HelpandFeedback({ route }: StackScreenProps<RootStackParams, 'He
   const [content, setContent] = useState('');
   const [phoneShown, setPhoneShown] = useState(false);
   // Read by two quick back presses in a row, so it is not waiting for a render.
-  const alertShow = useRef(false);
   const [showOverView, setShowOverView] = useState(false);
 
   useEffect(() => {
@@ -61,26 +60,12 @@ export function HelpandFeedback({ route }: StackScreenProps<RootStackParams, 'He
     });
   }, [page]);
 
-  const askToLeave = () => {
-    if (alertShow.current) return;
-    alertShow.current = true;
-    AlertDialog.alert(
-      {
-        type: 'confirm',
-        title: T.leaveTitle,
-        text: T.leaveAsk,
-        leftBthText: T.cancel,
-        rightBthText: T.ok,
-      },
-      () => {
-        alertShow.current = false;
-        NavigationUtil.goBack();
-      },
-      () => {
-        alertShow.current = false;
-      },
-    );
-  };
+  const askToLeave = useLeaveQuestion({
+    title: T.leaveTitle,
+    text: T.leaveAsk,
+    stayText: T.cancel,
+    leaveText: T.ok,
+  });
 
   // The key always stays on the page: a half-written report is not lost by accident.
   useBackKey(() => {

@@ -6,12 +6,12 @@ import type { RootStackParams } from '#/model/routesParams';
 import { Host } from '#/platform/host/Host';
 import { DividerLine } from '#/components/DividerLine';
 import { NavigationBar } from '#/components/NavigationBar';
+import { useBackKey } from '#/components/useBackKey';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import successPicture from '../../images/account/delete_success.png';
+import successPicture from '#/images/account/delete_success.png';
 import { DELETE_ACCOUNT_TEXT as T } from './accountTexts';
-import { useBackKey } from './useBackKey';
 
 function signOutInHost(): void {
   Host.AppModule.loginOutApp();

@@ -1,24 +1,24 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { NotificationEvents } from '#/model/notificationEvents';
 import type { RootStackParams } from '#/model/routesParams';
 import { Host } from '#/platform/host/Host';
 import { Push } from '#/platform/push/Push';
 import { NavigationBar } from '#/components/NavigationBar';
+import { useOneShot } from '#/components/useOneShot';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import { AppStatusEvents } from '#/services/AppStatus';
 import { Device } from '#/services/Device';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { scaleSize } from '#/services/ScreenUtil';
 import { VIEW_COLOR } from '#/services/StyleTokens';
-import type { AppDispatch, RootState } from '#/store/AppStore';
+import { useAppDispatch, useAppSelector, useAppStore } from '#/store/appHooks';
 import { Actions } from '#/store/Actions';
 
-import switchOff from '../../images/account/switch_off.png';
-import switchOn from '../../images/account/switch_on.png';
+import switchOff from '#/images/account/switch_off.png';
+import switchOn from '#/images/account/switch_on.png';
 import { isVendorBrand, storedPushEnable } from './accountLogic';
 import { MESSAGE_SET_TEXT as T } from './accountTexts';
 import { SettingRow } from './SettingRow';
@@ -41,11 +41,11 @@ async function storedSwitch(): Promise<boolean> {
 /** Whether new messages are notified: the system's permission and, on Android, the app's switch. */
 export function MessageSet({ route }: StackScreenProps<RootStackParams, 'MessageSet'>) {
   const page = usePageLifetime({ pageUrl: route.name });
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
-  const isMessageOpen = useSelector((state: RootState) => state.message.isMessageOpen);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const isMessageOpen = useAppSelector((state) => state.message.isMessageOpen);
   const [pushNotificationEnable, setPushNotificationEnable] = useState(true);
-  const [switching, setSwitching] = useState(false);
+  const switching = useOneShot();
 
   useEffect(() => {
     // The check stores its answer before it tells, so the switch follows the new permission.
@@ -65,9 +65,7 @@ export function MessageSet({ route }: StackScreenProps<RootStackParams, 'Message
       Host.PermissionManager.goSetting();
       return;
     }
-    if (switching) return;
-    setSwitching(true);
-    void switchOver().then(() => setSwitching(false));
+    void switching.run(switchOver);
   };
 
   const switchOver = async () => {

@@ -8,6 +8,7 @@ import type { RootStackParams } from '#/model/routesParams';
 import { Host } from '#/platform/host/Host';
 import { AlertDialog } from '#/components/AlertDialog';
 import { NavigationBar } from '#/components/NavigationBar';
+import { useOneShot } from '#/components/useOneShot';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
@@ -30,22 +31,24 @@ export function ModifyData({ route }: StackScreenProps<RootStackParams, 'ModifyD
   const [opened] = useState(route.params?.autograph ?? '');
   const [value, setValue] = useState(opened);
   const page = usePageLifetime({ pageUrl: route.name });
-  const guard = useRef(false);
+  const refused = useRef(false);
+  const saving = useOneShot();
 
   const publish = () => {
-    if (guard.current) return;
-    guard.current = true;
+    if (refused.current || saving.running) return;
     const trimmed = value.trim();
     const check = autographCheck(trimmed);
     if (check !== 'send') {
+      refused.current = true;
       HudUtil.showMessage(check === 'empty' ? T.empty : T.tooLong);
       page.later(() => {
-        guard.current = false;
+        refused.current = false;
       }, REFUSED_GUARD_MS);
       return;
     }
-    void updateUser({ autograph: trimmed }).then((reply) => {
-      guard.current = false;
+    const save = () => updateUser({ autograph: trimmed });
+    void saving.run(save).then((reply) => {
+      if (!reply) return;
       HudUtil.hideHUD();
       if (reply.ok) {
         HudUtil.showMessage(T.saved);

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { EventBus } from '#/lib/EventBus';
 import { AccountEvents } from '#/model/accountEvents';
@@ -8,25 +8,25 @@ import type { RootStackParams } from '#/model/routesParams';
 import { Host } from '#/platform/host/Host';
 import { DividerLine } from '#/components/DividerLine';
 import { NavigationBar } from '#/components/NavigationBar';
+import { OptionSheet } from '#/components/OptionSheet';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
-import { FONT_SIZE, MASK, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
-import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
+import { VIEW_COLOR } from '#/services/StyleTokens';
+import { signedInUserId, StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
-import defaultAvatar from '../../images/common/avatar.png';
+import defaultAvatar from '#/images/common/avatar.png';
 import { PROFILE_TEXT as T } from './accountTexts';
 import { BirthdayPicker, type BirthdayPickerHandle } from './BirthdayPicker';
 import { fetchCustomerProfile, fetchNicknameChangeable, updateUser } from './profileApi';
 import { decodeCustomerPageData, GENDERS, updateBody, type CustomerPageData } from './profileLogic';
 import { SettingRow } from './SettingRow';
+import { storedProfile } from './storedProfile';
 
 /** The user-name row answers again this long after a tap. */
 export const NAME_GATE_MS = 3000;
-// The sheet's backdrop, as the page draws it.
-const SHEET_BACKDROP = MASK[60];
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -50,20 +50,17 @@ export function PersonalData({ route }: StackScreenProps<RootStackParams, 'Perso
   const birthdayRow = useRef<BirthdayPickerHandle>(null);
 
   const showStored = useCallback(() => {
-    void Promise.all([
-      SyncStorage.asyncGet(StorageKeys.Avatar),
-      SyncStorage.asyncGet(StorageKeys.Nickname),
-    ]).then(([storedAvatar, storedNickname]) => {
+    void storedProfile().then((stored) => {
       if (page.closed()) return;
-      setAvatar(text(storedAvatar));
-      setNickname(text(storedNickname));
+      setAvatar(stored.avatar);
+      setNickname(stored.nickname);
     });
   }, [page]);
 
   const load = useCallback(() => {
     // The signed-in user's own profile: the id is the sign-in's, read when the request goes out.
-    const id = SyncStorage.get(StorageKeys.Id) ?? route.params?.userId ?? '';
-    void fetchCustomerProfile(String(id), page.signal).then((reply) => {
+    const id = signedInUserId() ?? route.params?.userId ?? '';
+    void fetchCustomerProfile(id, page.signal).then((reply) => {
       if (!reply.ok) return;
       const profile = reply.data;
       setArea(profile.area);
@@ -213,45 +210,17 @@ export function PersonalData({ route }: StackScreenProps<RootStackParams, 'Perso
           />
         </View>
       </Pressable>
-      <Modal
+      <OptionSheet
         visible={sheetShown}
-        transparent
-        animationType="none"
-        onRequestClose={() => setSheetShown(false)}
-      >
-        <Pressable
-          testID="personalData-sheetBackdrop"
-          style={styles.backdrop}
-          onPress={() => setSheetShown(false)}
-        >
-          <View style={styles.sheet}>
-            {GENDERS.map((option, index) => (
-              <View key={option.value}>
-                {index > 0 ? <DividerLine /> : null}
-                <Pressable
-                  accessibilityRole="button"
-                  style={styles.sheetRow}
-                  onPress={() => chooseGender(option.value)}
-                >
-                  <Text
-                    style={[styles.sheetText, option.value === gender ? styles.sheetChosen : null]}
-                  >
-                    {option.name}
-                  </Text>
-                </Pressable>
-              </View>
-            ))}
-            <View style={styles.sheetGap} />
-            <Pressable
-              accessibilityRole="button"
-              style={styles.sheetRow}
-              onPress={() => setSheetShown(false)}
-            >
-              <Text style={styles.sheetText}>{T.cancel}</Text>
-            </Pressable>
-          </View>
-        </Pressable>
-      </Modal>
+        backdropTestID="personalData-sheetBackdrop"
+        options={GENDERS.map((option) => ({
+          label: option.name,
+          chosen: option.value === gender,
+          onPress: () => chooseGender(option.value),
+        }))}
+        cancelText={T.cancel}
+        onClose={() => setSheetShown(false)}
+      />
     </View>
   );
 }
@@ -260,10 +229,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: VIEW_COLOR.V_BG_1 },
   group: { marginTop: scaleSize(20), backgroundColor: VIEW_COLOR.V_WHITE },
   avatar: { width: scaleSize(64), height: scaleSize(64), borderRadius: scaleSize(32) },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: SHEET_BACKDROP },
-  sheet: { backgroundColor: VIEW_COLOR.V_WHITE },
-  sheetRow: { height: scaleSize(100), alignItems: 'center', justifyContent: 'center' },
-  sheetText: { fontSize: FONT_SIZE.PX_32, color: TEXT_COLOR.T_333 },
-  sheetChosen: { color: TEXT_COLOR.THEME },
-  sheetGap: { height: scaleSize(16), backgroundColor: VIEW_COLOR.V_BG_1 },
 });

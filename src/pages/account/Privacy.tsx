@@ -6,6 +6,7 @@ import { EventBus } from '#/lib/EventBus';
 import { AccountEvents } from '#/model/accountEvents';
 import type { RootStackParams } from '#/model/routesParams';
 import { NavigationBar } from '#/components/NavigationBar';
+import { useBackKey } from '#/components/useBackKey';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
@@ -13,7 +14,6 @@ import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { LEGAL_TEXT as T } from './accountTexts';
 import { LegalText, type LegalStyles } from './LegalText';
 import { PRIVACY_BLOCKS } from './privacyText';
-import { useBackKey } from './useBackKey';
 
 /** The privacy policy, built into the page; its opener may ask to hear of a back, or keep the key. */
 export function Privacy({ route }: StackScreenProps<RootStackParams, 'Privacy'>) {

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EventBus } from '#/lib/EventBus';
 import { AccountEvents } from '#/model/accountEvents';
@@ -10,33 +10,29 @@ import { PhotoPicker } from '#/platform/photoPicker/PhotoPicker';
 import type { PickedImage } from '#/platform/photoPicker/photoPickerTypes';
 import { AlertModal } from '#/components/AlertModal';
 import { ClearableTextInput } from '#/components/ClearableTextInput';
-import { DividerLine } from '#/components/DividerLine';
 import { NavigationBar } from '#/components/NavigationBar';
+import { OptionSheet } from '#/components/OptionSheet';
 import { PermissionUtil } from '#/components/PermissionUtil';
 import { pictureUploadBytes } from '#/components/pictureUploadForm';
+import { useOneShot } from '#/components/useOneShot';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { deviceWidth, scaleSize } from '#/services/ScreenUtil';
-import { FONT_SIZE, MASK, RADIOS, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import { FONT_SIZE, RADIOS, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
-import defaultAvatar from '../../images/common/avatar.png';
+import defaultAvatar from '#/images/common/avatar.png';
 import { SET_PERSON_TEXT as T } from './accountTexts';
 import { updateUser, uploadAvatar } from './profileApi';
 import { AVATAR_MAX_BYTES, nicknameCheck } from './profileLogic';
+import { storedProfile } from './storedProfile';
 
 /** Taps on a guarded control answer again this long after. */
 export const GUARD_MS = 3000;
 /** The picker opens this long after the sheet closed. */
 export const PICKER_AFTER_SHEET_MS = 300;
-// The sheet's backdrop, as the page draws it.
-const SHEET_BACKDROP = MASK[60];
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 type Source = 'camera' | 'album';
 
@@ -50,16 +46,14 @@ export function SetPerson({ route, navigation }: StackScreenProps<RootStackParam
   const [permissionTip, setPermissionTip] = useState<string | undefined>(undefined);
   const sheetGuard = useRef(false);
   // A refused name holds taps back for a while; a name being saved, until its reply.
-  const nameGuard = useRef<'refused' | 'saving' | null>(null);
+  const nameRefused = useRef(false);
+  const nameSaving = useOneShot();
 
   useEffect(() => {
-    void Promise.all([
-      SyncStorage.asyncGet(StorageKeys.Avatar),
-      SyncStorage.asyncGet(StorageKeys.Nickname),
-    ]).then(([storedAvatar, storedNickname]) => {
+    void storedProfile().then((stored) => {
       if (page.closed()) return;
-      setAvatar(text(storedAvatar));
-      setKeywords(text(storedNickname));
+      setAvatar(stored.avatar);
+      setKeywords(stored.nickname);
     });
   }, [page]);
 
@@ -159,10 +153,10 @@ export function SetPerson({ route, navigation }: StackScreenProps<RootStackParam
   // ---- the nickname
 
   const finishName = () => {
-    if (nameGuard.current) return;
+    if (nameRefused.current || nameSaving.running) return;
     const check = nicknameCheck(keywords);
     if (check !== 'send') {
-      nameGuard.current = 'refused';
+      nameRefused.current = true;
       const message = {
         empty: T.nicknameEmpty,
         tooLong: T.nicknameTooLong,
@@ -170,30 +164,31 @@ export function SetPerson({ route, navigation }: StackScreenProps<RootStackParam
       }[check];
       HudUtil.showMessage(message);
       page.later(() => {
-        if (nameGuard.current === 'refused') nameGuard.current = null;
+        nameRefused.current = false;
       }, GUARD_MS);
       return;
     }
     const name = keywords;
     // Guarded until the reply: a second tap cannot save the name twice.
-    nameGuard.current = 'saving';
-    void updateUser({ name }).then((reply) => {
-      nameGuard.current = null;
-      if (!reply.ok) {
-        if (reply.code !== undefined) HudUtil.showToastError(T.nicknameFailed);
-        return;
-      }
-      SyncStorage.save(StorageKeys.Nickname, name);
-      HudUtil.showToastSuccess(T.saved);
-      EventBus.emit(AccountEvents.setCustomerIndexPage, { nickname: name });
-      Host.UtilManager.updatePersonalInfo();
-      Host.UtilManager.updatePersonalNickName(name);
-      EventBus.emit(AccountEvents.changeUserInfor);
-      callBack?.();
-      // Back at once with the page's own handle, past the service's back debounce.
-      if (navigation.canGoBack()) navigation.goBack();
-      else NavigationUtil.goBack();
-    });
+    void nameSaving
+      .run(() => updateUser({ name }))
+      .then((reply) => {
+        if (!reply) return;
+        if (!reply.ok) {
+          if (reply.code !== undefined) HudUtil.showToastError(T.nicknameFailed);
+          return;
+        }
+        SyncStorage.save(StorageKeys.Nickname, name);
+        HudUtil.showToastSuccess(T.saved);
+        EventBus.emit(AccountEvents.setCustomerIndexPage, { nickname: name });
+        Host.UtilManager.updatePersonalInfo();
+        Host.UtilManager.updatePersonalNickName(name);
+        EventBus.emit(AccountEvents.changeUserInfor);
+        callBack?.();
+        // Back at once with the page's own handle, past the service's back debounce.
+        if (navigation.canGoBack()) navigation.goBack();
+        else NavigationUtil.goBack();
+      });
   };
 
   if (type !== 1) {
@@ -212,7 +207,7 @@ export function SetPerson({ route, navigation }: StackScreenProps<RootStackParam
             onChangeText={(next) => {
               setKeywords(next);
               // The refusal was for the name before: the corrected one may be saved at once.
-              if (nameGuard.current === 'refused') nameGuard.current = null;
+              nameRefused.current = false;
             }}
             clearable
             autoFocus
@@ -244,40 +239,15 @@ export function SetPerson({ route, navigation }: StackScreenProps<RootStackParam
       >
         <Text style={styles.changeText}>{T.changeAvatar}</Text>
       </Pressable>
-      <Modal
+      <OptionSheet
         visible={sheetShown}
-        transparent
-        animationType="none"
-        onRequestClose={() => setSheetShown(false)}
-      >
-        <Pressable style={styles.backdrop} onPress={() => setSheetShown(false)}>
-          <View style={styles.sheet}>
-            <Pressable
-              accessibilityRole="button"
-              style={styles.sheetRow}
-              onPress={() => launch('camera')}
-            >
-              <Text style={styles.sheetText}>{T.camera}</Text>
-            </Pressable>
-            <DividerLine />
-            <Pressable
-              accessibilityRole="button"
-              style={styles.sheetRow}
-              onPress={() => launch('album')}
-            >
-              <Text style={styles.sheetText}>{T.album}</Text>
-            </Pressable>
-            <View style={styles.sheetGap} />
-            <Pressable
-              accessibilityRole="button"
-              style={styles.sheetRow}
-              onPress={() => setSheetShown(false)}
-            >
-              <Text style={styles.sheetText}>{T.cancel}</Text>
-            </Pressable>
-          </View>
-        </Pressable>
-      </Modal>
+        options={[
+          { label: T.camera, onPress: () => launch('camera') },
+          { label: T.album, onPress: () => launch('album') },
+        ]}
+        cancelText={T.cancel}
+        onClose={() => setSheetShown(false)}
+      />
       <AlertModal
         modalVisible={permissionTip !== undefined}
         type="confirm"
@@ -310,11 +280,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   changeText: { fontSize: FONT_SIZE.PX_32, color: TEXT_COLOR.T_333 },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: SHEET_BACKDROP },
-  sheet: { backgroundColor: VIEW_COLOR.V_WHITE },
-  sheetRow: { height: scaleSize(100), alignItems: 'center', justifyContent: 'center' },
-  sheetText: { fontSize: FONT_SIZE.PX_32, color: TEXT_COLOR.T_333 },
-  sheetGap: { height: scaleSize(16), backgroundColor: VIEW_COLOR.V_BG_1 },
   doneText: { fontSize: FONT_SIZE.PX_30, color: TEXT_COLOR.THEME, marginRight: scaleSize(24) },
   nameRow: {
     marginTop: scaleSize(20),

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EventBus } from '#/lib/EventBus';
@@ -10,6 +10,7 @@ import { WeChat } from '#/platform/wechat/WeChat';
 import { AlertDialog } from '#/components/AlertDialog';
 import { DividerLine } from '#/components/DividerLine';
 import { NavigationBar } from '#/components/NavigationBar';
+import { useOneShot } from '#/components/useOneShot';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
@@ -40,7 +41,7 @@ export function ThirdBind({ route }: StackScreenProps<RootStackParams, 'ThirdBin
   const [bindWX, setBindWX] = useState(false);
   const [bindKR, setBindKR] = useState<boolean | undefined>(undefined);
   // One binding flow at a time on iOS; Android starts one on every tap.
-  const binding = useRef(false);
+  const binding = useOneShot();
 
   useEffect(() => {
     void SyncStorage.asyncGet(StorageKeys.BindWechat).then((stored) => {
@@ -68,14 +69,8 @@ export function ThirdBind({ route }: StackScreenProps<RootStackParams, 'ThirdBin
     });
   };
 
-  const bind = async () => {
-    if (Device.isAndroid) binding.current = false;
-    if (binding.current) return;
-    binding.current = true;
-    const done = (message: string) => {
-      binding.current = false;
-      HudUtil.showMessage(message);
-    };
+  const bindFlow = async () => {
+    const done = (message: string) => HudUtil.showMessage(message);
     if (!(await WeChat.isInstalled())) return done(T.noWechat);
     // A state of its own per request: an answer that does not carry it is not this request's.
     const code = await WeChat.authorize(WECHAT_AUTH_SCOPE, unguessableText());
@@ -88,6 +83,7 @@ export function ThirdBind({ route }: StackScreenProps<RootStackParams, 'ThirdBin
     }
     done(reply.code !== undefined ? (reply.errorMsg ?? '') : T.network);
   };
+  const bind = () => (Device.isAndroid ? bindFlow() : binding.run(bindFlow));
 
   const onWechat = () => {
     if (bindWX) {

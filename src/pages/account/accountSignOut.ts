@@ -6,20 +6,14 @@
  */
 import { eraseChatHistory } from '#/im/eraseChatHistory';
 import { signOutHere } from '#/services/AppStatus';
-import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
+import { signedInUserId, StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import type { AppThunk } from '#/store/AppStore';
 import { Actions } from '#/store/Actions';
-
-function storedUserId(): string | undefined {
-  const id = SyncStorage.get(StorageKeys.Id);
-  if (typeof id === 'string' && id !== '') return id;
-  return typeof id === 'number' ? String(id) : undefined;
-}
 
 /** Signs the deleted account out everywhere the app keeps it, and forgets its data. */
 export function signOutEverywhere(): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    const userId = storedUserId();
+    const userId = signedInUserId();
     if (userId !== undefined) await eraseChatHistory(userId);
     // Then the session: the user's keys go, the IM connection closes and every login listener
     // hears of it.

@@ -1,40 +1,24 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Modal,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  TouchableWithoutFeedback,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParams } from '#/model/routesParams';
 import { NavigationBar } from '#/components/NavigationBar';
-import { ViewShot } from '#/platform/viewShot/ViewShot';
+import { ShareSheet } from '#/components/ShareSheet';
+import { sharePosterPicture, shareToWeChat } from '#/components/weChatShare';
+import { weChatShareContext } from '#/components/weChatShareContext';
 import { WeChat } from '#/platform/wechat/WeChat';
-import { ApiUrls } from '#/services/ApiUrls';
 import { customerUpload, pictureUploadForm } from '#/services/customerUpload';
-import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
 import { scaleSize } from '#/services/ScreenUtil';
-import { settings } from '#/services/settings';
-import { BORDER_COLOR, FONT_SIZE, MASK, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import getImageIcon from '../../images/common/getImage.png';
-import friendsIcon from '../../images/common/share_friends.png';
-import wechatIcon from '../../images/common/share_wechat.png';
-import appDownload from '../../images/broker/app_download.png';
-import posterGround from '../../images/broker/poster_bg.png';
-import {
-  buildBrokerMiniProgramShare,
-  buildBrokerWebpageShare,
-  posterText,
-  type BrokerShareContext,
-} from './brokerLogic';
+import getImageIcon from '#/images/common/getImage.png';
+import friendsIcon from '#/images/common/share_friends.png';
+import wechatIcon from '#/images/common/share_wechat.png';
+import appDownload from '#/images/broker/app_download.png';
+import posterGround from '#/images/broker/poster_bg.png';
+import { buildBrokerMiniProgramShare, buildBrokerWebpageShare, posterText } from './brokerLogic';
 import type { AgentProfile } from './brokerRecords';
 import { SHARE_TEXTS as T } from './brokerTexts';
 
@@ -52,18 +36,6 @@ export interface BrokerShareModalProps {
   ref?: Ref<BrokerShareHandle>;
 }
 
-const POSTER_COLORS = { text: TEXT_COLOR.T_333, dim: MASK[20] } as const;
-
-function shareContext(): BrokerShareContext {
-  return {
-    wechatUserName: settings.miniPrograms.wechatUserName,
-    publicSiteUrl: settings.publicSiteUrl,
-    staticFileHost: settings.staticFileHost,
-    h5Url: ApiUrls.API_H5,
-    emv: ApiUrls.EMV,
-  };
-}
-
 /** The broker page's share sheet: the chat card, the Moments link or the poster. */
 export function BrokerShareSheet({ brokerData, cardId, src, ref }: BrokerShareModalProps) {
   const [visible, setVisible] = useState(false);
@@ -76,12 +48,11 @@ export function BrokerShareSheet({ brokerData, cardId, src, ref }: BrokerShareMo
 
   /** WeChat is asked at every tap; without it the sheet stays open with the toast. */
   const withWeChat = async (send: () => Promise<boolean>) => {
-    if (!(await WeChat.isInstalled())) {
-      HudUtil.showMessage(T.notInstalled);
-      return;
-    }
     try {
-      if (await send()) close();
+      await shareToWeChat(send, {
+        missing: () => HudUtil.showMessage(T.notInstalled),
+        shared: close,
+      });
     } catch (error) {
       console.log('broker share failed', error);
     }
@@ -96,34 +67,33 @@ export function BrokerShareSheet({ brokerData, cardId, src, ref }: BrokerShareMo
         return false;
       }
       return WeChat.shareMiniProgram(
-        buildBrokerMiniProgramShare(brokerName, cardId, uploaded.data, shareContext()),
+        buildBrokerMiniProgramShare(brokerName, cardId, uploaded.data, weChatShareContext()),
       );
     });
 
   const shareCommunity = () =>
     withWeChat(() =>
-      WeChat.shareWebpage(buildBrokerWebpageShare(brokerName, cardId, shareContext())),
+      WeChat.shareWebpage(buildBrokerWebpageShare(brokerName, cardId, weChatShareContext())),
     );
 
-  const shareWechat = () =>
-    withWeChat(async () => {
-      const file = await ViewShot.captureJpeg(poster.current);
-      return file === undefined ? false : WeChat.shareLocalImage({ imageUrl: file, scene: 0 });
-    });
-
-  const choices: { label: string; icon: ImageSourcePropType; onPress: () => Promise<void> }[] = [
-    { label: T.chat, icon: wechatIcon, onPress: shareWechatMini },
-    { label: T.moments, icon: friendsIcon, onPress: shareCommunity },
-    { label: T.poster, icon: getImageIcon, onPress: shareWechat },
-  ];
+  const shareWechat = () => withWeChat(() => sharePosterPicture(poster.current, 0));
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={close}>
-      <View style={styles.layer} testID="brokerShareModal">
-        <TouchableWithoutFeedback onPress={close} testID="brokerShareModal-dim">
-          <View style={StyleSheet.absoluteFill} />
-        </TouchableWithoutFeedback>
-        <TouchableWithoutFeedback onPress={close} testID="brokerShareModal-preview">
+    <ShareSheet
+      visible={visible}
+      onClose={close}
+      testID="brokerShareModal"
+      dim={20}
+      panel={{ rowHeight: 200, cornerRadius: 24, spread: 'even' }}
+      cancelLabel={T.cancel}
+      closesOnBackKey
+      targets={[
+        { label: T.chat, icon: wechatIcon, onPress: () => void shareWechatMini() },
+        { label: T.moments, icon: friendsIcon, onPress: () => void shareCommunity() },
+        { label: T.poster, icon: getImageIcon, onPress: () => void shareWechat() },
+      ]}
+      poster={
+        <View style={styles.posterPlace}>
           <View ref={poster} collapsable={false} style={styles.poster} testID="brokerSharePoster">
             <ImageBackground source={posterGround} style={styles.posterGround}>
               <View style={styles.posterTextBox}>
@@ -132,32 +102,9 @@ export function BrokerShareSheet({ brokerData, cardId, src, ref }: BrokerShareMo
               <Image source={appDownload} style={styles.appDownload} />
             </ImageBackground>
           </View>
-        </TouchableWithoutFeedback>
-        <View style={styles.bottom}>
-          <View style={styles.panel}>
-            {choices.map((choice) => (
-              <TouchableOpacity
-                key={choice.label}
-                style={styles.choice}
-                onPress={() => void choice.onPress()}
-              >
-                <Image source={choice.icon} style={styles.icon} />
-                <Text style={styles.label}>{choice.label}</Text>
-              </TouchableOpacity>
-            ))}
-          </View>
-          <View style={styles.rule} />
-          <TouchableOpacity style={styles.cancelRow} onPress={close}>
-            <Text style={styles.cancelText}>{T.cancel}</Text>
-          </TouchableOpacity>
-          {Device.isiOSX_pro ? (
-            <TouchableWithoutFeedback onPress={close}>
-              <View style={styles.homeStrip} />
-            </TouchableWithoutFeedback>
-          ) : null}
         </View>
-      </View>
-    </Modal>
+      }
+    />
   );
 }
 
@@ -174,11 +121,15 @@ export function BrokerShareModal(_props: StackScreenProps<RootStackParams, 'Brok
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: POSTER_COLORS.dim },
-  poster: {
+  // The preview stands at a fixed height from the top, whatever the panel under it.
+  posterPlace: {
     position: 'absolute',
     top: scaleSize(260),
-    alignSelf: 'center',
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+  },
+  poster: {
     width: scaleSize(600),
     height: scaleSize(740),
     borderRadius: scaleSize(16),
@@ -192,7 +143,7 @@ const styles = StyleSheet.create({
     width: scaleSize(360),
     height: scaleSize(200),
   },
-  posterText: { fontSize: FONT_SIZE.PX_32, color: POSTER_COLORS.text },
+  posterText: { fontSize: FONT_SIZE.PX_32, color: TEXT_COLOR.T_333 },
   appDownload: {
     position: 'absolute',
     left: scaleSize(440),
@@ -200,27 +151,5 @@ const styles = StyleSheet.create({
     width: scaleSize(120),
     height: scaleSize(120),
   },
-  bottom: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    overflow: 'hidden',
-    borderTopLeftRadius: scaleSize(24),
-    borderTopRightRadius: scaleSize(24),
-    backgroundColor: VIEW_COLOR.V_WHITE,
-  },
-  panel: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: scaleSize(40) },
-  choice: { alignItems: 'center' },
-  icon: { width: scaleSize(100), height: scaleSize(100) },
-  label: { marginTop: scaleSize(12), fontSize: FONT_SIZE.PX_24, color: TEXT_COLOR.T_333 },
-  rule: {
-    height: StyleSheet.hairlineWidth,
-    marginHorizontal: scaleSize(24),
-    backgroundColor: BORDER_COLOR.B_E5E5E5,
-  },
-  cancelRow: { height: scaleSize(100), alignItems: 'center', justifyContent: 'center' },
-  cancelText: { fontSize: FONT_SIZE.PX_30, color: TEXT_COLOR.T_333 },
-  homeStrip: { height: scaleSize(68) },
   routePage: { flex: 1, backgroundColor: VIEW_COLOR.V_WHITE },
 });

@@ -3,9 +3,9 @@ import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParams } from '#/model/routesParams';
-import { BackPressHelper } from '#/components/BackPressHelper';
 import { DividerLine } from '#/components/DividerLine';
 import { NavigationBar } from '#/components/NavigationBar';
+import { useBackKey } from '#/components/useBackKey';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
@@ -31,18 +31,11 @@ export function Certification({
   const [picture, setPicture] = useState('');
   const page = usePageLifetime();
 
-  useEffect(() => {
-    // The back key goes back once per press, and only while this page is the one in front.
-    const helper = new BackPressHelper({
-      backPress: () => {
-        if (!navigation.isFocused()) return false;
-        NavigationUtil.goBack();
-        return true;
-      },
-    });
-    helper.componentDidMount();
-    return () => helper.componentWillUnmount();
-  }, [navigation]);
+  // The back key goes back once per press, and only while this page is the one in front.
+  useBackKey(() => {
+    NavigationUtil.goBack();
+    return true;
+  }, navigation);
 
   useEffect(() => {
     const { cerType, userId, houseId } = params;

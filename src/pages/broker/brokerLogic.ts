@@ -1,5 +1,6 @@
 /** The pure rules of the broker pages: params, counters, lines, prices and host-page targets. */
 import { isRecord, list, optNum, optText } from '#/lib/decode';
+import type { WeChatShareContext } from '#/components/weChatShareContext';
 import type {
   MiniProgramType,
   WechatMiniProgramShare,
@@ -400,13 +401,7 @@ export function qualificationPicture(entries: unknown, cerType: number): string 
 
 // ---- the share sheet
 
-export interface BrokerShareContext {
-  wechatUserName: string;
-  publicSiteUrl: string;
-  staticFileHost: string;
-  h5Url: string;
-  emv: string;
-}
+export type BrokerShareContext = WeChatShareContext;
 
 export const BROKER_MINI_PROGRAM_PAGE = '/pages/minitools/broker_home_page/index';
 /** The Moments link's picture on the static-file host. */

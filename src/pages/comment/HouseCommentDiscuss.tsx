@@ -1,9 +1,10 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AlertDialog } from '#/components/AlertDialog';
 import { publishComment } from '#/components/comment/commentApi';
+import { useOneShot } from '#/components/useOneShot';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import { EventBus } from '#/lib/EventBus';
 import { optText } from '#/lib/decode';
@@ -15,9 +16,9 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
 import { BORDER_COLOR, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import brightStar from '../../images/comments/Comments_brightStar.png';
-import dimStar from '../../images/comments/Comments_star.png';
-import noCover from '../../images/common/house_noImage_icon.png';
+import brightStar from '#/images/comments/Comments_brightStar.png';
+import dimStar from '#/images/comments/Comments_star.png';
+import noCover from '#/images/common/house_noImage_icon.png';
 import {
   canPublish,
   checkPublish,
@@ -49,25 +50,23 @@ export function HouseCommentDiscuss({
   const [params] = useState(() => decodeHouseCommentDiscussParams(route.params));
   const page = usePageLifetime({ pageUrl: 'HouseCommentDiscuss' });
   const [form, setForm] = useState<DiscussForm>(EMPTY_FORM);
-  const publishing = useRef(false);
+  const publishing = useOneShot();
   const name = optText(params.data.newHouseName) ?? '';
   const cover = optText(params.data.src) ?? '';
   const price = optText(params.data.salePrice) ?? '';
   const enabled = canPublish(form.text);
 
   const publish = async () => {
-    if (publishing.current || !enabled) return;
-    publishing.current = true;
+    if (publishing.running || !enabled) return;
     const check = checkPublish(form, params.houseId);
     if (!check.ok) {
       HudUtil.showMessage(check.message);
-      publishing.current = false;
       return;
     }
     // A publish once sent runs to its end also when the user leaves meanwhile: the estate
     // comments must hear of a comment the server took.
-    const reply = await publishComment(check.body);
-    publishing.current = false;
+    const reply = await publishing.run(() => publishComment(check.body));
+    if (!reply) return;
     if (!reply.ok) {
       // The page and the text stay for another try; a transport failure had the client's message.
       if (reply.code !== undefined) HudUtil.showToastError(reply.errorMsg ?? T.publishFailed);

@@ -6,6 +6,7 @@ import { hasSignInToken } from '#/components/comment/commentItemLogic';
 import { COMMENT_TEXT } from '#/components/comment/commentTexts';
 import { useCommentLike } from '#/components/comment/useCommentLike';
 import { usePagedList } from '#/components/usePagedList';
+import { useOneShot } from '#/components/useOneShot';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import { EventBus } from '#/lib/EventBus';
 import { latest } from '#/lib/latest';
@@ -71,7 +72,7 @@ export function useHouseCommentReply({ Id }: HouseCommentReplyRoute) {
   const [text, setText] = useState('');
   const [target, setTarget] = useState<ReplyTargetState>(TO_TOP);
   const [spacer, setSpacer] = useState(restingSpacer);
-  const sending = useRef(false);
+  const sending = useOneShot();
   const topLiking = useRef(false);
   const [topQuery] = useState(latest);
 
@@ -238,7 +239,7 @@ export function useHouseCommentReply({ Id }: HouseCommentReplyRoute) {
   // ---- sending
 
   const send = async () => {
-    if (sending.current) return;
+    if (sending.running) return;
     if (text.trim() === '') {
       setText('');
       Keyboard.dismiss();
@@ -254,10 +255,9 @@ export function useHouseCommentReply({ Id }: HouseCommentReplyRoute) {
       HudUtil.showMessage(T.noThread);
       return;
     }
-    sending.current = true;
-    const reply = await publishComment(replyBody(target, thread, text), { signal: page.signal });
-    sending.current = false;
-    if (page.closed()) return;
+    const body = replyBody(target, thread, text);
+    const reply = await sending.run(() => publishComment(body, { signal: page.signal }));
+    if (!reply || page.closed()) return;
     if (reply.ok) {
       feed({ kind: 'sent' });
       Keyboard.dismiss();

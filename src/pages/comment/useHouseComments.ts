@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FlatList } from 'react-native';
 
-import { BackPressHelper } from '#/components/BackPressHelper';
 import { deleteComment } from '#/components/comment/commentApi';
 import { hasSignInToken } from '#/components/comment/commentItemLogic';
 import { COMMENT_TEXT } from '#/components/comment/commentTexts';
 import { useCommentLike } from '#/components/comment/useCommentLike';
 import { TextToast } from '#/components/TextToast';
+import { useBackKey } from '#/components/useBackKey';
 import { usePagedList } from '#/components/usePagedList';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import { EventBus } from '#/lib/EventBus';
@@ -81,17 +81,16 @@ export function useHouseComments(params: HouseCommentsRoute, isFocused: () => bo
       void loadHot();
       listRef.current?.scrollToOffset({ offset: 0, animated: true });
     });
-    // Only while this page is in front: the thread it opened has no back handler of its own.
-    const backKey = new BackPressHelper({
-      backPress: () => {
-        if (!isFocused()) return false;
-        leave();
-        return true;
-      },
-    });
-    backKey.componentDidMount();
-    return () => backKey.componentWillUnmount();
-  }, [isFocused, leave, loadHot, page, reload]);
+  }, [loadHot, page, reload]);
+
+  // Only while this page is in front: the thread it opened has no back handler of its own.
+  useBackKey(
+    () => {
+      leave();
+      return true;
+    },
+    { isFocused },
+  );
 
   const back = () => {
     leave();

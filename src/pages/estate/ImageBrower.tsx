@@ -10,7 +10,7 @@ import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { ZoomPicturePager } from '#/components/ZoomPicturePager';
 
-import leftIcon from '../../images/common/left.png';
+import leftIcon from '#/images/common/left.png';
 import { browerStartPage } from './imageViewerLogic';
 import { ViewerStatusBar } from './ViewerStatusBar';
 

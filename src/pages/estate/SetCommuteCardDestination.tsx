@@ -29,9 +29,10 @@ import { EmptyStates } from '#/components/EmptyStates';
 import { HighlightedText } from '#/components/HighlightedText';
 import { keywordSegments } from '#/components/keywordSegments';
 import { StatusBarView } from '#/components/StatusBarView';
+import { useOneShot } from '#/components/useOneShot';
 import { usePageLifetime } from '#/components/usePageLifetime';
 
-import searchIcon from '../../images/common/search_icon.png';
+import searchIcon from '#/images/common/search_icon.png';
 import { saveCommuteDestination, searchCommuteAddress } from './commuteSearchApi';
 import {
   CommuteSearchTexts as T,
@@ -55,7 +56,7 @@ export function SetCommuteCardDestination({ route }: Props) {
   const [listData, setListData] = useState<CommuteAddressTip[]>([]);
   const [listLoading, setListLoading] = useState<CommuteListState>('idle');
   const currentText = useRef('');
-  const saving = useRef(false);
+  const saving = useOneShot();
   const input = useRef<TextInput>(null);
   const lifetime = usePageLifetime();
 
@@ -70,12 +71,12 @@ export function SetCommuteCardDestination({ route }: Props) {
             if (currentText.current === '') setListLoading('idle');
             return;
           }
-          if (result.kind === 'rows') {
-            setListData(result.tips);
+          if (result.ok && result.data.length > 0) {
+            setListData(result.data);
             setListLoading('idle');
           } else {
             setListData([]);
-            setListLoading(result.kind);
+            setListLoading(result.ok ? 'empty' : 'failed');
           }
         });
       }, SEARCH_WAIT_MS),
@@ -97,14 +98,8 @@ export function SetCommuteCardDestination({ route }: Props) {
   };
 
   const setDestination = async (tip: CommuteAddressTip) => {
-    if (saving.current) return;
-    saving.current = true;
     const destination: CommuteDestination = { endAddress: tip.name, endLocation: tip.location };
-    try {
-      if (!(await saveCommuteDestination(destination))) return;
-    } finally {
-      saving.current = false;
-    }
+    if (!(await saving.run(() => saveCommuteDestination(destination)))?.ok) return;
     const next: CommuteRoute = {
       houseId: params.houseId,
       houseType: params.houseType,

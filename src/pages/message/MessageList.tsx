@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
+import { shallowEqual } from 'react-redux';
 
 import { latest } from '#/lib/latest';
 import { AppStatusEvents } from '#/services/AppStatus';
@@ -22,10 +22,11 @@ import { NavigationUtil, type NavigationHandle } from '#/services/NavigationUtil
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { Actions } from '#/store/Actions';
-import type { AppDispatch, AppStoreType, RootState } from '#/store/AppStore';
+import type { RootState } from '#/store/AppStore';
+import { useAppDispatch, useAppSelector, useAppStore } from '#/store/appHooks';
 
-import closeIcon from '../../images/common/close.png';
-import arrowIcon from '../../images/comments/Comments_left.png';
+import closeIcon from '#/images/common/close.png';
+import arrowIcon from '#/images/comments/Comments_left.png';
 import {
   judgeIsHaveBigData,
   openConversation,
@@ -80,10 +81,10 @@ type DeleteItem = ImConversationRow | Record<string, never>;
  * link while the connection is down.
  */
 export function MessageList() {
-  const store = useStore<RootState>() as AppStoreType;
-  const dispatch = useDispatch<AppDispatch>();
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
   const container = usePageContainer();
-  const sources = useSelector(selectSources, shallowEqual);
+  const sources = useAppSelector(selectSources, shallowEqual);
 
   const [bigDataList, setBigDataList] = useState<MessageCentreEntry[]>([]);
   const [isShowRemind, setIsShowRemind] = useState(true);

@@ -1,11 +1,11 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Alert, Keyboard, Linking, type EmitterSubscription, type TextInput } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { text } from '#/lib/decode';
+import { runDispatch } from '#/lib/runDispatch';
 import { ROUTER_NAME } from '#/services/RouterUtil';
-import { BackPressHelper } from '#/components/BackPressHelper';
 import { ToastUtil } from '#/components/ToastUtil';
+import { useBackKey } from '#/components/useBackKey';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import { TEXT_TYPE, type ImChatMessage } from '#/im/ImClient';
 import type { ImDetailParams } from '#/model/routesParams';
@@ -29,9 +29,9 @@ import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { settings } from '#/services/settings';
-import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
+import { signedInUserId, StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { Actions } from '#/store/Actions';
-import type { AppDispatch, RootState } from '#/store/AppStore';
+import { useAppDispatch, useAppSelector, useAppStore } from '#/store/appHooks';
 
 import {
   IM_ALBUM_OPTIONS,
@@ -105,13 +105,13 @@ export function useImDetail(params: ImDetailParams) {
   latestParams.current = params;
   const sessionId = text(params.sessionInfo?.sessionId);
 
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
-  const imMsgArr = useSelector((state: RootState) => state.im.imMsgArr);
-  const imIsConnected = useSelector((state: RootState) => state.im.imIsConnected);
-  const inputText = useSelector((state: RootState) => state.im.inputText);
-  const imLoginLoading = useSelector((state: RootState) => state.im.imLoginLoading);
-  const sessionInfo = useSelector((state: RootState) => state.im.sessionInfo);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const imMsgArr = useAppSelector((state) => state.im.imMsgArr);
+  const imIsConnected = useAppSelector((state) => state.im.imIsConnected);
+  const inputText = useAppSelector((state) => state.im.inputText);
+  const imLoginLoading = useAppSelector((state) => state.im.imLoginLoading);
+  const sessionInfo = useAppSelector((state) => state.im.sessionInfo);
 
   const [me, setMe] = useState<ImDetailIdentity>({ Id: '', Nickname: '', Avatar: '' });
   const [panel, setPanel] = useState<MorePanel>(MORE_PANEL_CLOSED);
@@ -146,15 +146,10 @@ export function useImDetail(params: ImDetailParams) {
   const latestHiddenKeyboard = useRef(hiddenKeyboard);
   latestHiddenKeyboard.current = hiddenKeyboard;
 
-  const [backPress] = useState(
-    () =>
-      new BackPressHelper({
-        backPress: () => {
-          NavigationUtil.goBack();
-          return true;
-        },
-      }),
-  );
+  useBackKey(() => {
+    NavigationUtil.goBack();
+    return true;
+  });
 
   // Mount and unmount, in the page's order. The start runs once per mount; for a chat the host
   // started, only after the conversation was completed.
@@ -166,16 +161,16 @@ export function useImDetail(params: ImDetailParams) {
       if (page.closed()) return;
       if (Device.isiOS) Host.AppModule.updateKeyBoardStatus(false);
       setMe({
-        Id: text(SyncStorage.get(StorageKeys.Id)),
+        Id: signedInUserId() ?? '',
         Nickname: text(SyncStorage.get(StorageKeys.Nickname)),
         Avatar: text(SyncStorage.get(StorageKeys.Avatar)),
       });
       const { house, autoText } = latestParams.current;
-      Promise.resolve(
-        dispatch(
-          Actions.getConversationMsg(currentSessionId(), house as ImEntryHouseCard, autoText),
-        ),
-      ).catch((error: unknown) => log('chat entry failed', error));
+      void runDispatch(
+        dispatch,
+        Actions.getConversationMsg(currentSessionId(), house as ImEntryHouseCard, autoText),
+        (error: unknown) => log('chat entry failed', error),
+      );
       page.listen<ImChatMessage>(IM_PREVIEW_PHOTO_EVENT, (message) => {
         NavigationUtil.goPage({ data: [text(message?.url)] }, ROUTER_NAME.ImageBrower);
         latestHiddenKeyboard.current();
@@ -195,17 +190,18 @@ export function useImDetail(params: ImDetailParams) {
       );
       page.every(() => dispatch(Actions.updateMsgReadStatus()), IM_DETAIL_TIMING.readMarkMs);
       page.every(() => {
-        Promise.resolve(dispatch(Actions.sendReadMsgAck(currentSessionId()))).catch(
-          (error: unknown) => log('read receipts not sent', error),
+        void runDispatch(dispatch, Actions.sendReadMsgAck(currentSessionId()), (error: unknown) =>
+          log('read receipts not sent', error),
         );
       }, IM_DETAIL_TIMING.receiptMs);
     };
 
     setHasEnterImPageStatus(true);
-    backPress.componentDidMount();
     const start = latestParams.current;
     if (start.isUpdateSessionInfo) {
-      Promise.resolve(dispatch(Actions.updateSessionInfo(start.sessionInfo, initDataAction))).catch(
+      void runDispatch(
+        dispatch,
+        Actions.updateSessionInfo(start.sessionInfo, initDataAction),
         (error: unknown) => log('conversation not completed', error),
       );
     } else {
@@ -214,19 +210,18 @@ export function useImDetail(params: ImDetailParams) {
 
     return () => {
       setHasEnterImPageStatus(false);
-      Promise.resolve(dispatch(Actions.clearSessionInfo())).catch((error: unknown) =>
+      void runDispatch(dispatch, Actions.clearSessionInfo(), (error: unknown) =>
         log('leaving the chat failed', error),
       );
       if (Device.isiOS) Host.AppModule.updateKeyBoardStatus(true);
       const { propsParam } = latestParams.current;
       if (propsParam?.fromUniApp) Host.RNUniMPManager.openUniAppAgain(text(propsParam.appId));
-      backPress.componentWillUnmount();
       for (const subscription of keyboard) subscription.remove();
       dispatch(Actions.reloadListEnable());
     };
-    // Runs once per mount (the three are fixed for the page): later params are read through
+    // Runs once per mount (the two are fixed for the page): later params are read through
     // `latestParams`.
-  }, [backPress, dispatch, page]);
+  }, [dispatch, page]);
 
   // The re-login looks at the progress on every store change (a connect reports success and
   // idle at once) and after every render.
@@ -265,11 +260,11 @@ export function useImDetail(params: ImDetailParams) {
         break;
     }
     const sender = { _id: me.Id, name: me.Nickname, avatar: me.Avatar };
-    Promise.resolve(
-      dispatch(
-        Actions.sendMsg(current, TEXT_TYPE, sender, text(open.publishTopic), text(open.sessionId)),
-      ),
-    ).catch((error: unknown) => log('text not sent', error));
+    void runDispatch(
+      dispatch,
+      Actions.sendMsg(current, TEXT_TYPE, sender, text(open.publishTopic), text(open.sessionId)),
+      (error: unknown) => log('text not sent', error),
+    );
     scrollToBottom();
     dispatch(Actions.updateIMInputText(''));
     inputRef.current?.clear();
@@ -294,9 +289,11 @@ export function useImDetail(params: ImDetailParams) {
         ToastUtil._showToast(TEXTS.pictureTooLarge);
         continue;
       }
-      Promise.resolve(
-        dispatch(Actions.uploadImageFile(imageUploadForm(picture), me.Id, me.Nickname, me.Avatar)),
-      ).catch((error: unknown) => log('picture not sent', error));
+      void runDispatch(
+        dispatch,
+        Actions.uploadImageFile(imageUploadForm(picture), me.Id, me.Nickname, me.Avatar),
+        (error: unknown) => log('picture not sent', error),
+      );
     }
     scrollToBottom();
   };
@@ -324,7 +321,7 @@ export function useImDetail(params: ImDetailParams) {
 
   const getOlderMessages = () => {
     const id = text(store.getState().im.sessionInfo.sessionId);
-    Promise.resolve(dispatch(Actions.getAllMessages(id))).catch((error: unknown) =>
+    void runDispatch(dispatch, Actions.getAllMessages(id), (error: unknown) =>
       log('older messages not loaded', error),
     );
   };

@@ -3,7 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootStackParams } from '#/model/routesParams';
-import { BackPressHelper } from '#/components/BackPressHelper';
+import { useBackKey } from '#/components/useBackKey';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import { VideoPlayer } from '#/platform/video/VideoPlayer';
 import type { VideoPlayerHandle } from '#/platform/video/videoTypes';
@@ -13,9 +13,9 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { TEXT_COLOR } from '#/services/StyleTokens';
 
-import mutedIcon from '../../images/realTimeInfo/muted.png';
-import unMutedIcon from '../../images/realTimeInfo/unMuted.png';
-import backIcon from '../../images/realTimeInfo/video_back.png';
+import mutedIcon from '#/images/realTimeInfo/muted.png';
+import unMutedIcon from '#/images/realTimeInfo/unMuted.png';
+import backIcon from '#/images/realTimeInfo/video_back.png';
 import {
   decodeFullScreenParams,
   fullScreenPosition,
@@ -51,20 +51,14 @@ export function RTInfoVideoPlayer({ route }: Props) {
     params.currentTimeCallBack?.(fullScreenPosition.seconds, mutedNow.current);
     NavigationUtil.goBack();
   };
-  const leaveRef = useRef(leave);
-  leaveRef.current = leave;
+  useBackKey(() => {
+    leave();
+    return true;
+  });
 
   useEffect(() => {
     fullScreenPosition.seconds = params.currentTime;
     player.current?.seek(params.currentTime);
-
-    const helper = new BackPressHelper({
-      backPress: () => {
-        leaveRef.current();
-        return true;
-      },
-    });
-    helper.componentDidMount();
 
     let obeyed = !Device.isiOS;
     const cancelWait = Device.isiOS
@@ -80,7 +74,6 @@ export function RTInfoVideoPlayer({ route }: Props) {
     });
 
     return () => {
-      helper.componentWillUnmount();
       stopVolume();
       cancelWait();
     };

@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 
 import type { RootStackParams } from '#/model/routesParams';
 import { usePageLifetime } from '#/components/usePageLifetime';
+import { shareToWeChat } from '#/components/weChatShare';
 import { unguessableText } from '#/lib/randomSource';
 import type { WebViewLoadRequest, WebViewMessageEvent } from '#/platform/webview/webViewTypes';
 import { WeChat } from '#/platform/wechat/WeChat';
@@ -89,7 +90,7 @@ export function useRealTimeArticleDetail({ route }: Props) {
     const id = params.id;
     if (id !== undefined) {
       void countNewsRead(id).then((answered) => {
-        if (answered) params.readSuccessCallBack?.();
+        if (answered.ok) params.readSuccessCallBack?.();
       });
     }
   }, [getDetailData, params]);
@@ -109,21 +110,25 @@ export function useRealTimeArticleDetail({ route }: Props) {
     page.later(() => setWebLoading(false), BODY_SHOWN_DELAY_MS);
   };
 
-  const shareWechatMini = async () => {
-    // The answer asked for when the page opened, waited for when it has not come yet.
-    if (!(await (weChatFound.current ?? Promise.resolve(false)))) {
-      HudUtil.showMessage(NEWS_TEXT.weChatMissing);
-      return;
-    }
-    if (state.kind !== 'shown') return;
-    const share = articleDetailShare(
-      { id: params.id, articleTitle: state.article.articleTitle },
-      params.articleImg,
-      newsShareContext(),
+  const shareWechatMini = () =>
+    shareToWeChat(
+      async () => {
+        if (state.kind !== 'shown') return false;
+        const share = articleDetailShare(
+          { id: params.id, articleTitle: state.article.articleTitle },
+          params.articleImg,
+          newsShareContext(),
+        );
+        return WeChat.shareMiniProgram(share);
+      },
+      {
+        // The answer asked for when the page opened, waited for when it has not come yet.
+        installed: weChatFound.current ?? false,
+        missing: () => HudUtil.showMessage(NEWS_TEXT.weChatMissing),
+        shared: () => setShareVisible(false),
+        notShared: () => console.log('article share: not sent'),
+      },
     );
-    if (await WeChat.shareMiniProgram(share)) setShareVisible(false);
-    else console.log('article share: not sent');
-  };
 
   /**
    * The view shows its own document and nothing else: every other load (a link, a refresh, a

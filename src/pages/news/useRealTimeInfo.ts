@@ -8,6 +8,8 @@ import { settings } from '#/services/settings';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
 import { fetchKnowledgeEntries, fetchNewsPage } from './newsApi';
+import { NEWS_FEED_LAUNCH_KEY, newsLaunchLoads, type NewsFeedOpening } from './newsLaunch';
+import { OPENING_ORDER, OPENING_SUBJECT } from './newsOpening';
 import {
   knowledgeEntryPath,
   newsClickRecord,
@@ -22,7 +24,6 @@ import type { InformationItem, KnowledgeEntry, NewsId } from './newsRecords';
 import {
   KNOWLEDGE_PATHS,
   NEWS_CLICK_TRACKING,
-  NEWS_ORDERS,
   NEWS_PAGE_SIZE,
   REFRESH_NEWS_EVENT,
   type NewsOrder,
@@ -31,26 +32,31 @@ import {
 
 type FeedLists = Record<NewsListKey, PagedListView<InformationItem>>;
 
-function feedList(articleType: NewsSubject, order: NewsOrder) {
+function feedList(articleType: NewsSubject, order: NewsOrder, opening?: NewsFeedOpening) {
+  const opens = articleType === OPENING_SUBJECT && order === OPENING_ORDER;
   return {
     pageSize: NEWS_PAGE_SIZE,
     autoLoad: false,
     load: (page: number, _size: number, signal: AbortSignal) =>
       fetchNewsPage(newsFeedBody(page, articleType, order), signal),
+    ...(opens && opening ? { answered: opening.feed } : {}),
   };
 }
 
-/** Each subject in each order is a list of its own, so their pages and replies never mix. */
-function useFeedLists(): FeedLists {
+/**
+ * Each subject in each order is a list of its own, so their pages and replies never mix. The
+ * opening list starts with `opening`'s page when the container's root brought it already.
+ */
+function useFeedLists(opening: NewsFeedOpening | undefined): FeedLists {
   return {
-    '1-1': usePagedList(feedList(1, 1)),
-    '1-2': usePagedList(feedList(1, 2)),
-    '2-1': usePagedList(feedList(2, 1)),
-    '2-2': usePagedList(feedList(2, 2)),
-    '3-1': usePagedList(feedList(3, 1)),
-    '3-2': usePagedList(feedList(3, 2)),
-    '4-1': usePagedList(feedList(4, 1)),
-    '4-2': usePagedList(feedList(4, 2)),
+    '1-1': usePagedList(feedList(1, 1, opening)),
+    '1-2': usePagedList(feedList(1, 2, opening)),
+    '2-1': usePagedList(feedList(2, 1, opening)),
+    '2-2': usePagedList(feedList(2, 2, opening)),
+    '3-1': usePagedList(feedList(3, 1, opening)),
+    '3-2': usePagedList(feedList(3, 2, opening)),
+    '4-1': usePagedList(feedList(4, 1, opening)),
+    '4-2': usePagedList(feedList(4, 2, opening)),
   };
 }
 
@@ -71,27 +77,44 @@ export interface RealTimeInfoView {
 
 export function useRealTimeInfo(): RealTimeInfoView {
   const page = usePageLifetime({ pageUrl: NEWS_CLICK_TRACKING.pageUrl });
-  const [articleType, setArticleType] = useState<NewsSubject>(1);
-  const [order, setOrder] = useState<NewsOrder>(NEWS_ORDERS.byHeat);
-  const [knowledge, setKnowledge] = useState<KnowledgeEntry[]>([]);
-  const lists = useFeedLists();
+  const [articleType, setArticleType] = useState<NewsSubject>(OPENING_SUBJECT);
+  const [order, setOrder] = useState<NewsOrder>(OPENING_ORDER);
+  // The opening requests when the container's root asked already and they have come: drawn by
+  // the page's first render.
+  const [launched] = useState(() => {
+    const offered = newsLaunchLoads.peek(NEWS_FEED_LAUNCH_KEY);
+    return { offered, opening: offered?.done?.value };
+  });
+  const [knowledge, setKnowledge] = useState<KnowledgeEntry[]>(() => {
+    const reply = launched.opening?.knowledge;
+    return reply?.ok ? reply.data : [];
+  });
+  const lists = useFeedLists(launched.opening);
   const latestLists = useRef(lists);
   latestLists.current = lists;
   const key = newsListKey(articleType, order);
   const shownKey = useRef<NewsListKey>(key);
   const before = useRef<NewsListKey>(key);
 
-  const openingLoad = lists['1-2'].refresh;
+  const openingLoad = lists[newsListKey(OPENING_SUBJECT, OPENING_ORDER)].refresh;
   useEffect(() => {
-    void openingLoad();
-    void fetchKnowledgeEntries(
-      wikiTopListQuery(SyncStorage.get(StorageKeys.cityData)),
-      page.signal,
-    ).then((reply) => {
-      if (reply.ok && !page.closed()) setKnowledge(reply.data);
-    });
+    // Where the container's root has asked already (the browser), its answers are taken over.
+    const taken = newsLaunchLoads.take(NEWS_FEED_LAUNCH_KEY);
+    if (!taken || taken !== launched.offered || !launched.opening) {
+      const opening = taken?.load;
+      void openingLoad(opening ? { firstPage: opening.then((asked) => asked.feed) } : undefined);
+      const knowledgeReply = opening
+        ? opening.then((asked) => asked.knowledge)
+        : fetchKnowledgeEntries(
+            wikiTopListQuery(SyncStorage.get(StorageKeys.cityData)),
+            page.signal,
+          );
+      void knowledgeReply.then((reply) => {
+        if (reply.ok && !page.closed()) setKnowledge(reply.data);
+      });
+    }
     page.listen(REFRESH_NEWS_EVENT, () => void latestLists.current[shownKey.current].refresh());
-  }, [openingLoad, page]);
+  }, [launched, openingLoad, page]);
 
   const show = (next: NewsListKey) => {
     before.current = shownKey.current;

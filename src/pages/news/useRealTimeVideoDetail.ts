@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { RootStackParams } from '#/model/routesParams';
 import { usePageLifetime } from '#/components/usePageLifetime';
+import { shareToWeChat } from '#/components/weChatShare';
 import { EventBus } from '#/lib/EventBus';
 import { latest } from '#/lib/latest';
 import { WeChat } from '#/platform/wechat/WeChat';
@@ -81,7 +82,7 @@ export function useRealTimeVideoDetail({ route }: Props) {
     const id = params.id;
     if (id !== undefined) {
       void countNewsRead(id).then((answered) => {
-        if (answered) params.readSuccessCallBack?.();
+        if (answered.ok) params.readSuccessCallBack?.();
       });
     }
     return () => detailLine.cancel();
@@ -92,15 +93,19 @@ export function useRealTimeVideoDetail({ route }: Props) {
     EventBus.emit(PAUSE_VIDEO_PLAY_EVENT, {});
   };
 
-  const send = async (installed: Promise<boolean>, share: () => Promise<boolean>) => {
-    if (!(await installed)) {
-      HudUtil.showMessage(NEWS_TEXT.weChatMissing);
-      return;
-    }
-    EventBus.emit(PAUSE_VIDEO_PLAY_EVENT, {});
-    if (await share()) setShareVisible(false);
-    else console.log('video share: not sent');
-  };
+  const send = (installed: Promise<boolean>, share: () => Promise<boolean>) =>
+    shareToWeChat(
+      () => {
+        EventBus.emit(PAUSE_VIDEO_PLAY_EVENT, {});
+        return share();
+      },
+      {
+        installed,
+        missing: () => HudUtil.showMessage(NEWS_TEXT.weChatMissing),
+        shared: () => setShareVisible(false),
+        notShared: () => console.log('video share: not sent'),
+      },
+    );
 
   return {
     state,

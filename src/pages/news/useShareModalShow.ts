@@ -2,8 +2,10 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 
 import type { RootStackParams } from '#/model/routesParams';
-import { BackPressHelper } from '#/components/BackPressHelper';
 import { isAllowedMessageSource } from '#/components/topicPageLogic';
+import { useBackKey } from '#/components/useBackKey';
+import { useOneShot } from '#/components/useOneShot';
+import { shareToWeChat } from '#/components/weChatShare';
 import { EventBus } from '#/lib/EventBus';
 import type {
   WebViewHandle,
@@ -44,7 +46,7 @@ export function useShareModalShow({ navigation, route }: Props) {
   const [shareVisible, setShareVisible] = useState(false);
   const web = useRef<WebViewHandle>(null);
   const canGoBack = useRef(false);
-  const sharing = useRef(false);
+  const sharing = useOneShot();
 
   useEffect(() => {
     // The HUD shows while the page loads; with nothing to load it has nothing to wait for.
@@ -52,26 +54,19 @@ export function useShareModalShow({ navigation, route }: Props) {
     const id = params.data?.id;
     if (id !== undefined) {
       void countNewsRead(id).then((answered) => {
-        if (answered) params.readSuccessCallBack?.();
+        if (answered.ok) params.readSuccessCallBack?.();
       });
     }
   }, [address, params]);
 
-  useEffect(() => {
-    if (!Device.isAndroid) return undefined;
-    const helper = new BackPressHelper({
-      backPress: () => {
-        // Under a page this one opened, the key belongs to that page.
-        if (!navigation.isFocused()) return false;
-        HudUtil.hideHUD();
-        if (!canGoBack.current) return false;
-        web.current?.goBack();
-        return true;
-      },
-    });
-    helper.componentDidMount();
-    return () => helper.componentWillUnmount();
-  }, [navigation]);
+  // Under a page this one opened, the key belongs to that page.
+  useBackKey(() => {
+    if (!Device.isAndroid) return false;
+    HudUtil.hideHUD();
+    if (!canGoBack.current) return false;
+    web.current?.goBack();
+    return true;
+  }, navigation);
 
   const onBack = () => {
     if (canGoBack.current) web.current?.goBack();
@@ -104,18 +99,18 @@ export function useShareModalShow({ navigation, route }: Props) {
       console.log('article page: no address to share');
       return;
     }
-    if (sharing.current) return;
-    sharing.current = true;
-    try {
-      if (!(await WeChat.isInstalled())) {
-        HudUtil.showMessage(NEWS_TEXT.weChatMissing);
-        return;
-      }
-      EventBus.emit(PAUSE_VIDEO_PLAY_EVENT, {});
-      if (await send()) setShareVisible(false);
-    } finally {
-      sharing.current = false;
-    }
+    await sharing.run(() =>
+      shareToWeChat(
+        () => {
+          EventBus.emit(PAUSE_VIDEO_PLAY_EVENT, {});
+          return send();
+        },
+        {
+          missing: () => HudUtil.showMessage(NEWS_TEXT.weChatMissing),
+          shared: () => setShareVisible(false),
+        },
+      ),
+    );
   };
 
   return {

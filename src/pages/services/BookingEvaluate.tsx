@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { NavigationBar } from '#/components/NavigationBar';
+import { useOneShot } from '#/components/useOneShot';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import { EventBus } from '#/lib/EventBus';
 import type { RootStackParams } from '#/model/routesParams';
@@ -31,14 +32,14 @@ import {
   VIEW_COLOR,
 } from '#/services/StyleTokens';
 
-import defaultAvatar from '../../images/common/avatar.png';
-import face1 from '../../images/services/BookingEvaluate_1.png';
-import face2 from '../../images/services/BookingEvaluate_2.png';
-import face3 from '../../images/services/BookingEvaluate_3.png';
-import face4 from '../../images/services/BookingEvaluate_4.png';
-import face5 from '../../images/services/BookingEvaluate_5.png';
-import decor from '../../images/services/booking_decor.png';
-import background from '../../images/services/booking_evaluate_bg.png';
+import defaultAvatar from '#/images/common/avatar.png';
+import face1 from '#/images/services/BookingEvaluate_1.png';
+import face2 from '#/images/services/BookingEvaluate_2.png';
+import face3 from '#/images/services/BookingEvaluate_3.png';
+import face4 from '#/images/services/BookingEvaluate_4.png';
+import face5 from '#/images/services/BookingEvaluate_5.png';
+import decor from '#/images/services/booking_decor.png';
+import background from '#/images/services/booking_evaluate_bg.png';
 import { fetchBookingBroker, sendEvaluation } from './bookingApi';
 import { SET_HOUSE_MANAGEMENT } from './bookingDetailLogic';
 import { decodeBookingEvaluateParams, evaluationBody, type BookingBroker } from './bookingLogic';
@@ -57,7 +58,7 @@ export function BookingEvaluate({ route }: StackScreenProps<RootStackParams, 'Bo
   const [broker, setBroker] = useState<BookingBroker | undefined>(undefined);
   const [star, setStar] = useState<number | undefined>(undefined);
   const [remark, setRemark] = useState('');
-  const sending = useRef(false);
+  const sending = useOneShot();
   const { data: record, tabIndex } = params;
 
   useEffect(() => {
@@ -71,17 +72,14 @@ export function BookingEvaluate({ route }: StackScreenProps<RootStackParams, 'Bo
   }, [page, record.agentId]);
 
   const submit = async () => {
-    if (sending.current) return;
-    sending.current = true;
+    if (sending.running) return;
     const check = evaluationBody(record, tabIndex, remark, star);
     if (!check.ok) {
       HudUtil.showMessage(T.incomplete);
-      sending.current = false;
       return;
     }
-    const reply = await sendEvaluation(check.body, page.signal);
-    sending.current = false;
-    if (page.closed()) return;
+    const reply = await sending.run(() => sendEvaluation(check.body, page.signal));
+    if (!reply || page.closed()) return;
     if (!reply.ok) {
       if (reply.errorMsg) HudUtil.showMessage(reply.errorMsg);
       return;

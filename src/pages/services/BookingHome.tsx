@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   Image,
   Keyboard,
@@ -11,14 +11,15 @@ import {
   View,
 } from 'react-native';
 
-import { BackPressHelper } from '#/components/BackPressHelper';
 import { BottomSafeArea } from '#/components/BottomSafeArea';
 import { DividerLine } from '#/components/DividerLine';
 import { HouseListItem } from '#/components/HouseListItem';
 import { MobileNumberUtil } from '#/components/MobileNumberUtil';
 import { NavigationBar } from '#/components/NavigationBar';
-import { PickerUtil } from '#/components/PickerUtil';
+import { useBackKey } from '#/components/useBackKey';
+import { useOneShot } from '#/components/useOneShot';
 import { usePageLifetime } from '#/components/usePageLifetime';
+import { useSinglePicker } from '#/components/useSinglePicker';
 import { clock } from '#/lib/clock';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 import type { RootStackParams } from '#/model/routesParams';
@@ -28,7 +29,7 @@ import { scaleSize, setSpText } from '#/services/ScreenUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { FONT_WEIGHT, MASK, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import bookedPicture from '../../images/services/booking_success.png';
+import bookedPicture from '#/images/services/booking_success.png';
 import { commitBooking, fetchHousesByIds } from './bookingApi';
 import {
   bookingDays,
@@ -58,72 +59,49 @@ export function BookingHome({ route }: StackScreenProps<RootStackParams, 'Bookin
     return typeof stored === 'string' ? stored : '';
   });
   const [houses, setHouses] = useState<HouseListRecord[]>([]);
-  const [picking, setPicking] = useState(false);
+  const picker = useSinglePicker();
   const [bookingId, setBookingId] = useState<string | undefined>(undefined);
-  const sending = useRef(false);
+  const sending = useOneShot();
+
+  useBackKey(() => {
+    NavigationUtil.goBack();
+    return true;
+  });
 
   useEffect(() => {
-    const backKey = new BackPressHelper({
-      backPress: () => {
-        NavigationUtil.goBack();
-        return true;
-      },
-    });
-    backKey.componentDidMount();
     if (params.houseId !== '') {
       void fetchHousesByIds([params.houseId], page.signal).then((reply) => {
         if (reply.ok && !page.closed()) setHouses(reply.data);
       });
     }
-    return () => {
-      backKey.componentWillUnmount();
-      PickerUtil.PickerHide();
-    };
   }, [page, params.houseId]);
-
-  const closePicker = () => {
-    PickerUtil.PickerHide();
-    setPicking(false);
-  };
 
   const openPicker = () => {
     Keyboard.dismiss();
     // The list is built from the clock each time, so an open page never offers a past hour.
     const days = bookingDays(new Date(clock.now()));
     const selected = choice ? [`${choice.dayText} ${choice.weekday}`, choice.hour] : undefined;
-    setPicking(true);
-    PickerUtil.SinglePickerShow(
-      pickerData(days),
-      'booking',
-      T.pickerTitle,
-      selected,
-      (_key, values) => {
-        const next = confirmChoice(days, String(values[0] ?? ''), String(values[1] ?? ''));
-        if (next) setChoice(next);
-        closePicker();
-      },
-      () => closePicker(),
-    );
+    picker.show(pickerData(days), 'booking', T.pickerTitle, selected, (values) => {
+      const next = confirmChoice(days, String(values[0] ?? ''), String(values[1] ?? ''));
+      if (next) setChoice(next);
+    });
   };
 
   const send = async () => {
-    if (sending.current) return;
-    sending.current = true;
+    if (sending.running) return;
     if (!MobileNumberUtil.checkMobileNumber(phone)) {
-      sending.current = false;
       HudUtil.showMessage(T.badPhone);
       return;
     }
     // Without a confirmed day and hour the server would get a booking with no time.
     if (!choice) {
-      sending.current = false;
       HudUtil.showMessage(T.noTime);
       return;
     }
     page.track({ event: 'click', ...TRACK });
-    const reply = await commitBooking(bookingRequest(params, choice.request, phone), page.signal);
-    sending.current = false;
-    if (page.closed()) return;
+    const body = bookingRequest(params, choice.request, phone);
+    const reply = await sending.run(() => commitBooking(body, page.signal));
+    if (!reply || page.closed()) return;
     Keyboard.dismiss();
     if (reply.ok) {
       setBookingId(reply.data);
@@ -223,8 +201,8 @@ export function BookingHome({ route }: StackScreenProps<RootStackParams, 'Bookin
         </Pressable>
       </View>
       <BottomSafeArea />
-      {picking ? (
-        <Pressable testID="bookingHome-layer" style={styles.layer} onPress={closePicker} />
+      {picker.shown ? (
+        <Pressable testID="bookingHome-layer" style={styles.layer} onPress={picker.close} />
       ) : null}
     </View>
   );

@@ -13,7 +13,7 @@ import { Pager } from '#/platform/pager/Pager';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
-import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
+import { signedInUserId } from '#/services/SyncStorage';
 import { FONT_WEIGHT, TAG_COLOR, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import { fetchBookingPage } from './bookingApi';
@@ -88,7 +88,7 @@ function BookingRow({ record, tab }: { record: BookingRecord; tab: Tab }) {
 export function HouseManagement(_props: StackScreenProps<RootStackParams, 'HouseManagement'>) {
   const page = usePageLifetime({ pageUrl: 'HouseManagement' });
   const { tab, pager, choose, onPageSelected } = useHeldPagerTabs(page, TABS);
-  const [signedIn] = useState(() => Boolean(SyncStorage.get(StorageKeys.Id)));
+  const [signedIn] = useState(() => signedInUserId() !== undefined);
 
   const listOf = (which: Tab) => ({
     pageSize: 10,

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { AlertDialog } from '#/components/AlertDialog';
+import { useOneShot } from '#/components/useOneShot';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import { EventBus } from '#/lib/EventBus';
 import type { HouseListRecord } from '#/model/HouseListRecord';
@@ -40,7 +41,7 @@ export function useBookingDetail(routeParams: RootStackParams['BookingDetail']) 
   const [house, setHouse] = useState<DetailHouse>({ state: 'pending' });
   const [recommended, setRecommended] = useState<HouseListRecord[]>([]);
   const [calling, setCalling] = useState(false);
-  const cancelling = useRef(false);
+  const cancelling = useOneShot();
   const { tabIndex } = params;
 
   useEffect(() => {
@@ -89,15 +90,13 @@ export function useBookingDetail(routeParams: RootStackParams['BookingDetail']) 
         rightBthText: T.cancelKeep,
       },
       undefined,
-      () => {
-        if (cancelling.current || record.id === undefined) return;
-        cancelling.current = true;
-        void cancelBooking(record.id, page.signal).then((reply) => {
-          cancelling.current = false;
-          if (page.closed()) return;
-          if (reply.ok) setStatus(T.cancelled);
-          else if (reply.errorMsg) HudUtil.showMessage(reply.errorMsg);
-        });
+      async () => {
+        const id = record.id;
+        if (id === undefined) return;
+        const reply = await cancelling.run(() => cancelBooking(id, page.signal));
+        if (!reply || page.closed()) return;
+        if (reply.ok) setStatus(T.cancelled);
+        else if (reply.errorMsg) HudUtil.showMessage(reply.errorMsg);
       },
     );
   };

@@ -1,5 +1,8 @@
 import type { DeviceFacts } from './deviceTypes';
 
+/** The simulated phone's window and screen, in points: the design base size. */
+export const SIM_WINDOW = { width: 375, height: 667 } as const;
+
 /** The Android versions of the API levels a simulated phone can run. */
 const ANDROID_VERSIONS: Readonly<Record<number, string>> = {
   28: '9',
@@ -17,7 +20,7 @@ const ANDROID_VERSIONS: Readonly<Record<number, string>> = {
  */
 export function simDeviceFacts(
   platform: 'android' | 'ios',
-  window: { width: number; height: number } = { width: 375, height: 667 },
+  window: { width: number; height: number } = SIM_WINDOW,
   androidApiLevel = 33,
 ): DeviceFacts {
   const base = {

@@ -80,9 +80,63 @@ const RECEIVE_PIECE_BYTES = 4096;
 /**
  * The receive window: with this many handed-over messages waiting for the app to complete their
  * acknowledgement, parsing pauses (the bytes wait unparsed, far smaller than parsed messages), and
- * it resumes once fewer than half of them wait. The parser runs no further ahead of the app.
+ * it resumes once fewer than half of them wait. The parser runs no further ahead of the app. The
+ * app completes them in batches as it stores them; a window of several batches keeps the next
+ * one filling while one is being stored, so that a burst is stored in whole batches.
  */
-export const RECEIVE_WINDOW = 256;
+export const RECEIVE_WINDOW = 512;
+
+/** MQTT 5 property identifier of a user property. */
+const USER_PROPERTY = 0x26;
+const PUBACK_HEADER = 0x40;
+const ACK_PAYLOAD_KEY = Buffer.from(ACK_PAYLOAD_PROPERTY, 'ascii');
+
+function varIntLength(value: number): number {
+  return value < 0x80 ? 1 : value < 0x4000 ? 2 : value < 0x200000 ? 3 : 4;
+}
+
+function writeVarInt(bytes: Uint8Array, at: number, value: number): number {
+  let rest = value;
+  do {
+    let byte = rest % 0x80;
+    rest = Math.floor(rest / 0x80);
+    if (rest > 0) byte |= 0x80;
+    bytes[at++] = byte;
+  } while (rest > 0);
+  return at;
+}
+
+/**
+ * The PUBACK of a received message with its acknowledgement payload, laid out directly: one goes
+ * out for every message, and this is the same packet the generic writer makes (reason code,
+ * then the one user property), without its per-packet work. The payload is Base64, so ASCII.
+ */
+export function pubackWithPayload(
+  messageId: number,
+  reasonCode: number,
+  payload: string,
+): Uint8Array {
+  const key = ACK_PAYLOAD_KEY.length;
+  const value = payload.length;
+  const properties = 1 + 2 + key + 2 + value;
+  const remaining = 2 + 1 + varIntLength(properties) + properties;
+  const bytes = Buffer.allocUnsafe(1 + varIntLength(remaining) + remaining);
+  bytes[0] = PUBACK_HEADER;
+  let at = writeVarInt(bytes, 1, remaining);
+  bytes[at++] = messageId >> 8;
+  bytes[at++] = messageId & 0xff;
+  bytes[at++] = reasonCode;
+  at = writeVarInt(bytes, at, properties);
+  bytes[at++] = USER_PROPERTY;
+  bytes[at++] = key >> 8;
+  bytes[at++] = key & 0xff;
+  ACK_PAYLOAD_KEY.copy(bytes, at);
+  at += key;
+  bytes[at++] = value >> 8;
+  bytes[at++] = value & 0xff;
+  bytes.write(payload, at, 'ascii');
+  return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+}
 
 const nextTurn: (run: () => void) => void =
   typeof setImmediate === 'function' ? (run) => setImmediate(run) : (run) => setTimeout(run, 0);
@@ -449,18 +503,13 @@ export class MqttClient {
     const acknowledge = (ackPayload?: Uint8Array, reasonCode = 0) => {
       if (completed || session.closed || packet.qos !== 1) return;
       settle();
-      this.send(session, {
-        cmd: 'puback',
-        messageId: packet.messageId,
-        reasonCode,
-        ...(ackPayload
-          ? {
-              properties: {
-                userProperties: { [ACK_PAYLOAD_PROPERTY]: encodeAckPayload(ackPayload) },
-              },
-            }
-          : {}),
-      });
+      const messageId = packet.messageId;
+      if (ackPayload && messageId !== undefined) {
+        const encoded = encodeAckPayload(ackPayload);
+        session.socket.send(pubackWithPayload(messageId, reasonCode, encoded));
+        return;
+      }
+      this.send(session, { cmd: 'puback', messageId, reasonCode });
     };
     // Not acknowledged (the app could not keep it; the server delivers it again): it no longer
     // holds the receive window.

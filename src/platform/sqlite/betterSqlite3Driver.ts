@@ -16,6 +16,15 @@ export interface BetterSqlite3DriverOptions {
 
 const STATEMENT_CACHE_SIZE = 64;
 
+/** better-sqlite3 binds bytes only as a Node Buffer. */
+function isPlainBytes(value: SqlValue): boolean {
+  return value instanceof Uint8Array && !Buffer.isBuffer(value);
+}
+
+function asBindable(value: SqlValue): SqlValue {
+  return isPlainBytes(value) ? Buffer.from(value as Uint8Array) : value;
+}
+
 /** Node: better-sqlite3 on real files. */
 export function createBetterSqlite3Driver(options: BetterSqlite3DriverOptions = {}): SqliteDriver {
   let scratch: string | undefined;
@@ -50,9 +59,7 @@ export function createBetterSqlite3Driver(options: BetterSqlite3DriverOptions = 
       return {
         execute(sql, params: readonly SqlValue[]) {
           const statement = prepare(sql);
-          const values = params.map((v) =>
-            v instanceof Uint8Array && !Buffer.isBuffer(v) ? Buffer.from(v) : v,
-          );
+          const values = params.some(isPlainBytes) ? params.map(asBindable) : params;
           if (statement.reader) {
             return {
               rows: statement.all(...values) as Record<string, SqlValue>[],

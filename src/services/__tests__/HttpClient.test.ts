@@ -14,10 +14,12 @@ import {
   type ApiResponse,
   type HttpRequest,
 } from '#/services/HttpClient';
+import { updateDeviceFacts } from '#/platform/device/DeviceInfo';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { configureSettings, localHosts, resetSettings } from '#/services/settings';
 import { SyncStorage } from '#/services/SyncStorage';
 import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
+import { expectWarn } from '@test/expectLog';
 import { forEachPlatform } from '@test/platform';
 import { simHost } from '@test/simHost';
 
@@ -64,6 +66,8 @@ function signInPagesOpened(): number {
 }
 
 const URL = () => ApiUrls.CITY_CODE;
+const post = () => HttpClient.post({ url: URL(), para: {} });
+const postIM = () => HttpClient.postIM({ url: ApiUrls.IM_GET_CONVERSATION, para: {} });
 
 describe('common headers', () => {
   forEachPlatform('a signed-in post', (platform) => {
@@ -100,7 +104,7 @@ describe('common headers', () => {
   ])(
     '%s written by the host: the request goes without that header',
     async (_case, key, value, header) => {
-      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const warn = expectWarn(/^\[HttpClient\] header \S+ left out: its value cannot be sent$/);
       simHost().hostWrite(key, value, false);
 
       await expect(HttpClient.post({ url: URL() })).resolves.toMatchObject({ code: 0 });
@@ -109,9 +113,7 @@ describe('common headers', () => {
       expect(server.requests[0]?.headers[header]).toBeUndefined();
       expect(server.requests[0]?.headers).toMatchObject({ platform: 'iOS' });
       expect(toasts()).toEqual([]);
-      expect(warn.mock.calls.join(' ')).toContain('left out');
-      expect(warn.mock.calls.join(' ')).not.toContain(value);
-      warn.mockRestore();
+      expect(warn.lines.join(' ')).not.toContain(value);
     },
   );
 
@@ -135,16 +137,49 @@ describe('common headers', () => {
     expect(headers?.citycode).toBe('320500');
   });
 
-  it('reads the token afresh for every call', async () => {
+  // Every input of the headers changed between two requests: the second carries the new value.
+  it.each<[string, () => void, () => Promise<unknown>, string, string | undefined]>([
+    [
+      'a new token',
+      () => SyncStorage.save('Token', 'second'),
+      post,
+      'authorization',
+      'Bearer second',
+    ],
+    ['a sign-out', () => SyncStorage.save('Token', ''), post, 'authorization', undefined],
+    [
+      'another city',
+      () => SyncStorage.save('cityData', { cityName: '北京市', cityCode: '110000' }),
+      post,
+      'citycode',
+      '110000',
+    ],
+    [
+      'another city kept as JSON text',
+      () => SyncStorage.save('cityData', JSON.stringify({ cityCode: '440300' })),
+      post,
+      'citycode',
+      '440300',
+    ],
+    [
+      'a new app version',
+      () => updateDeviceFacts({ appVersion: '2.1.0' }),
+      post,
+      'version',
+      'V2.1.0',
+    ],
+    ['a new IM token', () => SyncStorage.save('imToken', 'im-2'), postIM, 'token', 'im-2'],
+  ])('%s goes out with the next request', async (_change, change, call, header, expected) => {
     SyncStorage.save('Token', 'first');
-    await HttpClient.post({ url: URL() });
-    SyncStorage.save('Token', '');
-    await HttpClient.post({ url: URL() });
+    SyncStorage.save('cityData', { cityName: '南京市', cityCode: '320100' });
+    SyncStorage.save('imToken', 'im-1');
+    await call();
 
-    expect(server.requests.map((r) => r.headers.authorization)).toEqual([
-      'Bearer first',
-      undefined,
-    ]);
+    change();
+    await call();
+
+    expect(server.requests).toHaveLength(2);
+    expect(server.requests[1]?.headers[header]).toBe(expected);
   });
 
   it.each<[string, () => Promise<unknown>, Record<string, string | undefined>]>([
@@ -420,6 +455,73 @@ describe('an abort signal', () => {
     const settled = await outcome(HttpClient.get({ url: URL(), signal: controller.signal }));
     expect(HttpClient.isCancel(settled.resolved || settled.error)).toBe(true);
     expect(server.requestsTo(URL())).toHaveLength(0);
+  });
+});
+
+describe('a stopped request frees its connection', () => {
+  // A server of its own that never answers and tells when each request's connection goes.
+  let hanging: Server;
+  let hangingUrl: string;
+  let arrived: () => void;
+  let closed: () => void;
+  beforeAll(async () => {
+    hanging = createServer((request) => {
+      request.socket.once('close', () => closed());
+      arrived();
+    });
+    await new Promise<void>((resolve) => hanging.listen(0, '127.0.0.1', resolve));
+    hangingUrl = `http://127.0.0.1:${(hanging.address() as AddressInfo).port}/gateway/hang`;
+  });
+  afterAll(async () => {
+    hanging.closeAllConnections();
+    await new Promise((resolve) => hanging.close(resolve));
+  });
+
+  it.each<[string, (url: string) => { call: Promise<unknown>; stop: () => void }, string]>([
+    [
+      'by its time-out',
+      (url) => ({
+        call: HttpClient.post({ url, para: {} }),
+        stop: () => jest.advanceTimersByTime(15000),
+      }),
+      'timeout',
+    ],
+    [
+      'by its cancel source',
+      (url) => {
+        const source = HttpClient.createCancelSource();
+        return {
+          call: HttpClient.postCanCancel({ url, para: {}, source }),
+          stop: () => source.cancel('next'),
+        };
+      },
+      'cancel',
+    ],
+    [
+      "by the caller's signal",
+      (url) => {
+        const controller = new AbortController();
+        return {
+          call: HttpClient.get({ url, signal: controller.signal }),
+          stop: () => controller.abort(),
+        };
+      },
+      'cancel',
+    ],
+  ])('%s: the call ends at once and the socket is closed', async (_how, start, kind) => {
+    fakeClock();
+    const came = new Promise<void>((resolve) => (arrived = resolve));
+    const gone = new Promise<void>((resolve) => (closed = resolve));
+    const { call, stop } = start(hangingUrl);
+    const result = outcome(call);
+    await came;
+
+    stop();
+
+    const settled = await result;
+    expect(settled.resolved || settled.error).toMatchObject({ kind });
+    // Waits for the server to see the connection go; a socket kept open would never get here.
+    await gone;
   });
 });
 

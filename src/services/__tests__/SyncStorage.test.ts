@@ -1,5 +1,6 @@
-import { DEFAULT_CITY, SyncStorage, TOKEN_KEY } from '#/services/SyncStorage';
+import { DEFAULT_CITY, signedInUserId, SyncStorage, TOKEN_KEY } from '#/services/SyncStorage';
 import { TestReset } from '#/lib/TestReset';
+import { expectWarn } from '@test/expectLog';
 import { forEachPlatform, setPlatform } from '@test/platform';
 import { simHost } from '@test/simHost';
 
@@ -174,6 +175,30 @@ describe('asyncGet of other keys', () => {
   });
 });
 
+describe('the signed-in user id', () => {
+  it.each([
+    ['an id stored as text', '10086', '10086'],
+    ['an id stored as a number', 10086, '10086'],
+    ['an empty text', '', undefined],
+    ['a number that is no id', Number.NaN, undefined],
+    ['a value of another kind', { id: 10086 }, undefined],
+  ])('reads %s', async (_form, stored, expected) => {
+    simHost().hostWrite('Id', stored, false);
+    await SyncStorage.init();
+    expect(signedInUserId()).toBe(expected);
+  });
+
+  it('is read at each call: another user or a sign-out is seen at once', () => {
+    expect(signedInUserId()).toBeUndefined();
+    SyncStorage.save('Id', '10086');
+    expect(signedInUserId()).toBe('10086');
+    SyncStorage.save('Id', '10087');
+    expect(signedInUserId()).toBe('10087');
+    SyncStorage.delete('Id');
+    expect(signedInUserId()).toBeUndefined();
+  });
+});
+
 describe('removing and clearing', () => {
   it('removes one key from the cache and the host', () => {
     SyncStorage.save('Card', false);
@@ -203,13 +228,12 @@ describe('values that no request header could carry', () => {
     ['cityData', { cityName: '苏州市', cityCode: '三二零五' }],
   ])('%s %j is refused and the stored value stays', async (key, value) => {
     await SyncStorage.init();
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = expectWarn(/^\[SyncStorage\] \w+ refused: it cannot be sent in a request header$/);
     const before = SyncStorage.get(key);
     expect(SyncStorage.save(key, value)).toBe(false);
     expect(SyncStorage.get(key)).toEqual(before);
     expect(simHost().callsOf('userDefaultSave')).toEqual([]);
-    expect(warn).toHaveBeenCalledTimes(1);
-    warn.mockRestore();
+    expect(warn.lines).toHaveLength(1);
   });
 
   it('a city with a Chinese name and a plain code, and a plain token, are stored', async () => {

@@ -298,13 +298,20 @@ describe('sessions', () => {
 
 describe('limits', () => {
   it('closes a socket that sends no CONNECT within the connect time-out, and one sending a packet too large', async () => {
+    // The time-out runs on the fake clock; the sockets on real ticks.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const broker = await startImBroker({ port: 0, connectTimeoutMs: 100, maximumPacketSize: 1024 });
     try {
       const silent = new WebSocket(broker.url, 'mqtt');
+      // The server sets its time-out before it answers the upgrade.
       await new Promise((resolve) => silent.once('open', resolve));
-      const started = Date.now();
-      await new Promise((resolve) => silent.once('close', resolve));
-      expect(Date.now() - started).toBeGreaterThanOrEqual(90);
+      const silentClosed = new Promise((resolve) => silent.once('close', resolve));
+      jest.advanceTimersByTime(99);
+      for (let i = 0; i < 8; i += 1) await new Promise((resolve) => setImmediate(resolve));
+      expect(silent.readyState).toBe(WebSocket.OPEN);
+      jest.advanceTimersByTime(1);
+      await silentClosed;
+      jest.useRealTimers();
 
       const huge = new WebSocket(broker.url, 'mqtt');
       await new Promise((resolve) => huge.once('open', resolve));
@@ -314,6 +321,7 @@ describe('limits', () => {
       huge.send(Buffer.alloc(2048));
       await closed;
     } finally {
+      jest.useRealTimers();
       await broker.close();
     }
   });

@@ -112,7 +112,7 @@ describe('the peer read the user’s messages', () => {
       });
       expect(fx.im().lastestMessage[withA.conversationId]?.content).toBe('看房的时间定了吗');
       expect(stateOf(msgId)).toBe(READ_STATUS.hasRead);
-      await waitUntil(() => fx.im().imMsgArr[0]?.hasRead === true, 1500);
+      await waitUntil(() => fx.im().imMsgArr[0]?.hasRead === true);
       await waitUntil(() => brokerA.readStatus.length > 0);
       expect(brokerA.readStatus).toEqual([
         expect.objectContaining({ from: USER.Id, type: 2, msgIdStr: msgId, cmdId }),

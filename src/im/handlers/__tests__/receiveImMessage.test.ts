@@ -3,6 +3,7 @@ import { encodeImFrame } from '#/im/ImFrame';
 import { IM_MESSAGE_TABLE_NAME, ImDatabase, READ_STATUS } from '#/im/ImDatabase';
 import { receiveImMessage } from '#/im/handlers/receiveImMessage';
 import { ImActionTypes as T } from '#/im/store/ImActionTypes';
+import { expectWarn } from '@test/expectLog';
 
 import {
   BROKER_A,
@@ -116,6 +117,37 @@ describe('a message in another conversation', () => {
     });
     expect(fx.messageRows(withB.conversationId).map((row) => row.flag)).toEqual(['0', '0', '0']);
     expect(accounts(fx.im().sessionIdList)).toEqual([BROKER_B, BROKER_A]);
+  });
+
+  // Stored together: the newest message sets the last message and its mark; the count, status
+  // and message id keep the latest of the slice that has one.
+  it.each([
+    ['a peer message, then the user’s own', ['peer', 'own'], '[未读]', '我在电脑上回了'],
+    ['the user’s own message, then a peer message', ['own', 'peer'], '', '好的谢谢'],
+  ] as const)('%s arriving together', async (_case, order, preString, lastMessage) => {
+    const { withB } = fx;
+    const texts = { peer: '好的谢谢', own: '我在电脑上回了' };
+    await Promise.all(
+      order.map((who, n) =>
+        receive(withB.conversationId, texts[who], {
+          from: who === 'own' ? USER.Id : BROKER_B,
+          msgId: `${who}-msg`,
+          timestamp: T0 + n,
+        }),
+      ),
+    );
+    await waitUntil(() => fx.conversationRow(withB.conversationId)?.lastMessage === lastMessage);
+    expect(fx.conversationRow(withB.conversationId)).toMatchObject({
+      lastActTime: T0 + 1,
+      unreadNum: 1,
+      status: 1,
+      messageId: 'own-msg',
+      preString,
+    });
+    expect(fx.im().lastestMessage[withB.conversationId]).toMatchObject({
+      content: lastMessage,
+      preString,
+    });
   });
 
   it('an unread count of a conversation missing from the list leaves the total alone', async () => {
@@ -285,6 +317,7 @@ describe('a conversation the phone does not know yet', () => {
   );
 
   it('a message whose conversation cannot be fetched is still stored; the next one brings it', async () => {
+    expectWarn(/^\[IM\] fetching the conversation of a received message failed: HTTP 500/);
     const { services } = fx;
     services.im.addAccount('broker-2003', { name: '新经纪' });
     const fresh = services.im.openConversation(USER.Id, 'broker-2003');
@@ -345,7 +378,10 @@ describe('deliveries that change nothing', () => {
   it.each([
     [
       'a frame of an unknown type',
-      () => fx.services.broker.sendRawPublish(USER.Id, Uint8Array.from([2, 0, 0, 0])),
+      () => {
+        expectWarn(/^\[IM\] received message dropped: frame type 2 carries no chat message/);
+        fx.services.broker.sendRawPublish(USER.Id, Uint8Array.from([2, 0, 0, 0]));
+      },
     ],
     [
       'a message without conversation (refused, so not acknowledged)',

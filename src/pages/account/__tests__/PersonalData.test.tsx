@@ -6,8 +6,9 @@ import { AccountEvents } from '#/model/accountEvents';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import type { ApiServer } from '@sim/server/ApiServer';
 import { withLocalApi } from '@test/localApi';
+import { flushUntil } from '@test/settled';
 import { setPlatform } from '@test/platform';
-import { flush, renderPage, settled } from '@test/renderPage';
+import { renderPage, settled } from '@test/renderPage';
 
 let api: ApiServer;
 withLocalApi((server) => {
@@ -36,9 +37,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 /** Lets replies come until `check` holds (a loaded machine answers later than a few turns). */
-async function until(check: () => boolean): Promise<void> {
-  for (let round = 0; round < 400 && !check(); round += 1) await flush();
-}
+const until = flushUntil;
 
 async function open() {
   const page = await renderPage('PersonalData', { api, params: { userId: 'someone-else' } });

@@ -11,8 +11,10 @@ import {
   type SimPhotoPicker,
 } from '@sim/photoPicker/SimPhotoPicker';
 import type { ApiServer } from '@sim/server/ApiServer';
+import { expectLog } from '@test/expectLog';
 import { withLocalApi } from '@test/localApi';
-import { flush, renderPage, settled } from '@test/renderPage';
+import { flushUntil } from '@test/settled';
+import { renderPage, settled } from '@test/renderPage';
 import { simHost } from '@test/simHost';
 
 let api: ApiServer;
@@ -26,7 +28,6 @@ let handed: unknown[];
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   picker = installSimPhotoPicker();
   permissions = installSimPermissions();
   SyncStorage.save(StorageKeys.Token, 'token-1');
@@ -39,9 +40,7 @@ afterEach(() => {
 });
 
 /** Lets replies come until `check` holds (a loaded machine answers later than a few turns). */
-async function until(check: () => boolean): Promise<void> {
-  for (let round = 0; round < 400 && !check(); round += 1) await flush();
-}
+const until = flushUntil;
 
 const later = async (ms: number) => {
   await act(async () => {
@@ -168,6 +167,8 @@ describe('the avatar editor', () => {
   const open = () => renderPage('SetPerson', { api, params: { type: 1, title: '头像' } });
 
   async function chooseFromAlbum() {
+    // The album opens after the permission check, which logs what it found.
+    expectLog(/^permission statuses:/);
     fireEvent.press(screen.getByTestId('setPerson-change'));
     fireEvent.press(screen.getByText('从手机相册选择'));
     await later(300);

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { settings } from '#/services/settings';
 import type { ApiServer } from '@sim/server/ApiServer';
 import { simViewShot } from '@sim/viewShot/SimViewShot';
 import { renderPage, settled } from '@test/renderPage';
@@ -38,29 +39,22 @@ describe('the broker share sheet', () => {
     expect(upload?.parts?.map((part) => [part.name, part.filename])).toEqual([
       ['file', 'image.png'],
     ]);
+    const path = '/pages/minitools/broker_home_page/index?brokerId=9001';
     expect(simWeChat().shares).toEqual([
       {
         kind: 'miniProgram',
-        payload: expect.objectContaining({
+        // The card carries the share fields only, none of the broker record.
+        payload: {
           title: 'Kavro找房为你推荐经纪人王磊',
+          userName: settings.miniPrograms.wechatUserName,
+          webpageUrl: `${settings.publicSiteUrl}${path}`,
           thumbImageUrl: UPLOADED,
-          path: '/pages/minitools/broker_home_page/index?brokerId=9001',
+          path,
           scene: 0,
-        }),
+          miniProgramType: expect.any(Number) as unknown,
+        },
       },
     ]);
-    // The card carries the share fields only, none of the broker record.
-    expect(Object.keys(simWeChat().shares[0]?.payload ?? {}).sort()).toEqual(
-      [
-        'miniProgramType',
-        'path',
-        'scene',
-        'thumbImageUrl',
-        'title',
-        'userName',
-        'webpageUrl',
-      ].sort(),
-    );
     expect(screen.queryByTestId('brokerShareModal')).toBeNull();
   });
 
@@ -125,7 +119,7 @@ describe('the broker share sheet', () => {
     expect(simWeChat().shares[0]?.payload).toHaveProperty('title', '经纪人的主页，快来看看吧~');
   });
 
-  it.each(['brokerShareModal-dim', 'brokerShareModal-preview'])(
+  it.each(['brokerShareModal-dim', 'brokerSharePoster'])(
     'closes without sharing on a tap of %s',
     async (area) => {
       await openSheet();

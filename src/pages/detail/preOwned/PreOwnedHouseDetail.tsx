@@ -3,53 +3,23 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TextToast } from '#/components/TextToast';
-import { HouseKindCodes, HouseTypeCodes } from '#/model/houseCodes';
+import { HouseKindCodes } from '#/model/houseCodes';
 import type { RootStackParams } from '#/model/routesParams';
 import { Host } from '#/platform/host/Host';
-import { ApiUrls } from '#/services/ApiUrls';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { VIEW_COLOR } from '#/services/StyleTokens';
 
-import {
-  fetchCommuteCard,
-  fetchEstateRound,
-  fetchEstateUnscramble,
-  fetchExpertComment,
-  fetchExplainVideos,
-  fetchHotConsult,
-  fetchPriceDetail,
-  fetchRecommendHouses,
-  settledBlock,
-} from '../shared/detailApi';
 import { DetailStatement } from '../shared/DetailStatement';
 import { DetailTexts } from '../shared/detailTexts';
 import { HouseDetailFrame } from '../shared/HouseDetailFrame';
 import { PreOwnedShareModal } from './PreOwnedShareModal';
-import { NO_EXTRAS, preOwnedSections, type PreOwnedExtras } from './preOwnedDetailLogic';
+import { preOwnedSections, type PreOwnedExtras } from './preOwnedDetailLogic';
+import { preOwnedLaunchLoads } from './preOwnedLaunch';
+import { loadPreOwnedExtras, SECOND_HAND } from './preOwnedLoad';
 import { COMMUTE_REFRESH_EVENT, type DetailKind } from '../shared/useHouseDetailFrame';
 
 type Props = StackScreenProps<RootStackParams, 'PreOwnedHouseDetail'>;
-
-const SECOND_HAND = HouseTypeCodes.SECOND_HAND;
-
-async function loadExtras(houseId: string): Promise<PreOwnedExtras> {
-  const [round, echartsData, recommend, expert, unscramble, consult, commute, videos] =
-    await Promise.all([
-      settledBlock(fetchEstateRound(houseId, SECOND_HAND), undefined),
-      settledBlock(fetchPriceDetail(houseId), NO_EXTRAS.echartsData),
-      settledBlock(fetchRecommendHouses(houseId, SECOND_HAND), undefined),
-      settledBlock(fetchExpertComment(houseId), undefined),
-      settledBlock(fetchEstateUnscramble(houseId), undefined),
-      settledBlock(fetchHotConsult(), undefined),
-      settledBlock(fetchCommuteCard(houseId, SECOND_HAND), undefined),
-      settledBlock(
-        fetchExplainVideos(ApiUrls.HOUSE_TRADE_VIDEO_EXPLAIN, houseId),
-        NO_EXTRAS.videos,
-      ),
-    ]);
-  return { round, echartsData, recommend, expert, unscramble, consult, commute, videos };
-}
 
 const PRE_OWNED_KIND: DetailKind<PreOwnedExtras> = {
   exposureKind: 'PreOwnedHouseDetail',
@@ -57,7 +27,8 @@ const PRE_OWNED_KIND: DetailKind<PreOwnedExtras> = {
   exposureEventId: '6D3594EF-F7A5-473C-8CA6-EC665CEC8DA8',
   serverHouseType: SECOND_HAND,
   listKind: HouseKindCodes.SECOND_HAND,
-  loadExtras,
+  loadExtras: loadPreOwnedExtras,
+  launchLoads: preOwnedLaunchLoads,
   buildSections: preOwnedSections,
   reloadEvents: [COMMUTE_REFRESH_EVENT],
   showRefusal: (text) => TextToast.show(text),

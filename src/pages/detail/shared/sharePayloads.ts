@@ -1,13 +1,8 @@
-import { isSuccessCode } from '#/lib/reply';
 import { isRecord, record, type JsonRecord } from '#/lib/decode';
 import { CommonUtil } from '#/components/CommonUtil';
 import { miniProgramTypeOf } from '#/components/MiniProgramUtil';
-import type {
-  WechatImageShare,
-  WechatMiniProgramShare,
-  WechatScene,
-  WechatWebpageShare,
-} from '#/platform/wechat/wechatTypes';
+import { weChatShareContext, type WeChatShareContext } from '#/components/weChatShareContext';
+import type { WechatMiniProgramShare, WechatWebpageShare } from '#/platform/wechat/wechatTypes';
 import { DEFAULT_CITY_CODE } from '#/services/SyncStorage';
 
 import { SHARE_TEXTS as T, SHARE_UNITS as U } from './shareTexts';
@@ -23,20 +18,15 @@ export interface ShareBroker {
   onePhoto?: string | null;
 }
 
-/** What the builders need beside the house record, read by the caller from settings and store. */
-export interface ShareContext {
-  /** The mini program's original account id. */
-  wechatUserName: string;
-  /** The public web site, the web fallback of cards. */
-  publicSiteUrl: string;
-  /** The static-file host of the default share picture. */
-  staticFileHost: string;
-  /** The H5 pages' address. */
-  h5Url: string;
-  /** The build environment. */
-  emv: string;
+/** What the builders need beside the house record: the build's hosts and the sheet's city. */
+export interface ShareContext extends WeChatShareContext {
   /** The city record stored when the sheet was created; undefined when none. */
   cityData: unknown;
+}
+
+/** The context of the house shares: the settings and hosts of this build, and the given city. */
+export function houseShareContext(cityData: unknown): ShareContext {
+  return { ...weChatShareContext(), cityData };
 }
 
 /** The body of the mini-program code request. */
@@ -212,10 +202,6 @@ export function buildWebpageShare(
   };
 }
 
-export function buildImageShare(imageUrl: string, scene: WechatScene): WechatImageShare {
-  return { imageUrl, scene };
-}
-
 /** The request for the mini-program code picture of the poster. */
 export function buildShareCodeRequest(kind: ShareHouseKind, cardId: unknown): ShareCodeRequest {
   return {
@@ -226,11 +212,9 @@ export function buildShareCodeRequest(kind: ShareHouseKind, cardId: unknown): Sh
   };
 }
 
-/** The code picture of a reply: only a successful reply's non-empty `qrCode`. */
-export function shareCodeImage(reply: unknown): string | undefined {
-  const body = record(reply);
-  if (!isSuccessCode(body.code)) return undefined;
-  const qrCode = record(body.data).qrCode;
+/** The code picture of a reply's data: its non-empty `qrCode`. */
+export function decodeShareCode(data: unknown): string | undefined {
+  const qrCode = record(data).qrCode;
   return typeof qrCode === 'string' && qrCode !== '' ? qrCode : undefined;
 }
 

@@ -17,11 +17,13 @@ import { Host } from '#/platform/host/Host';
 import { loginStatusChangedEvent } from '#/services/AppStatus';
 import { NavigationUtil, type NavigationHandle } from '#/services/NavigationUtil';
 import { isSafeId } from '#/services/safeLinks';
-import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
+import { signedInUserId, StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
 import type { DetailSection } from './detailBlocks';
-import { fetchHouseDetail, postHouseFocus, type DetailHouse } from './detailApi';
+import { postHouseFocus, type DetailHouse } from './detailApi';
 import { ExposureFlags, mainBroker } from './detailFrameLogic';
+import { houseIdOf, type DetailLaunchLoads, type DetailLoad } from './detailLaunch';
+import { loadDetail } from './detailLoad';
 
 export const COMMUTE_REFRESH_EVENT = CommuteEvents.changeCommuteDestinationAndRefresh;
 const TAB_SELECT_DELAY_MS = 500;
@@ -42,6 +44,8 @@ export interface DetailKind<E> {
   androidTabOffset?: number;
   /** The page's secondary calls, each settled on its own: this never rejects. */
   loadExtras(houseId: string): Promise<E>;
+  /** Where the container's root may have started the page's first load already. */
+  launchLoads?: DetailLaunchLoads<E>;
   buildSections(house: DetailHouse, extras: E): DetailSection[];
   /** Bus events that reload the page, besides a sign-in. */
   reloadEvents: readonly string[];
@@ -82,6 +86,36 @@ export interface FrameState {
   tabSelectIndex: number;
 }
 
+const LOADING: FrameState = {
+  phase: 'loading',
+  data: [],
+  houseDetail: {},
+  roleShare: {},
+  isFocus: false,
+  opacityNum: 0,
+  tabSelectIndex: 0,
+};
+
+/**
+ * The page's state from a finished load of a house that can be shown; undefined for any other
+ * outcome (a refusal, no house), which the page handles as its own load's.
+ */
+function shownAtOnce<E>(
+  kind: DetailKind<E>,
+  [detail, extras]: DetailLoad<E>,
+): FrameState | undefined {
+  if (!detail.ok || !detail.data.houseId) return undefined;
+  const house = detail.data;
+  return {
+    ...LOADING,
+    phase: 'shown',
+    isFocus: house.isFocus === true,
+    houseDetail: house,
+    roleShare: mainBroker(house.recommendBrokerList, {}),
+    data: kind.buildSections(house, extras),
+  };
+}
+
 interface ShareHandle {
   open(): void;
 }
@@ -98,12 +132,6 @@ function blockOf(section: unknown): { key: number; kind: string } | undefined {
   return typeof key === 'number' && typeof kind === 'string' ? { key, kind } : undefined;
 }
 
-function houseIdOf(params: unknown): string {
-  if (!isRecord(params)) return '';
-  const value = params.houseId;
-  return typeof value === 'number' && Number.isInteger(value) ? String(value) : String(value ?? '');
-}
-
 /**
  * The state and handlers of one detail page: the load after the opening transition, the bus
  * reloads, the fading header with its tabs, exposure, follow and share.
@@ -114,24 +142,24 @@ export function useHouseDetailFrame<E>(
   route: FrameRoute,
 ) {
   const [houseId] = useState(() => houseIdOf(route.params));
-  const [state, setState] = useState<FrameState>({
-    phase: 'loading',
-    data: [],
-    houseDetail: {},
-    roleShare: {},
-    isFocus: false,
-    opacityNum: 0,
-    tabSelectIndex: 0,
+  // A first load the root started from the launch URI and that came before the page was created
+  // is drawn with the page's first render.
+  const [launched] = useState(() => {
+    const offered = kind.launchLoads?.peek(houseId);
+    return { offered, shown: offered?.done && shownAtOnce(kind, offered.done.value) };
   });
+  const [state, setState] = useState<FrameState>(() => launched.shown ?? LOADING);
   const header = useRef<DetailHeaderHandle>(null);
   const list = useRef<SectionList<HouseListRecord | null, ListSection>>(null);
   const share = useRef<ShareHandle>(null);
-  const roleShareRef = useRef<DetailBroker>({});
+  const roleShareRef = useRef<DetailBroker>(launched.shown?.roleShare ?? {});
   const focusRequest = useRef(false);
   const page = usePageLifetime({ pageUrl: route.name, pageParams: { houseId } });
   const [loads] = useState(latest);
   const kindRef = useRef(kind);
   kindRef.current = kind;
+  // The first load when the root started it from the launch URI; taken by the first load.
+  const launchLoad = useRef<Promise<DetailLoad<E>> | undefined>(undefined);
 
   const getDetailInformation = useCallback(async () => {
     const k = kindRef.current;
@@ -139,29 +167,29 @@ export function useHouseDetailFrame<E>(
       setState((s) => ({ ...s, phase: s.phase === 'shown' ? 'shown' : 'failed' }));
       return;
     }
-    let result;
-    try {
-      result = await loads.run(() =>
-        Promise.all([fetchHouseDetail(houseId, k.serverHouseType), k.loadExtras(houseId)]),
-      );
-    } catch (error) {
+    const started = launchLoad.current;
+    launchLoad.current = undefined;
+    const result = await loads.run(
+      () => started ?? loadDetail(houseId, k.serverHouseType, k.loadExtras),
+    );
+    if (!result.current || page.closed()) return;
+    const [detail, extras] = result.value;
+    if (!detail.ok && detail.rejected) {
       // The client has shown its network message; shown content stays, a first load offers retry.
-      console.log('house detail load failed', error);
+      console.log('house detail load failed', detail);
       setState((s) => (s.phase === 'shown' ? s : { ...s, phase: 'failed' }));
       return;
     }
-    if (!result.current || page.closed()) return;
-    const [detail, extras] = result.value;
     if (!detail.ok) {
       if (detail.code === REFUSED_CODE) {
-        k.showRefusal(detail.errorMsg);
+        k.showRefusal(detail.errorMsg ?? '');
         page.later(() => NavigationUtil.goBack(), BACK_AFTER_REFUSAL_MS);
         return;
       }
       setState((s) => ({ ...s, phase: 'failed' }));
       return;
     }
-    const house = detail.house;
+    const house = detail.data;
     const roleShare = mainBroker(house.recommendBrokerList, roleShareRef.current);
     roleShareRef.current = roleShare;
     setState((s) => ({
@@ -181,8 +209,16 @@ export function useHouseDetailFrame<E>(
 
   useEffect(() => {
     const k = kindRef.current;
-    // The load waits for the opening transition.
-    const task = InteractionManager.runAfterInteractions(() => void getDetailInformation());
+    const taken = k.launchLoads?.take(houseId);
+    let task: { cancel(): void } | undefined;
+    if (!taken) {
+      // The load waits for the opening transition.
+      task = InteractionManager.runAfterInteractions(() => void getDetailInformation());
+    } else if (taken !== launched.offered || !launched.shown) {
+      // Its requests went out before the page existed: what they bring is drawn when it comes.
+      launchLoad.current = taken.load;
+      void getDetailInformation();
+    }
     ExposureFlags.clear(k.exposureKind);
     CommonUtil.addHouseHistory(houseId);
     const subscriptions = [
@@ -192,11 +228,11 @@ export function useHouseDetailFrame<E>(
       ...k.reloadEvents.map((name) => page.listen(name, () => void getDetailInformation())),
     ];
     return () => {
-      task.cancel();
+      task?.cancel();
       loads.cancel();
       subscriptions.forEach((remove) => remove());
     };
-  }, [getDetailInformation, houseId, loads, navigation, page]);
+  }, [getDetailInformation, houseId, launched, loads, navigation, page]);
 
   const interacted = useRef(false);
   const onScroll = useCallback((offsetY: number) => {
@@ -270,19 +306,14 @@ export function useHouseDetailFrame<E>(
     async (follow: boolean) => {
       const k = kindRef.current;
       focusRequest.current = true;
-      let done = false;
-      try {
-        done = await postHouseFocus(follow, {
-          houseType: k.serverHouseType,
-          houseId,
-          customerId: String(SyncStorage.get(StorageKeys.Id) ?? ''),
-        });
-      } catch (error) {
-        console.log('follow request failed', error);
-      } finally {
-        focusRequest.current = false;
-      }
-      if (!done || page.closed()) return;
+      const reply = await postHouseFocus(follow, {
+        houseType: k.serverHouseType,
+        houseId,
+        customerId: signedInUserId() ?? '',
+      });
+      focusRequest.current = false;
+      if (!reply.ok && reply.rejected) console.log('follow request failed', reply);
+      if (!reply.ok || page.closed()) return;
       setState((s) => ({ ...s, isFocus: follow }));
       if (follow) {
         k.showFollowed();

@@ -106,9 +106,9 @@ describe('SetCommuteCardDestination', () => {
     await open();
     type('苏');
     type('苏州');
-    await waitFor(() => expect(keywords()).toHaveLength(2), { timeout: 3000 });
+    await waitFor(() => expect(keywords()).toHaveLength(2));
     await screen.findByText('苏州中心地址');
-    await waitFor(() => expect(lateReplySent).toBe(true), { timeout: 3000 });
+    await waitFor(() => expect(lateReplySent).toBe(true));
     await flush();
     await flush();
     expect(keywords().map((b) => (b as { keyword: string }).keyword)).toEqual(['苏', '苏州']);

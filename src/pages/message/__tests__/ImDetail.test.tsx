@@ -12,9 +12,11 @@ import { ReadStatusInstance, getHasEnterImPageStatus } from '#/im/imReadReceipts
 import { IM_DETAIL_TIMING } from '#/pages/message/imDetailLogic';
 import { Actions } from '#/store/Actions';
 import type { ImStoredMessage } from '@sim/server/im/ImBroker';
+import { expectLog } from '@test/expectLog';
 import { fakeDateOnly } from '@test/fakeClock';
-import { launchUri, renderContainer, type Rendered } from '@test/renderPage';
+import { launchUri, renderContainer, settled, type Rendered } from '@test/renderPage';
 import { simHost } from '@test/simHost';
+import { fakeSessionInfo } from '@test/records';
 
 import {
   BROKER_A,
@@ -49,19 +51,14 @@ const CARD = {
 /** The listed conversation with broker B as the host would hand it over. */
 function listedSession(): ImSessionInfo {
   const { conversationId, publishTopic } = chat.listed;
-  return {
+  return fakeSessionInfo({
     publishTopic,
     name: BROKER_B.name,
     avatar: 'http://img/b.png',
     account: BROKER_B.account,
     sessionId: conversationId,
-    imCurrentPage: 0,
-    imLoadEarlier: true,
-    imIsLoadingEarlier: false,
-    lastActTime: 0,
-    top: 0,
     extras: '店长',
-  };
+  });
 }
 
 /** What the user sent in a conversation, as the broker's server stored it. */
@@ -83,7 +80,7 @@ async function hostStartsChat(extra: Record<string, unknown> = {}): Promise<Rend
     }),
     { store: chat.store },
   );
-  await screen.findByText(BROKER_B_GREETING, {}, { timeout: 5000 });
+  await screen.findByText(BROKER_B_GREETING);
   return page;
 }
 
@@ -127,6 +124,7 @@ describe('a chat the host starts from a launch URI', () => {
   });
 
   it('a conversation that cannot be completed never starts: nothing loads, the back still works', async () => {
+    expectLog(/^\[IM\] completing the conversation failed: /);
     chat.services.api.failReply('IM_CREATE_CONVERSATION', { code: -1, errorMsg: '不可用' });
     await renderContainer(
       launchUri('ImDetail', {
@@ -230,7 +228,7 @@ describe('the re-login while IM is down', () => {
     expect(chat.im().isKicked).toBe(false);
     // A second tap while the attempt runs does nothing.
     fireEvent.press(screen.getByTestId('imDetail-login'));
-    await waitFor(() => expect(chat.im().imIsConnected).toBe(true), { timeout: 5000 });
+    await waitFor(() => expect(chat.im().imIsConnected).toBe(true));
 
     expect(toasts()).toEqual(['当前未登录，不可发送消息～', '登录中…', '已登录']);
     expect(chat.services.api.requestsTo('IM_REGISTER')).toHaveLength(2);
@@ -245,8 +243,8 @@ describe('the re-login while IM is down', () => {
     });
     fireEvent.press(screen.getByTestId('imDetail-login'));
     expect(chat.im().isKicked).toBe(false);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(chat.services.api.requestsTo('IM_REGISTER')).toHaveLength(1);
+    await waitFor(() => expect(chat.services.api.requestsTo('IM_REGISTER')).toHaveLength(1));
+    await settled();
     expect(toasts()).toEqual([]);
   });
 });

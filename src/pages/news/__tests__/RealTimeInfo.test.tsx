@@ -66,7 +66,7 @@ async function openFeed() {
 
 /** Until the server has sent the held reply, however long a loaded machine takes. */
 async function heldReplySent() {
-  await waitFor(() => expect(heldAnswered).toBe(1), { timeout: 5000 });
+  await waitFor(() => expect(heldAnswered).toBe(1));
   await settled();
 }
 
@@ -118,7 +118,7 @@ describe('the news feed', () => {
     fireEvent.press(screen.getByText('市场行情'));
     await settled(2);
     expect(screen.getByText('1-2 1')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.getByText('2-2 1')).toBeOnTheScreen(), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByText('2-2 1')).toBeOnTheScreen());
     expect(screen.queryByText('1-2 1')).not.toBeOnTheScreen();
   });
 

@@ -150,7 +150,7 @@ describe('the news search', () => {
     await openSearch();
     await search('慢');
     await search('快');
-    await waitFor(() => expect(slowSent).toBe(true), { timeout: 5000 });
+    await waitFor(() => expect(slowSent).toBe(true));
     await settled();
     expect(screen.getByText('关于快')).toBeOnTheScreen();
     expect(screen.queryByText('关于慢')).not.toBeOnTheScreen();

@@ -112,7 +112,7 @@ describe('the video news page', () => {
     await renderPage('RealTimeVideoDetail', { api, params: { id: '301' } });
     expect(screen.getByTestId('videoDetail-loading')).toBeOnTheScreen();
     // However long a loaded machine takes for the held reply.
-    await waitFor(() => expect(screen.getByText('好文推荐')).toBeOnTheScreen(), { timeout: 8000 });
+    await waitFor(() => expect(screen.getByText('好文推荐')).toBeOnTheScreen());
     expect(screen.queryByText('推荐一')).not.toBeOnTheScreen();
   });
 

@@ -11,9 +11,9 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
 import { TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { AlertDialog } from '#/components/AlertDialog';
-import { BackPressHelper } from '#/components/BackPressHelper';
 import { NavigationBar } from '#/components/NavigationBar';
 import { PermissionUtil } from '#/components/PermissionUtil';
+import { useBackKey } from '#/components/useBackKey';
 import { usePageLifetime } from '#/components/usePageLifetime';
 
 import { LocationItem } from './LocationItem';
@@ -29,15 +29,13 @@ export function SelectLocation({ route }: StackScreenProps<RootStackParams, 'Sel
   const rows = useRef(locationList);
   rows.current = locationList;
 
+  useBackKey(() => {
+    NavigationUtil.goBack();
+    return true;
+  });
+
   useEffect(() => {
     HudUtil.showHUD();
-    const backKey = new BackPressHelper({
-      backPress: () => {
-        NavigationUtil.goBack();
-        return true;
-      },
-    });
-    backKey.componentDidMount();
 
     const showNoPermissions = () => {
       HudUtil.hideHUD();
@@ -95,7 +93,6 @@ export function SelectLocation({ route }: StackScreenProps<RootStackParams, 'Sel
       showNoPermissions,
     );
     return () => {
-      backKey.componentWillUnmount();
       // Left while locating: the HUD shown for the load goes with the page.
       HudUtil.hideHUD();
     };

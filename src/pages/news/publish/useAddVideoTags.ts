@@ -7,6 +7,7 @@ import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { ToastUtil } from '#/components/ToastUtil';
+import { useOneShot } from '#/components/useOneShot';
 import { usePageLifetime } from '#/components/usePageLifetime';
 
 import { fetchTopicSuggestions, registerTopics } from './publishApi';
@@ -26,7 +27,7 @@ export function useAddVideoTags(params: AddVideoTagsParams) {
   const [showAddTagDialog, setShowAddTagDialog] = useState(false);
   const input = useRef<TextInput>(null);
   // A save on its way: a second "完成" would call back and go back twice.
-  const saving = useRef(false);
+  const saving = useOneShot();
   const reading = useMemo(() => formatTextInput(keyword), [keyword]);
   const tagNameList = reading.tagNames;
 
@@ -43,15 +44,11 @@ export function useAddVideoTags(params: AddVideoTagsParams) {
     if (Device.isAndroid) input.current?.focus();
   });
 
-  const addNewTags = () => {
-    if (saving.current) return;
-    saving.current = true;
-    void registerTopics(tagNameList).then((reply) => {
-      saving.current = false;
-      if (page.closed() || !reply.ok) return;
-      params.callback?.(reply.data);
-      NavigationUtil.goBack();
-    });
+  const addNewTags = async () => {
+    const reply = await saving.run(() => registerTopics(tagNameList));
+    if (!reply || page.closed() || !reply.ok) return;
+    params.callback?.(reply.data);
+    NavigationUtil.goBack();
   };
 
   const enterAddTopic = () => {
@@ -60,7 +57,7 @@ export function useAddVideoTags(params: AddVideoTagsParams) {
       SyncStorage.save(StorageKeys.isShowAddVideoTagRemind, TAGS_TEXT.shownOnce);
       return;
     }
-    addNewTags();
+    void addNewTags();
   };
 
   const pickSuggestion = (tag: TopicTag) => {

@@ -11,10 +11,11 @@ import { Permissions } from '#/platform/permissions/Permissions';
 import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
-import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
+import { signedInUserId, StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { AlertDialog } from '#/components/AlertDialog';
-import { BackPressHelper } from '#/components/BackPressHelper';
 import { PermissionUtil } from '#/components/PermissionUtil';
+import { useBackKey } from '#/components/useBackKey';
+import { useLeaveQuestion } from '#/components/useLeaveQuestion';
 import { usePageLifetime } from '#/components/usePageLifetime';
 
 import { fetchPlaces, publishDigitalVideo as postDigitalVideo } from './publishApi';
@@ -60,7 +61,6 @@ export function usePublicVideo(params: PublicVideoParams, navigation: Navigation
   const [publishing, setPublishing] = useState(false);
   const [savingDraft, setSavingDraft] = useState(false);
   const busy = useRef({ publishing: false, savingDraft: false });
-  const alertShow = useRef(false);
   const now = useRef(draft);
   now.current = draft;
 
@@ -76,40 +76,20 @@ export function usePublicVideo(params: PublicVideoParams, navigation: Navigation
     setSavingDraft(on);
   };
 
-  const leave = () => {
-    if (alertShow.current) return;
-    alertShow.current = true;
-    AlertDialog.alert(
-      {
-        type: 'confirm',
-        title: T.leaveTitle,
-        text: T.leaveText,
-        leftBthText: T.cancel,
-        rightBthText: T.confirm,
-      },
-      () => {
-        alertShow.current = false;
-        NavigationUtil.goBack();
-      },
-      () => {
-        alertShow.current = false;
-      },
-    );
-  };
-  const leaveRef = useRef(leave);
-  leaveRef.current = leave;
+  const leave = useLeaveQuestion({
+    title: T.leaveTitle,
+    text: T.leaveText,
+    stayText: T.cancel,
+    leaveText: T.confirm,
+  });
+  // Under the tags page or the place picker the key is theirs.
+  useBackKey(() => {
+    leave();
+    return true;
+  }, navigation);
 
   useEffect(() => {
     if (NavigationUtil.getNeedStoreNavigationStatus()) NavigationUtil.setNavigationMap(navigation);
-    const backKey = new BackPressHelper({
-      backPress: () => {
-        // Under the tags page or the place picker the key is theirs.
-        if (!navigation.isFocused()) return false;
-        leaveRef.current();
-        return true;
-      },
-    });
-    backKey.componentDidMount();
     // Nearby places only when the permission was given before: the page asks for nothing here.
     PermissionUtil.checkMultiplePermission(PermissionUtil.permissions.locationInUse, () => {
       if (page.closed()) return;
@@ -128,7 +108,6 @@ export function usePublicVideo(params: PublicVideoParams, navigation: Navigation
         () => undefined,
       );
     });
-    return () => backKey.componentWillUnmount();
   }, [navigation, page]);
 
   const onChangeTitle = (next: string) => {
@@ -200,9 +179,8 @@ export function usePublicVideo(params: PublicVideoParams, navigation: Navigation
       HudUtil.showToastSuccess(T.published);
       page.later(() => {
         if (Device.isiOS) {
-          const id = SyncStorage.get(StorageKeys.Id);
           NavigationUtil.pushNativePage('PersonalPageVC', {
-            userId: typeof id === 'string' || typeof id === 'number' ? String(id) : '',
+            userId: signedInUserId() ?? '',
             isEnabledPopGesture: false,
             isSingleVideo: '1',
           });

@@ -7,7 +7,7 @@ import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { ROUTER_NAME } from '#/services/RouterUtil';
 import { isSafeId } from '#/services/safeLinks';
-import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
+import { signedInUserId } from '#/services/SyncStorage';
 
 import { fetchRelationPage } from './relationApi';
 import { followRows, rowOpening, type RelationList, type RelationListView } from './relationLogic';
@@ -39,7 +39,7 @@ export function useRelationList(which: RelationList, params: RelationListView) {
 
   /** A tap on a row (or on its avatar, which may enter a live room). */
   const open = (row: FanItem, onAvatar = false) => {
-    const opening = rowOpening(row, SyncStorage.get(StorageKeys.Id), onAvatar);
+    const opening = rowOpening(row, signedInUserId(), onAvatar);
     switch (opening.kind) {
       case 'hidden':
         // The fans list stays silent here; the follow list says why nothing opens.

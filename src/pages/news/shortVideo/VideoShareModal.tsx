@@ -1,27 +1,26 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { NewsShareSheet } from '#/pages/news/NewsShareSheet';
-import type { NavigationHandle } from '#/services/NavigationUtil';
+import { ShareSheet } from '#/components/ShareSheet';
+import { primitiveParams } from '#/components/usePageLifetime';
+import { sharePosterPicture, shareToWeChat } from '#/components/weChatShare';
 import { WeChat } from '#/platform/wechat/WeChat';
-import { ViewShot } from '#/platform/viewShot/ViewShot';
-import { ApiUrls } from '#/services/ApiUrls';
 import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
+import type { NavigationHandle } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
-import { settings } from '#/services/settings';
-import { TrackingService } from '#/services/TrackingService';
 import { FONT_SIZE, RADIOS, TEXT_COLOR } from '#/services/StyleTokens';
-import { primitiveParams } from '#/components/usePageLifetime';
+import { TrackingService } from '#/services/TrackingService';
+import { useMountEffect } from '#/components/useMountEffect';
 
-import shareFriendsIcon from '../../../images/common/share_friends.png';
-import shareWechatIcon from '../../../images/common/share_wechat.png';
-import posterBg from '../../../images/video/poster_bg.png';
-import qrCode from '../../../images/video/share_qrcode.png';
-import sharePosterIcon from '../../../images/video/share_poster.png';
+import shareFriendsIcon from '#/images/common/share_friends.png';
+import shareWechatIcon from '#/images/common/share_wechat.png';
+import posterBg from '#/images/video/poster_bg.png';
+import qrCode from '#/images/video/share_qrcode.png';
+import sharePosterIcon from '#/images/video/share_poster.png';
 import type { ShareVideoInfo } from './shortVideoLogic';
 import { SHORT_VIDEO_TEXT } from './shortVideoTexts';
-import { shareExtraInfo, videoWebpageShare } from './videoShareLogic';
+import { shareExtraInfo, videoShareContext, videoWebpageShare } from './videoShareLogic';
 
 export interface VideoShareModalProps {
   video: ShareVideoInfo | undefined;
@@ -31,8 +30,6 @@ export interface VideoShareModalProps {
   /** A share WeChat reported done: the owner raises the share count. */
   onShared: (videoId: string) => void;
 }
-
-const DEFAULT_SHARE_PICTURE_PATH = '/client/img/1644304445038.png';
 
 /** The short-video share sheet: the H5 page to a chat or Moments, or a poster to a chat. */
 export function VideoShareModal({
@@ -48,7 +45,8 @@ export function VideoShareModal({
   );
   const poster = useRef<View>(null);
 
-  useEffect(() => {
+  // Once, on mount.
+  useMountEffect(() => {
     void WeChat.isInstalled().then(setInstalled);
     const routes = navigation.getState?.()?.routes ?? [];
     const last = routes[routes.length - 1];
@@ -57,9 +55,7 @@ export function VideoShareModal({
         name: last.name,
         params: primitiveParams(last.params as Record<string, unknown> | undefined),
       };
-    // Once, on mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const track = () =>
     TrackingService.setPointParams({
@@ -69,79 +65,75 @@ export function VideoShareModal({
       event: 'share',
       extraInfo: shareExtraInfo(video?.videoId),
     });
-  const context = () => ({
-    h5Url: ApiUrls.API_H5,
-    defaultThumb: `${settings.staticFileHost}${DEFAULT_SHARE_PICTURE_PATH}`,
-  });
-  const done = (ok: boolean) => {
-    if (!ok) {
-      console.log('video share: not completed');
-      return;
-    }
-    onClose();
-    if (video) onShared(video.videoId);
+  const steps = {
+    missing: () => HudUtil.showMessage(SHORT_VIDEO_TEXT.noWeChat),
+    shared: () => {
+      onClose();
+      if (video) onShared(video.videoId);
+    },
+    notShared: () => console.log('video share: not completed'),
   };
 
-  const shareWebpage = async (scene: 0 | 1) => {
+  // The chat and Moments shares take the answer asked for on mount; the poster asks again.
+  const shareWebpage = (scene: 0 | 1) => {
     if (!video) return;
     if (scene === 0) track();
-    if (!installed) {
-      HudUtil.showMessage(SHORT_VIDEO_TEXT.noWeChat);
-      return;
-    }
-    if (scene === 1) track();
-    done(await WeChat.shareWebpage(videoWebpageShare(video, scene, context())));
+    void shareToWeChat(
+      () => {
+        // Without WeChat a Moments tap is not tracked.
+        if (scene === 1) track();
+        return WeChat.shareWebpage(videoWebpageShare(video, scene, videoShareContext()));
+      },
+      { ...steps, installed },
+    );
   };
 
-  const sharePoster = async () => {
+  const sharePoster = () => {
     if (!video) return;
     track();
-    if (!(await WeChat.isInstalled())) {
-      HudUtil.showMessage(SHORT_VIDEO_TEXT.noWeChat);
-      return;
-    }
-    const file = await ViewShot.captureJpeg(poster.current);
-    if (file === undefined) return;
-    done(await WeChat.shareLocalImage({ imageUrl: file, scene: 0 }));
+    void shareToWeChat(() => sharePosterPicture(poster.current, 0), steps);
   };
 
   return (
-    <>
-      <View style={styles.posterHolder} pointerEvents="none">
-        <View ref={poster} collapsable={false} style={styles.poster}>
-          <Image source={posterBg} style={styles.posterBg} />
-          <Text style={styles.posterTitle} numberOfLines={2}>
-            {video?.title ?? ''}
-          </Text>
-          <Image source={qrCode} style={styles.qr} />
+    <ShareSheet
+      visible={visible}
+      onClose={onClose}
+      testID="videoShare"
+      panel={{ rowHeight: 180, cornerRadius: 16, spread: 'even' }}
+      closesOnBackKey
+      closesOnSwipe
+      targets={[
+        {
+          testID: 'videoShare-friend',
+          icon: shareWechatIcon,
+          label: SHORT_VIDEO_TEXT.shareFriend,
+          onPress: () => shareWebpage(0),
+        },
+        {
+          testID: 'videoShare-moments',
+          icon: shareFriendsIcon,
+          label: SHORT_VIDEO_TEXT.shareMoments,
+          onPress: () => shareWebpage(1),
+        },
+        {
+          testID: 'videoShare-poster',
+          icon: sharePosterIcon,
+          label: SHORT_VIDEO_TEXT.sharePoster,
+          onPress: sharePoster,
+        },
+      ]}
+      poster={
+        <View style={styles.posterHolder} pointerEvents="none">
+          <View ref={poster} collapsable={false} style={styles.poster}>
+            <Image source={posterBg} style={styles.posterBg} />
+            <Text style={styles.posterTitle} numberOfLines={2}>
+              {video?.title ?? ''}
+            </Text>
+            <Image source={qrCode} style={styles.qr} />
+          </View>
         </View>
-      </View>
-      <NewsShareSheet
-        visible={visible}
-        onClose={onClose}
-        dismissible
-        buttons={[
-          {
-            testID: 'videoShare-friend',
-            icon: shareWechatIcon,
-            label: SHORT_VIDEO_TEXT.shareFriend,
-            onPress: () => void shareWebpage(0),
-          },
-          {
-            testID: 'videoShare-moments',
-            icon: shareFriendsIcon,
-            label: SHORT_VIDEO_TEXT.shareMoments,
-            onPress: () => void shareWebpage(1),
-          },
-          {
-            testID: 'videoShare-poster',
-            icon: sharePosterIcon,
-            label: SHORT_VIDEO_TEXT.sharePoster,
-            onPress: () => void sharePoster(),
-          },
-        ]}
-      />
-    </>
+      }
+    />
   );
 }
 

@@ -3,7 +3,7 @@ import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { ROUTER_NAME } from '#/services/RouterUtil';
 import { isSafeId } from '#/services/safeLinks';
-import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
+import { signedInUserId } from '#/services/SyncStorage';
 
 import { accountOpening } from './shortVideoLogic';
 import { SHORT_VIDEO_TEXT } from './shortVideoTexts';
@@ -18,7 +18,7 @@ export function userAvatarClicked(account: {
   isOnLive: unknown;
   isCustomer?: unknown;
 }): void {
-  const opening = accountOpening({ ...account, signedInId: SyncStorage.get(StorageKeys.Id) });
+  const opening = accountOpening({ ...account, signedInId: signedInUserId() });
   switch (opening.kind) {
     case 'live':
       Host.AppModule.goToWatchingLive(String(opening.customerId));

@@ -1,10 +1,10 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useState } from 'react';
 
-import { BackPressHelper } from '#/components/BackPressHelper';
 import { SkipLinkDispatcher } from '#/components/SkipLinkDispatcher';
 import { ToastUtil } from '#/components/ToastUtil';
+import { useBackKey } from '#/components/useBackKey';
+import { useMountEffect } from '#/components/useMountEffect';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import type { RootStackParams } from '#/model/routesParams';
 import { Host } from '#/platform/host/Host';
@@ -13,7 +13,7 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 import { ROUTER_NAME } from '#/services/RouterUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { Actions } from '#/store/Actions';
-import type { AppDispatch, RootState } from '#/store/AppStore';
+import { useAppDispatch, useAppSelector } from '#/store/appHooks';
 
 import { checkCustomerPage, fetchChannels, fetchHasFindHouseCard } from './shortVideoApi';
 import { isBlank, nextSearchRecord } from './shortVideoLogic';
@@ -35,34 +35,29 @@ export function setSearchRecord(picked: string): void {
 
 export function useSearchVideo(navigation: StackNavigationProp<RootStackParams, 'SearchVideo'>) {
   const page = usePageLifetime({ pageUrl: ROUTER_NAME.SearchVideo });
-  const dispatch = useDispatch<AppDispatch>();
-  const historyList = useSelector((state: RootState) => state.video.historyList);
-  const searchTagsList = useSelector((state: RootState) => state.video.searchTagsList);
+  const dispatch = useAppDispatch();
+  const historyList = useAppSelector((state) => state.video.historyList);
+  const searchTagsList = useAppSelector((state) => state.video.searchTagsList);
   const [keywords, setKeywords] = useState('');
   const [isShowAllSearch, setShowAll] = useState(false);
   const [channels, setChannels] = useState<VideoSearchChannel[]>([]);
 
-  useEffect(() => {
+  useBackKey(() => {
+    NavigationUtil.goBack();
+    return true;
+  }, navigation);
+
+  // Once per page: the handle and the section stay the same while it is open.
+  useMountEffect(() => {
     if (NavigationUtil.getNeedStoreNavigationStatus()) NavigationUtil.setNavigationMap(navigation);
-    const backKey = new BackPressHelper({
-      backPress: () => {
-        if (!navigation.isFocused()) return false;
-        NavigationUtil.goBack();
-        return true;
-      },
-    });
-    backKey.componentDidMount();
     void dispatch(Actions.getSearchHistory());
     void fetchChannels(page.signal).then((reply) => {
       if (reply.ok) setChannels(reply.data);
     });
     return () => {
-      backKey.componentWillUnmount();
       dispatch(Actions.resetVideoSearchData());
     };
-    // Once per page: the handle and the section stay the same while it is open.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const refreshHistory = () => void dispatch(Actions.getSearchHistory());
 

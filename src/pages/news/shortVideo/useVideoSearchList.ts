@@ -1,8 +1,8 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDispatch } from 'react-redux';
+import { useCallback, useRef, useState } from 'react';
 
 import type { ClearableTextInput } from '#/components/ClearableTextInput';
+import { useMountEffect } from '#/components/useMountEffect';
 import { usePagedList } from '#/components/usePagedList';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import { latest } from '#/lib/latest';
@@ -16,7 +16,7 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 import { ROUTER_NAME } from '#/services/RouterUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { Actions } from '#/store/Actions';
-import type { AppDispatch } from '#/store/AppStore';
+import { useAppDispatch } from '#/store/appHooks';
 
 import { fetchAccountPage, fetchVideoPage } from './shortVideoApi';
 import { isBlank, replaceRow, shareVideoInfoOf, type ShareVideoInfo } from './shortVideoLogic';
@@ -39,7 +39,7 @@ export function useVideoSearchList(
     pageUrl: ROUTER_NAME.VideoSearchList,
     pageParams: { keywords: params.keywords },
   });
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const [keywords, setKeywords] = useState(params.keywords);
   const [showRecord, setShowRecord] = useState(false);
   const [suggestions, setSuggestions] = useState<VideoSearchSuggestion[]>([]);
@@ -126,7 +126,8 @@ export function useVideoSearchList(
     refresh(text);
   };
 
-  useEffect(() => {
+  // Once per page.
+  useMountEffect(() => {
     if (params.isAddHistory === 1) getSearchResult(params.keywords);
     else refresh(params.keywords);
     if (NavigationUtil.getNeedStoreNavigationStatus()) NavigationUtil.setNavigationMap(navigation);
@@ -137,9 +138,7 @@ export function useVideoSearchList(
     return () => {
       dispatch(Actions.resetVideoSearchList());
     };
-    // Once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const askSuggestions = (text: string) => {
     void suggestionRequests

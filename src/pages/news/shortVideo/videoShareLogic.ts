@@ -1,4 +1,5 @@
 /** The short-video share payloads: the named share fields only. */
+import { weChatShareContext } from '#/components/weChatShareContext';
 import type { WechatWebpageShare } from '#/platform/wechat/wechatTypes';
 import { pathWithQuery } from '#/services/safeLinks';
 
@@ -8,6 +9,14 @@ import { SHORT_VIDEO_TEXT } from './shortVideoTexts';
 export interface VideoShareContext {
   h5Url: string;
   defaultThumb: string;
+}
+
+const DEFAULT_SHARE_PICTURE_PATH = '/client/img/1644304445038.png';
+
+/** The H5 host and the default picture of this build, read at the tap. */
+export function videoShareContext(): VideoShareContext {
+  const { h5Url, staticFileHost } = weChatShareContext();
+  return { h5Url, defaultThumb: `${staticFileHost}${DEFAULT_SHARE_PICTURE_PATH}` };
 }
 
 /** The video's H5 share page, to a chat (scene 0) or to Moments (scene 1). */

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { record } from '#/lib/decode';
 import { EventBus } from '#/lib/EventBus';
@@ -163,7 +163,9 @@ describe('the find-house card editor', () => {
     await fillNewCard();
     generate();
     generate();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(host.hudVisible).toBe(true);
+    // The refusal comes after the server's delay, however late the request got there.
+    await waitFor(() => expect(host.hudVisible).toBe(false));
     await settled();
     expect(api.requestsTo('FINDHOUSE_SAVE')).toHaveLength(1);
     expect(host.callsOf('updateFindHouseCardData')).toHaveLength(0);

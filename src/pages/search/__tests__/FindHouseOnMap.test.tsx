@@ -52,6 +52,10 @@ async function openMap(params?: Record<string, unknown>) {
   return { ...page, api };
 }
 
+/** The page looks its position up 700 ms after it opens: on a slow machine, while it still renders. */
+const locatedInKunshan = (api: ApiServer) =>
+  api.setReply('CITY_CODE', { code: 0, data: { cityName: '昆山市' }, errorMsg: '' });
+
 async function zoomTo(zoom: number) {
   await act(async () => simMap().moveCamera({ zoom }));
 }
@@ -195,8 +199,10 @@ describe('FindHouseOnMap', () => {
 
   it('a switch confirmed while the second city list fails keeps the current site', async () => {
     simLocation().position = { longitude: 120.98, latitude: 31.38 };
+    installSimPermissions().setStatus(LOCATION);
     const page = await renderPage('FindHouseOnMap', {
       api: true,
+      replies: locatedInKunshan,
       host: (host) => {
         host.store.set(
           'cityData',
@@ -210,14 +216,9 @@ describe('FindHouseOnMap', () => {
         );
       },
     });
-    installSimPermissions().setStatus(LOCATION);
     const api = page.api!;
-    api.setReply('CITY_CODE', { code: 0, data: { cityName: '昆山市' }, errorMsg: '' });
-    await waitFor(
-      () => expect(screen.getByText('您当前位置在昆山市,是否切换到昆山市?')).toBeOnTheScreen(),
-      {
-        timeout: 3000,
-      },
+    await waitFor(() =>
+      expect(screen.getByText('您当前位置在昆山市,是否切换到昆山市?')).toBeOnTheScreen(),
     );
     api.failReply('GET_CITY_LIST', { code: 500, errorMsg: 'busy' });
     await act(async () => fireEvent.press(screen.getByText('确认')));
@@ -237,13 +238,12 @@ describe('FindHouseOnMap', () => {
       simLocation().position = { longitude: 120.98, latitude: 31.38 };
       const page = await renderPage('FindHouseOnMap', {
         api: true,
+        replies: locatedInKunshan,
         params: { houseListVCIn: true },
       });
       const api = page.api!;
-      api.setReply('CITY_CODE', { code: 0, data: { cityName: '昆山市' }, errorMsg: '' });
-      await waitFor(
-        () => expect(screen.getByText('您当前位置在昆山市,是否切换到昆山市?')).toBeOnTheScreen(),
-        { timeout: 10000 },
+      await waitFor(() =>
+        expect(screen.getByText('您当前位置在昆山市,是否切换到昆山市?')).toBeOnTheScreen(),
       );
       const tabLoads = api.requestsTo('GET_MAP_SET').length;
       await act(async () => fireEvent.press(screen.getByText('确认')));

@@ -4,7 +4,7 @@ import { setRandomSource } from '#/lib/randomSource';
 import { PERMISSIONS, RESULTS } from '#/platform/permissions/permissionTypes';
 import { simMap } from '@sim/map/SimMap';
 import { installSimPermissions, type SimPermissions } from '@sim/permissions/SimPermissions';
-import { flush, renderPage } from '@test/renderPage';
+import { renderPage, settled } from '@test/renderPage';
 
 const LOCATION = {
   [PERMISSIONS.ANDROID.ACCESS_COARSE_LOCATION]: RESULTS.GRANTED,
@@ -25,16 +25,6 @@ function fakeTimersOnly() {
   });
 }
 
-/** Lets replies arrive while fake time stands still. */
-async function settle(rounds = 8) {
-  for (let i = 0; i < rounds; i++) {
-    await flush();
-    await act(async () => {
-      await new Promise<void>((resolve) => setImmediate(resolve));
-    });
-  }
-}
-
 async function advance(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
@@ -48,7 +38,7 @@ async function openMap() {
   setRandomSource(() => 0);
   fakeTimersOnly();
   const page = await renderPage('FindHouseOnMap', { api: true });
-  await settle();
+  await settled();
   return { ...page, api: page.api! };
 }
 
@@ -71,7 +61,7 @@ describe('FindHouseOnMap timers', () => {
     expect(screen.getByText(/当前可视范围内有/)).toBeOnTheScreen();
     await advance(2000);
     await act(async () => simMap().moveCamera({ zoom: 11 }));
-    await settle();
+    await settled();
     expect(
       api
         .requestsTo('MAP_HOUSE_SEARCH')
@@ -88,7 +78,7 @@ describe('FindHouseOnMap timers', () => {
     const schoolsBefore = api.requestsTo('MAP_SCHOOL_SEARCH').length;
     const bubblesBefore = api.requestsTo('MAP_HOUSE_SEARCH').length;
     await act(async () => simMap().moveCamera({ zoom: 16 }));
-    await settle();
+    await settled();
     const schools = api.requestsTo('MAP_SCHOOL_SEARCH').slice(schoolsBefore);
     expect(schools).toHaveLength(1);
     expect(schools[0]!.body).toMatchObject({
@@ -111,7 +101,7 @@ describe('FindHouseOnMap timers', () => {
     ).toHaveLength(4);
     // A school tap shows its card and outlines and lists its catchment houses.
     await act(async () => simMap().tapMarker('school-S1'));
-    await settle();
+    await settled();
     expect(screen.getByTestId('mapSchoolCard')).toBeOnTheScreen();
     expect(simMap().props().polygons).toHaveLength(1);
     expect(api.requestsTo('SCHOOL_PREOWNED_ES_LIST')[0]!.body).toMatchObject({ name: '', page: 1 });
@@ -126,7 +116,7 @@ describe('FindHouseOnMap timers', () => {
         .filter((k) => k.startsWith('school-')),
     ).toHaveLength(0);
     await act(async () => fireEvent.press(screen.getByTestId('mapSchoolSwitch')));
-    await settle();
+    await settled();
     expect(simMap().props().camera).toMatchObject({
       zoom: 15,
       center: { longitude: 120.585316, latitude: 31.298886 },

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { EventBus } from '#/lib/EventBus';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
@@ -163,7 +163,8 @@ describe('the comparison picker', () => {
     // Ticked while the reload is on its way: the reply does not know of it.
     const browse = listRows('browse').map((row) => within(row).getByText(/ 精装修/).props.children);
     fireEvent.press(checks('browse')[browse.indexOf('独墅湖公寓 精装修 满五唯一')]!);
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 250)));
+    // The reload's one row replaces the two, however late the held reply comes.
+    await waitFor(() => expect(listRows('follow').length).toBe(1));
     await settled(6);
     expect(api.requestsTo('COLLECT_GETPREFOCUS').map((r) => r.body)).toEqual([
       expect.objectContaining({ customerId: 'u-1', houseIds: ['2001'] }),

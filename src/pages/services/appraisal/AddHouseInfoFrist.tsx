@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { latest } from '#/lib/latest';
@@ -8,12 +8,13 @@ import type { RootStackParams } from '#/model/routesParams';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
-import { BackPressHelper } from '#/components/BackPressHelper';
 import { NavigationBar } from '#/components/NavigationBar';
-import { PickerUtil } from '#/components/PickerUtil';
+import { useBackKey } from '#/components/useBackKey';
+import { useMountEffect } from '#/components/useMountEffect';
 import { usePageLifetime } from '#/components/usePageLifetime';
+import { useSinglePicker } from '#/components/useSinglePicker';
 
-import topPicture from '../../../images/mine/houseInfo_top_img.png';
+import topPicture from '#/images/mine/houseInfo_top_img.png';
 import { fetchBlockCells, fetchBlocks, fetchCellHouses, fetchCitySites } from './appraisalApi';
 import {
   addressOfSavedHouse,
@@ -54,7 +55,7 @@ export function AddHouseInfoFrist({
   const [selectCityValues, setSelectCityValues] = useState<string[]>(() =>
     saved ? [saved.siteName] : [],
   );
-  const [pickerShow, setPickerShow] = useState(false);
+  const picker = useSinglePicker();
   const [lists, setLists] = useState<DoorLists>(NO_LISTS);
   const [isEditInitHouseData, setEditInit] = useState(saved !== undefined);
   const sheet = useRef<HouseNumSelectHandle>(null);
@@ -106,16 +107,14 @@ export function AddHouseInfoFrist({
       ),
     );
 
-  useEffect(() => {
-    const backKey = new BackPressHelper({
-      backPress: () => {
-        setPickerShow(false);
-        PickerUtil.PickerHide();
-        NavigationUtil.goBack();
-        return true;
-      },
-    });
-    backKey.componentDidMount();
+  useBackKey(() => {
+    picker.close();
+    NavigationUtil.goBack();
+    return true;
+  });
+
+  // Runs once: the page reads its params when it opens.
+  useMountEffect(() => {
     void fetchCitySites(page.signal).then((reply) => {
       if (page.closed() || !reply.ok) return;
       setCityList(reply.data);
@@ -136,29 +135,16 @@ export function AddHouseInfoFrist({
       getHouseUnitList(filled.houseNumInfo.houseBuild);
       getHouseNumList(filled.houseNumInfo.houseUnit);
     }
-    return () => {
-      backKey.componentWillUnmount();
-      PickerUtil.PickerHide();
-    };
-    // Runs once: the page reads its params when it opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const closePicker = () => {
-    setPickerShow(false);
-    PickerUtil.PickerHide();
-  };
+  });
 
   const selectCity = () => {
     Keyboard.dismiss();
-    setPickerShow(true);
-    PickerUtil.SinglePickerShow(
+    picker.show(
       cityList.map((site) => site.cityName),
       'selectCity',
       T.cityPickerTitle,
       selectCityValues,
-      (_key, _values, indexes) => {
-        setPickerShow(false);
+      (_values, indexes) => {
         const site = cityList[indexes[0] ?? -1];
         setAddress((before) => ({
           ...before,
@@ -169,7 +155,6 @@ export function AddHouseInfoFrist({
         setLists(NO_LISTS);
         setSelectCityValues(site && site.cityName !== '' ? [site.cityName] : []);
       },
-      () => setPickerShow(false),
     );
   };
 
@@ -184,7 +169,7 @@ export function AddHouseInfoFrist({
     Keyboard.dismiss();
     const code = address.cityInfo?.cityCode;
     if (!address.cityInfo) return HudUtil.showMessage(T.noCity);
-    setPickerShow(false);
+    picker.close();
     NavigationUtil.goPage(
       { callback: estateNameSelectSuccess, siteCode: code ?? '' },
       'EvaluateEstateSearch',
@@ -291,7 +276,7 @@ export function AddHouseInfoFrist({
           <Text style={styles.buttonText}>{T.next}</Text>
         </Pressable>
       </ScrollView>
-      {pickerShow ? <PickerMask touchView={closePicker} /> : null}
+      {picker.shown ? <PickerMask touchView={picker.close} /> : null}
       <HouseNumSelect
         ref={sheet}
         houseNumInfo={address.houseNumInfo}

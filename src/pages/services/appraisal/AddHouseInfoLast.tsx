@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { EventBus } from '#/lib/EventBus';
@@ -9,17 +9,18 @@ import type { RootStackParams } from '#/model/routesParams';
 import { SELECTLIST } from '#/model/SelectLists';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
-import { BackPressHelper } from '#/components/BackPressHelper';
 import {
   buildGuestIntention,
   IntentionSource,
   saveGuestIntention,
 } from '#/components/GuestIntention';
 import { NavigationBar } from '#/components/NavigationBar';
-import { PickerUtil } from '#/components/PickerUtil';
+import { useBackKey } from '#/components/useBackKey';
+import { useOneShot } from '#/components/useOneShot';
+import { useSinglePicker } from '#/components/useSinglePicker';
 import { usePageLifetime } from '#/components/usePageLifetime';
 
-import topPicture from '../../../images/mine/houseInfo_top_img.png';
+import topPicture from '#/images/mine/houseInfo_top_img.png';
 import { appraisalFormStyles as styles } from './appraisalStyles';
 import { addHouse, editHouse } from './appraisalApi';
 import {
@@ -57,41 +58,24 @@ export function AddHouseInfoLast({
     saved ? layoutTexts(choice.roomNum, choice.parlorNum, choice.bathroomNum) : [],
   );
   const [area, setArea] = useState<string | number>(() => saved?.area ?? 0);
-  const [pickerShow, setPickerShow] = useState(false);
+  const picker = useSinglePicker();
   // One save at a time: a second tap before the reply would register the home twice.
-  const sending = useRef(false);
+  const sending = useOneShot();
 
-  useEffect(() => {
-    const backKey = new BackPressHelper({
-      backPress: () => {
-        setPickerShow(false);
-        PickerUtil.PickerHide();
-        NavigationUtil.goBack();
-        return true;
-      },
-    });
-    backKey.componentDidMount();
-    return () => {
-      backKey.componentWillUnmount();
-      PickerUtil.PickerHide();
-    };
-  }, []);
-
-  const closePicker = () => {
-    setPickerShow(false);
-    PickerUtil.PickerHide();
-  };
+  useBackKey(() => {
+    picker.close();
+    NavigationUtil.goBack();
+    return true;
+  });
 
   const selectLayout = () => {
     Keyboard.dismiss();
-    setPickerShow(true);
-    PickerUtil.SinglePickerShow(
+    picker.show(
       layoutPickerData(),
       'selectHouseType',
       T.layoutPickerTitle,
       houseTypeSelectList,
-      (_key, values) => {
-        setPickerShow(false);
+      (values) => {
         const texts = [0, 1, 2].map((i) => String(values[i] ?? ''));
         setHouseTypeSelectList(texts);
         setChoice((before) => ({
@@ -101,27 +85,23 @@ export function AddHouseInfoLast({
           bathroomNum: layoutCount(values[2]),
         }));
       },
-      () => setPickerShow(false),
     );
   };
 
   const selectOrientation = () => {
     Keyboard.dismiss();
-    setPickerShow(true);
     const selected = choice.orientation >= 0 ? [orientationName(choice.orientation)] : [];
-    PickerUtil.SinglePickerShow(
+    picker.show(
       [...SELECTLIST.faces],
       'selectOrientation',
       T.orientationPickerTitle,
       selected,
-      (_key, _values, indexes) => {
-        setPickerShow(false);
+      (_values, indexes) => {
         const at = indexes[0] ?? -1;
         if (at >= 0 && at < SELECTLIST.faces.length) {
           setChoice((before) => ({ ...before, orientation: at }));
         }
       },
-      () => setPickerShow(false),
     );
   };
 
@@ -161,23 +141,20 @@ export function AddHouseInfoLast({
   const enabled = finishBtnEnabled(area, choice);
   const finish = async () => {
     Keyboard.dismiss();
-    if (!enabled || sending.current) return;
+    if (!enabled || sending.running) return;
     const problem = areaProblem(area);
     const value = areaValue(area);
     if (problem || value === undefined) return HudUtil.showMessage(problem ?? T.areaDecimals);
     const body = saveBody(dataInfo, value, choice, saved?.id);
-    sending.current = true;
     if (!saved) {
       HudUtil.showMessage(T.adding);
-      const reply = await addHouse(body, page.signal);
-      sending.current = false;
-      if (page.closed() || !reply.ok) return;
+      const reply = await sending.run(() => addHouse(body, page.signal));
+      if (!reply || page.closed() || !reply.ok) return;
       afterSave(T.added, () => showResult(reply.data));
     } else {
       HudUtil.showMessage(T.editing);
-      const reply = await editHouse(body, page.signal);
-      sending.current = false;
-      if (page.closed() || !reply.ok) return;
+      const reply = await sending.run(() => editHouse(body, page.signal));
+      if (!reply || page.closed() || !reply.ok) return;
       afterSave(T.edited, () => NavigationUtil.goPage(null, 'HomeAppraisalPage'));
     }
   };
@@ -223,7 +200,7 @@ export function AddHouseInfoLast({
           <Text style={styles.buttonText}>{T.finish}</Text>
         </Pressable>
       </ScrollView>
-      {pickerShow ? <PickerMask touchView={closePicker} /> : null}
+      {picker.shown ? <PickerMask touchView={picker.close} /> : null}
     </View>
   );
 }

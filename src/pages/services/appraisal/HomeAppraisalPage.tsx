@@ -3,7 +3,6 @@ import React from 'react';
 import {
   Image,
   ImageBackground,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -21,17 +20,18 @@ import { DividerLine } from '#/components/DividerLine';
 import { HouseListItem } from '#/components/HouseListItem';
 import { ImChatButton } from '#/components/ImChatButton';
 import { NavigationBar } from '#/components/NavigationBar';
+import { OptionSheet } from '#/components/OptionSheet';
 import { PhoneCallSheet } from '#/components/PhoneCallSheet';
 import { statusBarHeight } from '#/components/statusBarHeight';
 
-import noImage from '../../../images/common/house_noImage_icon.png';
-import cardEmpty from '../../../images/card/card_empty.png';
-import callIcon from '../../../images/evaluate/consultantEpert_call.png';
-import cardPicture from '../../../images/evaluate/evaluateCard.png';
-import hintIcon from '../../../images/evaluate/evaluateHint.png';
-import dealDot from '../../../images/evaluate/historyDeal_circle.png';
-import dealDotted from '../../../images/evaluate/historyDeal_dotted.png';
-import certification from '../../../images/house/certification.png';
+import noImage from '#/images/common/house_noImage_icon.png';
+import cardEmpty from '#/images/card/card_empty.png';
+import callIcon from '#/images/evaluate/consultantEpert_call.png';
+import cardPicture from '#/images/evaluate/evaluateCard.png';
+import hintIcon from '#/images/evaluate/evaluateHint.png';
+import dealDot from '#/images/evaluate/historyDeal_circle.png';
+import dealDotted from '#/images/evaluate/historyDeal_dotted.png';
+import certification from '#/images/house/certification.png';
 import {
   dealUnitPrice,
   infoData,
@@ -206,32 +206,25 @@ export function HomeAppraisalPage({
         ) : null}
         {Device.isiOSX_pro ? <View style={styles.bottomBlank} /> : null}
       </ScrollView>
-      <Modal
+      <OptionSheet
         visible={editSheet.visible}
-        transparent
         animationType="fade"
         onRequestClose={() => undefined}
-      >
-        <Pressable
-          testID="appraisal-editBackdrop"
-          style={styles.sheetLayer}
-          onPress={editSheet.close}
-        >
-          <View style={[styles.sheet, { height: scaleSize(Device.isiOSX_pro ? 368 : 300) }]}>
-            <Pressable testID="appraisal-modify" style={styles.sheetRow} onPress={editSheet.modify}>
-              <Text style={styles.sheetText}>{T.modify}</Text>
-            </Pressable>
-            <DividerLine />
-            <Pressable testID="appraisal-remove" style={styles.sheetRow} onPress={editSheet.remove}>
-              <Text style={styles.sheetText}>{T.remove}</Text>
-            </Pressable>
-            <View style={styles.sheetGap} />
-            <Pressable style={styles.sheetRow} onPress={editSheet.close}>
-              <Text style={styles.sheetText}>{T.cancel}</Text>
-            </Pressable>
-          </View>
-        </Pressable>
-      </Modal>
+        backdropTestID="appraisal-editBackdrop"
+        options={[
+          { label: T.modify, onPress: editSheet.modify, testID: 'appraisal-modify' },
+          { label: T.remove, onPress: editSheet.remove, testID: 'appraisal-remove' },
+        ]}
+        cancelText={T.cancel}
+        onClose={editSheet.close}
+        look={{
+          backdrop: styles.sheetLayer,
+          sheet: [styles.sheet, { height: scaleSize(Device.isiOSX_pro ? 368 : 300) }],
+          row: styles.sheetRow,
+          text: styles.sheetText,
+          gap: styles.sheetGap,
+        }}
+      />
       <AlertModal
         modalVisible={deleteDialog.visible}
         type="confirm"

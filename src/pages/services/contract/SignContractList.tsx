@@ -15,7 +15,7 @@ import { Pager } from '#/platform/pager/Pager';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
-import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
+import { signedInUserId } from '#/services/SyncStorage';
 import { FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import { fetchContractPage } from './contractApi';
@@ -24,17 +24,12 @@ import { SignContractItem } from './SignContractItem';
 
 const PAGE_SIZE = 10;
 
-function customerId(): string | undefined {
-  const id: unknown = SyncStorage.get(StorageKeys.Id);
-  return typeof id === 'string' && id !== '' ? id : typeof id === 'number' ? String(id) : undefined;
-}
-
 /** The customer's transaction orders in three tabs: trades, leases and entrustments. */
 export function SignContractList(_props: StackScreenProps<RootStackParams, 'SignContractList'>) {
   const page = usePageLifetime({ pageUrl: 'SignContractList' });
   const { tab, pager, choose: changeTab, onPageSelected } = useHeldPagerTabs(page, CONTRACT_TABS);
   // Read once: the list belongs to the customer who opened it.
-  const [userId] = useState(customerId);
+  const [userId] = useState(signedInUserId);
 
   useEffect(() => HudUtil.hideHUD(), []);
 

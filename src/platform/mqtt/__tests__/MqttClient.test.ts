@@ -1,12 +1,18 @@
 import { generate, parser as createParser, type Packet } from 'mqtt-packet';
 
-import { MqttClient, MqttConnectionRefused, RECEIVE_WINDOW } from '#/platform/mqtt/MqttClient';
+import {
+  MqttClient,
+  MqttConnectionRefused,
+  RECEIVE_WINDOW,
+  pubackWithPayload,
+} from '#/platform/mqtt/MqttClient';
 import { SYSTEM_TOPIC } from '#/platform/mqtt/mqttProtocol';
 import {
   MQTT_MAX_PACKET_SIZE,
   type CompleteAck,
   type WebSocketLike,
 } from '#/platform/mqtt/mqttTypes';
+import { expectConsoleError } from '@test/expectLog';
 
 /** A socket whose far end the test plays, packet by packet. */
 class FakeSocket implements WebSocketLike {
@@ -175,6 +181,29 @@ it('acknowledges a chat PUBLISH only when completed, and a system PUBLISH at onc
     properties: { userProperties: { payload: '/wA=' } },
   });
 });
+
+// Lengths on both sides of the one- and two-byte length fields, the largest packet id, a refusal.
+it.each([
+  [7, 0, ''],
+  [1, 0, 'Cgpjb252LWJ1cnN0'],
+  [65535, 0x83, 'a'.repeat(114)],
+  [0x1234, 0, 'b'.repeat(115)],
+  [300, 0, 'c'.repeat(16370)],
+])(
+  'the PUBACK of packet %i (reason %i) carrying a payload is the packet the generic writer makes',
+  (messageId, reasonCode, payload) => {
+    const expected = generate(
+      {
+        cmd: 'puback',
+        messageId,
+        reasonCode,
+        properties: { userProperties: { payload } },
+      },
+      { protocolVersion: 5 },
+    );
+    expect(Buffer.from(pubackWithPayload(messageId, reasonCode, payload))).toEqual(expected);
+  },
+);
 
 describe('a PUBLISH the client cannot take ends the connection, and the app never sees it', () => {
   function publishBytes(qos: 0 | 1 | 2, topic: string, patch?: number[]): ArrayBuffer {
@@ -421,13 +450,12 @@ it('reconnect drops the open socket without a close and opens a new one', () => 
 
 it('a listener that throws is reported and does not break the connection', () => {
   const { client, events } = up();
-  const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const reported = expectConsoleError(/^MQTT packetreceive listener failed/);
   client.on('packetreceive', () => {
     throw new Error('bug');
   });
   socket().reply({ cmd: 'pingresp' });
-  expect(spy).toHaveBeenCalledWith('MQTT packetreceive listener failed', expect.any(Error));
-  spy.mockRestore();
+  expect(reported.calls).toEqual([['MQTT packetreceive listener failed', expect.any(Error)]]);
   expect(events).toEqual(['connect']);
   expect(client.connected).toBe(true);
 });

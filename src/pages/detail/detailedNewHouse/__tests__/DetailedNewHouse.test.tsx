@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { HttpTexts } from '#/services/HttpClient';
 import { SyncStorage } from '#/services/SyncStorage';
 import type { ApiServer } from '@sim/server/ApiServer';
-import { flush, renderPage } from '@test/renderPage';
+import { renderPage, settled } from '@test/renderPage';
 import { simHost } from '@test/simHost';
 import { withLocalApi } from '@test/localApi';
 
@@ -17,7 +17,7 @@ withLocalApi((server) => {
 
 async function open(params: Record<string, unknown> = { houseId: '1001' }) {
   const rendered = await renderPage('DetailedNewHouse', { params, api });
-  for (let i = 0; i < 4; i += 1) await flush();
+  await settled();
   return rendered;
 }
 

@@ -4,7 +4,7 @@ import { HttpTexts } from '#/services/HttpClient';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import type { ApiServer } from '@sim/server/ApiServer';
 import { setPlatform } from '@test/platform';
-import { flush, renderPage } from '@test/renderPage';
+import { renderPage, settled } from '@test/renderPage';
 import { simHost } from '@test/simHost';
 import { withLocalApi } from '@test/localApi';
 
@@ -18,7 +18,7 @@ withLocalApi((server) => {
 
 async function open(houseId: unknown = '2001') {
   const rendered = await renderPage('ExpertCommentsList', { params: { houseId }, api });
-  for (let i = 0; i < 4; i += 1) await flush();
+  await settled();
   return rendered;
 }
 

@@ -12,6 +12,7 @@ import { DEFAULT_CITY, StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { TrackingService } from '#/services/TrackingService';
 import { createAppStore } from '#/store/AppStore';
 import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
+import { settled } from '@test/settled';
 import { simHost } from '@test/simHost';
 import { recordImSessions } from '@test/recordImSessions';
 
@@ -29,7 +30,6 @@ afterAll(async () => {
 let events: string[];
 let chats: unknown[][];
 let restoreIndex: () => void;
-let log: jest.SpyInstance;
 const spies: jest.SpyInstance[] = [];
 
 beforeEach(() => {
@@ -41,7 +41,6 @@ beforeEach(() => {
     events.push('createImSession');
     chats.push(structuredClone(args));
   });
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
   const get = HttpClient.get.bind(HttpClient);
   const post = HttpClient.post.bind(HttpClient);
   const track = TrackingService.setPointParams.bind(TrackingService);
@@ -64,7 +63,6 @@ beforeEach(() => {
 
 afterEach(() => {
   restoreIndex();
-  log.mockRestore();
   spies.splice(0).forEach((spy) => spy.mockRestore());
   resetSettings();
 });
@@ -130,8 +128,6 @@ const trackingBodies = () =>
     const body = r.body as Record<string, unknown>;
     return { pageUrl: body.pageUrl, eventName: body.eventName, eventId: body.eventId };
   });
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
 
 describe('the hot questions', () => {
   it('shows every question, in order, beside the heading and its other-question entry', () => {
@@ -211,7 +207,7 @@ describe('the hot questions', () => {
     fireEvent.press(screen.getByText('这套房子还在吗？'));
     expect(events).toEqual(['get click']);
     expect(simHost().hostPages).toEqual([{ name: 'SignInVC', params: {} }]);
-    await settle();
+    await settled();
     expect(server.requestsTo('INTENTION_SAVE')).toEqual([]);
     expect(server.requestsTo('BURIEDPOINT')).toEqual([]);
   });
@@ -247,7 +243,7 @@ describe('the hot questions', () => {
     signIn();
     renderSection(props);
     fireEvent.press(screen.getByTestId('hotConsult-other'));
-    await settle();
+    await settled();
     const bodies = server.requestsTo('INTENTION_SAVE').map((r) => r.body);
     if (!props.source && 'source' in props) expect(bodies).toEqual([]);
     else expect(bodies).toEqual([{ channel: 2, source: 4, cityCode: '110100', type: 1, ...extra }]);

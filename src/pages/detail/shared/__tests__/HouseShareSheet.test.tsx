@@ -10,6 +10,8 @@ import { configureSettings, localHosts, resetSettings, settings } from '#/servic
 import { DEFAULT_CITY, StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
 import { simViewShot } from '@sim/viewShot/SimViewShot';
+import { expectLog } from '@test/expectLog';
+import { settled } from '@test/settled';
 import { simHost, simWeChat } from '@test/simHost';
 
 let server: ApiServer;
@@ -54,7 +56,7 @@ async function renderSheet(Component: Sheet = PreOwnedShareModal, cardData: obje
   render(<Component ref={ref} cardData={cardData} cardId="H9" roleShare={broker} />);
   await server.waitForRequest('SHARE_QR_CODE');
   // Lets the code picture's answer reach the sheet.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await settled();
   return {
     open: () => act(() => ref.current?.open()),
     close: () => act(() => ref.current?.close?.()),
@@ -163,13 +165,12 @@ describe('the second-hand share sheet', () => {
 
   it('a failed capture sends nothing', async () => {
     simViewShot.failure = new Error('no surface');
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = expectLog(/^View capture failed/);
     const sheet = await renderSheet();
     sheet.open();
     await press('生成分享海报');
     await press('分享给微信好友');
-    expect(log).toHaveBeenCalledWith('View capture failed', simViewShot.failure);
-    log.mockRestore();
+    expect(log.calls).toContainEqual(['View capture failed', simViewShot.failure]);
     expect(simWeChat().shares).toEqual([]);
     expect(screen.getByTestId('sharePoster')).toBeOnTheScreen();
   });
@@ -200,7 +201,7 @@ describe('the second-hand share sheet', () => {
     sheet.open();
     await press('生成分享海报');
     await press('本地保存');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await settled();
     expect(toast.mock.calls).toEqual(toasts);
     expect(simHost().callsOf('rnSaveImg')).toEqual(saves);
     expect(screen.getByTestId('sharePoster')).toBeOnTheScreen();
@@ -210,7 +211,7 @@ describe('the second-hand share sheet', () => {
     const sheet = await renderSheet();
     sheet.open();
     await press('生成分享海报');
-    fireEvent.press(screen.getByTestId('shareSheet-closingArea'));
+    fireEvent.press(screen.getByTestId('sharePoster'));
     expect(screen.queryByTestId('shareSheet')).toBeNull();
   });
 

@@ -1,10 +1,9 @@
 import {
-  buildImageShare,
   buildMiniProgramShare,
   buildShareCodeRequest,
   buildSharePoster,
   buildWebpageShare,
-  shareCodeImage,
+  decodeShareCode,
   type ShareContext,
   type ShareHouseKind,
 } from '#/pages/detail/shared/sharePayloads';
@@ -251,14 +250,7 @@ describe('the web page for Moments', () => {
   });
 });
 
-describe('the picture and the code request', () => {
-  it('a picture share carries the file and the scene only', () => {
-    expect(buildImageShare('file:///tmp/a.jpg', 1)).toEqual({
-      imageUrl: 'file:///tmp/a.jpg',
-      scene: 1,
-    });
-  });
-
+describe('the code request', () => {
   it.each<[ShareHouseKind, string]>([
     ['preOwned', '/pages/content/trade_house/index'],
     ['rent', '/pages/content/rent_house/index'],
@@ -273,21 +265,12 @@ describe('the picture and the code request', () => {
   });
 
   it.each<[string, unknown, string | undefined]>([
-    [
-      'a successful reply',
-      { code: 0, data: { qrCode: 'https://img.test/qr.png' } },
-      'https://img.test/qr.png',
-    ],
-    [
-      'a failed reply that still has data',
-      { code: 500, data: { qrCode: 'https://img.test/qr.png' } },
-      undefined,
-    ],
-    ['a reply without data', { code: 0, data: null }, undefined],
-    ['an empty code', { code: 0, data: { qrCode: '' } }, undefined],
-    ['no reply', undefined, undefined],
-  ])('the code picture of %s', (_name, reply, expected) => {
-    expect(shareCodeImage(reply)).toBe(expected);
+    ['data with a code', { qrCode: 'https://img.test/qr.png' }, 'https://img.test/qr.png'],
+    ['no data', null, undefined],
+    ['an empty code', { qrCode: '' }, undefined],
+    ['a code that is not a text', { qrCode: 7 }, undefined],
+  ])('the code picture of %s', (_name, data, expected) => {
+    expect(decodeShareCode(data)).toBe(expected);
   });
 });
 

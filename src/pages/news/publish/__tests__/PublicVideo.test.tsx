@@ -266,7 +266,7 @@ describe('a digital-human video', () => {
       const left = () =>
         platform === 'ios' ? host.hostPages : host.callsOf('closeDigitVideoPage');
       expect(left()).toHaveLength(0);
-      await waitFor(() => expect(left()).toHaveLength(1), { timeout: 2000 });
+      await waitFor(() => expect(left()).toHaveLength(1));
       if (platform === 'ios') {
         expect(host.hostPages[0]).toEqual({
           name: 'PersonalPageVC',

@@ -88,12 +88,12 @@ describe('the short-video share sheet', () => {
   });
 
   it.each([
-    ['the back key', () => fireEvent(screen.getByTestId('newsShare-modal'), 'requestClose')],
+    ['the back key', () => fireEvent(screen.getByTestId('videoShare'), 'requestClose')],
     [
       'a swipe down',
       () =>
         act(() =>
-          fireGestureHandler(getByGestureTestId('newsShare-swipeDown'), [
+          fireGestureHandler(getByGestureTestId('videoShare-swipeDown'), [
             { state: State.BEGAN },
             { state: State.ACTIVE },
             { state: State.END },

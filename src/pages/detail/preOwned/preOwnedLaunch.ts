@@ -1,0 +1,18 @@
+/**
+ * The second-hand page's first load as its container's root starts it from the launch URI. The
+ * calls themselves come with the page's code (`preOwnedLoad`), which the browser fetches from
+ * the start beside the app's.
+ */
+import { launchLoad, type StartedLoad } from '#/lib/launchLoad';
+
+import { offerDetailLoad, type DetailLaunchLoads } from '../shared/detailLaunch';
+import type { PreOwnedExtras } from './preOwnedDetailLogic';
+
+export const preOwnedLaunchLoads: DetailLaunchLoads<PreOwnedExtras> = launchLoad();
+
+/** Starts the page's first load from its launch params and offers it to the page. */
+export function startPreOwnedLaunchLoad(params: unknown): StartedLoad | undefined {
+  return offerDetailLoad(preOwnedLaunchLoads, params, (houseId) =>
+    import('./preOwnedLoad').then((calls) => calls.loadPreOwnedDetail(houseId)),
+  );
+}
