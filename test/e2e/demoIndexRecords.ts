@@ -32,9 +32,10 @@ import {
   storeEstates,
   storeTitle,
 } from '../../sim/server/demo/city/cityAgencies';
-import { houseTitle, rentalTitle } from '../../sim/server/demo/city/cityRows';
+import { estateOf, houseTitle, rentalTitle } from '../../sim/server/demo/city/cityRows';
 import { demoCity } from '../../sim/server/demo/city/generateCity';
 import { CONTRACT_DOCUMENT_PAGES } from '../../sim/server/demo/contractDocumentDemo';
+import { articleHouse } from '../../sim/server/demo/newsArticles';
 import { brokerListSizes } from '../../sim/server/demo/relationsDemo';
 import { endpointPath } from '../../sim/server/endpointPath';
 import { SimLocation } from '../../sim/location/SimLocation';
@@ -213,6 +214,11 @@ export async function demoRecords(moment: number, projectRoot: string): Promise<
       `comment ${id}`,
     );
   const development = dataOf(written('/demo/commentDevelopment'));
+  /** What an article's house card names: the estate and the price of the house it opens. */
+  const articleCard = (id: string) => {
+    const house = articleHouse(city, id);
+    return [estateOf(city, house).name, `${house.price}万`];
+  };
 
   const estate51 = dataOf(written('ESTATE_DETAIL'));
   const draft = paramsOf('视频发布, a saved draft opened again');
@@ -448,19 +454,9 @@ export async function demoRecords(moment: number, projectRoot: string): Promise<
       },
       '资讯 search': { noRecord: 'a blank news search' },
       '资讯 article 101, its house message leads to house 3001': {
-        knownWrong: {
-          texts: [text(newsItem(101).articleTitle)],
-          reason:
-            'the demo article page is one page for every article: heading 资讯详情 and the same body, and its house card says 128㎡ 520万 for house 3001 (89m², 320万)',
-        },
+        webTexts: [text(newsItem(101).articleTitle), ...articleCard('101')],
       },
-      '资讯 article 104 on its own page': {
-        texts: [text(newsItem(104).author)],
-        knownWrong: {
-          texts: [text(newsItem(104).articleTitle)],
-          reason: `every article id answers the one written article ("${text(dataOf(written('/gateway/app/information/article/detail/')).articleTitle)}")`,
-        },
-      },
+      '资讯 article 104 on its own page': { texts: [text(newsItem(104).articleTitle)] },
       '资讯 video 105': { texts: [text(newsItem(105).videoTitle)] },
       '资讯 video 105 in the full-screen player': {
         media: [pathOf(text(dataOf(written('/gateway/app/information/video/detail/')).videoLink))],
