@@ -2,4 +2,4 @@
 import { runBrowserTests } from './browserHarness.mjs';
 import { entryTests } from './demoIndexEntries.mjs';
 
-await runBrowserTests('demoIndexAndroid', entryTests('android', 0, 120), { suiteMs: 290_000 });
+await runBrowserTests('demoIndexAndroid', entryTests('android'), { suiteMs: 290_000 });

@@ -2,4 +2,4 @@
 import { runBrowserTests } from './browserHarness.mjs';
 import { entryTests } from './demoIndexEntries.mjs';
 
-await runBrowserTests('demoIndexIos', entryTests('ios', 0, 120), { suiteMs: 290_000 });
+await runBrowserTests('demoIndexIos', entryTests('ios'), { suiteMs: 290_000 });
