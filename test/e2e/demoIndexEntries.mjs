@@ -175,10 +175,16 @@ async function openAndCheck(tools, n, platform) {
   assert.deepEqual(failed, [], `${what}: failed requests`);
 }
 
-/** One test per entry of the index on `platform`, and one that the records match the entries. */
-export function entryTests(platform) {
+/**
+ * One test per entry of the index on `platform`, and one that the records match the entries: the
+ * entries of part `part` of `parts` files that run one after another (a file has a few minutes);
+ * part 1 also checks the table against the index.
+ */
+export function entryTests(platform, part = 1, parts = 1) {
   const titles = new Set(ENTRIES.map((entry) => entry.title));
-  return [
+  const size = Math.ceil(ENTRIES.length / parts);
+  const mine = (n) => n >= (part - 1) * size && n < part * size;
+  const checks = [
     [
       `${platform}: every entry has its record and its link, every record its entry`,
       async ({ page, preview }) => {
@@ -212,9 +218,11 @@ export function entryTests(platform) {
         );
       },
     ],
-    ...ENTRIES.map((entry, n) => [
-      `${platform}: ${entry.title}`,
-      (tools) => openAndCheck(tools, n, platform),
-    ]),
+  ];
+  return [
+    ...(part === 1 ? checks : []),
+    ...ENTRIES.flatMap((entry, n) =>
+      mine(n) ? [[`${platform}: ${entry.title}`, (tools) => openAndCheck(tools, n, platform)]] : [],
+    ),
   ];
 }
