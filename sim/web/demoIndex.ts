@@ -163,7 +163,7 @@ export const DEMO_INDEX: readonly DemoSection[] = [
         },
       ),
       page('新房 5001, every block', 'NewHouseDetail', DEVELOPMENT_5001, {
-        shows: ['湖畔澜庭', '湖畔置业', '楼盘评论'],
+        shows: ['湖畔澜庭', '苏州金湖置业有限公司', '楼盘评论'],
       }),
       page(
         '新房 5002, a sparse record, the secondary calls fail',

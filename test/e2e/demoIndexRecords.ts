@@ -23,6 +23,7 @@ import {
 import { AGREEMENT_BLOCKS } from '#/pages/account/agreementText';
 import { PRIVACY_BLOCKS } from '#/pages/account/privacyText';
 import { CERTIFICATE_TEXTS } from '#/pages/broker/brokerTexts';
+import { BaseInfoTexts } from '#/pages/detail/shared/detailTexts';
 import { BOOKING_TEXT } from '#/pages/services/bookingTexts';
 
 import { startApiServer } from '../../sim/server/ApiServer';
@@ -348,12 +349,10 @@ export async function demoRecords(moment: number, projectRoot: string): Promise<
         texts: [
           text(detail('5001').houseName),
           text(rows(detail('5001').houseDescArr).find((row) => row.title === '开发商')?.content),
+          `${text(detail('5001').cellPrice)}${BaseInfoTexts.perSquareMetre}`,
+          `${text(detail('5001').salePriceStart)}${BaseInfoTexts.tenThousandFrom}`,
+          text(detail('5001').houseAddress),
         ],
-        knownWrong: {
-          texts: [`${num(detail('5001').salePrice)}元/m²`],
-          reason:
-            'its record gives a list price (salePrice, 均价 in its figures) but no cellPrice, so the page says 价格待定; the comment pages of 5001 show 38000元/m², 楼盘详情 32800元/㎡',
-        },
       },
       '新房 5002, a sparse record, the secondary calls fail': {
         texts: [text(detail('5002').houseName)],

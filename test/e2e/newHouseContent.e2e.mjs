@@ -55,7 +55,8 @@ await runBrowserTests('newHouseContent', [
       for (const group of ['基础信息', '规划信息', '配套信息']) {
         await top(page).getByText(group, { exact: true }).waitFor();
       }
-      await top(page).getByText('苏州金湖置业有限公司', { exact: true }).waitFor();
+      // The detail page below names the developer too; the details page is drawn last.
+      await top(page).getByText('苏州金湖置业有限公司', { exact: true }).last().waitFor();
       await screenshot('newHouseContent-details');
 
       // The bar ignores its back arrow for a moment after it appears.

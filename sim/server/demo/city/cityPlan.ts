@@ -175,7 +175,7 @@ export const WRITTEN_HOUSES = (
     ['3011', '51', 2, 1, 70, 260, 2, '2024-05-02'],
     ['3012', '51', 4, 2, 132, 420, 8, '2024-04-28'],
     ['3013', '51', 3, 2, 95, 330, 8, '2024-05-15'],
-    ['3002', '52', 3, 2, 89, 320, 8, '2024-05-10'],
+    ['3002', '52', 3, 2, 105, 358, 8, '2024-05-10'],
   ] satisfies ListingRow[]
 ).map(listing);
 
@@ -227,11 +227,11 @@ export const WRITTEN_DEVELOPMENTS: readonly {
     areaId: '32057101',
     longitude: 120.6852,
     latitude: 31.3188,
-    address: '苏州工业园区星湖街188号',
+    address: '苏州工业园区星湖街与金鸡湖大道交叉口东北侧',
     unitPrice: 38000,
     saleState: 3,
-    developer: '湖畔置业',
-    opening: '2024-06-01',
+    developer: '苏州金湖置业有限公司',
+    opening: '2024-05-18',
     layouts: [
       layout(2, 2, 1, 89, 330, 350),
       layout(3, 2, 2, 110, 400, 430),
