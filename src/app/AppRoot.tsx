@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { record } from '#/lib/decode';
 import type { StartedLoad } from '#/lib/launchLoad';
 import { AppNavigator } from '#/app/AppNavigator';
+import { useContainerStart } from '#/app/containerStart';
 import { launchLoadOrGrace, startLaunchLoad } from '#/app/launchLoads';
 import { isRoutePageReady, loadRoutePage } from '#/app/routes';
 import {
@@ -235,7 +236,8 @@ export function AppRoot() {
   const [container] = useState(() => new PageContainer());
   const root = usePageSignal();
 
-  useEffect(() => {
+  // Its dependencies never change: the start runs once per container.
+  useContainerStart(() => {
     const { dispatch } = store;
     NavigationUtil.openContainer(container);
 
