@@ -13,9 +13,13 @@ const substitutes = require('./metro/phoneSubstitutes');
 const root = __dirname;
 const sourceRoot = path.join(root, 'src');
 
-/** `#/x` is `src/x`, as in tsconfig paths (Metro does not read those). */
+const assetRoot = path.join(root, 'assets');
+
+/** `#/x` is `src/x` and `@assets/x` is `assets/x`, as in tsconfig paths (Metro reads no paths). */
 function resolveAlias(moduleName) {
-  return moduleName.startsWith('#/') ? path.join(sourceRoot, moduleName.slice(2)) : undefined;
+  if (moduleName.startsWith('#/')) return path.join(sourceRoot, moduleName.slice(2));
+  if (moduleName.startsWith('@assets/')) return path.join(assetRoot, moduleName.slice(8));
+  return undefined;
 }
 
 const modulesRoot = path.join(root, 'node_modules');

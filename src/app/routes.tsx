@@ -10,7 +10,7 @@ import { ROUTER_NAME } from '#/services/RouterUtil';
 import { VIEW_COLOR } from '#/services/StyleTokens';
 import type { RootStackParams, StackRouteName } from '#/model/routesParams';
 import { RouteStub } from '#/pages/stubs/RouteStub';
-import { usePageSignal } from '#/components/usePageSignal';
+import { usePageLifetime } from '#/components/usePageLifetime';
 import { usePageFront, type FocusEvents } from '#/components/overlay/PageFront';
 
 /**
@@ -345,7 +345,7 @@ function lazyScreen<R extends StackRouteName>(name: R): RouteScreen<R> {
     const [page, setPage] = useState<RouteScreen<R> | undefined>(
       () => loadedPages.get(name) as RouteScreen<R> | undefined,
     );
-    const screen = usePageSignal();
+    const screen = usePageLifetime();
     useEffect(() => {
       if (page) return;
       loadRoutePage(name).then(

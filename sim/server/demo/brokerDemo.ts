@@ -4,11 +4,12 @@
  * is the demo record with that row's own name, photo, store and counts (the fixture's own
  * broker keeps its record).
  */
-import { isRecord, list, num, text } from '#/lib/decode';
+import { isRecord, list, text } from '#/lib/decode';
 
 import type { RecordedRequest } from '../ApiServer';
 import { endpointPath } from '../endpointPath';
 import { demoFamily, type DemoFixtures } from './DemoState';
+import { ok, pageOf } from '../serverReplies';
 
 const ROWS_FIXTURE = '/demo/brokers';
 const P = {
@@ -21,18 +22,7 @@ const P = {
 function served(request: RecordedRequest, fixtures: DemoFixtures): unknown {
   const all = fixtures.reply('/demo/servedBrokers');
   const rows = list(isRecord(all) ? all.data : undefined, (row) => row);
-  const size = Math.max(1, Number(request.query.size) || 10);
-  const page = Math.max(1, Number(request.query.page) || 1);
-  return {
-    code: 0,
-    errorMsg: '',
-    data: {
-      page,
-      totalRecords: rows.length,
-      totalPages: Math.ceil(rows.length / size),
-      data: rows.slice((page - 1) * size, page * size),
-    },
-  };
+  return ok(pageOf(rows, request.query));
 }
 
 function brokerRows(fixtures: DemoFixtures): Record<string, unknown>[] {
@@ -52,18 +42,7 @@ function matches(row: Record<string, unknown>, body: Record<string, unknown>): b
 function search(request: RecordedRequest, fixtures: DemoFixtures): unknown {
   const body = isRecord(request.body) ? request.body : {};
   const rows = brokerRows(fixtures).filter((row) => matches(row, body));
-  const size = Math.max(1, num(body.size, 20));
-  const page = Math.max(1, num(body.page, 1));
-  return {
-    code: 0,
-    errorMsg: '',
-    data: {
-      page,
-      totalRecords: rows.length,
-      totalPages: Math.ceil(rows.length / size),
-      data: rows.slice((page - 1) * size, page * size),
-    },
-  };
+  return ok(pageOf(rows, body, 20));
 }
 
 const OWN_FIELDS = [
@@ -91,7 +70,7 @@ function detail(request: RecordedRequest, fixtures: DemoFixtures): unknown {
   // The fixture's own broker keeps its full record.
   if (text(record.brokerId) === id) return undefined;
   const own = Object.fromEntries(OWN_FIELDS.map((field) => [field, row[field]]));
-  return { code: 0, errorMsg: '', data: { ...record, ...own, userName: row.brokerName } };
+  return ok({ ...record, ...own, userName: row.brokerName });
 }
 
 export const brokerDemo = demoFamily<object>({

@@ -13,6 +13,7 @@ import type { CityBroker, CityListing, DemoCity } from './city/cityRecords';
 import { estateOf } from './city/cityRows';
 import { demoSigningPath } from './contractDemoPages';
 import { demoDateText, demoFamily, type DemoClock } from './DemoState';
+import { ok, refused, pageOf } from '../serverReplies';
 
 const P = {
   list: endpointPath('SIGN_177RENTLIST'),
@@ -67,9 +68,6 @@ function tradeStepText(order: DemoOrder): string {
   if (order.signStatus === 2) return '交易完成';
   return TRADE_STEPS[order.stepsDone - 1]?.statuStr ?? '';
 }
-
-const ok = (data: unknown) => ({ code: 0, errorMsg: '', data });
-const refused = (errorMsg: string) => ({ code: 500, errorMsg, data: null });
 
 function start(city: DemoCity): ContractState {
   const orders: DemoOrder[] = [];
@@ -201,15 +199,9 @@ function answer(
   switch (request.path) {
     case P.list: {
       const kind = num(body.contractType);
-      const size = Math.max(1, num(body.size, 10));
-      const page = Math.max(1, num(body.page, 1));
       const rows = state.orders.filter((order) => order.kind === kind);
-      return ok({
-        page,
-        totalRecords: rows.length,
-        totalPages: Math.ceil(rows.length / size),
-        data: rows.slice((page - 1) * size, page * size).map((order) => row(city, order, context)),
-      });
+      const page = pageOf(rows, body);
+      return ok({ ...page, data: page.data.map((order) => row(city, order, context)) });
     }
     case P.start: {
       const order = byId(body.contractId);

@@ -7,6 +7,7 @@ import { isRecord, list, num, record, text } from '#/lib/decode';
 
 import type { RecordedRequest } from '../ApiServer';
 import { demoFamily, type DemoFixtures } from './DemoState';
+import { ok, pageOf } from '../serverReplies';
 
 const ITEMS_FIXTURE = '/demo/newsItems';
 export const NEWS_READ_COUNT_PATH = '/gateway/app/information/click/number/add/';
@@ -70,18 +71,7 @@ function feedPage(body: Item, state: NewsState, fixtures: DemoFixtures) {
     num(body.order) === 1
       ? [...items].sort((a, b) => timeOf(b).localeCompare(timeOf(a)))
       : [...items].sort((a, b) => readsOf(b) - readsOf(a));
-  const size = Math.max(1, num(body.size, 10));
-  const page = Math.max(1, num(body.page, 1));
-  return {
-    code: 0,
-    errorMsg: '',
-    data: {
-      page,
-      totalRecords: sorted.length,
-      totalPages: Math.ceil(sorted.length / size),
-      data: sorted.slice((page - 1) * size, page * size),
-    },
-  };
+  return ok(pageOf(sorted, body));
 }
 
 function search(body: Item, state: NewsState, fixtures: DemoFixtures) {
@@ -94,7 +84,7 @@ function search(body: Item, state: NewsState, fixtures: DemoFixtures) {
       return words !== '' && title.indexOf(words) >= 0;
     })
     .map((item) => withReads(item, state));
-  return { code: 0, errorMsg: '', data: found };
+  return ok(found);
 }
 
 function answer(request: RecordedRequest, state: NewsState, fixtures: DemoFixtures): unknown {
@@ -102,12 +92,12 @@ function answer(request: RecordedRequest, state: NewsState, fixtures: DemoFixtur
   if (request.path.startsWith(NEWS_READ_COUNT_PATH)) {
     const id = decodeURIComponent(request.path.slice(NEWS_READ_COUNT_PATH.length));
     state.reads.set(id, (state.reads.get(id) ?? 0) + 1);
-    return { code: 0, errorMsg: '', data: null };
+    return ok(null);
   }
   if (request.path.endsWith('/app/information/search')) return search(body, state, fixtures);
   if (request.path.endsWith('/app/information/click/like')) {
     state.likes.set(text(body.id), body.isLike === true);
-    return { code: 0, errorMsg: '', data: null };
+    return ok(null);
   }
   if (request.path.startsWith(NEWS_ARTICLE_DETAIL_PATH)) {
     const id = decodeURIComponent(request.path.slice(NEWS_ARTICLE_DETAIL_PATH.length));

@@ -9,6 +9,7 @@ import type { RecordedRequest } from '../ApiServer';
 import { endpointPath } from '../endpointPath';
 import { demoFamily, type DemoFixtures } from './DemoState';
 import { keepUpload } from './demoUploads';
+import { ok } from '../serverReplies';
 
 interface ProfileState {
   profile: Record<string, unknown>;
@@ -24,8 +25,6 @@ const P = {
 
 /** Larger pictures are refused, as a server's upload limit would. */
 export const DEMO_AVATAR_MAX_BYTES = 512 * 1024;
-
-const ok = (data: unknown = null) => ({ code: 0, data, errorMsg: '' });
 
 /** A few provinces of China and their cities, with the group letter the server gives. */
 const PROVINCES = [

@@ -8,6 +8,7 @@ import { isRecord, num, text } from '#/lib/decode';
 import type { RecordedRequest } from '../ApiServer';
 import { endpointPath } from '../endpointPath';
 import { demoFamily, shiftDemoDates, type DemoFixtures } from './DemoState';
+import { ok, pageOf } from '../serverReplies';
 
 const STATIC = 'http://127.0.0.1:8790/static';
 
@@ -121,22 +122,6 @@ function makeVideos(): Row[] {
 
 const ACCOUNTS = makeAccounts();
 const VIDEOS = makeVideos();
-
-function ok(data: unknown) {
-  return { code: 0, errorMsg: '', data };
-}
-
-function pageOf(rows: Row[], body: Row) {
-  const size = Math.max(1, num(body.size, 10));
-  const page = Math.max(1, num(body.page, 1));
-  return ok({
-    page,
-    size,
-    totalRecords: rows.length,
-    totalPages: Math.ceil(rows.length / size),
-    data: rows.slice((page - 1) * size, page * size),
-  });
-}
 
 function matches(textOf: string, words: string): boolean {
   return textOf.toLowerCase().indexOf(words.toLowerCase()) >= 0;
@@ -291,7 +276,7 @@ function answerOf(request: RecordedRequest, state: ShortVideoState) {
       const rows = VIDEOS.filter(
         (video) => words === '' || matches(`${text(video.title)} ${text(video.tagsF)}`, words),
       ).map((video) => withVideoState(video, state));
-      return pageOf(rows, body);
+      return ok(pageOf(rows, body));
     }
     case P.accounts: {
       const words = text(body.text).trim();
@@ -301,7 +286,7 @@ function answerOf(request: RecordedRequest, state: ShortVideoState) {
         ...withFollow(account, state, signedIn(request)),
         fansNumber: fansOf(account, state),
       }));
-      return pageOf(rows, body);
+      return ok(pageOf(rows, body));
     }
     case P.follow: {
       const id = text(body.idolId);

@@ -8,6 +8,7 @@ import { isRecord, list, num, text } from '#/lib/decode';
 import type { RecordedRequest } from '../ApiServer';
 import { endpointPath } from '../endpointPath';
 import { demoFamily, type DemoFixtures } from './DemoState';
+import { ok, pageOf } from '../serverReplies';
 
 const P = {
   search: endpointPath('SEARCH_STORE_LIST'),
@@ -19,8 +20,6 @@ function rows(fixtures: DemoFixtures, fixture: string): Record<string, unknown>[
   const all = fixtures.reply(fixture);
   return list(isRecord(all) ? all.data : undefined, (row) => (isRecord(row) ? row : undefined));
 }
-
-const ok = (data: unknown) => ({ code: 0, errorMsg: '', data });
 
 function matchesStore(store: Record<string, unknown>, body: Record<string, unknown>): boolean {
   const wanted = text(body.text);
@@ -51,14 +50,7 @@ function answer(request: RecordedRequest, _state: object, fixtures: DemoFixtures
     return store ? ok(store) : undefined;
   }
   const found = rows(fixtures, '/demo/stores').filter((store) => matchesStore(store, body));
-  const size = Math.max(1, num(body.size, 10));
-  const page = Math.max(1, num(body.page, 1));
-  return ok({
-    page,
-    totalRecords: found.length,
-    totalPages: Math.ceil(found.length / size),
-    data: found.slice((page - 1) * size, page * size),
-  });
+  return ok(pageOf(found, body));
 }
 
 export const storeDemo = demoFamily<object>({

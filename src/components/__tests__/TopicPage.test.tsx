@@ -74,7 +74,6 @@ beforeEach(() => {
   web = installSimWebView();
   backKey = installSimBackHandler();
   permissions = installSimPermissions();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -17,7 +17,7 @@ import { scaleSize } from '#/services/ScreenUtil';
 import { VIEW_COLOR } from '#/services/StyleTokens';
 import { signedInUserId, StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
-import defaultAvatar from '../../images/common/avatar.png';
+import defaultAvatar from '#/images/common/avatar.png';
 import { PROFILE_TEXT as T } from './accountTexts';
 import { BirthdayPicker, type BirthdayPickerHandle } from './BirthdayPicker';
 import { fetchCustomerProfile, fetchNicknameChangeable, updateUser } from './profileApi';

@@ -10,9 +10,9 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { VIEW_COLOR } from '#/services/StyleTokens';
 
-import bannerBottom from '../../images/broker/banner_bottom.png';
-import bannerTop from '../../images/broker/banner_top.png';
-import shareIcon from '../../images/broker/share.png';
+import bannerBottom from '#/images/broker/banner_bottom.png';
+import bannerTop from '#/images/broker/banner_top.png';
+import shareIcon from '#/images/broker/share.png';
 import { BrokerBottomBar } from './BrokerBottomBar';
 import {
   decodeBrokerDetailParams,

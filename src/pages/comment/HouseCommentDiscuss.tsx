@@ -16,9 +16,9 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
 import { BORDER_COLOR, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import brightStar from '../../images/comments/Comments_brightStar.png';
-import dimStar from '../../images/comments/Comments_star.png';
-import noCover from '../../images/common/house_noImage_icon.png';
+import brightStar from '#/images/comments/Comments_brightStar.png';
+import dimStar from '#/images/comments/Comments_star.png';
+import noCover from '#/images/common/house_noImage_icon.png';
 import {
   canPublish,
   checkPublish,

@@ -22,7 +22,7 @@ import type { RootStackParams } from '#/model/routesParams';
 import { pixelRatio, scaleSize, setSpText } from '#/services/ScreenUtil';
 import { FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import expertIcon from '../../images/comments/Comments_tag.png';
+import expertIcon from '#/images/comments/Comments_tag.png';
 import { ReplyListFooter } from './CommentListFooter';
 import { COMMENT_MAX_UNITS, COMMENT_PAGE_TEXT as T } from './commentPageTexts';
 import { decodeHouseCommentReplyParams } from './commentParams';

@@ -11,8 +11,8 @@ import { Device } from '#/services/Device';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
 import { FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import arrow from '../../images/comments/Comments_bottom.png';
-import editIcon from '../../images/comments/Comments_edit.png';
+import arrow from '#/images/comments/Comments_bottom.png';
+import editIcon from '#/images/comments/Comments_edit.png';
 import { EstateListFooter } from './CommentListFooter';
 import { CommentHouseCard } from './CommentHouseCard';
 import { CARD_COLOR } from './commentHouseCardLogic';

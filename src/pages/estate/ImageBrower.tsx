@@ -10,15 +10,15 @@ import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { ZoomPicturePager } from '#/components/ZoomPicturePager';
 
-import leftIcon from '../../images/common/left.png';
-import { browerStartPage } from './imageViewerLogic';
+import leftIcon from '#/images/common/left.png';
+import { plainViewerStartPage } from './imageViewerLogic';
 import { ViewerStatusBar } from './ViewerStatusBar';
 
 /** A plain zoomable viewer over a list of picture URLs, loaded as they are. */
 export function ImageBrower({ route }: StackScreenProps<RootStackParams, 'ImageBrower'>) {
   const [opened] = useState(() => {
     const urls = list(route.params?.data, (entry) => text(entry));
-    return { urls, start: browerStartPage(route.params?.currentPage, urls.length) };
+    return { urls, start: plainViewerStartPage(route.params?.currentPage, urls.length) };
   });
   const [shown, setShown] = useState(opened.start);
   const spacer = Device.isiOSX_pro ? scaleSize(88) : scaleSize(40);

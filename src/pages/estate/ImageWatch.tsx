@@ -10,7 +10,7 @@ import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { ZoomPicturePager } from '#/components/ZoomPicturePager';
 
-import leftIcon from '../../images/common/left.png';
+import leftIcon from '#/images/common/left.png';
 import { gridParamsFromWatch, groupLabel, openWatch, watchReducer } from './imageViewerLogic';
 import { IMAGE_VIEWER_TEXT as T } from './imageViewerTexts';
 import { ViewerStatusBar, viewerStatusBarHeight } from './ViewerStatusBar';

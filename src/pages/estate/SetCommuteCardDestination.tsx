@@ -32,7 +32,7 @@ import { StatusBarView } from '#/components/StatusBarView';
 import { useOneShot } from '#/components/useOneShot';
 import { usePageLifetime } from '#/components/usePageLifetime';
 
-import searchIcon from '../../images/common/search_icon.png';
+import searchIcon from '#/images/common/search_icon.png';
 import { saveCommuteDestination, searchCommuteAddress } from './commuteSearchApi';
 import {
   CommuteSearchTexts as T,
@@ -71,12 +71,12 @@ export function SetCommuteCardDestination({ route }: Props) {
             if (currentText.current === '') setListLoading('idle');
             return;
           }
-          if (result.kind === 'rows') {
-            setListData(result.tips);
+          if (result.ok && result.data.length > 0) {
+            setListData(result.data);
             setListLoading('idle');
           } else {
             setListData([]);
-            setListLoading(result.kind);
+            setListLoading(result.ok ? 'empty' : 'failed');
           }
         });
       }, SEARCH_WAIT_MS),
@@ -99,7 +99,7 @@ export function SetCommuteCardDestination({ route }: Props) {
 
   const setDestination = async (tip: CommuteAddressTip) => {
     const destination: CommuteDestination = { endAddress: tip.name, endLocation: tip.location };
-    if (!(await saving.run(() => saveCommuteDestination(destination)))) return;
+    if (!(await saving.run(() => saveCommuteDestination(destination)))?.ok) return;
     const next: CommuteRoute = {
       houseId: params.houseId,
       houseType: params.houseType,

@@ -227,6 +227,6 @@ export function gridPictureUrl(
 }
 
 /** The number shown first by the plain viewer: `currentPage` (default 1) kept within the total. */
-export function browerStartPage(currentPage: unknown, total: number): number {
+export function plainViewerStartPage(currentPage: unknown, total: number): number {
   return guardIndex(num(currentPage, 1) - 1, total) + 1;
 }

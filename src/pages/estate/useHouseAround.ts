@@ -68,12 +68,12 @@ export function useHouseAround(routeParams: unknown): HouseAroundPage {
   useEffect(() => {
     HudUtil.showHUD();
     void fetchAroundTabs(page.signal).then((rows) => {
-      if (!page.closed() && rows) setTabs(rows);
+      if (!page.closed() && rows.ok) setTabs(rows.data);
     });
     void fetchAroundDetail(params, page.signal).then((record) => {
       HudUtil.hideHUD();
       if (page.closed()) return;
-      if (record) setDetail(record);
+      if (record.ok) setDetail(record.data);
       page.later(() => setDrawn((n) => n + 1), AROUND_REDRAW_MS);
     });
   }, [params, page]);

@@ -13,11 +13,11 @@ import { Device } from '#/services/Device';
 import { pixelRatio, scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import albumIcon from '../../images/im/im_album.png';
-import cameraIcon from '../../images/im/im_camera.png';
-import moreIcon from '../../images/im/im_more.png';
-import reportIcon from '../../images/im/im_report.png';
-import backIcon from '../../images/common/left.png';
+import albumIcon from '#/images/im/im_album.png';
+import cameraIcon from '#/images/im/im_camera.png';
+import moreIcon from '#/images/im/im_more.png';
+import reportIcon from '#/images/im/im_report.png';
+import backIcon from '#/images/common/left.png';
 
 import { IM_TEXT_MAX_LENGTH, avatarTextOf, statusBarSpace } from './imDetailLogic';
 import {

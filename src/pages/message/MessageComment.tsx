@@ -14,10 +14,10 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 import { deviceWidth, scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import assistantAvatar from '../../images/comments/comments_avatar.png';
-import boxCorner from '../../images/comments/Comments_11.png';
-import likeIcon from '../../images/comments/Comments_2.png';
-import defaultAvatar from '../../images/common/avatar.png';
+import assistantAvatar from '#/images/comments/comments_avatar.png';
+import boxCorner from '#/images/comments/Comments_11.png';
+import likeIcon from '#/images/comments/Comments_2.png';
+import defaultAvatar from '#/images/common/avatar.png';
 import { fetchCommentPage, sendCommentRead } from './messageApi';
 import {
   COMMENT_PAGE_SIZE,

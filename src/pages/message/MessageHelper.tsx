@@ -14,8 +14,8 @@ import { Device } from '#/services/Device';
 import { deviceWidth, scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import noImage from '../../images/common/house_noImage_icon.png';
-import personIcon from '../../images/login/person.png';
+import noImage from '#/images/common/house_noImage_icon.png';
+import personIcon from '#/images/login/person.png';
 import {
   FIRST_PAGE_SCROLL_DELAY_MS,
   FIRST_PAGE_SCROLL_INDEX,

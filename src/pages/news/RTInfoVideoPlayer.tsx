@@ -13,9 +13,9 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { TEXT_COLOR } from '#/services/StyleTokens';
 
-import mutedIcon from '../../images/realTimeInfo/muted.png';
-import unMutedIcon from '../../images/realTimeInfo/unMuted.png';
-import backIcon from '../../images/realTimeInfo/video_back.png';
+import mutedIcon from '#/images/realTimeInfo/muted.png';
+import unMutedIcon from '#/images/realTimeInfo/unMuted.png';
+import backIcon from '#/images/realTimeInfo/video_back.png';
 import {
   decodeFullScreenParams,
   fullScreenPosition,

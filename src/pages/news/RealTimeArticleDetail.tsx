@@ -12,8 +12,8 @@ import { Device } from '#/services/Device';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import wechatIcon from '../../images/common/share_wechat.png';
-import shareIcon from '../../images/realTimeInfo/share.png';
+import wechatIcon from '#/images/common/share_wechat.png';
+import shareIcon from '#/images/realTimeInfo/share.png';
 import { NewsDetailTitle } from './NewsDetailTitle';
 import { NewsLikeButton } from './NewsLikeButton';
 import type { ArticleDetail } from './newsRecords';

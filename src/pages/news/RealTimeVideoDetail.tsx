@@ -10,9 +10,9 @@ import { StatusBarView } from '#/components/StatusBarView';
 import { scaleSize } from '#/services/ScreenUtil';
 import { VIEW_COLOR } from '#/services/StyleTokens';
 
-import friendsIcon from '../../images/common/share_friends.png';
-import wechatIcon from '../../images/common/share_wechat.png';
-import shareIcon from '../../images/realTimeInfo/share.png';
+import friendsIcon from '#/images/common/share_friends.png';
+import wechatIcon from '#/images/common/share_wechat.png';
+import shareIcon from '#/images/realTimeInfo/share.png';
 import { InfoImgTextItem } from './InfoImgTextItem';
 import { InfoTextItem } from './InfoTextItem';
 import { NewsShareSheet } from './NewsShareSheet';

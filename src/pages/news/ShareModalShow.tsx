@@ -7,9 +7,9 @@ import { NavigationBar } from '#/components/NavigationBar';
 import { WebView } from '#/platform/webview/WebView';
 import { VIEW_COLOR } from '#/services/StyleTokens';
 
-import shareIcon from '../../images/realTimeInfo/share.png';
-import friendsIcon from '../../images/common/share_friends.png';
-import wechatIcon from '../../images/common/share_wechat.png';
+import shareIcon from '#/images/realTimeInfo/share.png';
+import friendsIcon from '#/images/common/share_friends.png';
+import wechatIcon from '#/images/common/share_wechat.png';
 import { NewsShareSheet } from './NewsShareSheet';
 import { NEWS_TEXT } from './newsTexts';
 import { useShareModalShow } from './useShareModalShow';

@@ -82,7 +82,7 @@ export function useRealTimeVideoDetail({ route }: Props) {
     const id = params.id;
     if (id !== undefined) {
       void countNewsRead(id).then((answered) => {
-        if (answered) params.readSuccessCallBack?.();
+        if (answered.ok) params.readSuccessCallBack?.();
       });
     }
     return () => detailLine.cancel();

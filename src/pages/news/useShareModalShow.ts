@@ -54,7 +54,7 @@ export function useShareModalShow({ navigation, route }: Props) {
     const id = params.data?.id;
     if (id !== undefined) {
       void countNewsRead(id).then((answered) => {
-        if (answered) params.readSuccessCallBack?.();
+        if (answered.ok) params.readSuccessCallBack?.();
       });
     }
   }, [address, params]);

@@ -11,10 +11,10 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
 import { FONT_WEIGHT, MASK, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import clearIcon from '../../images/house/findHouse_clear.png';
-import headerPicture from '../../images/house/findHouse_header.png';
-import mapIcon from '../../images/house/findHouse_map.png';
-import resetIcon from '../../images/house/findHouse_reset.png';
+import clearIcon from '#/images/house/findHouse_clear.png';
+import headerPicture from '#/images/house/findHouse_header.png';
+import mapIcon from '#/images/house/findHouse_map.png';
+import resetIcon from '#/images/house/findHouse_reset.png';
 import {
   AREA_OPTIONS,
   deepCopySelection,

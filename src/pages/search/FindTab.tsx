@@ -23,10 +23,10 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
 import { FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import cardBackground from '../../images/house/findHouse_card_bg.png';
-import cardBottom from '../../images/house/findHouse_card_bottom.png';
-import editIcon from '../../images/house/findHouse_edit.png';
-import lineIcon from '../../images/house/findHouse_icon.png';
+import cardBackground from '#/images/house/findHouse_card_bg.png';
+import cardBottom from '#/images/house/findHouse_card_bottom.png';
+import editIcon from '#/images/house/findHouse_edit.png';
+import lineIcon from '#/images/house/findHouse_icon.png';
 import { CARD_TABS, getTextHeight, type CardSummary, type CardTab } from './findHouseLogic';
 import { FindHouseColors, FindHouseTexts as T } from './findHouseTexts';
 import { useFindTab } from './useFindTab';

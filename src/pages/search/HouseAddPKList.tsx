@@ -15,8 +15,8 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import noFollowPicture from '../../images/common/EmptyStates/no_follow_house.png';
-import goLookArrow from '../../images/house/house_pk_goLook.png';
+import noFollowPicture from '#/images/common/EmptyStates/no_follow_house.png';
+import goLookArrow from '#/images/house/house_pk_goLook.png';
 import {
   canCompare,
   listPlaceholder,

@@ -20,11 +20,11 @@ import {
   VIEW_COLOR,
 } from '#/services/StyleTokens';
 
-import houseNoImage from '../../images/common/house_noImage_icon.png';
-import newCornerImage from '../../images/house/housePk_new_Img.png';
-import addIcon from '../../images/house/house_pk_addIcon.png';
-import closeIcon from '../../images/house/house_pk_close.png';
-import tradeCornerImage from '../../images/house/house_pk_titleImg.png';
+import houseNoImage from '#/images/common/house_noImage_icon.png';
+import newCornerImage from '#/images/house/housePk_new_Img.png';
+import addIcon from '#/images/house/house_pk_addIcon.png';
+import closeIcon from '#/images/house/house_pk_close.png';
+import tradeCornerImage from '#/images/house/house_pk_titleImg.png';
 import type { HousePKRow, HousePKSection } from './HousePKDataUtil';
 import {
   isTradeTable,

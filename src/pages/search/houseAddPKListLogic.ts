@@ -64,7 +64,7 @@ export function isChosen(chosen: readonly HouseId[], houseId: unknown): boolean 
 export function getLocalHistoryHouseIds(
   isAndroid: boolean,
   history: unknown,
-  browerHistoryDataKey: unknown,
+  historyText: unknown,
 ): string[] {
   if (isAndroid) {
     const stored = typeof history === 'string' ? parsedList(history) : history;
@@ -74,7 +74,7 @@ export function getLocalHistoryHouseIds(
       return kept === undefined ? [] : [kept];
     });
   }
-  return text(browerHistoryDataKey).split(',');
+  return text(historyText).split(',');
 }
 
 function parsedList(value: string): unknown {

@@ -74,18 +74,15 @@ export function useHousePKInfo(navigation: StackNavigationProp<ParamListBase>, p
         await store({ columns: [PK_ADD_COLUMN], houseIdList: [] }, false);
         return;
       }
-      let records: PKRecord[] | undefined;
-      try {
-        const reply = await requests.run(() => fetchHousePKInfo(houseType, ids));
-        if (!reply.current) return;
-        records = reply.value;
-      } catch (error) {
-        // The client has shown its network message; the table stays as it was.
-        console.log('HousePKInfo load failed', error);
+      const reply = await requests.run(() => fetchHousePKInfo(houseType, ids));
+      if (!reply.current) return;
+      const records = reply.value;
+      // A failed request has had the client's network message; the table stays as it was.
+      if (!records.ok) {
+        if (records.rejected) console.log('HousePKInfo load failed', records);
         return;
       }
-      if (!records) return;
-      await store({ columns: columnsFromRecords(records), houseIdList: ids }, false);
+      await store({ columns: columnsFromRecords(records.data), houseIdList: ids }, false);
     },
     [houseType, requests, store],
   );

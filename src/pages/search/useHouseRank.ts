@@ -76,10 +76,9 @@ export function useHouseRank(kind: RankScreenKind, index: unknown, handlers: Hou
         const result = await lines[tab].run(() => fetchRankList(endpoint, body));
         if (!result.current) return;
         const reply = result.value;
-        if (reply.ok) setRows((shown) => withRows(shown, tab, reply.rows));
-        else TextToast.show(reply.errorMsg);
-      } catch {
-        // The client has shown its network message; the tab stays empty and is asked again.
+        if (reply.ok) setRows((shown) => withRows(shown, tab, reply.data));
+        // A rejected request has had the client's message; the tab stays empty and is asked again.
+        else if (!reply.rejected) TextToast.show(reply.errorMsg ?? '');
       } finally {
         HudUtil.hideHUD();
         setIsLoaderView(false);
@@ -98,12 +97,11 @@ export function useHouseRank(kind: RankScreenKind, index: unknown, handlers: Hou
         if (!result.current) return;
         const reply = result.value;
         if (reply.ok) {
-          setAreaList([ANY_DISTRICT_ROW, ...reply.districts]);
+          setAreaList([ANY_DISTRICT_ROW, ...reply.data]);
           setBusinessList(businessRowsOf({ ...ANY_DISTRICT_ROW, children: [] }));
-        } else TextToast.show(reply.errorMsg);
-      })
-      // A transport failure has had the client's message; the panel has no rows to choose.
-      .catch(() => undefined);
+          // A rejected request has had the client's message; the panel has no rows to choose.
+        } else if (!reply.rejected) TextToast.show(reply.errorMsg ?? '');
+      });
     return () => {
       treeLine.cancel();
       lines.forEach((line) => line.cancel());

@@ -11,14 +11,14 @@ import type { RootStackParams } from '#/model/routesParams';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
 import { FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import defaultAvatar from '../../images/common/avatar.png';
-import callIcon from '../../images/common/callblue.png';
-import noCover from '../../images/common/house_noImage_icon.png';
-import certificate from '../../images/house/certification.png';
-import building from '../../images/services/booking_building.png';
-import noHouse from '../../images/services/booking_noHouse.png';
-import videoMark from '../../images/vr/isVideo.png';
-import vrMark from '../../images/vr/isVr.png';
+import defaultAvatar from '#/images/common/avatar.png';
+import callIcon from '#/images/common/callblue.png';
+import noCover from '#/images/common/house_noImage_icon.png';
+import certificate from '#/images/house/certification.png';
+import building from '#/images/services/booking_building.png';
+import noHouse from '#/images/services/booking_noHouse.png';
+import videoMark from '#/images/vr/isVideo.png';
+import vrMark from '#/images/vr/isVr.png';
 import { viewedHouseTitle } from './bookingDetailLogic';
 import {
   appointLine,

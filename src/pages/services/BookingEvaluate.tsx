@@ -32,14 +32,14 @@ import {
   VIEW_COLOR,
 } from '#/services/StyleTokens';
 
-import defaultAvatar from '../../images/common/avatar.png';
-import face1 from '../../images/services/BookingEvaluate_1.png';
-import face2 from '../../images/services/BookingEvaluate_2.png';
-import face3 from '../../images/services/BookingEvaluate_3.png';
-import face4 from '../../images/services/BookingEvaluate_4.png';
-import face5 from '../../images/services/BookingEvaluate_5.png';
-import decor from '../../images/services/booking_decor.png';
-import background from '../../images/services/booking_evaluate_bg.png';
+import defaultAvatar from '#/images/common/avatar.png';
+import face1 from '#/images/services/BookingEvaluate_1.png';
+import face2 from '#/images/services/BookingEvaluate_2.png';
+import face3 from '#/images/services/BookingEvaluate_3.png';
+import face4 from '#/images/services/BookingEvaluate_4.png';
+import face5 from '#/images/services/BookingEvaluate_5.png';
+import decor from '#/images/services/booking_decor.png';
+import background from '#/images/services/booking_evaluate_bg.png';
 import { fetchBookingBroker, sendEvaluation } from './bookingApi';
 import { SET_HOUSE_MANAGEMENT } from './bookingDetailLogic';
 import { decodeBookingEvaluateParams, evaluationBody, type BookingBroker } from './bookingLogic';

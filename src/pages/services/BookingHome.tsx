@@ -29,7 +29,7 @@ import { scaleSize, setSpText } from '#/services/ScreenUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { FONT_WEIGHT, MASK, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import bookedPicture from '../../images/services/booking_success.png';
+import bookedPicture from '#/images/services/booking_success.png';
 import { commitBooking, fetchHousesByIds } from './bookingApi';
 import {
   bookingDays,

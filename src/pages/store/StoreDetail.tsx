@@ -25,17 +25,17 @@ import {
   VIEW_COLOR,
 } from '#/services/StyleTokens';
 
-import arrowRight from '../../images/common/arrow_right.png';
-import noImage from '../../images/common/noImage.png';
-import vrMark from '../../images/broker/grid_vr.png';
-import cover from '../../images/store/store_cover.png';
-import flagIcon from '../../images/store/quality_flag.png';
-import houseShape from '../../images/store/house_shape.png';
-import escort from '../../images/store/promise_escort.png';
-import escrow from '../../images/store/promise_escrow.png';
-import gold from '../../images/store/promise_gold.png';
-import manyHouses from '../../images/store/promise_houses.png';
-import shield from '../../images/store/shield.png';
+import arrowRight from '#/images/common/arrow_right.png';
+import noImage from '#/images/common/noImage.png';
+import vrMark from '#/images/broker/grid_vr.png';
+import cover from '#/images/store/store_cover.png';
+import flagIcon from '#/images/store/quality_flag.png';
+import houseShape from '#/images/store/house_shape.png';
+import escort from '#/images/store/promise_escort.png';
+import escrow from '#/images/store/promise_escrow.png';
+import gold from '#/images/store/promise_gold.png';
+import manyHouses from '#/images/store/promise_houses.png';
+import shield from '#/images/store/shield.png';
 import { fetchStoreDetail, fetchStoreEstates, fetchStoreHouses } from './storeApi';
 import { STORE_COLORS } from './StoreList';
 import {

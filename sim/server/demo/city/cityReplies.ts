@@ -19,7 +19,6 @@ import {
   inBox,
   housesFor,
   idsOf,
-  pageOf,
   rentalsFor,
   sorted,
 } from './cityQueries';
@@ -43,6 +42,7 @@ import {
   type CityContext,
 } from './cityRows';
 import { WRITTEN_DEVELOPMENTS, WRITTEN_ESTATES, WRITTEN_HOUSES, WRITTEN_RENTALS } from './cityPlan';
+import { ok, pageOf } from '../../serverReplies';
 
 export interface CityRequest {
   method: string;
@@ -72,7 +72,6 @@ const WRITTEN_ESTATE_IDS = new Set<string>(WRITTEN_ESTATES.slice(0, 1).map((e) =
 /** The comparison fixture's own columns. */
 const WRITTEN_PK = { trade: ['2001', '2002', '2003'], new: ['3001', '3002', '3003'] } as const;
 
-const ok = (data: unknown) => ({ code: 0, data, errorMsg: '' });
 /** What the list server answers for an id it does not have. */
 export const HOUSE_NOT_FOUND = { code: -1, data: null, errorMsg: '房源不存在' } as const;
 export const ESTATE_NOT_FOUND = { code: -1, data: null, errorMsg: '小区不存在' } as const;

@@ -15,11 +15,7 @@ import {
   fetchNewHouseMoreDetail,
   type NewHouseMoreDetail,
 } from '../shared/newHouseApi';
-import {
-  moreDetailFailureMessage,
-  moreDetailGroups,
-  moreDetailRefusalMessage,
-} from '../shared/newHouseLogic';
+import { moreDetailFailureMessage, moreDetailGroups } from '../shared/newHouseLogic';
 import { MORE_DETAIL_TEXT as T } from '../shared/newHouseTexts';
 
 type Props = StackScreenProps<RootStackParams, 'DetailedNewHouse'>;
@@ -36,14 +32,11 @@ export function DetailedNewHouse({ route }: Props) {
       try {
         const result = await request.run((signal) => fetchNewHouseMoreDetail(houseId, signal));
         if (!result.current) return;
-        if (result.value.ok) setDetail(result.value.value);
+        if (result.value.ok) setDetail(result.value.data);
         else {
-          const message = moreDetailRefusalMessage(result.value.code, result.value.errorMsg);
+          const message = moreDetailFailureMessage(result.value);
           if (message !== undefined) HudUtil.showMessage(message);
         }
-      } catch (failure) {
-        const message = moreDetailFailureMessage(failure);
-        if (message !== undefined) HudUtil.showMessage(message);
       } finally {
         HudUtil.hideHUD();
       }

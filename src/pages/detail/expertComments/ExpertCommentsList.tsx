@@ -23,12 +23,9 @@ export function ExpertCommentsList({ route }: Props) {
   useEffect(() => {
     const request = latest();
     const getExpertComments = async () => {
-      try {
-        const result = await request.run((signal) => fetchExpertComments(houseId, signal));
-        if (result.current && result.value.ok) setExpertComments(result.value.value);
-      } catch {
-        // The client has shown its network message; the page stays empty.
-      }
+      // A failed request has had the client's network message; the page stays empty.
+      const result = await request.run((signal) => fetchExpertComments(houseId, signal));
+      if (result.current && result.value.ok) setExpertComments(result.value.data);
     };
     void getExpertComments();
     return () => request.cancel();

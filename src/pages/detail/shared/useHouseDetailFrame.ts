@@ -104,8 +104,8 @@ function shownAtOnce<E>(
   kind: DetailKind<E>,
   [detail, extras]: DetailLoad<E>,
 ): FrameState | undefined {
-  if (!detail.ok || !detail.house.houseId) return undefined;
-  const house = detail.house;
+  if (!detail.ok || !detail.data.houseId) return undefined;
+  const house = detail.data;
   return {
     ...LOADING,
     phase: 'shown',
@@ -169,29 +169,27 @@ export function useHouseDetailFrame<E>(
     }
     const started = launchLoad.current;
     launchLoad.current = undefined;
-    let result;
-    try {
-      result = await loads.run(
-        () => started ?? loadDetail(houseId, k.serverHouseType, k.loadExtras),
-      );
-    } catch (error) {
+    const result = await loads.run(
+      () => started ?? loadDetail(houseId, k.serverHouseType, k.loadExtras),
+    );
+    if (!result.current || page.closed()) return;
+    const [detail, extras] = result.value;
+    if (!detail.ok && detail.rejected) {
       // The client has shown its network message; shown content stays, a first load offers retry.
-      console.log('house detail load failed', error);
+      console.log('house detail load failed', detail);
       setState((s) => (s.phase === 'shown' ? s : { ...s, phase: 'failed' }));
       return;
     }
-    if (!result.current || page.closed()) return;
-    const [detail, extras] = result.value;
     if (!detail.ok) {
       if (detail.code === REFUSED_CODE) {
-        k.showRefusal(detail.errorMsg);
+        k.showRefusal(detail.errorMsg ?? '');
         page.later(() => NavigationUtil.goBack(), BACK_AFTER_REFUSAL_MS);
         return;
       }
       setState((s) => ({ ...s, phase: 'failed' }));
       return;
     }
-    const house = detail.house;
+    const house = detail.data;
     const roleShare = mainBroker(house.recommendBrokerList, roleShareRef.current);
     roleShareRef.current = roleShare;
     setState((s) => ({
@@ -308,19 +306,14 @@ export function useHouseDetailFrame<E>(
     async (follow: boolean) => {
       const k = kindRef.current;
       focusRequest.current = true;
-      let done = false;
-      try {
-        done = await postHouseFocus(follow, {
-          houseType: k.serverHouseType,
-          houseId,
-          customerId: signedInUserId() ?? '',
-        });
-      } catch (error) {
-        console.log('follow request failed', error);
-      } finally {
-        focusRequest.current = false;
-      }
-      if (!done || page.closed()) return;
+      const reply = await postHouseFocus(follow, {
+        houseType: k.serverHouseType,
+        houseId,
+        customerId: signedInUserId() ?? '',
+      });
+      focusRequest.current = false;
+      if (!reply.ok && reply.rejected) console.log('follow request failed', reply);
+      if (!reply.ok || page.closed()) return;
       setState((s) => ({ ...s, isFocus: follow }));
       if (follow) {
         k.showFollowed();

@@ -1,6 +1,5 @@
 import {
   allChipLabel,
-  browerStartPage,
   decodeGroups,
   gridParamsFromWatch,
   gridPictureUrl,
@@ -11,9 +10,10 @@ import {
   layoutOrientation,
   layoutPrice,
   openWatch,
+  plainViewerStartPage,
   saleBadgeColour,
-  watchReducer,
   type WatchState,
+  watchReducer,
 } from '#/pages/estate/imageViewerLogic';
 
 const RESIZE = '?resize';
@@ -48,7 +48,7 @@ describe('guarding positions', () => {
     [0, 5, 1],
     [undefined, 0, 1],
   ])('the plain viewer opens currentPage %p of %d on %d', (page, total, expected) => {
-    expect(browerStartPage(page, total)).toBe(expected);
+    expect(plainViewerStartPage(page, total)).toBe(expected);
   });
 });
 

@@ -7,6 +7,7 @@ import { setTextMeasureBackend } from '#/platform/textMeasure/TextMeasure';
 import { deviceWidth, scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE } from '#/services/StyleTokens';
 import { installSimTextMeasure, type SimTextMeasure } from '@sim/textMeasure/SimTextMeasure';
+import { expectLog } from '@test/expectLog';
 import { flush } from '@test/renderPage';
 import { simHost } from '@test/simHost';
 
@@ -164,10 +165,12 @@ describe('MessageHelper', () => {
     ['an empty first page', () => listPages({ 1: { totalPages: 0, data: [] } })],
     [
       'a reply with another code',
-      () => api().failReply('MESSAGE_HLEPER_LIST', { code: -2, errorMsg: '失败' }),
+      () => {
+        expectLog(/^MessageHelper: list reply -2 失败$/);
+        api().failReply('MESSAGE_HLEPER_LIST', { code: -2, errorMsg: '失败' });
+      },
     ],
   ])('shows the empty state for %s, under the default title', async (_title, arrange) => {
-    jest.spyOn(console, 'log').mockImplementation();
     arrange();
     await open({ typeId: 'k1' });
     await waitFor(() => expect(listBodies()).toHaveLength(1));
@@ -251,7 +254,7 @@ describe('MessageHelper', () => {
     });
 
     it('hides the HUD and opens nothing when the lookup fails', async () => {
-      jest.spyOn(console, 'log').mockImplementation();
+      expectLog(/^MessageHelper: evaluation lookup failed /);
       api().failReply('MESSAGE_EVALUATION_DETAIL', { status: 502 });
       await tapEvaluation();
       await waitFor(() => expect(simHost().callsOf('hideLoading').length).toBeGreaterThan(0));

@@ -9,9 +9,9 @@ import type { ShortVideoItem } from '#/pages/news/store/videoReducer';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import searchIcon from '../../../images/common/search_icon.png';
-import arrowIcon from '../../../images/video/search_arrow.png';
-import moreIcon from '../../../images/video/users_more.png';
+import searchIcon from '#/images/common/search_icon.png';
+import arrowIcon from '#/images/video/search_arrow.png';
+import moreIcon from '#/images/video/users_more.png';
 import { keywordsOf } from './shortVideoLogic';
 import { SHORT_VIDEO_TEXT } from './shortVideoTexts';
 import { isPlaceholder, useVideoSearchList } from './useVideoSearchList';

@@ -24,14 +24,14 @@ import { OptionSheet } from '#/components/OptionSheet';
 import { PhoneCallSheet } from '#/components/PhoneCallSheet';
 import { statusBarHeight } from '#/components/statusBarHeight';
 
-import noImage from '../../../images/common/house_noImage_icon.png';
-import cardEmpty from '../../../images/card/card_empty.png';
-import callIcon from '../../../images/evaluate/consultantEpert_call.png';
-import cardPicture from '../../../images/evaluate/evaluateCard.png';
-import hintIcon from '../../../images/evaluate/evaluateHint.png';
-import dealDot from '../../../images/evaluate/historyDeal_circle.png';
-import dealDotted from '../../../images/evaluate/historyDeal_dotted.png';
-import certification from '../../../images/house/certification.png';
+import noImage from '#/images/common/house_noImage_icon.png';
+import cardEmpty from '#/images/card/card_empty.png';
+import callIcon from '#/images/evaluate/consultantEpert_call.png';
+import cardPicture from '#/images/evaluate/evaluateCard.png';
+import hintIcon from '#/images/evaluate/evaluateHint.png';
+import dealDot from '#/images/evaluate/historyDeal_circle.png';
+import dealDotted from '#/images/evaluate/historyDeal_dotted.png';
+import certification from '#/images/house/certification.png';
 import {
   dealUnitPrice,
   infoData,
