@@ -32,10 +32,10 @@ function substituted(substitute) {
 const defaults = getDefaultConfig(root);
 
 const config = mergeConfig(defaults, {
-  // Metro's transform cache does not look at the Babel configuration: modules transformed under
-  // an earlier one must not be taken for the current one.
-  cacheVersion: createHash('sha1')
-    .update(readFileSync(path.join(root, 'babel.config.js')))
+  // Metro's transform cache does not look at the Babel configuration or its plugins: modules
+  // transformed under earlier ones must not be taken for the current ones.
+  cacheVersion: ['babel.config.js', 'metro/unreadExports.js', 'metro/phoneSubstitutes.js']
+    .reduce((hash, file) => hash.update(readFileSync(path.join(root, file))), createHash('sha1'))
     .digest('hex'),
   transformer: {
     assetPlugins: [path.join(root, 'metro/assetWithoutHash.js')],

@@ -95,6 +95,16 @@ function pick(ids: string[], seed: string, count: number): string[] {
   return out.slice(0, count);
 }
 
+/**
+ * How many fans and follows a broker's lists hold: a fixed number per broker, which the broker's
+ * page shows as its counts.
+ */
+export function brokerListSizes(agentId: string): { fans: number; follows: number } {
+  let h = 0;
+  for (const ch of agentId) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
+  return { fans: 12 + (h % 29), follows: 8 + ((h >>> 5) % 23) };
+}
+
 function bodyOf(request: RecordedRequest): Row {
   return isRecord(request.body) ? request.body : {};
 }
@@ -117,10 +127,24 @@ function answer(request: RecordedRequest, state: RelationsState, fixtures: DemoF
       reply = ok(pageOf(rowsOf(state.follows), body, PAGE_SIZE));
       break;
     case P.brokerFans:
-      reply = ok(pageOf(rowsOf(pick(ids, `fans-${text(body.agentId)}`, 26)), body, PAGE_SIZE));
+      reply = ok(
+        pageOf(
+          rowsOf(pick(ids, `fans-${text(body.agentId)}`, brokerListSizes(text(body.agentId)).fans)),
+          body,
+          PAGE_SIZE,
+        ),
+      );
       break;
     case P.brokerFollows:
-      reply = ok(pageOf(rowsOf(pick(ids, `follows-${text(body.agentId)}`, 23)), body, PAGE_SIZE));
+      reply = ok(
+        pageOf(
+          rowsOf(
+            pick(ids, `follows-${text(body.agentId)}`, brokerListSizes(text(body.agentId)).follows),
+          ),
+          body,
+          PAGE_SIZE,
+        ),
+      );
       break;
     case P.userFans:
       reply = ok(pageOf(rowsOf(pick(ids, `fans-${text(body.userId)}`, 24)), body, PAGE_SIZE));

@@ -38,7 +38,7 @@ type Source = 'camera' | 'album';
 
 /** Edits the avatar (`type` 1) or the nickname (any other type), saves and hands it back. */
 export function SetPerson({ route, navigation }: StackScreenProps<RootStackParams, 'SetPerson'>) {
-  const [{ type, title, callBack }] = useState(() => route.params ?? {});
+  const [{ type, title, callBack }] = useState(() => route.params);
   const page = usePageLifetime({ pageUrl: route.name });
   const [avatar, setAvatar] = useState('');
   const [keywords, setKeywords] = useState('');

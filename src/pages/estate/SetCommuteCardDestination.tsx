@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -19,7 +18,7 @@ import {
   type CommuteRoute,
   type CommuteStartPoint,
 } from '#/model/CommuteRoute';
-import type { RootStackParams } from '#/model/routesParams';
+import type { PageProps } from '#/model/routesParams';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
@@ -41,7 +40,7 @@ import {
   type CommuteListState,
 } from './commuteSearchLogic';
 
-type Props = StackScreenProps<RootStackParams, 'SetCommuteCardDestination'>;
+type Props = PageProps<'SetCommuteCardDestination', CommuteRoute>;
 
 const SEARCH_WAIT_MS = 800;
 const ANDROID_FOCUS_DELAY_MS = 200;
@@ -49,7 +48,7 @@ const HIGHLIGHT = TEXT_COLOR.SEARCH_HIGHLIGHT;
 
 /** Finds an address by name and takes it as the commute destination (saved) or start. */
 export function SetCommuteCardDestination({ route }: Props) {
-  const [params] = useState<CommuteRoute>(() => route.params ?? {});
+  const [params] = useState(() => route.params);
   const fromCard = params.fromCard ?? false;
   const isEditEndAddress = params.isEditEndAddress ?? true;
   const [searchText, setSearchText] = useState('');

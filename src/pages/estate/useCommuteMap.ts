@@ -52,8 +52,8 @@ function currentCity(): CityData {
  * centre for the chosen mode, the new start or destination the address search sends back, and the
  * two "修改" links.
  */
-export function useCommuteMap(routeParams: CommuteRoute | undefined) {
-  const [params] = useState<CommuteRoute>(() => routeParams ?? {});
+export function useCommuteMap(routeParams: CommuteRoute) {
+  const [params] = useState(() => routeParams);
   const addressEditType = params.addressEditType ?? 2;
   const [mode, setMode] = useState<CommuteModeValue>(1);
   // The figures together with the mode they were answered for, so they are always written in it.

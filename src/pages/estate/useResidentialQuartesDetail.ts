@@ -24,7 +24,6 @@ import { toggleEstateFocus } from './estateApi';
 import {
   aroundRecord,
   applyHouseTabReply,
-  checkedId,
   chooseHouseTab,
   errorCorrectionPath,
   expertsInput,
@@ -38,6 +37,7 @@ import {
   weekReportBody,
   withReportLink,
   type EstateHouseKind,
+  type EstatePageIds,
   type ExpertsInput,
   type HouseTabReply,
   type HouseTabsState,
@@ -52,11 +52,6 @@ import type {
 
 const SIGN_IN_PAGE = 'SignInVC';
 
-export interface EstatePageParams {
-  estateId?: unknown;
-  countryAreaId?: unknown;
-}
-
 /** The detail load: running, answered (with a record), or failed (no record, nothing to show). */
 export type DetailLoad = 'loading' | 'failed' | 'done';
 
@@ -64,10 +59,7 @@ export type DetailLoad = 'loading' | 'failed' | 'done';
  * The estate page's state and handlers: the start requests, the requests that follow the record,
  * the follow switch, the layout choice and the house tabs.
  */
-export function useResidentialQuartesDetail(params: EstatePageParams | undefined) {
-  const estateId = checkedId(params?.estateId);
-  const countryAreaId = checkedId(params?.countryAreaId);
-
+export function useResidentialQuartesDetail({ estateId, countryAreaId }: EstatePageIds) {
   const [detailLoad, setDetailLoad] = useState<DetailLoad>('loading');
   const [isLoaderView, setIsLoaderView] = useState(true);
   const [estateDetailList, setDetail] = useState<EstateDetailRecord | undefined>(undefined);

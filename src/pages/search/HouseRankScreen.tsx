@@ -63,7 +63,7 @@ function ClosingStrip() {
 }
 
 /** A rank screen: three tabs of rank lists, the first two narrowed by the area panel. */
-export function HouseRankScreen({ kind, index }: { kind: RankScreenKind; index: unknown }) {
+export function HouseRankScreen({ kind, index }: { kind: RankScreenKind; index: RankTab }) {
   const list = useRef<LargeListHandle>(null);
   const businessColumn = useRef<FlatList<AreaRow>>(null);
   const lastOffset = useRef(0);

@@ -32,7 +32,7 @@ function houseIdOf(value: unknown): HouseId | undefined {
 }
 
 /** The route's parameters with their defaults: no ids, second-hand, no callback. */
-export function pickerParams(params: unknown): PickerParams {
+export function decodeHouseAddPKListParams(params: unknown): PickerParams {
   const source = isRecord(params) ? params : {};
   const ids = Array.isArray(source.pkSelectHouseList) ? source.pkSelectHouseList : [];
   const callback = source.startPKCallBack;

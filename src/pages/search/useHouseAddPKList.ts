@@ -28,10 +28,10 @@ import {
   goLookTarget,
   itemSelectAction as tick,
   loadedState,
-  pickerParams,
   TopToolIndex,
   type ListLoad,
   type PKListHouse,
+  type PickerParams,
 } from './houseAddPKListLogic';
 import { HouseAddPKListTracking } from './searchTexts';
 
@@ -61,8 +61,11 @@ function settledLoad(load: ListLoad, before: ListLoad): ListLoad {
  * The picker's state and handlers: two lists of houses to tick, the recommendations, and the
  * confirmation that hands the chosen ids back.
  */
-export function useHouseAddPKList(navigation: StackNavigationProp<ParamListBase>, params: unknown) {
-  const [initial] = useState(() => pickerParams(params));
+export function useHouseAddPKList(
+  navigation: StackNavigationProp<ParamListBase>,
+  params: PickerParams,
+) {
+  const [initial] = useState(() => params);
   const { houseType, startPKCallBack } = initial;
   const [state, setState] = useState<HouseAddPKListState>({
     topToolIndex: TopToolIndex.browse,

@@ -12,8 +12,8 @@ import {
   columnsFromRecords,
   deleteHouse,
   houseAroundParams,
-  pkInfoParams,
   type PKTableModel,
+  type PKTableParams,
 } from './housePKInfoLogic';
 import { PK_ADD_COLUMN, type PKColumn, type PKRecord } from './housePKRecords';
 
@@ -29,8 +29,11 @@ export interface HousePKInfoState {
  * The comparison table's state and handlers. Ids and columns change together, and only on a
  * successful reply or a deletion; the sections follow when the builder resolves.
  */
-export function useHousePKInfo(navigation: StackNavigationProp<ParamListBase>, params: unknown) {
-  const [selection] = useState(() => pkInfoParams(params));
+export function useHousePKInfo(
+  navigation: StackNavigationProp<ParamListBase>,
+  params: PKTableParams,
+) {
+  const [selection] = useState(() => params);
   const { houseType } = selection;
   const [state, setState] = useState<HousePKInfoState>({
     houseIdList: selection.houseIdList,

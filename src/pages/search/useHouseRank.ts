@@ -15,7 +15,6 @@ import {
   RANK_SCREENS,
   rankListBody,
   START_CHOICE,
-  startTab,
   type AreaChoice,
   type AreaRow,
   type RankHouseRecord,
@@ -40,9 +39,9 @@ export interface HouseRankHandlers {
 }
 
 /** The state and actions of a rank screen. */
-export function useHouseRank(kind: RankScreenKind, index: unknown, handlers: HouseRankHandlers) {
+export function useHouseRank(kind: RankScreenKind, index: RankTab, handlers: HouseRankHandlers) {
   const config = RANK_SCREENS[kind];
-  const [currentSelectIndex, setCurrentSelectIndex] = useState<RankTab>(() => startTab(index));
+  const [currentSelectIndex, setCurrentSelectIndex] = useState<RankTab>(index);
   const [rows, setRows] = useState<TabRows>(NO_ROWS);
   const [areaList, setAreaList] = useState<AreaRow[]>([]);
   const [businessList, setBusinessList] = useState<AreaRow[]>(() =>
@@ -87,7 +86,7 @@ export function useHouseRank(kind: RankScreenKind, index: unknown, handlers: Hou
     [config, lines],
   );
 
-  const [firstTab] = useState(() => startTab(index));
+  const [firstTab] = useState(index);
   const treeLine = useMemo(() => latest(), []);
   useEffect(() => {
     void getListData(firstTab, START_CHOICE);

@@ -41,7 +41,7 @@ export function useMapCity(
   store: MapStore,
   bubbles: Pick<MapBubbles, 'setCentre' | 'startGetHouseMap'>,
   tabs: Pick<MapTabs, 'getSysSiteMapConfig'>,
-  houseListVCIn: unknown,
+  houseListVCIn: boolean,
 ) {
   const { page, update, site } = store;
   const { setCentre, startGetHouseMap } = bubbles;

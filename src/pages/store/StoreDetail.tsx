@@ -1,9 +1,8 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HouseListRecord } from '#/model/HouseListRecord';
-import type { RootStackParams } from '#/model/routesParams';
+import type { PageProps } from '#/model/routesParams';
 import type { StoreRecord } from '#/model/StoreRecord';
 import { dialNumber } from '#/components/dialNumber';
 import { HouseListItem } from '#/components/HouseListItem';
@@ -39,12 +38,12 @@ import shield from '#/images/store/shield.png';
 import { fetchStoreDetail, fetchStoreEstates, fetchStoreHouses } from './storeApi';
 import { STORE_COLORS } from './StoreList';
 import {
-  decodeStoreDetailParams,
   estateHouseLine,
   storeBodyRows,
   storeTitle,
   twoDecimals,
   type StoreBodyRow,
+  type StoreDetailPageParams,
   type StoreEstateHouse,
   type StoreMainEstate,
 } from './storeLogic';
@@ -145,8 +144,8 @@ function StoreBodyRowView({ row }: { row: StoreBodyRow<HouseListRecord> }) {
 }
 
 /** One store: cover, promises, main estates with houses, recommended houses and a call. */
-export function StoreDetail({ route }: StackScreenProps<RootStackParams, 'StoreDetail'>) {
-  const [params] = useState(() => decodeStoreDetailParams(route.params));
+export function StoreDetail({ route }: PageProps<'StoreDetail', StoreDetailPageParams>) {
+  const [params] = useState(() => route.params);
   const [storeInfo, setStoreInfo] = useState<StoreRecord>({});
   const [mainEstateList, setMainEstateList] = useState<StoreMainEstate[]>([]);
   const [recommendHouseList, setRecommendHouseList] = useState<HouseListRecord[]>([]);

@@ -1,15 +1,15 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NavigationBar } from '#/components/NavigationBar';
 import { TitleContentRow } from '#/components/detail/TitleContentRow';
 import { latest } from '#/lib/latest';
-import type { RootStackParams } from '#/model/routesParams';
+import type { PageProps } from '#/model/routesParams';
 import { HudUtil } from '#/services/HudUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
+import type { HouseSubPageParams } from '../shared/detailParams';
 import {
   decodeMoreDetail,
   fetchNewHouseMoreDetail,
@@ -18,11 +18,11 @@ import {
 import { moreDetailFailureMessage, moreDetailGroups } from '../shared/newHouseLogic';
 import { MORE_DETAIL_TEXT as T } from '../shared/newHouseTexts';
 
-type Props = StackScreenProps<RootStackParams, 'DetailedNewHouse'>;
+type Props = PageProps<'DetailedNewHouse', HouseSubPageParams>;
 
 /** 详细信息: every fact the server holds on a development, in three groups. */
 export function DetailedNewHouse({ route }: Props) {
-  const houseId = route.params?.houseId;
+  const houseId = route.params.houseId;
   const [detail, setDetail] = useState<NewHouseMoreDetail>(() => decodeMoreDetail({}));
 
   useEffect(() => {

@@ -13,6 +13,7 @@ import { detailTabOffset, headerOpacity } from '#/components/detail/detailHeader
 import type { DetailBroker } from '#/model/DetailBroker';
 import type { HouseKindCode, HouseTypeCode } from '#/model/houseCodes';
 import type { HouseListRecord } from '#/model/HouseListRecord';
+import type { HouseDetailParams } from '#/model/routesParams';
 import { Host } from '#/platform/host/Host';
 import { loginStatusChangedEvent } from '#/services/AppStatus';
 import { NavigationUtil, type NavigationHandle } from '#/services/NavigationUtil';
@@ -22,7 +23,7 @@ import { signedInUserId, StorageKeys, SyncStorage } from '#/services/SyncStorage
 import type { DetailSection } from './detailBlocks';
 import { postHouseFocus, type DetailHouse } from './detailApi';
 import { ExposureFlags, mainBroker } from './detailFrameLogic';
-import { houseIdOf, type DetailLaunchLoads, type DetailLoad } from './detailLaunch';
+import type { DetailLaunchLoads, DetailLoad } from './detailLaunch';
 import { loadDetail } from './detailLoad';
 
 export const COMMUTE_REFRESH_EVENT = CommuteEvents.changeCommuteDestinationAndRefresh;
@@ -122,7 +123,7 @@ interface ShareHandle {
 
 interface FrameRoute {
   name: string;
-  params?: unknown;
+  params: HouseDetailParams;
 }
 
 /** The tab of the block a viewability token stands for (the list gives its section untyped). */
@@ -141,7 +142,7 @@ export function useHouseDetailFrame<E>(
   navigation: NavigationHandle,
   route: FrameRoute,
 ) {
-  const [houseId] = useState(() => houseIdOf(route.params));
+  const [houseId] = useState(() => route.params.houseId);
   // A first load the root started from the launch URI and that came before the page was created
   // is drawn with the page's first render.
   const [launched] = useState(() => {

@@ -419,7 +419,7 @@ describe('experts and stores', () => {
       addressEditType: 1,
       startAddress: '金鸡湖花园',
       startLocation: '120.6741,31.3152',
-      endAddress: '金鸡湖店',
+      endAddress: '湖西店',
       endLocation: '120.6800,31.3100',
     });
   });

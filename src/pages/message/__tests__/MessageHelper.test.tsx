@@ -11,7 +11,6 @@ import { expectLog } from '@test/expectLog';
 import { flush } from '@test/renderPage';
 import { simHost } from '@test/simHost';
 
-import { MessageHelper } from '../MessageHelper';
 import type { HelperMessage } from '../messageHelperLogic';
 import { pageReply, renderMessagePage, withLocalApi } from './messagePageHarness';
 
@@ -56,7 +55,7 @@ const listBodies = () =>
     .map((r) => r.body);
 
 async function open(params: Record<string, unknown> = { typeId: 'k1', name: '签约助手' }) {
-  await renderMessagePage('MessageHelper', MessageHelper, params);
+  await renderMessagePage('MessageHelper', params);
 }
 
 function pull() {

@@ -23,7 +23,7 @@ export function PublicVideo({
   route,
   navigation,
 }: StackScreenProps<RootStackParams, 'PublicVideo'>) {
-  const p = usePublicVideo(route.params ?? {}, navigation);
+  const p = usePublicVideo(route.params, navigation);
   const { draft } = p;
   const placeChosen = draft.landmark !== '';
   const ready = hasTitle(draft.title);

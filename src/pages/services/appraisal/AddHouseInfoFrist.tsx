@@ -46,7 +46,7 @@ const NO_LISTS: DoorLists = { builds: emptyList(), units: emptyList(), doors: em
 export function AddHouseInfoFrist({
   route,
 }: StackScreenProps<RootStackParams, 'AddHouseInfoFrist'>) {
-  const [saved] = useState(() => route.params?.data);
+  const [saved] = useState(() => route.params.data);
   const page = usePageLifetime({ pageUrl: 'AddHouseInfoFrist' });
   const [address, setAddress] = useState<EvaluateHouseAddress>(() =>
     saved ? addressOfSavedHouse(saved) : {},

@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 import {
   Image,
@@ -10,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import type { RootStackParams } from '#/model/routesParams';
+import type { PageProps } from '#/model/routesParams';
 import { Device } from '#/services/Device';
 import { deviceHeight, deviceWidth, scaleSize, setSpText } from '#/services/ScreenUtil';
 import { FONT_WEIGHT, MASK, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
@@ -38,6 +37,7 @@ import {
   referenceTotal,
   referenceUnitText,
   showAllListings,
+  type HomeAppraisalPageParams,
 } from './appraisalLogic';
 import { APPRAISAL_COLOR, APPRAISAL_TEXT as T } from './appraisalTexts';
 import { dealArea, dealTitle } from './homeAppraisalPageLogic';
@@ -46,7 +46,7 @@ import { useHomeAppraisalPage } from './useHomeAppraisalPage';
 /** The registered home with its reference price, the estate's brokers, deals and listings. */
 export function HomeAppraisalPage({
   route,
-}: StackScreenProps<RootStackParams, 'HomeAppraisalPage'>) {
+}: PageProps<'HomeAppraisalPage', HomeAppraisalPageParams>) {
   const appraisal = useHomeAppraisalPage(route.params);
   const { detail, consultants, deals, listings, totalRecords, editSheet, deleteDialog, callSheet } =
     appraisal;
