@@ -47,7 +47,10 @@ function noReactNativeInternals(): Plugin {
  * page container (sim/web/webModalPortal.tsx). Interactions: react-native-web runs
  * `runAfterInteractions` tasks when the browser is idle, the phone on the next turn
  * (sim/web/webIdleCallback.ts). The window: react-native-web reports the browser's, while the
- * app's is the phone screen in the frame (sim/web/webDimensions.ts).
+ * app's is the phone screen in the frame (sim/web/webDimensions.ts). Layout: the stack's card and
+ * the safe-area provider read the page's size as they mount, which lays out the whole page before
+ * the first page is drawn; inside the phone neither can change anything (sim/web/webCardContent.tsx,
+ * sim/web/webSafeAreaProvider.tsx).
  */
 function previewFrameParts(): Plugin {
   const replaced = new Map([
@@ -68,6 +71,17 @@ function previewFrameParts(): Plugin {
       `${root}sim/web/webDimensions.ts`,
     ],
     [
+      join(packageDir('@react-navigation/stack'), 'lib/module/views/Stack/CardContent.js'),
+      `${root}sim/web/webCardContent.tsx`,
+    ],
+    [
+      join(
+        packageDir('react-native-safe-area-context'),
+        'lib/module/NativeSafeAreaProvider.web.js',
+      ),
+      `${root}sim/web/webSafeAreaProvider.tsx`,
+    ],
+    [
       join(packageDir('@react-navigation/native'), 'lib/module/useBackButton.js'),
       join(packageDir('@react-navigation/native'), 'lib/module/useBackButton.native.js'),
     ],
@@ -81,7 +95,9 @@ function previewFrameParts(): Plugin {
     name: 'preview-frame-parts',
     enforce: 'pre',
     async resolveId(source, importer, options) {
-      if (!/BackHandler|useBackButton|ModalPortal|requestIdleCallback|Dimensions/.test(source)) {
+      const replaceable =
+        /BackHandler|useBackButton|ModalPortal|requestIdleCallback|Dimensions|CardContent|NativeSafeAreaProvider/;
+      if (!replaceable.test(source)) {
         return null;
       }
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
@@ -125,6 +141,32 @@ function preloadAppEntry(): Plugin {
           injectTo: 'head' as const,
         }));
       },
+    },
+  };
+}
+
+/**
+ * React Navigation's frame-size listener measures its element with `getBoundingClientRect` as it
+ * mounts, which makes the browser lay out the whole page before the first page is drawn. Its
+ * `ResizeObserver` reports the same size after the next layout, before that frame is painted, and
+ * until then the navigator has the window size it starts with (the phone's, webDimensions.ts); so
+ * the preview drops the forced measure. The build stops if the library no longer measures so.
+ */
+function frameSizeWithoutForcedLayout(): Plugin {
+  const file = join(packageDir('@react-navigation/elements'), 'lib/module/useFrameSize.js');
+  const measure = `    const rect = elementRef.current.getBoundingClientRect();
+    onChange({
+      width: rect.width,
+      height: rect.height
+    });
+`;
+  return {
+    name: 'frame-size-without-forced-layout',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id !== file) return null;
+      if (!code.includes(measure)) this.error(`${file} no longer measures as expected`);
+      return code.replace(measure, '');
     },
   };
 }
@@ -212,6 +254,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     noReactNativeInternals(),
     previewFrameParts(),
+    frameSizeWithoutForcedLayout(),
     preloadAppEntry(),
     preloadLaunchPage(),
     react(),

@@ -517,13 +517,12 @@ export class SimHost {
   readonly UtilManager: HostModules['UtilManager'] = {
     showLoading: () => {
       this.record('UtilManager', 'showLoading', []);
-      this.hudVisible = true;
-      this.onChange?.();
+      this.showHud(true);
     },
+    // Every post that settles hides the HUD, shown or not: only a change is news to the frame.
     hideLoading: () => {
       this.record('UtilManager', 'hideLoading', []);
-      this.hudVisible = false;
-      this.onChange?.();
+      this.showHud(false);
     },
     showMessage: (text) => this.toast('message', 'showMessage', text),
     showToastSuccess: (text) => this.toast('success', 'showToastSuccess', text),
@@ -635,6 +634,12 @@ export class SimHost {
       void Promise.resolve().then(() => cb({ success: true }));
     },
   };
+
+  private showHud(visible: boolean): void {
+    if (this.hudVisible === visible) return;
+    this.hudVisible = visible;
+    this.onChange?.();
+  }
 
   private toast(kind: 'message' | 'success' | 'error', op: string, text: string): void {
     this.record('UtilManager', op, [text]);

@@ -89,14 +89,39 @@ function useDeviceScale(device: React.RefObject<HTMLDivElement | null>): number 
   return scale;
 }
 
+/** The longest the demo index waits for the first page (one that never shows does not hold it). */
+const INDEX_WAIT_MS = 3000;
+
+/** Whether the top container has drawn more than its root's blank (or there is none). */
+function launchPageDrawn(): boolean {
+  const root = document.querySelector('.container-top .container-root');
+  return (
+    !root ||
+    (root.firstElementChild !== null && !root.querySelector('[data-testid="appRoot-blank"]'))
+  );
+}
+
 /**
- * Whether the browser has had its first idle moment: the long demo index waits for it, so that
- * the first page's code, requests and drawing go first.
+ * Whether the long demo index may be drawn: at the browser's first idle moment once the first
+ * page has drawn, so that the first page's code, requests and drawing go first. The browser is
+ * idle already while the page waits for its code or its replies, and drawing the index then
+ * (hundreds of links to lay out) would come before the page.
  */
-function useFirstIdle(): boolean {
+function useIndexAfterFirstPage(): boolean {
   const [idle, setIdle] = useState(false);
   useEffect(() => {
-    const handle = window.requestIdleCallback(() => setIdle(true), { timeout: 1000 });
+    const giveUpAt = Date.now() + INDEX_WAIT_MS;
+    let handle = 0;
+    const wait = () => {
+      handle = window.requestIdleCallback(
+        () => {
+          if (launchPageDrawn() || Date.now() >= giveUpAt) setIdle(true);
+          else wait();
+        },
+        { timeout: INDEX_WAIT_MS },
+      );
+    };
+    wait();
     return () => window.cancelIdleCallback(handle);
   }, []);
   return idle;
@@ -118,7 +143,7 @@ export function PreviewFrame({
   phone?: PhoneSize;
 }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const indexShown = useFirstIdle();
+  const indexShown = useIndexAfterFirstPage();
   const [toasts, setToasts] = useState<ShownToast[]>([]);
   // Host pages are recorded for good; the frame remembers which of them were closed.
   const [closedPages, setClosedPages] = useState<ReadonlySet<number>>(() => new Set());

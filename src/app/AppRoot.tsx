@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import type { StartedLoad } from '#/lib/launchLoad';
 import { AppNavigator } from '#/app/AppNavigator';
+import { useContainerStart } from '#/app/containerStart';
 import { installUncaughtErrorHandler } from '#/app/errorReport';
 import { launchLoadOrGrace, startLaunchLoad } from '#/app/launchLoads';
 import { isRoutePageReady, loadRoutePage } from '#/app/routes';
@@ -146,7 +147,8 @@ export function AppRoot() {
   const [container] = useState(() => new PageContainer());
   const root = usePageLifetime();
 
-  useEffect(() => {
+  // Its dependencies never change: the start runs once per container.
+  useContainerStart(() => {
     const { dispatch } = store;
     NavigationUtil.openContainer(container);
 

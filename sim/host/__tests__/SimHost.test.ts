@@ -67,6 +67,19 @@ describe('the host facade over the simulated host', () => {
     expect(simHost().containers.map((c) => c.uri)).toEqual(['kavro://rn/SetPerson?!#@{}']);
   });
 
+  it('tells the frame of the HUD only when it comes or goes, though every hide is recorded', () => {
+    const changes = jest.fn();
+    simHost().onChange = changes;
+    Host.UtilManager.hideLoading();
+    Host.UtilManager.showLoading();
+    Host.UtilManager.showLoading();
+    Host.UtilManager.hideLoading();
+    Host.UtilManager.hideLoading();
+    expect(changes).toHaveBeenCalledTimes(2);
+    expect(simHost().hudVisible).toBe(false);
+    expect(simHost().callsOf('hideLoading')).toHaveLength(3);
+  });
+
   it('does nothing for a module the host lacks', () => {
     simHost().missingModules.add('UtilManager');
     expect(Host.UtilManager.showLoading()).toBeUndefined();

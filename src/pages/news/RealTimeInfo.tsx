@@ -10,6 +10,7 @@ import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/Style
 
 import sortIcon from '#/images/realTimeInfo/sort.png';
 import { KnowledgeBlock } from './KnowledgeBlock';
+import { NEWS_FIRST_RENDER } from './newsFirstRender';
 import { newsItemKey } from './newsLogic';
 import { NewsSearchHeader } from './NewsSearchHeader';
 import type { InformationItem } from './newsRecords';
@@ -31,6 +32,7 @@ export function RealTimeInfo(_props: StackScreenProps<RootStackParams, 'RealTime
         style={styles.list}
         list={view.list}
         keyOf={newsItemKey}
+        initialNumToRender={NEWS_FIRST_RENDER}
         renderItem={({ item }) => <NewsRowItem item={item} itemClickCallBack={view.onItemClick} />}
         ListHeaderComponent={<FeedHead view={view} />}
         headerOnPull

@@ -7,6 +7,7 @@ import { launchLoad, type StartedLoad } from '#/lib/launchLoad';
 import type { PageLoad, Reply } from '#/lib/reply';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
+import { newsOpeningCalls } from './newsOpeningCalls';
 import type { InformationItem, KnowledgeEntry } from './newsRecords';
 
 export interface NewsFeedOpening {
@@ -22,6 +23,6 @@ export const newsLaunchLoads = launchLoad<NewsFeedOpening>();
 /** Starts the feed's opening requests and offers them to the page. */
 export function startNewsLaunchLoad(): StartedLoad {
   const cityData = SyncStorage.get(StorageKeys.cityData);
-  const opening = import('./newsOpening').then((calls) => calls.loadNewsOpening(cityData));
+  const opening = newsOpeningCalls().then((calls) => calls.loadNewsOpening(cityData));
   return newsLaunchLoads.offer(NEWS_FEED_LAUNCH_KEY, opening);
 }

@@ -7,12 +7,13 @@ import { launchLoad, type StartedLoad } from '#/lib/launchLoad';
 
 import { offerDetailLoad, type DetailLaunchLoads } from '../shared/detailLaunch';
 import type { PreOwnedExtras } from './preOwnedDetailLogic';
+import { preOwnedLoadCalls } from './preOwnedLoadCalls';
 
 export const preOwnedLaunchLoads: DetailLaunchLoads<PreOwnedExtras> = launchLoad();
 
 /** Starts the page's first load from its launch params and offers it to the page. */
 export function startPreOwnedLaunchLoad(params: unknown): StartedLoad | undefined {
   return offerDetailLoad(preOwnedLaunchLoads, params, (houseId) =>
-    import('./preOwnedLoad').then((calls) => calls.loadPreOwnedDetail(houseId)),
+    preOwnedLoadCalls().then((calls) => calls.loadPreOwnedDetail(houseId)),
   );
 }

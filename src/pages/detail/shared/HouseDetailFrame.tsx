@@ -27,6 +27,7 @@ import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { BackHomeButton } from './BackHomeButton';
 import { DetailBlockView } from './DetailBlockView';
 import { DetailBrokerBar } from './DetailBrokerBar';
+import { DETAIL_FIRST_RENDER } from './detailFirstRender';
 import { bottomBarHeight } from './detailFrameLogic';
 import type { HouseShareSheetProps } from './HouseShareSheet';
 import { DetailTexts } from './detailTexts';
@@ -107,7 +108,7 @@ export function HouseDetailFrame<E>(props: HouseDetailFrameProps<E>) {
         keyExtractor={(_, index) => String(index)}
         stickySectionHeadersEnabled={false}
         showsVerticalScrollIndicator={false}
-        initialNumToRender={10}
+        initialNumToRender={DETAIL_FIRST_RENDER}
         scrollEventThrottle={16}
         onScroll={onScroll}
         viewabilityConfig={DETAIL_VIEWABILITY}
