@@ -185,6 +185,34 @@ export default tseslint.config(
     },
   },
   {
+    // One order of imports everywhere, kept by --fix: packages, then the app's own modules
+    // (#/, @sim/, @test/, @assets/), then relative ones, alphabetical within each group; a
+    // type is imported with `import type`.
+    files: ['**/*.{ts,tsx,mjs}'],
+    plugins: { import: importPlugin },
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: ['#/**', '@sim/**', '@test/**', '@assets/**'].map((pattern) => ({
+            pattern,
+            group: 'internal',
+          })),
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+      'import/consistent-type-specifier-style': ['error', 'prefer-top-level'],
+      // `import('…')` types stay for modules loaded with `require` at their first call.
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { fixStyle: 'separate-type-imports', disallowTypeAnnotations: false },
+      ],
+    },
+  },
+  {
     // Metro's helpers (metro/) are CommonJS modules that Metro loads in Node, as metro.config.js.
     files: ['metro/**/*.js'],
     languageOptions: { sourceType: 'commonjs' },
