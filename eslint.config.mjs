@@ -1,9 +1,10 @@
+import { readdirSync } from 'node:fs';
+
 import js from '@eslint/js';
-import tseslint from 'typescript-eslint';
+import importPlugin from 'eslint-plugin-import';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
-import importPlugin from 'eslint-plugin-import';
-import { readdirSync } from 'node:fs';
+import tseslint from 'typescript-eslint';
 
 /**
  * The layers of src/, lowest first. A module may import only from its own layer or from a lower

@@ -3,6 +3,8 @@
  * measured one text after another (`HousePKDataUtil.dealNewsPKData`), held against the same
  * measurements alone, run one after another through the same measurer.
  */
+import { HousePKDataUtil } from '#/pages/search/HousePKDataUtil';
+import type { NewPKRecord } from '#/pages/search/housePKRecords';
 import { setDeviceFacts } from '#/platform/device/DeviceInfo';
 import { simDeviceFacts } from '#/platform/device/simDeviceFacts';
 import { estimateTextSize } from '#/platform/textMeasure/estimateTextSize';
@@ -11,10 +13,8 @@ import type { TextMeasureRequest, TextMeasurer } from '#/platform/textMeasure/te
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE } from '#/services/StyleTokens';
 
-import { HousePKDataUtil } from '#/pages/search/HousePKDataUtil';
-import type { NewPKRecord } from '#/pages/search/housePKRecords';
-
-import { sideBySide, type Benchmark } from './support/measure';
+import { sideBySide } from './support/measure';
+import type { Benchmark } from './support/measure';
 
 function development(n: number): NewPKRecord {
   return {

@@ -2,9 +2,9 @@
  * `HttpClient.post` round trips against the local API server, held against bare `fetch` of the
  * same request (same headers and JSON body, reply parsed) on the same server.
  */
-import { setHostBackend } from '#/platform/host/Host';
 import { setDeviceFacts } from '#/platform/device/DeviceInfo';
 import { simDeviceFacts } from '#/platform/device/simDeviceFacts';
+import { setHostBackend } from '#/platform/host/Host';
 import { ApiUrls } from '#/services/ApiUrls';
 import { HttpClient, REQUEST_TIMEOUT_MS } from '#/services/HttpClient';
 import { configureSettings, localHosts } from '#/services/settings';
@@ -12,7 +12,8 @@ import { SyncStorage } from '#/services/SyncStorage';
 import { SimHost } from '@sim/host/SimHost';
 import { startApiServer } from '@sim/server/ApiServer';
 
-import { sideBySide, type Benchmark } from './support/measure';
+import { sideBySide } from './support/measure';
+import type { Benchmark } from './support/measure';
 
 export const httpClientPost: Benchmark = {
   name: 'HttpClient.post round trip',

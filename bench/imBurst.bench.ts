@@ -13,19 +13,16 @@ import { join } from 'node:path';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 
 import Database from 'better-sqlite3';
-import { generate, parser as createParser, type Packet } from 'mqtt-packet';
+import { generate, parser as createParser } from 'mqtt-packet';
+import type { Packet } from 'mqtt-packet';
 import { Root } from 'protobufjs/light';
-import {
-  applyMiddleware,
-  combineReducers,
-  legacy_createStore as createStore,
-  type Store,
-  type UnknownAction,
-} from 'redux';
-import { thunk, type ThunkDispatch } from 'redux-thunk';
+import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
+import type { Store, UnknownAction } from 'redux';
+import { thunk } from 'redux-thunk';
+import type { ThunkDispatch } from 'redux-thunk';
 
+import { RECEIVE_SLICE_MESSAGES, receiveImMessage } from '#/im/handlers/receiveImMessage';
 import { Im, clearImInstance } from '#/im/ImClient';
-import { TEXT_TYPE, packImFrame } from '#/im/ImFrame';
 import {
   CREATE_IM_CONTACTLIST_TABLE_SQL,
   CREATE_IM_MESSAGE_TABLE_SQL,
@@ -34,11 +31,12 @@ import {
   ImDatabase,
   READ_STATUS,
 } from '#/im/ImDatabase';
+import { TEXT_TYPE, packImFrame } from '#/im/ImFrame';
 import { ImProtoSchema } from '#/im/ImProtoSchema';
-import { RECEIVE_SLICE_MESSAGES, receiveImMessage } from '#/im/handlers/receiveImMessage';
 import { randomUuid } from '#/im/randomUuid';
 import { ImActionTypes as T } from '#/im/store/ImActionTypes';
-import { imReducer, type ImState } from '#/im/store/imReducer';
+import { imReducer } from '#/im/store/imReducer';
+import type { ImState } from '#/im/store/imReducer';
 import { setDeviceFacts } from '#/platform/device/DeviceInfo';
 import { simDeviceFacts } from '#/platform/device/simDeviceFacts';
 import { setHostBackend } from '#/platform/host/Host';

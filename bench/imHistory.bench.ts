@@ -20,7 +20,8 @@ import {
 import { createBetterSqlite3Driver } from '#/platform/sqlite/betterSqlite3Driver';
 import { setSqliteDriver } from '#/platform/sqlite/SqliteDatabase';
 
-import { sideBySide, type Benchmark } from './support/measure';
+import { sideBySide } from './support/measure';
+import type { Benchmark } from './support/measure';
 
 const MESSAGES = 100_000;
 const CONVERSATIONS = 50;

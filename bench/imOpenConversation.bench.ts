@@ -10,14 +10,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
-import {
-  applyMiddleware,
-  combineReducers,
-  legacy_createStore as createStore,
-  type Store,
-  type UnknownAction,
-} from 'redux';
-import { thunk, type ThunkDispatch } from 'redux-thunk';
+import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
+import type { Store, UnknownAction } from 'redux';
+import { thunk } from 'redux-thunk';
+import type { ThunkDispatch } from 'redux-thunk';
 
 import {
   CREATE_IM_CONTACTLIST_TABLE_SQL,
@@ -29,7 +25,8 @@ import {
 import { getConversationMsg } from '#/im/imHistory';
 import { enterConversation } from '#/im/imOpenChat';
 import { ImActionTypes as T } from '#/im/store/ImActionTypes';
-import { imReducer, type ImState } from '#/im/store/imReducer';
+import { imReducer } from '#/im/store/imReducer';
+import type { ImState } from '#/im/store/imReducer';
 import { setDeviceFacts } from '#/platform/device/DeviceInfo';
 import { simDeviceFacts } from '#/platform/device/simDeviceFacts';
 import { setHostBackend } from '#/platform/host/Host';
@@ -37,7 +34,8 @@ import { createBetterSqlite3Driver } from '#/platform/sqlite/betterSqlite3Driver
 import { setSqliteDriver } from '#/platform/sqlite/SqliteDatabase';
 import { SimHost } from '@sim/host/SimHost';
 
-import { sideBySide, type Benchmark } from './support/measure';
+import { sideBySide } from './support/measure';
+import type { Benchmark } from './support/measure';
 
 const PAGE_SIZE = 20;
 const CONVERSATION = 'conv-bench';

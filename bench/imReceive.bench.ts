@@ -10,7 +10,6 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { Root } from 'protobufjs/light';
 
-import { TEXT_TYPE, decodeMsg, packImFrame } from '#/im/ImFrame';
 import {
   CREATE_IM_CONTACTLIST_TABLE_SQL,
   CREATE_IM_MESSAGE_TABLE_SQL,
@@ -19,12 +18,14 @@ import {
   ImDatabase,
   READ_STATUS,
 } from '#/im/ImDatabase';
+import { TEXT_TYPE, decodeMsg, packImFrame } from '#/im/ImFrame';
 import { ImProtoSchema } from '#/im/ImProtoSchema';
 import { randomUuid } from '#/im/randomUuid';
 import { createBetterSqlite3Driver } from '#/platform/sqlite/betterSqlite3Driver';
 import { setSqliteDriver } from '#/platform/sqlite/SqliteDatabase';
 
-import { sideBySide, type Benchmark } from './support/measure';
+import { sideBySide } from './support/measure';
+import type { Benchmark } from './support/measure';
 
 const TextMessage = Root.fromJSON(ImProtoSchema).lookupType('awesomepackage.TextMessage');
 

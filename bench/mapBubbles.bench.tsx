@@ -8,24 +8,24 @@
 import React from 'react';
 import TestRenderer, { act } from 'react-test-renderer';
 
-import { setDeviceFacts } from '#/platform/device/DeviceInfo';
-import { simDeviceFacts } from '#/platform/device/simDeviceFacts';
-import type { MapMarker } from '#/platform/map/mapTypes';
-import { regionAround } from '#/platform/map/mapTypes';
-import { scaleSize } from '#/services/ScreenUtil';
-
 import {
   bubblesOf,
   estateLabel,
   houseSearchBody,
   viewportBox,
-  type MapBubble,
 } from '#/pages/search/findHouseOnMapLogic';
+import type { MapBubble } from '#/pages/search/findHouseOnMapLogic';
 import { MarkerPresses, markersOf } from '#/pages/search/findHouseOnMapMarkers';
 import { LabelMarker } from '#/pages/search/FindHouseOnMapViews';
+import { setDeviceFacts } from '#/platform/device/DeviceInfo';
+import { simDeviceFacts } from '#/platform/device/simDeviceFacts';
+import type { MapMarker } from '#/platform/map/mapTypes';
+import { regionAround } from '#/platform/map/mapTypes';
+import { scaleSize } from '#/services/ScreenUtil';
 import { PhoneMap } from '@sim/map/SimMap';
 
-import { sideBySide, type Benchmark } from './support/measure';
+import { sideBySide } from './support/measure';
+import type { Benchmark } from './support/measure';
 
 const COUNT = 500;
 

@@ -15,8 +15,9 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(join(root, 'package.json'));
 const Metro = require('metro');
-const { KEPT, LEFT_OUT } = require('./metro/phoneSubstitutes.js');
+
 const { namesTaken } = require('./metro/namesTaken.js');
+const { KEPT, LEFT_OUT } = require('./metro/phoneSubstitutes.js');
 
 const PLATFORMS = ['android', 'ios'];
 /** How many of the largest packages and modules are printed for each bundle. */

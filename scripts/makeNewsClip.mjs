@@ -2,6 +2,7 @@
 // city scene, as WebM from the system Chromium, since nothing here encodes MP4. The name keeps
 // ".mp4", so the video news page plays it in the app's player. Run: node scripts/makeNewsClip.mjs
 import { writeFileSync } from 'node:fs';
+
 import { chromium } from 'playwright-core';
 
 import { withDuration } from './webmDuration.mjs';

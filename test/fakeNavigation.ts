@@ -2,7 +2,8 @@
  * A recording navigation handle for parts rendered without a navigator, handed to
  * `NavigationUtil` as the navigator hands it the focused screen's handle.
  */
-import { NavigationUtil, type NavigationHandle } from '#/services/NavigationUtil';
+import { NavigationUtil } from '#/services/NavigationUtil';
+import type { NavigationHandle } from '#/services/NavigationUtil';
 
 export type FakeNavigation = NavigationHandle & {
   push: jest.Mock;

@@ -3,17 +3,20 @@
  * the local API server.
  */
 import { NavigationContainer } from '@react-navigation/native';
-import { render, type RenderResult } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
+import type { RenderResult } from '@testing-library/react-native';
 import React from 'react';
 
 import { AppStack } from '#/app/AppNavigator';
-import { loadAllRoutePages } from '#/app/routes';
 import { AppContainer } from '#/app/AppRoot';
+import { loadAllRoutePages } from '#/app/routes';
 import type { StackRouteName } from '#/model/routesParams';
 import { configureSettings, localHosts, resetSettings } from '#/services/settings';
-import { createAppStore, type AppStoreType, type RootState } from '#/store/AppStore';
+import { createAppStore } from '#/store/AppStore';
+import type { AppStoreType, RootState } from '#/store/AppStore';
 import type { SimHost } from '@sim/host/SimHost';
-import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
+import { startApiServer } from '@sim/server/ApiServer';
+import type { ApiServer } from '@sim/server/ApiServer';
 
 import { flush } from './settled';
 import { simHost } from './simHost';

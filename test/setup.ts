@@ -8,7 +8,6 @@
 import { configure } from '@testing-library/react-native/pure';
 
 import { TestReset } from '#/lib/TestReset';
-
 import { installSimPhotoPicker } from '@sim/photoPicker/SimPhotoPicker';
 import { installSimTextMeasure } from '@sim/textMeasure/SimTextMeasure';
 

@@ -8,7 +8,8 @@ import path from 'node:path';
 
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
-import { benchPage, openPage, startStretchedApi, type StretchedApi } from './stretchedReplies';
+import { benchPage, openPage, startStretchedApi } from './stretchedReplies';
+import type { StretchedApi } from './stretchedReplies';
 
 let server: StretchedApi;
 

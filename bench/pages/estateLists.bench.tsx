@@ -3,7 +3,8 @@
  * and over, as a broken or hostile server could send), held against the same page with 30: the
  * time from opening the page to its having settled. Printed, never asserted.
  */
-import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
+import { startApiServer } from '@sim/server/ApiServer';
+import type { ApiServer } from '@sim/server/ApiServer';
 import { renderPage, settled } from '@test/renderPage';
 
 /**

@@ -3,9 +3,10 @@
  * to a chosen number of entries, cycling through their own: what a broken or hostile server could
  * send. The page benchmarks open a page against it with 30 and with 3,000 entries.
  */
-import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
-import { flush, renderPage, settled } from '@test/renderPage';
 import type { StackRouteName } from '#/model/routesParams';
+import { startApiServer } from '@sim/server/ApiServer';
+import type { ApiServer } from '@sim/server/ApiServer';
+import { flush, renderPage, settled } from '@test/renderPage';
 
 /**
  * Every list of the reply stretched to `size` entries; lists inside a list's entries keep their

@@ -3,7 +3,8 @@
  * articles), held against the same page with 30: the time from opening the page to its having
  * settled. Printed, never asserted.
  */
-import { benchPage, openPage, startStretchedApi, type StretchedApi } from './stretchedReplies';
+import { benchPage, openPage, startStretchedApi } from './stretchedReplies';
+import type { StretchedApi } from './stretchedReplies';
 
 let server: StretchedApi;
 

@@ -8,7 +8,8 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { AppRegistry, FlatList } from 'react-native';
 
 import { list, num, record } from '#/lib/decode';
-import { commentPageQuery, decodeCommentRecord, type CommentRecord } from '#/model/CommentRecord';
+import { commentPageQuery, decodeCommentRecord } from '#/model/CommentRecord';
+import type { CommentRecord } from '#/model/CommentRecord';
 import { ReplyRow } from '#/pages/comment/HouseCommentReply';
 
 const query = new URLSearchParams(window.location.search);

@@ -8,7 +8,8 @@ import { AppRegistry, FlatList } from 'react-native';
 
 import { list, record } from '#/lib/decode';
 import { newsItemKey } from '#/pages/news/newsLogic';
-import { decodeInformationItem, type InformationItem } from '#/pages/news/newsRecords';
+import { decodeInformationItem } from '#/pages/news/newsRecords';
+import type { InformationItem } from '#/pages/news/newsRecords';
 import { NewsRowItem } from '#/pages/news/NewsRowItem';
 
 const api = new URLSearchParams(window.location.search).get('api') ?? '';

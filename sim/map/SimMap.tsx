@@ -5,13 +5,8 @@
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import {
-  clampZoom,
-  regionAround,
-  type CameraReport,
-  type LatLng,
-  type MapViewProps,
-} from '#/platform/map/mapTypes';
+import { clampZoom, regionAround } from '#/platform/map/mapTypes';
+import type { CameraReport, LatLng, MapViewProps } from '#/platform/map/mapTypes';
 
 /** The window the fake map fills. */
 const SIM_MAP_SIZE = { width: 375, height: 667 };

@@ -1,12 +1,11 @@
 import { DeviceInfo } from '#/platform/device/DeviceInfo';
 import { setPermissionsBackend } from '#/platform/permissions/Permissions';
-import {
-  PERMISSIONS,
-  RESULTS,
-  type Permission,
-  type PermissionBackend,
-  type PermissionStatus,
-  type PermissionStatuses,
+import { PERMISSIONS, RESULTS } from '#/platform/permissions/permissionTypes';
+import type {
+  Permission,
+  PermissionBackend,
+  PermissionStatus,
+  PermissionStatuses,
 } from '#/platform/permissions/permissionTypes';
 
 export interface PermissionCall {

@@ -1,10 +1,10 @@
 import { setPhotoPickerBackend } from '#/platform/photoPicker/PhotoPicker';
-import {
-  PICKER_CANCELLED_CODE,
-  type PhotoAlbumOptions,
-  type PhotoCameraOptions,
-  type PhotoPickerBackend,
-  type PickedImage,
+import { PICKER_CANCELLED_CODE } from '#/platform/photoPicker/photoPickerTypes';
+import type {
+  PhotoAlbumOptions,
+  PhotoCameraOptions,
+  PhotoPickerBackend,
+  PickedImage,
 } from '#/platform/photoPicker/photoPickerTypes';
 
 export type SimPickerSource = 'album' | 'camera';

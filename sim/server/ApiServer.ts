@@ -6,13 +6,8 @@
  */
 import { createPublicKey } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
-import {
-  createServer,
-  STATUS_CODES,
-  type IncomingHttpHeaders,
-  type IncomingMessage,
-  type ServerResponse,
-} from 'node:http';
+import { createServer, STATUS_CODES } from 'node:http';
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 // Real timers even while a test fakes the global ones: a held reply must not wait for the fake clock.
@@ -20,7 +15,8 @@ import { clearTimeout, setTimeout } from 'node:timers';
 
 import { LOCAL_API_PORT } from '#/services/settings';
 
-import { cityReplies, type CityAnswer } from './demo/city/cityReplies';
+import { cityReplies } from './demo/city/cityReplies';
+import type { CityAnswer } from './demo/city/cityReplies';
 import type { CityContext } from './demo/city/cityRows';
 import { demoCity } from './demo/city/generateCity';
 import { DEMO_FAMILIES } from './demo/demoFamilies';
@@ -30,18 +26,15 @@ import {
   rebaseDemoOrigin,
   sessionOf,
   shiftDemoDates,
-  type DemoFamily,
-  type DemoFixtures,
 } from './demo/DemoState';
+import type { DemoFamily, DemoFixtures } from './demo/DemoState';
 import { demoWebReply } from './demo/demoWeb';
-import {
-  BAD_SIGNATURE_REPLY,
-  checkSmsSignature,
-  type SmsSignatureOptions,
-} from './smsSignatureCheck';
 import { endpointPath } from './endpointPath';
-import { multipartBoundary, parseMultipart, type MultipartPart } from './multipart';
+import { multipartBoundary, parseMultipart } from './multipart';
+import type { MultipartPart } from './multipart';
 import { REQUEST_TAG_HEADER, requestWatch } from './requestWatch';
+import { BAD_SIGNATURE_REPLY, checkSmsSignature } from './smsSignatureCheck';
+import type { SmsSignatureOptions } from './smsSignatureCheck';
 
 export { endpointPath };
 

@@ -3,7 +3,8 @@
  * signature, by the app's key, of the digest of the body text followed by the `t` header, and
  * `t` must be recent, so that neither a changed body nor an old request gets a code sent.
  */
-import { createHash, createPublicKey, verify, type KeyObject } from 'node:crypto';
+import { createHash, createPublicKey, verify } from 'node:crypto';
+import type { KeyObject } from 'node:crypto';
 
 import type { SmsSignDigest } from '#/services/settings';
 

@@ -4,7 +4,8 @@ import { RESULTS } from '#/platform/permissions/permissionTypes';
 import type { HostHandOff, SimHost } from '@sim/host/SimHost';
 import type { SimPermissions } from '@sim/permissions/SimPermissions';
 
-import { DEMO_SESSION, FRAME_TEXT, HAND_OFF_TITLE, type SessionKey } from './frameTexts';
+import { DEMO_SESSION, FRAME_TEXT, HAND_OFF_TITLE } from './frameTexts';
+import type { SessionKey } from './frameTexts';
 
 interface Props {
   host: SimHost;

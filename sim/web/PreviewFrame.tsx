@@ -9,7 +9,8 @@ import { DemoIndexPanel } from './DemoIndexPanel';
 import { FRAME_TEXT, MESSAGE_TAB_URI } from './frameTexts';
 import { HandOffView, HostPageView } from './HostPageView';
 import { pageNameOf, toLaunchUri } from './launchUri';
-import { DEFAULT_PHONE, type PhoneSize } from './previewConfig';
+import { DEFAULT_PHONE } from './previewConfig';
+import type { PhoneSize } from './previewConfig';
 
 /** The phones the preview can be; switching reloads the page as a fresh program. */
 const PLATFORMS = ['android', 'ios'] as const;

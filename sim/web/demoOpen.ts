@@ -1,7 +1,9 @@
 import type { SimHost } from '@sim/host/SimHost';
 
-import { demoLaunchUri, embeddedProps, type DemoEntry } from './demoIndex';
-import { runDemoTaps, type DemoTap } from './demoTaps';
+import { demoLaunchUri, embeddedProps } from './demoIndex';
+import type { DemoEntry } from './demoIndex';
+import { runDemoTaps } from './demoTaps';
+import type { DemoTap } from './demoTaps';
 import { DEMO_SESSION } from './frameTexts';
 
 /** Counts the entries opened, so that the taps of an earlier one stop when another opens. */

@@ -1,4 +1,5 @@
-import { LOCAL_API_PORT, type Settings, type SettingsPatch } from '#/services/settings';
+import { LOCAL_API_PORT } from '#/services/settings';
+import type { Settings, SettingsPatch } from '#/services/settings';
 
 /** Where the committed settings expect the local API server. */
 const DEFAULT_API_HOST = `127.0.0.1:${LOCAL_API_PORT}`;

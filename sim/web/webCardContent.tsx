@@ -7,7 +7,8 @@
  * plain one: a view that fills the card and clips what overflows it.
  */
 import React from 'react';
-import { StyleSheet, View, type ViewProps } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import type { ViewProps } from 'react-native';
 
 interface Props extends ViewProps {
   /** Whether the library would let the page overflow: never the case inside the phone. */

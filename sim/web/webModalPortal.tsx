@@ -5,7 +5,8 @@
  * goes to the end of the page container it was opened from, which holds fixed-position content
  * inside the phone screen (preview.css), as a dialog stays inside its page on a phone.
  */
-import React, { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 
 /** The page container an element lies in, else the phone screen, else the page's body. */

@@ -7,8 +7,10 @@
  * app is given is the phone's (webDimensions.ts), so the provider keeps the values it starts
  * with: no insets and the phone's window.
  */
-import React, { type ReactNode, type Ref } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import React from 'react';
+import type { ReactNode, Ref } from 'react';
+import { View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 interface Props {
   children?: ReactNode;

@@ -2,7 +2,8 @@ import React, { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
 import { setWebViewBackend } from '#/platform/webview/WebView';
-import { sourceAddress, type WebViewProps } from '#/platform/webview/webViewTypes';
+import { sourceAddress } from '#/platform/webview/webViewTypes';
+import type { WebViewProps } from '#/platform/webview/webViewTypes';
 
 /** One mounted fake web view, with the latest props its page was given. */
 export interface SimWebViewPage {

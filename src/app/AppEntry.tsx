@@ -3,11 +3,11 @@ import { AppRegistry } from 'react-native';
 
 import { AppContainer, AppRoot } from '#/app/AppRoot';
 import { CHART_FUNCTIONS } from '#/app/chartFunctionTable';
-import { initializeApp } from '#/services/AppStatus';
 import { EchartsView } from '#/components/detail/EchartsView';
 import { ReDeviEcharts } from '#/pages/estate/ReDeviEcharts';
 import { registerChartFunctions } from '#/platform/chart/chartFunctions';
 import { CrashReporting } from '#/platform/crash/CrashReporting';
+import { initializeApp } from '#/services/AppStatus';
 import { AppStore } from '#/store/AppStore';
 
 /** The root component every page container of the host runs. */

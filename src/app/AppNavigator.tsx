@@ -1,18 +1,17 @@
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
+import type { NavigationState } from '@react-navigation/native';
 import React, { useMemo } from 'react';
 import { LogBox, StyleSheet } from 'react-native';
 
-import { record } from '#/lib/decode';
-import { usePageContainer } from '#/components/PageContainerContext';
-import { ROUTER_NAME } from '#/services/RouterUtil';
 import { GestureRoot } from '#/app/GestureRoot';
-import { defaultParamsOf, ROUTES, Stack, type RouteEntry } from '#/app/routes';
+import { defaultParamsOf, ROUTES, Stack } from '#/app/routes';
+import type { RouteEntry } from '#/app/routes';
+import { usePageContainer } from '#/components/PageContainerContext';
+import { record } from '#/lib/decode';
 import type { StackRouteName } from '#/model/routesParams';
-import {
-  NavigationUtil,
-  type NavigationHandle,
-  type PageContainer,
-} from '#/services/NavigationUtil';
+import { NavigationUtil } from '#/services/NavigationUtil';
+import type { NavigationHandle, PageContainer } from '#/services/NavigationUtil';
+import { ROUTER_NAME } from '#/services/RouterUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { TrackingService } from '#/services/TrackingService';
 

@@ -1,13 +1,21 @@
-import React, { useEffect, useRef, useState, type ComponentType } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
+import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { StartedLoad } from '#/lib/launchLoad';
 import { AppNavigator } from '#/app/AppNavigator';
 import { useContainerStart } from '#/app/containerStart';
 import { installUncaughtErrorHandler } from '#/app/errorReport';
 import { launchLoadOrGrace, startLaunchLoad } from '#/app/launchLoads';
 import { isRoutePageReady, loadRoutePage } from '#/app/routes';
+import { OverlayHost } from '#/components/overlay/OverlayHost';
+import { PageContainerContext } from '#/components/PageContainerContext';
+import { usePageLifetime } from '#/components/usePageLifetime';
+import { EventBus } from '#/lib/EventBus';
+import type { StartedLoad } from '#/lib/launchLoad';
+import { runDispatch } from '#/lib/runDispatch';
+import { CrashReporting } from '#/platform/crash/CrashReporting';
+import { Host } from '#/platform/host/Host';
 import {
   AppStatusEvents,
   getAppStatus,
@@ -16,23 +24,17 @@ import {
   loginStatus,
   setAppStatus,
 } from '#/services/AppStatus';
-import { EventBus } from '#/lib/EventBus';
-import { runDispatch } from '#/lib/runDispatch';
-import { dealRouterUri, ROUTER_NAME, type LaunchRoute } from '#/services/RouterUtil';
-import { OverlayHost } from '#/components/overlay/OverlayHost';
-import { PageContainerContext } from '#/components/PageContainerContext';
-import { usePageLifetime } from '#/components/usePageLifetime';
-import { CrashReporting } from '#/platform/crash/CrashReporting';
-import { Host } from '#/platform/host/Host';
 import { Device } from '#/services/Device';
 import { NavigationUtil, PageContainer } from '#/services/NavigationUtil';
+import { dealRouterUri, ROUTER_NAME } from '#/services/RouterUtil';
+import type { LaunchRoute } from '#/services/RouterUtil';
 import { settings } from '#/services/settings';
 import { VIEW_COLOR } from '#/services/StyleTokens';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { TrackingService } from '#/services/TrackingService';
 import { Actions } from '#/store/Actions';
-import type { AppDispatch, AppStoreType, RootState } from '#/store/AppStore';
 import { useAppSelector, useAppStore } from '#/store/appHooks';
+import type { AppDispatch, AppStoreType, RootState } from '#/store/AppStore';
 
 /** The message-centre refreshers, dispatched in this order on `updateSystemNewsList`. */
 const MESSAGE_REFRESHERS = [

@@ -1,5 +1,7 @@
-import React, { type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import React from 'react';
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 /**
  * In the browser the gesture library needs no root view of its own (its web root is a plain

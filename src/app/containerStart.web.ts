@@ -1,4 +1,5 @@
-import { useLayoutEffect, type useEffect } from 'react';
+import { useLayoutEffect } from 'react';
+import type { useEffect } from 'react';
 
 /**
  * In the browser a container's root reads its launch URI before the browser lays out and draws

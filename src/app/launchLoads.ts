@@ -2,7 +2,8 @@ import { STARTS_LAUNCH_LOADS_EARLY } from '#/app/earlyLaunchLoads';
 import type { StartedLoad } from '#/lib/launchLoad';
 import { startPreOwnedLaunchLoad } from '#/pages/detail/preOwned/preOwnedLaunch';
 import { startNewsLaunchLoad } from '#/pages/news/newsLaunch';
-import { ROUTER_NAME, type LaunchRoute } from '#/services/RouterUtil';
+import { ROUTER_NAME } from '#/services/RouterUtil';
+import type { LaunchRoute } from '#/services/RouterUtil';
 
 type LaunchLoadStarter = (params: Record<string, unknown> | undefined) => StartedLoad | undefined;
 

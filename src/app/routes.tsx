@@ -1,22 +1,21 @@
-import {
-  createStackNavigator,
-  TransitionPresets,
-  type StackScreenProps,
-} from '@react-navigation/stack';
-import React, { type ComponentType, type ReactElement, useEffect, useMemo, useState } from 'react';
+import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import type { StackScreenProps } from '@react-navigation/stack';
+import React, { useEffect, useMemo, useState } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { usePageFront } from '#/components/overlay/PageFront';
+import type { FocusEvents } from '#/components/overlay/PageFront';
+import { usePageLifetime } from '#/components/usePageLifetime';
 import { isRecord } from '#/lib/decode';
-import { ROUTER_NAME } from '#/services/RouterUtil';
-import { VIEW_COLOR } from '#/services/StyleTokens';
 import type {
   PageProps,
   RootStackParams,
   RouteWithParams,
   StackRouteName,
 } from '#/model/routesParams';
-import { usePageLifetime } from '#/components/usePageLifetime';
-import { usePageFront, type FocusEvents } from '#/components/overlay/PageFront';
+import { ROUTER_NAME } from '#/services/RouterUtil';
+import { VIEW_COLOR } from '#/services/StyleTokens';
 
 /**
  * Which routes take the container's launch parameters as their default parameters:

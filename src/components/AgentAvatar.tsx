@@ -1,10 +1,10 @@
 import React from 'react';
-import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
-
-import { ApiUrls } from '#/services/ApiUrls';
-import { scaleSize } from '#/services/ScreenUtil';
+import { Image } from 'react-native';
+import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
 
 import defaultAvatar from '#/images/common/avatar.png';
+import { ApiUrls } from '#/services/ApiUrls';
+import { scaleSize } from '#/services/ScreenUtil';
 
 export interface AgentAvatarProps {
   /** The broker's photo; preferred over `image`. */

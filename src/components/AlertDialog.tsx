@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { TestReset } from '#/lib/TestReset';
 import { CommonUtil } from '#/components/CommonUtil';
+import { TestReset } from '#/lib/TestReset';
 import { Device } from '#/services/Device';
 import { scaleSize } from '#/services/ScreenUtil';
 import {
@@ -15,7 +15,8 @@ import {
 } from '#/services/StyleTokens';
 
 import { DIALOG_TEXTS } from './dialogTexts';
-import { OverlayLayer, type OverlayEntry } from './overlay/OverlayLayer';
+import { OverlayLayer } from './overlay/OverlayLayer';
+import type { OverlayEntry } from './overlay/OverlayLayer';
 import { PageFront } from './overlay/PageFront';
 import { statusBarHeight } from './statusBarHeight';
 

@@ -1,13 +1,7 @@
-import React, { type ReactNode } from 'react';
-import {
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import React from 'react';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 
 import { CommonUtil } from '#/components/CommonUtil';
 import { pixelRatio, scaleSize } from '#/services/ScreenUtil';

@@ -1,4 +1,5 @@
-import React, { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import React, { useImperativeHandle, useRef, useState } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 

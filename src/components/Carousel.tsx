@@ -1,11 +1,7 @@
-import React, { type ReactNode, useEffect, useImperativeHandle, useRef } from 'react';
-import {
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import React, { useEffect, useImperativeHandle, useRef } from 'react';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 export interface CarouselHandle {
   /** Moves to a page and reports it, as a swipe onto it would. */

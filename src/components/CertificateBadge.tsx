@@ -1,11 +1,11 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
-
-import { NavigationUtil } from '#/services/NavigationUtil';
-import { scaleSize } from '#/services/ScreenUtil';
+import { Image, Pressable, StyleSheet } from 'react-native';
+import type { ImageStyle, StyleProp } from 'react-native';
 
 import badge from '#/images/common/certificate_badge.png';
 import mark from '#/images/house/certification.png';
+import { NavigationUtil } from '#/services/NavigationUtil';
+import { scaleSize } from '#/services/ScreenUtil';
 
 export interface CertificateBadgeProps {
   /** The broker whose certificate page the badge opens. */

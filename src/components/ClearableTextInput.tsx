@@ -1,21 +1,16 @@
 import React, { Component } from 'react';
-import {
-  Image,
-  type ImageSourcePropType,
-  type ImageStyle,
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  TextInput,
-  type TextInputProps,
-  type TextStyle,
-  View,
-  type ViewStyle,
+import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import type {
+  ImageSourcePropType,
+  ImageStyle,
+  StyleProp,
+  TextInputProps,
+  TextStyle,
+  ViewStyle,
 } from 'react-native';
 
-import { scaleSize } from '#/services/ScreenUtil';
-
 import cleansTextIcon from '#/images/common/cleansText.png';
+import { scaleSize } from '#/services/ScreenUtil';
 
 const DEFAULT_MAX_LENGTH = 24;
 

@@ -6,18 +6,13 @@ import React, {
   useRef,
   useState,
 } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { BORDER_COLOR, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
-import { usePageLifetime } from './usePageLifetime';
+
 import { elapsedSeconds, recordCountDown, runningCountDown } from './countDownRegistry';
+import { usePageLifetime } from './usePageLifetime';
 
 export interface CountDownButtonProps {
   /** Key of the registry entry; texts and numbers compare by value. */

@@ -1,19 +1,14 @@
-import React, { isValidElement, useState, type ReactNode } from 'react';
-import {
-  Image,
-  type LayoutChangeEvent,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import React, { isValidElement, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 
 import { Device } from '#/services/Device';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR } from '#/services/StyleTokens';
 
-import { EMPTY_STATES_KINDS, type EmptyStatesType } from './emptyStatesKinds';
+import { EMPTY_STATES_KINDS } from './emptyStatesKinds';
+import type { EmptyStatesType } from './emptyStatesKinds';
 import { statusBarHeight } from './statusBarHeight';
 
 export interface EmptyStatesProps {

@@ -1,7 +1,7 @@
 import { record } from '#/lib/decode';
 import type { Reply } from '#/lib/reply';
-import { ApiUrls } from '#/services/ApiUrls';
 import { postDone } from '#/services/apiReply';
+import { ApiUrls } from '#/services/ApiUrls';
 import { DEFAULT_CITY_CODE, StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
 /** Where a buying intention arose. */

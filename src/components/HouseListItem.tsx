@@ -1,9 +1,6 @@
 import React from 'react';
-import { Image, Text, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
-
-import { Device } from '#/services/Device';
-import { scaleSize } from '#/services/ScreenUtil';
-import { FONT_SIZE, FONT_WEIGHT, RADIOS, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import { Image, Text, View } from 'react-native';
+import type { ImageSourcePropType, ViewStyle } from 'react-native';
 
 import houseNoImage from '#/images/common/house_noImage_icon.png';
 import coreCharacterIcon from '#/images/house/coreCharacter.png';
@@ -14,16 +11,20 @@ import newHouseHotIcon from '#/images/house/new_house_hot.png';
 import videoBadge from '#/images/vr/isVideo.png';
 import vrBadge from '#/images/vr/isVr.png';
 import { HouseTypeCodes } from '#/model/houseCodes';
+import type { HouseListRecord } from '#/model/HouseListRecord';
+import { Device } from '#/services/Device';
+import { scaleSize } from '#/services/ScreenUtil';
+import { FONT_SIZE, FONT_WEIGHT, RADIOS, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+
 import {
   houseRowHeight,
   housePriceLine,
   openHouseDetail,
   rankPicture,
   showsRanking,
-  type RankPicture,
 } from './houseListItemLogic';
+import type { RankPicture } from './houseListItemLogic';
 import { HOUSE_LIST_ITEM_COLORS, HOUSE_LIST_ITEM_TEXTS } from './houseListItemTexts';
-import type { HouseListRecord } from '#/model/HouseListRecord';
 import { ItemTouchable } from './ItemTouchable';
 
 export interface HouseListItemProps extends HouseListRecord {

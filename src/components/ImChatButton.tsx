@@ -1,6 +1,11 @@
 import React, { useState } from 'react';
 import { Image, Text, TouchableOpacity, View } from 'react-native';
 
+import messageBomIcon from '#/images/house/message_bom.png';
+import consultantMessageIcon from '#/images/mine/consultantEpert_message.png';
+import type { HouseKindCode } from '#/model/houseCodes';
+import { buildImHouseCard } from '#/model/ImHouseCard';
+import type { HouseDetailRecord, ImChatUser } from '#/model/ImHouseCard';
 import { Host } from '#/platform/host/Host';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
@@ -9,12 +14,8 @@ import { SyncStorage, TOKEN_KEY } from '#/services/SyncStorage';
 import { useAppSelector } from '#/store/appHooks';
 import { useOpenChat } from '#/store/openChat';
 
-import messageBomIcon from '#/images/house/message_bom.png';
-import consultantMessageIcon from '#/images/mine/consultantEpert_message.png';
 import { buildGuestIntention, saveGuestIntention } from './GuestIntention';
-import type { HouseKindCode } from '#/model/houseCodes';
 import { IM_CHAT_BUTTON_TEXTS, IM_MESSAGE_TAB } from './imChatButtonTexts';
-import { buildImHouseCard, type HouseDetailRecord, type ImChatUser } from '#/model/ImHouseCard';
 
 export interface ImChatButtonProps {
   /** The partner; replaced when a user with another `userId` arrives. */

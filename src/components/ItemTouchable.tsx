@@ -1,5 +1,7 @@
-import React, { type ReactNode } from 'react';
-import { Pressable, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import React from 'react';
+import type { ReactNode } from 'react';
+import { Pressable, TouchableOpacity } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Device } from '#/services/Device';
 import { VIEW_COLOR } from '#/services/StyleTokens';

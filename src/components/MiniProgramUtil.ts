@@ -1,5 +1,5 @@
-import type { MiniProgramType } from '#/platform/wechat/wechatTypes';
 import { WeChat } from '#/platform/wechat/WeChat';
+import type { MiniProgramType } from '#/platform/wechat/wechatTypes';
 import { ApiUrls } from '#/services/ApiUrls';
 import { HudUtil } from '#/services/HudUtil';
 

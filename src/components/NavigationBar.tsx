@@ -1,22 +1,15 @@
-import React, { useState, type ReactNode } from 'react';
-import {
-  Image,
-  type ImageSourcePropType,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import React, { useState } from 'react';
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ImageSourcePropType, StyleProp, TextStyle } from 'react-native';
 
+import leftIcon from '#/images/common/left.png';
 import { clock } from '#/lib/clock';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { deviceScreenWidth, deviceWidth, pixelRatio, scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, SPACE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import leftIcon from '#/images/common/left.png';
 import { StatusBarView } from './StatusBarView';
 
 /** Android ignores back taps this soon after the bar appears. */

@@ -5,12 +5,8 @@ import { Device } from '#/services/Device';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR } from '#/services/StyleTokens';
 
-import {
-  FOOTER_STATUS_TEXTS,
-  REFRESH_BAR_HEIGHT,
-  statusText,
-  type FooterStatus,
-} from './refreshTexts';
+import { FOOTER_STATUS_TEXTS, REFRESH_BAR_HEIGHT, statusText } from './refreshTexts';
+import type { FooterStatus } from './refreshTexts';
 
 export interface NormalFooterProps {
   status?: FooterStatus | (string & {});

@@ -1,16 +1,13 @@
 import React, { Component } from 'react';
-import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Device } from '#/services/Device';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR } from '#/services/StyleTokens';
 
-import {
-  HEADER_STATUS_TEXTS,
-  REFRESH_BAR_HEIGHT,
-  statusText,
-  type HeaderStatus,
-} from './refreshTexts';
+import { HEADER_STATUS_TEXTS, REFRESH_BAR_HEIGHT, statusText } from './refreshTexts';
+import type { HeaderStatus } from './refreshTexts';
 
 export interface NormalHeaderProps {
   /** Set by the list; none until it reports the first one, and then no text shows. */

@@ -1,10 +1,14 @@
-import React, { type ReactElement, type ReactNode, type Ref } from 'react';
-import { type FlatList, type ListRenderItem, Pressable } from 'react-native';
+import React from 'react';
+import type { ReactElement, ReactNode, Ref } from 'react';
+import { Pressable } from 'react-native';
+import type { FlatList, ListRenderItem } from 'react-native';
 
 import { EmptyStates } from './EmptyStates';
 import type { EmptyStatesType } from './emptyStatesKinds';
-import { RefreshableList, type RefreshableListProps } from './RefreshableList';
-import { pagedRefreshState, type PagedListView } from './usePagedList';
+import { RefreshableList } from './RefreshableList';
+import type { RefreshableListProps } from './RefreshableList';
+import { pagedRefreshState } from './usePagedList';
+import type { PagedListView } from './usePagedList';
 
 export interface PagedListTexts {
   /** Under the empty picture; the empty kind's own text when not given. */

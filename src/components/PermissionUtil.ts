@@ -1,10 +1,6 @@
 import { Permissions } from '#/platform/permissions/Permissions';
-import {
-  PERMISSIONS,
-  RESULTS,
-  type Permission,
-  type PermissionStatus,
-} from '#/platform/permissions/permissionTypes';
+import { PERMISSIONS, RESULTS } from '#/platform/permissions/permissionTypes';
+import type { Permission, PermissionStatus } from '#/platform/permissions/permissionTypes';
 import { Device } from '#/services/Device';
 
 /** What an Android version grants in place of the older list, from its API level on. */

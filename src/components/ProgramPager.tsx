@@ -1,4 +1,5 @@
-import React, { useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
+import React, { useImperativeHandle, useRef } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 export interface ProgramPagerHandle {

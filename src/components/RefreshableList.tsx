@@ -1,26 +1,17 @@
-import React, {
-  type ComponentType,
-  type ReactElement,
-  type Ref,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
-import {
-  Animated,
-  FlatList,
-  type FlatListProps,
-  type GestureResponderEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  StyleSheet,
-  View,
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import type { ComponentType, ReactElement, Ref } from 'react';
+import { Animated, FlatList, StyleSheet, View } from 'react-native';
+import type {
+  FlatListProps,
+  GestureResponderEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
 } from 'react-native';
 
 import { EmptyStates } from './EmptyStates';
 import { LIST_WINDOW } from './listWindow';
-import { NormalFooter, type NormalFooterProps } from './NormalFooter';
+import { NormalFooter } from './NormalFooter';
+import type { NormalFooterProps } from './NormalFooter';
 import { NormalHeader } from './NormalHeader';
 import type { FooterStatus, HeaderStatus } from './refreshTexts';
 import { usePageLifetime } from './usePageLifetime';

@@ -1,5 +1,7 @@
-import React, { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { TouchableOpacity } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface RowButtonProps {
   onPress: () => void;

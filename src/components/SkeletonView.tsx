@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Device } from '#/services/Device';
 import { scaleSize } from '#/services/ScreenUtil';

@@ -1,10 +1,10 @@
 import { isRecord } from '#/lib/decode';
-import { UniMPUtil } from '#/services/AppStatus';
-import { isPageRoute, ROUTER_NAME } from '#/services/RouterUtil';
 import { Host } from '#/platform/host/Host';
 import { isHostPage } from '#/platform/host/hostPages';
+import { UniMPUtil } from '#/services/AppStatus';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
+import { isPageRoute, ROUTER_NAME } from '#/services/RouterUtil';
 import { settings } from '#/services/settings';
 
 import { MiniProgramUtil } from './MiniProgramUtil';

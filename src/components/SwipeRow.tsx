@@ -1,29 +1,10 @@
-import React, {
-  useEffect,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-  type Ref,
-} from 'react';
-import {
-  Animated,
-  PanResponder,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import React, { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import type { ReactNode, Ref } from 'react';
+import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import {
-  dragOffset,
-  restOffset,
-  settleSwipe,
-  startsSwipe,
-  type SwipeLimits,
-  type SwipeRest,
-} from './SwipeRowGesture';
+import { dragOffset, restOffset, settleSwipe, startsSwipe } from './SwipeRowGesture';
+import type { SwipeLimits, SwipeRest } from './SwipeRowGesture';
 
 /** What a list can do with one of its swipe rows. */
 export interface SwipeRowHandle {

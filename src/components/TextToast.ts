@@ -1,7 +1,8 @@
 import { TestReset } from '#/lib/TestReset';
 import { MASK } from '#/services/StyleTokens';
 
-import { RootToast, type RootToastHandle } from './overlay/RootToast';
+import { RootToast } from './overlay/RootToast';
+import type { RootToastHandle } from './overlay/RootToast';
 import { replaceTextToast } from './replaceTextToast';
 
 /** Shows one short text at a time; a new text replaces the one before at once. */

@@ -1,12 +1,14 @@
 import React from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 
 import { TestReset } from '#/lib/TestReset';
 import { deviceHeight, deviceWidth, scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, MASK, RADIOS, SPACE, TEXT_COLOR } from '#/services/StyleTokens';
-
 import toastFailIcon from '@assets/img/toast/toast_fail.png';
-import { OverlayLayer, type OverlayEntry } from './overlay/OverlayLayer';
+
+import { OverlayLayer } from './overlay/OverlayLayer';
+import type { OverlayEntry } from './overlay/OverlayLayer';
 
 export const TOAST_OVERLAY_TEXTS = {
   fail: '操作失败',

@@ -1,6 +1,7 @@
 import { TestReset } from '#/lib/TestReset';
 
-import { RootToast, type RootToastHandle } from './overlay/RootToast';
+import { RootToast } from './overlay/RootToast';
+import type { RootToastHandle } from './overlay/RootToast';
 import { replaceTextToast } from './replaceTextToast';
 
 /** Twin of `TextToast` in the toast kit's own look, with a slot of its own. */

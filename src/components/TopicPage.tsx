@@ -6,7 +6,8 @@ import { Host } from '#/platform/host/Host';
 import { Permissions } from '#/platform/permissions/Permissions';
 import { WebView } from '#/platform/webview/WebView';
 import type { WebViewMessageEvent } from '#/platform/webview/webViewTypes';
-import { NavigationUtil, type NavigationHandle } from '#/services/NavigationUtil';
+import { NavigationUtil } from '#/services/NavigationUtil';
+import type { NavigationHandle } from '#/services/NavigationUtil';
 import { VIEW_COLOR } from '#/services/StyleTokens';
 
 import { AlertDialog } from './AlertDialog';
@@ -19,9 +20,8 @@ import {
   messageTitle,
   parseWebPageMessage,
   topicPageAddress,
-  type TopicDetail,
-  type TopicPageOpening,
 } from './topicPageLogic';
+import type { TopicDetail, TopicPageOpening } from './topicPageLogic';
 import { TOPIC_PAGE_DELAYS, TOPIC_PAGE_EVENTS, TOPIC_PAGE_TEXTS } from './topicPageTexts';
 import { useBackKey } from './useBackKey';
 

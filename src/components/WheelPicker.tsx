@@ -1,13 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { TestReset } from '#/lib/TestReset';
 import type { PickerColor, PickerOptions, PickerValue } from '#/platform/picker/pickerTypes';
@@ -16,14 +9,15 @@ import {
   turnWheel,
   wheelValues,
   wheelsForSelection,
-  type WheelState,
 } from '#/platform/picker/wheelColumns';
+import type { WheelState } from '#/platform/picker/wheelColumns';
 import { Device } from '#/services/Device';
 import { pixelRatio, scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import { DIALOG_TEXTS } from './dialogTexts';
-import { OverlayLayer, type OverlayEntry } from './overlay/OverlayLayer';
+import { OverlayLayer } from './overlay/OverlayLayer';
+import type { OverlayEntry } from './overlay/OverlayLayer';
 import { usePageLifetime } from './usePageLifetime';
 
 /** Rows shown at once; the middle one is the selected row. */

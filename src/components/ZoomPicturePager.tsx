@@ -3,16 +3,15 @@ import {
   ActivityIndicator,
   Animated,
   FlatList,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   Platform,
   Pressable,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
+import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
 import { TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 /** How far a picture may be zoomed, and where a double tap takes it. */

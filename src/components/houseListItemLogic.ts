@@ -1,11 +1,11 @@
 import { text } from '#/lib/decode';
-import { ROUTER_NAME } from '#/services/RouterUtil';
+import { HouseKindCodes, HouseTypeCodes } from '#/model/houseCodes';
+import type { HouseKindCode } from '#/model/houseCodes';
+import type { HouseListRecord } from '#/model/HouseListRecord';
 import type { HouseDetailParams } from '#/model/routesParams';
 import { NavigationUtil } from '#/services/NavigationUtil';
+import { ROUTER_NAME } from '#/services/RouterUtil';
 import { scaleSize } from '#/services/ScreenUtil';
-
-import { HouseKindCodes, HouseTypeCodes, type HouseKindCode } from '#/model/houseCodes';
-import type { HouseListRecord } from '#/model/HouseListRecord';
 
 const RANK_ALLOWANCE = 54;
 const HIGHLIGHT_ALLOWANCE = 56;

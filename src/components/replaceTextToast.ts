@@ -1,4 +1,5 @@
-import { RootToast, type RootToastHandle, type RootToastOptions } from './overlay/RootToast';
+import { RootToast } from './overlay/RootToast';
+import type { RootToastHandle, RootToastOptions } from './overlay/RootToast';
 
 /**
  * The common step of the two text-toast classes: hides the toast a class showed last and shows

@@ -1,6 +1,7 @@
 import { isRecord } from '#/lib/decode';
-import { ROUTER_NAME, type RouterName } from '#/services/RouterUtil';
 import { ApiUrls } from '#/services/ApiUrls';
+import { ROUTER_NAME } from '#/services/RouterUtil';
+import type { RouterName } from '#/services/RouterUtil';
 import { isAllowedWebPage, isSafeId } from '#/services/safeLinks';
 import { settings } from '#/services/settings';
 

@@ -1,4 +1,5 @@
-import { useRef, useState, type RefObject } from 'react';
+import { useRef, useState } from 'react';
+import type { RefObject } from 'react';
 
 import type { PagerHandle } from '#/platform/pager/pagerTypes';
 

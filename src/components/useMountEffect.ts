@@ -1,4 +1,5 @@
-import { useEffect, useState, type EffectCallback } from 'react';
+import { useEffect, useState } from 'react';
+import type { EffectCallback } from 'react';
 
 /**
  * Runs `effect` once when the component mounts, and its cleanup when it unmounts: the work a page

@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import { EventBus, type EventBusListener } from '#/lib/EventBus';
-import { TrackingService, type TrackingParams } from '#/services/TrackingService';
+import { EventBus } from '#/lib/EventBus';
+import type { EventBusListener } from '#/lib/EventBus';
+import { TrackingService } from '#/services/TrackingService';
+import type { TrackingParams } from '#/services/TrackingService';
 
 /** Where a page's tracking records come from: its route's name and identifying params. */
 export interface PageTracking {

@@ -10,17 +10,10 @@ import {
   seedFirstPage,
   startLoadMore,
   startRefresh,
-  type PageLoad,
-  type PageMerge,
-  type PagedFooter,
-  type PagedListState,
-  type PageStart,
 } from '#/lib/pagedList';
-import {
-  loginStatus,
-  loginStatusChangedEvent,
-  type LoginStatusChangedPayload,
-} from '#/services/AppStatus';
+import type { PageLoad, PageMerge, PagedFooter, PagedListState, PageStart } from '#/lib/pagedList';
+import { loginStatus, loginStatusChangedEvent } from '#/services/AppStatus';
+import type { LoginStatusChangedPayload } from '#/services/AppStatus';
 
 import { RefreshState } from './RefreshableList';
 

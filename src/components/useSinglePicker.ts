@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 
 import type { PickerData, PickerValue } from '#/platform/picker/pickerTypes';
 
-import { PickerUtil, type PickerSelectedValue } from './PickerUtil';
+import { PickerUtil } from './PickerUtil';
+import type { PickerSelectedValue } from './PickerUtil';
 
 export interface SinglePicker {
   /** Whether the wheel is up: the page draws its mask under it while it is. */

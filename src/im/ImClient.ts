@@ -16,17 +16,20 @@ import {
   IMAGE_TYPE,
   TEXT_TYPE,
   MESSAGE_READ_TYPE,
-  type DecodedContentMessage,
-  type DecodedImFrame,
-  type DecodedMessageRead,
-  type DecodedSystemMessage,
-  type ImCommonCardContent,
-  type ImContentType,
-  type ImFrameContentByType,
-  type ImHouseCardContent,
-  type ImImageContent,
 } from './imFrameKinds';
-import { loadedImStack, type ImStack } from './imStack';
+import type {
+  DecodedContentMessage,
+  DecodedImFrame,
+  DecodedMessageRead,
+  DecodedSystemMessage,
+  ImCommonCardContent,
+  ImContentType,
+  ImFrameContentByType,
+  ImHouseCardContent,
+  ImImageContent,
+} from './imFrameKinds';
+import { loadedImStack } from './imStack';
+import type { ImStack } from './imStack';
 import { randomUuid } from './randomUuid';
 
 export {

@@ -5,15 +5,6 @@
 
 import { isRecord, list, num, record, text } from '#/lib/decode';
 
-import { IM_PROTO_PACKAGE, ImProtoSchema } from './ImProtoSchema';
-import {
-  compileSchema,
-  decodeMessage,
-  encodeMessage,
-  type MessageCodec,
-  type NamespaceSpec,
-  type WireRecord,
-} from './imWireCodec';
 import {
   TEXT_TYPE,
   IMAGE_TYPE,
@@ -24,11 +15,16 @@ import {
   PUB_ACK_TYPE,
   READ_ACK_TYPE,
   MAX_FRAME_PAYLOAD,
-  type ImFrameContentByType,
-  type DecodedImFrame,
-  type ImPubAck,
-  type DecodedEnvelope,
 } from './imFrameKinds';
+import type {
+  ImFrameContentByType,
+  DecodedImFrame,
+  ImPubAck,
+  DecodedEnvelope,
+} from './imFrameKinds';
+import { IM_PROTO_PACKAGE, ImProtoSchema } from './ImProtoSchema';
+import { compileSchema, decodeMessage, encodeMessage } from './imWireCodec';
+import type { MessageCodec, NamespaceSpec, WireRecord } from './imWireCodec';
 
 // The kinds live apart so that the app can name them without loading the codec.
 export * from './imFrameKinds';

@@ -8,9 +8,10 @@
  */
 import { record } from '#/lib/decode';
 import type { Reply } from '#/lib/reply';
-import { ApiUrls } from '#/services/ApiUrls';
 import { getFor } from '#/services/apiReply';
-import { HttpClient, type ApiResponse } from '#/services/HttpClient';
+import { ApiUrls } from '#/services/ApiUrls';
+import { HttpClient } from '#/services/HttpClient';
+import type { ApiResponse } from '#/services/HttpClient';
 
 /** One conversation as the list and the info call give it. */
 export interface ImConversation {

@@ -3,15 +3,17 @@
  * conversation table with the server's list by version, and the list operations that receiving,
  * sending and opening a chat use.
  */
-import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { logoutGeneration } from '#/services/logoutGeneration';
+import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
 import { COMMON_CARD_TYPE, HOUSE_CARD_TYPE, IMAGE_TYPE } from './ImClient';
 import { IM_CONTACTLIST_TABLE_NAME, ImDatabase } from './ImDatabase';
-import { ImServerApi, type ImConversation } from './ImServerApi';
+import { ImServerApi } from './ImServerApi';
+import type { ImConversation } from './ImServerApi';
 import { ImActionTypes as T } from './store/ImActionTypes';
 import type { ImConversationRow, ImConversationSummary, ImState } from './store/imReducer';
-import { imAction, type ImThunk } from './store/ImSectionActions';
+import { imAction } from './store/ImSectionActions';
+import type { ImThunk } from './store/ImSectionActions';
 
 /** Texts of the summary line. */
 export const ImConversationTexts = {

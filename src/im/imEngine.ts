@@ -4,23 +4,22 @@
  * whose events it mirrors into the `im` section. Also the user's reconnect and ping, and deleting
  * a conversation.
  */
-import { getAppStatus, loginStatus, setAppStatus } from '#/services/AppStatus';
-import { TestReset } from '#/lib/TestReset';
 import { runDispatch } from '#/lib/runDispatch';
+import { TestReset } from '#/lib/TestReset';
 import { Host } from '#/platform/host/Host';
+import { getAppStatus, loginStatus, setAppStatus } from '#/services/AppStatus';
 import { Device } from '#/services/Device';
 import { logoutGeneration } from '#/services/logoutGeneration';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
-import {
-  Im,
-  IM_DISCONNECTED_STATUS,
-  IS_KICKED_CODE,
-  type ImConnection,
-  type ImDisconnectPacket,
-  type ImMessageHandler,
-  type ImPacketHandler,
-  unreadCountersOf,
+import { handleImPacket } from './handlers/handleImPacket';
+import { receiveImMessage } from './handlers/receiveImMessage';
+import { Im, IM_DISCONNECTED_STATUS, IS_KICKED_CODE, unreadCountersOf } from './ImClient';
+import type {
+  ImConnection,
+  ImDisconnectPacket,
+  ImMessageHandler,
+  ImPacketHandler,
 } from './ImClient';
 import {
   getServerConversationList,
@@ -36,11 +35,10 @@ import {
   IM_CONTACTLIST_TABLE_NAME,
   ImDatabase,
 } from './ImDatabase';
-import { handleImPacket } from './handlers/handleImPacket';
-import { receiveImMessage } from './handlers/receiveImMessage';
 import { bindImLogoutClear } from './imLogoutWatch';
 import { sendMsgReadAckFromLocalDb, stopMsgReadAckFromLocalDb } from './imReadReceiptsResend';
-import { ImServerApi, type ImRegisterRequest, type ImRegistration } from './ImServerApi';
+import { ImServerApi } from './ImServerApi';
+import type { ImRegisterRequest, ImRegistration } from './ImServerApi';
 import { loadImStack } from './imStack';
 import type { ImConversationRow } from './store/imReducer';
 import {
@@ -49,7 +47,8 @@ import {
   IMLOGIN_LOADING,
   IMLOGIN_LOADSUCCESS,
 } from './store/imReducer';
-import { ImSectionActions, type ImThunk } from './store/ImSectionActions';
+import { ImSectionActions } from './store/ImSectionActions';
+import type { ImThunk } from './store/ImSectionActions';
 
 /** After each connect, owed read receipts go out this much later. */
 export const READ_ACK_RESEND_DELAY_MS = 2000;

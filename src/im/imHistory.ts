@@ -3,8 +3,8 @@
  * from the IM server's history, which are stored as they arrive. Also the entry work of a chat
  * page: the unread reset, the first load and the automatic card and text.
  */
-import { TestReset } from '#/lib/TestReset';
 import { CommonUtil } from '#/components/CommonUtil';
+import { TestReset } from '#/lib/TestReset';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
 import {
@@ -13,24 +13,28 @@ import {
   IMAGE_TYPE,
   TEXT_TYPE,
   generateIMMsg,
-  type ImChatMessage,
 } from './ImClient';
-import { IM_MESSAGE_TABLE_NAME, ImDatabase, type ImRecord } from './ImDatabase';
+import type { ImChatMessage } from './ImClient';
+import { IM_MESSAGE_TABLE_NAME, ImDatabase } from './ImDatabase';
+import type { ImRecord } from './ImDatabase';
 import { clearUnread, getImConnection } from './imEngine';
 import type { DecodedContentMessage, DecodedImFrame } from './imFrameKinds';
-import { loadImStack } from './imStack';
 import {
   ReadStatusInstance,
   SERVICE_READ_STATUS,
   transformReadStatusFromBackEndData,
 } from './imReadReceipts';
-import { sendAutoHouseCard, sendAutoText, type ImEntryHouseCard } from './imSendMessage';
 import { flushShownMessages, inConversationOrder } from './imReceiveMessage';
-import { ImServerApi, type ImHistoryItem } from './ImServerApi';
+import { sendAutoHouseCard, sendAutoText } from './imSendMessage';
+import type { ImEntryHouseCard } from './imSendMessage';
+import { ImServerApi } from './ImServerApi';
+import type { ImHistoryItem } from './ImServerApi';
+import { loadImStack } from './imStack';
 import { randomUuid } from './randomUuid';
 import { ImActionTypes as T } from './store/ImActionTypes';
 import type { ImSessionInfo, ImState } from './store/imReducer';
-import { imAction, type ImThunk } from './store/ImSectionActions';
+import { imAction } from './store/ImSectionActions';
+import type { ImThunk } from './store/ImSectionActions';
 
 /** Rows per page of the message table. */
 export const IM_MESSAGE_PAGE_SIZE = 20;

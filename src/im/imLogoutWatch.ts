@@ -5,9 +5,10 @@
  */
 import type { Dispatch, UnknownAction } from 'redux';
 
-import { AppStatusEvents } from '#/services/AppStatus';
-import { EventBus, type EventBusSubscription } from '#/lib/EventBus';
+import { EventBus } from '#/lib/EventBus';
+import type { EventBusSubscription } from '#/lib/EventBus';
 import { TestReset } from '#/lib/TestReset';
+import { AppStatusEvents } from '#/services/AppStatus';
 
 import { ImActionTypes } from './store/ImActionTypes';
 

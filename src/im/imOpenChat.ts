@@ -7,13 +7,14 @@
  */
 import { isRecord } from '#/lib/decode';
 import type { Reply } from '#/lib/reply';
-import { goToImDetailPage, ROUTER_NAME } from '#/services/RouterUtil';
-import type { HouseDetailParams, ImDetailParams } from '#/model/routesParams';
 import type { EmptyHouseCard, ImChatUser, ImHouseCard } from '#/model/ImHouseCard';
-import { ApiUrls } from '#/services/ApiUrls';
+import type { HouseDetailParams, ImDetailParams } from '#/model/routesParams';
 import { postFor } from '#/services/apiReply';
+import { ApiUrls } from '#/services/ApiUrls';
 import { HudUtil } from '#/services/HudUtil';
-import { NavigationUtil, type PageRoute } from '#/services/NavigationUtil';
+import { NavigationUtil } from '#/services/NavigationUtil';
+import type { PageRoute } from '#/services/NavigationUtil';
+import { goToImDetailPage, ROUTER_NAME } from '#/services/RouterUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
 import {
@@ -25,10 +26,12 @@ import { IM_CONTACTLIST_TABLE_NAME, ImDatabase } from './ImDatabase';
 import { getConversationMsg } from './imHistory';
 import { getHasEnterImPageStatus } from './imReadReceipts';
 import type { ImEntryHouseCard } from './imSendMessage';
-import { ImServerApi, type ImHouseSourceKind } from './ImServerApi';
+import { ImServerApi } from './ImServerApi';
+import type { ImHouseSourceKind } from './ImServerApi';
 import { ImActionTypes as T } from './store/ImActionTypes';
 import type { ImConversationRow, ImSessionInfo } from './store/imReducer';
-import { imAction, ImSectionActions, type ImThunk } from './store/ImSectionActions';
+import { imAction, ImSectionActions } from './store/ImSectionActions';
+import type { ImThunk } from './store/ImSectionActions';
 
 /** Texts of opening a chat. */
 export const ImOpenChatTexts = {

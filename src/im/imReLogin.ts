@@ -7,14 +7,15 @@ import { HudUtil } from '#/services/HudUtil';
 
 import { Im, IM_DISCONNECTED_STATUS } from './ImClient';
 import { reconnectImService } from './imEngine';
-import { ImSectionActions, type ImThunk } from './store/ImSectionActions';
 import {
   IMLOGIN_LOAD,
   IMLOGIN_LOADFAILURE,
   IMLOGIN_LOADING,
   IMLOGIN_LOADSUCCESS,
-  type ImLoginLoading,
 } from './store/imReducer';
+import type { ImLoginLoading } from './store/imReducer';
+import { ImSectionActions } from './store/ImSectionActions';
+import type { ImThunk } from './store/ImSectionActions';
 
 /** A re-login that neither succeeds nor fails is given up this long after "登录中…". */
 export const IM_RELOGIN_GIVE_UP_MS = 8000;

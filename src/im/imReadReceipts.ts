@@ -4,20 +4,17 @@
  * receipt for), the two timed steps of the chat page, the read state of history messages, and the
  * flag that says whether the chat page is open.
  */
-import { TestReset } from '#/lib/TestReset';
 import { runDispatch } from '#/lib/runDispatch';
+import { TestReset } from '#/lib/TestReset';
 
-import {
-  IM_CONNECTED_STATUS,
-  READ_ACK_TYPE,
-  getIMInstance,
-  type ImChatMessage,
-  type ImConnection,
-} from './ImClient';
-import { ImDatabase, READ_STATUS, type ReadStatusCode } from './ImDatabase';
+import { IM_CONNECTED_STATUS, READ_ACK_TYPE, getIMInstance } from './ImClient';
+import type { ImChatMessage, ImConnection } from './ImClient';
+import { ImDatabase, READ_STATUS } from './ImDatabase';
+import type { ReadStatusCode } from './ImDatabase';
 import { logIm, textOf } from './imReceiveMessage';
 import { ImActionTypes as T } from './store/ImActionTypes';
-import { imAction, type ImThunk } from './store/ImSectionActions';
+import { imAction } from './store/ImSectionActions';
+import type { ImThunk } from './store/ImSectionActions';
 
 /** The server's read flag of a history item. */
 export const SERVICE_READ_STATUS = {

@@ -7,7 +7,8 @@
  */
 import { TestReset } from '#/lib/TestReset';
 
-import { IM_CONNECTED_STATUS, type ImConnection } from './ImClient';
+import { IM_CONNECTED_STATUS } from './ImClient';
+import type { ImConnection } from './ImClient';
 import { IM_MESSAGE_TABLE_NAME, ImDatabase, READ_STATUS } from './ImDatabase';
 import {
   READ_ACK_IDS_PER_FRAME,

@@ -6,11 +6,13 @@
 import { TestReset } from '#/lib/TestReset';
 import { signedInUserId } from '#/services/SyncStorage';
 
-import { COMMON_CARD_TYPE, HOUSE_CARD_TYPE, IMAGE_TYPE, type ImChatMessage } from './ImClient';
+import { COMMON_CARD_TYPE, HOUSE_CARD_TYPE, IMAGE_TYPE } from './ImClient';
+import type { ImChatMessage } from './ImClient';
 import { ImConversationTexts, houseTypeLabel } from './imConversationList';
 import { ImActionTypes as T } from './store/ImActionTypes';
 import type { ImState } from './store/imReducer';
-import { imAction, type ImThunk } from './store/ImSectionActions';
+import { imAction } from './store/ImSectionActions';
+import type { ImThunk } from './store/ImSectionActions';
 
 /** The marks shown before a conversation's summary while the user's last message is unread or read. */
 export const ImReceiveTexts = {

@@ -14,11 +14,10 @@ import {
   TEXT_TYPE,
   generateIMMsg,
   getIMInstance,
-  type ImChatMessage,
-  type ImMessageUser,
-  type ImPubAckRecord,
 } from './ImClient';
-import { IM_MESSAGE_TABLE_NAME, ImDatabase, READ_STATUS, type ImRecord } from './ImDatabase';
+import type { ImChatMessage, ImMessageUser, ImPubAckRecord } from './ImClient';
+import { IM_MESSAGE_TABLE_NAME, ImDatabase, READ_STATUS } from './ImDatabase';
+import type { ImRecord } from './ImDatabase';
 import type {
   ImCommonCardContent,
   ImContentType,
@@ -28,7 +27,8 @@ import type {
 import { ReadStatusInstance } from './imReadReceipts';
 import { flushShownMessages, updateConversationSummary } from './imReceiveMessage';
 import { ImActionTypes as T } from './store/ImActionTypes';
-import { imAction, type ImThunk } from './store/ImSectionActions';
+import { imAction } from './store/ImSectionActions';
+import type { ImThunk } from './store/ImSectionActions';
 
 /** The prefix of a conversation whose last message is the user's own, not yet read by the peer. */
 export const UNREAD_PRE_STRING = '[未读]';

@@ -2,12 +2,12 @@
  * Chat pictures: the upload form of a picture the photo picker gave, and the upload that sends the
  * uploaded picture as a message in the chat it was chosen in.
  */
-import type { PickedImage } from '#/platform/photoPicker/photoPickerTypes';
 import {
   PICTURE_UPLOAD_FILE_NAME,
   PICTURE_UPLOAD_PART_TYPE,
   pictureUploadForm,
 } from '#/components/pictureUploadForm';
+import type { PickedImage } from '#/platform/photoPicker/photoPickerTypes';
 import { HudUtil } from '#/services/HudUtil';
 
 import { IMAGE_TYPE } from './ImClient';

@@ -3,7 +3,8 @@
  * is a failure that carries the server's code and message for the caller to show. Every api
  * module reads its replies through these, so a failure has one shape everywhere.
  */
-import { isRecord, optNum, optText, record, type JsonRecord } from './decode';
+import { isRecord, optNum, optText, record } from './decode';
+import type { JsonRecord } from './decode';
 
 /** A request that did not come to the data it asked for. */
 export interface ReplyFailure {

@@ -3,7 +3,8 @@
  * list shares: what counts as deleted, how a like changes the record, the bodies of the list,
  * publish and like requests, and the bus events the comment pages and their hosts exchange.
  */
-import { isRecord, optNum, optText, record, type JsonRecord } from '#/lib/decode';
+import { isRecord, optNum, optText, record } from '#/lib/decode';
+import type { JsonRecord } from '#/lib/decode';
 
 /** A comment id as the server gives it, sent back unchanged. */
 export type CommentId = string | number;

@@ -3,7 +3,8 @@
  * recommended with it (`recommendDesigner`). The detail pages, their brokers section and contact
  * bar, and the estate page read them.
  */
-import { bool, isRecord, optNum, optText, type JsonRecord } from '#/lib/decode';
+import { bool, isRecord, optNum, optText } from '#/lib/decode';
+import type { JsonRecord } from '#/lib/decode';
 
 export interface DetailBroker {
   userId?: string;

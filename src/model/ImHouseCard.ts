@@ -1,6 +1,7 @@
-import { HouseKindCodes, type HouseKindCode } from './houseCodes';
-import type { ServerFlag } from './HouseListRecord';
 import { IM_HOUSE_CARD_UNITS as UNITS } from './houseCardTexts';
+import { HouseKindCodes } from './houseCodes';
+import type { HouseKindCode } from './houseCodes';
+import type { ServerFlag } from './HouseListRecord';
 
 /** The chat partner a chat entry point hands to the messaging subsystem. */
 export interface ImChatUser {

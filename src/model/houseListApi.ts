@@ -4,8 +4,8 @@
  */
 import { list, optNum, record } from '#/lib/decode';
 import type { PageLoad, Reply } from '#/lib/reply';
-import { ApiUrls } from '#/services/ApiUrls';
 import { postFor } from '#/services/apiReply';
+import { ApiUrls } from '#/services/ApiUrls';
 
 import type { HouseListRecord } from './HouseListRecord';
 import { decodeHouseListRecord } from './houseListRecordDecoder';

@@ -1,6 +1,8 @@
-import { isRecord, list, optNum, optText, text, type JsonRecord } from '#/lib/decode';
+import { isRecord, list, optNum, optText, text } from '#/lib/decode';
+import type { JsonRecord } from '#/lib/decode';
 
-import { HouseTypeCodes, type HouseTypeCode } from './houseCodes';
+import { HouseTypeCodes } from './houseCodes';
+import type { HouseTypeCode } from './houseCodes';
 import type { HouseListRecord, HouseTag, ServerFlag } from './HouseListRecord';
 
 const HOUSE_TYPE_CODES: readonly HouseTypeCode[] = [

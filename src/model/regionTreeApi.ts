@@ -1,10 +1,11 @@
 /** The city's region tree, which the filters and the rank lists both ask for. */
 import { list } from '#/lib/decode';
 import type { Reply } from '#/lib/reply';
-import { ApiUrls } from '#/services/ApiUrls';
 import { getFor } from '#/services/apiReply';
+import { ApiUrls } from '#/services/ApiUrls';
 
-import { decodeRegionNode, type RegionNode } from './RegionNode';
+import { decodeRegionNode } from './RegionNode';
+import type { RegionNode } from './RegionNode';
 
 /**
  * The current city's districts with their business areas (the city travels in the `cityCode`

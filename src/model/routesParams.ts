@@ -1,14 +1,14 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { RouterName } from '#/services/RouterUtil';
+import type { CommuteRoute } from '#/model/CommuteRoute';
+import type { EvaluateEstate, EvaluateHouse, EvaluateHouseAddress } from '#/model/EvaluateHouse';
 import type { EmptyHouseCard, ImEntryHouseCard } from '#/model/ImHouseCard';
 import type { ImSessionInfo } from '#/model/ImSessionInfo';
-import type { CommuteRoute } from '#/model/CommuteRoute';
 import type { PictureGroup } from '#/model/PictureGroup';
-import type { EvaluateEstate, EvaluateHouse, EvaluateHouseAddress } from '#/model/EvaluateHouse';
 import type { PlaceRecord } from '#/model/PlaceRecord';
-import type { TopicTag } from '#/model/TopicTag';
 import type { SignContractParams } from '#/model/SignContract';
+import type { TopicTag } from '#/model/TopicTag';
+import type { RouterName } from '#/services/RouterUtil';
 
 /**
  * A page's parameters as they arrive: from a launch URI (any JSON record), from another page, or

@@ -4,7 +4,8 @@
  * after `configureSettings` (tests, the preview) already carries the configured hosts; to the
  * caller it is a plain read-only record of texts.
  */
-import { IM_MQTT_PORT, settings, type HostSettings } from './settings';
+import { IM_MQTT_PORT, settings } from './settings';
+import type { HostSettings } from './settings';
 
 /** Gateway: paths under /app/, /oauth/, /resource/ and /link/. */
 export const GATEWAY_PATHS = {

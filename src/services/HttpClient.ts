@@ -1,14 +1,11 @@
+import { EventBus } from '#/lib/EventBus';
+import type { EventBusSubscription } from '#/lib/EventBus';
 import { isSuccessCode } from '#/lib/reply';
-import { EventBus, type EventBusSubscription } from '#/lib/EventBus';
 import { TestReset } from '#/lib/TestReset';
 import { Host } from '#/platform/host/Host';
+import { boundedXhrReply, fetchStreamsReplies, ReplyTooLarge } from '#/services/boundedXhrReply';
+import type { XhrReply } from '#/services/boundedXhrReply';
 import { Device } from '#/services/Device';
-import {
-  boundedXhrReply,
-  fetchStreamsReplies,
-  ReplyTooLarge,
-  type XhrReply,
-} from '#/services/boundedXhrReply';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { DEFAULT_CITY_CODE, StorageKeys, SyncStorage, isHeaderSafe } from '#/services/SyncStorage';

@@ -1,7 +1,7 @@
-import type { RouterName } from '#/services/RouterUtil';
 import { clock } from '#/lib/clock';
 import { TestReset } from '#/lib/TestReset';
 import { Host } from '#/platform/host/Host';
+import type { RouterName } from '#/services/RouterUtil';
 
 export interface NavigationRoute {
   key?: string;

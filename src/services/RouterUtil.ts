@@ -1,6 +1,7 @@
 import { Host } from '#/platform/host/Host';
 import { Device } from '#/services/Device';
-import { NavigationUtil, type NavigationHandle, type PageRoute } from '#/services/NavigationUtil';
+import { NavigationUtil } from '#/services/NavigationUtil';
+import type { NavigationHandle, PageRoute } from '#/services/NavigationUtil';
 
 /**
  * Route names, exchanged with the host and with server links: the values are contract texts,

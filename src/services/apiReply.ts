@@ -3,17 +3,11 @@
  * never a rejection. Api modules call these; pages see `Reply` and `PageLoad` only.
  */
 import type { JsonRecord } from '#/lib/decode';
-import {
-  doneOf,
-  pageOf,
-  replyOf,
-  thrownFailure,
-  type PageLoad,
-  type PageReading,
-  type Reply,
-} from '#/lib/reply';
+import { doneOf, pageOf, replyOf, thrownFailure } from '#/lib/reply';
+import type { PageLoad, PageReading, Reply } from '#/lib/reply';
 
-import { HttpClient, type CancelSource, type HttpRequest } from './HttpClient';
+import { HttpClient } from './HttpClient';
+import type { CancelSource, HttpRequest } from './HttpClient';
 
 export interface CallOptions {
   /** The page's signal: a request stopped by it resolves as a cancelled failure. */

@@ -5,8 +5,8 @@
 import { optText } from '#/lib/decode';
 import type { Reply } from '#/lib/reply';
 
-import { ApiUrls } from './ApiUrls';
 import { postFor } from './apiReply';
+import { ApiUrls } from './ApiUrls';
 
 export const UPLOAD_FIELD = 'file';
 export const UPLOAD_FILE_NAME = 'image.png';

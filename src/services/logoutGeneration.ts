@@ -3,7 +3,8 @@
  * and writes nothing when it changed meanwhile, so a slow reply never puts the previous user's
  * data back after a logout emptied it.
  */
-import { EventBus, type EventBusSubscription } from '#/lib/EventBus';
+import { EventBus } from '#/lib/EventBus';
+import type { EventBusSubscription } from '#/lib/EventBus';
 import { TestReset } from '#/lib/TestReset';
 
 import { AppStatusEvents } from './AppStatus';

@@ -1,11 +1,7 @@
-import {
-  applyMiddleware,
-  combineReducers,
-  legacy_createStore as createStore,
-  type Store,
-  type UnknownAction,
-} from 'redux';
-import { thunk, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
+import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
+import type { Store, UnknownAction } from 'redux';
+import { thunk } from 'redux-thunk';
+import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
 
 import { imReducer } from '#/im/store/imReducer';
 import { commentsReducer } from '#/pages/comment/store/commentsReducer';

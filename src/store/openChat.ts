@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import type { EmptyHouseCard, ImChatUser, ImHouseCard } from '#/model/ImHouseCard';
 import { runDispatch } from '#/lib/runDispatch';
+import type { EmptyHouseCard, ImChatUser, ImHouseCard } from '#/model/ImHouseCard';
 
 import { Actions } from './Actions';
 import { useAppDispatch } from './appHooks';

@@ -6,7 +6,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { generate, type Packet } from 'mqtt-packet';
+import { generate } from 'mqtt-packet';
+import type { Packet } from 'mqtt-packet';
 
 const ROOT = resolve(__dirname, '../..');
 

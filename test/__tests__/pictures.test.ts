@@ -1,7 +1,8 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
-import { colourCount, readPng, type Pixels } from '../pngPixels';
+import { colourCount, readPng } from '../pngPixels';
+import type { Pixels } from '../pngPixels';
 
 const ROOT = resolve(__dirname, '../..');
 

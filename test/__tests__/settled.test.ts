@@ -1,8 +1,10 @@
-import { createServer, type RequestListener, type Server } from 'node:http';
+import { createServer } from 'node:http';
+import type { RequestListener, Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { setTimeout as realTimeout } from 'node:timers';
 
-import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
+import { startApiServer } from '@sim/server/ApiServer';
+import type { ApiServer } from '@sim/server/ApiServer';
 import { REQUEST_TAG_HEADER } from '@sim/server/requestWatch';
 import { holdReply } from '@test/localApi';
 import { requestsOnTheirWay } from '@test/requestsInFlight';

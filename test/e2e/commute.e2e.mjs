@@ -7,9 +7,8 @@ import { join } from 'node:path';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { PROJECT_ROOT } from '../../scripts/preview.mjs';
-
 import { launch, runBrowserTests, top } from './browserHarness.mjs';
+import { PROJECT_ROOT } from '../../scripts/preview.mjs';
 
 const USER = { Token: 'commute-token' };
 const HOUSE_ID = '4001';

@@ -8,9 +8,8 @@ import assert from 'node:assert/strict';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { PROJECT_ROOT } from '../../scripts/preview.mjs';
-
 import { TEST_MOMENT, top } from './browserHarness.mjs';
+import { PROJECT_ROOT } from '../../scripts/preview.mjs';
 
 const { DEMO_INDEX, demoEntryHref } = await tsImport('../../sim/web/demoIndex.ts', import.meta.url);
 const { demoRecords } = await tsImport('./demoIndexRecords.ts', import.meta.url);

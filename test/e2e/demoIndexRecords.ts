@@ -7,7 +7,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { isRecord, list, num, record, text, type JsonRecord } from '#/lib/decode';
+import { isRecord, list, num, record, text } from '#/lib/decode';
+import type { JsonRecord } from '#/lib/decode';
 import {
   ABOUT_TEXT,
   AREA_TEXT,
@@ -26,6 +27,7 @@ import { CERTIFICATE_TEXTS } from '#/pages/broker/brokerTexts';
 import { BaseInfoTexts } from '#/pages/detail/shared/detailTexts';
 import { BOOKING_TEXT } from '#/pages/services/bookingTexts';
 
+import { SimLocation } from '../../sim/location/SimLocation';
 import { startApiServer } from '../../sim/server/ApiServer';
 import {
   brokerListings,
@@ -39,7 +41,6 @@ import { CONTRACT_DOCUMENT_PAGES } from '../../sim/server/demo/contractDocumentD
 import { articleHouse } from '../../sim/server/demo/newsArticles';
 import { brokerListSizes } from '../../sim/server/demo/relationsDemo';
 import { endpointPath } from '../../sim/server/endpointPath';
-import { SimLocation } from '../../sim/location/SimLocation';
 import { DEMO_INDEX, embeddedProps } from '../../sim/web/demoIndex';
 import { DEMO_SESSION } from '../../sim/web/frameTexts';
 

@@ -2,9 +2,8 @@
 // demo index stays beside the phone in a narrow window, and one host toast shows at a time.
 import assert from 'node:assert/strict';
 
-import { firstDemoPageAddress } from '../../scripts/preview.mjs';
-
 import { runBrowserTests } from './browserHarness.mjs';
+import { firstDemoPageAddress } from '../../scripts/preview.mjs';
 
 await runBrowserTests('previewFrame', [
   [

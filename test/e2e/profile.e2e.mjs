@@ -4,9 +4,8 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { PROJECT_ROOT } from '../../scripts/preview.mjs';
-
 import { runBrowserTests, top } from './browserHarness.mjs';
+import { PROJECT_ROOT } from '../../scripts/preview.mjs';
 
 const PERSONAL_DATA = 'kavro://rn/PersonalData?!#@{"userId":"10001"}';
 /** The picture the user picks in the album: a file of the project. */

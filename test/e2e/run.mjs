@@ -7,9 +7,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { buildPreview } from '../../scripts/preview.mjs';
-
 import { findChromium } from './browserHarness.mjs';
+import { buildPreview } from '../../scripts/preview.mjs';
 
 /** A file that takes longer than this is stopped (its own watchdog should have stopped it first). */
 const FILE_MS = 300_000;

@@ -1,5 +1,6 @@
 import React, { Component } from 'react';
-import { requireNativeComponent, type ModalProps } from 'react-native';
+import { requireNativeComponent } from 'react-native';
+import type { ModalProps } from 'react-native';
 
 const ModalHost = requireNativeComponent<ModalProps>('Modal');
 

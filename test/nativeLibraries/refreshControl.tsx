@@ -1,5 +1,6 @@
 import React, { Component } from 'react';
-import { requireNativeComponent, type RefreshControlProps } from 'react-native';
+import { requireNativeComponent } from 'react-native';
+import type { RefreshControlProps } from 'react-native';
 
 const RCTRefreshControl = requireNativeComponent<RefreshControlProps>('RCTRefreshControl');
 

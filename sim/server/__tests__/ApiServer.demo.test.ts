@@ -2,14 +2,11 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { endpointPath, startApiServer, type ApiServer } from '@sim/server/ApiServer';
-import {
-  commuteTimes,
-  parseLocation,
-  type DemoCommutePlan as Plan,
-  type GeoPoint,
-} from '@sim/server/demo/commuteFigures';
+import { endpointPath, startApiServer } from '@sim/server/ApiServer';
+import type { ApiServer } from '@sim/server/ApiServer';
 import { demoCity } from '@sim/server/demo/city/generateCity';
+import { commuteTimes, parseLocation } from '@sim/server/demo/commuteFigures';
+import type { DemoCommutePlan as Plan, GeoPoint } from '@sim/server/demo/commuteFigures';
 import { demoDayShift, shiftDemoDates } from '@sim/server/demo/DemoState';
 
 /** Ten days after the moment the fixtures were written at. */

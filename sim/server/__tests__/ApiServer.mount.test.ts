@@ -1,4 +1,5 @@
-import { startApiServer, type ApiServer } from '../ApiServer';
+import { startApiServer } from '../ApiServer';
+import type { ApiServer } from '../ApiServer';
 
 let server: ApiServer;
 

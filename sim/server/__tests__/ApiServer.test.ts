@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { DEFAULT_REPLY, endpointPath, startApiServer, type ApiServer } from '@sim/server/ApiServer';
+import { DEFAULT_REPLY, endpointPath, startApiServer } from '@sim/server/ApiServer';
+import type { ApiServer } from '@sim/server/ApiServer';
 
 let dir: string;
 let server: ApiServer;

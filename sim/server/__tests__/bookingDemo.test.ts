@@ -1,4 +1,5 @@
-import { endpointPath, startApiServer, type ApiServer } from '@sim/server/ApiServer';
+import { endpointPath, startApiServer } from '@sim/server/ApiServer';
+import type { ApiServer } from '@sim/server/ApiServer';
 
 let server: ApiServer;
 

@@ -1,4 +1,5 @@
-import { endpointPath, startApiServer, type ApiServer } from '@sim/server/ApiServer';
+import { endpointPath, startApiServer } from '@sim/server/ApiServer';
+import type { ApiServer } from '@sim/server/ApiServer';
 
 let server: ApiServer;
 /** Noon of the fixtures' own day: their replies of that day run until 13:35. */

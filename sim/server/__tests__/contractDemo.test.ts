@@ -1,5 +1,6 @@
 import { isRecord } from '#/lib/decode';
-import { endpointPath, startApiServer, type ApiServer } from '@sim/server/ApiServer';
+import { endpointPath, startApiServer } from '@sim/server/ApiServer';
+import type { ApiServer } from '@sim/server/ApiServer';
 
 let server: ApiServer;
 

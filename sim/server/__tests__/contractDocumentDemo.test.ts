@@ -1,4 +1,5 @@
-import { endpointPath, startApiServer, type ApiServer } from '../ApiServer';
+import { endpointPath, startApiServer } from '../ApiServer';
+import type { ApiServer } from '../ApiServer';
 import {
   CONTRACT_DOCUMENT_PAGES,
   contractDocument,

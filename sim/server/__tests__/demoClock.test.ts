@@ -2,7 +2,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { CommonUtil } from '#/components/CommonUtil';
-import { endpointPath, startApiServer, type ApiServer } from '@sim/server/ApiServer';
+import { endpointPath, startApiServer } from '@sim/server/ApiServer';
+import type { ApiServer } from '@sim/server/ApiServer';
 import { demoCity } from '@sim/server/demo/city/generateCity';
 import { DEMO_FIXTURE_MOMENT } from '@sim/server/demo/DemoState';
 import { fakeDateOnly } from '@test/fakeClock';

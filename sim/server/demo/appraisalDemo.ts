@@ -7,12 +7,14 @@
 import { isRecord, text } from '#/lib/decode';
 
 import type { RecordedRequest } from '../ApiServer';
-import { demoCity } from './city/generateCity';
-import type { CityEstate, DemoCity } from './city/cityRecords';
-import { FLOORS, ORIENTATIONS, houseRow, type CityContext } from './city/cityRows';
 import { endpointPath } from '../endpointPath';
-import { demoDateText, demoFamily, shiftDemoDates, type DemoClock } from './DemoState';
 import { ok, refused } from '../serverReplies';
+import type { CityEstate, DemoCity } from './city/cityRecords';
+import { FLOORS, ORIENTATIONS, houseRow } from './city/cityRows';
+import type { CityContext } from './city/cityRows';
+import { demoCity } from './city/generateCity';
+import { demoDateText, demoFamily, shiftDemoDates } from './DemoState';
+import type { DemoClock } from './DemoState';
 
 /** A registered home as the add and edit bodies carry it. */
 interface DemoHome {

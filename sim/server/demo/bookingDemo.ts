@@ -3,11 +3,13 @@
  * `/demo/bookings` (list 0 booked, list 1 accompanied), and a new booking, a cancel and an
  * evaluation change what the lists and the detail pages read afterwards.
  */
-import { isRecord, list, num, text, type JsonRecord } from '#/lib/decode';
+import { isRecord, list, num, text } from '#/lib/decode';
+import type { JsonRecord } from '#/lib/decode';
 
 import type { RecordedRequest } from '../ApiServer';
 import { endpointPath } from '../endpointPath';
-import { demoFamily, type DemoFixtures } from './DemoState';
+import { demoFamily } from './DemoState';
+import type { DemoFixtures } from './DemoState';
 import { ok, refused, pageOf } from '../serverReplies';
 
 interface BookingState {

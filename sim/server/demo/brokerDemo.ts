@@ -8,7 +8,8 @@ import { isRecord, list, text } from '#/lib/decode';
 
 import type { RecordedRequest } from '../ApiServer';
 import { endpointPath } from '../endpointPath';
-import { demoFamily, type DemoFixtures } from './DemoState';
+import { demoFamily } from './DemoState';
+import type { DemoFixtures } from './DemoState';
 import { ok, pageOf } from '../serverReplies';
 import { brokerListSizes } from './relationsDemo';
 

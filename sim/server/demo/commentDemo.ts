@@ -5,11 +5,13 @@
  * are the signed-in demo user's; comments on other things the user wrote come from
  * `/demo/myOtherComments`.
  */
-import { isRecord, list, num, text, type JsonRecord } from '#/lib/decode';
+import { isRecord, list, num, text } from '#/lib/decode';
+import type { JsonRecord } from '#/lib/decode';
 
 import type { RecordedRequest } from '../ApiServer';
 import { endpointPath } from '../endpointPath';
-import { demoFamily, demoTimeText, type DemoClock, type DemoFixtures } from './DemoState';
+import { demoFamily, demoTimeText } from './DemoState';
+import type { DemoClock, DemoFixtures } from './DemoState';
 import { ok, refused, pageOf } from '../serverReplies';
 
 export const DEMO_COMMENT_HOUSE = '5001';

@@ -4,20 +4,15 @@
  * route and centre replies answer from the same figures, so card and map agree. A new session
  * has no destination, so its card invites the user to set one.
  */
-import { isRecord, num, text, type JsonRecord } from '#/lib/decode';
+import { isRecord, num, text } from '#/lib/decode';
+import type { JsonRecord } from '#/lib/decode';
 
 import type { RecordedRequest } from '../ApiServer';
 import { endpointPath } from '../endpointPath';
-import {
-  centerPoint,
-  commutePlan,
-  commuteTimes,
-  parseLocation,
-  pointOf,
-  type CommuteKind,
-  type GeoPoint,
-} from './commuteFigures';
-import { demoFamily, type DemoFixtures } from './DemoState';
+import { centerPoint, commutePlan, commuteTimes, parseLocation, pointOf } from './commuteFigures';
+import type { CommuteKind, GeoPoint } from './commuteFigures';
+import { demoFamily } from './DemoState';
+import type { DemoFixtures } from './DemoState';
 
 interface CommuteState {
   /** The destination saved in this session; undefined until one is saved. */

@@ -4,16 +4,18 @@
  * signing invitations. Dates count back from the demo clock's moment. A signing starts on the demo signing page, which
  * signs nothing, so the orders keep their states.
  */
-import { isRecord, num, text, type JsonRecord } from '#/lib/decode';
+import { isRecord, num, text } from '#/lib/decode';
+import type { JsonRecord } from '#/lib/decode';
 
 import type { RecordedRequest } from '../ApiServer';
 import { endpointPath } from '../endpointPath';
-import { demoCity } from './city/generateCity';
+import { ok, refused, pageOf } from '../serverReplies';
 import type { CityBroker, CityListing, DemoCity } from './city/cityRecords';
 import { districtName, estateOf, roomsText } from './city/cityRows';
+import { demoCity } from './city/generateCity';
 import { demoSigningPath } from './contractDemoPages';
-import { demoDateText, demoFamily, type DemoClock } from './DemoState';
-import { ok, refused, pageOf } from '../serverReplies';
+import { demoDateText, demoFamily } from './DemoState';
+import type { DemoClock } from './DemoState';
 
 const P = {
   list: endpointPath('SIGN_177RENTLIST'),

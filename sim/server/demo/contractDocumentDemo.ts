@@ -5,7 +5,8 @@
  * text is set in a Chinese font that the document names and the reader supplies. The same id on
  * the same day always gives the same bytes.
  */
-import { demoContractFacts, type DemoContractFacts } from './contractDemo';
+import { demoContractFacts } from './contractDemo';
+import type { DemoContractFacts } from './contractDemo';
 import type { DemoClock } from './DemoState';
 
 /** Where the documents are served. */

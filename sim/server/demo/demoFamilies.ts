@@ -15,10 +15,10 @@ import { followDemo } from './followDemo';
 import { houseFollowDemo } from './houseFollowDemo';
 import { newsDemo } from './newsDemo';
 import { noticeDemo } from './noticeDemo';
+import { profileDemo } from './profileDemo';
 import { relationsDemo } from './relationsDemo';
 import { shortVideoDemo } from './shortVideoDemo';
 import { storeDemo } from './storeDemo';
-import { profileDemo } from './profileDemo';
 import { videoPublishDemo } from './videoPublishDemo';
 
 export const DEMO_FAMILIES: readonly DemoFamily<unknown>[] = [

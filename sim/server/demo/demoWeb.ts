@@ -8,13 +8,13 @@ import path from 'node:path';
 
 import { LOCAL_HOST_PREFIXES } from '#/services/settings';
 
-import { contractDocumentAt } from './contractDocumentDemo';
-import { uploadAt } from './demoUploads';
-import { demoSigningPage } from './contractDemoPages';
 import { demoCity } from './city/generateCity';
-import type { DemoFixtures } from './DemoState';
-import { demoNewsArticlePage } from './newsDemoPages';
+import { demoSigningPage } from './contractDemoPages';
+import { contractDocumentAt } from './contractDocumentDemo';
 import { demoPictureAt } from './demoPictures';
+import type { DemoFixtures } from './DemoState';
+import { uploadAt } from './demoUploads';
+import { demoNewsArticlePage } from './newsDemoPages';
 
 export interface WebReply {
   status: number;

@@ -6,7 +6,8 @@ import { isRecord, text } from '#/lib/decode';
 
 import type { RecordedRequest } from '../ApiServer';
 import { endpointPath } from '../endpointPath';
-import { demoFamily, type DemoFixtures } from './DemoState';
+import { demoFamily } from './DemoState';
+import type { DemoFixtures } from './DemoState';
 
 interface HouseFollowState {
   /** Houses by id: whether the user follows it, once set in this session. */

@@ -4,7 +4,8 @@
  * that its house card names. The article web pages and the article detail both read them, so a
  * headline opens the article it names.
  */
-import { isRecord, list, record, text, type JsonRecord } from '#/lib/decode';
+import { isRecord, list, record, text } from '#/lib/decode';
+import type { JsonRecord } from '#/lib/decode';
 
 import type { CityHouse, DemoCity } from './city/cityRecords';
 import type { DemoFixtures } from './DemoState';

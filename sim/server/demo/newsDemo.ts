@@ -6,7 +6,8 @@
 import { isRecord, list, num, record, text } from '#/lib/decode';
 
 import type { RecordedRequest } from '../ApiServer';
-import { demoFamily, type DemoFixtures } from './DemoState';
+import { demoFamily } from './DemoState';
+import type { DemoFixtures } from './DemoState';
 import { ok, pageOf } from '../serverReplies';
 import { demoCoverPath } from './demoPictures';
 import {

@@ -6,7 +6,8 @@ import { isRecord, num, record, text } from '#/lib/decode';
 
 import type { RecordedRequest } from '../ApiServer';
 import { endpointPath } from '../endpointPath';
-import { demoFamily, type DemoFixtures } from './DemoState';
+import { demoFamily } from './DemoState';
+import type { DemoFixtures } from './DemoState';
 import { ok } from '../serverReplies';
 
 interface NoticeState {

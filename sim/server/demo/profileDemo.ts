@@ -7,7 +7,8 @@ import { isRecord, optNum, text } from '#/lib/decode';
 
 import type { RecordedRequest } from '../ApiServer';
 import { endpointPath } from '../endpointPath';
-import { demoFamily, type DemoFixtures } from './DemoState';
+import { demoFamily } from './DemoState';
+import type { DemoFixtures } from './DemoState';
 import { keepUpload } from './demoUploads';
 import { ok } from '../serverReplies';
 

@@ -8,7 +8,8 @@ import { isRecord, text } from '#/lib/decode';
 
 import type { RecordedRequest } from '../ApiServer';
 import { endpointPath } from '../endpointPath';
-import { demoFamily, type DemoFixtures } from './DemoState';
+import { demoFamily } from './DemoState';
+import type { DemoFixtures } from './DemoState';
 import { ok, pageOf } from '../serverReplies';
 
 const STATIC = 'http://127.0.0.1:8790/static';

@@ -7,7 +7,8 @@ import { isRecord, num, text } from '#/lib/decode';
 
 import type { RecordedRequest } from '../ApiServer';
 import { endpointPath } from '../endpointPath';
-import { demoFamily, shiftDemoDates, type DemoFixtures } from './DemoState';
+import { demoFamily, shiftDemoDates } from './DemoState';
+import type { DemoFixtures } from './DemoState';
 import { ok, pageOf } from '../serverReplies';
 import { demoAvatarPath, demoCoverPath } from './demoPictures';
 

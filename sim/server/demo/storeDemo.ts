@@ -10,7 +10,8 @@ import type { RecordedRequest } from '../ApiServer';
 import { endpointPath } from '../endpointPath';
 import { storeServes } from './city/cityAgencies';
 import { demoCity } from './city/generateCity';
-import { demoFamily, type DemoFixtures } from './DemoState';
+import { demoFamily } from './DemoState';
+import type { DemoFixtures } from './DemoState';
 import { ok, pageOf } from '../serverReplies';
 
 const P = {

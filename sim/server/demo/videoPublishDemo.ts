@@ -7,9 +7,10 @@ import { isRecord, list, num, optNum, text } from '#/lib/decode';
 
 import type { RecordedRequest } from '../ApiServer';
 import { endpointPath } from '../endpointPath';
-import { demoCity } from './city/generateCity';
 import type { CityPoint } from './city/cityRecords';
-import { demoFamily, type DemoFixtures } from './DemoState';
+import { demoCity } from './city/generateCity';
+import { demoFamily } from './DemoState';
+import type { DemoFixtures } from './DemoState';
 import { ok, refused } from '../serverReplies';
 
 const P = {

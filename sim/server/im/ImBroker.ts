@@ -7,19 +7,16 @@
  * with DISCONNECT 142. Its state (users, conversations, history) is kept apart from the sockets so
  * the IM server's REST side can share it.
  */
-import type { AddressInfo } from 'node:net';
 import type { IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
-import {
-  generate,
-  parser as createParser,
-  type IConnectPacket,
-  type IPublishPacket,
-  type Packet,
-} from 'mqtt-packet';
-import { WebSocketServer, type WebSocket } from 'ws';
+import { generate, parser as createParser } from 'mqtt-packet';
+import type { IConnectPacket, IPublishPacket, Packet } from 'mqtt-packet';
+import { WebSocketServer } from 'ws';
+import type { WebSocket } from 'ws';
 
 import { MESSAGE_READ_TYPE, READ_ACK_TYPE, decodePubAck, encodePubAck } from '#/im/ImFrame';
+import type { ImPubAck } from '#/im/ImFrame';
 import {
   ACK_PAYLOAD_PROPERTY,
   MQTT_SUBPROTOCOL,
@@ -28,7 +25,6 @@ import {
   decodeAckPayload,
   encodeAckPayload,
 } from '#/platform/mqtt/mqttProtocol';
-import type { ImPubAck } from '#/im/ImFrame';
 
 import { CHAT_FRAME_TYPES, parseClientFrame, serverFrame } from './imServerFrames';
 

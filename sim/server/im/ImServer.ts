@@ -11,13 +11,8 @@ import { TEXT_TYPE } from '#/im/ImFrame';
 import { IM_PATHS } from '#/services/ApiUrls';
 
 import type { RecordedRequest } from '../ApiServer';
-import {
-  createImBrokerState,
-  newServerId,
-  type ImBrokerConversation,
-  type ImBrokerState,
-  type ImStoredMessage,
-} from './ImBroker';
+import { createImBrokerState, newServerId } from './ImBroker';
+import type { ImBrokerConversation, ImBrokerState, ImStoredMessage } from './ImBroker';
 import { serverFrame } from './imServerFrames';
 import { ok, refused } from '../serverReplies';
 

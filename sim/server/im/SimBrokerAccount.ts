@@ -18,8 +18,8 @@ import {
   READ_ACK_TYPE,
   TEXT_TYPE,
   encodeImFrame,
-  type ImFrameContentByType,
 } from '#/im/ImFrame';
+import type { ImFrameContentByType } from '#/im/ImFrame';
 
 import type { ImBroker, ImReadStatusRecord, ImStoredMessage } from './ImBroker';
 

@@ -4,12 +4,8 @@
  */
 import { configureSettings } from '#/services/settings';
 
-import {
-  startImBroker,
-  type ImBroker,
-  type ImBrokerConversation,
-  type ImUserRegistration,
-} from './ImBroker';
+import { startImBroker } from './ImBroker';
+import type { ImBroker, ImBrokerConversation, ImUserRegistration } from './ImBroker';
 
 export interface ImBrokerFixture {
   broker: ImBroker;

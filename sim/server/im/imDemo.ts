@@ -7,7 +7,8 @@ import { DEMO_SESSION } from '@sim/web/frameTexts';
 
 import type { ImBroker } from './ImBroker';
 import type { ImServer } from './ImServer';
-import { createSimBrokerAccount, type SimBrokerAccount } from './SimBrokerAccount';
+import { createSimBrokerAccount } from './SimBrokerAccount';
+import type { SimBrokerAccount } from './SimBrokerAccount';
 
 export const DEMO_IM_BROKERS = [
   {

@@ -7,7 +7,8 @@ import { LOCAL_HOST_PREFIXES } from '#/services/settings';
 import { DEMO_SESSION } from '@sim/web/frameTexts';
 
 import type { ApiServer } from '../ApiServer';
-import { IM_BROKER_PORT, startImBroker, type ImBroker } from './ImBroker';
+import { IM_BROKER_PORT, startImBroker } from './ImBroker';
+import type { ImBroker } from './ImBroker';
 import { attachDemoBrokerAccounts, DEMO_IM_BROKERS, installImDemo, seedImDemoFor } from './imDemo';
 import { createImServer, createImServerState } from './ImServer';
 

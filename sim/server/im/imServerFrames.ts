@@ -2,9 +2,9 @@
  * The IM server's side of the frames: filling in the envelope fields only the server sets, and
  * building the frames only the server sends (receipts passed on, notices).
  */
-import { Root, type Type } from 'protobufjs/light';
+import { Root } from 'protobufjs/light';
+import type { Type } from 'protobufjs/light';
 
-import { IM_PROTO_PACKAGE, ImProtoSchema } from '#/im/ImProtoSchema';
 import {
   COMMON_CARD_TYPE,
   HOUSE_CARD_TYPE,
@@ -14,6 +14,7 @@ import {
   TEXT_TYPE,
   packImFrame,
 } from '#/im/ImFrame';
+import { IM_PROTO_PACKAGE, ImProtoSchema } from '#/im/ImProtoSchema';
 
 const root = Root.fromJSON(ImProtoSchema);
 const CODEC: Record<number, Type> = {

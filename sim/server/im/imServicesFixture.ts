@@ -4,14 +4,14 @@
  */
 import { configureSettings, LOCAL_HOST_PREFIXES, localHosts } from '#/services/settings';
 
-import { startApiServer, type ApiServer } from '../ApiServer';
-import { startImBroker, type ImBroker } from './ImBroker';
-import { createImServer, createImServerState, type ImServer } from './ImServer';
-import {
-  createSimBrokerAccount,
-  type SimBrokerAccount,
-  type SimBrokerAccountOptions,
-} from './SimBrokerAccount';
+import { startApiServer } from '../ApiServer';
+import type { ApiServer } from '../ApiServer';
+import { startImBroker } from './ImBroker';
+import type { ImBroker } from './ImBroker';
+import { createImServer, createImServerState } from './ImServer';
+import type { ImServer } from './ImServer';
+import { createSimBrokerAccount } from './SimBrokerAccount';
+import type { SimBrokerAccount, SimBrokerAccountOptions } from './SimBrokerAccount';
 
 export interface ImServices {
   api: ApiServer;

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { AppRegistry, type ComponentProvider } from 'react-native';
+import { AppRegistry } from 'react-native';
+import type { ComponentProvider } from 'react-native';
 
 import { AppEntry, AppInfo } from '#/app/AppEntry';
 import { configureSettings, localHosts, resetSettings } from '#/services/settings';

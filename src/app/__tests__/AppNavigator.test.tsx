@@ -1,15 +1,16 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { ROUTER_NAME } from '#/services/RouterUtil';
 import { ROUTES } from '#/app/routes';
 import { NavigationUtil } from '#/services/NavigationUtil';
+import { ROUTER_NAME } from '#/services/RouterUtil';
 import { SyncStorage } from '#/services/SyncStorage';
-import { TrackingService, type TrackingParams } from '#/services/TrackingService';
+import { TrackingService } from '#/services/TrackingService';
+import type { TrackingParams } from '#/services/TrackingService';
 import type { ApiServer } from '@sim/server/ApiServer';
+import { withLocalApi } from '@test/localApi';
 import { forEachPlatform } from '@test/platform';
 import { launchUri, renderContainer, renderPage } from '@test/renderPage';
 import { ROUTE_FIXTURE_PARAMS } from '@test/routeFixtures';
-import { withLocalApi } from '@test/localApi';
 
 let api: ApiServer;
 

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { buildErrorReport, installUncaughtErrorHandler } from '#/app/errorReport';
+import { EventBus } from '#/lib/EventBus';
 import {
   AppStatusEvents,
   getAppStatus,
@@ -9,15 +10,17 @@ import {
   loginStatus,
   setAppStatus,
 } from '#/services/AppStatus';
-import { EventBus } from '#/lib/EventBus';
-import { NavigationUtil, type NavigationHandle } from '#/services/NavigationUtil';
+import { NavigationUtil } from '#/services/NavigationUtil';
+import type { NavigationHandle } from '#/services/NavigationUtil';
 import { configureSettings } from '#/services/settings';
 import { SyncStorage } from '#/services/SyncStorage';
-import { TrackingService, type TrackingParams } from '#/services/TrackingService';
-import { ActionTypes } from '#/store/ActionTypes';
+import { TrackingService } from '#/services/TrackingService';
+import type { TrackingParams } from '#/services/TrackingService';
 import { Actions } from '#/store/Actions';
+import { ActionTypes } from '#/store/ActionTypes';
 import { createAppStore } from '#/store/AppStore';
-import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
+import { startApiServer } from '@sim/server/ApiServer';
+import type { ApiServer } from '@sim/server/ApiServer';
 import { expectLog } from '@test/expectLog';
 import { fakeDateOnly } from '@test/fakeClock';
 import { forEachPlatform, setPlatform } from '@test/platform';

@@ -1,8 +1,9 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AlertDialog, type AlertDialogOptions } from '#/components/AlertDialog';
+import { AlertDialog } from '#/components/AlertDialog';
+import type { AlertDialogOptions } from '#/components/AlertDialog';
 import { OverlayHost } from '#/components/overlay/OverlayHost';
 import { setPlatform, setWindow } from '@test/platform';
 

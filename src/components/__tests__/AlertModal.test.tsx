@@ -1,8 +1,9 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AlertModal, type AlertModalProps } from '#/components/AlertModal';
+import { AlertModal } from '#/components/AlertModal';
+import type { AlertModalProps } from '#/components/AlertModal';
 
 const page = { name: 'owning page' };
 

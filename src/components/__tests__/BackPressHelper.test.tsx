@@ -1,10 +1,11 @@
+import { render, screen } from '@testing-library/react-native';
 import React, { useEffect, useState } from 'react';
 import { Text } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
 
 import { BackPressHelper } from '#/components/BackPressHelper';
 import type { BackPressListener } from '#/platform/backHandler/backHandlerTypes';
-import { installSimBackHandler, type SimBackHandler } from '@sim/backHandler/SimBackHandler';
+import { installSimBackHandler } from '@sim/backHandler/SimBackHandler';
+import type { SimBackHandler } from '@sim/backHandler/SimBackHandler';
 
 let backKey: SimBackHandler;
 

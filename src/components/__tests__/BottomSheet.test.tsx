@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { Text } from 'react-native';
 
-import { BottomSheet, type BottomSheetHandle } from '../BottomSheet';
+import { BottomSheet } from '../BottomSheet';
+import type { BottomSheetHandle } from '../BottomSheet';
 import { settlePoint } from '../bottomSheetLogic';
 
 const POINTS = [800, 280, 0];

@@ -1,6 +1,6 @@
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import React, { createRef, useState } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
-import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
 import { ClearableTextInput } from '#/components/ClearableTextInput';
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 
-import { CountDownButton, type CountDownButtonHandle } from '#/components/CountDownButton';
+import { CountDownButton } from '#/components/CountDownButton';
+import type { CountDownButtonHandle } from '#/components/CountDownButton';
 import { MobileNumberUtil } from '#/components/MobileNumberUtil';
 
 const START = new Date('2024-05-21T10:00:00+08:00').getTime();

@@ -1,11 +1,13 @@
 import fs from 'fs';
 import path from 'path';
+
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StatusBar, StyleSheet, Text } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { EmptyStates } from '#/components/EmptyStates';
-import { EMPTY_STATES_KINDS, type EmptyStatesType } from '#/components/emptyStatesKinds';
+import { EMPTY_STATES_KINDS } from '#/components/emptyStatesKinds';
+import type { EmptyStatesType } from '#/components/emptyStatesKinds';
 import { scaleSize } from '#/services/ScreenUtil';
 import { setPlatform, setWindow } from '@test/platform';
 

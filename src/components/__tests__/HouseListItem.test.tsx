@@ -1,17 +1,18 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { HouseTypeCodes } from '#/model/houseCodes';
 import { HouseListItem } from '#/components/HouseListItem';
 import { houseRowDesignHeight, houseTapTarget } from '#/components/houseListItemLogic';
+import { HouseTypeCodes } from '#/model/houseCodes';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
+import { focusFakeNavigation } from '@test/fakeNavigation';
+import type { FakeNavigation } from '@test/fakeNavigation';
 import { forEachPlatform } from '@test/platform';
-import { focusFakeNavigation, type FakeNavigation } from '@test/fakeNavigation';
-import { simHost } from '@test/simHost';
 import { fakeHouse } from '@test/records';
+import { simHost } from '@test/simHost';
 
 const { SECOND_HAND, RENT, NEW_HOUSE, ESTATE } = HouseTypeCodes;
 

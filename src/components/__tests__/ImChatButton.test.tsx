@@ -1,21 +1,24 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { ImChatButton } from '#/components/ImChatButton';
+import type { ImChatButtonProps } from '#/components/ImChatButton';
+import { createInitialImState } from '#/im/store/imReducer';
+import type { ImState } from '#/im/store/imReducer';
 import { HouseKindCodes } from '#/model/houseCodes';
-import { ImChatButton, type ImChatButtonProps } from '#/components/ImChatButton';
 import type { HouseDetailRecord, ImChatUser } from '#/model/ImHouseCard';
-import { createInitialImState, type ImState } from '#/im/store/imReducer';
 import { HttpTexts } from '#/services/HttpClient';
 import { scaleSize } from '#/services/ScreenUtil';
 import { configureSettings, localHosts, resetSettings } from '#/services/settings';
 import { DEFAULT_CITY, StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { createAppStore } from '#/store/AppStore';
-import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
+import { startApiServer } from '@sim/server/ApiServer';
+import type { ApiServer } from '@sim/server/ApiServer';
 import { expectLog } from '@test/expectLog';
+import { recordImSessions } from '@test/recordImSessions';
 import { settled } from '@test/settled';
 import { simHost } from '@test/simHost';
-import { recordImSessions } from '@test/recordImSessions';
 
 let server: ApiServer;
 

@@ -1,12 +1,13 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { ItemTouchable, type ItemTouchableProps } from '#/components/ItemTouchable';
+import { ItemTouchable } from '#/components/ItemTouchable';
+import type { ItemTouchableProps } from '#/components/ItemTouchable';
 import { VIEW_COLOR } from '#/services/StyleTokens';
-import { setPlatform } from '@test/platform';
 import type { SimPlatform } from '@sim/host/SimHost';
+import { setPlatform } from '@test/platform';
 
 // The gesture library's Jest button draws a plain touchable and drops its underlay and opacity;
 // this one keeps them on the element, as the phone's button has them.

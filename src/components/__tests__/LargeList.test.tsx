@@ -2,7 +2,8 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import React, { createRef } from 'react';
 import { FlatList, ScrollView, Text } from 'react-native';
 
-import { itemOffsets, LargeList, type LargeListHandle } from '#/components/LargeList';
+import { itemOffsets, LargeList } from '#/components/LargeList';
+import type { LargeListHandle } from '#/components/LargeList';
 import { useLargeListPull, WEB_PULL_DISTANCE } from '#/components/LargeListPull.web';
 
 interface Row {

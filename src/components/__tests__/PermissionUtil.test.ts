@@ -1,6 +1,7 @@
 import { PermissionUtil } from '#/components/PermissionUtil';
 import { PERMISSIONS, RESULTS } from '#/platform/permissions/permissionTypes';
-import { installSimPermissions, type SimPermissions } from '@sim/permissions/SimPermissions';
+import { installSimPermissions } from '@sim/permissions/SimPermissions';
+import type { SimPermissions } from '@sim/permissions/SimPermissions';
 import { expectLog } from '@test/expectLog';
 import { setAndroidApiLevel, setPlatform } from '@test/platform';
 

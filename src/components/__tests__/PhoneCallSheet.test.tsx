@@ -1,12 +1,9 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Alert, StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import {
-  PhoneCallSheet,
-  phoneCallSheetHeight,
-  type PhoneCallSheetProps,
-} from '#/components/PhoneCallSheet';
+import { PhoneCallSheet, phoneCallSheetHeight } from '#/components/PhoneCallSheet';
+import type { PhoneCallSheetProps } from '#/components/PhoneCallSheet';
 import { setDialerBackend } from '#/platform/dialer/Dialer';
 import { scaleSize } from '#/services/ScreenUtil';
 import { SimDialer } from '@sim/dialer/SimDialer';

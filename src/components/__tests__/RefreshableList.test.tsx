@@ -1,15 +1,12 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { EmptyStates } from '#/components/EmptyStates';
-import { NormalFooter, type NormalFooterProps } from '#/components/NormalFooter';
-import {
-  HEADER_REBOUND_MS,
-  RefreshableList,
-  RefreshState,
-  type RefreshableListProps,
-} from '#/components/RefreshableList';
+import { NormalFooter } from '#/components/NormalFooter';
+import type { NormalFooterProps } from '#/components/NormalFooter';
+import { HEADER_REBOUND_MS, RefreshableList, RefreshState } from '#/components/RefreshableList';
+import type { RefreshableListProps } from '#/components/RefreshableList';
 import { scaleSize } from '#/services/ScreenUtil';
 
 const rows = ['花园小区', '湖畔名邸', '金鸡湖壹号'];

@@ -1,13 +1,13 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { ShareSheet, type ShareSheetProps } from '#/components/ShareSheet';
-import { setPlatform, setWindow } from '@test/platform';
-
+import { ShareSheet } from '#/components/ShareSheet';
+import type { ShareSheetProps } from '#/components/ShareSheet';
 import wechatIcon from '#/images/common/share_wechat.png';
+import { setPlatform, setWindow } from '@test/platform';
 
 function renderSheet(props: Partial<ShareSheetProps> = {}) {
   const onClose = jest.fn();

@@ -1,6 +1,6 @@
+import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { act, render, screen, within } from '@testing-library/react-native';
 
 import { SkeletonView } from '#/components/SkeletonView';
 import { scaleSize } from '#/services/ScreenUtil';

@@ -1,11 +1,13 @@
 import { configureSettings, resetSettings } from '#/services/settings';
 import { expectLog } from '@test/expectLog';
+import { focusRecordingStack } from '@test/fakeNavigation';
+import type { NavigationMove } from '@test/fakeNavigation';
 import { forEachPlatform } from '@test/platform';
 import { simHost, simWeChat } from '@test/simHost';
 
 import { miniProgramTypeOf, MiniProgramTexts, MiniProgramUtil } from '../MiniProgramUtil';
-import { SkipLinkDispatcher, type SkipLink } from '../SkipLinkDispatcher';
-import { focusRecordingStack, type NavigationMove } from '@test/fakeNavigation';
+import { SkipLinkDispatcher } from '../SkipLinkDispatcher';
+import type { SkipLink } from '../SkipLinkDispatcher';
 
 let stack: { moves: NavigationMove[] };
 

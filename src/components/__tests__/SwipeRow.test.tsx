@@ -2,13 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { Text } from 'react-native';
 
-import { SwipeRow, type SwipeRowHandle, type SwipeRowMap } from '#/components/SwipeRow';
-import {
-  dragOffset,
-  settleSwipe,
-  startsSwipe,
-  type SwipeLimits,
-} from '#/components/SwipeRowGesture';
+import { SwipeRow } from '#/components/SwipeRow';
+import type { SwipeRowHandle, SwipeRowMap } from '#/components/SwipeRow';
+import { dragOffset, settleSwipe, startsSwipe } from '#/components/SwipeRowGesture';
+import type { SwipeLimits } from '#/components/SwipeRowGesture';
 
 const LEFT_ONLY: SwipeLimits = { leftOpenValue: 0, rightOpenValue: -160 };
 

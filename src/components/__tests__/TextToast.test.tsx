@@ -1,6 +1,6 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { OverlayHost } from '#/components/overlay/OverlayHost';
 import { TextToast } from '#/components/TextToast';

@@ -1,17 +1,21 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
 
-import { EventBus } from '#/lib/EventBus';
 import { OverlayHost } from '#/components/overlay/OverlayHost';
-import { TopicPage, type TopicPageParams } from '#/components/TopicPage';
+import { TopicPage } from '#/components/TopicPage';
+import type { TopicPageParams } from '#/components/TopicPage';
 import { decodeTopicPageParams } from '#/components/topicPageLogic';
+import { EventBus } from '#/lib/EventBus';
 import { PERMISSIONS, RESULTS } from '#/platform/permissions/permissionTypes';
 import { ApiUrls } from '#/services/ApiUrls';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { configureSettings, resetSettings } from '#/services/settings';
-import { installSimBackHandler, type SimBackHandler } from '@sim/backHandler/SimBackHandler';
-import { installSimPermissions, type SimPermissions } from '@sim/permissions/SimPermissions';
-import { installSimWebView, type SimWebView } from '@sim/webview/SimWebView';
+import { installSimBackHandler } from '@sim/backHandler/SimBackHandler';
+import type { SimBackHandler } from '@sim/backHandler/SimBackHandler';
+import { installSimPermissions } from '@sim/permissions/SimPermissions';
+import type { SimPermissions } from '@sim/permissions/SimPermissions';
+import { installSimWebView } from '@sim/webview/SimWebView';
+import type { SimWebView } from '@sim/webview/SimWebView';
 import { setPlatform } from '@test/platform';
 import { simHost } from '@test/simHost';
 

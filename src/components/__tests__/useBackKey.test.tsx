@@ -1,7 +1,9 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { useBackKey, type BackKeyFocus } from '#/components/useBackKey';
-import { installSimBackHandler, type SimBackHandler } from '@sim/backHandler/SimBackHandler';
+import { useBackKey } from '#/components/useBackKey';
+import type { BackKeyFocus } from '#/components/useBackKey';
+import { installSimBackHandler } from '@sim/backHandler/SimBackHandler';
+import type { SimBackHandler } from '@sim/backHandler/SimBackHandler';
 
 let backKey: SimBackHandler;
 

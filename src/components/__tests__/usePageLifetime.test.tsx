@@ -1,7 +1,8 @@
 import { render, renderHook } from '@testing-library/react-native';
 import React, { StrictMode } from 'react';
 
-import { usePageLifetime, type PageLifetime } from '#/components/usePageLifetime';
+import { usePageLifetime } from '#/components/usePageLifetime';
+import type { PageLifetime } from '#/components/usePageLifetime';
 import { EventBus } from '#/lib/EventBus';
 import { TrackingService } from '#/services/TrackingService';
 

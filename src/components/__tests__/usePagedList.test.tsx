@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { usePagedList, type PageLoad } from '#/components/usePagedList';
+import { usePagedList } from '#/components/usePagedList';
+import type { PageLoad } from '#/components/usePagedList';
 import { EventBus } from '#/lib/EventBus';
 import { loginStatusChangedEvent } from '#/services/AppStatus';
 

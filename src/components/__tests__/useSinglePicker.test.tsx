@@ -1,6 +1,6 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { OverlayHost } from '#/components/overlay/OverlayHost';
 import { useSinglePicker } from '#/components/useSinglePicker';

@@ -1,15 +1,16 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ESTATE_EXPERT_TYPE, type CommentRecord } from '#/model/CommentRecord';
+import replyArrow from '#/images/comments/Comments_left.png';
+import expertIcon from '#/images/comments/Comments_tag.png';
+import { ESTATE_EXPERT_TYPE } from '#/model/CommentRecord';
+import type { CommentRecord } from '#/model/CommentRecord';
 import { ClipboardText } from '#/platform/clipboard/ClipboardText';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
 import { TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import replyArrow from '#/images/comments/Comments_left.png';
-import expertIcon from '#/images/comments/Comments_tag.png';
 import { CommonUtil } from '../CommonUtil';
 import { HouseDisplayUtil } from '../HouseDisplayUtil';
 import { bubbleButtons, commentRowView, hasSignInToken } from './commentItemLogic';
@@ -21,7 +22,8 @@ import {
   CommentLike,
   CommentNameLine,
 } from './CommentRowParts';
-import { COMMENT_TEXT, type CommentBubbleButton } from './commentTexts';
+import { COMMENT_TEXT } from './commentTexts';
+import type { CommentBubbleButton } from './commentTexts';
 
 export interface CommentItemProps {
   data: CommentRecord;

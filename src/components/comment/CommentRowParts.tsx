@@ -1,25 +1,20 @@
-import React, { type ReactNode } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-
-import { pixelRatio, scaleSize, setSpText } from '#/services/ScreenUtil';
-import { FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import React from 'react';
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import unlikedIcon from '#/images/comments/Comments_1.png';
 import likedIcon from '#/images/comments/Comments_2.png';
-import deletedIcon from '#/images/comments/Comments_del.png';
 import twoButtonBubble from '#/images/comments/comments_between.png';
+import deletedIcon from '#/images/comments/Comments_del.png';
 import threeButtonBubble from '#/images/comments/comments_Three.png';
 import defaultAvatar from '#/images/common/avatar.png';
+import { pixelRatio, scaleSize, setSpText } from '#/services/ScreenUtil';
+import { FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+
 import { likeCountText } from './commentItemLogic';
-import { BUBBLE_BUTTON_TEXT, COMMENT_TEXT, type CommentBubbleButton } from './commentTexts';
+import { BUBBLE_BUTTON_TEXT, COMMENT_TEXT } from './commentTexts';
+import type { CommentBubbleButton } from './commentTexts';
 
 /** The author's round picture, or the default one where the comment has none. */
 export function CommentAvatar({ uri }: { uri: string }) {

@@ -1,8 +1,9 @@
 /** The comment endpoints that several pages call: like, delete and publish. */
 import type { Reply } from '#/lib/reply';
 import type { CommentId, CommentLikeBody, CommentPublishBody } from '#/model/CommentRecord';
+import { postDone } from '#/services/apiReply';
+import type { CallOptions } from '#/services/apiReply';
 import { ApiUrls } from '#/services/ApiUrls';
-import { postDone, type CallOptions } from '#/services/apiReply';
 
 /** Sends the like state after the tap. */
 export function likeComment(body: CommentLikeBody, options?: CallOptions): Promise<Reply<true>> {

@@ -1,9 +1,11 @@
 /** The comment row's rules, without React. */
-import { hasRank, isDeletedComment, type CommentRecord } from '#/model/CommentRecord';
+import { hasRank, isDeletedComment } from '#/model/CommentRecord';
+import type { CommentRecord } from '#/model/CommentRecord';
 import { SyncStorage } from '#/services/SyncStorage';
 
 import { CommonUtil } from '../CommonUtil';
-import { COMMENT_TEXT, type CommentBubbleButton } from './commentTexts';
+import { COMMENT_TEXT } from './commentTexts';
+import type { CommentBubbleButton } from './commentTexts';
 
 /** Read when an action is tapped, never kept from an earlier moment. */
 export function hasSignInToken(): boolean {

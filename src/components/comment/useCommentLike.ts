@@ -1,6 +1,7 @@
 import { useCallback, useRef } from 'react';
 
-import { toggledLike, type CommentId, type CommentRecord } from '#/model/CommentRecord';
+import { toggledLike } from '#/model/CommentRecord';
+import type { CommentId, CommentRecord } from '#/model/CommentRecord';
 import { NavigationUtil } from '#/services/NavigationUtil';
 
 import { likeComment } from './commentApi';

@@ -1,14 +1,14 @@
 import React, { useImperativeHandle, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { UniMPUtil } from '#/services/AppStatus';
-import { EventBus } from '#/lib/EventBus';
 import { statusBarHeight } from '#/components/statusBarHeight';
 import left from '#/images/common/left.png';
 import attention from '#/images/house/attention.png';
 import collect from '#/images/house/collect.png';
 import share from '#/images/house/share.png';
 import errorCorrection from '#/images/newhouse/errorCorrection.png';
+import { EventBus } from '#/lib/EventBus';
+import { UniMPUtil } from '#/services/AppStatus';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { settings } from '#/services/settings';

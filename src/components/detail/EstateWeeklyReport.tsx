@@ -1,12 +1,12 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { UniMPUtil } from '#/services/AppStatus';
 import { TextToast } from '#/components/TextToast';
 import remindIcon from '#/images/calculator/remind_icon.png';
 import priceDown from '#/images/house/priceDown.png';
 import priceUp from '#/images/house/priceUp.png';
 import rightIcon from '#/images/newhouse/rightIcon.png';
+import { UniMPUtil } from '#/services/AppStatus';
 import { Device } from '#/services/Device';
 import { scaleSize } from '#/services/ScreenUtil';
 import { settings } from '#/services/settings';
@@ -15,12 +15,11 @@ import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/Style
 import { EchartsView } from './EchartsView';
 import {
   drawsWeeklyReport,
-  type PriceArrow,
   weeklyReportPath,
   weeklyReportView,
   weeklySummary,
-  type PriceChart,
 } from './estateWeeklyReportLogic';
+import type { PriceArrow, PriceChart } from './estateWeeklyReportLogic';
 import { ESTATE_REPORT_TEXT as T } from './estateWeeklyReportTexts';
 
 export interface EstateWeeklyReportProps {

@@ -1,27 +1,20 @@
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import { useEventBusListener } from '#/lib/EventBus';
 import { CommonUtil } from '#/components/CommonUtil';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import mutedIcon from '#/images/realTimeInfo/muted.png';
 import playIcon from '#/images/realTimeInfo/play.png';
 import unMutedIcon from '#/images/realTimeInfo/unMuted.png';
+import { useEventBusListener } from '#/lib/EventBus';
 import { NetworkInfo } from '#/platform/network/NetworkInfo';
 import { VideoPlayer } from '#/platform/video/VideoPlayer';
 import type { VideoPlayerHandle } from '#/platform/video/videoTypes';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
-import { SyncStorage } from '#/services/SyncStorage';
 import { TEXT_COLOR } from '#/services/StyleTokens';
+import { SyncStorage } from '#/services/SyncStorage';
 
 import { PAUSE_VIDEO_EVENT } from './DetailHeader';
 import type { GalleryGroup } from './houseGalleryLogic';

@@ -4,10 +4,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import houseCenter from '#/images/house/houseCenter.png';
 import rightIcon from '#/images/newhouse/rightIcon.png';
 import { StaticMap } from '#/platform/staticMap/StaticMap';
-import { settings } from '#/services/settings';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
+import { settings } from '#/services/settings';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
@@ -16,15 +16,14 @@ import {
   aroundDistance,
   aroundPosition,
   fallbackCity,
-  type FallbackCity,
   houseAroundParams,
   initialAroundState,
   showsLocation,
 } from './houseAroundLogic';
+import type { FallbackCity } from './houseAroundLogic';
 import { AROUND_ICONS, DEFAULT_CITY, HOUSE_AROUND_TEXT as T } from './houseAroundTexts';
-import { usePageLifetime } from '../usePageLifetime';
 import { useRevealedRows } from '../RevealedRows';
-
+import { usePageLifetime } from '../usePageLifetime';
 import { TitleContentRow } from './TitleContentRow';
 
 export const HOUSE_AROUND_ROUTE = 'HouseAround';

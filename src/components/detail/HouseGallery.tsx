@@ -1,12 +1,13 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { EventBus } from '#/lib/EventBus';
-import { Carousel, type CarouselHandle } from '#/components/Carousel';
+import { Carousel } from '#/components/Carousel';
+import type { CarouselHandle } from '#/components/Carousel';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import imageIcon from '#/images/common/image_icon.png';
 import readyImage from '#/images/house/readyImage.png';
 import vrBadge from '#/images/vr/isVr.png';
+import { EventBus } from '#/lib/EventBus';
 import { ApiUrls } from '#/services/ApiUrls';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
@@ -17,14 +18,8 @@ import { TrackingService } from '#/services/TrackingService';
 
 import { PAUSE_VIDEO_EVENT } from './DetailHeader';
 import { GalleryVideoPlayer } from './GalleryVideoPlayer';
-import {
-  autoplayOnPage,
-  firstPageOfGroup,
-  type GalleryModel,
-  type GalleryPage,
-  galleryModel,
-  viewerGroups,
-} from './houseGalleryLogic';
+import { autoplayOnPage, firstPageOfGroup, galleryModel, viewerGroups } from './houseGalleryLogic';
+import type { GalleryModel, GalleryPage } from './houseGalleryLogic';
 import {
   GALLERY_COLORS,
   GALLERY_ROUTES,

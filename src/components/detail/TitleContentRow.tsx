@@ -1,12 +1,6 @@
 import React, { memo } from 'react';
-import {
-  type StyleProp,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { Device } from '#/services/Device';
 import { scaleSize } from '#/services/ScreenUtil';

@@ -4,13 +4,13 @@ import { pathWithQuery } from '#/services/safeLinks';
 import { scaleSize } from '#/services/ScreenUtil';
 import { fadingWhite } from '#/services/StyleTokens';
 
-import type { DetailTab } from './detailTypes';
 import {
   ERROR_CORRECTION_PATH,
   FADE_BASE,
   TAB_SCROLL_STEP,
   TAB_STRIP_MIN_OPACITY,
 } from './detailHeaderTexts';
+import type { DetailTab } from './detailTypes';
 
 export interface HeaderGeometry {
   /** Space above the button row. */

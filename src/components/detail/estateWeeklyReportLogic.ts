@@ -1,4 +1,5 @@
-import { isRecord, optNum, optText, record, type JsonRecord } from '#/lib/decode';
+import { isRecord, optNum, optText, record } from '#/lib/decode';
+import type { JsonRecord } from '#/lib/decode';
 import { pathWithQuery } from '#/services/safeLinks';
 
 import {

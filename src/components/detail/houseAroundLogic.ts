@@ -1,4 +1,5 @@
-import { isRecord, list, num, optNum, optText, record, text, type JsonRecord } from '#/lib/decode';
+import { isRecord, list, num, optNum, optText, record, text } from '#/lib/decode';
+import type { JsonRecord } from '#/lib/decode';
 
 import { DEFAULT_AROUND_TAB, DEFAULT_CITY, HOUSE_AROUND_TEXT as T } from './houseAroundTexts';
 

@@ -1,6 +1,6 @@
+import type { ChartOption } from '#/platform/chart/chartTypes';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, GRADIENT_COLOR, MASK, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
-import type { ChartOption } from '#/platform/chart/chartTypes';
 
 import { ESTATE_REPORT_TEXT } from './estateWeeklyReportTexts';
 import { iosPriceTooltip, iosPriceTooltipPosition, priceAxisLabel } from './priceChartFunctions';

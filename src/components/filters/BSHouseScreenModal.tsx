@@ -1,5 +1,6 @@
 import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { HouseKindCode } from '#/model/houseCodes';
 import type { SelectOption } from '#/model/SelectLists';
@@ -12,19 +13,14 @@ import {
   multiRegionOf,
   multiReset,
   multiWorkingOf,
-  type MultiWorking,
 } from './bsHouseScreenLogic';
+import type { MultiWorking } from './bsHouseScreenLogic';
 import { FilterDropDown } from './FilterDropDown';
 import { RESET_MARK } from './filterTexts';
 import { OptionSelect } from './OptionSelect';
 import { DefaultSortRow, PanelButtons } from './PanelButtons';
-import {
-  isPanelNumber,
-  PanelIndex,
-  gridPanelOf,
-  sortTableOf,
-  type PanelNumber,
-} from './panelTables';
+import { isPanelNumber, PanelIndex, gridPanelOf, sortTableOf } from './panelTables';
+import type { PanelNumber } from './panelTables';
 import { RegionSubwayCascader } from './RegionSubwayCascader';
 import type { EmptyRegion, MultiListField, MultiScreenData, RegionChoice } from './screenData';
 import { usePanelOpener } from './usePanelOpener';

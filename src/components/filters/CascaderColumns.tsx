@@ -1,20 +1,11 @@
 import React, { forwardRef } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
+import selectIcon from '#/images/common/global_icon_select.png';
 import type { RegionNode } from '#/model/RegionNode';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
-
-import selectIcon from '#/images/common/global_icon_select.png';
 
 export const CASCADER_ROW_HEIGHT = scaleSize(70);
 

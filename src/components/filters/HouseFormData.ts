@@ -1,7 +1,9 @@
-import { isAnyRegionId, type RegionId, type RegionNode } from '#/model/RegionNode';
+import { isAnyRegionId } from '#/model/RegionNode';
+import type { RegionId, RegionNode } from '#/model/RegionNode';
 import type { SelectOption, SelectRange } from '#/model/SelectLists';
 
-import { regionChoiceOf, type MultiScreenData } from './screenData';
+import { regionChoiceOf } from './screenData';
+import type { MultiScreenData } from './screenData';
 
 /** The sort of a list request. */
 export interface OrderByVO {

@@ -1,8 +1,10 @@
 import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { HouseKindCode } from '#/model/houseCodes';
-import { MULSELECTLIST, type SelectOption } from '#/model/SelectLists';
+import { MULSELECTLIST } from '#/model/SelectLists';
+import type { SelectOption } from '#/model/SelectLists';
 import { deviceScreenHeight, scaleSize } from '#/services/ScreenUtil';
 
 import { FilterDropDown } from './FilterDropDown';
@@ -14,17 +16,12 @@ import {
   screenRegionOf,
   screenReset,
   screenWorkingOf,
-  type ScreenWorking,
 } from './houseScreenLogic';
+import type { ScreenWorking } from './houseScreenLogic';
 import { OptionSelect } from './OptionSelect';
 import { DefaultSortRow, PanelButtons } from './PanelButtons';
-import {
-  isPanelNumber,
-  PanelIndex,
-  gridPanelOf,
-  sortTableOf,
-  type PanelNumber,
-} from './panelTables';
+import { isPanelNumber, PanelIndex, gridPanelOf, sortTableOf } from './panelTables';
+import type { PanelNumber } from './panelTables';
 import { RegionCascader } from './RegionCascader';
 import type { ScreenData } from './screenData';
 import { usePanelOpener } from './usePanelOpener';

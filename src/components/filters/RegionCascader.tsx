@@ -2,7 +2,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import type { FlatList, StyleProp, ViewStyle } from 'react-native';
 
 import { ToastUtil } from '#/components/ToastUtil';
-import { sameRegionId, type RegionId, type RegionNode } from '#/model/RegionNode';
+import { sameRegionId } from '#/model/RegionNode';
+import type { RegionId, RegionNode } from '#/model/RegionNode';
 
 import { CascaderBox, CascaderColumn } from './CascaderColumns';
 import { FilterTexts } from './filterTexts';
@@ -13,10 +14,8 @@ import {
   singleStart,
   singleTapArea,
   singleTapDistrict,
-  type MultiSelection,
-  type ReportedNode,
-  type RegionPair,
 } from './regionCascaderLogic';
+import type { MultiSelection, ReportedNode, RegionPair } from './regionCascaderLogic';
 
 function useScrollOnFirstDraw(
   column: React.RefObject<FlatList<RegionNode> | null>,

@@ -1,18 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type FlatList,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { FlatList, StyleProp, ViewStyle } from 'react-native';
 
+import { usePageLifetime } from '#/components/usePageLifetime';
 import type { HouseKindCode } from '#/model/houseCodes';
 import type { RegionNode } from '#/model/RegionNode';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
-import { usePageLifetime } from '#/components/usePageLifetime';
 
 import { CASCADER_ROW_HEIGHT, CascaderBox, CascaderColumn } from './CascaderColumns';
 import { FilterTexts } from './filterTexts';
@@ -22,9 +15,8 @@ import {
   subwaySwitchTab,
   subwayTapChild,
   subwayTapParent,
-  type SubwayCascaderState,
-  type SubwayReport,
 } from './regionSubwayLogic';
+import type { SubwayCascaderState, SubwayReport } from './regionSubwayLogic';
 import type { MultiScreenData, RegionChoiceType } from './screenData';
 
 /** The parent column shows its row with one row above it this long after creation. */

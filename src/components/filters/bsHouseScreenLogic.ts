@@ -1,9 +1,11 @@
 import type { HouseKindCode } from '#/model/houseCodes';
 import { isAnyRegionId } from '#/model/RegionNode';
-import { MULSELECTLIST, type SelectOption } from '#/model/SelectLists';
+import { MULSELECTLIST } from '#/model/SelectLists';
+import type { SelectOption } from '#/model/SelectLists';
 
 import { FilterTexts } from './filterTexts';
-import { PanelIndex, type PanelNumber } from './panelTables';
+import { PanelIndex } from './panelTables';
+import type { PanelNumber } from './panelTables';
 import type { SubwayReport } from './regionSubwayLogic';
 import type { EmptyRegion, MultiListField, MultiScreenData, RegionChoice } from './screenData';
 

@@ -1,18 +1,14 @@
 import type { HouseKindCode } from '#/model/houseCodes';
-import { type RegionNode } from '#/model/RegionNode';
-import { MULSELECTLIST, type SelectOption } from '#/model/SelectLists';
+import type { RegionNode } from '#/model/RegionNode';
+import { MULSELECTLIST } from '#/model/SelectLists';
+import type { SelectOption } from '#/model/SelectLists';
 
 import { FilterTexts } from './filterTexts';
-import { PanelIndex, type PanelNumber } from './panelTables';
+import { PanelIndex } from './panelTables';
+import type { PanelNumber } from './panelTables';
 import type { ReportedNode, SingleReport } from './regionCascaderLogic';
-import {
-  CLEARED_OPTION,
-  CLEARED_REGION,
-  type ClearedOption,
-  type ScreenData,
-  type ScreenOptionField,
-  type ScreenRegion,
-} from './screenData';
+import { CLEARED_OPTION, CLEARED_REGION } from './screenData';
+import type { ClearedOption, ScreenData, ScreenOptionField, ScreenRegion } from './screenData';
 
 /** What the open panel shows as chosen; `undefined` is nothing chosen. */
 export interface ScreenWorking {

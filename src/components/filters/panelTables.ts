@@ -1,5 +1,6 @@
 import type { HouseKindCode } from '#/model/houseCodes';
-import { MULSELECTLIST, type SelectOption } from '#/model/SelectLists';
+import { MULSELECTLIST } from '#/model/SelectLists';
+import type { SelectOption } from '#/model/SelectLists';
 
 import { FilterTexts } from './filterTexts';
 

@@ -1,10 +1,5 @@
-import {
-  ANY_REGION_VALUE,
-  isAnyRegionId,
-  sameRegionId,
-  type RegionId,
-  type RegionNode,
-} from '#/model/RegionNode';
+import { ANY_REGION_VALUE, isAnyRegionId, sameRegionId } from '#/model/RegionNode';
+import type { RegionId, RegionNode } from '#/model/RegionNode';
 
 import { FilterTexts } from './filterTexts';
 

@@ -1,4 +1,5 @@
-import { isAnyRegionId, sameRegionId, type RegionNode } from '#/model/RegionNode';
+import { isAnyRegionId, sameRegionId } from '#/model/RegionNode';
+import type { RegionNode } from '#/model/RegionNode';
 
 import { ANY_AREA, ANY_DISTRICT } from './regionCascaderLogic';
 import type { MultiScreenData, RegionChoiceType } from './screenData';

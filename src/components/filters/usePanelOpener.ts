@@ -2,7 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 
 import { usePageLifetime } from '#/components/usePageLifetime';
 
-import { PANEL_OPEN_DELAY_MS, type PanelNumber } from './panelTables';
+import { PANEL_OPEN_DELAY_MS } from './panelTables';
+import type { PanelNumber } from './panelTables';
 
 export interface PanelOpener {
   /** The panel on screen, or null. */

@@ -1,7 +1,8 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { OverlayLayer, type OverlayItem } from './OverlayLayer';
+import { OverlayLayer } from './OverlayLayer';
+import type { OverlayItem } from './OverlayLayer';
 
 const NONE: readonly OverlayItem[] = [];
 

@@ -4,7 +4,8 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TestReset } from '#/lib/TestReset';
 import { FONT_SIZE, MASK, RADIOS, SPACE, TEXT_COLOR } from '#/services/StyleTokens';
 
-import { OverlayLayer, type OverlayEntry } from './OverlayLayer';
+import { OverlayLayer } from './OverlayLayer';
+import type { OverlayEntry } from './OverlayLayer';
 
 /** The kit's own look, used when the caller gives none. */
 export const ROOT_TOAST_LOOK = {

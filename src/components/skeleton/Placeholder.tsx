@@ -1,5 +1,7 @@
-import React, { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { SPACE, VIEW_COLOR } from '#/services/StyleTokens';
 

@@ -1,5 +1,3 @@
-import { MqttClient } from '#/platform/mqtt/MqttClient';
-import { resetSettings } from '#/services/settings';
 import {
   COMMON_CARD_TYPE,
   HOUSE_CARD_TYPE,
@@ -15,16 +13,14 @@ import {
   clearImInstance,
   generateIMMsg,
   getIMInstance,
-  type ImDisconnectPacket,
-  type ImPacketHandler,
 } from '#/im/ImClient';
+import type { ImDisconnectPacket, ImPacketHandler } from '#/im/ImClient';
 import { decodeMsg, encodeImFrame, packImFrame } from '#/im/ImFrame';
+import { MqttClient } from '#/platform/mqtt/MqttClient';
+import { resetSettings } from '#/services/settings';
 import { startImBroker } from '@sim/server/im/ImBroker';
-import {
-  startImBrokerFixture,
-  waitUntil,
-  type ImBrokerFixture,
-} from '@sim/server/im/imBrokerFixture';
+import { startImBrokerFixture, waitUntil } from '@sim/server/im/imBrokerFixture';
+import type { ImBrokerFixture } from '@sim/server/im/imBrokerFixture';
 import { expectWarn } from '@test/expectLog';
 
 let fx: ImBrokerFixture;

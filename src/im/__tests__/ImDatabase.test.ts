@@ -20,8 +20,8 @@ import {
 import { createBetterSqlite3Driver } from '#/platform/sqlite/betterSqlite3Driver';
 import { createOpSqliteDriver } from '#/platform/sqlite/opSqliteDriver';
 import { SqliteDatabase, setSqliteDriver } from '#/platform/sqlite/SqliteDatabase';
-import { createSqlJsDriver } from '#/platform/sqlite/sqlJsDriver';
 import type { SqliteDriver } from '#/platform/sqlite/sqliteTypes';
+import { createSqlJsDriver } from '#/platform/sqlite/sqlJsDriver';
 import { expectWarn } from '@test/expectLog';
 
 let folder: string;

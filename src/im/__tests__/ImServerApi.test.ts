@@ -3,7 +3,8 @@ import { decodeMsg } from '#/im/ImFrame';
 import { ImServerApi } from '#/im/ImServerApi';
 import { resetSettings } from '#/services/settings';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
-import { startImServices, type ImServices } from '@sim/server/im/imServicesFixture';
+import { startImServices } from '@sim/server/im/imServicesFixture';
+import type { ImServices } from '@sim/server/im/imServicesFixture';
 
 const USER = '10086';
 const PEER = 'broker-2001';

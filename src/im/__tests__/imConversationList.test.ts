@@ -20,13 +20,16 @@ import {
   ImDatabase,
 } from '#/im/ImDatabase';
 import { deleteImConversation } from '#/im/imEngine';
-import { createInitialImState, type ImConversationRow, type ImState } from '#/im/store/imReducer';
+import { createInitialImState } from '#/im/store/imReducer';
+import type { ImConversationRow, ImState } from '#/im/store/imReducer';
 import { createBetterSqlite3Driver } from '#/platform/sqlite/betterSqlite3Driver';
 import { setSqliteDriver } from '#/platform/sqlite/SqliteDatabase';
 import { configureSettings, localHosts, resetSettings } from '#/services/settings';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
-import { createAppStore, type AppStoreType } from '#/store/AppStore';
-import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
+import { createAppStore } from '#/store/AppStore';
+import type { AppStoreType } from '#/store/AppStore';
+import { startApiServer } from '@sim/server/ApiServer';
+import type { ApiServer } from '@sim/server/ApiServer';
 
 const row = (conversationId: string, top: unknown, lastActTime?: number): ImConversationRow =>
   ({ conversationId, top, lastActTime }) as ImConversationRow;

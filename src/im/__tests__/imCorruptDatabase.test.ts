@@ -1,5 +1,6 @@
 import { readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { expectWarn } from '@test/expectLog';
 
 import { IM_TEST_USER, startSignedInIm } from './imSignedInFixture';

@@ -4,29 +4,33 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { getAppStatus, initializeApp, loginIMEvent, loginStatus } from '#/services/AppStatus';
 import { registerImService } from '#/app/AppRoot';
-import { EventBus, type EventBusSubscription } from '#/lib/EventBus';
+import { clearImInstance, getIMInstance } from '#/im/ImClient';
 import {
   IM_CONTACTLIST_TABLE_NAME,
   IM_MESSAGE_TABLE_NAME,
   ImDatabase,
   READ_STATUS,
 } from '#/im/ImDatabase';
-import { clearImInstance, getIMInstance } from '#/im/ImClient';
 import { imConnectionHandlers, READ_ACK_RESEND_DELAY_MS } from '#/im/imEngine';
-import { createInitialImState, IMLOGIN_LOADING, type ImState } from '#/im/store/imReducer';
+import { createInitialImState, IMLOGIN_LOADING } from '#/im/store/imReducer';
+import type { ImState } from '#/im/store/imReducer';
+import { EventBus } from '#/lib/EventBus';
+import type { EventBusSubscription } from '#/lib/EventBus';
 import { MqttClient } from '#/platform/mqtt/MqttClient';
 import { createBetterSqlite3Driver } from '#/platform/sqlite/betterSqlite3Driver';
 import { setSqliteDriver } from '#/platform/sqlite/SqliteDatabase';
+import { getAppStatus, initializeApp, loginIMEvent, loginStatus } from '#/services/AppStatus';
 import { Device } from '#/services/Device';
 import { HttpTexts } from '#/services/HttpClient';
 import { resetSettings } from '#/services/settings';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { Actions } from '#/store/Actions';
-import { createAppStore, type AppStoreType } from '#/store/AppStore';
+import { createAppStore } from '#/store/AppStore';
+import type { AppStoreType } from '#/store/AppStore';
 import { waitUntil } from '@sim/server/im/imBrokerFixture';
-import { startImServices, type ImServices } from '@sim/server/im/imServicesFixture';
+import { startImServices } from '@sim/server/im/imServicesFixture';
+import type { ImServices } from '@sim/server/im/imServicesFixture';
 import { expectLog, expectWarn } from '@test/expectLog';
 import { simHost } from '@test/simHost';
 

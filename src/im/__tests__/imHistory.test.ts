@@ -1,10 +1,11 @@
-import { TEXT_TYPE, generateIMMsg, type ImChatMessage } from '#/im/ImClient';
-import { encodeImFrame } from '#/im/ImFrame';
+import { TEXT_TYPE, generateIMMsg } from '#/im/ImClient';
+import type { ImChatMessage } from '#/im/ImClient';
 import { IM_MESSAGE_TABLE_NAME, ImDatabase, READ_STATUS } from '#/im/ImDatabase';
+import { encodeImFrame } from '#/im/ImFrame';
 import { ReadStatusInstance } from '#/im/imReadReceipts';
 import { handlePubAck, houseCardContent, ownMessageRow } from '#/im/imSendMessage';
-import { ImActionTypes } from '#/im/store/ImActionTypes';
 import { randomUuid } from '#/im/randomUuid';
+import { ImActionTypes } from '#/im/store/ImActionTypes';
 import { HttpTexts } from '#/services/HttpClient';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { Actions } from '#/store/Actions';
@@ -15,7 +16,8 @@ import { expectWarn } from '@test/expectLog';
 import { fakeDateOnly } from '@test/fakeClock';
 import { simHost } from '@test/simHost';
 
-import { BROKER, SENDER, USER, startChat, type ChatFixture } from './imSendFixture';
+import { BROKER, SENDER, USER, startChat } from './imSendFixture';
+import type { ChatFixture } from './imSendFixture';
 
 let f: ChatFixture;
 let cid: string;

@@ -2,22 +2,24 @@ import { act, fireEvent, render } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { ROUTER_NAME } from '#/services/RouterUtil';
-import type { SwipeRowHandle } from '#/components/SwipeRow';
 import { ImChatButton } from '#/components/ImChatButton';
+import type { SwipeRowHandle } from '#/components/SwipeRow';
 import { IM_CONTACTLIST_TABLE_NAME, IM_MESSAGE_TABLE_NAME, ImDatabase } from '#/im/ImDatabase';
 import { ImOpenChatTexts, houseTypeListName } from '#/im/imOpenChat';
 import { ImActionTypes as T } from '#/im/store/ImActionTypes';
 import { HttpTexts } from '#/services/HttpClient';
-import { NavigationUtil, type PageRoute } from '#/services/NavigationUtil';
+import { NavigationUtil } from '#/services/NavigationUtil';
+import type { PageRoute } from '#/services/NavigationUtil';
+import { ROUTER_NAME } from '#/services/RouterUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { Actions } from '#/store/Actions';
 import { waitUntil } from '@sim/server/im/imBrokerFixture';
 import { expectLog } from '@test/expectLog';
-import { simHost } from '@test/simHost';
 import { fakeSessionInfo } from '@test/records';
+import { simHost } from '@test/simHost';
 
-import { BROKER_A, BROKER_B, startOpenChat, type OpenChatFixture } from './imOpenChatFixture';
+import { BROKER_A, BROKER_B, startOpenChat } from './imOpenChatFixture';
+import type { OpenChatFixture } from './imOpenChatFixture';
 
 let chat: OpenChatFixture;
 

@@ -6,7 +6,8 @@
 
 import type { ImBrokerConversation } from '@sim/server/im/ImBroker';
 
-import { IM_TEST_USER, startSignedInIm, type SignedInIm } from './imSignedInFixture';
+import { IM_TEST_USER, startSignedInIm } from './imSignedInFixture';
+import type { SignedInIm } from './imSignedInFixture';
 
 export const USER = IM_TEST_USER;
 

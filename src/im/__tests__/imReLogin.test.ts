@@ -1,18 +1,14 @@
 import { IM_CONNECTED_STATUS, IM_DISCONNECTED_STATUS, IM_LOGINING_STATUS } from '#/im/ImClient';
-import {
-  IM_RELOGIN_GIVE_UP_MS,
-  ImReLoginAttempt,
-  imReLoginEffects,
-  type ImReLoginEffects,
-} from '#/im/imReLogin';
-import { ImSectionActions } from '#/im/store/ImSectionActions';
+import { IM_RELOGIN_GIVE_UP_MS, ImReLoginAttempt, imReLoginEffects } from '#/im/imReLogin';
+import type { ImReLoginEffects } from '#/im/imReLogin';
 import {
   IMLOGIN_LOAD,
   IMLOGIN_LOADFAILURE,
   IMLOGIN_LOADING,
   IMLOGIN_LOADSUCCESS,
-  type ImLoginLoading,
 } from '#/im/store/imReducer';
+import type { ImLoginLoading } from '#/im/store/imReducer';
+import { ImSectionActions } from '#/im/store/ImSectionActions';
 import { createAppStore } from '#/store/AppStore';
 import { simHost } from '@test/simHost';
 

@@ -1,4 +1,5 @@
-import { IM_LOGINING_STATUS, type ImChatMessage } from '#/im/ImClient';
+import { IM_LOGINING_STATUS } from '#/im/ImClient';
+import type { ImChatMessage } from '#/im/ImClient';
 import { ImDatabase, READ_STATUS } from '#/im/ImDatabase';
 import {
   READ_ACK_SEND_INTERVAL_MS,
@@ -10,11 +11,12 @@ import {
   startReadReceiptTimers,
   transformReadStatusFromBackEndData,
   updateMsgReadStatus,
-  type ImViewableChange,
 } from '#/im/imReadReceipts';
+import type { ImViewableChange } from '#/im/imReadReceipts';
 import { ImActionTypes as T } from '#/im/store/ImActionTypes';
 import { Actions } from '#/store/Actions';
-import { createAppStore, type AppStoreType } from '#/store/AppStore';
+import { createAppStore } from '#/store/AppStore';
+import type { AppStoreType } from '#/store/AppStore';
 import { expectWarn } from '@test/expectLog';
 import { fakeImMessage } from '@test/records';
 

@@ -2,20 +2,16 @@
  * For the read-receipt tests that drive the timers on a fake clock: a real chat database file and
  * a stand-in for the IM connection that records the receipt frames it is handed.
  */
-import {
-  IM_CONNECTED_STATUS,
-  getIMInstance,
-  type ImConnectedStatus,
-  type ImConnection,
-} from '#/im/ImClient';
+import { IM_CONNECTED_STATUS, getIMInstance } from '#/im/ImClient';
+import type { ImConnectedStatus, ImConnection } from '#/im/ImClient';
 import {
   CREATE_IM_CONTACTLIST_TABLE_SQL,
   CREATE_IM_MESSAGE_TABLE_SQL,
   IM_MESSAGE_TABLE_NAME,
   ImDatabase,
   READ_STATUS,
-  type ReadStatusCode,
 } from '#/im/ImDatabase';
+import type { ReadStatusCode } from '#/im/ImDatabase';
 import { createBetterSqlite3Driver } from '#/platform/sqlite/betterSqlite3Driver';
 import { setSqliteDriver } from '#/platform/sqlite/SqliteDatabase';
 

@@ -1,19 +1,14 @@
-import { IM_CONNECTED_STATUS, TEXT_TYPE, getIMInstance } from '#/im/ImClient';
-import { encodeImFrame } from '#/im/ImFrame';
-import { ImDatabase } from '#/im/ImDatabase';
 import { receiveImMessage } from '#/im/handlers/receiveImMessage';
+import { IM_CONNECTED_STATUS, TEXT_TYPE, getIMInstance } from '#/im/ImClient';
+import { ImDatabase } from '#/im/ImDatabase';
+import { encodeImFrame } from '#/im/ImFrame';
 import { getHistoryMessage } from '#/im/imHistory';
 import { ImServerApi } from '#/im/ImServerApi';
 import { expectWarn } from '@test/expectLog';
 import { simHost } from '@test/simHost';
 
-import {
-  CLIENT_ID,
-  USER,
-  startReceiving,
-  waitUntil,
-  type ReceiveFixture,
-} from './imReceiveFixture';
+import { CLIENT_ID, USER, startReceiving, waitUntil } from './imReceiveFixture';
+import type { ReceiveFixture } from './imReceiveFixture';
 
 let fx: ReceiveFixture;
 

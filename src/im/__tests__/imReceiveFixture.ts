@@ -11,9 +11,10 @@ import type { ImBrokerConversation } from '@sim/server/im/ImBroker';
 import { waitUntil } from '@sim/server/im/imBrokerFixture';
 import type { ImServices } from '@sim/server/im/imServicesFixture';
 import type { SimBrokerAccount } from '@sim/server/im/SimBrokerAccount';
-
-import { IM_TEST_USER, startSignedInIm, type SignedInIm } from './imSignedInFixture';
 import { fakeSessionInfo } from '@test/records';
+
+import { IM_TEST_USER, startSignedInIm } from './imSignedInFixture';
+import type { SignedInIm } from './imSignedInFixture';
 
 export { waitUntil };
 

@@ -9,22 +9,16 @@ import { imConnectionHandlers } from '#/im/imEngine';
 import {
   ReadStatusInstance,
   setHasEnterImPageStatus,
-  type ImReadStatusTracker,
   startReadReceiptTimers,
 } from '#/im/imReadReceipts';
+import type { ImReadStatusTracker } from '#/im/imReadReceipts';
 import { MqttClient } from '#/platform/mqtt/MqttClient';
 import { Actions } from '#/store/Actions';
 import { SimBrokerTexts } from '@sim/server/im/SimBrokerAccount';
 import { simHost } from '@test/simHost';
 
-import {
-  BROKER_A,
-  CLIENT_ID,
-  USER,
-  startReceiving,
-  waitUntil,
-  type ReceiveFixture,
-} from './imReceiveFixture';
+import { BROKER_A, CLIENT_ID, USER, startReceiving, waitUntil } from './imReceiveFixture';
+import type { ReceiveFixture } from './imReceiveFixture';
 
 let fx: ReceiveFixture;
 let stopTimers: () => void;

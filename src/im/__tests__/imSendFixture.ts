@@ -5,9 +5,10 @@
 
 import { ImActionTypes as T } from '#/im/store/ImActionTypes';
 import type { ImBrokerConversation } from '@sim/server/im/ImBroker';
-
-import { IM_TEST_USER, startSignedInIm, type SignedInIm } from './imSignedInFixture';
 import { fakeSessionInfo } from '@test/records';
+
+import { IM_TEST_USER, startSignedInIm } from './imSignedInFixture';
+import type { SignedInIm } from './imSignedInFixture';
 
 export const USER = IM_TEST_USER;
 export const BROKER = 'broker-2001';

@@ -1,14 +1,17 @@
-import { HOUSE_CARD_TYPE, IMAGE_TYPE, TEXT_TYPE, type ImChatMessage } from '#/im/ImClient';
-import { decodeMsg } from '#/im/ImFrame';
+import { HOUSE_CARD_TYPE, IMAGE_TYPE, TEXT_TYPE } from '#/im/ImClient';
+import type { ImChatMessage } from '#/im/ImClient';
 import { IM_CONTACTLIST_TABLE_NAME, IM_MESSAGE_TABLE_NAME, ImDatabase } from '#/im/ImDatabase';
+import { decodeMsg } from '#/im/ImFrame';
 import type { ImContentType } from '#/im/ImFrame';
 import { ReadStatusInstance } from '#/im/imReadReceipts';
-import { houseCardContent, type ImSendContentByType } from '#/im/imSendMessage';
+import { houseCardContent } from '#/im/imSendMessage';
+import type { ImSendContentByType } from '#/im/imSendMessage';
 import { Actions } from '#/store/Actions';
 import { waitUntil } from '@sim/server/im/imBrokerFixture';
 import { expectWarn } from '@test/expectLog';
 
-import { SENDER, USER, startChat, type ChatFixture } from './imSendFixture';
+import { SENDER, USER, startChat } from './imSendFixture';
+import type { ChatFixture } from './imSendFixture';
 
 let f: ChatFixture;
 let cid: string;

@@ -9,18 +9,20 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { initializeApp, loginIMEvent } from '#/services/AppStatus';
 import { registerImService } from '#/app/AppRoot';
-import { EventBus } from '#/lib/EventBus';
 import { clearImInstance } from '#/im/ImClient';
 import { ImDatabase } from '#/im/ImDatabase';
 import type { ImState } from '#/im/store/imReducer';
+import { EventBus } from '#/lib/EventBus';
 import { createBetterSqlite3Driver } from '#/platform/sqlite/betterSqlite3Driver';
 import { setSqliteDriver } from '#/platform/sqlite/SqliteDatabase';
+import { initializeApp, loginIMEvent } from '#/services/AppStatus';
 import { resetSettings } from '#/services/settings';
-import { createAppStore, type AppStoreType } from '#/store/AppStore';
+import { createAppStore } from '#/store/AppStore';
+import type { AppStoreType } from '#/store/AppStore';
 import { waitUntil } from '@sim/server/im/imBrokerFixture';
-import { startImServices, type ImServices } from '@sim/server/im/imServicesFixture';
+import { startImServices } from '@sim/server/im/imServicesFixture';
+import type { ImServices } from '@sim/server/im/imServicesFixture';
 import { simHost } from '@test/simHost';
 
 /** The signed-in user of the IM tests, as the host's sign-in writes it. */

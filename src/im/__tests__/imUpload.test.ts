@@ -1,16 +1,18 @@
-import { IMAGE_TYPE, type ImChatMessage } from '#/im/ImClient';
-import { decodeMsg } from '#/im/ImFrame';
+import { IMAGE_TYPE } from '#/im/ImClient';
+import type { ImChatMessage } from '#/im/ImClient';
 import { IM_MESSAGE_TABLE_NAME } from '#/im/ImDatabase';
+import { decodeMsg } from '#/im/ImFrame';
 import { imageUploadForm } from '#/im/imUpload';
 import { PhotoPicker } from '#/platform/photoPicker/PhotoPicker';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { Actions } from '#/store/Actions';
-import { waitUntil } from '@sim/server/im/imBrokerFixture';
 import { installSimPhotoPicker, simPickedImage } from '@sim/photoPicker/SimPhotoPicker';
+import { waitUntil } from '@sim/server/im/imBrokerFixture';
 import { expectWarn } from '@test/expectLog';
 import { simHost } from '@test/simHost';
 
-import { SENDER, USER, startChat, type ChatFixture } from './imSendFixture';
+import { SENDER, USER, startChat } from './imSendFixture';
+import type { ChatFixture } from './imSendFixture';
 
 let f: ChatFixture;
 let cid: string;

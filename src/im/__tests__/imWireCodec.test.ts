@@ -1,14 +1,9 @@
-import { Root, type Type } from 'protobufjs/light';
+import { Root } from 'protobufjs/light';
+import type { Type } from 'protobufjs/light';
 
 import { IM_PROTO_PACKAGE, ImProtoSchema } from '#/im/ImProtoSchema';
-import {
-  compileSchema,
-  decodeMessage,
-  encodeMessage,
-  type MessageCodec,
-  type NamespaceSpec,
-  type WireRecord,
-} from '#/im/imWireCodec';
+import { compileSchema, decodeMessage, encodeMessage } from '#/im/imWireCodec';
+import type { MessageCodec, NamespaceSpec, WireRecord } from '#/im/imWireCodec';
 
 // protobufjs's reflection over the same schema is the reference the codec must agree with.
 const reflection = Root.fromJSON(ImProtoSchema);

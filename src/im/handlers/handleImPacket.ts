@@ -4,13 +4,8 @@
  * Acceptances and receipts of one conversation are handled in turn with its messages, so a
  * receipt never reads the conversation before the acceptance that made its message the last one.
  */
-import {
-  MESSAGE_READ_TYPE,
-  PUB_ACK_CMD,
-  SYSTEM_MESSAGE,
-  SYSTEM_TYPE,
-  type ImPacketHandler,
-} from '#/im/ImClient';
+import { MESSAGE_READ_TYPE, PUB_ACK_CMD, SYSTEM_MESSAGE, SYSTEM_TYPE } from '#/im/ImClient';
+import type { ImPacketHandler } from '#/im/ImClient';
 import { inConversationOrder, textOf } from '#/im/imReceiveMessage';
 import { handlePubAck } from '#/im/imSendMessage';
 import type { ImThunk } from '#/im/store/ImSectionActions';

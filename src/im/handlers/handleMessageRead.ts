@@ -5,8 +5,6 @@
  * type 2 of the same command id. Type 1 from the user's own account is the user's own receipt
  * coming back: those messages count as confirmed.
  */
-import { signedInUserId, StorageKeys, SyncStorage } from '#/services/SyncStorage';
-import { logoutGeneration } from '#/services/logoutGeneration';
 import { READ_ACK_TYPE, getIMInstance } from '#/im/ImClient';
 import { ImDatabase, READ_STATUS } from '#/im/ImDatabase';
 import type { DecodedMessageRead } from '#/im/imFrameKinds';
@@ -14,6 +12,8 @@ import { ReadStatusInstance, sendReadStatusFrame } from '#/im/imReadReceipts';
 import { ImReceiveTexts, numberOr, textOf, updateConversationSummary } from '#/im/imReceiveMessage';
 import type { ImConversationRow } from '#/im/store/imReducer';
 import type { ImThunk } from '#/im/store/ImSectionActions';
+import { logoutGeneration } from '#/services/logoutGeneration';
+import { signedInUserId, StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
 /** The user's IM account, as the registration stored it (the user id where none was stored). */
 function isOwnImAccount(from: string): boolean {

@@ -16,22 +16,15 @@ import {
   generateIMMsg,
   getIMInstance,
   unreadCountersOf,
-  type ImChatMessage,
-  type ImMessageUser,
-  type ImUnreadCounters,
 } from '#/im/ImClient';
+import type { ImChatMessage, ImMessageUser, ImUnreadCounters } from '#/im/ImClient';
 import {
   getIMConversationInfo,
   indexOfConversation,
   moveConversationToFront,
 } from '#/im/imConversationList';
-import {
-  IM_MESSAGE_TABLE_NAME,
-  ImDatabase,
-  READ_STATUS,
-  type ImRecord,
-  type LastMessageUpdate,
-} from '#/im/ImDatabase';
+import { IM_MESSAGE_TABLE_NAME, ImDatabase, READ_STATUS } from '#/im/ImDatabase';
+import type { ImRecord, LastMessageUpdate } from '#/im/ImDatabase';
 import {
   ImReceiveTexts,
   inConversationOrder,
@@ -44,11 +37,12 @@ import {
   updateConversationSummary,
 } from '#/im/imReceiveMessage';
 import { randomUuid } from '#/im/randomUuid';
-import { TestReset } from '#/lib/TestReset';
-import { logoutGeneration } from '#/services/logoutGeneration';
 import { ImActionTypes as T } from '#/im/store/ImActionTypes';
 import type { ImConversationRow } from '#/im/store/imReducer';
-import { ImSectionActions, imAction, type ImThunk } from '#/im/store/ImSectionActions';
+import { ImSectionActions, imAction } from '#/im/store/ImSectionActions';
+import type { ImThunk } from '#/im/store/ImSectionActions';
+import { TestReset } from '#/lib/TestReset';
+import { logoutGeneration } from '#/services/logoutGeneration';
 
 const CONTENT_TYPES: ReadonlySet<number> = new Set([
   TEXT_TYPE,

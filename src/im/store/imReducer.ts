@@ -1,8 +1,7 @@
 import type { UnknownAction } from 'redux';
 
-import type { ImChatMessage } from '#/im/ImClient';
-
 import type { SwipeRowMap } from '#/components/SwipeRow';
+import type { ImChatMessage } from '#/im/ImClient';
 import type { ImSessionInfo } from '#/model/ImSessionInfo';
 
 import { ImActionTypes as T } from './ImActionTypes';

@@ -4,7 +4,6 @@ import { Image, StyleSheet, TouchableWithoutFeedback, View } from 'react-native'
 import { EventBus } from '#/lib/EventBus';
 import { Device } from '#/services/Device';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
-
 import loadingAnimation from '@assets/img/toast/toast_loading_gif.gif';
 
 import type { ImChatRowProps } from './imChatListTypes';

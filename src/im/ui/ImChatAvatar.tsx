@@ -1,9 +1,8 @@
 import React from 'react';
 import { Image, View } from 'react-native';
 
-import { scaleSize } from '#/services/ScreenUtil';
-
 import defaultAvatar from '#/images/common/avatar.png';
+import { scaleSize } from '#/services/ScreenUtil';
 
 import type { ImChatAvatarProps } from './imChatListTypes';
 

@@ -1,13 +1,5 @@
-import React, {
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-  type Ref,
-} from 'react';
+import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import type { ReactElement, ReactNode, Ref } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -17,11 +9,13 @@ import {
   TouchableOpacity,
   TouchableWithoutFeedback,
   View,
-  type FlatListProps,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ViewabilityConfig,
-  type ViewToken,
+} from 'react-native';
+import type {
+  FlatListProps,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  ViewabilityConfig,
+  ViewToken,
 } from 'react-native';
 
 import type { ImChatMessage } from '#/im/ImClient';

@@ -2,19 +2,17 @@ import React, { useContext } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ReactReduxContext } from 'react-redux';
 
+import houseNoImage from '#/images/common/house_noImage_icon.png';
 import { runDispatch } from '#/lib/runDispatch';
 import { Device } from '#/services/Device';
 import { pixelRatio, scaleSize, setSpText } from '#/services/ScreenUtil';
 import { FONT_WEIGHT } from '#/services/StyleTokens';
-
 import videoBadge from '@assets/img/im/im_card_video.png';
 import exampleDefaultImage from '@assets/img/im/im_example_defaultImage.png';
 import goodsDefaultImage from '@assets/img/im/im_goods_default_image.png';
 import vrBadge from '@assets/img/im/im_vr.png';
-import houseNoImage from '#/images/common/house_noImage_icon.png';
 
 import { judgeHouseSource } from '../imOpenChat';
-import type { ImThunk } from '../store/ImSectionActions';
 import { ImBubble } from './ImBubble';
 import { ImChatAvatar } from './ImChatAvatar';
 import type { ImChatRowProps } from './imChatListTypes';
@@ -35,6 +33,7 @@ import {
   IM_MESSAGE_ROW_TEXTS as TEXTS,
 } from './imMessageRowTexts';
 import type { JudgeHouseSource } from './judgeHouseSourceBinding';
+import type { ImThunk } from '../store/ImSectionActions';
 
 export interface ImMessageRowProps extends ImChatRowProps {
   /** The signed-in user's `Id`. */

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { Text } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 
 import type { ImChatRowProps } from './imChatListTypes';
 import { parseMessageText } from './imTextPatterns';

@@ -1,8 +1,9 @@
 import dayjs from 'dayjs';
 
-import { ROUTER_NAME } from '#/services/RouterUtil';
-import { HouseKindCodes, type HouseKindCode } from '#/model/houseCodes';
 import type { ImChatMessage } from '#/im/ImClient';
+import { HouseKindCodes } from '#/model/houseCodes';
+import type { HouseKindCode } from '#/model/houseCodes';
+import { ROUTER_NAME } from '#/services/RouterUtil';
 
 import { IM_HOUSE_LIST_NAMES, IM_MESSAGE_ROW_TEXTS as TEXTS } from './imMessageRowTexts';
 

@@ -1,5 +1,5 @@
-import type { HouseDetailParams } from '#/model/routesParams';
 import type { HouseKindCode } from '#/model/houseCodes';
+import type { HouseDetailParams } from '#/model/routesParams';
 
 import type { ImHouseDetailTarget } from './imMessageRowLogic';
 

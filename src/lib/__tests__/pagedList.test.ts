@@ -6,9 +6,8 @@ import {
   replaceItems,
   startLoadMore,
   startRefresh,
-  type PageLoad,
-  type PagedListState,
 } from '#/lib/pagedList';
+import type { PageLoad, PagedListState } from '#/lib/pagedList';
 
 const ok = (items: number[], complete = false): PageLoad<number> => ({ ok: true, items, complete });
 const failed: PageLoad<number> = { ok: false };

@@ -1,5 +1,5 @@
-import { doneOf, isSuccessCode, pageOf, replyOf, thrownFailure } from '#/lib/reply';
 import { num, record } from '#/lib/decode';
+import { doneOf, isSuccessCode, pageOf, replyOf, thrownFailure } from '#/lib/reply';
 
 describe('the reply rule', () => {
   it.each([

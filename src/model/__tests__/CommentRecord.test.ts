@@ -4,8 +4,8 @@ import {
   isDeletedComment,
   toggledLike,
   updateCommentById,
-  type CommentRecord,
 } from '#/model/CommentRecord';
+import type { CommentRecord } from '#/model/CommentRecord';
 
 const comment = (fields: Record<string, unknown>) => decodeCommentRecord(fields) as CommentRecord;
 

@@ -1,10 +1,7 @@
-import { HouseKindCodes, type HouseKindCode } from '#/model/houseCodes';
-import {
-  buildImHouseCard,
-  imHouseDesc,
-  imHousePrice,
-  type HouseDetailRecord,
-} from '#/model/ImHouseCard';
+import { HouseKindCodes } from '#/model/houseCodes';
+import type { HouseKindCode } from '#/model/houseCodes';
+import { buildImHouseCard, imHouseDesc, imHousePrice } from '#/model/ImHouseCard';
+import type { HouseDetailRecord } from '#/model/ImHouseCard';
 
 const { SECOND_HAND, RENT, NEW_HOUSE } = HouseKindCodes;
 const ESTATE_CARD = 4 as HouseKindCode;

@@ -2,14 +2,14 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParams } from '#/model/routesParams';
 import { NavigationBar } from '#/components/NavigationBar';
+import lettering from '#/images/account/about_lettering.png';
+import logo from '#/images/account/about_logo.png';
+import type { RootStackParams } from '#/model/routesParams';
 import { Device } from '#/services/Device';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import logo from '#/images/account/about_logo.png';
-import lettering from '#/images/account/about_lettering.png';
 import { ABOUT_TEXT as T } from './accountTexts';
 
 /** The app's logo and its version. */

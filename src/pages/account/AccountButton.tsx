@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, type ColorValue } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import type { ColorValue } from 'react-native';
 
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, RADIOS, TEXT_COLOR } from '#/services/StyleTokens';

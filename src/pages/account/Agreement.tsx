@@ -2,14 +2,15 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParams } from '#/model/routesParams';
 import { NavigationBar } from '#/components/NavigationBar';
+import type { RootStackParams } from '#/model/routesParams';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import { AGREEMENT_BLOCKS } from './agreementText';
 import { LEGAL_TEXT as T } from './accountTexts';
-import { LegalText, type LegalStyles } from './LegalText';
+import { AGREEMENT_BLOCKS } from './agreementText';
+import { LegalText } from './LegalText';
+import type { LegalStyles } from './LegalText';
 
 /** The user agreement, built into the page. */
 export function Agreement(_props: StackScreenProps<RootStackParams, 'Agreement'>) {

@@ -2,17 +2,17 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParams } from '#/model/routesParams';
 import { NavigationBar } from '#/components/NavigationBar';
 import { useOneShot } from '#/components/useOneShot';
+import type { RootStackParams } from '#/model/routesParams';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { useAppDispatch } from '#/store/appHooks';
 
-import { AccountButton } from './AccountButton';
 import { confirmAccountDeletion } from './accountApi';
+import { AccountButton } from './AccountButton';
 import { signOutEverywhere } from './accountSignOut';
 import { DELETE_ACCOUNT_TEXT as T } from './accountTexts';
 import { SmsCodeStep } from './SmsCodeStep';

@@ -2,20 +2,20 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { NavigationBar } from '#/components/NavigationBar';
+import { useOneShot } from '#/components/useOneShot';
+import { usePageLifetime } from '#/components/usePageLifetime';
 import { EventBus } from '#/lib/EventBus';
 import { AccountEvents } from '#/model/accountEvents';
 import type { RootStackParams } from '#/model/routesParams';
 import { Host } from '#/platform/host/Host';
-import { NavigationBar } from '#/components/NavigationBar';
-import { useOneShot } from '#/components/useOneShot';
-import { usePageLifetime } from '#/components/usePageLifetime';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { VIEW_COLOR } from '#/services/StyleTokens';
 
-import { AccountButton } from './AccountButton';
 import { operateServiceAccountBind } from './accountApi';
+import { AccountButton } from './AccountButton';
 import { BIND_KR_TEXT as T } from './accountTexts';
 import { SmsCodeStep } from './SmsCodeStep';
 import { useSmsCodeStep } from './useSmsCodeStep';

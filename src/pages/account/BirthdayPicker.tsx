@@ -1,10 +1,10 @@
 import React, { forwardRef, useEffect, useImperativeHandle } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { WheelPicker } from '#/components/WheelPicker';
 import { EventBus } from '#/lib/EventBus';
 import { AccountEvents } from '#/model/accountEvents';
 import type { PickerColor } from '#/platform/picker/pickerTypes';
-import { WheelPicker } from '#/components/WheelPicker';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
 import { FONT_SIZE, PICKER_COLOR, TEXT_COLOR } from '#/services/StyleTokens';
 

@@ -2,34 +2,28 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
-import { EventBus } from '#/lib/EventBus';
-import { latest } from '#/lib/latest';
-import { AccountEvents } from '#/model/accountEvents';
-import type { RootStackParams } from '#/model/routesParams';
-import { Location } from '#/platform/location/Location';
 import { AlertDialog } from '#/components/AlertDialog';
 import { DividerLine } from '#/components/DividerLine';
 import { NavigationBar } from '#/components/NavigationBar';
 import { PermissionUtil } from '#/components/PermissionUtil';
 import { useBackKey } from '#/components/useBackKey';
 import { usePageLifetime } from '#/components/usePageLifetime';
+import arrowRight from '#/images/common/arrow_right.png';
+import { EventBus } from '#/lib/EventBus';
+import { latest } from '#/lib/latest';
+import { AccountEvents } from '#/model/accountEvents';
+import type { RootStackParams } from '#/model/routesParams';
+import { Host } from '#/platform/host/Host';
+import { Location } from '#/platform/location/Location';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
-import { Host } from '#/platform/host/Host';
 
-import arrowRight from '#/images/common/arrow_right.png';
 import { AREA_TEXT as T } from './accountTexts';
 import { fetchAreaSections, fetchCityOfPosition, fetchCountrySections } from './profileApi';
-import {
-  CHINA_ENTRY,
-  COMMON_KEY,
-  locatedArea,
-  opensProvinces,
-  type AreaEntry,
-  type AreaSection,
-} from './profileLogic';
+import { CHINA_ENTRY, COMMON_KEY, locatedArea, opensProvinces } from './profileLogic';
+import type { AreaEntry, AreaSection } from './profileLogic';
 
 type Level = 0 | 1 | 2;
 // The section headers' own ground, as the page draws them.

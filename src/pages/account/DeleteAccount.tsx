@@ -2,13 +2,13 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParams } from '#/model/routesParams';
 import { NavigationBar } from '#/components/NavigationBar';
+import warningPicture from '#/images/account/delete_warning.png';
+import type { RootStackParams } from '#/model/routesParams';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, RADIOS, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import warningPicture from '#/images/account/delete_warning.png';
 import { AccountButton } from './AccountButton';
 import { DELETE_ACCOUNT_TEXT as T } from './accountTexts';
 

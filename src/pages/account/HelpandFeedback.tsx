@@ -11,12 +11,12 @@ import {
   View,
 } from 'react-native';
 
-import type { RootStackParams } from '#/model/routesParams';
 import { NavigationBar } from '#/components/NavigationBar';
 import { PhoneCallSheet } from '#/components/PhoneCallSheet';
 import { useBackKey } from '#/components/useBackKey';
 import { useLeaveQuestion } from '#/components/useLeaveQuestion';
 import { usePageLifetime } from '#/components/usePageLifetime';
+import type { RootStackParams } from '#/model/routesParams';
 import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
@@ -31,7 +31,8 @@ import {
   VIEW_COLOR,
 } from '#/services/StyleTokens';
 
-import { fetchFeedbackKinds, sendFeedback, type FeedbackKind } from './accountApi';
+import { fetchFeedbackKinds, sendFeedback } from './accountApi';
+import type { FeedbackKind } from './accountApi';
 import { FEEDBACK_MAX_LENGTH, feedbackLongEnough } from './accountLogic';
 import { FEEDBACK_TEXT as T } from './accountTexts';
 

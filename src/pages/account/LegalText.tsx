@@ -1,5 +1,6 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { TextStyle } from 'react-native';
 
 import { BottomSafeArea } from '#/components/BottomSafeArea';
 import { deviceWidth, scaleSize } from '#/services/ScreenUtil';

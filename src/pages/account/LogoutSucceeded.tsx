@@ -2,15 +2,15 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParams } from '#/model/routesParams';
-import { Host } from '#/platform/host/Host';
 import { DividerLine } from '#/components/DividerLine';
 import { NavigationBar } from '#/components/NavigationBar';
 import { useBackKey } from '#/components/useBackKey';
+import successPicture from '#/images/account/delete_success.png';
+import type { RootStackParams } from '#/model/routesParams';
+import { Host } from '#/platform/host/Host';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import successPicture from '#/images/account/delete_success.png';
 import { DELETE_ACCOUNT_TEXT as T } from './accountTexts';
 
 function signOutInHost(): void {

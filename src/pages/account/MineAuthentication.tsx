@@ -2,14 +2,14 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useState } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParams } from '#/model/routesParams';
 import { NavigationBar } from '#/components/NavigationBar';
-import { scaleSize } from '#/services/ScreenUtil';
-import { FONT_SIZE, FONT_WEIGHT, RADIOS, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
-
 import cardBackground from '#/images/account/identity_card.png';
 import cardCorner from '#/images/account/identity_corner.png';
 import identityIcon from '#/images/account/identity_icon.png';
+import type { RootStackParams } from '#/model/routesParams';
+import { scaleSize } from '#/services/ScreenUtil';
+import { FONT_SIZE, FONT_WEIGHT, RADIOS, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+
 import { maskedCertCode, maskedName } from './accountLogic';
 import { ABOUT_TEXT as T } from './accountTexts';
 

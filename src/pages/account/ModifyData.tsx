@@ -2,14 +2,14 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { EventBus } from '#/lib/EventBus';
-import { AccountEvents } from '#/model/accountEvents';
-import type { RootStackParams } from '#/model/routesParams';
-import { Host } from '#/platform/host/Host';
 import { AlertDialog } from '#/components/AlertDialog';
 import { NavigationBar } from '#/components/NavigationBar';
 import { useOneShot } from '#/components/useOneShot';
 import { usePageLifetime } from '#/components/usePageLifetime';
+import { EventBus } from '#/lib/EventBus';
+import { AccountEvents } from '#/model/accountEvents';
+import type { RootStackParams } from '#/model/routesParams';
+import { Host } from '#/platform/host/Host';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';

@@ -2,14 +2,15 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { EventBus } from '#/lib/EventBus';
-import { AccountEvents } from '#/model/accountEvents';
-import type { RootStackParams } from '#/model/routesParams';
-import { Host } from '#/platform/host/Host';
 import { DividerLine } from '#/components/DividerLine';
 import { NavigationBar } from '#/components/NavigationBar';
 import { OptionSheet } from '#/components/OptionSheet';
 import { usePageLifetime } from '#/components/usePageLifetime';
+import defaultAvatar from '#/images/common/avatar.png';
+import { EventBus } from '#/lib/EventBus';
+import { AccountEvents } from '#/model/accountEvents';
+import type { RootStackParams } from '#/model/routesParams';
+import { Host } from '#/platform/host/Host';
 import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
@@ -17,11 +18,12 @@ import { scaleSize } from '#/services/ScreenUtil';
 import { VIEW_COLOR } from '#/services/StyleTokens';
 import { signedInUserId, StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
-import defaultAvatar from '#/images/common/avatar.png';
 import { PROFILE_TEXT as T } from './accountTexts';
-import { BirthdayPicker, type BirthdayPickerHandle } from './BirthdayPicker';
+import { BirthdayPicker } from './BirthdayPicker';
+import type { BirthdayPickerHandle } from './BirthdayPicker';
 import { fetchCustomerProfile, fetchNicknameChangeable, updateUser } from './profileApi';
-import { decodeCustomerPageData, GENDERS, updateBody, type CustomerPageData } from './profileLogic';
+import { decodeCustomerPageData, GENDERS, updateBody } from './profileLogic';
+import type { CustomerPageData } from './profileLogic';
 import { SettingRow } from './SettingRow';
 import { storedProfile } from './storedProfile';
 

@@ -2,17 +2,18 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { NavigationBar } from '#/components/NavigationBar';
+import { useBackKey } from '#/components/useBackKey';
 import { EventBus } from '#/lib/EventBus';
 import { AccountEvents } from '#/model/accountEvents';
 import type { RootStackParams } from '#/model/routesParams';
-import { NavigationBar } from '#/components/NavigationBar';
-import { useBackKey } from '#/components/useBackKey';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import { LEGAL_TEXT as T } from './accountTexts';
-import { LegalText, type LegalStyles } from './LegalText';
+import { LegalText } from './LegalText';
+import type { LegalStyles } from './LegalText';
 import { PRIVACY_BLOCKS } from './privacyText';
 
 /** The privacy policy, built into the page; its opener may ask to hear of a back, or keep the key. */

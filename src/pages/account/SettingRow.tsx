@@ -1,10 +1,10 @@
-import React, { type ReactNode } from 'react';
+import React from 'react';
+import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import arrowRight from '#/images/common/arrow_right.png';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
-
-import arrowRight from '#/images/common/arrow_right.png';
 
 /** One white row of the settings pages: a label on the left, a value or a control on the right. */
 export function SettingRow(props: {

@@ -2,22 +2,22 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { EventBus } from '#/lib/EventBus';
-import { unguessableText } from '#/lib/randomSource';
-import { AccountEvents } from '#/model/accountEvents';
-import type { RootStackParams } from '#/model/routesParams';
-import { WeChat } from '#/platform/wechat/WeChat';
 import { AlertDialog } from '#/components/AlertDialog';
 import { DividerLine } from '#/components/DividerLine';
 import { NavigationBar } from '#/components/NavigationBar';
 import { useOneShot } from '#/components/useOneShot';
 import { usePageLifetime } from '#/components/usePageLifetime';
+import { EventBus } from '#/lib/EventBus';
+import { unguessableText } from '#/lib/randomSource';
+import { AccountEvents } from '#/model/accountEvents';
+import type { RootStackParams } from '#/model/routesParams';
+import { WeChat } from '#/platform/wechat/WeChat';
 import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
-import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { scaleSize } from '#/services/ScreenUtil';
 import { VIEW_COLOR } from '#/services/StyleTokens';
+import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
 import { bindWechat, fetchServiceAccountBound, unbindWechat } from './accountApi';
 import { THIRD_BIND_TEXT as T } from './accountTexts';

@@ -1,8 +1,8 @@
 /** The endpoints of the account pages, each reply read once here. */
 import { isRecord, list, optNum, optText } from '#/lib/decode';
 import type { Reply } from '#/lib/reply';
-import { ApiUrls } from '#/services/ApiUrls';
 import { getFor, postDone } from '#/services/apiReply';
+import { ApiUrls } from '#/services/ApiUrls';
 
 import { signInformation, smsCodeBody } from './smsSignature';
 

@@ -7,8 +7,8 @@
 import { eraseChatHistory } from '#/im/eraseChatHistory';
 import { signOutHere } from '#/services/AppStatus';
 import { signedInUserId, StorageKeys, SyncStorage } from '#/services/SyncStorage';
-import type { AppThunk } from '#/store/AppStore';
 import { Actions } from '#/store/Actions';
+import type { AppThunk } from '#/store/AppStore';
 
 /** Signs the deleted account out everywhere the app keeps it, and forgets its data. */
 export function signOutEverywhere(): AppThunk<Promise<void>> {

@@ -1,5 +1,6 @@
 /** The user agreement of the app, in our own words. */
-import { heading, OPERATOR, paragraph, type LegalBlock } from './legalBlocks';
+import { heading, OPERATOR, paragraph } from './legalBlocks';
+import type { LegalBlock } from './legalBlocks';
 
 const B = ' '.repeat(8);
 

@@ -1,5 +1,6 @@
 /** The privacy policy of the app, in our own words. */
-import { heading, OPERATOR, paragraph, title, type LegalBlock } from './legalBlocks';
+import { heading, OPERATOR, paragraph, title } from './legalBlocks';
+import type { LegalBlock } from './legalBlocks';
 
 const B = ' '.repeat(8);
 

@@ -1,19 +1,14 @@
 /** The endpoints of the profile editors, each reply read once here. */
+import { pictureUploadForm } from '#/components/pictureUploadForm';
 import { isRecord, optText } from '#/lib/decode';
 import type { Reply } from '#/lib/reply';
 import type { PickedImage } from '#/platform/photoPicker/photoPickerTypes';
-import { pictureUploadForm } from '#/components/pictureUploadForm';
-import { ApiUrls } from '#/services/ApiUrls';
 import { getFor, postDone, postFor } from '#/services/apiReply';
+import { ApiUrls } from '#/services/ApiUrls';
 import { pathWithQuery } from '#/services/safeLinks';
 
-import {
-  areaSections,
-  countrySections,
-  decodeCustomerProfile,
-  type AreaSection,
-  type CustomerProfile,
-} from './profileLogic';
+import { areaSections, countrySections, decodeCustomerProfile } from './profileLogic';
+import type { AreaSection, CustomerProfile } from './profileLogic';
 
 export function fetchCustomerProfile(
   userId: string,

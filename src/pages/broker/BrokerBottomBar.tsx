@@ -1,21 +1,20 @@
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { EventBus } from '#/lib/EventBus';
-import { BrokerEvents } from '#/model/brokerEvents';
-import { CUSTOMER_SERVICE_NAME } from '#/model/DetailBroker';
-import type { ImChatUser } from '#/model/ImHouseCard';
 import { AlertDialog } from '#/components/AlertDialog';
 import { dialNumber } from '#/components/dialNumber';
 import { DividerLine } from '#/components/DividerLine';
 import { ImChatButton } from '#/components/ImChatButton';
 import { PhoneCallSheet } from '#/components/PhoneCallSheet';
 import { usePageLifetime } from '#/components/usePageLifetime';
-import {
-  loginStatus,
-  loginStatusChangedEvent,
-  type LoginStatusChangedPayload,
-} from '#/services/AppStatus';
+import collectOff from '#/images/broker/collect_off.png';
+import collectOn from '#/images/broker/collect_on.png';
+import { EventBus } from '#/lib/EventBus';
+import { BrokerEvents } from '#/model/brokerEvents';
+import { CUSTOMER_SERVICE_NAME } from '#/model/DetailBroker';
+import type { ImChatUser } from '#/model/ImHouseCard';
+import { loginStatus, loginStatusChangedEvent } from '#/services/AppStatus';
+import type { LoginStatusChangedPayload } from '#/services/AppStatus';
 import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
@@ -24,8 +23,6 @@ import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { SyncStorage, TOKEN_KEY } from '#/services/SyncStorage';
 import { TrackingService } from '#/services/TrackingService';
 
-import collectOff from '#/images/broker/collect_off.png';
-import collectOn from '#/images/broker/collect_on.png';
 import { addFavouriteBroker, deleteFavouriteBroker, fetchBrokerIsCollect } from './brokerApi';
 import type { AgentProfile } from './brokerRecords';
 import { BAR_TEXTS as T } from './brokerTexts';

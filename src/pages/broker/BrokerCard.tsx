@@ -1,18 +1,18 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CUSTOMER_SERVICE_NAME } from '#/model/DetailBroker';
 import { CertificateBadge } from '#/components/CertificateBadge';
 import { CommonUtil } from '#/components/CommonUtil';
 import { dialNumber } from '#/components/dialNumber';
 import { ImChatButton } from '#/components/ImChatButton';
 import { PhoneCallSheet } from '#/components/PhoneCallSheet';
+import defaultAvatar from '#/images/common/avatar.png';
+import callIcon from '#/images/common/callblue.png';
+import { CUSTOMER_SERVICE_NAME } from '#/model/DetailBroker';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TAG_COLOR, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import defaultAvatar from '#/images/common/avatar.png';
-import callIcon from '#/images/common/callblue.png';
 import { cardBusinessArea, cardStarText, emptyNumber, SEARCH_ROW_HEIGHT } from './brokerLogic';
 import type { AgentListItem } from './brokerRecords';
 import { SEARCH_TEXTS as T } from './brokerTexts';

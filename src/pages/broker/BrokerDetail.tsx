@@ -1,25 +1,20 @@
 import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { PageProps } from '#/model/routesParams';
 import { EmptyStates } from '#/components/EmptyStates';
 import { NavigationBar } from '#/components/NavigationBar';
+import bannerBottom from '#/images/broker/banner_bottom.png';
+import bannerTop from '#/images/broker/banner_top.png';
+import shareIcon from '#/images/broker/share.png';
+import type { PageProps } from '#/model/routesParams';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { VIEW_COLOR } from '#/services/StyleTokens';
 
-import bannerBottom from '#/images/broker/banner_bottom.png';
-import bannerTop from '#/images/broker/banner_top.png';
-import shareIcon from '#/images/broker/share.png';
 import { BrokerBottomBar } from './BrokerBottomBar';
-import {
-  pageTitle,
-  renderDataLength,
-  topRegionHeight,
-  type BrokerDetailPageParams,
-  type BrokerHouseKind,
-} from './brokerLogic';
+import { pageTitle, renderDataLength, topRegionHeight } from './brokerLogic';
+import type { BrokerDetailPageParams, BrokerHouseKind } from './brokerLogic';
 import { BrokerProfileCard } from './BrokerProfileCard';
 import { BrokerDeals, BrokerHouses, BrokerLooks, FeaturedHouses } from './BrokerSections';
 import { BrokerShareSheet } from './BrokerShareModal';

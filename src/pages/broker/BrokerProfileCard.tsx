@@ -5,8 +5,11 @@ import { CertificateBadge } from '#/components/CertificateBadge';
 import { CommonUtil } from '#/components/CommonUtil';
 import { DividerLine } from '#/components/DividerLine';
 import { HouseDisplayUtil } from '#/components/HouseDisplayUtil';
-import { LinearGradient } from '#/platform/gradient/LinearGradient';
+import bubbleArrow from '#/images/broker/bubble_arrow.png';
+import cardGround from '#/images/broker/card_bg.png';
+import defaultAvatar from '#/images/common/avatar.png';
 import { GRADIENT_HORIZONTAL } from '#/platform/gradient/gradientTypes';
+import { LinearGradient } from '#/platform/gradient/LinearGradient';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import {
@@ -18,9 +21,6 @@ import {
   VIEW_COLOR,
 } from '#/services/StyleTokens';
 
-import defaultAvatar from '#/images/common/avatar.png';
-import bubbleArrow from '#/images/broker/bubble_arrow.png';
-import cardGround from '#/images/broker/card_bg.png';
 import {
   businessAreaLine,
   companyLine,

@@ -1,9 +1,12 @@
-import React, { type ReactNode } from 'react';
+import React from 'react';
+import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { HouseListItem } from '#/components/HouseListItem';
+import arrowRight from '#/images/common/arrow_right.png';
+import noImage from '#/images/common/noImage.png';
 import { HouseKindCodes } from '#/model/houseCodes';
 import type { HouseListRecord } from '#/model/HouseListRecord';
-import { HouseListItem } from '#/components/HouseListItem';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
@@ -16,8 +19,6 @@ import {
   VIEW_COLOR,
 } from '#/services/StyleTokens';
 
-import arrowRight from '#/images/common/arrow_right.png';
-import noImage from '#/images/common/noImage.png';
 import { featuredTileMargins, SECTION_ROWS, shortEstateName, viewingKind } from './brokerLogic';
 import type { BrokerViewingRecord, DealRecordItem, HouseGridRecord } from './brokerRecords';
 import { BROKER_TEXTS as T } from './brokerTexts';

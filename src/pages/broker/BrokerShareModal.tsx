@@ -1,23 +1,24 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import React, { useImperativeHandle, useRef, useState } from 'react';
+import type { Ref } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParams } from '#/model/routesParams';
 import { NavigationBar } from '#/components/NavigationBar';
 import { ShareSheet } from '#/components/ShareSheet';
 import { sharePosterPicture, shareToWeChat } from '#/components/weChatShare';
 import { weChatShareContext } from '#/components/weChatShareContext';
+import appDownload from '#/images/broker/app_download.png';
+import posterGround from '#/images/broker/poster_bg.png';
+import getImageIcon from '#/images/common/getImage.png';
+import friendsIcon from '#/images/common/share_friends.png';
+import wechatIcon from '#/images/common/share_wechat.png';
+import type { RootStackParams } from '#/model/routesParams';
 import { WeChat } from '#/platform/wechat/WeChat';
 import { customerUpload, pictureUploadForm } from '#/services/customerUpload';
 import { HudUtil } from '#/services/HudUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import getImageIcon from '#/images/common/getImage.png';
-import friendsIcon from '#/images/common/share_friends.png';
-import wechatIcon from '#/images/common/share_wechat.png';
-import appDownload from '#/images/broker/app_download.png';
-import posterGround from '#/images/broker/poster_bg.png';
 import { buildBrokerMiniProgramShare, buildBrokerWebpageShare, posterText } from './brokerLogic';
 import type { AgentProfile } from './brokerRecords';
 import { SHARE_TEXTS as T } from './brokerTexts';

@@ -2,8 +2,10 @@ import React from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CommonUtil } from '#/components/CommonUtil';
-import { LinearGradient } from '#/platform/gradient/LinearGradient';
+import playIcon from '#/images/broker/video_play.png';
+import arrowRight from '#/images/common/arrow_right.png';
 import { GRADIENT_VERTICAL } from '#/platform/gradient/gradientTypes';
+import { LinearGradient } from '#/platform/gradient/LinearGradient';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
@@ -15,8 +17,6 @@ import {
   VIEW_COLOR,
 } from '#/services/StyleTokens';
 
-import arrowRight from '#/images/common/arrow_right.png';
-import playIcon from '#/images/broker/video_play.png';
 import {
   allVideosLink,
   videoHeading,

@@ -1,11 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PageProps } from '#/model/routesParams';
 import { DividerLine } from '#/components/DividerLine';
 import { NavigationBar } from '#/components/NavigationBar';
 import { useBackKey } from '#/components/useBackKey';
 import { usePageLifetime } from '#/components/usePageLifetime';
+import type { PageProps } from '#/model/routesParams';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
@@ -17,8 +17,8 @@ import {
   certificatePictureHeight,
   certificateTitle,
   qualificationPicture,
-  type CertificationPageParams,
 } from './brokerLogic';
+import type { CertificationPageParams } from './brokerLogic';
 import { CERTIFICATE_TEXTS } from './brokerTexts';
 
 /** One certificate picture: a broker's, or a listing publisher's qualification or licence. */

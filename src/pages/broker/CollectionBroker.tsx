@@ -2,10 +2,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PageLoad } from '#/lib/reply';
-import { BrokerEvents } from '#/model/brokerEvents';
-import { CUSTOMER_SERVICE_NAME } from '#/model/DetailBroker';
-import type { RootStackParams } from '#/model/routesParams';
 import { AgentAvatar } from '#/components/AgentAvatar';
 import { CertificateBadge } from '#/components/CertificateBadge';
 import { dialNumber } from '#/components/dialNumber';
@@ -17,6 +13,11 @@ import { PagedList } from '#/components/PagedList';
 import { PhoneCallSheet } from '#/components/PhoneCallSheet';
 import { usePagedList } from '#/components/usePagedList';
 import { usePageLifetime } from '#/components/usePageLifetime';
+import callIcon from '#/images/common/callblue.png';
+import type { PageLoad } from '#/lib/reply';
+import { BrokerEvents } from '#/model/brokerEvents';
+import { CUSTOMER_SERVICE_NAME } from '#/model/DetailBroker';
+import type { RootStackParams } from '#/model/routesParams';
 import { Pager } from '#/platform/pager/Pager';
 import type { PagerHandle } from '#/platform/pager/pagerTypes';
 import { HudUtil } from '#/services/HudUtil';
@@ -25,13 +26,8 @@ import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TAG_COLOR, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { SyncStorage, TOKEN_KEY } from '#/services/SyncStorage';
 
-import callIcon from '#/images/common/callblue.png';
-import {
-  fetchFavouriteBrokers,
-  fetchRecommendedBrokers,
-  fetchServedBrokers,
-  type MyBrokerPage,
-} from './brokerApi';
+import { fetchFavouriteBrokers, fetchRecommendedBrokers, fetchServedBrokers } from './brokerApi';
+import type { MyBrokerPage } from './brokerApi';
 import { MY_BROKER_PAGE_SIZE, renderBrand, TAB_LOCK_MS, totalLine } from './brokerLogic';
 import type { MyBrokerRow } from './brokerRecords';
 import { MY_BROKER_TEXTS as T } from './brokerTexts';

@@ -1,14 +1,15 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PageProps } from '#/model/routesParams';
 import { NavigationBar } from '#/components/NavigationBar';
 import { PagedList } from '#/components/PagedList';
 import { usePagedList } from '#/components/usePagedList';
+import type { PageProps } from '#/model/routesParams';
 import { VIEW_COLOR } from '#/services/StyleTokens';
 
 import { fetchDealRecordPage } from './brokerApi';
-import { DEAL_PAGE_SIZE, type DealRecordPageParams } from './brokerLogic';
+import { DEAL_PAGE_SIZE } from './brokerLogic';
+import type { DealRecordPageParams } from './brokerLogic';
 import type { DealRecordItem } from './brokerRecords';
 import { DEAL_TEXTS as T } from './brokerTexts';
 import { DealRecordCard } from './DealRecordCard';

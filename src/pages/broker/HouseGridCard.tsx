@@ -1,18 +1,13 @@
 import React, { useEffect, useState } from 'react';
-import {
-  Image,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
+import vrBadge from '#/images/broker/grid_vr.png';
+import noImage from '#/images/common/house_noImage_icon.png';
 import { throttle } from '#/lib/throttle';
 import type { HouseKindCode } from '#/model/houseCodes';
-import { LinearGradient } from '#/platform/gradient/LinearGradient';
 import { GRADIENT_HORIZONTAL, GRADIENT_VERTICAL } from '#/platform/gradient/gradientTypes';
+import { LinearGradient } from '#/platform/gradient/LinearGradient';
 import { ApiUrls } from '#/services/ApiUrls';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
@@ -25,8 +20,6 @@ import {
   VIEW_COLOR,
 } from '#/services/StyleTokens';
 
-import noImage from '#/images/common/house_noImage_icon.png';
-import vrBadge from '#/images/broker/grid_vr.png';
 import {
   GRID_TAP_THROTTLE_MS,
   gridDescription,
@@ -34,8 +27,8 @@ import {
   gridPriceLine,
   gridRibbon,
   gridTitle,
-  type GridRibbon,
 } from './brokerLogic';
+import type { GridRibbon } from './brokerLogic';
 import type { HouseGridRecord } from './brokerRecords';
 import { GRID_TEXTS } from './brokerTexts';
 

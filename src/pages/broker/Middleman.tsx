@@ -1,39 +1,29 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useRef, useState } from 'react';
-import {
-  type FlatList,
-  Image,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import type { RootStackParams } from '#/model/routesParams';
 import { ClearableTextInput } from '#/components/ClearableTextInput';
-import {
-  HouseScreenModal,
-  type HouseScreenModalHandle,
-} from '#/components/filters/HouseScreenModal';
+import { HouseScreenModal } from '#/components/filters/HouseScreenModal';
+import type { HouseScreenModalHandle } from '#/components/filters/HouseScreenModal';
 import type { ScreenData } from '#/components/filters/screenData';
 import { NavigationBar } from '#/components/NavigationBar';
 import { PagedList } from '#/components/PagedList';
 import { SkeletonView } from '#/components/SkeletonView';
-import { usePagedList, type PagedListView } from '#/components/usePagedList';
-import { designUnits, scaleSize } from '#/services/ScreenUtil';
-import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
-
-import searchIcon from '#/images/common/search_icon.png';
+import { usePagedList } from '#/components/usePagedList';
+import type { PagedListView } from '#/components/usePagedList';
 import arrowDownOn from '#/images/broker/arrow_down_on.png';
 import arrowDownPlain from '#/images/broker/arrow_down_plain.png';
 import arrowUpOn from '#/images/broker/arrow_up_on.png';
+import searchIcon from '#/images/common/search_icon.png';
+import type { RootStackParams } from '#/model/routesParams';
+import { designUnits, scaleSize } from '#/services/ScreenUtil';
+import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+
 import { fetchAgentListPage } from './brokerApi';
+import { BrokerCard } from './BrokerCard';
 import { agentListBody, SEARCH_PAGE_SIZE, searchPrefetch } from './brokerLogic';
 import type { AgentListItem } from './brokerRecords';
-import { BrokerCard } from './BrokerCard';
 import { SEARCH_TEXTS as T } from './brokerTexts';
 
 const START: ScreenData = { region: { text: '', value: [0, 0] } };

@@ -1,9 +1,7 @@
 import React, { useRef, useState } from 'react';
-import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import type { PageLoad } from '#/lib/reply';
-import type { HouseListRecord } from '#/model/HouseListRecord';
-import type { PageProps } from '#/model/routesParams';
 import { HouseListItem } from '#/components/HouseListItem';
 import { NavigationBar } from '#/components/NavigationBar';
 import { PagedList } from '#/components/PagedList';
@@ -11,13 +9,17 @@ import { SkeletonView } from '#/components/SkeletonView';
 import { TextToast } from '#/components/TextToast';
 import { usePagedList } from '#/components/usePagedList';
 import { usePageLifetime } from '#/components/usePageLifetime';
+import type { PageLoad } from '#/lib/reply';
+import type { HouseListRecord } from '#/model/HouseListRecord';
+import type { PageProps } from '#/model/routesParams';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { designUnits } from '#/services/ScreenUtil';
 import { VIEW_COLOR } from '#/services/StyleTokens';
 
 import { fetchBrokerHousePage } from './brokerApi';
-import { HOUSE_PAGE_SIZE, houseListPrefetch, type BrokerHouseListPageParams } from './brokerLogic';
+import { HOUSE_PAGE_SIZE, houseListPrefetch } from './brokerLogic';
+import type { BrokerHouseListPageParams } from './brokerLogic';
 
 /** The placeholder goes this long after the first reply or failure. */
 export const SKELETON_HIDE_MS = 500;

@@ -1,12 +1,15 @@
 /** The endpoints of the broker pages, each reply decoded once here. */
 import { isRecord, list, optCount, optText, record } from '#/lib/decode';
-import { isLastPage, type PageLoad, type Reply } from '#/lib/reply';
+import { isLastPage } from '#/lib/reply';
+import type { PageLoad, Reply } from '#/lib/reply';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 import { decodeHouseListRecord } from '#/model/houseListRecordDecoder';
-import { ApiUrls } from '#/services/ApiUrls';
 import { getFor, postDone, postFor, postPage, postSizedPage } from '#/services/apiReply';
+import { ApiUrls } from '#/services/ApiUrls';
 import { pathWithId, pathWithQuery } from '#/services/safeLinks';
 
+import { DEAL_PAGE_SIZE, HOUSE_PAGE_SIZE, MY_BROKER_PAGE_SIZE } from './brokerLogic';
+import type { AgentListBody, BrokerHouseKind } from './brokerLogic';
 import {
   decodeAgentListItem,
   decodeAgentProfile,
@@ -15,21 +18,16 @@ import {
   decodeSelectedHouse,
   decodeVideoItem,
   decodeViewingRecord,
-  type AgentListItem,
-  type AgentProfile,
-  type BrokerVideoItem,
-  type BrokerViewingRecord,
-  type DealRecordItem,
-  type HouseGridRecord,
-  type MyBrokerRow,
 } from './brokerRecords';
-import {
-  DEAL_PAGE_SIZE,
-  HOUSE_PAGE_SIZE,
-  MY_BROKER_PAGE_SIZE,
-  type AgentListBody,
-  type BrokerHouseKind,
-} from './brokerLogic';
+import type {
+  AgentListItem,
+  AgentProfile,
+  BrokerVideoItem,
+  BrokerViewingRecord,
+  DealRecordItem,
+  HouseGridRecord,
+  MyBrokerRow,
+} from './brokerRecords';
 
 const notAnId: Reply<never> = { ok: false };
 

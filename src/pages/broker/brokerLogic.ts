@@ -1,17 +1,17 @@
 /** The pure rules of the broker pages: params, counters, lines, prices and host-page targets. */
-import { isRecord, list, optNum, optText } from '#/lib/decode';
 import type { WeChatShareContext } from '#/components/weChatShareContext';
-import type {
-  MiniProgramType,
-  WechatMiniProgramShare,
-  WechatWebpageShare,
-} from '#/platform/wechat/wechatTypes';
+import { isRecord, list, optNum, optText } from '#/lib/decode';
 import type {
   BrokerDetailParams,
   BrokerHouseListParams,
   CertificationParams,
   DealRecordParams,
 } from '#/model/routesParams';
+import type {
+  MiniProgramType,
+  WechatMiniProgramShare,
+  WechatWebpageShare,
+} from '#/platform/wechat/wechatTypes';
 import { isSafeId, pathWithQuery } from '#/services/safeLinks';
 
 import type {

@@ -8,8 +8,8 @@ import {
   optMeasure,
   optNum,
   optText,
-  type JsonRecord,
 } from '#/lib/decode';
+import type { JsonRecord } from '#/lib/decode';
 
 /** The broker's home-page record; every field may be missing. */
 export interface AgentProfile {

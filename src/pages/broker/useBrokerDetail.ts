@@ -1,17 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, type View } from 'react-native';
+import { Animated } from 'react-native';
+import type { View } from 'react-native';
 
-import { latest, type Latest } from '#/lib/latest';
-import type { Reply } from '#/lib/reply';
-import type { HouseListRecord } from '#/model/HouseListRecord';
 import { ToastOverlay } from '#/components/ToastOverlay';
 import { usePageLifetime } from '#/components/usePageLifetime';
+import { latest } from '#/lib/latest';
+import type { Latest } from '#/lib/latest';
+import type { Reply } from '#/lib/reply';
+import type { HouseListRecord } from '#/model/HouseListRecord';
 import { ViewShot } from '#/platform/viewShot/ViewShot';
-import {
-  loginStatus,
-  loginStatusChangedEvent,
-  type LoginStatusChangedPayload,
-} from '#/services/AppStatus';
+import { loginStatus, loginStatusChangedEvent } from '#/services/AppStatus';
+import type { LoginStatusChangedPayload } from '#/services/AppStatus';
 
 import {
   fetchAgentDetail,
@@ -21,14 +20,10 @@ import {
   fetchRentHouses,
   fetchSelectedHouses,
   fetchTradeHouses,
-  type BrokerVideos,
 } from './brokerApi';
-import {
-  BUBBLE_FADE_MS,
-  BUBBLE_HIDE_MS,
-  BUBBLE_SHADOW_MS,
-  type BrokerDetailPageParams,
-} from './brokerLogic';
+import type { BrokerVideos } from './brokerApi';
+import { BUBBLE_FADE_MS, BUBBLE_HIDE_MS, BUBBLE_SHADOW_MS } from './brokerLogic';
+import type { BrokerDetailPageParams } from './brokerLogic';
 import type {
   AgentProfile,
   BrokerViewingRecord,

@@ -1,27 +1,10 @@
 import React, { memo, useState } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { AgentAvatar } from '#/components/AgentAvatar';
 import { ImChatButton } from '#/components/ImChatButton';
 import { SkeletonView } from '#/components/SkeletonView';
-import { record, text, type JsonRecord } from '#/lib/decode';
-import { LinearGradient } from '#/platform/gradient/LinearGradient';
-import { GRADIENT_HORIZONTAL } from '#/platform/gradient/gradientTypes';
-import { throttle } from '#/lib/throttle';
-import { ApiUrls } from '#/services/ApiUrls';
-import { NavigationUtil } from '#/services/NavigationUtil';
-import { scaleSize, setSpText } from '#/services/ScreenUtil';
-import { FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
-
 import noCover from '#/images/common/house_noImage_icon.png';
 import callIcon from '#/images/house/callblue_bom.png';
 import areaRankIcon from '#/images/house/house_hot.png';
@@ -30,6 +13,16 @@ import newHouseRankIcon from '#/images/house/new_house_hot.png';
 import quoteMark from '#/images/house/quotes.png';
 import quoteBar from '#/images/house/renderDescribe.png';
 import vrMark from '#/images/vr/isVr.png';
+import { record, text } from '#/lib/decode';
+import type { JsonRecord } from '#/lib/decode';
+import { throttle } from '#/lib/throttle';
+import { GRADIENT_HORIZONTAL } from '#/platform/gradient/gradientTypes';
+import { LinearGradient } from '#/platform/gradient/LinearGradient';
+import { ApiUrls } from '#/services/ApiUrls';
+import { NavigationUtil } from '#/services/NavigationUtil';
+import { scaleSize, setSpText } from '#/services/ScreenUtil';
+import { FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+
 import {
   CARD_COLOR,
   CARD_TEXT,
@@ -46,8 +39,8 @@ import {
   rankLine,
   saleStateBadge,
   showsVrMark,
-  type CardKind,
 } from './commentHouseCardLogic';
+import type { CardKind } from './commentHouseCardLogic';
 
 export interface CommentHouseCardProps {
   houseType: unknown;

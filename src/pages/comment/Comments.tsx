@@ -15,31 +15,32 @@ import { PagedList } from '#/components/PagedList';
 import { TextToast } from '#/components/TextToast';
 import { usePagedList } from '#/components/usePagedList';
 import { usePageLifetime } from '#/components/usePageLifetime';
+import unlikedIcon from '#/images/comments/Comments_1.png';
+import quoteMark from '#/images/comments/Comments_11.png';
+import likedIcon from '#/images/comments/Comments_2.png';
+import bubblePicture from '#/images/comments/comments_Alert.png';
+import deletedIcon from '#/images/comments/Comments_del.png';
+import noCover from '#/images/common/house_noImage_icon.png';
 import {
   COMMENT_PAGE_SIZE,
   CommentEvents,
   hasRank,
   updateCommentById,
-  type CommentRecord,
 } from '#/model/CommentRecord';
+import type { CommentRecord } from '#/model/CommentRecord';
 import type { RootStackParams } from '#/model/routesParams';
-import { LinearGradient } from '#/platform/gradient/LinearGradient';
 import { GRADIENT_VERTICAL } from '#/platform/gradient/gradientTypes';
+import { LinearGradient } from '#/platform/gradient/LinearGradient';
 import { UniMPUtil } from '#/services/AppStatus';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
 import { TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import quoteMark from '#/images/comments/Comments_11.png';
-import unlikedIcon from '#/images/comments/Comments_1.png';
-import likedIcon from '#/images/comments/Comments_2.png';
-import deletedIcon from '#/images/comments/Comments_del.png';
-import bubblePicture from '#/images/comments/comments_Alert.png';
-import noCover from '#/images/common/house_noImage_icon.png';
 import { fetchMyCommentPage } from './commentApi';
 import { COMMENT_PAGE_TEXT as T } from './commentPageTexts';
-import { openAction, openLabel, targetBox, type TargetBox } from './myCommentsLogic';
+import { openAction, openLabel, targetBox } from './myCommentsLogic';
+import type { TargetBox } from './myCommentsLogic';
 
 const MINE = {
   background: VIEW_COLOR.V_BG_1,

@@ -5,6 +5,9 @@ import { AlertDialog } from '#/components/AlertDialog';
 import { publishComment } from '#/components/comment/commentApi';
 import { useOneShot } from '#/components/useOneShot';
 import { usePageLifetime } from '#/components/usePageLifetime';
+import brightStar from '#/images/comments/Comments_brightStar.png';
+import dimStar from '#/images/comments/Comments_star.png';
+import noCover from '#/images/common/house_noImage_icon.png';
 import { EventBus } from '#/lib/EventBus';
 import { CommentEvents } from '#/model/CommentRecord';
 import type { PageProps, RootStackParams } from '#/model/routesParams';
@@ -14,9 +17,6 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
 import { BORDER_COLOR, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import brightStar from '#/images/comments/Comments_brightStar.png';
-import dimStar from '#/images/comments/Comments_star.png';
-import noCover from '#/images/common/house_noImage_icon.png';
 import {
   canPublish,
   checkPublish,
@@ -24,9 +24,8 @@ import {
   EMPTY_FORM,
   overLimit,
   textUnits,
-  type DiscussChoice,
-  type DiscussForm,
 } from './commentDiscussLogic';
+import type { DiscussChoice, DiscussForm } from './commentDiscussLogic';
 import { COMMENT_MAX_UNITS, COMMENT_PAGE_TEXT as T } from './commentPageTexts';
 import type { HouseCommentDiscussRoute } from './commentParams';
 

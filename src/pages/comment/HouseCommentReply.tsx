@@ -16,22 +16,20 @@ import { CommonUtil } from '#/components/CommonUtil';
 import { EmptyStates } from '#/components/EmptyStates';
 import { NavigationBar } from '#/components/NavigationBar';
 import { PagedList } from '#/components/PagedList';
-import { ESTATE_EXPERT_TYPE, isDeletedComment, type CommentRecord } from '#/model/CommentRecord';
+import expertIcon from '#/images/comments/Comments_tag.png';
+import { ESTATE_EXPERT_TYPE, isDeletedComment } from '#/model/CommentRecord';
+import type { CommentRecord } from '#/model/CommentRecord';
 import type { PageProps } from '#/model/routesParams';
 import { pixelRatio, scaleSize, setSpText } from '#/services/ScreenUtil';
 import { FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import expertIcon from '#/images/comments/Comments_tag.png';
 import { ReplyListFooter } from './CommentListFooter';
 import { COMMENT_MAX_UNITS, COMMENT_PAGE_TEXT as T } from './commentPageTexts';
 import type { HouseCommentReplyRoute } from './commentParams';
 import { OrderTabs } from './OrderTabs';
 import { replyPlaceholder } from './replyTargetLogic';
-import {
-  restingSpacer,
-  useHouseCommentReply,
-  type ReplyBubbleButton,
-} from './useHouseCommentReply';
+import { restingSpacer, useHouseCommentReply } from './useHouseCommentReply';
+import type { ReplyBubbleButton } from './useHouseCommentReply';
 
 const REPLY_PAGE = {
   /** The input bar's top line. */

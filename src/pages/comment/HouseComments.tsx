@@ -4,17 +4,17 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { CommentItem } from '#/components/comment/CommentItem';
 import { NavigationBar } from '#/components/NavigationBar';
 import { PagedList } from '#/components/PagedList';
+import arrow from '#/images/comments/Comments_bottom.png';
+import editIcon from '#/images/comments/Comments_edit.png';
 import type { CommentRecord } from '#/model/CommentRecord';
 import type { PageProps } from '#/model/routesParams';
 import { Device } from '#/services/Device';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
 import { FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import arrow from '#/images/comments/Comments_bottom.png';
-import editIcon from '#/images/comments/Comments_edit.png';
-import { EstateListFooter } from './CommentListFooter';
 import { CommentHouseCard } from './CommentHouseCard';
 import { CARD_COLOR } from './commentHouseCardLogic';
+import { EstateListFooter } from './CommentListFooter';
 import { COMMENT_PAGE_TEXT as T } from './commentPageTexts';
 import type { HouseCommentsRoute } from './commentParams';
 import { OrderTabs } from './OrderTabs';

@@ -1,14 +1,10 @@
 /** The endpoints of one comment page each; like, delete and publish are shared (components). */
 import { list } from '#/lib/decode';
 import type { PageLoad, Reply } from '#/lib/reply';
-import {
-  COMMENT_PAGE_SIZE,
-  decodeCommentRecord,
-  type CommentPageQuery,
-  type CommentRecord,
-} from '#/model/CommentRecord';
-import { ApiUrls } from '#/services/ApiUrls';
+import { COMMENT_PAGE_SIZE, decodeCommentRecord } from '#/model/CommentRecord';
+import type { CommentPageQuery, CommentRecord } from '#/model/CommentRecord';
 import { postFor, postPage, postSizedPage } from '#/services/apiReply';
+import { ApiUrls } from '#/services/ApiUrls';
 
 const item = (entry: unknown) => decodeCommentRecord(entry);
 

@@ -1,6 +1,7 @@
 /** The house card's rules by kind, without React. */
 import { CommonUtil } from '#/components/CommonUtil';
-import { isRecord, optNum, optText, type JsonRecord } from '#/lib/decode';
+import { isRecord, optNum, optText } from '#/lib/decode';
+import type { JsonRecord } from '#/lib/decode';
 import { TAG_COLOR, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 /** 0 second-hand, 1 rent, 2 new house, 3 must-see second-hand, 4 store-manager recommended. */

@@ -1,5 +1,6 @@
 /** The route parameters of the comment pages, decoded once at the route table. */
-import { bool, optText, record, type JsonRecord } from '#/lib/decode';
+import { bool, optText, record } from '#/lib/decode';
+import type { JsonRecord } from '#/lib/decode';
 import type { CommentId } from '#/model/CommentRecord';
 import { isSafeId } from '#/services/safeLinks';
 

@@ -1,6 +1,7 @@
 /** The rules of the user's own comments: what each row shows on its right, and what it opens. */
 import { text } from '#/lib/decode';
-import { CommentTargetType, type CommentId, type CommentRecord } from '#/model/CommentRecord';
+import { CommentTargetType } from '#/model/CommentRecord';
+import type { CommentId, CommentRecord } from '#/model/CommentRecord';
 import { pathWithQuery } from '#/services/safeLinks';
 
 import { COMMENT_PAGE_TEXT as T } from './commentPageTexts';

@@ -5,8 +5,8 @@ import { deleteComment, likeComment, publishComment } from '#/components/comment
 import { hasSignInToken } from '#/components/comment/commentItemLogic';
 import { COMMENT_TEXT } from '#/components/comment/commentTexts';
 import { useCommentLike } from '#/components/comment/useCommentLike';
-import { usePagedList } from '#/components/usePagedList';
 import { useOneShot } from '#/components/useOneShot';
+import { usePagedList } from '#/components/usePagedList';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import { EventBus } from '#/lib/EventBus';
 import { latest } from '#/lib/latest';
@@ -16,9 +16,8 @@ import {
   commentPageQuery,
   toggledLike,
   updateCommentById,
-  type CommentOrder,
-  type CommentRecord,
 } from '#/model/CommentRecord';
+import type { CommentOrder, CommentRecord } from '#/model/CommentRecord';
 import { ClipboardText } from '#/platform/clipboard/ClipboardText';
 import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
@@ -27,15 +26,8 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 import { fetchCommentDetail, fetchReplyPage } from './commentApi';
 import { COMMENT_PAGE_TEXT as T } from './commentPageTexts';
 import type { HouseCommentReplyRoute } from './commentParams';
-import {
-  clearsText,
-  nextReplyTarget,
-  replyBody,
-  TO_TOP,
-  type ReplyTargetEvent,
-  type ReplyTargetState,
-  type ReplyThread,
-} from './replyTargetLogic';
+import { clearsText, nextReplyTarget, replyBody, TO_TOP } from './replyTargetLogic';
+import type { ReplyTargetEvent, ReplyTargetState, ReplyThread } from './replyTargetLogic';
 
 const EMPTY_TOP: CommentRecord = {
   content: '',

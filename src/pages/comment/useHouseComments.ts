@@ -16,10 +16,8 @@ import {
   CommentEvents,
   commentPageQuery,
   updateCommentById,
-  type CommentId,
-  type CommentOrder,
-  type CommentRecord,
 } from '#/model/CommentRecord';
+import type { CommentId, CommentOrder, CommentRecord } from '#/model/CommentRecord';
 import { NavigationUtil } from '#/services/NavigationUtil';
 
 import { fetchCommentPage, fetchTopComments } from './commentApi';

@@ -1,36 +1,24 @@
 import React, { useMemo } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-  type ViewStyle,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ImageSourcePropType, ViewStyle } from 'react-native';
 
+import { StatusBarView } from '#/components/StatusBarView';
+import leftIcon from '#/images/common/left.png';
 import busIcon from '#/images/commute/commute_bus.png';
 import destinationIcon from '#/images/commute/commute_destination.png';
 import driveIcon from '#/images/commute/commute_drive.png';
 import originIcon from '#/images/commute/commute_origin.png';
 import rideIcon from '#/images/commute/commute_ride.png';
 import walkIcon from '#/images/commute/commute_walk.png';
-import leftIcon from '#/images/common/left.png';
 import type { CommuteRoute } from '#/model/CommuteRoute';
 import type { PageProps } from '#/model/routesParams';
-import { StatusBarView } from '#/components/StatusBarView';
-import { MapView } from '#/platform/map/MapView';
 import type { MapMarker, MapPolyline } from '#/platform/map/mapTypes';
+import { MapView } from '#/platform/map/MapView';
 import { Device } from '#/services/Device';
 import { TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import {
-  CommuteMapTexts as T,
-  CommuteModes,
-  planLines,
-  pointOf,
-  type CommuteModeValue,
-} from './commuteMapLogic';
+import { CommuteMapTexts as T, CommuteModes, planLines, pointOf } from './commuteMapLogic';
+import type { CommuteModeValue } from './commuteMapLogic';
 import { useCommuteMap } from './useCommuteMap';
 
 type Props = PageProps<'CommuteMap', CommuteRoute>;

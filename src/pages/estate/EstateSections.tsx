@@ -1,13 +1,13 @@
 import React from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { HouseListItem } from '#/components/HouseListItem';
+import { useRevealedRows } from '#/components/RevealedRows';
 import houseNoImage from '#/images/common/house_noImage_icon.png';
 import estatePrice from '#/images/house/estate_price.png';
 import estateTitle from '#/images/house/estate_title.png';
 import errorCorrectionIcon from '#/images/newhouse/errorCorrection.png';
 import { LinearGradient } from '#/platform/gradient/LinearGradient';
-import { HouseListItem } from '#/components/HouseListItem';
-import { useRevealedRows } from '#/components/RevealedRows';
 import { Device } from '#/services/Device';
 import { scaleSize } from '#/services/ScreenUtil';
 import {
@@ -29,9 +29,8 @@ import {
   showsAllHouses,
   showsListedPrice,
   underlinedTab,
-  type EstateHouseKind,
-  type HouseTabsState,
 } from './estateLogic';
+import type { EstateHouseKind, HouseTabsState } from './estateLogic';
 import type { EstateDetailRecord, EstateFact, EstateLayout } from './estateRecords';
 import { ESTATE_TEXT as T } from './estateTexts';
 

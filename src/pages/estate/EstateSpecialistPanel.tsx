@@ -1,18 +1,19 @@
 import React, { useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DetailBroker, DetailDesigner } from '#/model/DetailBroker';
-import type { HouseKindCode } from '#/model/houseCodes';
-import type { ImChatUser } from '#/model/ImHouseCard';
-import brokerTab1 from '#/images/broker/brokerTab_1.png';
-import brokerTab2 from '#/images/broker/brokerTab_2.png';
-import callBlue from '#/images/common/callblue.png';
 import { AgentAvatar } from '#/components/AgentAvatar';
-import { BrokerRow, type BrokerRowCertificate } from '#/components/BrokerRow';
+import { BrokerRow } from '#/components/BrokerRow';
+import type { BrokerRowCertificate } from '#/components/BrokerRow';
 import { DividerLine } from '#/components/DividerLine';
 import { IntentionSource } from '#/components/GuestIntention';
 import { ImChatButton } from '#/components/ImChatButton';
 import { PhoneCallSheet } from '#/components/PhoneCallSheet';
+import brokerTab1 from '#/images/broker/brokerTab_1.png';
+import brokerTab2 from '#/images/broker/brokerTab_2.png';
+import callBlue from '#/images/common/callblue.png';
+import type { DetailBroker, DetailDesigner } from '#/model/DetailBroker';
+import type { HouseKindCode } from '#/model/houseCodes';
+import type { ImChatUser } from '#/model/ImHouseCard';
 import { UniMPUtil } from '#/services/AppStatus';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
@@ -37,8 +38,8 @@ import {
   getHouseKind,
   initialExpertTab,
   specialityText,
-  type ExpertsInput,
 } from './estateLogic';
+import type { ExpertsInput } from './estateLogic';
 import type { Scalar } from './estateRecords';
 import { ESTATE_TEXT as T } from './estateTexts';
 

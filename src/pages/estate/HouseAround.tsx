@@ -1,14 +1,10 @@
 import React from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 
+import { BottomSheet } from '#/components/BottomSheet';
+import { DividerLine } from '#/components/DividerLine';
+import { NavigationBar } from '#/components/NavigationBar';
 import arrowDown from '#/images/around/arrow_downA.png';
 import arrowUp from '#/images/around/arrow_up.png';
 import cancel from '#/images/around/cancel.png';
@@ -20,11 +16,8 @@ import schoolWhite from '#/images/around/schoolWhite.png';
 import trafficWhite from '#/images/around/trafficWhite.png';
 import noNews from '#/images/common/EmptyStates/no_news.png';
 import type { PageProps } from '#/model/routesParams';
-import { BottomSheet } from '#/components/BottomSheet';
-import { DividerLine } from '#/components/DividerLine';
-import { NavigationBar } from '#/components/NavigationBar';
-import { MapView } from '#/platform/map/MapView';
 import type { MapMarker } from '#/platform/map/mapTypes';
+import { MapView } from '#/platform/map/MapView';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
@@ -36,10 +29,10 @@ import {
   aroundSnapPoints,
   parsePlaceLocation,
   showsAddress,
-  type AroundPageParams,
-  type AroundPlace,
 } from './houseAroundLogic';
-import { useHouseAround, type HouseAroundPage } from './useHouseAround';
+import type { AroundPageParams, AroundPlace } from './houseAroundLogic';
+import { useHouseAround } from './useHouseAround';
+import type { HouseAroundPage } from './useHouseAround';
 
 const CHOSEN_COLOR = TAG_COLOR.T_FF6010;
 

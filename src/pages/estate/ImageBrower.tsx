@@ -1,14 +1,14 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ZoomPicturePager } from '#/components/ZoomPicturePager';
+import leftIcon from '#/images/common/left.png';
 import type { PageProps } from '#/model/routesParams';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
-import { ZoomPicturePager } from '#/components/ZoomPicturePager';
 
-import leftIcon from '#/images/common/left.png';
 import type { ImageBrowerPageParams } from './imageViewerLogic';
 import { ViewerStatusBar } from './ViewerStatusBar';
 

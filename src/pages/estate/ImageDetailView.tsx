@@ -1,6 +1,9 @@
 import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { CommonUtil } from '#/components/CommonUtil';
+import { EmptyStates } from '#/components/EmptyStates';
+import { NavigationBar } from '#/components/NavigationBar';
 import { record } from '#/lib/decode';
 import type { PageProps } from '#/model/routesParams';
 import { ApiUrls } from '#/services/ApiUrls';
@@ -8,9 +11,6 @@ import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
-import { CommonUtil } from '#/components/CommonUtil';
-import { EmptyStates } from '#/components/EmptyStates';
-import { NavigationBar } from '#/components/NavigationBar';
 
 import {
   allChipLabel,
@@ -22,9 +22,8 @@ import {
   layoutOrientation,
   layoutPrice,
   saleBadgeColour,
-  type ImageDetailViewPageParams,
-  type ViewerGroup,
 } from './imageViewerLogic';
+import type { ImageDetailViewPageParams, ViewerGroup } from './imageViewerLogic';
 import { IMAGE_VIEWER_TEXT as T } from './imageViewerTexts';
 
 /** The "全部" chip. */

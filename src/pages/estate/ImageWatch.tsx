@@ -1,22 +1,17 @@
 import React, { useCallback, useEffect, useReducer, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ZoomPicturePager } from '#/components/ZoomPicturePager';
+import leftIcon from '#/images/common/left.png';
 import type { ClickImageCallback, PageProps } from '#/model/routesParams';
 import { ApiUrls } from '#/services/ApiUrls';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
-import { ZoomPicturePager } from '#/components/ZoomPicturePager';
 
-import leftIcon from '#/images/common/left.png';
-import {
-  gridParamsFromWatch,
-  groupLabel,
-  openWatch,
-  watchReducer,
-  type ImageWatchPageParams,
-} from './imageViewerLogic';
+import { gridParamsFromWatch, groupLabel, openWatch, watchReducer } from './imageViewerLogic';
+import type { ImageWatchPageParams } from './imageViewerLogic';
 import { IMAGE_VIEWER_TEXT as T } from './imageViewerTexts';
 import { ViewerStatusBar, viewerStatusBarHeight } from './ViewerStatusBar';
 

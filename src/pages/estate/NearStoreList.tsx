@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { HouseKindCode } from '#/model/houseCodes';
-import callBlue from '#/images/common/callblue.png';
-import mapNavigation from '#/images/common/map_navigation.png';
 import { PhoneCallSheet } from '#/components/PhoneCallSheet';
 import { useRevealedRows } from '#/components/RevealedRows';
+import callBlue from '#/images/common/callblue.png';
+import mapNavigation from '#/images/common/map_navigation.png';
+import type { HouseKindCode } from '#/model/houseCodes';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';

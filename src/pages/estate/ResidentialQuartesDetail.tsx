@@ -1,27 +1,20 @@
-import React, { type ReactNode } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import React from 'react';
+import type { ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
+import { HouseAroundSection } from '#/components/detail/HouseAroundSection';
+import { DividerLine } from '#/components/DividerLine';
+import { EmptyStates } from '#/components/EmptyStates';
+import { RevealedRows, useRevealingScroll } from '#/components/RevealedRows';
+import { SkeletonView } from '#/components/SkeletonView';
+import { StatusBarView } from '#/components/StatusBarView';
 import left from '#/images/common/left.png';
 import followedHeart from '#/images/house/attention.png';
 import emptyHeart from '#/images/house/collect.png';
 import type { HouseKindCode } from '#/model/houseCodes';
 import type { PageProps } from '#/model/routesParams';
 import { LinearGradient } from '#/platform/gradient/LinearGradient';
-import { DividerLine } from '#/components/DividerLine';
-import { EmptyStates } from '#/components/EmptyStates';
-import { HouseAroundSection } from '#/components/detail/HouseAroundSection';
-import { RevealedRows, useRevealingScroll } from '#/components/RevealedRows';
-import { SkeletonView } from '#/components/SkeletonView';
-import { StatusBarView } from '#/components/StatusBarView';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
@@ -33,6 +26,9 @@ import {
   VIEW_COLOR,
 } from '#/services/StyleTokens';
 
+import { estateBlocks } from './estateLogic';
+import type { EstateBlock, EstatePageIds } from './estateLogic';
+import type { EstateDetailRecord } from './estateRecords';
 import {
   AlbumSection,
   BaseFacts,
@@ -41,10 +37,8 @@ import {
   PriceCard,
   TitleCard,
 } from './EstateSections';
-import { estateBlocks, type EstateBlock, type EstatePageIds } from './estateLogic';
-import type { EstateDetailRecord } from './estateRecords';
-import { ESTATE_TEXT as T } from './estateTexts';
 import { EstateSpecialistPanel } from './EstateSpecialistPanel';
+import { ESTATE_TEXT as T } from './estateTexts';
 import { NearStoreList } from './NearStoreList';
 import { SameHouseTypeChart } from './SameHouseTypeChart';
 import { useResidentialQuartesDetail } from './useResidentialQuartesDetail';

@@ -1,19 +1,20 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { HouseListRecord } from '#/model/HouseListRecord';
-import type { PageProps } from '#/model/routesParams';
 import { HouseListItem } from '#/components/HouseListItem';
 import { NavigationBar } from '#/components/NavigationBar';
 import { PagedList } from '#/components/PagedList';
 import { SkeletonView } from '#/components/SkeletonView';
 import { usePagedList } from '#/components/usePagedList';
 import { usePageLifetime } from '#/components/usePageLifetime';
+import type { HouseListRecord } from '#/model/HouseListRecord';
+import type { PageProps } from '#/model/routesParams';
 import { scaleSize } from '#/services/ScreenUtil';
 import { VIEW_COLOR } from '#/services/StyleTokens';
 
 import { fetchEstateHousePage } from './estateApi';
-import { houseListBody, SECTION_PAGE_SIZE, type RqHouseListPageParams } from './estateLogic';
+import { houseListBody, SECTION_PAGE_SIZE } from './estateLogic';
+import type { RqHouseListPageParams } from './estateLogic';
 import { ESTATE_TEXT as T } from './estateTexts';
 
 /** The placeholder goes this long after the first request settled. */

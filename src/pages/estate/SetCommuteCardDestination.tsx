@@ -10,35 +10,27 @@ import {
   View,
 } from 'react-native';
 
-import { EventBus } from '#/lib/EventBus';
-import { throttle } from '#/lib/throttle';
-import {
-  CommuteEvents,
-  type CommuteDestination,
-  type CommuteRoute,
-  type CommuteStartPoint,
-} from '#/model/CommuteRoute';
-import type { PageProps } from '#/model/routesParams';
-import { Device } from '#/services/Device';
-import { NavigationUtil } from '#/services/NavigationUtil';
-import { scaleSize } from '#/services/ScreenUtil';
-import { BORDER_COLOR, FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
-import { cachedCityCode } from '#/components/GuestIntention';
 import { EmptyStates } from '#/components/EmptyStates';
+import { cachedCityCode } from '#/components/GuestIntention';
 import { HighlightedText } from '#/components/HighlightedText';
 import { keywordSegments } from '#/components/keywordSegments';
 import { StatusBarView } from '#/components/StatusBarView';
 import { useOneShot } from '#/components/useOneShot';
 import { usePageLifetime } from '#/components/usePageLifetime';
-
 import searchIcon from '#/images/common/search_icon.png';
+import { EventBus } from '#/lib/EventBus';
+import { throttle } from '#/lib/throttle';
+import { CommuteEvents } from '#/model/CommuteRoute';
+import type { CommuteDestination, CommuteRoute, CommuteStartPoint } from '#/model/CommuteRoute';
+import type { PageProps } from '#/model/routesParams';
+import { Device } from '#/services/Device';
+import { NavigationUtil } from '#/services/NavigationUtil';
+import { scaleSize } from '#/services/ScreenUtil';
+import { BORDER_COLOR, FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+
 import { saveCommuteDestination, searchCommuteAddress } from './commuteSearchApi';
-import {
-  CommuteSearchTexts as T,
-  hasAsciiPunctuation,
-  type CommuteAddressTip,
-  type CommuteListState,
-} from './commuteSearchLogic';
+import { CommuteSearchTexts as T, hasAsciiPunctuation } from './commuteSearchLogic';
+import type { CommuteAddressTip, CommuteListState } from './commuteSearchLogic';
 
 type Props = PageProps<'SetCommuteCardDestination', CommuteRoute>;
 

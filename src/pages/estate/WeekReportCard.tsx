@@ -1,18 +1,19 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import priceDown from '#/images/house/priceDown.png';
+import priceUp from '#/images/house/priceUp.png';
 import estateBottom from '#/images/newhouse/estate_bottom.png';
 import estateCenter from '#/images/newhouse/estate_center.png';
 import estateTop from '#/images/newhouse/estate_top.png';
-import priceDown from '#/images/house/priceDown.png';
-import priceUp from '#/images/house/priceUp.png';
 import rightIcon from '#/images/newhouse/rightIcon.png';
 import { LinearGradient } from '#/platform/gradient/LinearGradient';
 import { UniMPUtil } from '#/services/AppStatus';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, GRADIENT_COLOR, TEXT_COLOR } from '#/services/StyleTokens';
 
-import { weekTrend, type WeekTrend } from './estateLogic';
+import { weekTrend } from './estateLogic';
+import type { WeekTrend } from './estateLogic';
 import type { EstateWeekReport } from './estateRecords';
 import { ESTATE_TEXT as T } from './estateTexts';
 

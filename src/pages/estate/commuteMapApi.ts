@@ -1,11 +1,12 @@
 /** The commute map's endpoints, each reply decoded once here. */
-import type { Reply, ReplyFailure } from '#/lib/reply';
-import { ApiUrls } from '#/services/ApiUrls';
-import { postFor } from '#/services/apiReply';
-import { ApiCode } from '#/services/HttpClient';
 import { TextToast } from '#/components/TextToast';
+import type { Reply, ReplyFailure } from '#/lib/reply';
+import { postFor } from '#/services/apiReply';
+import { ApiUrls } from '#/services/ApiUrls';
+import { ApiCode } from '#/services/HttpClient';
 
-import { centerAndZoom, decodePlan, locatedAddress, type CommutePlan } from './commuteMapLogic';
+import { centerAndZoom, decodePlan, locatedAddress } from './commuteMapLogic';
+import type { CommutePlan } from './commuteMapLogic';
 
 /** A refusal's message; none for an expired sign-in (the client shows its own) or a failed request. */
 function showError(failure: ReplyFailure): void {

@@ -1,7 +1,7 @@
-import { list, num, optText, record, text } from '#/lib/decode';
 import { CommonUtil } from '#/components/CommonUtil';
-import { clampZoom } from '#/platform/map/mapTypes';
+import { list, num, optText, record, text } from '#/lib/decode';
 import type { CommutePoint, CommuteRoute } from '#/model/CommuteRoute';
+import { clampZoom } from '#/platform/map/mapTypes';
 
 /** The travel modes, as the route endpoints take them in `kind`. */
 export const CommuteMode = { bus: 1, car: 2, walk: 3, ride: 4 } as const;

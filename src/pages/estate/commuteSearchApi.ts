@@ -1,12 +1,13 @@
 /** The address search's endpoints, each reply decoded once here. */
 import type { Reply } from '#/lib/reply';
 import type { CommuteDestination } from '#/model/CommuteRoute';
-import { ApiUrls } from '#/services/ApiUrls';
 import { postDone, postFor } from '#/services/apiReply';
+import { ApiUrls } from '#/services/ApiUrls';
 import { ApiCode } from '#/services/HttpClient';
 import { HudUtil } from '#/services/HudUtil';
 
-import { decodeTips, type CommuteAddressTip } from './commuteSearchLogic';
+import { decodeTips } from './commuteSearchLogic';
+import type { CommuteAddressTip } from './commuteSearchLogic';
 
 /** Searches the city's addresses; the commute service's own failure shows its message. */
 export async function searchCommuteAddress(

@@ -1,5 +1,5 @@
-import { isRecord, list, text } from '#/lib/decode';
 import { keywordSegments } from '#/components/keywordSegments';
+import { isRecord, list, text } from '#/lib/decode';
 
 export const CommuteSearchTexts = {
   placeholder: '请输入公司写字楼/地标名',

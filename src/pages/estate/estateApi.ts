@@ -1,22 +1,21 @@
 /** The endpoints of the estate page and its house list, each reply decoded once here. */
-import { decodeDetailBroker, type DetailBroker } from '#/model/DetailBroker';
-import type { HouseListRecord } from '#/model/HouseListRecord';
-import { fetchHouseList, fetchHouseListPage } from '#/model/houseListApi';
 import { isRecord, list, record } from '#/lib/decode';
 import type { PageLoad, Reply } from '#/lib/reply';
-import { ApiUrls } from '#/services/ApiUrls';
+import { decodeDetailBroker } from '#/model/DetailBroker';
+import type { DetailBroker } from '#/model/DetailBroker';
+import { fetchHouseList, fetchHouseListPage } from '#/model/houseListApi';
+import type { HouseListRecord } from '#/model/HouseListRecord';
 import { getDone, getFor, postFor } from '#/services/apiReply';
+import { ApiUrls } from '#/services/ApiUrls';
 
-import {
-  decodeEstateDetail,
-  decodeSamePrice,
-  decodeWeekReport,
-  type EstateAroundRecord,
-  type EstateDetailRecord,
-  type EstateWeekReport,
-  type SameHouseTypePrice,
-} from './estateRecords';
 import type { EstateHouseListBody, SameHouseTypeBody, WeekReportBody } from './estateLogic';
+import { decodeEstateDetail, decodeSamePrice, decodeWeekReport } from './estateRecords';
+import type {
+  EstateAroundRecord,
+  EstateDetailRecord,
+  EstateWeekReport,
+  SameHouseTypePrice,
+} from './estateRecords';
 
 /** The estate's record; a reply without data is a failure. */
 export function fetchEstateDetail(estateId: string): Promise<Reply<EstateDetailRecord>> {

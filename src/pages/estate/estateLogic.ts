@@ -1,6 +1,7 @@
 /** The rules of the estate page and its panels, kept free of React and of the services. */
 import type { DetailBroker, DetailDesigner } from '#/model/DetailBroker';
-import { HouseKindCodes, HouseTypeCodes, type HouseKindCode } from '#/model/houseCodes';
+import { HouseKindCodes, HouseTypeCodes } from '#/model/houseCodes';
+import type { HouseKindCode } from '#/model/houseCodes';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 import type { EstateHouseListParams } from '#/model/routesParams';
 import { pathWithQuery, safeIdText } from '#/services/safeLinks';

@@ -1,7 +1,10 @@
 /** The records of the estate replies, as the estate page and its panels read them. */
-import { isRecord, list, optNum, optText, record, text, type JsonRecord } from '#/lib/decode';
-import { decodeDetailDesigner, type DetailDesigner } from '#/model/DetailBroker';
-import { decodeStoreRecord, type StoreRecord } from '#/model/StoreRecord';
+import { isRecord, list, optNum, optText, record, text } from '#/lib/decode';
+import type { JsonRecord } from '#/lib/decode';
+import { decodeDetailDesigner } from '#/model/DetailBroker';
+import type { DetailDesigner } from '#/model/DetailBroker';
+import { decodeStoreRecord } from '#/model/StoreRecord';
+import type { StoreRecord } from '#/model/StoreRecord';
 
 /** A coordinate or id as the server sends it: a text or a number, kept in that form. */
 export type Scalar = string | number;

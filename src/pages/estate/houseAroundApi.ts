@@ -1,16 +1,11 @@
 /** The surroundings map's two requests, each decoded once. */
 import { isRecord, list } from '#/lib/decode';
 import type { Reply } from '#/lib/reply';
-import { ApiUrls } from '#/services/ApiUrls';
 import { getFor, postFor } from '#/services/apiReply';
+import { ApiUrls } from '#/services/ApiUrls';
 
-import {
-  decodeAroundCategory,
-  decodeAroundDetail,
-  type AroundCategory,
-  type AroundDetail,
-  type AroundPageParams,
-} from './houseAroundLogic';
+import { decodeAroundCategory, decodeAroundDetail } from './houseAroundLogic';
+import type { AroundCategory, AroundDetail, AroundPageParams } from './houseAroundLogic';
 
 /** The category rows; a failed request has had the client's toast. */
 export function fetchAroundTabs(signal?: AbortSignal): Promise<Reply<AroundCategory[]>> {

@@ -1,6 +1,6 @@
 import { list, num, optNum, record, text } from '#/lib/decode';
-import type { ClickImageCallback } from '#/model/routesParams';
 import type { PictureGroup } from '#/model/PictureGroup';
+import type { ClickImageCallback } from '#/model/routesParams';
 import { TEXT_COLOR } from '#/services/StyleTokens';
 
 import { IMAGE_VIEWER_TEXT as T } from './imageViewerTexts';

@@ -1,5 +1,6 @@
 /** The option object of the same-layout price trend line, for the platform chart view. */
-import { priceAxisBounds, type ValueBounds } from '#/components/detail/priceChartOption';
+import { priceAxisBounds } from '#/components/detail/priceChartOption';
+import type { ValueBounds } from '#/components/detail/priceChartOption';
 import type { ChartOption } from '#/platform/chart/chartTypes';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, GRADIENT_COLOR, MASK, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';

@@ -1,22 +1,23 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { EventBus, useEventBusListener } from '#/lib/EventBus';
-import { latest } from '#/lib/latest';
-import {
-  CommuteEvents,
-  type CommuteDestination,
-  type CommutePoint,
-  type CommuteRoute,
-  type CommuteStartPoint,
-} from '#/model/CommuteRoute';
 import { AlertDialog } from '#/components/AlertDialog';
 import { PermissionUtil } from '#/components/PermissionUtil';
 import { usePageLifetime } from '#/components/usePageLifetime';
+import { EventBus, useEventBusListener } from '#/lib/EventBus';
+import { latest } from '#/lib/latest';
+import { CommuteEvents } from '#/model/CommuteRoute';
+import type {
+  CommuteDestination,
+  CommutePoint,
+  CommuteRoute,
+  CommuteStartPoint,
+} from '#/model/CommuteRoute';
 import { Host } from '#/platform/host/Host';
 import { Location } from '#/platform/location/Location';
 import type { MapCamera } from '#/platform/map/mapTypes';
 import { NavigationUtil } from '#/services/NavigationUtil';
-import { DEFAULT_CITY, StorageKeys, SyncStorage, type CityData } from '#/services/SyncStorage';
+import { DEFAULT_CITY, StorageKeys, SyncStorage } from '#/services/SyncStorage';
+import type { CityData } from '#/services/SyncStorage';
 
 import { fetchCenterPoint, fetchCommutePlan, fetchLocatedAddress } from './commuteMapApi';
 import {
@@ -35,10 +36,8 @@ import {
   routeByHouse,
   routeState,
   startEditParams,
-  type CommuteEnd,
-  type CommuteModeValue,
-  type CommutePlan,
 } from './commuteMapLogic';
+import type { CommuteEnd, CommuteModeValue, CommutePlan } from './commuteMapLogic';
 
 function currentCity(): CityData {
   const stored = SyncStorage.get(StorageKeys.cityData);

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import type { RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
 import type { BottomSheetHandle } from '#/components/BottomSheet';
@@ -15,11 +16,13 @@ import {
   parsePlaceLocation,
   placeCamera,
   withChip,
-  type AroundCategory,
-  type AroundDetail,
-  type AroundPageParams,
-  type AroundPlace,
-  type AroundShown,
+} from './houseAroundLogic';
+import type {
+  AroundCategory,
+  AroundDetail,
+  AroundPageParams,
+  AroundPlace,
+  AroundShown,
 } from './houseAroundLogic';
 
 /** The redraw after loading and after a category change, as the map settles. */

@@ -3,8 +3,8 @@ import { InteractionManager } from 'react-native';
 
 import { usePageLifetime } from '#/components/usePageLifetime';
 import { latest } from '#/lib/latest';
-import { Host } from '#/platform/host/Host';
 import { HouseTypeCodes } from '#/model/houseCodes';
+import { Host } from '#/platform/host/Host';
 import { UniMPUtil } from '#/services/AppStatus';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
@@ -36,11 +36,13 @@ import {
   sameHouseTypeBody,
   weekReportBody,
   withReportLink,
-  type EstateHouseKind,
-  type EstatePageIds,
-  type ExpertsInput,
-  type HouseTabReply,
-  type HouseTabsState,
+} from './estateLogic';
+import type {
+  EstateHouseKind,
+  EstatePageIds,
+  ExpertsInput,
+  HouseTabReply,
+  HouseTabsState,
 } from './estateLogic';
 import type {
   EstateAroundRecord,

@@ -1,22 +1,21 @@
 import React from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { text } from '#/lib/decode';
 import { AlertModal } from '#/components/AlertModal';
-import type { PageProps } from '#/model/routesParams';
 import { imAvatarSource } from '#/im/ui/ImChatAvatar';
 import { ImChatList } from '#/im/ui/ImChatList';
 import type { ImChatRowProps } from '#/im/ui/imChatListTypes';
 import { ImMessageRow } from '#/im/ui/ImMessageRow';
-import { Device } from '#/services/Device';
-import { pixelRatio, scaleSize } from '#/services/ScreenUtil';
-import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
-
+import backIcon from '#/images/common/left.png';
 import albumIcon from '#/images/im/im_album.png';
 import cameraIcon from '#/images/im/im_camera.png';
 import moreIcon from '#/images/im/im_more.png';
 import reportIcon from '#/images/im/im_report.png';
-import backIcon from '#/images/common/left.png';
+import { text } from '#/lib/decode';
+import type { PageProps } from '#/model/routesParams';
+import { Device } from '#/services/Device';
+import { pixelRatio, scaleSize } from '#/services/ScreenUtil';
+import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import { IM_TEXT_MAX_LENGTH, avatarTextOf, statusBarSpace } from './imDetailLogic';
 import type { ImDetailPageParams } from './imDetailParams';

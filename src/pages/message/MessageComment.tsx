@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 
 import { CommonUtil } from '#/components/CommonUtil';
 import { DividerLine } from '#/components/DividerLine';
@@ -7,16 +8,16 @@ import { EmptyStates } from '#/components/EmptyStates';
 import { NavigationBar } from '#/components/NavigationBar';
 import { PagedList } from '#/components/PagedList';
 import { usePagedList } from '#/components/usePagedList';
+import boxCorner from '#/images/comments/Comments_11.png';
+import likeIcon from '#/images/comments/Comments_2.png';
+import assistantAvatar from '#/images/comments/comments_avatar.png';
+import defaultAvatar from '#/images/common/avatar.png';
 import type { PageProps } from '#/model/routesParams';
 import { markNoticesRead } from '#/pages/message/store/markNoticesRead';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { deviceWidth, scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import assistantAvatar from '#/images/comments/comments_avatar.png';
-import boxCorner from '#/images/comments/Comments_11.png';
-import likeIcon from '#/images/comments/Comments_2.png';
-import defaultAvatar from '#/images/common/avatar.png';
 import { fetchCommentPage, sendCommentRead } from './messageApi';
 import {
   COMMENT_PAGE_SIZE,
@@ -24,10 +25,10 @@ import {
   rejectedSentence,
   rightBoxPicture,
   rightBoxText,
-  type CommentHelperMessage,
 } from './messageCommentLogic';
-import { onCommentRowPress } from './messageEffects';
+import type { CommentHelperMessage } from './messageCommentLogic';
 import { CommentMessageKind, MessageCommentTexts } from './messageCommentTexts';
+import { onCommentRowPress } from './messageEffects';
 import type { MessageCommentPageParams } from './noticeParams';
 
 function avatarOf(item: CommentHelperMessage): ImageSourcePropType {

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 
 import { CommonUtil } from '#/components/CommonUtil';
 import { DividerLine } from '#/components/DividerLine';
@@ -7,14 +8,16 @@ import type { LargeListHandle } from '#/components/LargeList';
 import { NavigationBar } from '#/components/NavigationBar';
 import { usePagedList } from '#/components/usePagedList';
 import { usePageLifetime } from '#/components/usePageLifetime';
+import noImage from '#/images/common/house_noImage_icon.png';
+import personIcon from '#/images/login/person.png';
 import type { PageProps } from '#/model/routesParams';
 import { markNoticesRead } from '#/pages/message/store/markNoticesRead';
 import { Device } from '#/services/Device';
 import { deviceWidth, scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import noImage from '#/images/common/house_noImage_icon.png';
-import personIcon from '#/images/login/person.png';
+import { fetchHelperPage, sendHelperRead } from './messageApi';
+import { onCardPress, onHousePress } from './messageEffects';
 import {
   FIRST_PAGE_SCROLL_DELAY_MS,
   FIRST_PAGE_SCROLL_INDEX,
@@ -26,13 +29,11 @@ import {
   housePriceLine,
   isDetailbtn,
   prependHelperPage,
-  type MeasuredHelperMessage,
 } from './messageHelperLogic';
-import { fetchHelperPage, sendHelperRead } from './messageApi';
-import { onCardPress, onHousePress } from './messageEffects';
+import type { MeasuredHelperMessage } from './messageHelperLogic';
+import { HelperDisplayType, MessageHelperTexts } from './messageHelperTexts';
 import { NoticeLargeList } from './NoticeLargeList';
 import type { MessageHelperPageParams } from './noticeParams';
-import { HelperDisplayType, MessageHelperTexts } from './messageHelperTexts';
 
 function avatarOf(url: string): ImageSourcePropType {
   return url !== '' ? { uri: url } : personIcon;

@@ -2,31 +2,33 @@ import React, { useCallback, useEffect, useReducer, useRef, useState } from 'rea
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
-import { latest } from '#/lib/latest';
-import { AppStatusEvents } from '#/services/AppStatus';
-import { EventBus } from '#/lib/EventBus';
 import { AlertModal } from '#/components/AlertModal';
 import { DividerLine } from '#/components/DividerLine';
 import { LargeList } from '#/components/LargeList';
 import { usePageContainer } from '#/components/PageContainerContext';
 import { StatusBarView } from '#/components/StatusBarView';
-import { SwipeRow, type SwipeRowMap } from '#/components/SwipeRow';
+import { SwipeRow } from '#/components/SwipeRow';
+import type { SwipeRowMap } from '#/components/SwipeRow';
 import { ToastOverlay } from '#/components/ToastOverlay';
 import { ImReLoginAttempt, imReLoginEffects } from '#/im/imReLogin';
 import type { ImConversationRow } from '#/im/store/imReducer';
+import arrowIcon from '#/images/comments/Comments_left.png';
+import closeIcon from '#/images/common/close.png';
+import { EventBus } from '#/lib/EventBus';
+import { latest } from '#/lib/latest';
 import type { MessageCentreEntry } from '#/pages/message/store/messageReducer';
 import { Host } from '#/platform/host/Host';
+import { AppStatusEvents } from '#/services/AppStatus';
 import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
-import { NavigationUtil, type NavigationHandle } from '#/services/NavigationUtil';
+import { NavigationUtil } from '#/services/NavigationUtil';
+import type { NavigationHandle } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { Actions } from '#/store/Actions';
-import type { RootState } from '#/store/AppStore';
 import { useAppDispatch, useAppSelector, useAppStore } from '#/store/appHooks';
+import type { RootState } from '#/store/AppStore';
 
-import closeIcon from '#/images/common/close.png';
-import arrowIcon from '#/images/comments/Comments_left.png';
 import {
   judgeIsHaveBigData,
   openConversation,
@@ -44,8 +46,8 @@ import {
   noticeTarget,
   pressOutcome,
   rowKeyOf,
-  type MessageListItem,
 } from './messageListLogic';
+import type { MessageListItem } from './messageListLogic';
 import { ConversationRow, DeleteButton, NoticeRow } from './MessageListRows';
 import {
   MESSAGE_SETTINGS_HOST_PAGE,

@@ -1,14 +1,15 @@
-import React, { type ReactNode } from 'react';
+import React from 'react';
+import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DividerLine } from '#/components/DividerLine';
 import type { ImConversationRow, ImConversationSummary } from '#/im/store/imReducer';
+import personIcon from '#/images/login/person.png';
 import type { MessageCentreEntry } from '#/pages/message/store/messageReducer';
 import { Device } from '#/services/Device';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import personIcon from '#/images/login/person.png';
 import {
   conversationAvatarUri,
   conversationTime,
@@ -18,8 +19,8 @@ import {
   noticeTime,
   summaryLine,
   summaryTextMaxWidth,
-  type NoticeIcon,
 } from './messageListLogic';
+import type { NoticeIcon } from './messageListLogic';
 import { MessageListColors, MessageListTexts, NoticeIconGlyphs } from './messageListTexts';
 
 /** The notice pictures, drawn as coloured discs with a sign. */

@@ -9,12 +9,6 @@ import type { LargeListHandle } from '#/components/LargeList';
 import { NavigationBar } from '#/components/NavigationBar';
 import { usePagedList } from '#/components/usePagedList';
 import { usePageLifetime } from '#/components/usePageLifetime';
-import { latest } from '#/lib/latest';
-import type { RootStackParams } from '#/model/routesParams';
-import { markNoticesRead } from '#/pages/message/store/markNoticesRead';
-import { deviceWidth, scaleSize } from '#/services/ScreenUtil';
-import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
-
 import dealArrow from '#/images/comments/Comments_left.png';
 import priceDown from '#/images/house/priceDownMsg.png';
 import priceUp from '#/images/house/priceUp.png';
@@ -25,6 +19,12 @@ import trendFlat from '#/images/message/msg_house_flat.png';
 import dealFlag from '#/images/message/msg_house_trade_flag.png';
 import receiveIcon from '#/images/message/msg_receive.png';
 import blockedIcon from '#/images/message/msg_resist.png';
+import { latest } from '#/lib/latest';
+import type { RootStackParams } from '#/model/routesParams';
+import { markNoticesRead } from '#/pages/message/store/markNoticesRead';
+import { deviceWidth, scaleSize } from '#/services/ScreenUtil';
+import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+
 import { fetchReDeviPage, sendReDeviRead } from './messageApi';
 import { askBlockState, changeBlock, openMyHome } from './messageEffects';
 import {
@@ -38,11 +38,10 @@ import {
   prependReDeviPage,
   RE_DEVI_PAGE_SIZE,
   reDeviItemHeight,
-  type MarketTrend,
-  type ReDeviMessage,
 } from './messageReDeviLogic';
-import { NoticeLargeList } from './NoticeLargeList';
+import type { MarketTrend, ReDeviMessage } from './messageReDeviLogic';
 import { MARKET_FIGURE_CELLS, MessageReDeviTexts, ReDeviMessageType } from './messageReDeviTexts';
+import { NoticeLargeList } from './NoticeLargeList';
 
 function trendArrow(trend: MarketTrend) {
   return trend === 1 ? priceUp : trend === -1 ? priceDown : trendFlat;

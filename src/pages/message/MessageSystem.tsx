@@ -3,8 +3,8 @@ import React from 'react';
 
 import type { RootStackParams } from '#/model/routesParams';
 
-import { NOTICE_PAGE_KINDS } from './noticePageLogic';
 import { NoticePage } from './NoticePage';
+import { NOTICE_PAGE_KINDS } from './noticePageLogic';
 
 /** The system notices of the message centre. No route parameters. */
 export function MessageSystem(_props: StackScreenProps<RootStackParams, 'MessageSystem'>) {

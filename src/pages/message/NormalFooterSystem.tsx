@@ -1,6 +1,7 @@
 import React, { Component } from 'react';
 
-import { NormalFooter, type NormalFooterProps } from '#/components/NormalFooter';
+import { NormalFooter } from '#/components/NormalFooter';
+import type { NormalFooterProps } from '#/components/NormalFooter';
 
 import { NoticePageTexts } from './noticePageTexts';
 

@@ -1,9 +1,11 @@
-import React, { type ReactElement, type Ref } from 'react';
+import React from 'react';
+import type { ReactElement, Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { EmptyStates } from '#/components/EmptyStates';
 import type { EmptyStatesType } from '#/components/emptyStatesKinds';
-import { LargeList, type LargeListHandle } from '#/components/LargeList';
+import { LargeList } from '#/components/LargeList';
+import type { LargeListHandle } from '#/components/LargeList';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR } from '#/services/StyleTokens';
 

@@ -12,15 +12,10 @@ import { Device } from '#/services/Device';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, RADIOS, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import { NormalFooterSystem } from './NormalFooterSystem';
 import { fetchNoticePage, sendNoticeRead } from './messageApi';
-import {
-  hasLink,
-  hasPicture,
-  NOTICE_PAGE_SIZE,
-  type NoticePageKind,
-  type SystemNotice,
-} from './noticePageLogic';
+import { NormalFooterSystem } from './NormalFooterSystem';
+import { hasLink, hasPicture, NOTICE_PAGE_SIZE } from './noticePageLogic';
+import type { NoticePageKind, SystemNotice } from './noticePageLogic';
 import { NoticePageTexts } from './noticePageTexts';
 import { markNoticesRead } from './store/markNoticesRead';
 

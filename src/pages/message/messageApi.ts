@@ -1,38 +1,26 @@
 /** The requests of the message-centre pages; their replies are read by the pure page rules. */
-import { isRecord, optText, text, type JsonRecord } from '#/lib/decode';
+import { isRecord, optText, text } from '#/lib/decode';
+import type { JsonRecord } from '#/lib/decode';
 import type { PageLoad, Reply } from '#/lib/reply';
 import { TextMeasure } from '#/platform/textMeasure/TextMeasure';
-import { ApiUrls } from '#/services/ApiUrls';
 import { getDone, getFor, postDone, postFor } from '#/services/apiReply';
+import { ApiUrls } from '#/services/ApiUrls';
 
-import {
-  COMMENT_PAGE_SIZE,
-  commentPageLoad,
-  type CommentHelperMessage,
-} from './messageCommentLogic';
+import { COMMENT_PAGE_SIZE, commentPageLoad } from './messageCommentLogic';
+import type { CommentHelperMessage } from './messageCommentLogic';
 import {
   HELPER_PAGE_SIZE,
   HelperCardFonts,
   helperPageOf,
   helperTextWidth,
-  type EvaluationDetail,
-  type HelperMessage,
-  type MeasuredHelperMessage,
 } from './messageHelperLogic';
-import { bigDataCheckOf, type BigDataCheckResult } from './messageListLogic';
-import {
-  blockStateOf,
-  RE_DEVI_PAGE_SIZE,
-  reDeviPageLoad,
-  type ReDeviMessage,
-} from './messageReDeviLogic';
-import {
-  noticeListRequest,
-  noticePageLoad,
-  noticeReadRequest,
-  type NoticeSendType,
-  type SystemNotice,
-} from './noticePageLogic';
+import type { EvaluationDetail, HelperMessage, MeasuredHelperMessage } from './messageHelperLogic';
+import { bigDataCheckOf } from './messageListLogic';
+import type { BigDataCheckResult } from './messageListLogic';
+import { blockStateOf, RE_DEVI_PAGE_SIZE, reDeviPageLoad } from './messageReDeviLogic';
+import type { ReDeviMessage } from './messageReDeviLogic';
+import { noticeListRequest, noticePageLoad, noticeReadRequest } from './noticePageLogic';
+import type { NoticeSendType, SystemNotice } from './noticePageLogic';
 
 /** The whole reply of a success, for the page rules that read a page from it. */
 function whole(_data: unknown, reply: JsonRecord): JsonRecord {

@@ -1,5 +1,6 @@
 import { isRecord, list, num, record, text } from '#/lib/decode';
-import { failureOf, isSuccessReply, type PageLoad } from '#/lib/reply';
+import { failureOf, isSuccessReply } from '#/lib/reply';
+import type { PageLoad } from '#/lib/reply';
 import { ROUTER_NAME } from '#/services/RouterUtil';
 
 import {
@@ -9,7 +10,8 @@ import {
   MessageCommentTexts,
   VIDEO_PUSH_SOURCE,
 } from './messageCommentTexts';
-import { NO_TARGET, type MessageTarget } from './messageTarget';
+import { NO_TARGET } from './messageTarget';
+import type { MessageTarget } from './messageTarget';
 
 /** What happened to the user's comment. */
 export interface CommentInfoDTO {

@@ -2,23 +2,23 @@
  * What the message-centre pages do to the world: where a tap leads (decided by the pure rules) and
  * the changes that show the HUD.
  */
-import type { ImConversationRow } from '#/im/store/imReducer';
-import type { MessageCentreEntry } from '#/pages/message/store/messageReducer';
-import { Host } from '#/platform/host/Host';
-import { text } from '#/lib/decode';
-import { EventBus } from '#/lib/EventBus';
-import { runDispatch } from '#/lib/runDispatch';
 import { MiniProgramUtil } from '#/components/MiniProgramUtil';
 import { openHostWebView } from '#/components/SkipLinkDispatcher';
 import { TextToast } from '#/components/TextToast';
+import type { ImConversationRow } from '#/im/store/imReducer';
+import { text } from '#/lib/decode';
+import { EventBus } from '#/lib/EventBus';
+import { runDispatch } from '#/lib/runDispatch';
+import type { MessageCentreEntry } from '#/pages/message/store/messageReducer';
+import { Host } from '#/platform/host/Host';
 import { UniMPUtil } from '#/services/AppStatus';
+import { Device } from '#/services/Device';
+import { HudUtil } from '#/services/HudUtil';
+import { NavigationUtil } from '#/services/NavigationUtil';
 import { isPageRoute, startRNActivity } from '#/services/RouterUtil';
 import { settings } from '#/services/settings';
 import { Actions } from '#/store/Actions';
 import type { AppDispatch } from '#/store/AppStore';
-import { Device } from '#/services/Device';
-import { HudUtil } from '#/services/HudUtil';
-import { NavigationUtil } from '#/services/NavigationUtil';
 
 import {
   fetchBigDataCheck,
@@ -27,6 +27,8 @@ import {
   postBlockChange,
   postBookMessageRead,
 } from './messageApi';
+import { commentRowTarget, commentTarget } from './messageCommentLogic';
+import type { CommentHelperMessage } from './messageCommentLogic';
 import {
   assistantMiniProgramAppId,
   evaluationParams,
@@ -36,19 +38,13 @@ import {
   nonEmptyText,
   parseAppRouter,
   routeWithHouseKind,
-  type HelperMessage,
 } from './messageHelperLogic';
+import type { HelperMessage } from './messageHelperLogic';
 import { HelperRouterType, MessageHelperLinks, MessageHelperTexts } from './messageHelperTexts';
-import { commentRowTarget, commentTarget, type CommentHelperMessage } from './messageCommentLogic';
-import {
-  dataReportTarget,
-  errorMsgOf,
-  numberOf,
-  textOf,
-  type BigDataCheckResult,
-  type NoticeRoute,
-} from './messageListLogic';
-import { myHomeTarget, type ReDeviMessage } from './messageReDeviLogic';
+import { dataReportTarget, errorMsgOf, numberOf, textOf } from './messageListLogic';
+import type { BigDataCheckResult, NoticeRoute } from './messageListLogic';
+import { myHomeTarget } from './messageReDeviLogic';
+import type { ReDeviMessage } from './messageReDeviLogic';
 import { MessageReDeviTexts } from './messageReDeviTexts';
 import type { MessageTarget } from './messageTarget';
 

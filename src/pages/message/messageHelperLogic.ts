@@ -1,13 +1,14 @@
 import { isRecord, list, num, record, text } from '#/lib/decode';
 import { isSuccessReply } from '#/lib/reply';
-import { ROUTER_NAME } from '#/services/RouterUtil';
 import type { PageResult } from '#/services/HttpClient';
+import { ROUTER_NAME } from '#/services/RouterUtil';
 import { deviceWidth, scaleSize } from '#/services/ScreenUtil';
 import { settings } from '#/services/settings';
 import { FONT_SIZE } from '#/services/StyleTokens';
 
 import { HelperDisplayType, MessageHelperLinks, MessageHelperTexts } from './messageHelperTexts';
-import { NO_TARGET, type MessageTarget } from './messageTarget';
+import { NO_TARGET } from './messageTarget';
+import type { MessageTarget } from './messageTarget';
 
 /** The house of a house card; `houseType` numbers kinds as the server does (1, 2, 3). */
 export interface HelperHouseInfo {

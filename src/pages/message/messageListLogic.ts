@@ -3,14 +3,14 @@
  * where a tap leads, the data-subscription entry, the Android press timing and the IM re-login
  * attempt the page offers while the connection is down.
  */
-import { isRecord, record } from '#/lib/decode';
-import { isSuccessReply } from '#/lib/reply';
-import { ROUTER_NAME } from '#/services/RouterUtil';
 import { CommonUtil } from '#/components/CommonUtil';
 import type { ImConversationRow, ImConversationSummary } from '#/im/store/imReducer';
+import { isRecord, record } from '#/lib/decode';
+import { isSuccessReply } from '#/lib/reply';
 import { localTimeMs } from '#/pages/message/store/MessageActions';
 import type { MessageCentreEntry } from '#/pages/message/store/messageReducer';
 import { ApiUrls } from '#/services/ApiUrls';
+import { ROUTER_NAME } from '#/services/RouterUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 
 import {

@@ -1,5 +1,6 @@
 import { isRecord, list, num, record, text } from '#/lib/decode';
-import { failureOf, isSuccessReply, type PageLoad } from '#/lib/reply';
+import { failureOf, isSuccessReply } from '#/lib/reply';
+import type { PageLoad } from '#/lib/reply';
 import { ApiUrls } from '#/services/ApiUrls';
 import { scaleSize } from '#/services/ScreenUtil';
 

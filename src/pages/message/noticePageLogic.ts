@@ -1,12 +1,13 @@
 import type { EmptyStatesType } from '#/components/emptyStatesKinds';
 import type { SkipLink } from '#/components/SkipLinkDispatcher';
 import { isRecord, list, num, optText, record } from '#/lib/decode';
-import { failureOf, isSuccessReply, type PageLoad } from '#/lib/reply';
+import { failureOf, isSuccessReply } from '#/lib/reply';
+import type { PageLoad } from '#/lib/reply';
 import { ApiUrls } from '#/services/ApiUrls';
 import type { HttpRequest } from '#/services/HttpClient';
 
-import { messagePlat } from './store/messageCentreApi';
 import { NoticePageTexts } from './noticePageTexts';
+import { messagePlat } from './store/messageCentreApi';
 
 /** 1 system notices, 2 system recommendations. */
 export type NoticeSendType = 1 | 2;

@@ -1,24 +1,21 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { Alert, Keyboard, Linking, type EmitterSubscription, type TextInput } from 'react-native';
+import { Alert, Keyboard, Linking } from 'react-native';
+import type { EmitterSubscription, TextInput } from 'react-native';
 
-import { text } from '#/lib/decode';
-import { runDispatch } from '#/lib/runDispatch';
-import { ROUTER_NAME } from '#/services/RouterUtil';
 import { ToastUtil } from '#/components/ToastUtil';
 import { useBackKey } from '#/components/useBackKey';
 import { usePageLifetime } from '#/components/usePageLifetime';
-import { TEXT_TYPE, type ImChatMessage } from '#/im/ImClient';
-import {
-  ReadStatusInstance,
-  setHasEnterImPageStatus,
-  type ImReadStatusTracker,
-  type ImViewableChange,
-} from '#/im/imReadReceipts';
+import { TEXT_TYPE } from '#/im/ImClient';
+import type { ImChatMessage } from '#/im/ImClient';
+import { ReadStatusInstance, setHasEnterImPageStatus } from '#/im/imReadReceipts';
+import type { ImReadStatusTracker, ImViewableChange } from '#/im/imReadReceipts';
 import { ImReLoginAttempt, imReLoginEffects } from '#/im/imReLogin';
 import { imageUploadForm } from '#/im/imUpload';
 import type { ImChatListHandle, ImChatListViewProps } from '#/im/ui/ImChatList';
 import { IM_PREVIEW_PHOTO_EVENT } from '#/im/ui/imMessageRowTexts';
 import { imChatLinkPatterns, urlToOpen } from '#/im/ui/imTextPatterns';
+import { text } from '#/lib/decode';
+import { runDispatch } from '#/lib/runDispatch';
 import { Dialer } from '#/platform/dialer/Dialer';
 import { Host } from '#/platform/host/Host';
 import { PhotoPicker } from '#/platform/photoPicker/PhotoPicker';
@@ -26,6 +23,7 @@ import type { PickedImage } from '#/platform/photoPicker/photoPickerTypes';
 import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
+import { ROUTER_NAME } from '#/services/RouterUtil';
 import { settings } from '#/services/settings';
 import { signedInUserId, StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { Actions } from '#/store/Actions';
@@ -46,11 +44,10 @@ import {
   morePanelAfterKeyboardHide,
   morePanelAfterKeyboardShow,
   morePanelAfterPlus,
-  type MorePanel,
-  type PictureSource,
 } from './imDetailLogic';
-import { IM_DETAIL_TEXTS as TEXTS } from './imDetailTexts';
+import type { MorePanel, PictureSource } from './imDetailLogic';
 import type { ImDetailPageParams } from './imDetailParams';
+import { IM_DETAIL_TEXTS as TEXTS } from './imDetailTexts';
 
 /** The user as own messages are sent and told apart, read when the page starts. */
 export interface ImDetailIdentity {

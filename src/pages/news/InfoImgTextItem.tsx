@@ -4,9 +4,10 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { DividerLine } from '#/components/DividerLine';
 import { scaleSize } from '#/services/ScreenUtil';
 
-import { AbstractBand, ArticleTitle, FootLine, newsRowStyles, ReadBadge } from './newsRowParts';
 import type { ArticleInfo } from './newsRecords';
-import { openNewsRow, type NewsItemClick } from './openNewsRow';
+import { AbstractBand, ArticleTitle, FootLine, newsRowStyles, ReadBadge } from './newsRowParts';
+import { openNewsRow } from './openNewsRow';
+import type { NewsItemClick } from './openNewsRow';
 
 export interface InfoImgTextItemProps {
   data: ArticleInfo;

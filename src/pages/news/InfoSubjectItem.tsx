@@ -4,9 +4,10 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { DividerLine } from '#/components/DividerLine';
 import { scaleSize } from '#/services/ScreenUtil';
 
-import { newsRowStyles } from './newsRowParts';
 import type { SubjectInfo } from './newsRecords';
-import { openNewsRow, type NewsItemClick } from './openNewsRow';
+import { newsRowStyles } from './newsRowParts';
+import { openNewsRow } from './openNewsRow';
+import type { NewsItemClick } from './openNewsRow';
 
 export interface InfoSubjectItemProps {
   data: SubjectInfo;

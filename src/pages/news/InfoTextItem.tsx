@@ -3,9 +3,10 @@ import { Pressable, View } from 'react-native';
 
 import { DividerLine } from '#/components/DividerLine';
 
-import { AbstractBand, ArticleTitle, FootLine, newsRowStyles, ReadBadge } from './newsRowParts';
 import type { ArticleInfo } from './newsRecords';
-import { openNewsRow, type NewsItemClick } from './openNewsRow';
+import { AbstractBand, ArticleTitle, FootLine, newsRowStyles, ReadBadge } from './newsRowParts';
+import { openNewsRow } from './openNewsRow';
+import type { NewsItemClick } from './openNewsRow';
 
 export interface InfoTextItemProps {
   data: ArticleInfo;

@@ -2,13 +2,14 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DividerLine } from '#/components/DividerLine';
+import playIcon from '#/images/realTimeInfo/play.png';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR } from '#/services/StyleTokens';
 
-import playIcon from '#/images/realTimeInfo/play.png';
-import { FootLine, newsRowStyles, ReadBadge } from './newsRowParts';
 import type { VideoInfo } from './newsRecords';
-import { openNewsRow, type NewsItemClick } from './openNewsRow';
+import { FootLine, newsRowStyles, ReadBadge } from './newsRowParts';
+import { openNewsRow } from './openNewsRow';
+import type { NewsItemClick } from './openNewsRow';
 
 export interface InfoVideoItemProps {
   data: VideoInfo;

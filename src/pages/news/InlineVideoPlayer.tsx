@@ -1,16 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { CommonUtil } from '#/components/CommonUtil';
+import playIcon from '#/images/realTimeInfo/play.png';
+import fullScreenIcon from '#/images/realTimeInfo/video_fullScreen_icon.png';
 import { useEventBusListener } from '#/lib/EventBus';
 import { Slider } from '#/platform/slider/Slider';
 import { VideoPlayer } from '#/platform/video/VideoPlayer';
@@ -20,8 +14,6 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import fullScreenIcon from '#/images/realTimeInfo/video_fullScreen_icon.png';
-import playIcon from '#/images/realTimeInfo/play.png';
 import { PAUSE_VIDEO_PLAY_EVENT } from './newsTexts';
 import { formatMediaTime, inlineHideTimer } from './videoPlayerLogic';
 

@@ -1,10 +1,10 @@
-import React, { type ReactNode } from 'react';
+import React from 'react';
+import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import searchIcon from '#/images/common/search_icon.png';
 import { scaleSize } from '#/services/ScreenUtil';
 import { RADIOS, VIEW_COLOR } from '#/services/StyleTokens';
-
-import searchIcon from '#/images/common/search_icon.png';
 
 /**
  * The rounded grey search box of the news and short-video pages, with its glass before what it

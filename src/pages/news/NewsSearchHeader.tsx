@@ -1,10 +1,11 @@
-import React, { type ReactNode } from 'react';
+import React from 'react';
+import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import backIcon from '#/images/common/left.png';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 
-import backIcon from '#/images/common/left.png';
 import { NewsSearchBox } from './NewsSearchBox';
 
 /**

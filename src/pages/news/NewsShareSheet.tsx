@@ -1,6 +1,7 @@
 import React from 'react';
 
-import { ShareSheet, type ShareSheetProps } from '#/components/ShareSheet';
+import { ShareSheet } from '#/components/ShareSheet';
+import type { ShareSheetProps } from '#/components/ShareSheet';
 
 export type NewsShareSheetProps = Pick<ShareSheetProps, 'visible' | 'onClose' | 'targets'>;
 

@@ -1,9 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { PageProps } from '#/model/routesParams';
 import { useBackKey } from '#/components/useBackKey';
 import { usePageLifetime } from '#/components/usePageLifetime';
+import mutedIcon from '#/images/realTimeInfo/muted.png';
+import unMutedIcon from '#/images/realTimeInfo/unMuted.png';
+import backIcon from '#/images/realTimeInfo/video_back.png';
+import type { PageProps } from '#/model/routesParams';
 import { VideoPlayer } from '#/platform/video/VideoPlayer';
 import type { VideoPlayerHandle } from '#/platform/video/videoTypes';
 import { SystemVolume } from '#/platform/volume/SystemVolume';
@@ -12,15 +15,8 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { TEXT_COLOR } from '#/services/StyleTokens';
 
-import mutedIcon from '#/images/realTimeInfo/muted.png';
-import unMutedIcon from '#/images/realTimeInfo/unMuted.png';
-import backIcon from '#/images/realTimeInfo/video_back.png';
-import {
-  fullScreenPosition,
-  IOS_VOLUME_IGNORE_MS,
-  volumeReport,
-  type FullScreenParams,
-} from './videoPlayerLogic';
+import { fullScreenPosition, IOS_VOLUME_IGNORE_MS, volumeReport } from './videoPlayerLogic';
+import type { FullScreenParams } from './videoPlayerLogic';
 
 type Props = PageProps<'RTInfoVideoPlayer', FullScreenParams>;
 

@@ -1,18 +1,18 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { PageProps } from '#/model/routesParams';
 import { EmptyStates } from '#/components/EmptyStates';
 import { NavigationBar } from '#/components/NavigationBar';
 import { SkeletonView } from '#/components/SkeletonView';
 import { StatusBarView } from '#/components/StatusBarView';
+import wechatIcon from '#/images/common/share_wechat.png';
+import shareIcon from '#/images/realTimeInfo/share.png';
+import type { PageProps } from '#/model/routesParams';
 import { WebView } from '#/platform/webview/WebView';
 import { Device } from '#/services/Device';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import wechatIcon from '#/images/common/share_wechat.png';
-import shareIcon from '#/images/realTimeInfo/share.png';
 import { NewsDetailTitle } from './NewsDetailTitle';
 import { NewsLikeButton } from './NewsLikeButton';
 import type { ArticleDetailParams } from './newsLogic';

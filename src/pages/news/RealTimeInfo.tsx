@@ -2,21 +2,22 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParams } from '#/model/routesParams';
 import { PagedList } from '#/components/PagedList';
 import { StatusBarView } from '#/components/StatusBarView';
+import sortIcon from '#/images/realTimeInfo/sort.png';
+import type { RootStackParams } from '#/model/routesParams';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import sortIcon from '#/images/realTimeInfo/sort.png';
 import { KnowledgeBlock } from './KnowledgeBlock';
 import { NEWS_FIRST_RENDER } from './newsFirstRender';
 import { newsItemKey } from './newsLogic';
-import { NewsSearchHeader } from './NewsSearchHeader';
 import type { InformationItem } from './newsRecords';
 import { NewsRowItem } from './NewsRowItem';
+import { NewsSearchHeader } from './NewsSearchHeader';
 import { NEWS_ORDER_TEXT, NEWS_SUBJECTS, NEWS_TEXT } from './newsTexts';
-import { useRealTimeInfo, type RealTimeInfoView } from './useRealTimeInfo';
+import { useRealTimeInfo } from './useRealTimeInfo';
+import type { RealTimeInfoView } from './useRealTimeInfo';
 
 /** The news feed: four subjects in two orders, paged, under the knowledge base. */
 export function RealTimeInfo(_props: StackScreenProps<RootStackParams, 'RealTimeInfo'>) {

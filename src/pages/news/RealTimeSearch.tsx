@@ -2,18 +2,18 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParams } from '#/model/routesParams';
 import { ClearableTextInput } from '#/components/ClearableTextInput';
 import { PagedList } from '#/components/PagedList';
 import { StatusBarView } from '#/components/StatusBarView';
+import trashIcon from '#/images/realTimeInfo/search_trash.png';
+import type { RootStackParams } from '#/model/routesParams';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, RADIOS, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import trashIcon from '#/images/realTimeInfo/search_trash.png';
 import { newsItemKey } from './newsLogic';
-import { NewsSearchHeader } from './NewsSearchHeader';
 import type { InformationItem } from './newsRecords';
 import { NewsRowItem } from './NewsRowItem';
+import { NewsSearchHeader } from './NewsSearchHeader';
 import { NEWS_TEXT, SEARCH_MAX_LENGTH } from './newsTexts';
 import { useRealTimeSearch } from './useRealTimeSearch';
 

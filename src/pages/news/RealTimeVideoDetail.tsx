@@ -1,17 +1,17 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { PageProps } from '#/model/routesParams';
 import { EmptyStates } from '#/components/EmptyStates';
 import { NavigationBar } from '#/components/NavigationBar';
 import { SkeletonView } from '#/components/SkeletonView';
 import { StatusBarView } from '#/components/StatusBarView';
-import { scaleSize } from '#/services/ScreenUtil';
-import { VIEW_COLOR } from '#/services/StyleTokens';
-
 import friendsIcon from '#/images/common/share_friends.png';
 import wechatIcon from '#/images/common/share_wechat.png';
 import shareIcon from '#/images/realTimeInfo/share.png';
+import type { PageProps } from '#/model/routesParams';
+import { scaleSize } from '#/services/ScreenUtil';
+import { VIEW_COLOR } from '#/services/StyleTokens';
+
 import { InfoImgTextItem } from './InfoImgTextItem';
 import { InfoTextItem } from './InfoTextItem';
 import type { VideoDetailParams } from './newsLogic';

@@ -1,14 +1,14 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PageProps } from '#/model/routesParams';
 import { NavigationBar } from '#/components/NavigationBar';
+import friendsIcon from '#/images/common/share_friends.png';
+import wechatIcon from '#/images/common/share_wechat.png';
+import shareIcon from '#/images/realTimeInfo/share.png';
+import type { PageProps } from '#/model/routesParams';
 import { WebView } from '#/platform/webview/WebView';
 import { VIEW_COLOR } from '#/services/StyleTokens';
 
-import shareIcon from '#/images/realTimeInfo/share.png';
-import friendsIcon from '#/images/common/share_friends.png';
-import wechatIcon from '#/images/common/share_wechat.png';
 import type { ArticleWebPageParams } from './newsLogic';
 import { NewsShareSheet } from './NewsShareSheet';
 import { NEWS_TEXT } from './newsTexts';

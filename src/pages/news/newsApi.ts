@@ -1,7 +1,6 @@
 /** The endpoints of the news pages, each reply decoded once here. */
 import { list } from '#/lib/decode';
 import type { PageLoad, Reply } from '#/lib/reply';
-import { ApiUrls } from '#/services/ApiUrls';
 import {
   getAnswered,
   getFor,
@@ -10,6 +9,7 @@ import {
   postPage,
   postSizedPage,
 } from '#/services/apiReply';
+import { ApiUrls } from '#/services/ApiUrls';
 import { pathWithId } from '#/services/safeLinks';
 
 import type { NewsFeedBody } from './newsLogic';
@@ -18,13 +18,15 @@ import {
   decodeArticleInfo,
   decodeInformationItem,
   decodeVideoDetail,
-  type ArticleDetail,
-  type ArticleInfo,
-  type VideoDetail,
   decodeKnowledgeEntry,
-  type InformationItem,
-  type KnowledgeEntry,
-  type NewsId,
+} from './newsRecords';
+import type {
+  ArticleDetail,
+  ArticleInfo,
+  VideoDetail,
+  InformationItem,
+  KnowledgeEntry,
+  NewsId,
 } from './newsRecords';
 
 /** One page of the feed of a subject in an order. */

@@ -3,7 +3,8 @@
  * first page of the opening list and the knowledge entries. The calls come with the feed's code,
  * which the browser fetches from the start beside the app's.
  */
-import { launchLoad, type StartedLoad } from '#/lib/launchLoad';
+import { launchLoad } from '#/lib/launchLoad';
+import type { StartedLoad } from '#/lib/launchLoad';
 import type { PageLoad, Reply } from '#/lib/reply';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 

@@ -7,14 +7,8 @@ import type {
 } from '#/platform/wechat/wechatTypes';
 import { isAllowedWebPage, isSafeId, pathWithQuery } from '#/services/safeLinks';
 
-import {
-  decodeArticleInfo,
-  type ArticleInfo,
-  type InformationItem,
-  type NewsId,
-  type SubjectInfo,
-  type VideoInfo,
-} from './newsRecords';
+import { decodeArticleInfo } from './newsRecords';
+import type { ArticleInfo, InformationItem, NewsId, SubjectInfo, VideoInfo } from './newsRecords';
 import {
   ARTICLE_SHARE_PATH,
   KNOWLEDGE_PATHS,
@@ -24,9 +18,8 @@ import {
   NEWS_PAGE_SIZE,
   NEWS_TEXT,
   SEARCH_HISTORY_LIMIT,
-  type NewsOrder,
-  type NewsSubject,
 } from './newsTexts';
+import type { NewsOrder, NewsSubject } from './newsTexts';
 
 // ---- the feed
 

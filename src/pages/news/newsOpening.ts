@@ -2,7 +2,8 @@
 import { fetchKnowledgeEntries, fetchNewsPage } from './newsApi';
 import type { NewsFeedOpening } from './newsLaunch';
 import { newsFeedBody, wikiTopListQuery } from './newsLogic';
-import { NEWS_ORDERS, type NewsOrder, type NewsSubject } from './newsTexts';
+import { NEWS_ORDERS } from './newsTexts';
+import type { NewsOrder, NewsSubject } from './newsTexts';
 
 /** The subject and order the feed opens on. */
 export const OPENING_SUBJECT: NewsSubject = 1;

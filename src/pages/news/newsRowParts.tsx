@@ -1,8 +1,10 @@
 /** The pieces the four news rows share: the tagged title, the read badge and the foot line. */
 import React from 'react';
-import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { CommonUtil } from '#/components/CommonUtil';
+import eyeIcon from '#/images/realTimeInfo/eye.png';
 import { scaleSize } from '#/services/ScreenUtil';
 import {
   FONT_SIZE,
@@ -13,7 +15,6 @@ import {
   VIEW_COLOR,
 } from '#/services/StyleTokens';
 
-import eyeIcon from '#/images/realTimeInfo/eye.png';
 import type { ArticleInfo } from './newsRecords';
 import { NEWS_TEXT } from './newsTexts';
 

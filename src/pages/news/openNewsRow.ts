@@ -1,7 +1,8 @@
 import { ApiUrls } from '#/services/ApiUrls';
 import { NavigationUtil } from '#/services/NavigationUtil';
 
-import { newsRowAction, type NewsRow } from './newsLogic';
+import { newsRowAction } from './newsLogic';
+import type { NewsRow } from './newsLogic';
 import type { NewsId } from './newsRecords';
 import { NEWS_HOST_PAGES } from './newsTexts';
 

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 
-import type { PageProps } from '#/model/routesParams';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import { shareToWeChat } from '#/components/weChatShare';
 import { unguessableText } from '#/lib/randomSource';
+import type { PageProps } from '#/model/routesParams';
 import type { WebViewLoadRequest, WebViewMessageEvent } from '#/platform/webview/webViewTypes';
 import { WeChat } from '#/platform/wechat/WeChat';
 import { HudUtil } from '#/services/HudUtil';
@@ -17,8 +17,8 @@ import {
   articleDetailShare,
   bodyHeightOf,
   tappedArticleLink,
-  type ArticleDetailParams,
 } from './newsLogic';
+import type { ArticleDetailParams } from './newsLogic';
 import type { ArticleDetail } from './newsRecords';
 import { newsShareContext } from './newsShareContext';
 import { BODY_HEIGHT_TIMEOUT_MS, BODY_SHOWN_DELAY_MS, NEWS_TEXT } from './newsTexts';

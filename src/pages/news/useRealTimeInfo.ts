@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { usePagedList, type PagedListView } from '#/components/usePagedList';
+import { usePagedList } from '#/components/usePagedList';
+import type { PagedListView } from '#/components/usePagedList';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import { UniMPUtil } from '#/services/AppStatus';
 import { NavigationUtil } from '#/services/NavigationUtil';
@@ -8,8 +9,8 @@ import { settings } from '#/services/settings';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
 import { fetchKnowledgeEntries, fetchNewsPage } from './newsApi';
-import { NEWS_FEED_LAUNCH_KEY, newsLaunchLoads, type NewsFeedOpening } from './newsLaunch';
-import { OPENING_ORDER, OPENING_SUBJECT } from './newsOpening';
+import { NEWS_FEED_LAUNCH_KEY, newsLaunchLoads } from './newsLaunch';
+import type { NewsFeedOpening } from './newsLaunch';
 import {
   knowledgeEntryPath,
   newsClickRecord,
@@ -18,17 +19,17 @@ import {
   nextNewsOrder,
   raiseReadCount,
   wikiTopListQuery,
-  type NewsListKey,
 } from './newsLogic';
+import type { NewsListKey } from './newsLogic';
+import { OPENING_ORDER, OPENING_SUBJECT } from './newsOpening';
 import type { InformationItem, KnowledgeEntry, NewsId } from './newsRecords';
 import {
   KNOWLEDGE_PATHS,
   NEWS_CLICK_TRACKING,
   NEWS_PAGE_SIZE,
   REFRESH_NEWS_EVENT,
-  type NewsOrder,
-  type NewsSubject,
 } from './newsTexts';
+import type { NewsOrder, NewsSubject } from './newsTexts';
 
 type FeedLists = Record<NewsListKey, PagedListView<InformationItem>>;
 

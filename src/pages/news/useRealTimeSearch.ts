@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { ToastUtil } from '#/components/ToastUtil';
-import { usePagedList, type PagedListView } from '#/components/usePagedList';
+import { usePagedList } from '#/components/usePagedList';
+import type { PagedListView } from '#/components/usePagedList';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 

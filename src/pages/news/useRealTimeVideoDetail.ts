@@ -1,20 +1,16 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { PageProps } from '#/model/routesParams';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import { shareToWeChat } from '#/components/weChatShare';
 import { EventBus } from '#/lib/EventBus';
 import { latest } from '#/lib/latest';
+import type { PageProps } from '#/model/routesParams';
 import { WeChat } from '#/platform/wechat/WeChat';
 import { HudUtil } from '#/services/HudUtil';
 
 import { countNewsRead, fetchRecommendedArticles, fetchVideoDetail } from './newsApi';
-import {
-  raiseArticleReads,
-  videoMiniProgramShare,
-  videoWebpageShare,
-  type VideoDetailParams,
-} from './newsLogic';
+import { raiseArticleReads, videoMiniProgramShare, videoWebpageShare } from './newsLogic';
+import type { VideoDetailParams } from './newsLogic';
 import type { ArticleInfo, NewsId, VideoDetail } from './newsRecords';
 import { newsShareContext } from './newsShareContext';
 import { NEWS_TEXT, PAUSE_VIDEO_PLAY_EVENT } from './newsTexts';

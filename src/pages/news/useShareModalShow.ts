@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { PageProps } from '#/model/routesParams';
 import { isAllowedMessageSource } from '#/components/topicPageLogic';
 import { useBackKey } from '#/components/useBackKey';
 import { useOneShot } from '#/components/useOneShot';
 import { shareToWeChat } from '#/components/weChatShare';
 import { EventBus } from '#/lib/EventBus';
+import type { PageProps } from '#/model/routesParams';
 import type {
   WebViewHandle,
   WebViewMessageEvent,
@@ -24,8 +24,8 @@ import {
   articleMiniProgramShare,
   articleWebpageShare,
   isNewsWebAddress,
-  type ArticleWebPageParams,
 } from './newsLogic';
+import type { ArticleWebPageParams } from './newsLogic';
 import { newsShareContext } from './newsShareContext';
 import { NEWS_TEXT, PAUSE_VIDEO_PLAY_EVENT } from './newsTexts';
 

@@ -3,8 +3,8 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ROUTER_NAME, setNavigation } from '#/services/RouterUtil';
 
-import { PLACEHOLDER_COLORS, PLACEHOLDER_TEXTS } from './placeholderTexts';
 import type { PlaceholderScreenProps } from './placeholderProps';
+import { PLACEHOLDER_COLORS, PLACEHOLDER_TEXTS } from './placeholderTexts';
 
 /** The route the navigator starts at when it is given none. */
 export function Home({ navigation }: PlaceholderScreenProps) {

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ROUTER_NAME } from '#/services/RouterUtil';
 
-import { PLACEHOLDER_COLORS, PLACEHOLDER_TEXTS } from './placeholderTexts';
 import type { PlaceholderScreenProps } from './placeholderProps';
+import { PLACEHOLDER_COLORS, PLACEHOLDER_TEXTS } from './placeholderTexts';
 
 export function Notifications({ navigation }: PlaceholderScreenProps) {
   return (

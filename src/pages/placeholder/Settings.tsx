@@ -4,13 +4,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { EventBus } from '#/lib/EventBus';
 import { NavigationUtil } from '#/services/NavigationUtil';
 
+import type { PlaceholderScreenProps } from './placeholderProps';
 import {
   CHANGE_COUNTER_EVENT,
   PLACEHOLDER_COLORS,
   PLACEHOLDER_HOST_PAGE,
   PLACEHOLDER_TEXTS,
 } from './placeholderTexts';
-import type { PlaceholderScreenProps } from './placeholderProps';
 
 /** Counts every `changeCounter` event while it is mounted, whoever emits it. */
 export function Settings(_props: PlaceholderScreenProps) {

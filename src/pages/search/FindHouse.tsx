@@ -1,30 +1,30 @@
 import React from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { PageProps } from '#/model/routesParams';
 import { DividerLine } from '#/components/DividerLine';
 import { RegionMultiCascader } from '#/components/filters/RegionCascader';
 import { NavigationBar } from '#/components/NavigationBar';
+import clearIcon from '#/images/house/findHouse_clear.png';
+import headerPicture from '#/images/house/findHouse_header.png';
+import mapIcon from '#/images/house/findHouse_map.png';
+import resetIcon from '#/images/house/findHouse_reset.png';
+import type { PageProps } from '#/model/routesParams';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
 import { FONT_WEIGHT, MASK, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import clearIcon from '#/images/house/findHouse_clear.png';
-import headerPicture from '#/images/house/findHouse_header.png';
-import mapIcon from '#/images/house/findHouse_map.png';
-import resetIcon from '#/images/house/findHouse_reset.png';
 import {
   AREA_OPTIONS,
   deepCopySelection,
   KIND_OPTIONS,
   pickOutRegion,
   ROOM_OPTIONS,
-  type CardOption,
-  type FindHousePageParams,
 } from './findHouseLogic';
+import type { CardOption, FindHousePageParams } from './findHouseLogic';
 import { FindHouseColors, FindHouseTexts as T } from './findHouseTexts';
-import { useFindHouse, type CardChips } from './useFindHouse';
+import { useFindHouse } from './useFindHouse';
+import type { CardChips } from './useFindHouse';
 
 function Chips(props: {
   chips: CardChips;

@@ -1,5 +1,6 @@
 import React, { useMemo, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import type { FlatList } from 'react-native';
+import { Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '#/components/BottomSheet';
 import { DividerLine } from '#/components/DividerLine';
@@ -8,6 +9,9 @@ import { BSHouseScreenModal } from '#/components/filters/BSHouseScreenModal';
 import { HouseScreenModal } from '#/components/filters/HouseScreenModal';
 import type { MultiScreenData, ScreenData } from '#/components/filters/screenData';
 import { HouseListItem } from '#/components/HouseListItem';
+import { NavigationBar } from '#/components/NavigationBar';
+import { PagedList } from '#/components/PagedList';
+import { statusBarHeight } from '#/components/statusBarHeight';
 import titleArrow from '#/images/common/arrow_right.png';
 import arrowDown from '#/images/house/filter_arrow_down.png';
 import arrowDownOn from '#/images/house/filter_arrow_down_on.png';
@@ -18,29 +22,22 @@ import locateIcon from '#/images/house/map_locate.png';
 import schoolIcon from '#/images/house/map_school.png';
 import schoolOnIcon from '#/images/house/map_school_on.png';
 import sheetDown from '#/images/house/sheet_down.png';
-import { NavigationBar } from '#/components/NavigationBar';
-import { PagedList } from '#/components/PagedList';
-import { statusBarHeight } from '#/components/statusBarHeight';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 import type { PageProps } from '#/model/routesParams';
-import { MapView } from '#/platform/map/MapView';
 import { MAP_GROUND_COLOURS } from '#/platform/map/mapGround';
 import type { MapPolygon } from '#/platform/map/mapTypes';
+import { MapView } from '#/platform/map/MapView';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import {
-  kindLabel,
-  returnHouseKind,
-  sheetRowDesignHeight,
-  type FindHouseOnMapPageParams,
-} from './findHouseOnMapLogic';
-import { mapTexts } from './findHouseOnMapTexts';
-import { CountToast, SchoolCard, SideButton } from './FindHouseOnMapViews';
+import { kindLabel, returnHouseKind, sheetRowDesignHeight } from './findHouseOnMapLogic';
+import type { FindHouseOnMapPageParams } from './findHouseOnMapLogic';
 import { MarkerPresses, markersOf } from './findHouseOnMapMarkers';
 import { SHEET_FULL, SHEET_MIDDLE } from './findHouseOnMapState';
+import { mapTexts } from './findHouseOnMapTexts';
+import { CountToast, SchoolCard, SideButton } from './FindHouseOnMapViews';
 import { useFindHouseOnMap } from './useFindHouseOnMap';
 
 /** The status area's height on each phone (Android: the status bar). */

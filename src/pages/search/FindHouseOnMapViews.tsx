@@ -1,31 +1,17 @@
 /** The map search screen's drawn parts: bubbles, school markers, the toast, card and buttons. */
 import React from 'react';
-import {
-  Image,
-  type ImageSourcePropType,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 
 import schoolPrivate from '#/images/house/school_private.png';
 import schoolPublic from '#/images/house/school_public.png';
-import { LinearGradient } from '#/platform/gradient/LinearGradient';
 import { GRADIENT_DIAGONAL } from '#/platform/gradient/gradientTypes';
+import { LinearGradient } from '#/platform/gradient/LinearGradient';
 import { scaleSize } from '#/services/ScreenUtil';
 import { GRADIENT_COLOR, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import {
-  circleNameSize,
-  circleSecondLine,
-  LABEL_COLOURS,
-  type LabelColour,
-  type MapBubble,
-  type MapHouseType,
-  type SchoolArea,
-} from './findHouseOnMapLogic';
+import { circleNameSize, circleSecondLine, LABEL_COLOURS } from './findHouseOnMapLogic';
+import type { LabelColour, MapBubble, MapHouseType, SchoolArea } from './findHouseOnMapLogic';
 import { mapTexts } from './findHouseOnMapTexts';
 
 /** Taps come from the view itself only where the map's marker does not report them (iOS). */

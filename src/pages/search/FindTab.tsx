@@ -1,38 +1,24 @@
 import React from 'react';
-import {
-  Image,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import type { PageProps } from '#/model/routesParams';
 import { EmptyStates } from '#/components/EmptyStates';
 import { HouseListItem } from '#/components/HouseListItem';
 import { NavigationBar } from '#/components/NavigationBar';
 import { NormalFooter } from '#/components/NormalFooter';
 import { SkeletonView } from '#/components/SkeletonView';
+import cardBackground from '#/images/house/findHouse_card_bg.png';
+import cardBottom from '#/images/house/findHouse_card_bottom.png';
+import editIcon from '#/images/house/findHouse_edit.png';
+import lineIcon from '#/images/house/findHouse_icon.png';
+import type { PageProps } from '#/model/routesParams';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
 import { FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import cardBackground from '#/images/house/findHouse_card_bg.png';
-import cardBottom from '#/images/house/findHouse_card_bottom.png';
-import editIcon from '#/images/house/findHouse_edit.png';
-import lineIcon from '#/images/house/findHouse_icon.png';
-import {
-  CARD_TABS,
-  getTextHeight,
-  type CardSummary,
-  type CardTab,
-  type FindHousePageParams,
-} from './findHouseLogic';
+import { CARD_TABS, getTextHeight } from './findHouseLogic';
+import type { CardSummary, CardTab, FindHousePageParams } from './findHouseLogic';
 import { FindHouseColors, FindHouseTexts as T } from './findHouseTexts';
 import { useFindTab } from './useFindTab';
 

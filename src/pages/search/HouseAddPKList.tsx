@@ -1,21 +1,22 @@
 import React, { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { PageProps } from '#/model/routesParams';
 import { DividerLine } from '#/components/DividerLine';
 import { EmptyStates } from '#/components/EmptyStates';
 import { HouseListItem } from '#/components/HouseListItem';
-import type { HouseListRecord } from '#/model/HouseListRecord';
 import { NavigationBar } from '#/components/NavigationBar';
-import { ProgramPager, type ProgramPagerHandle } from '#/components/ProgramPager';
+import { ProgramPager } from '#/components/ProgramPager';
+import type { ProgramPagerHandle } from '#/components/ProgramPager';
 import { RefreshableList, RefreshState } from '#/components/RefreshableList';
+import noFollowPicture from '#/images/common/EmptyStates/no_follow_house.png';
+import goLookArrow from '#/images/house/house_pk_goLook.png';
+import type { HouseListRecord } from '#/model/HouseListRecord';
+import type { PageProps } from '#/model/routesParams';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import noFollowPicture from '#/images/common/EmptyStates/no_follow_house.png';
-import goLookArrow from '#/images/house/house_pk_goLook.png';
 import {
   canCompare,
   listPlaceholder,
@@ -23,10 +24,8 @@ import {
   pickerTitle,
   showsRecommendations,
   TopToolIndex,
-  type ListLoad,
-  type PKListHouse,
-  type PickerParams,
 } from './houseAddPKListLogic';
+import type { ListLoad, PKListHouse, PickerParams } from './houseAddPKListLogic';
 import { PKHouseListItem } from './PKHouseListItem';
 import { HouseAddPKListTexts as TEXTS, HousePKColors } from './searchTexts';
 import { useHouseAddPKList } from './useHouseAddPKList';

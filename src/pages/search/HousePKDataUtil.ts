@@ -4,14 +4,14 @@ import { Device } from '#/services/Device';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE } from '#/services/StyleTokens';
 
-import {
-  isAddColumn,
-  type NewPKRecord,
-  type PKColumn,
-  type PKHouseModel,
-  type PKRecord,
-  type PKValue,
-  type TradePKRecord,
+import { isAddColumn } from './housePKRecords';
+import type {
+  NewPKRecord,
+  PKColumn,
+  PKHouseModel,
+  PKRecord,
+  PKValue,
+  TradePKRecord,
 } from './housePKRecords';
 import { HousePKTexts } from './searchTexts';
 

@@ -1,10 +1,15 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { PageProps } from '#/model/routesParams';
 import { DividerLine } from '#/components/DividerLine';
 import { NavigationBar } from '#/components/NavigationBar';
 import { StickyTable } from '#/components/StickyTable';
+import houseNoImage from '#/images/common/house_noImage_icon.png';
+import addIcon from '#/images/house/house_pk_addIcon.png';
+import closeIcon from '#/images/house/house_pk_close.png';
+import tradeCornerImage from '#/images/house/house_pk_titleImg.png';
+import newCornerImage from '#/images/house/housePk_new_Img.png';
+import type { PageProps } from '#/model/routesParams';
 import { ApiUrls } from '#/services/ApiUrls';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
@@ -19,11 +24,6 @@ import {
   VIEW_COLOR,
 } from '#/services/StyleTokens';
 
-import houseNoImage from '#/images/common/house_noImage_icon.png';
-import newCornerImage from '#/images/house/housePk_new_Img.png';
-import addIcon from '#/images/house/house_pk_addIcon.png';
-import closeIcon from '#/images/house/house_pk_close.png';
-import tradeCornerImage from '#/images/house/house_pk_titleImg.png';
 import type { HousePKRow, HousePKSection } from './HousePKDataUtil';
 import {
   isTradeTable,
@@ -36,10 +36,10 @@ import {
   pkTitle,
   PK_COLUMN_WIDTH,
   PK_TITLE_COLUMN_WIDTH,
-  type PKHeaderCard,
-  type PKTableParams,
 } from './housePKInfoLogic';
-import { isAddColumn, type PKColumn, type PKRecord } from './housePKRecords';
+import type { PKHeaderCard, PKTableParams } from './housePKInfoLogic';
+import { isAddColumn } from './housePKRecords';
+import type { PKColumn, PKRecord } from './housePKRecords';
 import { HousePKTexts } from './searchTexts';
 import { useHousePKInfo } from './useHousePKInfo';
 

@@ -1,36 +1,24 @@
 import React, { useCallback, useRef } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { LargeList, type LargeListHandle } from '#/components/LargeList';
+import { LargeList } from '#/components/LargeList';
+import type { LargeListHandle } from '#/components/LargeList';
 import { NavigationBar } from '#/components/NavigationBar';
 import { SkeletonView } from '#/components/SkeletonView';
-import { Device } from '#/services/Device';
-import { NavigationUtil } from '#/services/NavigationUtil';
-import { scaleSize, setSpText } from '#/services/ScreenUtil';
-import { FONT_WEIGHT, MASK, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
-
 import emptyRankPicture from '#/images/common/EmptyStates/empty_noRank.png';
 import newHouseBanner from '#/images/house/newHouse_rank_icon.png';
 import preOwnedBanner from '#/images/house/preownHouse_rank_icon.png';
 import areaArrow from '#/images/house/rank_area_arrow.png';
 import tickPicture from '#/images/house/rank_area_tick.png';
+import { Device } from '#/services/Device';
+import { NavigationUtil } from '#/services/NavigationUtil';
+import { scaleSize, setSpText } from '#/services/ScreenUtil';
+import { FONT_WEIGHT, MASK, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+
 import { rankHouseItemHeight, RankHouseItem } from './RankHouseItem';
-import {
-  isConfirmedRow,
-  type AreaRow,
-  type RankHouseRecord,
-  type RankScreenKind,
-  type RankTab,
-} from './rankLogic';
+import { isConfirmedRow } from './rankLogic';
+import type { AreaRow, RankHouseRecord, RankScreenKind, RankTab } from './rankLogic';
 import { RankColors, RankTexts } from './rankTexts';
 import { useHouseRank } from './useHouseRank';
 

@@ -1,14 +1,8 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 
-import { HouseTypeCodes } from '#/model/houseCodes';
 import { houseRowHeight, housePriceLine, showsRanking } from '#/components/houseListItemLogic';
-import type { HouseListRecord } from '#/model/HouseListRecord';
-import { Device } from '#/services/Device';
-import { NavigationUtil } from '#/services/NavigationUtil';
-import { pixelRatio, scaleSize } from '#/services/ScreenUtil';
-import { FONT_SIZE, FONT_WEIGHT, RADIOS, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
-
 import houseNoImage from '#/images/common/house_noImage_icon.png';
 import coreCharacterIcon from '#/images/house/coreCharacter.png';
 import kind1Icon from '#/images/house/kind1.png';
@@ -19,8 +13,16 @@ import selectIcon from '#/images/house/pk_select_icon.png';
 import unselectIcon from '#/images/house/pk_unselect_icon.png';
 import videoBadge from '#/images/vr/isVideo.png';
 import vrBadge from '#/images/vr/isVr.png';
+import { HouseTypeCodes } from '#/model/houseCodes';
+import type { HouseListRecord } from '#/model/HouseListRecord';
+import { Device } from '#/services/Device';
+import { NavigationUtil } from '#/services/NavigationUtil';
+import { pixelRatio, scaleSize } from '#/services/ScreenUtil';
+import { FONT_SIZE, FONT_WEIGHT, RADIOS, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+
 import type { PKListHouse } from './houseAddPKListLogic';
-import { pkRankPicture, pkRowTarget, type PKRankPicture } from './pkHouseListItemLogic';
+import { pkRankPicture, pkRowTarget } from './pkHouseListItemLogic';
+import type { PKRankPicture } from './pkHouseListItemLogic';
 import { HouseAddPKListTexts } from './searchTexts';
 
 const RANK_PICTURES: Record<Exclude<PKRankPicture, 'none'>, ImageSourcePropType> = {

@@ -1,19 +1,20 @@
 import React, { memo, useEffect, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DividerLine } from '#/components/DividerLine';
+import noImage from '#/images/common/house_noImage_icon.png';
+import coreCharacterIcon from '#/images/house/coreCharacter.png';
+import vrIcon from '#/images/house/rank_vr_icon.png';
 import { throttle } from '#/lib/throttle';
-import { HouseKindCodes, type HouseKindCode } from '#/model/houseCodes';
+import { HouseKindCodes } from '#/model/houseCodes';
+import type { HouseKindCode } from '#/model/houseCodes';
 import { ApiUrls } from '#/services/ApiUrls';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
 import { settings } from '#/services/settings';
 import { FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
-import { DividerLine } from '#/components/DividerLine';
 
-import noImage from '#/images/common/house_noImage_icon.png';
-import coreCharacterIcon from '#/images/house/coreCharacter.png';
-import vrIcon from '#/images/house/rank_vr_icon.png';
 import {
   badgeIndexOf,
   coverOf,
@@ -23,9 +24,8 @@ import {
   priceLine,
   showsVrMark,
   titleOf,
-  type RankHouseRecord,
-  type RowLabel,
 } from './rankLogic';
+import type { RankHouseRecord, RowLabel } from './rankLogic';
 import { RankColors } from './rankTexts';
 
 /** Taps on one row open its page at most once per this many ms (first and last tap count). */

@@ -1,16 +1,17 @@
 /** The endpoints of the house comparison: the picker's three lists and the comparison table. */
-import type { PKHouseId } from '#/model/routesParams';
-import { HouseTypeCodes } from '#/model/houseCodes';
-import type { HouseListRecord } from '#/model/HouseListRecord';
-import { decodeHouseListRecord } from '#/model/houseListRecordDecoder';
-import { fetchHouseList } from '#/model/houseListApi';
 import { list, record } from '#/lib/decode';
 import type { Reply } from '#/lib/reply';
-import { ApiUrls } from '#/services/ApiUrls';
+import { HouseTypeCodes } from '#/model/houseCodes';
+import { fetchHouseList } from '#/model/houseListApi';
+import type { HouseListRecord } from '#/model/HouseListRecord';
+import { decodeHouseListRecord } from '#/model/houseListRecordDecoder';
+import type { PKHouseId } from '#/model/routesParams';
 import { postFor } from '#/services/apiReply';
+import { ApiUrls } from '#/services/ApiUrls';
 import { signedInUserId } from '#/services/SyncStorage';
 
-import { decodePKRecord, type PKRecord } from './housePKRecords';
+import { decodePKRecord } from './housePKRecords';
+import type { PKRecord } from './housePKRecords';
 
 /** A house id as the servers take it in id lists. */
 export type HouseId = PKHouseId;

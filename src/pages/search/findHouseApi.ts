@@ -2,11 +2,11 @@
 import { isRecord, list, num, optNum, optText, record } from '#/lib/decode';
 import type { Reply } from '#/lib/reply';
 import type { HouseListRecord } from '#/model/HouseListRecord';
-import type { RegionId } from '#/model/RegionNode';
-import { ApiUrls } from '#/services/ApiUrls';
-import { getFor, postDone, postFor } from '#/services/apiReply';
-
 import { decodeHouseListRecord } from '#/model/houseListRecordDecoder';
+import type { RegionId } from '#/model/RegionNode';
+import { getFor, postDone, postFor } from '#/services/apiReply';
+import { ApiUrls } from '#/services/ApiUrls';
+
 import type { CardRegion, CardRegionName, FindHouseCard, StoredCard } from './findHouseLogic';
 
 export const CARD_PAGE_SIZE = 10;

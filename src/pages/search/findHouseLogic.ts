@@ -2,12 +2,10 @@
  * The find-house card: its option tables, the budget wheel, the region selection in both
  * directions (stored ids <-> the multi picker's value) and the texts of the card's summary.
  */
-import {
-  ANY_AREA,
-  WHOLE_CITY,
-  type MultiSelection,
-} from '#/components/filters/regionCascaderLogic';
-import { isAnyRegionId, sameRegionId, type RegionId, type RegionNode } from '#/model/RegionNode';
+import { ANY_AREA, WHOLE_CITY } from '#/components/filters/regionCascaderLogic';
+import type { MultiSelection } from '#/components/filters/regionCascaderLogic';
+import { isAnyRegionId, sameRegionId } from '#/model/RegionNode';
+import type { RegionId, RegionNode } from '#/model/RegionNode';
 
 import { FindHouseTexts as T } from './findHouseTexts';
 

@@ -3,15 +3,11 @@
  * viewport box, the bubble search body, which bubbles show and what they say, tabs, city sites,
  * what the host hears of a city switch, school outlines and the sheet's list bodies and pages.
  */
-import { isRecord } from '#/lib/decode';
 import { HouseFormData } from '#/components/filters/HouseFormData';
 import type { MultiScreenData, ScreenData } from '#/components/filters/screenData';
-import {
-  HouseKindCodes,
-  HouseTypeCodes,
-  type HouseKindCode,
-  type HouseTypeCode,
-} from '#/model/houseCodes';
+import { isRecord } from '#/lib/decode';
+import { HouseKindCodes, HouseTypeCodes } from '#/model/houseCodes';
+import type { HouseKindCode, HouseTypeCode } from '#/model/houseCodes';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 import type { SelectRange } from '#/model/SelectLists';
 import { TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';

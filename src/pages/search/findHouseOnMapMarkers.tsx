@@ -13,11 +13,10 @@ import {
   returnSearchType,
   schoolColour,
   schoolLabel,
-  type MapBubble,
-  type SchoolArea,
 } from './findHouseOnMapLogic';
-import { CircleMarker, LabelMarker } from './FindHouseOnMapViews';
+import type { MapBubble, SchoolArea } from './findHouseOnMapLogic';
 import type { MapState } from './findHouseOnMapState';
+import { CircleMarker, LabelMarker } from './FindHouseOnMapViews';
 
 export type MarkerState = Pick<
   MapState,

@@ -1,7 +1,8 @@
 /** The pure part of the comparison picker: ids, ticks, list states and what each list shows. */
-import { HouseKindCodes, HouseTypeCodes, type HouseKindCode } from '#/model/houseCodes';
-import type { HouseListRecord } from '#/model/HouseListRecord';
 import { isRecord, optNum, optText, text } from '#/lib/decode';
+import { HouseKindCodes, HouseTypeCodes } from '#/model/houseCodes';
+import type { HouseKindCode } from '#/model/houseCodes';
+import type { HouseListRecord } from '#/model/HouseListRecord';
 
 import type { HouseId } from './compareApi';
 import { HouseAddPKListTexts } from './searchTexts';

@@ -1,17 +1,13 @@
 /** The pure part of the comparison table screen: columns, deletion, the header cards and cells. */
-import { HouseTypeCodes } from '#/model/houseCodes';
 import { isRecord, num, optNum, optText } from '#/lib/decode';
+import { HouseTypeCodes } from '#/model/houseCodes';
 import { scaleSize } from '#/services/ScreenUtil';
 
 import type { HouseId } from './compareApi';
-import { PK_FILLER, type HousePKCell } from './HousePKDataUtil';
-import {
-  isAddColumn,
-  PK_ADD_COLUMN,
-  type PKColumn,
-  type PKRecord,
-  type PKValue,
-} from './housePKRecords';
+import { PK_FILLER } from './HousePKDataUtil';
+import type { HousePKCell } from './HousePKDataUtil';
+import { isAddColumn, PK_ADD_COLUMN } from './housePKRecords';
+import type { PKColumn, PKRecord, PKValue } from './housePKRecords';
 import { HousePKTexts } from './searchTexts';
 
 /** A table holds at most this many houses; below it the add column follows them. */

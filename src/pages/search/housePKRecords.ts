@@ -2,7 +2,8 @@
  * The records of the comparison table: one house (or development) of a comparison reply, and the
  * columns the table is built from.
  */
-import { isRecord, list, record, type JsonRecord } from '#/lib/decode';
+import { isRecord, list, record } from '#/lib/decode';
+import type { JsonRecord } from '#/lib/decode';
 
 /** A field as the server sends it. `null` and a missing field are both "absent". */
 export type PKValue = string | number | boolean | null;

@@ -2,10 +2,10 @@
 import { isRecord, list, num, optNum, optText, text } from '#/lib/decode';
 import type { Reply } from '#/lib/reply';
 import type { HouseListRecord } from '#/model/HouseListRecord';
-import { ApiUrls } from '#/services/ApiUrls';
-import { getFor, postFor, replacingPost } from '#/services/apiReply';
-
 import { decodeHouseListRecord } from '#/model/houseListRecordDecoder';
+import { getFor, postFor, replacingPost } from '#/services/apiReply';
+import { ApiUrls } from '#/services/ApiUrls';
+
 import type {
   CitySite,
   MapBubble,

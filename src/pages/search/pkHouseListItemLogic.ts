@@ -1,8 +1,8 @@
 /** What the compare row draws and opens, from its record alone. */
-import { ROUTER_NAME } from '#/services/RouterUtil';
+import { optText } from '#/lib/decode';
 import { HouseTypeCodes } from '#/model/houseCodes';
 import type { HouseListRecord } from '#/model/HouseListRecord';
-import { optText } from '#/lib/decode';
+import { ROUTER_NAME } from '#/services/RouterUtil';
 
 export type PKRankPicture = 'newHouseHot' | 'kind1' | 'kind2' | 'kind3' | 'none';
 

@@ -2,8 +2,8 @@
 import { bool, isRecord, list, optNum, optText } from '#/lib/decode';
 import type { Reply } from '#/lib/reply';
 import { fetchCityRegionTree } from '#/model/regionTreeApi';
-import { ApiUrls } from '#/services/ApiUrls';
 import { postFor } from '#/services/apiReply';
+import { ApiUrls } from '#/services/ApiUrls';
 
 import type { AreaRow, RankEndpoint, RankHouseRecord, RankListBody } from './rankLogic';
 

@@ -4,7 +4,8 @@
  */
 import { CommonUtil } from '#/components/CommonUtil';
 import { optNum } from '#/lib/decode';
-import { HouseKindCodes, type HouseKindCode } from '#/model/houseCodes';
+import { HouseKindCodes } from '#/model/houseCodes';
+import type { HouseKindCode } from '#/model/houseCodes';
 import type { RegionId } from '#/model/RegionNode';
 import { SELECTLIST } from '#/model/SelectLists';
 

@@ -1,16 +1,17 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { AreaTradeData } from '#/components/filters/AreaTradeData';
-import { WHOLE_CITY, type MultiSelection } from '#/components/filters/regionCascaderLogic';
+import { WHOLE_CITY } from '#/components/filters/regionCascaderLogic';
+import type { MultiSelection } from '#/components/filters/regionCascaderLogic';
 import {
   buildGuestIntention,
   IntentionSource,
   saveGuestIntention,
 } from '#/components/GuestIntention';
 import { PickerUtil } from '#/components/PickerUtil';
+import { record, text } from '#/lib/decode';
 import { EventBus } from '#/lib/EventBus';
 import { latest } from '#/lib/latest';
-import { record, text } from '#/lib/decode';
 import type { Reply } from '#/lib/reply';
 import type { RegionNode } from '#/model/RegionNode';
 import { Host } from '#/platform/host/Host';
@@ -28,9 +29,8 @@ import {
   priceSelectArray,
   RENDER_FIND_TAB,
   toggled,
-  type CardForm,
-  type StoredCard,
 } from './findHouseLogic';
+import type { CardForm, StoredCard } from './findHouseLogic';
 
 /**
  * Whether the stored card is known: `loaded` (a card or the server's "none"), or `failed`

@@ -9,14 +9,8 @@ import type { HouseListRecord } from '#/model/HouseListRecord';
 import type { CameraReport } from '#/platform/map/mapTypes';
 import { SyncStorage, StorageKeys } from '#/services/SyncStorage';
 
-import {
-  DEFAULT_CITY,
-  siteAtCreation,
-  siteBox,
-  type MapBubble,
-  type MapHouseType,
-  type SchoolArea,
-} from './findHouseOnMapLogic';
+import { DEFAULT_CITY, siteAtCreation, siteBox } from './findHouseOnMapLogic';
+import type { MapBubble, MapHouseType, SchoolArea } from './findHouseOnMapLogic';
 import type { MapState } from './findHouseOnMapState';
 import { useMapBubbles } from './useMapBubbles';
 import { useMapCamera } from './useMapCamera';

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { usePagedList, type PageLoad } from '#/components/usePagedList';
+import { usePagedList } from '#/components/usePagedList';
+import type { PageLoad } from '#/components/usePagedList';
 import { useEventBusListener } from '#/lib/EventBus';
 import { latest } from '#/lib/latest';
 import type { HouseListRecord } from '#/model/HouseListRecord';
@@ -11,16 +12,10 @@ import {
   fetchHouseCard,
   fetchMatchedPage,
   fetchRecommendPage,
-  type CardPage,
 } from './findHouseApi';
-import {
-  CARD_TABS,
-  cardSummary,
-  RENDER_FIND_TAB,
-  tabForCard,
-  type CardSummary,
-  type CardTab,
-} from './findHouseLogic';
+import type { CardPage } from './findHouseApi';
+import { CARD_TABS, cardSummary, RENDER_FIND_TAB, tabForCard } from './findHouseLogic';
+import type { CardSummary, CardTab } from './findHouseLogic';
 
 export type CardMode = 'matched' | 'recommend';
 

@@ -2,24 +2,21 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { loginStatusChangedEvent, type LoginStatusChangedPayload } from '#/services/AppStatus';
-import { useEventBusListener } from '#/lib/EventBus';
-import type { HouseListRecord } from '#/model/HouseListRecord';
 import { ToastOverlay } from '#/components/ToastOverlay';
 import { usePageLifetime } from '#/components/usePageLifetime';
+import { useEventBusListener } from '#/lib/EventBus';
 import { latest } from '#/lib/latest';
+import { HouseEvents } from '#/model/houseEvents';
+import type { HouseListRecord } from '#/model/HouseListRecord';
+import { loginStatusChangedEvent } from '#/services/AppStatus';
+import type { LoginStatusChangedPayload } from '#/services/AppStatus';
 import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
-import { HouseEvents } from '#/model/houseEvents';
 
-import {
-  fetchBrowseHistory,
-  fetchFollowList,
-  fetchRecommendList,
-  type HouseId,
-} from './compareApi';
+import { fetchBrowseHistory, fetchFollowList, fetchRecommendList } from './compareApi';
+import type { HouseId } from './compareApi';
 import {
   browseRows,
   canCompare,
@@ -29,10 +26,8 @@ import {
   itemSelectAction as tick,
   loadedState,
   TopToolIndex,
-  type ListLoad,
-  type PKListHouse,
-  type PickerParams,
 } from './houseAddPKListLogic';
+import type { ListLoad, PKListHouse, PickerParams } from './houseAddPKListLogic';
 import { HouseAddPKListTracking } from './searchTexts';
 
 /** Sent by the detail pages after a follow or an unfollow. */

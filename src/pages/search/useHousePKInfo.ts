@@ -2,20 +2,18 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ROUTER_NAME } from '#/services/RouterUtil';
 import { latest } from '#/lib/latest';
 import { NavigationUtil } from '#/services/NavigationUtil';
+import { ROUTER_NAME } from '#/services/RouterUtil';
 
-import { fetchHousePKInfo, type HouseId } from './compareApi';
-import { HousePKDataUtil, type HousePKSection } from './HousePKDataUtil';
-import {
-  columnsFromRecords,
-  deleteHouse,
-  houseAroundParams,
-  type PKTableModel,
-  type PKTableParams,
-} from './housePKInfoLogic';
-import { PK_ADD_COLUMN, type PKColumn, type PKRecord } from './housePKRecords';
+import { fetchHousePKInfo } from './compareApi';
+import type { HouseId } from './compareApi';
+import { HousePKDataUtil } from './HousePKDataUtil';
+import type { HousePKSection } from './HousePKDataUtil';
+import { columnsFromRecords, deleteHouse, houseAroundParams } from './housePKInfoLogic';
+import type { PKTableModel, PKTableParams } from './housePKInfoLogic';
+import { PK_ADD_COLUMN } from './housePKRecords';
+import type { PKColumn, PKRecord } from './housePKRecords';
 
 export interface HousePKInfoState {
   houseIdList: HouseId[];

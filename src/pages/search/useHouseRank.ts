@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { TextToast } from '#/components/TextToast';
-import { latest } from '#/lib/latest';
 import { record, text } from '#/lib/decode';
+import { latest } from '#/lib/latest';
 import { HudUtil } from '#/services/HudUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
@@ -15,12 +15,8 @@ import {
   RANK_SCREENS,
   rankListBody,
   START_CHOICE,
-  type AreaChoice,
-  type AreaRow,
-  type RankHouseRecord,
-  type RankScreenKind,
-  type RankTab,
 } from './rankLogic';
+import type { AreaChoice, AreaRow, RankHouseRecord, RankScreenKind, RankTab } from './rankLogic';
 import { RankTexts } from './rankTexts';
 
 type TabRows = readonly [RankHouseRecord[], RankHouseRecord[], RankHouseRecord[]];

@@ -1,11 +1,7 @@
 import { useRef, useState } from 'react';
 
-import {
-  bubblesOf,
-  getCenterLatOffsetY,
-  houseSearchBody,
-  type GeoPoint,
-} from './findHouseOnMapLogic';
+import { bubblesOf, getCenterLatOffsetY, houseSearchBody } from './findHouseOnMapLogic';
+import type { GeoPoint } from './findHouseOnMapLogic';
 import { houseMapSearch } from './mapApi';
 import type { MapStore } from './useMapStore';
 

@@ -8,8 +8,8 @@ import {
   pressedKey,
   returnSearchType,
   viewportBox,
-  type MapBubble,
 } from './findHouseOnMapLogic';
+import type { MapBubble } from './findHouseOnMapLogic';
 import { NO_SCHOOL, SHEET_CLOSED, SHEET_MIDDLE } from './findHouseOnMapState';
 import type { MapBubbles } from './useMapBubbles';
 import type { MapSchools } from './useMapSchools';

@@ -20,15 +20,14 @@ import {
   positionBox,
   searchCityInSiteList,
   siteBox,
-  type CityRecord,
-  type GeoPoint,
 } from './findHouseOnMapLogic';
+import type { CityRecord, GeoPoint } from './findHouseOnMapLogic';
 import { mapTexts } from './findHouseOnMapTexts';
 import { runLimitedLocate } from './locateLimiter';
 import { fetchCityName, fetchCitySites } from './mapApi';
 import type { MapBubbles } from './useMapBubbles';
-import type { MapTabs } from './useMapTabs';
 import type { MapStore } from './useMapStore';
+import type { MapTabs } from './useMapTabs';
 
 /** The site's tabs are asked again this long after a city switch, and the host told. */
 export const SITE_RELOAD_MS = 500;

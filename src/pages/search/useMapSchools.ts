@@ -1,12 +1,8 @@
 import { jitter } from '#/lib/randomSource';
 import { HudUtil } from '#/services/HudUtil';
 
-import {
-  ESTATE_JITTER,
-  returnSearchType,
-  schoolOutlines,
-  type SchoolArea,
-} from './findHouseOnMapLogic';
+import { ESTATE_JITTER, returnSearchType, schoolOutlines } from './findHouseOnMapLogic';
+import type { SchoolArea } from './findHouseOnMapLogic';
 import { NO_SCHOOL } from './findHouseOnMapState';
 import { mapTexts } from './findHouseOnMapTexts';
 import { searchSchools } from './mapApi';

@@ -1,9 +1,12 @@
 import { useState } from 'react';
 
-import { usePageLifetime, type PageLifetime } from '#/components/usePageLifetime';
+import { usePageLifetime } from '#/components/usePageLifetime';
+import type { PageLifetime } from '#/components/usePageLifetime';
 
-import { DEFAULT_CITY, type CityRecord, type GeoPoint } from './findHouseOnMapLogic';
-import { initialMapState, type MapState } from './findHouseOnMapState';
+import { DEFAULT_CITY } from './findHouseOnMapLogic';
+import type { CityRecord, GeoPoint } from './findHouseOnMapLogic';
+import { initialMapState } from './findHouseOnMapState';
+import type { MapState } from './findHouseOnMapState';
 
 /** The site the screen is on. */
 export interface MapSite {

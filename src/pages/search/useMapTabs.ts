@@ -4,7 +4,8 @@ import type { HouseScreenModalHandle } from '#/components/filters/HouseScreenMod
 import type { ScreenData } from '#/components/filters/screenData';
 import { TextToast } from '#/components/TextToast';
 
-import { tabsFromConfig, type MapHouseType } from './findHouseOnMapLogic';
+import { tabsFromConfig } from './findHouseOnMapLogic';
+import type { MapHouseType } from './findHouseOnMapLogic';
 import { NO_SCHOOL, SHEET_CLOSED } from './findHouseOnMapState';
 import { fetchMapConfig } from './mapApi';
 import type { MapBubbles } from './useMapBubbles';

@@ -6,10 +6,6 @@ import { DividerLine } from '#/components/DividerLine';
 import { HouseListItem } from '#/components/HouseListItem';
 import { NavigationBar } from '#/components/NavigationBar';
 import { PhoneCallSheet } from '#/components/PhoneCallSheet';
-import type { PageProps } from '#/model/routesParams';
-import { scaleSize, setSpText } from '#/services/ScreenUtil';
-import { FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
-
 import defaultAvatar from '#/images/common/avatar.png';
 import callIcon from '#/images/common/callblue.png';
 import noCover from '#/images/common/house_noImage_icon.png';
@@ -18,6 +14,10 @@ import building from '#/images/services/booking_building.png';
 import noHouse from '#/images/services/booking_noHouse.png';
 import videoMark from '#/images/vr/isVideo.png';
 import vrMark from '#/images/vr/isVr.png';
+import type { PageProps } from '#/model/routesParams';
+import { scaleSize, setSpText } from '#/services/ScreenUtil';
+import { FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+
 import { viewedHouseTitle } from './bookingDetailLogic';
 import {
   appointLine,
@@ -25,8 +25,8 @@ import {
   detailBrokerLine,
   housePrice,
   statusButton,
-  type BookingDetailRoute,
 } from './bookingLogic';
+import type { BookingDetailRoute } from './bookingLogic';
 import { BOOKING_TEXT as T } from './bookingTexts';
 import { useBookingDetail } from './useBookingDetail';
 

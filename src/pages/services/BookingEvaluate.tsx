@@ -14,10 +14,18 @@ import {
 import { NavigationBar } from '#/components/NavigationBar';
 import { useOneShot } from '#/components/useOneShot';
 import { usePageLifetime } from '#/components/usePageLifetime';
+import defaultAvatar from '#/images/common/avatar.png';
+import decor from '#/images/services/booking_decor.png';
+import background from '#/images/services/booking_evaluate_bg.png';
+import face1 from '#/images/services/BookingEvaluate_1.png';
+import face2 from '#/images/services/BookingEvaluate_2.png';
+import face3 from '#/images/services/BookingEvaluate_3.png';
+import face4 from '#/images/services/BookingEvaluate_4.png';
+import face5 from '#/images/services/BookingEvaluate_5.png';
 import { EventBus } from '#/lib/EventBus';
 import type { PageProps } from '#/model/routesParams';
-import { LinearGradient } from '#/platform/gradient/LinearGradient';
 import { GRADIENT_VERTICAL } from '#/platform/gradient/gradientTypes';
+import { LinearGradient } from '#/platform/gradient/LinearGradient';
 import { Host } from '#/platform/host/Host';
 import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
@@ -31,17 +39,10 @@ import {
   VIEW_COLOR,
 } from '#/services/StyleTokens';
 
-import defaultAvatar from '#/images/common/avatar.png';
-import face1 from '#/images/services/BookingEvaluate_1.png';
-import face2 from '#/images/services/BookingEvaluate_2.png';
-import face3 from '#/images/services/BookingEvaluate_3.png';
-import face4 from '#/images/services/BookingEvaluate_4.png';
-import face5 from '#/images/services/BookingEvaluate_5.png';
-import decor from '#/images/services/booking_decor.png';
-import background from '#/images/services/booking_evaluate_bg.png';
 import { fetchBookingBroker, sendEvaluation } from './bookingApi';
 import { SET_HOUSE_MANAGEMENT } from './bookingDetailLogic';
-import { evaluationBody, type BookingBroker, type BookingEvaluateRoute } from './bookingLogic';
+import { evaluationBody } from './bookingLogic';
+import type { BookingBroker, BookingEvaluateRoute } from './bookingLogic';
 import { BOOKING_TEXT as T } from './bookingTexts';
 
 const FACES = [face1, face2, face3, face4, face5] as const;

@@ -19,25 +19,19 @@ import { useBackKey } from '#/components/useBackKey';
 import { useOneShot } from '#/components/useOneShot';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import { useSinglePicker } from '#/components/useSinglePicker';
+import bookedPicture from '#/images/services/booking_success.png';
 import { clock } from '#/lib/clock';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 import type { PageProps } from '#/model/routesParams';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
-import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { FONT_WEIGHT, MASK, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
-import bookedPicture from '#/images/services/booking_success.png';
 import { commitBooking, fetchHousesByIds } from './bookingApi';
-import {
-  bookingDays,
-  bookingRequest,
-  confirmChoice,
-  pickerData,
-  type BookingChoice,
-  type BookingHomeRoute,
-} from './bookingLogic';
+import { bookingDays, bookingRequest, confirmChoice, pickerData } from './bookingLogic';
+import type { BookingChoice, BookingHomeRoute } from './bookingLogic';
 import { BOOKING_TEXT as T } from './bookingTexts';
 
 const TRACK = {

@@ -6,25 +6,21 @@ import { DividerLine } from '#/components/DividerLine';
 import { NavigationBar } from '#/components/NavigationBar';
 import { PagedList } from '#/components/PagedList';
 import { useHeldPagerTabs } from '#/components/useHeldPagerTabs';
-import { usePagedList, type PagedListView } from '#/components/usePagedList';
+import { usePagedList } from '#/components/usePagedList';
+import type { PagedListView } from '#/components/usePagedList';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import type { RootStackParams } from '#/model/routesParams';
 import { Pager } from '#/platform/pager/Pager';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
-import { signedInUserId } from '#/services/SyncStorage';
 import { FONT_WEIGHT, TAG_COLOR, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import { signedInUserId } from '#/services/SyncStorage';
 
 import { fetchBookingPage } from './bookingApi';
 import { SET_HOUSE_MANAGEMENT } from './bookingDetailLogic';
-import {
-  appointLine,
-  rowBrokerLine,
-  statusColor,
-  statusText,
-  type BookingRecord,
-} from './bookingLogic';
+import { appointLine, rowBrokerLine, statusColor, statusText } from './bookingLogic';
+import type { BookingRecord } from './bookingLogic';
 import { BOOKING_TEXT as T } from './bookingTexts';
 
 type Tab = 0 | 1;

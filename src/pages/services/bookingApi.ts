@@ -3,17 +3,16 @@ import { list } from '#/lib/decode';
 import type { PageLoad, Reply } from '#/lib/reply';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 import { decodeHouseListRecord } from '#/model/houseListRecordDecoder';
-import { ApiUrls } from '#/services/ApiUrls';
 import { getFor, postDone, postFor, postPage } from '#/services/apiReply';
+import { ApiUrls } from '#/services/ApiUrls';
 import { pathWithQuery } from '#/services/safeLinks';
 
-import {
-  decodeBookingBroker,
-  decodeBookingRecord,
-  type BookingBroker,
-  type BookingEvaluationBody,
-  type BookingRecord,
-  type BookingRequest,
+import { decodeBookingBroker, decodeBookingRecord } from './bookingLogic';
+import type {
+  BookingBroker,
+  BookingEvaluationBody,
+  BookingRecord,
+  BookingRequest,
 } from './bookingLogic';
 
 const houseRows = (data: unknown) =>

@@ -2,7 +2,8 @@
 import type { HouseListRecord } from '#/model/HouseListRecord';
 import type { RootStackParams } from '#/model/routesParams';
 
-import { bookingAction, type BookingBroker, type BookingRecord } from './bookingLogic';
+import { bookingAction } from './bookingLogic';
+import type { BookingBroker, BookingRecord } from './bookingLogic';
 
 /** Bus event: the viewing management page reloads both lists. */
 export const SET_HOUSE_MANAGEMENT = 'setHouseManagement';

@@ -6,9 +6,9 @@ import { CommonUtil } from '#/components/CommonUtil';
 import { isRecord, optNum, optText, record } from '#/lib/decode';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 import { isSafeId } from '#/services/safeLinks';
+import { TEXT_COLOR } from '#/services/StyleTokens';
 
 import { BOOKING_TEXT as T } from './bookingTexts';
-import { TEXT_COLOR } from '#/services/StyleTokens';
 
 // ---- the day and hour lists
 

@@ -16,14 +16,8 @@ import {
   fetchRecommendedHouses,
 } from './bookingApi';
 import { SET_HOUSE_MANAGEMENT, bookTarget, viewedHouseTarget } from './bookingDetailLogic';
-import {
-  avatarOpensBroker,
-  statusText,
-  type BookingBroker,
-  type BookingDetailRoute,
-  type BookingRecord,
-  type DetailHouse,
-} from './bookingLogic';
+import { avatarOpensBroker, statusText } from './bookingLogic';
+import type { BookingBroker, BookingDetailRoute, BookingRecord, DetailHouse } from './bookingLogic';
 import { BOOKING_TEXT as T } from './bookingTexts';
 
 /**

@@ -1,16 +1,27 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { HouseListRecord } from '#/model/HouseListRecord';
-import type { PageProps } from '#/model/routesParams';
-import type { StoreRecord } from '#/model/StoreRecord';
 import { dialNumber } from '#/components/dialNumber';
 import { HouseListItem } from '#/components/HouseListItem';
 import { NavigationBar } from '#/components/NavigationBar';
 import { PhoneCallSheet } from '#/components/PhoneCallSheet';
 import { usePageLifetime } from '#/components/usePageLifetime';
-import { LinearGradient } from '#/platform/gradient/LinearGradient';
+import vrMark from '#/images/broker/grid_vr.png';
+import arrowRight from '#/images/common/arrow_right.png';
+import noImage from '#/images/common/noImage.png';
+import houseShape from '#/images/store/house_shape.png';
+import escort from '#/images/store/promise_escort.png';
+import escrow from '#/images/store/promise_escrow.png';
+import gold from '#/images/store/promise_gold.png';
+import manyHouses from '#/images/store/promise_houses.png';
+import flagIcon from '#/images/store/quality_flag.png';
+import shield from '#/images/store/shield.png';
+import cover from '#/images/store/store_cover.png';
+import type { HouseListRecord } from '#/model/HouseListRecord';
+import type { PageProps } from '#/model/routesParams';
+import type { StoreRecord } from '#/model/StoreRecord';
 import { GRADIENT_HORIZONTAL, GRADIENT_VERTICAL } from '#/platform/gradient/gradientTypes';
+import { LinearGradient } from '#/platform/gradient/LinearGradient';
 import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
@@ -24,28 +35,14 @@ import {
   VIEW_COLOR,
 } from '#/services/StyleTokens';
 
-import arrowRight from '#/images/common/arrow_right.png';
-import noImage from '#/images/common/noImage.png';
-import vrMark from '#/images/broker/grid_vr.png';
-import cover from '#/images/store/store_cover.png';
-import flagIcon from '#/images/store/quality_flag.png';
-import houseShape from '#/images/store/house_shape.png';
-import escort from '#/images/store/promise_escort.png';
-import escrow from '#/images/store/promise_escrow.png';
-import gold from '#/images/store/promise_gold.png';
-import manyHouses from '#/images/store/promise_houses.png';
-import shield from '#/images/store/shield.png';
 import { fetchStoreDetail, fetchStoreEstates, fetchStoreHouses } from './storeApi';
 import { STORE_COLORS } from './StoreList';
-import {
-  estateHouseLine,
-  storeBodyRows,
-  storeTitle,
-  twoDecimals,
-  type StoreBodyRow,
-  type StoreDetailPageParams,
-  type StoreEstateHouse,
-  type StoreMainEstate,
+import { estateHouseLine, storeBodyRows, storeTitle, twoDecimals } from './storeLogic';
+import type {
+  StoreBodyRow,
+  StoreDetailPageParams,
+  StoreEstateHouse,
+  StoreMainEstate,
 } from './storeLogic';
 import { SERVICE_PROMISES, STORE_TEXTS as T } from './storeTexts';
 

@@ -2,9 +2,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { latest } from '#/lib/latest';
-import type { RootStackParams } from '#/model/routesParams';
-import type { StoreRecord } from '#/model/StoreRecord';
 import { ClearableTextInput } from '#/components/ClearableTextInput';
 import { dialNumber } from '#/components/dialNumber';
 import { EmptyStates } from '#/components/EmptyStates';
@@ -13,17 +10,20 @@ import { PhoneCallSheet } from '#/components/PhoneCallSheet';
 import { StatusBarView } from '#/components/StatusBarView';
 import { usePagedList } from '#/components/usePagedList';
 import { usePageLifetime } from '#/components/usePageLifetime';
+import callIcon from '#/images/common/callblue.png';
+import leftIcon from '#/images/common/left.png';
+import searchIcon from '#/images/common/search_icon.png';
+import pinIcon from '#/images/store/map_pin.png';
+import flagIcon from '#/images/store/quality_flag.png';
+import { latest } from '#/lib/latest';
+import type { RootStackParams } from '#/model/routesParams';
+import type { StoreRecord } from '#/model/StoreRecord';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TAG_COLOR, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { SyncStorage, TOKEN_KEY } from '#/services/SyncStorage';
 
-import leftIcon from '#/images/common/left.png';
-import searchIcon from '#/images/common/search_icon.png';
-import callIcon from '#/images/common/callblue.png';
-import flagIcon from '#/images/store/quality_flag.png';
-import pinIcon from '#/images/store/map_pin.png';
 import { fetchStorePage, fetchStoreSuggestions } from './storeApi';
 import {
   keywordHighLight,
@@ -35,9 +35,8 @@ import {
   storeListQuery,
   suggestionArea,
   suggestionName,
-  type StoreFilter,
-  type StoreSuggestion,
 } from './storeLogic';
+import type { StoreFilter, StoreSuggestion } from './storeLogic';
 import { STORE_LIST_TEXTS as T } from './storeTexts';
 
 export const STORE_COLORS = {

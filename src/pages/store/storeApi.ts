@@ -3,18 +3,14 @@ import { isRecord, list, record } from '#/lib/decode';
 import type { PageLoad, Reply } from '#/lib/reply';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 import { decodeHouseListRecord } from '#/model/houseListRecordDecoder';
-import { decodeStoreRecord, type StoreRecord } from '#/model/StoreRecord';
-import { ApiUrls } from '#/services/ApiUrls';
+import { decodeStoreRecord } from '#/model/StoreRecord';
+import type { StoreRecord } from '#/model/StoreRecord';
 import { getFor, postFor, postSizedPage } from '#/services/apiReply';
+import { ApiUrls } from '#/services/ApiUrls';
 import { pathWithId } from '#/services/safeLinks';
 
-import {
-  decodeStoreEstate,
-  decodeStoreSuggestion,
-  type StoreListQuery,
-  type StoreMainEstate,
-  type StoreSuggestion,
-} from './storeLogic';
+import { decodeStoreEstate, decodeStoreSuggestion } from './storeLogic';
+import type { StoreListQuery, StoreMainEstate, StoreSuggestion } from './storeLogic';
 
 const notAnId: Reply<never> = { ok: false };
 

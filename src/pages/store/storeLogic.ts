@@ -1,6 +1,7 @@
 /** The pure rules of the store pages. */
+import { keywordSegments } from '#/components/keywordSegments';
+import type { TextSegment } from '#/components/keywordSegments';
 import { bool, isRecord, list, measureAsWritten, optCount, optNum, optText } from '#/lib/decode';
-import { keywordSegments, type TextSegment } from '#/components/keywordSegments';
 import type { StoreDetailParams } from '#/model/routesParams';
 import type { StoreRecord } from '#/model/StoreRecord';
 import { isSafeId } from '#/services/safeLinks';

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
-import { crashEnvelopeOf, crashTargetOf, type CrashTarget } from './crashEnvelope';
+import { crashEnvelopeOf, crashTargetOf } from './crashEnvelope';
+import type { CrashTarget } from './crashEnvelope';
 import type { CrashBackend } from './crashTypes';
 import { setRuntimeErrorHandler } from './runtimeErrorHook';
 

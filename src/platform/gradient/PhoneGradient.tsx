@@ -1,7 +1,8 @@
 import React from 'react';
 import NativeLinearGradient from 'react-native-linear-gradient';
 
-import { GRADIENT_VERTICAL, type LinearGradientProps } from './gradientTypes';
+import { GRADIENT_VERTICAL } from './gradientTypes';
+import type { LinearGradientProps } from './gradientTypes';
 
 /** The phone's gradient view. */
 export function PhoneGradient(props: LinearGradientProps) {

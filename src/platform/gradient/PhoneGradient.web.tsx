@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { type LayoutChangeEvent, View } from 'react-native';
+import { View } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
 
 import { cssLinearGradient } from './cssGradient';
 import type { LinearGradientProps } from './gradientTypes';

@@ -1,4 +1,5 @@
-import { evenLocations, GRADIENT_VERTICAL, type GradientPoint } from './gradientTypes';
+import { evenLocations, GRADIENT_VERTICAL } from './gradientTypes';
+import type { GradientPoint } from './gradientTypes';
 
 export interface CssGradientInput {
   colors: readonly string[];

@@ -1,7 +1,9 @@
 import React, { useEffect, useRef } from 'react';
+
 import { MapView as AMapView, Marker, Polygon, Polyline } from 'react-native-amap3d';
 
-import { clampZoom, MAP_MAX_ZOOM, MAP_MIN_ZOOM, markerLayer, type MapViewProps } from './mapTypes';
+import { clampZoom, MAP_MAX_ZOOM, MAP_MIN_ZOOM, markerLayer } from './mapTypes';
+import type { MapViewProps } from './mapTypes';
 
 type AMapHandle = React.ComponentRef<typeof AMapView>;
 

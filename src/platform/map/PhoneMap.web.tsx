@@ -6,15 +6,8 @@ import { createPortal } from 'react-dom';
 import { View } from 'react-native';
 
 import { MAP_GROUND_COLOURS, mapGround } from './mapGround';
-import {
-  clampZoom,
-  MAP_MAX_ZOOM,
-  MAP_MIN_ZOOM,
-  type CameraReport,
-  markerLayer,
-  type MapMarker,
-  type MapViewProps,
-} from './mapTypes';
+import { clampZoom, MAP_MAX_ZOOM, MAP_MIN_ZOOM, markerLayer } from './mapTypes';
+import type { CameraReport, MapMarker, MapViewProps } from './mapTypes';
 
 const GROUND_COLOUR = MAP_GROUND_COLOURS.ground;
 

@@ -4,18 +4,14 @@
  * payload, a read-status send, keep-alive checks on request, reconnect and forced close on request.
  * It never reconnects by itself and never queues a publish while offline.
  */
-import { parser as createParser, generate, type Packet, type IPublishPacket } from 'mqtt-packet';
 import { Buffer } from 'buffer';
 
-import { MQTT_MAX_PACKET_SIZE } from './mqttTypes';
-import type {
-  CompleteAck,
-  MqttClientEvents,
-  MqttConnectOptions,
-  MqttEventName,
-  MqttPublishOptions,
-  WebSocketLike,
-} from './mqttTypes';
+import { parser as createParser, generate } from 'mqtt-packet';
+import type { Packet, IPublishPacket } from 'mqtt-packet';
+
+import { defaultWebSocketFactory } from './defaultWebSocketFactory';
+import { PacketFramer, readPlainPublish } from './mqttFrames';
+import type { FrameSink } from './mqttFrames';
 import {
   ACK_PAYLOAD_PROPERTY,
   MQTT_SUBPROTOCOL,
@@ -27,8 +23,15 @@ import {
   socketDataToBytes,
   toBuffer,
 } from './mqttProtocol';
-import { defaultWebSocketFactory } from './defaultWebSocketFactory';
-import { PacketFramer, readPlainPublish, type FrameSink } from './mqttFrames';
+import { MQTT_MAX_PACKET_SIZE } from './mqttTypes';
+import type {
+  CompleteAck,
+  MqttClientEvents,
+  MqttConnectOptions,
+  MqttEventName,
+  MqttPublishOptions,
+  WebSocketLike,
+} from './mqttTypes';
 
 const GENERATE_OPTIONS = { protocolVersion: 5 };
 /** MQTT 5 reason code of DISCONNECT: "Packet too large". */

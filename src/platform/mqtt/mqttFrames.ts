@@ -4,8 +4,9 @@
  * is handed on only once it is whole, and one announced beyond the maximum size is refused before
  * any of it is kept.
  */
-import type { IPublishPacket } from 'mqtt-packet';
 import { Buffer } from 'buffer';
+
+import type { IPublishPacket } from 'mqtt-packet';
 
 /** What the framer found: a whole packet, or a length field that is no MQTT length. */
 export interface FrameSink {

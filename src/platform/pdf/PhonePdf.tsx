@@ -2,7 +2,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Pdf from 'react-native-pdf';
 
-import { PDF_VIEW_SETTINGS as S, pdfCacheFileName, type PdfViewProps } from './pdfTypes';
+import { PDF_VIEW_SETTINGS as S, pdfCacheFileName } from './pdfTypes';
+import type { PdfViewProps } from './pdfTypes';
 
 /** The phone's viewer. */
 export function PhonePdf({

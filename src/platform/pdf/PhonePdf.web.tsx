@@ -1,25 +1,13 @@
-import {
-  AnnotationMode,
-  getDocument,
-  GlobalWorkerOptions,
-  PDFWorker,
-  type PDFDocumentLoadingTask,
-  type PDFDocumentProxy,
-  type RenderTask,
-} from 'pdfjs-dist';
+import { AnnotationMode, getDocument, GlobalWorkerOptions, PDFWorker } from 'pdfjs-dist';
+import type { PDFDocumentLoadingTask, PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import {
-  isNearView,
-  nextZoom,
-  pageAt,
-  stripLayout,
-  type PageSize,
-  type StripPage,
-} from './pdfStrip';
-import { PDF_VIEW_SETTINGS as S, type PdfViewProps } from './pdfTypes';
+import { isNearView, nextZoom, pageAt, stripLayout } from './pdfStrip';
+import type { PageSize, StripPage } from './pdfStrip';
+import { PDF_VIEW_SETTINGS as S } from './pdfTypes';
+import type { PdfViewProps } from './pdfTypes';
 import { webPdfDocuments } from './webPdfDocuments';
 
 GlobalWorkerOptions.workerSrc = workerUrl;

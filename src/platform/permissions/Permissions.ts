@@ -1,5 +1,5 @@
-import { phonePermissions } from './phonePermissions';
 import type { PermissionBackend } from './permissionTypes';
+import { phonePermissions } from './phonePermissions';
 
 let backend: PermissionBackend | undefined;
 

@@ -1,13 +1,13 @@
 import { Host } from '#/platform/host/Host';
 
-import {
-  PICKER_CANCELLED_CODE,
-  type PhotoAlbumOptions,
-  type PhotoCameraOptions,
-  type PhotoPickerBackend,
-  type PickedImage,
-} from './photoPickerTypes';
 import { phonePhotoPicker } from './phonePhotoPicker';
+import { PICKER_CANCELLED_CODE } from './photoPickerTypes';
+import type {
+  PhotoAlbumOptions,
+  PhotoCameraOptions,
+  PhotoPickerBackend,
+  PickedImage,
+} from './photoPickerTypes';
 
 let backend: Partial<PhotoPickerBackend> | undefined;
 

@@ -1,4 +1,5 @@
-import ImageCropPicker, { type ImageOrVideo } from 'react-native-image-crop-picker';
+import ImageCropPicker from 'react-native-image-crop-picker';
+import type { ImageOrVideo } from 'react-native-image-crop-picker';
 
 import type { PhotoPickerBackend, PickedImage } from './photoPickerTypes';
 

@@ -1,6 +1,6 @@
 import { indexedDbFileStore } from './indexedDbFileStore';
-import { createSqlJsDriver } from './sqlJsDriver';
 import type { SqliteDriver } from './sqliteTypes';
+import { createSqlJsDriver } from './sqlJsDriver';
 
 let driver: SqliteDriver | undefined;
 

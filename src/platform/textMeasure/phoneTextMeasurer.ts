@@ -1,4 +1,5 @@
-import TextSize, { type TSMeasureParams } from 'react-native-text-size';
+import TextSize from 'react-native-text-size';
+import type { TSMeasureParams } from 'react-native-text-size';
 
 import { estimateTextSize } from './estimateTextSize';
 import type { TextMeasurer } from './textMeasureTypes';

@@ -1,7 +1,9 @@
 import React, { useImperativeHandle, useRef } from 'react';
-import Video, { type VideoRef } from 'react-native-video';
+import Video from 'react-native-video';
+import type { VideoRef } from 'react-native-video';
 
-import { VIDEO_BUFFER, type VideoPlayerProps } from './videoTypes';
+import { VIDEO_BUFFER } from './videoTypes';
+import type { VideoPlayerProps } from './videoTypes';
 
 /** The own controls: no full-screen switch (the page is the full screen), no volume. */
 const FULL_SCREEN_CONTROLS = {

@@ -1,8 +1,8 @@
 import React, { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { VideoPlayerProps } from './videoTypes';
 import { VIDEO_GROUND } from './videoGround';
+import type { VideoPlayerProps } from './videoTypes';
 
 /** The browser's player: an HTML video element fitted inside the box. */
 export function PhoneVideo(props: VideoPlayerProps) {

@@ -1,10 +1,10 @@
 import React, { useImperativeHandle, useRef } from 'react';
 import { StyleSheet } from 'react-native';
-import {
-  WebView as NativeWebView,
-  type WebViewMessageEvent as NativeMessageEvent,
-  type WebViewNavigation as NativeNavigation,
-  type WebViewProps as NativeProps,
+import { WebView as NativeWebView } from 'react-native-webview';
+import type {
+  WebViewMessageEvent as NativeMessageEvent,
+  WebViewNavigation as NativeNavigation,
+  WebViewProps as NativeProps,
 } from 'react-native-webview';
 
 import type { WebViewProps } from './webViewTypes';

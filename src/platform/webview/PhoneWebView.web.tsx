@@ -4,12 +4,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { isRecord } from '#/lib/decode';
 import { unguessableText } from '#/lib/randomSource';
 
-import {
-  sourceAddress,
-  type WebViewMessage,
-  type WebViewNavigation,
-  type WebViewProps,
-} from './webViewTypes';
+import { sourceAddress } from './webViewTypes';
+import type { WebViewMessage, WebViewNavigation, WebViewProps } from './webViewTypes';
 
 /** Where a message came from: the frame's address and title when readable, else its origin. */
 function pageOf(frame: HTMLIFrameElement, origin: string): Pick<WebViewMessage, 'url' | 'title'> {

@@ -1,3 +1,6 @@
+import { EventBus } from '#/lib/EventBus';
+import { TestReset } from '#/lib/TestReset';
+import type { HostEventName } from '#/platform/host/hostTypes';
 import {
   appKey,
   bindImConnection,
@@ -8,11 +11,8 @@ import {
   loginStatusChangedEvent,
   setAppStatus,
   UniMPUtil,
-  type AppKey,
 } from '#/services/AppStatus';
-import { EventBus } from '#/lib/EventBus';
-import { TestReset } from '#/lib/TestReset';
-import type { HostEventName } from '#/platform/host/hostTypes';
+import type { AppKey } from '#/services/AppStatus';
 import { settings } from '#/services/settings';
 import { DEFAULT_CITY, SyncStorage } from '#/services/SyncStorage';
 import { setPlatform } from '@test/platform';

@@ -1,24 +1,20 @@
-import { initializeApp } from '#/services/AppStatus';
-import { EventBus } from '#/lib/EventBus';
-import { ApiUrls } from '#/services/ApiUrls';
-import { HudUtil } from '#/services/HudUtil';
-import { createServer, type Server } from 'node:http';
+import { createServer } from 'node:http';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 
-import {
-  HttpClient,
-  HttpFailure,
-  HttpTexts,
-  MAX_REPLY_BYTES,
-  type ApiResponse,
-  type HttpRequest,
-} from '#/services/HttpClient';
+import { EventBus } from '#/lib/EventBus';
 import { updateDeviceFacts } from '#/platform/device/DeviceInfo';
+import { ApiUrls } from '#/services/ApiUrls';
+import { initializeApp } from '#/services/AppStatus';
+import { HttpClient, HttpFailure, HttpTexts, MAX_REPLY_BYTES } from '#/services/HttpClient';
+import type { ApiResponse, HttpRequest } from '#/services/HttpClient';
+import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { configureSettings, localHosts, resetSettings } from '#/services/settings';
 import { SyncStorage } from '#/services/SyncStorage';
-import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
+import { startApiServer } from '@sim/server/ApiServer';
+import type { ApiServer } from '@sim/server/ApiServer';
 import { expectWarn } from '@test/expectLog';
 import { forEachPlatform } from '@test/platform';
 import { simHost } from '@test/simHost';

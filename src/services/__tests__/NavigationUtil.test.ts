@@ -1,14 +1,10 @@
-import {
-  CommonActions,
-  StackActions,
-  StackRouter,
-  type ParamListBase,
-  type StackNavigationState,
-} from '@react-navigation/native';
+import { CommonActions, StackActions, StackRouter } from '@react-navigation/native';
+import type { ParamListBase, StackNavigationState } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
+import { NavigationUtil, PageContainer } from '#/services/NavigationUtil';
+import type { NavigationHandle } from '#/services/NavigationUtil';
 import { ROUTER_NAME } from '#/services/RouterUtil';
-import { NavigationUtil, PageContainer, type NavigationHandle } from '#/services/NavigationUtil';
 import { expectLog } from '@test/expectLog';
 import { simHost } from '@test/simHost';
 

@@ -1,10 +1,10 @@
+import { NavigationUtil } from '#/services/NavigationUtil';
 import {
   dealRouterUri,
   goToImDetailPage,
   ROUTER_NAME,
   startRNActivity,
 } from '#/services/RouterUtil';
-import { NavigationUtil } from '#/services/NavigationUtil';
 import { setPlatform } from '@test/platform';
 import { simHost } from '@test/simHost';
 

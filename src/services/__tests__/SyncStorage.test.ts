@@ -1,5 +1,5 @@
-import { DEFAULT_CITY, signedInUserId, SyncStorage, TOKEN_KEY } from '#/services/SyncStorage';
 import { TestReset } from '#/lib/TestReset';
+import { DEFAULT_CITY, signedInUserId, SyncStorage, TOKEN_KEY } from '#/services/SyncStorage';
 import { expectWarn } from '@test/expectLog';
 import { forEachPlatform, setPlatform } from '@test/platform';
 import { simHost } from '@test/simHost';

@@ -1,7 +1,9 @@
 import { configureSettings, localHosts, resetSettings } from '#/services/settings';
 import { SyncStorage } from '#/services/SyncStorage';
-import { TrackingService, type TrackingParams } from '#/services/TrackingService';
-import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
+import { TrackingService } from '#/services/TrackingService';
+import type { TrackingParams } from '#/services/TrackingService';
+import { startApiServer } from '@sim/server/ApiServer';
+import type { ApiServer } from '@sim/server/ApiServer';
 import { expectLog } from '@test/expectLog';
 import { forEachPlatform } from '@test/platform';
 import { simHost } from '@test/simHost';

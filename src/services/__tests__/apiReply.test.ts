@@ -1,11 +1,12 @@
 import { num, record } from '#/lib/decode';
-import { ApiUrls } from '#/services/ApiUrls';
 import { getAnswered, getFor, postDone, replacingPost } from '#/services/apiReply';
+import { ApiUrls } from '#/services/ApiUrls';
 import { HttpTexts } from '#/services/HttpClient';
 import { HudUtil } from '#/services/HudUtil';
 import { configureSettings, localHosts, resetSettings } from '#/services/settings';
 import { SyncStorage } from '#/services/SyncStorage';
-import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
+import { startApiServer } from '@sim/server/ApiServer';
+import type { ApiServer } from '@sim/server/ApiServer';
 import { simHost } from '@test/simHost';
 
 let server: ApiServer;

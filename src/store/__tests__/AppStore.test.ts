@@ -5,7 +5,8 @@ import { MessageActionTypes } from '#/pages/message/store/MessageActionTypes';
 import { VideoActionTypes } from '#/pages/news/store/VideoActionTypes';
 import { Actions } from '#/store/Actions';
 import { ActionTypes } from '#/store/ActionTypes';
-import { createAppStore, type RootState } from '#/store/AppStore';
+import { createAppStore } from '#/store/AppStore';
+import type { RootState } from '#/store/AppStore';
 
 describe('the store', () => {
   it('leaves every section the same value for an action type no section handles', () => {

@@ -5,6 +5,7 @@
  * broker sits in one store everywhere, a store page shows its own estates, and a broker's counts
  * are the lengths of the lists behind them.
  */
+import { cityRandom } from './cityRandom';
 import type {
   CityBroker,
   CityEstate,
@@ -13,7 +14,6 @@ import type {
   CityStore,
   DemoCity,
 } from './cityRecords';
-import { cityRandom } from './cityRandom';
 import {
   areaName,
   brokerPhoto,
@@ -22,8 +22,8 @@ import {
   houseRow,
   ORIENTATIONS,
   rentalRow,
-  type CityContext,
 } from './cityRows';
+import type { CityContext } from './cityRows';
 
 /** The agency's name before each store's, as the store rows write it. */
 export const STORE_BRAND = 'Kavro地产';

@@ -9,8 +9,22 @@
 import { isRecord, list, num, record, text } from '#/lib/decode';
 import { isSuccessReply } from '#/lib/reply';
 
-import { endpointPath } from '../../endpointPath';
-import type { CityDevelopment, CityEstate, CityHouse, CityRental, DemoCity } from './cityRecords';
+import {
+  brokerHouseRows,
+  brokerListings,
+  brokerRentalRows,
+  brokerRow,
+  dealRecords,
+  featuredHouses,
+  myBrokerRow,
+  recommendedBrokers,
+  servedBrokers,
+  storeHouses,
+  storeMainEstates,
+  storeRow,
+  storeSuggestions,
+} from './cityAgencies';
+import { WRITTEN_DEVELOPMENTS, WRITTEN_ESTATES, WRITTEN_HOUSES, WRITTEN_RENTALS } from './cityPlan';
 import {
   boxOf,
   developmentsFor,
@@ -22,6 +36,7 @@ import {
   rentalsFor,
   sorted,
 } from './cityQueries';
+import type { CityDevelopment, CityEstate, CityHouse, CityRental, DemoCity } from './cityRecords';
 import {
   areaName,
   DECORATIONS,
@@ -39,25 +54,10 @@ import {
   rentalTitle,
   roomsText,
   SALE_STATES,
-  type CityContext,
 } from './cityRows';
-import { WRITTEN_DEVELOPMENTS, WRITTEN_ESTATES, WRITTEN_HOUSES, WRITTEN_RENTALS } from './cityPlan';
+import type { CityContext } from './cityRows';
+import { endpointPath } from '../../endpointPath';
 import { ok, pageOf } from '../../serverReplies';
-import {
-  brokerHouseRows,
-  brokerListings,
-  brokerRentalRows,
-  brokerRow,
-  dealRecords,
-  featuredHouses,
-  myBrokerRow,
-  recommendedBrokers,
-  servedBrokers,
-  storeHouses,
-  storeMainEstates,
-  storeRow,
-  storeSuggestions,
-} from './cityAgencies';
 
 export interface CityRequest {
   method: string;

@@ -22,7 +22,8 @@ import {
   WRITTEN_HOUSES,
   WRITTEN_RENTALS,
 } from './cityPlan';
-import { cityRandom, type CityRandom } from './cityRandom';
+import { cityRandom } from './cityRandom';
+import type { CityRandom } from './cityRandom';
 import type {
   CityArea,
   CityBroker,

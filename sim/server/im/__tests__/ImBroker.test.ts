@@ -1,15 +1,12 @@
+import type { IPubackPacket, Packet } from 'mqtt-packet';
 import WebSocket from 'ws';
 
-import type { IPubackPacket, Packet } from 'mqtt-packet';
 import { MESSAGE_READ_TYPE, TEXT_TYPE, decodeMsg, decodePubAck, encodeImFrame } from '#/im/ImFrame';
 import { READ_STATUS_TOPIC, SYSTEM_TOPIC, decodeAckPayload } from '#/platform/mqtt/mqttProtocol';
 import { resetSettings } from '#/services/settings';
-import {
-  startImBrokerFixture,
-  waitUntil,
-  type ImBrokerFixture,
-} from '@sim/server/im/imBrokerFixture';
 import { startImBroker } from '@sim/server/im/ImBroker';
+import { startImBrokerFixture, waitUntil } from '@sim/server/im/imBrokerFixture';
+import type { ImBrokerFixture } from '@sim/server/im/imBrokerFixture';
 import { mqttJs } from '@sim/server/im/mqttJs';
 
 let fx: ImBrokerFixture;

@@ -7,19 +7,20 @@ import {
   TEXT_TYPE,
   decodeMsg,
   encodeImFrame,
-  type DecodedImFrame,
 } from '#/im/ImFrame';
+import type { DecodedImFrame } from '#/im/ImFrame';
 import { MqttClient } from '#/platform/mqtt/MqttClient';
 import { resetSettings } from '#/services/settings';
 import { DEMO_SESSION } from '@sim/web/frameTexts';
 
-import type { ImAccountListener, ImBroker, ImReadStatusRecord, ImStoredMessage } from '../ImBroker';
 import { startApiServer } from '../../ApiServer';
+import type { ImAccountListener, ImBroker, ImReadStatusRecord, ImStoredMessage } from '../ImBroker';
 import { waitUntil } from '../imBrokerFixture';
 import { DEMO_IM_BROKERS } from '../imDemo';
 import { startImPreview } from '../imPreview';
 import { parseClientFrame } from '../imServerFrames';
-import { startImServices, type ImServices } from '../imServicesFixture';
+import { startImServices } from '../imServicesFixture';
+import type { ImServices } from '../imServicesFixture';
 import { SimBrokerTexts, createSimBrokerAccount } from '../SimBrokerAccount';
 
 const BROKER = 'broker-2001';

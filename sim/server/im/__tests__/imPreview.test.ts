@@ -1,9 +1,11 @@
 import { DEMO_SESSION } from '@sim/web/frameTexts';
 
-import { startApiServer, type ApiServer } from '../../ApiServer';
+import { startApiServer } from '../../ApiServer';
+import type { ApiServer } from '../../ApiServer';
 import { startImBroker } from '../ImBroker';
 import { DEMO_IM_BROKERS } from '../imDemo';
-import { startImPreview, type ImPreview } from '../imPreview';
+import { startImPreview } from '../imPreview';
+import type { ImPreview } from '../imPreview';
 
 let api: ApiServer;
 const open: { close(): Promise<void> }[] = [];

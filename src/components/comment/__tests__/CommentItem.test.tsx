@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 
-import { CommentItem, type CommentItemProps } from '#/components/comment/CommentItem';
-import { decodeCommentRecord, type CommentRecord } from '#/model/CommentRecord';
+import { CommentItem } from '#/components/comment/CommentItem';
+import type { CommentItemProps } from '#/components/comment/CommentItem';
+import { decodeCommentRecord } from '#/model/CommentRecord';
+import type { CommentRecord } from '#/model/CommentRecord';
 import { SyncStorage } from '#/services/SyncStorage';
 import { simClipboard } from '@sim/clipboard/SimClipboard';
 import { focusRecordingStack } from '@test/fakeNavigation';

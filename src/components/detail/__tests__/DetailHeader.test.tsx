@@ -1,19 +1,16 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { EventBus } from '#/lib/EventBus';
-import {
-  DetailHeader,
-  type DetailHeaderHandle,
-  type DetailHeaderProps,
-} from '#/components/detail/DetailHeader';
+import { DetailHeader } from '#/components/detail/DetailHeader';
+import type { DetailHeaderHandle, DetailHeaderProps } from '#/components/detail/DetailHeader';
 import {
   detailTabOffset,
   headerGeometry,
   headerOpacity,
 } from '#/components/detail/detailHeaderLogic';
 import type { DetailTab } from '#/components/detail/detailTypes';
+import { EventBus } from '#/lib/EventBus';
 import { scaleSize } from '#/services/ScreenUtil';
 import { settings } from '#/services/settings';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';

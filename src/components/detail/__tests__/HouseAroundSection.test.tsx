@@ -1,13 +1,14 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { HouseAroundSection } from '#/components/detail/HouseAroundSection';
 import { aroundDistance, fallbackCity } from '#/components/detail/houseAroundLogic';
+import { HouseAroundSection } from '#/components/detail/HouseAroundSection';
 import { TitleContentRow } from '#/components/detail/TitleContentRow';
 import { Device } from '#/services/Device';
 import { scaleSize } from '#/services/ScreenUtil';
-import { focusFakeNavigation, type FakeNavigation } from '@test/fakeNavigation';
+import { focusFakeNavigation } from '@test/fakeNavigation';
+import type { FakeNavigation } from '@test/fakeNavigation';
 import { simHost } from '@test/simHost';
 
 const SECOND_HAND = {

@@ -1,10 +1,10 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { EventBus } from '#/lib/EventBus';
 import type { CurrentTimeCallBack } from '#/components/detail/GalleryVideoPlayer';
 import { HouseGallery } from '#/components/detail/HouseGallery';
+import { EventBus } from '#/lib/EventBus';
 import { ApiUrls } from '#/services/ApiUrls';
 import { Device } from '#/services/Device';
 import { configureSettings } from '#/services/settings';
@@ -13,7 +13,8 @@ import { TrackingService } from '#/services/TrackingService';
 import { resetSimNetwork, setSimNetwork } from '@sim/network/SimNetInfo';
 import { lastSimVideo, resetSimVideos } from '@sim/video/SimVideo';
 import { expectLog } from '@test/expectLog';
-import { focusFakeNavigation, type FakeNavigation } from '@test/fakeNavigation';
+import { focusFakeNavigation } from '@test/fakeNavigation';
+import type { FakeNavigation } from '@test/fakeNavigation';
 import { simHost } from '@test/simHost';
 
 const PHOTO = 'https://img.example.com/p';

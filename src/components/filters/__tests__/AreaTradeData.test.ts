@@ -1,7 +1,8 @@
 import { HttpTexts } from '#/services/HttpClient';
 import { configureSettings, localHosts, resetSettings } from '#/services/settings';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
-import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
+import { startApiServer } from '@sim/server/ApiServer';
+import type { ApiServer } from '@sim/server/ApiServer';
 import { expectLog } from '@test/expectLog';
 import { simHost } from '@test/simHost';
 

@@ -4,11 +4,8 @@ import React, { createRef } from 'react';
 import { MULSELECTLIST } from '#/model/SelectLists';
 import type { ApiServer } from '@sim/server/ApiServer';
 
-import {
-  BSHouseScreenModal,
-  type BSHouseScreenModalHandle,
-  type BSHouseScreenModalProps,
-} from '../BSHouseScreenModal';
+import { BSHouseScreenModal } from '../BSHouseScreenModal';
+import type { BSHouseScreenModalHandle, BSHouseScreenModalProps } from '../BSHouseScreenModal';
 import { HouseFormData } from '../HouseFormData';
 import { renderInNavigator, settle, wait, withPanelServer } from './filterHarness';
 

@@ -8,7 +8,8 @@ import { MULSELECTLIST } from '#/model/SelectLists';
 import { DROP_DOWN_MS, FilterDropDown } from '../FilterDropDown';
 import { OptionSelect } from '../OptionSelect';
 import { RegionMultiCascader } from '../RegionCascader';
-import { WHOLE_CITY, type MultiSelection } from '../regionCascaderLogic';
+import { WHOLE_CITY } from '../regionCascaderLogic';
+import type { MultiSelection } from '../regionCascaderLogic';
 import { RegionSubwayCascader } from '../RegionSubwayCascader';
 import { renderInNavigator, useFakeClock, wait } from './filterHarness';
 

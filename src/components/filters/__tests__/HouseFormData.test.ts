@@ -1,8 +1,10 @@
-import { MULSELECTLIST, type SelectOption } from '#/model/SelectLists';
+import { MULSELECTLIST } from '#/model/SelectLists';
+import type { SelectOption } from '#/model/SelectLists';
 import { ApiUrls } from '#/services/ApiUrls';
 import { HttpClient } from '#/services/HttpClient';
 import { configureSettings, localHosts, resetSettings } from '#/services/settings';
-import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
+import { startApiServer } from '@sim/server/ApiServer';
+import type { ApiServer } from '@sim/server/ApiServer';
 import { simHost } from '@test/simHost';
 
 import { HouseFormData } from '../HouseFormData';

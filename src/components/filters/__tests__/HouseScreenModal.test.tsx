@@ -6,11 +6,8 @@ import type { ApiServer } from '@sim/server/ApiServer';
 import { expectLog } from '@test/expectLog';
 import { simHost } from '@test/simHost';
 
-import {
-  HouseScreenModal,
-  type HouseScreenModalHandle,
-  type HouseScreenModalProps,
-} from '../HouseScreenModal';
+import { HouseScreenModal } from '../HouseScreenModal';
+import type { HouseScreenModalHandle, HouseScreenModalProps } from '../HouseScreenModal';
 import { CLEARED_OPTION, CLEARED_REGION } from '../screenData';
 import { renderInNavigator, settle, wait, withPanelServer } from './filterHarness';
 

@@ -7,7 +7,8 @@ import { View } from 'react-native';
 import { AppContainer } from '#/app/AppRoot';
 import { configureSettings, localHosts, resetSettings } from '#/services/settings';
 import { createAppStore } from '#/store/AppStore';
-import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
+import { startApiServer } from '@sim/server/ApiServer';
+import type { ApiServer } from '@sim/server/ApiServer';
 
 type OwnerStack = { FilterOwner: undefined };
 const Stack = createStackNavigator<OwnerStack>();

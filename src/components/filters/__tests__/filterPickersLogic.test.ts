@@ -1,5 +1,6 @@
 import type { RegionNode } from '#/model/RegionNode';
-import { MULSELECTLIST, type SelectOption } from '#/model/SelectLists';
+import { MULSELECTLIST } from '#/model/SelectLists';
+import type { SelectOption } from '#/model/SelectLists';
 
 import { isChosenKey, multiChoiceTap } from '../optionSelectLogic';
 import {
@@ -11,8 +12,8 @@ import {
   singleTapArea,
   singleTapDistrict,
   WHOLE_CITY,
-  type MultiSelection,
 } from '../regionCascaderLogic';
+import type { MultiSelection } from '../regionCascaderLogic';
 import { subwayStart, subwayTapChild, subwayTapParent } from '../regionSubwayLogic';
 
 const area = (value: number | string, label: string): RegionNode => ({ value, label });

@@ -1,5 +1,6 @@
 import type { RegionNode } from '#/model/RegionNode';
-import { MULSELECTLIST, type SelectOption } from '#/model/SelectLists';
+import { MULSELECTLIST } from '#/model/SelectLists';
+import type { SelectOption } from '#/model/SelectLists';
 
 import {
   moreGridsOf,
@@ -11,7 +12,8 @@ import {
 import { screenConfirm, screenRegionOf, screenReset } from '../houseScreenLogic';
 import { PanelIndex, sortTableOf } from '../panelTables';
 import { ANY_AREA, ANY_DISTRICT } from '../regionCascaderLogic';
-import { CLEARED_OPTION, type ScreenData } from '../screenData';
+import { CLEARED_OPTION } from '../screenData';
+import type { ScreenData } from '../screenData';
 
 const row = (table: readonly SelectOption[], key: number) => table.find((r) => r.key === key)!;
 const district = { value: 320508, label: '姑苏区' };

@@ -1,6 +1,6 @@
+import { act, render, screen, within } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Text, View } from 'react-native';
-import { act, render, screen, within } from '@testing-library/react-native';
 
 import { OverlayHost } from '#/components/overlay/OverlayHost';
 import { OverlayLayer } from '#/components/overlay/OverlayLayer';

@@ -1,3 +1,4 @@
+import { handleImPacket } from '#/im/handlers/handleImPacket';
 import {
   MESSAGE_READ_TYPE,
   PUB_ACK_CMD,
@@ -5,17 +6,12 @@ import {
   SYSTEM_MESSAGE,
   SYSTEM_TYPE,
   TEXT_TYPE,
-  type ImPacketHandler,
 } from '#/im/ImClient';
+import type { ImPacketHandler } from '#/im/ImClient';
 import { IM_MESSAGE_TABLE_NAME, ImDatabase, READ_STATUS } from '#/im/ImDatabase';
-import { handleImPacket } from '#/im/handlers/handleImPacket';
 
-import {
-  BROKER_A,
-  USER,
-  startReceiving,
-  type ReceiveFixture,
-} from '../../__tests__/imReceiveFixture';
+import { BROKER_A, USER, startReceiving } from '../../__tests__/imReceiveFixture';
+import type { ReceiveFixture } from '../../__tests__/imReceiveFixture';
 
 let fx: ReceiveFixture;
 

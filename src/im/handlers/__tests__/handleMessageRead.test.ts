@@ -1,23 +1,14 @@
-import { MESSAGE_READ_TYPE, READ_ACK_TYPE, TEXT_TYPE, getIMInstance } from '#/im/ImClient';
-import {
-  IM_MESSAGE_TABLE_NAME,
-  ImDatabase,
-  READ_STATUS,
-  type ReadStatusCode,
-} from '#/im/ImDatabase';
-import type { DecodedMessageRead } from '#/im/ImFrame';
 import { handleMessageRead } from '#/im/handlers/handleMessageRead';
 import { receiveImMessage } from '#/im/handlers/receiveImMessage';
+import { MESSAGE_READ_TYPE, READ_ACK_TYPE, TEXT_TYPE, getIMInstance } from '#/im/ImClient';
+import { IM_MESSAGE_TABLE_NAME, ImDatabase, READ_STATUS } from '#/im/ImDatabase';
+import type { ReadStatusCode } from '#/im/ImDatabase';
+import type { DecodedMessageRead } from '#/im/ImFrame';
 import { ReadStatusInstance, sendReadMsgAck, startReadReceiptTimers } from '#/im/imReadReceipts';
 import { Actions } from '#/store/Actions';
 
-import {
-  BROKER_A,
-  USER,
-  startReceiving,
-  waitUntil,
-  type ReceiveFixture,
-} from '../../__tests__/imReceiveFixture';
+import { BROKER_A, USER, startReceiving, waitUntil } from '../../__tests__/imReceiveFixture';
+import type { ReceiveFixture } from '../../__tests__/imReceiveFixture';
 
 let fx: ReceiveFixture;
 

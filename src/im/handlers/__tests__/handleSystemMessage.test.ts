@@ -2,13 +2,8 @@ import { SYSTEM_TYPE } from '#/im/ImClient';
 import { IM_MESSAGE_TABLE_NAME } from '#/im/ImDatabase';
 import { serverFrame } from '@sim/server/im/imServerFrames';
 
-import {
-  CLIENT_ID,
-  USER,
-  startReceiving,
-  waitUntil,
-  type ReceiveFixture,
-} from '../../__tests__/imReceiveFixture';
+import { CLIENT_ID, USER, startReceiving, waitUntil } from '../../__tests__/imReceiveFixture';
+import type { ReceiveFixture } from '../../__tests__/imReceiveFixture';
 
 let fx: ReceiveFixture;
 

@@ -1,7 +1,7 @@
-import { COMMON_CARD_TYPE, HOUSE_CARD_TYPE, IMAGE_TYPE, TEXT_TYPE } from '#/im/ImClient';
-import { encodeImFrame } from '#/im/ImFrame';
-import { IM_MESSAGE_TABLE_NAME, ImDatabase, READ_STATUS } from '#/im/ImDatabase';
 import { receiveImMessage } from '#/im/handlers/receiveImMessage';
+import { COMMON_CARD_TYPE, HOUSE_CARD_TYPE, IMAGE_TYPE, TEXT_TYPE } from '#/im/ImClient';
+import { IM_MESSAGE_TABLE_NAME, ImDatabase, READ_STATUS } from '#/im/ImDatabase';
+import { encodeImFrame } from '#/im/ImFrame';
 import { ImActionTypes as T } from '#/im/store/ImActionTypes';
 import { expectWarn } from '@test/expectLog';
 
@@ -12,8 +12,8 @@ import {
   countersOf,
   startReceiving,
   waitUntil,
-  type ReceiveFixture,
 } from '../../__tests__/imReceiveFixture';
+import type { ReceiveFixture } from '../../__tests__/imReceiveFixture';
 
 let fx: ReceiveFixture;
 /** Later than anything the server stamped at the start. */

@@ -1,4 +1,5 @@
-import { createInitialImState, type ImState } from '#/im/store/imReducer';
+import { createInitialImState } from '#/im/store/imReducer';
+import type { ImState } from '#/im/store/imReducer';
 import { Actions } from '#/store/Actions';
 import { createAppStore } from '#/store/AppStore';
 

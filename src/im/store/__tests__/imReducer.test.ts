@@ -4,8 +4,8 @@ import {
   IMLOGIN_LOAD,
   IMLOGIN_LOADFAILURE,
   imReducer,
-  type ImState,
 } from '#/im/store/imReducer';
+import type { ImState } from '#/im/store/imReducer';
 import { createAppStore } from '#/store/AppStore';
 
 const rows = [{ conversationId: 'c1', top: 0 }];

@@ -1,23 +1,12 @@
-import React, { createRef, useState } from 'react';
-import {
-  FlatList,
-  type FlatListProps,
-  Keyboard,
-  StyleSheet,
-  Text,
-  View,
-  type ViewToken,
-} from 'react-native';
-import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { createRef, useState } from 'react';
+import { FlatList, Keyboard, StyleSheet, Text, View } from 'react-native';
+import type { FlatListProps, ViewToken } from 'react-native';
+import { Provider } from 'react-redux';
 
 import type { ImChatMessage } from '#/im/ImClient';
-import {
-  IM_CHAT_VIEWABILITY_CONFIG,
-  ImChatList,
-  type ImChatListHandle,
-  type ImChatListProps,
-} from '#/im/ui/ImChatList';
+import { IM_CHAT_VIEWABILITY_CONFIG, ImChatList } from '#/im/ui/ImChatList';
+import type { ImChatListHandle, ImChatListProps } from '#/im/ui/ImChatList';
 import type { ImChatRowProps } from '#/im/ui/imChatListTypes';
 import { ImMessageRow } from '#/im/ui/ImMessageRow';
 import { imChatLinkPatterns } from '#/im/ui/imTextPatterns';

@@ -1,20 +1,21 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { EventBus } from '#/lib/EventBus';
 import type { ImChatMessage } from '#/im/ImClient';
 import type { ImChatRowProps } from '#/im/ui/imChatListTypes';
-import { ImMessageRow, type ImMessageRowProps } from '#/im/ui/ImMessageRow';
+import { ImMessageRow } from '#/im/ui/ImMessageRow';
+import type { ImMessageRowProps } from '#/im/ui/ImMessageRow';
+import { EventBus } from '#/lib/EventBus';
 import { ApiUrls } from '#/services/ApiUrls';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
-import { createAppStore } from '#/store/AppStore';
-import { setPlatform } from '@test/platform';
-import { simHost } from '@test/simHost';
-import { fakeImMessage } from '@test/records';
-import { startApiServer } from '@sim/server/ApiServer';
 import { configureSettings, localHosts, resetSettings } from '#/services/settings';
+import { createAppStore } from '#/store/AppStore';
+import { startApiServer } from '@sim/server/ApiServer';
+import { setPlatform } from '@test/platform';
+import { fakeImMessage } from '@test/records';
+import { simHost } from '@test/simHost';
 
 const ME = 'u-me';
 const BROKER = 'broker-7';

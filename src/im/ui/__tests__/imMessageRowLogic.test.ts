@@ -1,10 +1,6 @@
 import type { ImChatMessage } from '#/im/ImClient';
-import {
-  daySeparator,
-  housePriceParts,
-  messageRowKind,
-  type ImNeighbourMessage,
-} from '#/im/ui/imMessageRowLogic';
+import { daySeparator, housePriceParts, messageRowKind } from '#/im/ui/imMessageRowLogic';
+import type { ImNeighbourMessage } from '#/im/ui/imMessageRowLogic';
 import { fakeImMessage } from '@test/records';
 
 // Local time is China Standard Time in every test.

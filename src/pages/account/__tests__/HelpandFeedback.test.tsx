@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
-import { installSimBackHandler, type SimBackHandler } from '@sim/backHandler/SimBackHandler';
+import { installSimBackHandler } from '@sim/backHandler/SimBackHandler';
+import type { SimBackHandler } from '@sim/backHandler/SimBackHandler';
 import type { ApiServer } from '@sim/server/ApiServer';
 import { withLocalApi } from '@test/localApi';
 import { renderPage, settled } from '@test/renderPage';

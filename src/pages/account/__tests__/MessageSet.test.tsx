@@ -5,8 +5,8 @@ import { updateDeviceFacts } from '#/platform/device/DeviceInfo';
 import { AppStatusEvents } from '#/services/AppStatus';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { expectLog } from '@test/expectLog';
-import { renderPage, settled } from '@test/renderPage';
 import { setPlatform } from '@test/platform';
+import { renderPage, settled } from '@test/renderPage';
 import { simPush } from '@test/simHost';
 
 async function open(options: { allowed: boolean; brand?: string; stored?: boolean }) {

@@ -6,9 +6,9 @@ import { AccountEvents } from '#/model/accountEvents';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import type { ApiServer } from '@sim/server/ApiServer';
 import { withLocalApi } from '@test/localApi';
-import { flushUntil } from '@test/settled';
 import { setPlatform } from '@test/platform';
 import { renderPage, settled } from '@test/renderPage';
+import { flushUntil } from '@test/settled';
 
 let api: ApiServer;
 withLocalApi((server) => {

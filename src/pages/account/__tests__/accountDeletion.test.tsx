@@ -10,7 +10,8 @@ import { createBetterSqlite3Driver } from '#/platform/sqlite/betterSqlite3Driver
 import { setSqliteDriver } from '#/platform/sqlite/SqliteDatabase';
 import { AppStatusEvents, loginStatusChangedEvent } from '#/services/AppStatus';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
-import { installSimBackHandler, type SimBackHandler } from '@sim/backHandler/SimBackHandler';
+import { installSimBackHandler } from '@sim/backHandler/SimBackHandler';
+import type { SimBackHandler } from '@sim/backHandler/SimBackHandler';
 import type { ApiServer } from '@sim/server/ApiServer';
 import { expectWarn } from '@test/expectLog';
 import { withLocalApi } from '@test/localApi';

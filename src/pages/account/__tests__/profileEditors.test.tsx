@@ -4,17 +4,15 @@ import { EventBus } from '#/lib/EventBus';
 import { AccountEvents } from '#/model/accountEvents';
 import { PERMISSIONS, RESULTS } from '#/platform/permissions/permissionTypes';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
-import { installSimPermissions, type SimPermissions } from '@sim/permissions/SimPermissions';
-import {
-  installSimPhotoPicker,
-  simPickedImage,
-  type SimPhotoPicker,
-} from '@sim/photoPicker/SimPhotoPicker';
+import { installSimPermissions } from '@sim/permissions/SimPermissions';
+import type { SimPermissions } from '@sim/permissions/SimPermissions';
+import { installSimPhotoPicker, simPickedImage } from '@sim/photoPicker/SimPhotoPicker';
+import type { SimPhotoPicker } from '@sim/photoPicker/SimPhotoPicker';
 import type { ApiServer } from '@sim/server/ApiServer';
 import { expectLog } from '@test/expectLog';
 import { withLocalApi } from '@test/localApi';
-import { flushUntil } from '@test/settled';
 import { renderPage, settled } from '@test/renderPage';
+import { flushUntil } from '@test/settled';
 import { simHost } from '@test/simHost';
 
 let api: ApiServer;

@@ -4,7 +4,8 @@ import { buildErrorReport } from '#/app/errorReport';
 import { EventBus } from '#/lib/EventBus';
 import { AccountEvents } from '#/model/accountEvents';
 import { Device } from '#/services/Device';
-import { installSimBackHandler, type SimBackHandler } from '@sim/backHandler/SimBackHandler';
+import { installSimBackHandler } from '@sim/backHandler/SimBackHandler';
+import type { SimBackHandler } from '@sim/backHandler/SimBackHandler';
 import { renderPage, settled } from '@test/renderPage';
 
 let backKey: SimBackHandler;

@@ -2,13 +2,10 @@ import { createHash, verify } from 'node:crypto';
 
 import { sendSmsCode } from '#/pages/account/accountApi';
 import { signInformation } from '#/pages/account/smsSignature';
-import {
-  configureSettings,
-  localHosts,
-  resetSettings,
-  type SmsSignDigest,
-} from '#/services/settings';
-import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
+import { configureSettings, localHosts, resetSettings } from '#/services/settings';
+import type { SmsSignDigest } from '#/services/settings';
+import { startApiServer } from '@sim/server/ApiServer';
+import type { ApiServer } from '@sim/server/ApiServer';
 import { BAD_SIGNATURE_REPLY } from '@sim/server/smsSignatureCheck';
 
 import { TEST_PRIVATE_BODY, TEST_PRIVATE_PEM, TEST_PUBLIC_PEM } from './testSigningKey';

@@ -4,8 +4,8 @@ import { EventBus } from '#/lib/EventBus';
 import { loginStatusChangedEvent } from '#/services/AppStatus';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import type { ApiServer } from '@sim/server/ApiServer';
-import { renderPage, settled } from '@test/renderPage';
 import { withLocalApi } from '@test/localApi';
+import { renderPage, settled } from '@test/renderPage';
 
 let api: ApiServer;
 

@@ -4,9 +4,9 @@ import { EventBus } from '#/lib/EventBus';
 import { loginStatusChangedEvent } from '#/services/AppStatus';
 import type { ApiServer } from '@sim/server/ApiServer';
 import { simViewShot } from '@sim/viewShot/SimViewShot';
+import { withLocalApi } from '@test/localApi';
 import { rawJsonReply } from '@test/rawJsonReply';
 import { renderPage, settled } from '@test/renderPage';
-import { withLocalApi } from '@test/localApi';
 
 let api: ApiServer;
 

@@ -3,9 +3,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { settings } from '#/services/settings';
 import type { ApiServer } from '@sim/server/ApiServer';
 import { simViewShot } from '@sim/viewShot/SimViewShot';
+import { withLocalApi } from '@test/localApi';
 import { renderPage, settled } from '@test/renderPage';
 import { simWeChat } from '@test/simHost';
-import { withLocalApi } from '@test/localApi';
 
 let api: ApiServer;
 

@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { EventBus } from '#/lib/EventBus';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import type { ApiServer, RecordedRequest } from '@sim/server/ApiServer';
+import { withLocalApi } from '@test/localApi';
 import { rawJsonReply } from '@test/rawJsonReply';
 import { renderPage, settled } from '@test/renderPage';
-import { withLocalApi } from '@test/localApi';
 
 import { renderBrand } from '../brokerLogic';
 

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React, { type ReactElement } from 'react';
+import React from 'react';
+import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '#/store/AppStore';
-
 import type { ApiServer, RecordedRequest } from '@sim/server/ApiServer';
+import { withLocalApi } from '@test/localApi';
 import { pullDown } from '@test/pullDown';
 import { renderPage, settled } from '@test/renderPage';
-import { withLocalApi } from '@test/localApi';
 
-import { agentListBody, searchPrefetch } from '../brokerLogic';
 import { BrokerCard } from '../BrokerCard';
+import { agentListBody, searchPrefetch } from '../brokerLogic';
 import type { AgentListItem } from '../brokerRecords';
 
 let api: ApiServer;

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ApiServer, RecordedRequest } from '@sim/server/ApiServer';
 import { installSimBackHandler } from '@sim/backHandler/SimBackHandler';
-import { setPlatform } from '@test/platform';
-import { renderPage, settled } from '@test/renderPage';
+import type { ApiServer, RecordedRequest } from '@sim/server/ApiServer';
 import { withLocalApi } from '@test/localApi';
+import { setPlatform } from '@test/platform';
 import { fakeHouse } from '@test/records';
+import { renderPage, settled } from '@test/renderPage';
 
 let api: ApiServer;
 

@@ -27,8 +27,8 @@ import {
   topRegionHeight,
   videoListTarget,
   videoPlayerTarget,
-  type BrokerShareContext,
 } from '../brokerLogic';
+import type { BrokerShareContext } from '../brokerLogic';
 import { decodeAgentProfile } from '../brokerRecords';
 
 describe('the profile card', () => {

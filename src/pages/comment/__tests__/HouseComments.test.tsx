@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { EventBus } from '#/lib/EventBus';
 import { SyncStorage } from '#/services/SyncStorage';
-import type { ApiServer } from '@sim/server/ApiServer';
 import { installSimBackHandler } from '@sim/backHandler/SimBackHandler';
+import type { ApiServer } from '@sim/server/ApiServer';
 import { holdReply, withLocalApi } from '@test/localApi';
 import { renderPage, settled } from '@test/renderPage';
 import { simHost } from '@test/simHost';

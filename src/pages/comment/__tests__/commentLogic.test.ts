@@ -1,4 +1,5 @@
-import { decodeCommentRecord, type CommentRecord } from '#/model/CommentRecord';
+import { decodeCommentRecord } from '#/model/CommentRecord';
+import type { CommentRecord } from '#/model/CommentRecord';
 
 import { canPublish, checkPublish, choose, EMPTY_FORM, overLimit } from '../commentDiscussLogic';
 import { areaSpan, cardLabels, priceLine, rankLine, twoDecimals } from '../commentHouseCardLogic';

@@ -1,6 +1,7 @@
 import type { ThunkAction } from 'redux-thunk';
 
-import { CommentsActionTypes as T, type CommentsActionType } from './CommentsActionTypes';
+import { CommentsActionTypes as T } from './CommentsActionTypes';
+import type { CommentsActionType } from './CommentsActionTypes';
 import type { CommentsAction, CommentsState } from './commentsReducer';
 
 type CommentsThunk = ThunkAction<void, { comments: CommentsState }, unknown, CommentsAction>;

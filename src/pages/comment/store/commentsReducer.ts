@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 
-import { CommentsActionTypes as T, type CommentsActionType } from './CommentsActionTypes';
+import { CommentsActionTypes as T } from './CommentsActionTypes';
+import type { CommentsActionType } from './CommentsActionTypes';
 
 /**
  * The `comments` section. Each of its action types replaces the whole section by a copy of the

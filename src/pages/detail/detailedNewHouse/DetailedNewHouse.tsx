@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { NavigationBar } from '#/components/NavigationBar';
 import { TitleContentRow } from '#/components/detail/TitleContentRow';
+import { NavigationBar } from '#/components/NavigationBar';
 import { latest } from '#/lib/latest';
 import type { PageProps } from '#/model/routesParams';
 import { HudUtil } from '#/services/HudUtil';
@@ -10,11 +10,8 @@ import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import type { HouseSubPageParams } from '../shared/detailParams';
-import {
-  decodeMoreDetail,
-  fetchNewHouseMoreDetail,
-  type NewHouseMoreDetail,
-} from '../shared/newHouseApi';
+import { decodeMoreDetail, fetchNewHouseMoreDetail } from '../shared/newHouseApi';
+import type { NewHouseMoreDetail } from '../shared/newHouseApi';
 import { moreDetailFailureMessage, moreDetailGroups } from '../shared/newHouseLogic';
 import { MORE_DETAIL_TEXT as T } from '../shared/newHouseTexts';
 

@@ -9,7 +9,8 @@ import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import type { HouseSubPageParams } from '../shared/detailParams';
-import { fetchExpertComments, type ExpertReviewField } from '../shared/newHouseApi';
+import { fetchExpertComments } from '../shared/newHouseApi';
+import type { ExpertReviewField } from '../shared/newHouseApi';
 import { expertBlocks } from '../shared/newHouseLogic';
 import { EXPERT_TEXT as T } from '../shared/newHouseTexts';
 

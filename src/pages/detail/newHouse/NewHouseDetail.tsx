@@ -9,6 +9,9 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { VIEW_COLOR } from '#/services/StyleTokens';
 
+import { NO_NEW_HOUSE_EXTRAS, newHouseSections } from './newHouseDetailLogic';
+import type { NewHouseExtras } from './newHouseDetailLogic';
+import { NewHouseShareModal } from './NewHouseShareModal';
 import {
   fetchCommuteCard,
   fetchEstateRound,
@@ -22,9 +25,8 @@ import {
 import { DetailStatement } from '../shared/DetailStatement';
 import { DetailTexts } from '../shared/detailTexts';
 import { HouseDetailFrame } from '../shared/HouseDetailFrame';
-import { NO_NEW_HOUSE_EXTRAS, newHouseSections, type NewHouseExtras } from './newHouseDetailLogic';
-import { NewHouseShareModal } from './NewHouseShareModal';
-import { COMMUTE_REFRESH_EVENT, type DetailKind } from '../shared/useHouseDetailFrame';
+import { COMMUTE_REFRESH_EVENT } from '../shared/useHouseDetailFrame';
+import type { DetailKind } from '../shared/useHouseDetailFrame';
 
 type Props = StackScreenProps<RootStackParams, 'NewHouseDetail'>;
 

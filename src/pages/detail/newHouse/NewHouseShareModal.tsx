@@ -1,10 +1,7 @@
 import React from 'react';
 
-import {
-  HouseShareSheet,
-  NEW_HOUSE_SHEET,
-  type HouseShareSheetProps,
-} from '../shared/HouseShareSheet';
+import { HouseShareSheet, NEW_HOUSE_SHEET } from '../shared/HouseShareSheet';
+import type { HouseShareSheetProps } from '../shared/HouseShareSheet';
 
 export type NewHouseShareModalProps = HouseShareSheetProps;
 

@@ -1,24 +1,17 @@
 /** The new-house page's block table: which blocks a load yields, in key order. */
-import { isRecord, list } from '#/lib/decode';
 import { HouseDisplayUtil } from '#/components/HouseDisplayUtil';
+import { isRecord, list } from '#/lib/decode';
 import type { CommentRecord } from '#/model/CommentRecord';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 
 import type { CommuteCardRecord } from '../shared/commuteCardLogic';
 import type { DetailHouse, EstateRound } from '../shared/detailApi';
-import {
-  placed,
-  shownCommute,
-  type DetailSection,
-  type SellingPointsBlock,
-} from '../shared/detailBlocks';
+import { placed, shownCommute } from '../shared/detailBlocks';
+import type { DetailSection, SellingPointsBlock } from '../shared/detailBlocks';
 import { BrokerTexts } from '../shared/detailTexts';
 import type { HotQuestion } from '../shared/hotConsultLogic';
-import {
-  decodeHouseDynamic,
-  type HouseDynamicRecord,
-  type HouseLightDetail,
-} from '../shared/newHouseApi';
+import { decodeHouseDynamic } from '../shared/newHouseApi';
+import type { HouseDynamicRecord, HouseLightDetail } from '../shared/newHouseApi';
 import { keptDynamics } from '../shared/newHouseLogic';
 import type { ExplainVideo } from '../shared/videoExplainLogic';
 

@@ -10,14 +10,16 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { VIEW_COLOR } from '#/services/StyleTokens';
 
+import { preOwnedSections } from './preOwnedDetailLogic';
+import type { PreOwnedExtras } from './preOwnedDetailLogic';
+import { preOwnedLaunchLoads } from './preOwnedLaunch';
+import { loadPreOwnedExtras, SECOND_HAND } from './preOwnedLoad';
+import { PreOwnedShareModal } from './PreOwnedShareModal';
 import { DetailStatement } from '../shared/DetailStatement';
 import { DetailTexts } from '../shared/detailTexts';
 import { HouseDetailFrame } from '../shared/HouseDetailFrame';
-import { PreOwnedShareModal } from './PreOwnedShareModal';
-import { preOwnedSections, type PreOwnedExtras } from './preOwnedDetailLogic';
-import { preOwnedLaunchLoads } from './preOwnedLaunch';
-import { loadPreOwnedExtras, SECOND_HAND } from './preOwnedLoad';
-import { COMMUTE_REFRESH_EVENT, type DetailKind } from '../shared/useHouseDetailFrame';
+import { COMMUTE_REFRESH_EVENT } from '../shared/useHouseDetailFrame';
+import type { DetailKind } from '../shared/useHouseDetailFrame';
 
 type Props = StackScreenProps<RootStackParams, 'PreOwnedHouseDetail'>;
 

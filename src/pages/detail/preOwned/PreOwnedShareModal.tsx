@@ -1,10 +1,7 @@
 import React from 'react';
 
-import {
-  HouseShareSheet,
-  PRE_OWNED_SHEET,
-  type HouseShareSheetProps,
-} from '../shared/HouseShareSheet';
+import { HouseShareSheet, PRE_OWNED_SHEET } from '../shared/HouseShareSheet';
+import type { HouseShareSheetProps } from '../shared/HouseShareSheet';
 
 export type PreOwnedShareModalProps = HouseShareSheetProps;
 

@@ -4,7 +4,8 @@ import type { HouseListRecord } from '#/model/HouseListRecord';
 
 import type { CommuteCardRecord } from '../shared/commuteCardLogic';
 import type { DetailHouse, EstateReading, EstateRound } from '../shared/detailApi';
-import { placed, shownCommute, type DetailSection } from '../shared/detailBlocks';
+import { placed, shownCommute } from '../shared/detailBlocks';
+import type { DetailSection } from '../shared/detailBlocks';
 import { BrokerTexts, DetailTexts, PRE_OWNED_TABS } from '../shared/detailTexts';
 import type { HotQuestion } from '../shared/hotConsultLogic';
 import type { ExpertReviewField } from '../shared/newHouseApi';

@@ -3,11 +3,13 @@
  * calls themselves come with the page's code (`preOwnedLoad`), which the browser fetches from
  * the start beside the app's.
  */
-import { launchLoad, type StartedLoad } from '#/lib/launchLoad';
+import { launchLoad } from '#/lib/launchLoad';
+import type { StartedLoad } from '#/lib/launchLoad';
 
-import { offerDetailLoad, type DetailLaunchLoads } from '../shared/detailLaunch';
 import type { PreOwnedExtras } from './preOwnedDetailLogic';
 import { preOwnedLoadCalls } from './preOwnedLoadCalls';
+import { offerDetailLoad } from '../shared/detailLaunch';
+import type { DetailLaunchLoads } from '../shared/detailLaunch';
 
 export const preOwnedLaunchLoads: DetailLaunchLoads<PreOwnedExtras> = launchLoad();
 

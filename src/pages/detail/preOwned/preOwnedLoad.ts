@@ -1,6 +1,8 @@
 /** The second-hand page's calls of one load, apart from the page so that the root can start them. */
 import { HouseTypeCodes } from '#/model/houseCodes';
 
+import { NO_EXTRAS } from './preOwnedDetailLogic';
+import type { PreOwnedExtras } from './preOwnedDetailLogic';
 import {
   fetchCommuteCard,
   fetchEstateRound,
@@ -14,7 +16,6 @@ import {
 } from '../shared/detailApi';
 import type { DetailLoad } from '../shared/detailLaunch';
 import { loadDetail } from '../shared/detailLoad';
-import { NO_EXTRAS, type PreOwnedExtras } from './preOwnedDetailLogic';
 
 export const SECOND_HAND = HouseTypeCodes.SECOND_HAND;
 

@@ -7,6 +7,9 @@ import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 
+import { NO_RENT_EXTRAS, rentSections } from './rentDetailLogic';
+import type { RentExtras } from './rentDetailLogic';
+import { RentShareModal } from './RentShareModal';
 import {
   fetchCommuteCard,
   fetchEstateRound,
@@ -18,9 +21,8 @@ import {
 } from '../shared/detailApi';
 import { DetailTexts } from '../shared/detailTexts';
 import { HouseDetailFrame } from '../shared/HouseDetailFrame';
-import { NO_RENT_EXTRAS, rentSections, type RentExtras } from './rentDetailLogic';
-import { RentShareModal } from './RentShareModal';
-import { COMMUTE_REFRESH_EVENT, type DetailKind } from '../shared/useHouseDetailFrame';
+import { COMMUTE_REFRESH_EVENT } from '../shared/useHouseDetailFrame';
+import type { DetailKind } from '../shared/useHouseDetailFrame';
 
 type Props = StackScreenProps<RootStackParams, 'RentHouseDetail'>;
 

@@ -1,6 +1,7 @@
 import React from 'react';
 
-import { HouseShareSheet, RENT_SHEET, type HouseShareSheetProps } from '../shared/HouseShareSheet';
+import { HouseShareSheet, RENT_SHEET } from '../shared/HouseShareSheet';
+import type { HouseShareSheetProps } from '../shared/HouseShareSheet';
 
 export type RentShareModalProps = HouseShareSheetProps;
 

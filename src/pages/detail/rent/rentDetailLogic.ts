@@ -4,7 +4,8 @@ import type { HouseListRecord } from '#/model/HouseListRecord';
 
 import type { CommuteCardRecord } from '../shared/commuteCardLogic';
 import type { DetailHouse, EstateRound } from '../shared/detailApi';
-import { placed, shownCommute, type DetailSection } from '../shared/detailBlocks';
+import { placed, shownCommute } from '../shared/detailBlocks';
+import type { DetailSection } from '../shared/detailBlocks';
 import type { HotQuestion } from '../shared/hotConsultLogic';
 import type { SameEstateHouseRecord } from '../shared/sameEstateHousesLogic';
 import type { ExplainVideo } from '../shared/videoExplainLogic';

@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { NavigationBar } from '#/components/NavigationBar';
 import type { PageProps } from '#/model/routesParams';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
-import { NavigationBar } from '#/components/NavigationBar';
 
 import type { SellingPointParams } from '../shared/detailParams';
 import { NEW_HOUSE_TEXT as T } from '../shared/newHouseTexts';

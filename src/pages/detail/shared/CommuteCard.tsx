@@ -1,14 +1,6 @@
 import React from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-  type ViewStyle,
-} from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ImageSourcePropType, ViewStyle } from 'react-native';
 
 import cardWithDestination from '#/images/commute/commute_card_bg_has_destination.png';
 import cardWithoutDestination from '#/images/commute/commute_card_bg_no_destination.png';
@@ -24,8 +16,8 @@ import {
   commuteCells,
   commuteMapParams,
   commuteSearchParams,
-  type CommuteCardState,
 } from './commuteCardLogic';
+import type { CommuteCardState } from './commuteCardLogic';
 
 export interface CommuteCardProps {
   /** The card's state, decoded from the commute record when the page loaded it. */

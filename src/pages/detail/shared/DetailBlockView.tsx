@@ -9,7 +9,8 @@ import type { NavigationHandle } from '#/services/NavigationUtil';
 
 import { CommuteCard } from './CommuteCard';
 import type { DetailHouse } from './detailApi';
-import { hotConsultInputs, type DetailSection } from './detailBlocks';
+import { hotConsultInputs } from './detailBlocks';
+import type { DetailSection } from './detailBlocks';
 import { DetailRowsTitle } from './DetailRowsTitle';
 import { EstateUnscramble } from './EstateUnscramble';
 import { ExpertComment } from './ExpertComment';

@@ -1,8 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { optText } from '#/lib/decode';
-import { EventBus } from '#/lib/EventBus';
 import { AgentAvatar } from '#/components/AgentAvatar';
 import { BrokerRow } from '#/components/BrokerRow';
 import { PAUSE_VIDEO_EVENT } from '#/components/detail/DetailHeader';
@@ -10,10 +8,12 @@ import { DividerLine } from '#/components/DividerLine';
 import { ImChatButton } from '#/components/ImChatButton';
 import { PhoneCallSheet } from '#/components/PhoneCallSheet';
 import { usePageLifetime } from '#/components/usePageLifetime';
-import { LinearGradient } from '#/platform/gradient/LinearGradient';
-import { GRADIENT_HORIZONTAL } from '#/platform/gradient/gradientTypes';
+import { optText } from '#/lib/decode';
+import { EventBus } from '#/lib/EventBus';
 import type { DetailBroker } from '#/model/DetailBroker';
 import type { HouseKindCode } from '#/model/houseCodes';
+import { GRADIENT_HORIZONTAL } from '#/platform/gradient/gradientTypes';
+import { LinearGradient } from '#/platform/gradient/LinearGradient';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { pixelRatio, scaleSize } from '#/services/ScreenUtil';

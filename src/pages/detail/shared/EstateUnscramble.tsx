@@ -11,13 +11,8 @@ import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import { decodeEstateUnscramble } from './newHouseApi';
-import {
-  dealLayoutText,
-  estateLaunch,
-  listedPriceText,
-  monthChange,
-  type MonthChange,
-} from './newHouseLogic';
+import { dealLayoutText, estateLaunch, listedPriceText, monthChange } from './newHouseLogic';
+import type { MonthChange } from './newHouseLogic';
 import { ESTATE_UNSCRAMBLE_TEXT as T } from './newHouseTexts';
 
 export interface EstateUnscrambleProps {

@@ -1,10 +1,10 @@
 import React, { useMemo } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import moreBackground from '#/images/common/image_icon.png';
-import rightIcon from '#/images/common/common_right_icon.png';
-import titleIcon from '#/images/house/coreCharacter.png';
 import { HighlightedText } from '#/components/HighlightedText';
+import rightIcon from '#/images/common/common_right_icon.png';
+import moreBackground from '#/images/common/image_icon.png';
+import titleIcon from '#/images/house/coreCharacter.png';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';

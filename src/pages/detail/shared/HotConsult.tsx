@@ -1,12 +1,16 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { isRecord } from '#/lib/decode';
 import { buildGuestIntention, saveGuestIntention } from '#/components/GuestIntention';
 import { IM_MESSAGE_TAB } from '#/components/imChatButtonTexts';
 import { usePageLifetime } from '#/components/usePageLifetime';
-import { buildImHouseCard, type HouseDetailRecord, type ImChatUser } from '#/model/ImHouseCard';
+import arrowIcon from '#/images/common/arrow_right.png';
+import questionIcon from '#/images/house/hot_consult_item.png';
+import messageIcon from '#/images/house/hot_consult_message.png';
+import { isRecord } from '#/lib/decode';
 import type { HouseKindCode } from '#/model/houseCodes';
+import { buildImHouseCard } from '#/model/ImHouseCard';
+import type { HouseDetailRecord, ImChatUser } from '#/model/ImHouseCard';
 import { Host } from '#/platform/host/Host';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
@@ -15,9 +19,6 @@ import { SyncStorage, TOKEN_KEY } from '#/services/SyncStorage';
 import { useAppSelector } from '#/store/appHooks';
 import { useOpenChat } from '#/store/openChat';
 
-import arrowIcon from '#/images/common/arrow_right.png';
-import questionIcon from '#/images/house/hot_consult_item.png';
-import messageIcon from '#/images/house/hot_consult_message.png';
 import { countHotQuestionClick } from './detailApi';
 import {
   HOT_CONSULT_TEXTS as T,
@@ -26,8 +27,8 @@ import {
   optionalId,
   optionalText,
   OTHER_QUESTION,
-  type HotQuestion,
 } from './hotConsultLogic';
+import type { HotQuestion } from './hotConsultLogic';
 
 export interface HotConsultProps {
   /** The hot questions, in the server's order. */

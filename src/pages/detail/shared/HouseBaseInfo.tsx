@@ -1,19 +1,19 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { EventBus } from '#/lib/EventBus';
-import { usePageLifetime } from '#/components/usePageLifetime';
 import { CommonUtil } from '#/components/CommonUtil';
 import { PAUSE_VIDEO_EVENT } from '#/components/detail/DetailHeader';
+import { fallbackCity } from '#/components/detail/houseAroundLogic';
+import { usePageLifetime } from '#/components/usePageLifetime';
 import foldArrow from '#/images/house/down_2x.png';
 import bandBlue from '#/images/house/houseKindBlue.png';
 import bandOrange from '#/images/house/houseKindOrange.png';
 import bookingIcon from '#/images/newhouse/booking.png';
 import compareIcon from '#/images/newhouse/playerKilling.png';
-import { LinearGradient } from '#/platform/gradient/LinearGradient';
-import { fallbackCity } from '#/components/detail/houseAroundLogic';
+import { EventBus } from '#/lib/EventBus';
 import type { DetailBroker } from '#/model/DetailBroker';
 import { HouseKindCodes } from '#/model/houseCodes';
+import { LinearGradient } from '#/platform/gradient/LinearGradient';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { isAllowedWebAddress } from '#/services/safeLinks';
 import { scaleSize } from '#/services/ScreenUtil';
@@ -27,13 +27,8 @@ import {
 } from '#/services/StyleTokens';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
-import {
-  baseInfoLayout,
-  houseCodeText,
-  keyFigureUnit,
-  NO_BASE_INFO,
-  type HouseInfoEntry,
-} from './baseInfoLogic';
+import { baseInfoLayout, houseCodeText, keyFigureUnit, NO_BASE_INFO } from './baseInfoLogic';
+import type { HouseInfoEntry } from './baseInfoLogic';
 import type { DetailHouse } from './detailApi';
 import { BaseInfoTexts as T } from './detailTexts';
 import { HouseRankBadge } from './HouseRankBadge';

@@ -7,14 +7,15 @@ import { hasSignInToken } from '#/components/comment/commentItemLogic';
 import { COMMENT_TEXT } from '#/components/comment/commentTexts';
 import { useCommentLike } from '#/components/comment/useCommentLike';
 import { usePageLifetime } from '#/components/usePageLifetime';
+import rightArrow from '#/images/common/common_right_icon.png';
 import { EventBus } from '#/lib/EventBus';
-import { CommentEvents, updateCommentById, type CommentRecord } from '#/model/CommentRecord';
+import { CommentEvents, updateCommentById } from '#/model/CommentRecord';
+import type { CommentRecord } from '#/model/CommentRecord';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
 import { FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import rightArrow from '#/images/common/common_right_icon.png';
 import type { DetailHouse } from './detailApi';
 
 export interface HouseCommentSectionProps {

@@ -1,15 +1,7 @@
-import React, { useMemo, type ComponentType, type ReactNode } from 'react';
-import {
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Platform,
-  Pressable,
-  SectionList,
-  StatusBar,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import React, { useMemo } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { Platform, Pressable, SectionList, StatusBar, StyleSheet, Text, View } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { DetailHeader } from '#/components/detail/DetailHeader';
 import { EmptyStates } from '#/components/EmptyStates';
@@ -29,14 +21,10 @@ import { DetailBlockView } from './DetailBlockView';
 import { DetailBrokerBar } from './DetailBrokerBar';
 import { DETAIL_FIRST_RENDER } from './detailFirstRender';
 import { bottomBarHeight } from './detailFrameLogic';
-import type { HouseShareSheetProps } from './HouseShareSheet';
 import { DetailTexts } from './detailTexts';
-import {
-  listSection,
-  useHouseDetailFrame,
-  type DetailKind,
-  type ListSection,
-} from './useHouseDetailFrame';
+import type { HouseShareSheetProps } from './HouseShareSheet';
+import { listSection, useHouseDetailFrame } from './useHouseDetailFrame';
+import type { DetailKind, ListSection } from './useHouseDetailFrame';
 
 export interface HouseDetailFrameProps<E> {
   kind: DetailKind<E>;

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { EventBus } from '#/lib/EventBus';
 import rankBadgeIcon from '#/images/house/rank_badge.png';
+import { EventBus } from '#/lib/EventBus';
 import type { HouseKindCode } from '#/model/houseCodes';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';

@@ -1,25 +1,26 @@
 import React, { useRef } from 'react';
 import type { View } from 'react-native';
 
-import { ShareSheet, type ShareTarget } from '#/components/ShareSheet';
+import { ShareSheet } from '#/components/ShareSheet';
+import type { ShareTarget } from '#/components/ShareSheet';
 import { sharePosterPicture, shareToWeChat } from '#/components/weChatShare';
+import getImageIcon from '#/images/common/getImage.png';
+import friendsIcon from '#/images/common/share_friends.png';
+import saveIcon from '#/images/common/share_pic_save.png';
+import wechatIcon from '#/images/common/share_wechat.png';
 import { Host } from '#/platform/host/Host';
 import { ViewShot } from '#/platform/viewShot/ViewShot';
 import { WeChat } from '#/platform/wechat/WeChat';
 import type { WechatScene } from '#/platform/wechat/wechatTypes';
 
-import getImageIcon from '#/images/common/getImage.png';
-import friendsIcon from '#/images/common/share_friends.png';
-import saveIcon from '#/images/common/share_pic_save.png';
-import wechatIcon from '#/images/common/share_wechat.png';
 import type { ShareSheetVariant } from './HouseShareSheet';
 import {
   buildMiniProgramShare,
   buildSharePoster,
   buildWebpageShare,
   houseShareContext,
-  type ShareBroker,
 } from './sharePayloads';
+import type { ShareBroker } from './sharePayloads';
 import { SharePoster } from './SharePoster';
 import { SHARE_TEXTS as T } from './shareTexts';
 

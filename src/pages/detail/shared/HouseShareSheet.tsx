@@ -1,4 +1,5 @@
-import React, { useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import React, { useEffect, useImperativeHandle, useState } from 'react';
+import type { Ref } from 'react';
 
 import type { ShareSheetProps } from '#/components/ShareSheet';
 import { TextToast } from '#/components/TextToast';
@@ -7,7 +8,8 @@ import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
 import { loadedSharePanel, loadSharePanel } from './houseSharePanel';
 import { fetchShareCode } from './shareApi';
-import { buildShareCodeRequest, type ShareBroker, type ShareHouseKind } from './sharePayloads';
+import { buildShareCodeRequest } from './sharePayloads';
+import type { ShareBroker, ShareHouseKind } from './sharePayloads';
 import { SHARE_LABELS, SHARE_TEXTS } from './shareTexts';
 
 /** What the hosting page holds of a sheet. */

@@ -1,20 +1,10 @@
 import React, { useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-  type ImageStyle,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle, ImageStyle } from 'react-native';
 
 import noImage from '#/images/common/noImage.png';
-import { isAllowedWebAddress } from '#/services/safeLinks';
 import { NavigationUtil } from '#/services/NavigationUtil';
+import { isAllowedWebAddress } from '#/services/safeLinks';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 

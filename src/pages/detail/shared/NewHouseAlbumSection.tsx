@@ -6,8 +6,8 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 import { ImageTabGallery } from './ImageTabGallery';
 import { decodeNewHouseSections } from './newHouseApi';
 import { pictureCount } from './newHouseLogic';
-import { NEW_HOUSE_TEXT as T } from './newHouseTexts';
 import { NewHouseSectionTitle, sectionStyles } from './NewHouseSectionTitle';
+import { NEW_HOUSE_TEXT as T } from './newHouseTexts';
 
 /** Kind code the picture viewers take for a new house. */
 const NEW_HOUSE_VIEWER_KIND = 3;

@@ -8,8 +8,8 @@ import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import { decodeHouseDynamic } from './newHouseApi';
 import { createDateFun } from './newHouseLogic';
-import { NEW_HOUSE_TEXT as T } from './newHouseTexts';
 import { NewHouseSectionTitle, sectionStyles } from './NewHouseSectionTitle';
+import { NEW_HOUSE_TEXT as T } from './newHouseTexts';
 
 export interface NewHouseDynamicSectionProps {
   /** The sales events whose note is not blank, in the record's order. */

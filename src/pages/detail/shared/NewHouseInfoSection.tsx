@@ -5,8 +5,8 @@ import { TitleContentRow } from '#/components/detail/TitleContentRow';
 import { NavigationUtil } from '#/services/NavigationUtil';
 
 import { decodeNewHouseSections } from './newHouseApi';
-import { NEW_HOUSE_TEXT as T } from './newHouseTexts';
 import { NewHouseSectionTitle, sectionStyles } from './NewHouseSectionTitle';
+import { NEW_HOUSE_TEXT as T } from './newHouseTexts';
 
 export interface NewHouseInfoSectionProps {
   /** The new-house detail record. */

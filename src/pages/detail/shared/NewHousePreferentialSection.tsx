@@ -8,8 +8,8 @@ import { FONT_SIZE, TEXT_COLOR } from '#/services/StyleTokens';
 
 import { decodeNewHouseSections } from './newHouseApi';
 import { preferentialText } from './newHouseLogic';
-import { NEW_HOUSE_TEXT as T } from './newHouseTexts';
 import { NewHouseSectionTitle, sectionStyles } from './NewHouseSectionTitle';
+import { NEW_HOUSE_TEXT as T } from './newHouseTexts';
 
 /** The banner picture's width to height. */
 const BANNER_RATIO = 351 / 72;

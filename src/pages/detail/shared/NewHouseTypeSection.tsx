@@ -6,8 +6,8 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 import { ImageTabGallery } from './ImageTabGallery';
 import { decodeNewHouseSections } from './newHouseApi';
 import { fullLayoutList, pictureCount } from './newHouseLogic';
-import { NEW_HOUSE_TEXT as T } from './newHouseTexts';
 import { NewHouseSectionTitle, sectionStyles } from './NewHouseSectionTitle';
+import { NEW_HOUSE_TEXT as T } from './newHouseTexts';
 
 const NEW_HOUSE_VIEWER_KIND = 3;
 

@@ -1,7 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { list, optText } from '#/lib/decode';
 import { AgentAvatar } from '#/components/AgentAvatar';
 import { BrokerRow } from '#/components/BrokerRow';
 import { DividerLine } from '#/components/DividerLine';
@@ -9,8 +8,11 @@ import { ImChatButton } from '#/components/ImChatButton';
 import { PhoneCallSheet } from '#/components/PhoneCallSheet';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import callIcon from '#/images/common/callblue.png';
-import { decodeDetailDesigner, type DetailBroker, type DetailDesigner } from '#/model/DetailBroker';
-import { HouseKindCodes, type HouseKindCode } from '#/model/houseCodes';
+import { list, optText } from '#/lib/decode';
+import { decodeDetailDesigner } from '#/model/DetailBroker';
+import type { DetailBroker, DetailDesigner } from '#/model/DetailBroker';
+import { HouseKindCodes } from '#/model/houseCodes';
+import type { HouseKindCode } from '#/model/houseCodes';
 import { UniMPUtil } from '#/services/AppStatus';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';

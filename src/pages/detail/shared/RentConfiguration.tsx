@@ -1,21 +1,22 @@
 import React, { useState } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 
-import bedIcon from '#/images/house/bed_2x.png';
-import tableIcon from '#/images/house/table_2x.png';
-import garderobeIcon from '#/images/house/garderobe_2x.png';
-import tvIcon from '#/images/house/tv_2x.png';
-import fridgeeIcon from '#/images/house/fridgee.png';
 import airConditionIcon from '#/images/house/AirCondition_2x.png';
+import bedIcon from '#/images/house/bed_2x.png';
 import calorifierIcon from '#/images/house/calorifier_2x.png';
-import tolietIcon from '#/images/house/toliet_2x.png';
-import washingMechineIcon from '#/images/house/WashingMechine_2x.png';
-import microwaveOvenIcon from '#/images/house/MicrowaveOven_2x.png';
-import gasStovesIcon from '#/images/house/GasStoves_2x.png';
 import exhaustHoodIcon from '#/images/house/ExhaustHood_2x.png';
+import fridgeeIcon from '#/images/house/fridgee.png';
+import garderobeIcon from '#/images/house/garderobe_2x.png';
+import gasStovesIcon from '#/images/house/GasStoves_2x.png';
 import heatingInstallationtIcon from '#/images/house/HeatingInstallationt_2x.png';
-import wbnIcon from '#/images/house/wbn_2x.png';
+import microwaveOvenIcon from '#/images/house/MicrowaveOven_2x.png';
 import naturalGasIcon from '#/images/house/NaturalGas_2x.png';
+import tableIcon from '#/images/house/table_2x.png';
+import tolietIcon from '#/images/house/toliet_2x.png';
+import tvIcon from '#/images/house/tv_2x.png';
+import washingMechineIcon from '#/images/house/WashingMechine_2x.png';
+import wbnIcon from '#/images/house/wbn_2x.png';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 

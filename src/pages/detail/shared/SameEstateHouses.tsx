@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { JsonRecord } from '#/lib/decode';
 import rightIcon from '#/images/newhouse/rightIcon.png';
+import type { JsonRecord } from '#/lib/decode';
 import type { HouseKindCode } from '#/model/houseCodes';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
@@ -15,8 +15,8 @@ import {
   moreHousesTarget,
   sameEstateState,
   shownHouses,
-  type SameEstateHouseRecord,
 } from './sameEstateHousesLogic';
+import type { SameEstateHouseRecord } from './sameEstateHousesLogic';
 import { SmallHouseCard } from './SmallHouseCard';
 
 export interface SameEstateHousesProps {

@@ -1,7 +1,9 @@
-import React, { type Ref } from 'react';
+import React from 'react';
+import type { Ref } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AgentAvatar } from '#/components/AgentAvatar';
+import noImage from '#/images/common/house_noImage_icon.png';
 import { scaleSize } from '#/services/ScreenUtil';
 import {
   BORDER_COLOR,
@@ -11,7 +13,6 @@ import {
   VIEW_COLOR,
 } from '#/services/StyleTokens';
 
-import noImage from '#/images/common/house_noImage_icon.png';
 import type { SharePosterModel } from './sharePayloads';
 import { SHARE_TEXTS as T } from './shareTexts';
 

@@ -1,17 +1,11 @@
 import React from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import noImage from '#/images/common/house_noImage_icon.png';
 import vrIcon from '#/images/vr/isVr.png';
-import { HouseKindCodes, type HouseKindCode } from '#/model/houseCodes';
+import { HouseKindCodes } from '#/model/houseCodes';
+import type { HouseKindCode } from '#/model/houseCodes';
 import { ApiUrls } from '#/services/ApiUrls';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
@@ -23,8 +17,8 @@ import {
   cardPrice,
   cardTarget,
   showsVrMark,
-  type SameEstateHouseRecord,
 } from './sameEstateHousesLogic';
+import type { SameEstateHouseRecord } from './sameEstateHousesLogic';
 
 export interface SmallHouseCardProps {
   /** 0 second-hand, 1 rent. */

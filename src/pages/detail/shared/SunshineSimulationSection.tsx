@@ -8,8 +8,8 @@ import { scaleSize } from '#/services/ScreenUtil';
 
 import type { HouseLightDetail } from './newHouseApi';
 import { sunshinePath } from './newHouseLogic';
-import { NEW_HOUSE_TEXT as T } from './newHouseTexts';
 import { NewHouseSectionTitle, sectionStyles } from './NewHouseSectionTitle';
+import { NEW_HOUSE_TEXT as T } from './newHouseTexts';
 
 /** `TopicPage` loads a path under the H5 address for this kind. */
 const H5_PATH_KIND = 3;

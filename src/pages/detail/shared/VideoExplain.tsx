@@ -1,21 +1,16 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { EventBus } from '#/lib/EventBus';
 import defaultAvatar from '#/images/common/avatar.png';
 import playBadge from '#/images/realTimeInfo/play.png';
-import { Host } from '#/platform/host/Host';
+import { EventBus } from '#/lib/EventBus';
 import type { HouseTypeCode } from '#/model/houseCodes';
+import { Host } from '#/platform/host/Host';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import {
-  shownVideos,
-  videoExplainFixed,
-  videoPlayerParams,
-  videoTile,
-  type ExplainVideo,
-} from './videoExplainLogic';
+import { shownVideos, videoExplainFixed, videoPlayerParams, videoTile } from './videoExplainLogic';
+import type { ExplainVideo } from './videoExplainLogic';
 
 const NO_VIDEOS: readonly ExplainVideo[] = [];
 

@@ -1,5 +1,6 @@
 /** The pure rules of the basic-information section. */
-import { bool, isRecord, num, optNum, optText, record, text, type JsonRecord } from '#/lib/decode';
+import { bool, isRecord, num, optNum, optText, record, text } from '#/lib/decode';
+import type { JsonRecord } from '#/lib/decode';
 
 import { BaseInfoTexts as T } from './detailTexts';
 

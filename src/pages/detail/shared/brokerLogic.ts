@@ -1,13 +1,11 @@
 /** The pure rules of the brokers section and the contact bar. */
-import {
-  CUSTOMER_SERVICE_NAME,
-  type DetailBroker,
-  type DetailDesigner,
-} from '#/model/DetailBroker';
-import { HouseKindCodes, type HouseKindCode } from '#/model/houseCodes';
+import { CUSTOMER_SERVICE_NAME } from '#/model/DetailBroker';
+import type { DetailBroker, DetailDesigner } from '#/model/DetailBroker';
+import { HouseKindCodes } from '#/model/houseCodes';
+import type { HouseKindCode } from '#/model/houseCodes';
 import type { ImChatUser } from '#/model/ImHouseCard';
-import { TEXT_COLOR } from '#/services/StyleTokens';
 import { settings } from '#/services/settings';
+import { TEXT_COLOR } from '#/services/StyleTokens';
 
 import type { DetailHouse } from './detailApi';
 

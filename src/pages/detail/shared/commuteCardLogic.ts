@@ -1,6 +1,7 @@
-import { num, record, text } from '#/lib/decode';
 import { CommonUtil } from '#/components/CommonUtil';
-import { locationText, type CommutePoint, type CommuteRoute } from '#/model/CommuteRoute';
+import { num, record, text } from '#/lib/decode';
+import { locationText } from '#/model/CommuteRoute';
+import type { CommutePoint, CommuteRoute } from '#/model/CommuteRoute';
 
 export const CommuteCardTexts = {
   title: '通勤卡',

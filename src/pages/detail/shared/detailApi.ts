@@ -2,32 +2,38 @@
  * The endpoints of the house detail pages, each reply decoded once here. A reply without the data
  * a block reads is a failure, which leaves the block out (`settledBlock`).
  */
-import { isRecord, list, optText, record, type JsonRecord } from '#/lib/decode';
+import { decodePriceChart } from '#/components/detail/estateWeeklyReportLogic';
+import type { PriceChart } from '#/components/detail/estateWeeklyReportLogic';
+import { isRecord, list, optText, record } from '#/lib/decode';
+import type { JsonRecord } from '#/lib/decode';
 import type { Reply } from '#/lib/reply';
-import { decodePriceChart, type PriceChart } from '#/components/detail/estateWeeklyReportLogic';
-import { decodeCommentRecord, type CommentRecord } from '#/model/CommentRecord';
-import { decodeDetailBroker, decodeDetailDesigner, type DetailBroker } from '#/model/DetailBroker';
-import { HouseTypeCodes, type HouseTypeCode } from '#/model/houseCodes';
+import { decodeCommentRecord } from '#/model/CommentRecord';
+import type { CommentRecord } from '#/model/CommentRecord';
+import { decodeDetailBroker, decodeDetailDesigner } from '#/model/DetailBroker';
+import type { DetailBroker } from '#/model/DetailBroker';
+import { HouseTypeCodes } from '#/model/houseCodes';
+import type { HouseTypeCode } from '#/model/houseCodes';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 import { decodeHouseListRecord } from '#/model/houseListRecordDecoder';
 import type { HouseDetailRecord } from '#/model/ImHouseCard';
-import { ApiUrls } from '#/services/ApiUrls';
 import { getAnswered, getFor, postDone, postFor } from '#/services/apiReply';
+import { ApiUrls } from '#/services/ApiUrls';
 import { pathWithId } from '#/services/safeLinks';
 import { pathWithQuery } from '#/services/safeLinks';
 import { settings } from '#/services/settings';
 
-import { decodeBaseInfo, type DetailBaseInfo } from './baseInfoLogic';
-import { decodeCommuteCard, type CommuteCardRecord } from './commuteCardLogic';
-import { decodeHotQuestions, type HotQuestion } from './hotConsultLogic';
-import {
-  decodeExpertReview,
-  decodeHouseLightDetail,
-  type ExpertReviewField,
-  type HouseLightDetail,
-} from './newHouseApi';
-import { sameEstateRecords, type SameEstateHouseRecord } from './sameEstateHousesLogic';
-import { explainVideos, type ExplainVideo } from './videoExplainLogic';
+import { decodeBaseInfo } from './baseInfoLogic';
+import type { DetailBaseInfo } from './baseInfoLogic';
+import { decodeCommuteCard } from './commuteCardLogic';
+import type { CommuteCardRecord } from './commuteCardLogic';
+import { decodeHotQuestions } from './hotConsultLogic';
+import type { HotQuestion } from './hotConsultLogic';
+import { decodeExpertReview, decodeHouseLightDetail } from './newHouseApi';
+import type { ExpertReviewField, HouseLightDetail } from './newHouseApi';
+import { sameEstateRecords } from './sameEstateHousesLogic';
+import type { SameEstateHouseRecord } from './sameEstateHousesLogic';
+import { explainVideos } from './videoExplainLogic';
+import type { ExplainVideo } from './videoExplainLogic';
 
 /** The house record of a detail page: the server's record with its people decoded. */
 export interface DetailHouse extends HouseDetailRecord {

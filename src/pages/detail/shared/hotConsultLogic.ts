@@ -1,5 +1,5 @@
-import { isRecord, record } from '#/lib/decode';
 import type { PageTracking } from '#/components/usePageLifetime';
+import { isRecord, record } from '#/lib/decode';
 
 /** One ready-made question of the hot consultation. */
 export interface HotQuestion {

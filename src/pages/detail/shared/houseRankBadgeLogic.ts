@@ -1,5 +1,6 @@
 import { optNum, record, text } from '#/lib/decode';
-import { HouseKindCodes, type HouseKindCode } from '#/model/houseCodes';
+import { HouseKindCodes } from '#/model/houseCodes';
+import type { HouseKindCode } from '#/model/houseCodes';
 
 import {
   COMMUNITY_LIST_PAGE,

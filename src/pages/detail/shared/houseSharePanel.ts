@@ -4,7 +4,8 @@
  */
 import type { ComponentType } from 'react';
 
-import { HouseSharePanel, type HouseSharePanelProps } from './HouseSharePanel';
+import { HouseSharePanel } from './HouseSharePanel';
+import type { HouseSharePanelProps } from './HouseSharePanel';
 
 type Panel = ComponentType<HouseSharePanelProps>;
 

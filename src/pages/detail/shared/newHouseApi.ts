@@ -3,10 +3,11 @@
  * and their decoders. Section inputs come from the detail reply as the page hands it over; each
  * section reads them once through these decoders.
  */
-import { bool, isRecord, list, optNum, optText, record, text, type JsonRecord } from '#/lib/decode';
+import { bool, isRecord, list, optNum, optText, record, text } from '#/lib/decode';
+import type { JsonRecord } from '#/lib/decode';
 import type { Reply } from '#/lib/reply';
-import { ApiUrls } from '#/services/ApiUrls';
 import { getFor } from '#/services/apiReply';
+import { ApiUrls } from '#/services/ApiUrls';
 import { pathWithId } from '#/services/safeLinks';
 
 /** A value as the server sends a price, count or code: a number or a text; null or absent. */

@@ -1,7 +1,8 @@
 /** Pure display rules of the new-house sections, the development details and the reviews. */
 import { CommonUtil } from '#/components/CommonUtil';
 import { HouseDisplayUtil } from '#/components/HouseDisplayUtil';
-import { keywordSegments, type TextSegment } from '#/components/keywordSegments';
+import { keywordSegments } from '#/components/keywordSegments';
+import type { TextSegment } from '#/components/keywordSegments';
 import type { ReplyFailure } from '#/lib/reply';
 import { ApiUrls } from '#/services/ApiUrls';
 import { ApiCode } from '#/services/HttpClient';

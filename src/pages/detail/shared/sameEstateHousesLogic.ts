@@ -1,5 +1,7 @@
-import { bool, isRecord, list, optNum, record, text, type JsonRecord } from '#/lib/decode';
-import { HouseKindCodes, type HouseKindCode } from '#/model/houseCodes';
+import { bool, isRecord, list, optNum, record, text } from '#/lib/decode';
+import type { JsonRecord } from '#/lib/decode';
+import { HouseKindCodes } from '#/model/houseCodes';
+import type { HouseKindCode } from '#/model/houseCodes';
 
 import {
   EstateHouseListKind,

@@ -1,9 +1,10 @@
 /** The endpoint of the house share sheets. */
 import type { Reply } from '#/lib/reply';
-import { ApiUrls } from '#/services/ApiUrls';
 import { postFor } from '#/services/apiReply';
+import { ApiUrls } from '#/services/ApiUrls';
 
-import { decodeShareCode, type ShareCodeRequest } from './sharePayloads';
+import { decodeShareCode } from './sharePayloads';
+import type { ShareCodeRequest } from './sharePayloads';
 
 /** The address of the mini-program code picture for a house's poster. */
 export function fetchShareCode(request: ShareCodeRequest): Promise<Reply<string>> {

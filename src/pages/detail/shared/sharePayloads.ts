@@ -1,7 +1,9 @@
-import { isRecord, record, type JsonRecord } from '#/lib/decode';
 import { CommonUtil } from '#/components/CommonUtil';
 import { miniProgramTypeOf } from '#/components/MiniProgramUtil';
-import { weChatShareContext, type WeChatShareContext } from '#/components/weChatShareContext';
+import { weChatShareContext } from '#/components/weChatShareContext';
+import type { WeChatShareContext } from '#/components/weChatShareContext';
+import { isRecord, record } from '#/lib/decode';
+import type { JsonRecord } from '#/lib/decode';
 import type { WechatMiniProgramShare, WechatWebpageShare } from '#/platform/wechat/wechatTypes';
 import { DEFAULT_CITY_CODE } from '#/services/SyncStorage';
 

@@ -1,5 +1,7 @@
-import { isRecord, text, type JsonRecord } from '#/lib/decode';
-import { HouseTypeCodes, type HouseTypeCode } from '#/model/houseCodes';
+import { isRecord, text } from '#/lib/decode';
+import type { JsonRecord } from '#/lib/decode';
+import { HouseTypeCodes } from '#/model/houseCodes';
+import type { HouseTypeCode } from '#/model/houseCodes';
 
 import { EXPLAIN_VIDEO_COUNT } from './detailBlocksCodes';
 import { VIDEO_EXPLAIN_TEXT as T } from './detailBlocksTexts';

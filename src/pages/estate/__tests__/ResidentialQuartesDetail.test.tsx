@@ -5,9 +5,10 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { simChartDraws } from '@sim/chart/SimChart';
 import { simGradient } from '@sim/gradient/SimGradient';
-import { endpointPath, startApiServer, type ApiServer } from '@sim/server/ApiServer';
-import { renderPage, settled } from '@test/renderPage';
+import { endpointPath, startApiServer } from '@sim/server/ApiServer';
+import type { ApiServer } from '@sim/server/ApiServer';
 import { fakeHouse } from '@test/records';
+import { renderPage, settled } from '@test/renderPage';
 
 import estateFixtures from '../../../../sim/fixtures/estate.json';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ApiServer, RecordedRequest } from '@sim/server/ApiServer';
-import { renderPage } from '@test/renderPage';
 import { withLocalApi } from '@test/localApi';
 import { fakeHouse } from '@test/records';
+import { renderPage } from '@test/renderPage';
 
 let api: ApiServer;
 

@@ -3,7 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { EventBus } from '#/lib/EventBus';
 import { hasAsciiPunctuation, highlightParts } from '#/pages/estate/commuteSearchLogic';
 import { NavigationUtil } from '#/services/NavigationUtil';
-import { startApiServer, type ApiServer, type RecordedRequest } from '@sim/server/ApiServer';
+import { startApiServer } from '@sim/server/ApiServer';
+import type { ApiServer, RecordedRequest } from '@sim/server/ApiServer';
 import { flush, renderPage } from '@test/renderPage';
 import { simHost } from '@test/simHost';
 

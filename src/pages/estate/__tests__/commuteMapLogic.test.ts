@@ -14,9 +14,8 @@ import {
   positionLocation,
   routeByHouse,
   startEditParams,
-  type CommuteModeValue,
-  type CommutePlan,
 } from '../commuteMapLogic';
+import type { CommuteModeValue, CommutePlan } from '../commuteMapLogic';
 
 const plan = (over: Partial<CommutePlan>): CommutePlan => ({ ...EMPTY_PLAN, ...over });
 

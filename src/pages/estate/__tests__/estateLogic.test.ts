@@ -1,8 +1,5 @@
-import {
-  decodeDetailBroker,
-  decodeDetailDesigner,
-  type DetailDesigner,
-} from '#/model/DetailBroker';
+import { decodeDetailBroker, decodeDetailDesigner } from '#/model/DetailBroker';
+import type { DetailDesigner } from '#/model/DetailBroker';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 
 import {
@@ -28,9 +25,8 @@ import {
   underlinedTab,
   weekReportBody,
   withReportLink,
-  type EstateBlocksInput,
-  type HouseTabReply,
 } from '../estateLogic';
+import type { EstateBlocksInput, HouseTabReply } from '../estateLogic';
 import { decodeEstateDetail, decodeWeekReport } from '../estateRecords';
 
 const rows = (n: number): HouseListRecord[] =>

@@ -13,8 +13,8 @@ import {
   placeCamera,
   showsAddress,
   withChip,
-  type AroundCategory,
 } from '../houseAroundLogic';
+import type { AroundCategory } from '../houseAroundLogic';
 
 const place = (name: string) => ({ name, address: 'a', distance: 10, location: '120.1,31.2' });
 

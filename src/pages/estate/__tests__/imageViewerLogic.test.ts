@@ -1,5 +1,3 @@
-import { junkParams } from '@test/junkParams';
-
 import {
   allChipLabel,
   decodeGroups,
@@ -17,10 +15,10 @@ import {
   openWatch,
   plainViewerStartPage,
   saleBadgeColour,
-  type ViewerGroup,
-  type WatchState,
   watchReducer,
 } from '#/pages/estate/imageViewerLogic';
+import type { ViewerGroup, WatchState } from '#/pages/estate/imageViewerLogic';
+import { junkParams } from '@test/junkParams';
 
 const RESIZE = '?resize';
 const ALBUM = [

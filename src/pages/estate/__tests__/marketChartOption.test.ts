@@ -5,8 +5,8 @@ import {
   priceTrendBounds,
   takeMarketChartInput,
   TOOLTIP_SHIFT,
-  type ChartPlatform,
 } from '#/pages/estate/marketChartOption';
+import type { ChartPlatform } from '#/pages/estate/marketChartOption';
 import { scaleSize } from '#/services/ScreenUtil';
 import { forEachPlatform } from '@test/platform';
 

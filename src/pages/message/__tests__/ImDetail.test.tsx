@@ -6,17 +6,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { HOUSE_CARD_TYPE, IS_KICKED_CODE, TEXT_TYPE } from '#/im/ImClient';
+import { ReadStatusInstance, getHasEnterImPageStatus } from '#/im/imReadReceipts';
 import { ImActionTypes as T } from '#/im/store/ImActionTypes';
 import type { ImSessionInfo } from '#/im/store/imReducer';
-import { ReadStatusInstance, getHasEnterImPageStatus } from '#/im/imReadReceipts';
 import { IM_DETAIL_TIMING } from '#/pages/message/imDetailLogic';
 import { Actions } from '#/store/Actions';
 import type { ImStoredMessage } from '@sim/server/im/ImBroker';
 import { expectLog } from '@test/expectLog';
 import { fakeDateOnly } from '@test/fakeClock';
-import { launchUri, renderContainer, settled, type Rendered } from '@test/renderPage';
-import { simHost } from '@test/simHost';
 import { fakeSessionInfo } from '@test/records';
+import { launchUri, renderContainer, settled } from '@test/renderPage';
+import type { Rendered } from '@test/renderPage';
+import { simHost } from '@test/simHost';
 
 import {
   BROKER_A,
@@ -24,8 +25,8 @@ import {
   BROKER_B_GREETING,
   USER,
   startOpenChat,
-  type OpenChatFixture,
 } from '../../../im/__tests__/imOpenChatFixture';
+import type { OpenChatFixture } from '../../../im/__tests__/imOpenChatFixture';
 
 let chat: OpenChatFixture;
 

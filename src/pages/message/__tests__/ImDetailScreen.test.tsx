@@ -2,20 +2,22 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Keyboard, Linking, TextInput } from 'react-native';
 
 import { ToastUtil } from '#/components/ToastUtil';
-import { createInitialImState, type ImState } from '#/im/store/imReducer';
+import { createInitialImState } from '#/im/store/imReducer';
+import type { ImState } from '#/im/store/imReducer';
+import { IM_DETAIL_SIZES } from '#/pages/message/imDetailTexts';
 import { setDialerBackend } from '#/platform/dialer/Dialer';
 import { setPhotoPickerBackend } from '#/platform/photoPicker/PhotoPicker';
+import { scaleSize } from '#/services/ScreenUtil';
 import { configureSettings } from '#/services/settings';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
-import { IM_DETAIL_SIZES } from '#/pages/message/imDetailTexts';
-import { scaleSize } from '#/services/ScreenUtil';
 import { SimDialer } from '@sim/dialer/SimDialer';
 import { SimPhotoPicker, simPickedImage } from '@sim/photoPicker/SimPhotoPicker';
 import { expectLog, expectWarn } from '@test/expectLog';
 import { setPlatform } from '@test/platform';
-import { flush, renderPage, type Rendered } from '@test/renderPage';
-import { simHost } from '@test/simHost';
 import { fakeSessionInfo } from '@test/records';
+import { flush, renderPage } from '@test/renderPage';
+import type { Rendered } from '@test/renderPage';
+import { simHost } from '@test/simHost';
 
 const SESSION = fakeSessionInfo({
   name: '王经纪',

@@ -1,21 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { AppStatusEvents } from '#/services/AppStatus';
-import { EventBus } from '#/lib/EventBus';
 import { ToastOverlay } from '#/components/ToastOverlay';
-import {
-  createInitialImState,
-  type ImConversationSummary,
-  type ImState,
-} from '#/im/store/imReducer';
+import { createInitialImState } from '#/im/store/imReducer';
+import type { ImConversationSummary, ImState } from '#/im/store/imReducer';
+import { EventBus } from '#/lib/EventBus';
+import { AppStatusEvents } from '#/services/AppStatus';
 import { settings } from '#/services/settings';
 import { Actions } from '#/store/Actions';
 import type { SimHost } from '@sim/host/SimHost';
-import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
+import { startApiServer } from '@sim/server/ApiServer';
+import type { ApiServer } from '@sim/server/ApiServer';
 import { PLATFORMS, setPlatform } from '@test/platform';
+import { fakeConversation } from '@test/records';
 import { flush, launchUri, renderContainer } from '@test/renderPage';
 import { simHost } from '@test/simHost';
-import { fakeConversation } from '@test/records';
 
 import { pressFor, recordChatOpenings, swipeLeft } from './messageListHarness';
 

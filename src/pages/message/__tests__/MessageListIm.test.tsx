@@ -8,14 +8,15 @@ import { join } from 'node:path';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { initializeApp } from '#/services/AppStatus';
 import { clearImInstance } from '#/im/ImClient';
 import { ImDatabase } from '#/im/ImDatabase';
 import { createBetterSqlite3Driver } from '#/platform/sqlite/betterSqlite3Driver';
 import { setSqliteDriver } from '#/platform/sqlite/SqliteDatabase';
+import { initializeApp } from '#/services/AppStatus';
 import { resetSettings } from '#/services/settings';
 import type { AppStoreType } from '#/store/AppStore';
-import { startImServices, type ImServices } from '@sim/server/im/imServicesFixture';
+import { startImServices } from '@sim/server/im/imServicesFixture';
+import type { ImServices } from '@sim/server/im/imServicesFixture';
 import { expectLog, expectWarn } from '@test/expectLog';
 import { setPlatform } from '@test/platform';
 import { flush, launchUri, renderContainer, settled } from '@test/renderPage';

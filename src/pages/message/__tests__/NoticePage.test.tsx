@@ -1,23 +1,21 @@
 import type { ParamListBase } from '@react-navigation/native';
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { EventBus } from '#/lib/EventBus';
 import { followFocus } from '#/app/AppNavigator';
 import { AppContainer } from '#/app/AppRoot';
+import { EventBus } from '#/lib/EventBus';
 import type { RootStackParams } from '#/model/routesParams';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { configureSettings, localHosts, resetSettings } from '#/services/settings';
-import { createAppStore, type AppStoreType } from '#/store/AppStore';
-import {
-  endpointPath,
-  startApiServer,
-  type ApiServer,
-  type RecordedRequest,
-} from '@sim/server/ApiServer';
+import { createAppStore } from '#/store/AppStore';
+import type { AppStoreType } from '#/store/AppStore';
+import { endpointPath, startApiServer } from '@sim/server/ApiServer';
+import type { ApiServer, RecordedRequest } from '@sim/server/ApiServer';
 import { forEachPlatform, setPlatform } from '@test/platform';
 import { pullDown } from '@test/pullDown';
 import { launchUri, renderContainer, settled } from '@test/renderPage';

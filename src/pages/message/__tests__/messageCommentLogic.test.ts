@@ -1,16 +1,17 @@
+import { focusRecordingStack } from '@test/fakeNavigation';
+import type { NavigationMove } from '@test/fakeNavigation';
 import { forEachPlatform } from '@test/platform';
 import { simHost } from '@test/simHost';
 
-import { commentsToType, onCommentRowPress } from '../messageEffects';
 import {
   commentPageLoad,
   rejectedExcerpt,
   rejectedSentence,
   rightBoxPicture,
   rightBoxText,
-  type CommentHelperMessage,
 } from '../messageCommentLogic';
-import { focusRecordingStack, type NavigationMove } from '@test/fakeNavigation';
+import type { CommentHelperMessage } from '../messageCommentLogic';
+import { commentsToType, onCommentRowPress } from '../messageEffects';
 
 let moves: NavigationMove[];
 beforeEach(() => {

@@ -1,11 +1,14 @@
-import { EventBus } from '#/lib/EventBus';
 import { TextToast } from '#/components/TextToast';
+import { EventBus } from '#/lib/EventBus';
 import { scaleSize } from '#/services/ScreenUtil';
 import { configureSettings, resetSettings } from '#/services/settings';
 import { expectLog } from '@test/expectLog';
+import { focusRecordingStack } from '@test/fakeNavigation';
+import type { NavigationMove } from '@test/fakeNavigation';
 import { forEachPlatform } from '@test/platform';
 import { simHost, simWeChat } from '@test/simHost';
 
+import { appParamsGoPage, onCardPress, onHousePress } from '../messageEffects';
 import {
   evaluationParams,
   evaluationPath,
@@ -16,10 +19,8 @@ import {
   isDetailbtn,
   parseAppRouter,
   prependHelperPage,
-  type HelperMessage,
 } from '../messageHelperLogic';
-import { appParamsGoPage, onCardPress, onHousePress } from '../messageEffects';
-import { focusRecordingStack, type NavigationMove } from '@test/fakeNavigation';
+import type { HelperMessage } from '../messageHelperLogic';
 
 let moves: NavigationMove[];
 

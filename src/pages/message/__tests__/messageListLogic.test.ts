@@ -16,8 +16,8 @@ import {
   pressOutcome,
   summaryLine,
   summaryTextMaxWidth,
-  type MessageListItem,
 } from '../messageListLogic';
+import type { MessageListItem } from '../messageListLogic';
 
 /** A local date-time of Shanghai (UTC+8) in ms. */
 const cst = (y: number, mo: number, d: number, h = 0, mi = 0) => Date.UTC(y, mo - 1, d, h - 8, mi);

@@ -5,18 +5,21 @@
  */
 import type { ParamListBase } from '@react-navigation/native';
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
-import React, { type ComponentType } from 'react';
+import React from 'react';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { followFocus } from '#/app/AppNavigator';
+import { AppContainer } from '#/app/AppRoot';
 import { routeScreen } from '#/app/routes';
 import type { StackRouteName } from '#/model/routesParams';
-import { AppContainer } from '#/app/AppRoot';
 import { configureSettings, localHosts, resetSettings } from '#/services/settings';
 import { createAppStore } from '#/store/AppStore';
-import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
+import { startApiServer } from '@sim/server/ApiServer';
+import type { ApiServer } from '@sim/server/ApiServer';
 import { flush } from '@test/renderPage';
 
 const PROBED_ROUTES = [

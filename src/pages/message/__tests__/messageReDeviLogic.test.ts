@@ -7,8 +7,8 @@ import {
   marketTitle,
   prependReDeviPage,
   reDeviItemHeight,
-  type ReDeviMessage,
 } from '../messageReDeviLogic';
+import type { ReDeviMessage } from '../messageReDeviLogic';
 
 const deal = {
   communityName: '花园',

@@ -1,12 +1,7 @@
 import { forEachPlatform } from '@test/platform';
 
-import {
-  hasLink,
-  noticeListRequest,
-  noticePageLoad,
-  noticeReadRequest,
-  type SystemNotice,
-} from '../noticePageLogic';
+import { hasLink, noticeListRequest, noticePageLoad, noticeReadRequest } from '../noticePageLogic';
+import type { SystemNotice } from '../noticePageLogic';
 
 const notice = (id: number): SystemNotice => ({ id, title: `通知${id}` });
 const pageReply = (page: number, totalPages: number, data: SystemNotice[]) => ({

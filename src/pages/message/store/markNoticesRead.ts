@@ -1,5 +1,5 @@
-import { AppStatusEvents } from '#/services/AppStatus';
 import { EventBus } from '#/lib/EventBus';
+import { AppStatusEvents } from '#/services/AppStatus';
 
 /**
  * Sends a notice page's read request and, once it has settled either way, asks every root

@@ -1,8 +1,8 @@
 /** The message-centre summary the section's refreshers ask for, each reply read once here. */
 import { isRecord, list } from '#/lib/decode';
 import type { Reply } from '#/lib/reply';
-import { ApiUrls } from '#/services/ApiUrls';
 import { getFor, postFor } from '#/services/apiReply';
+import { ApiUrls } from '#/services/ApiUrls';
 import { Device } from '#/services/Device';
 
 import type { MessageCentreEntry } from './messageReducer';

@@ -4,9 +4,10 @@ import { Linking } from 'react-native';
 import { setWebViewBackend } from '#/platform/webview/WebView';
 import { scaleSize } from '#/services/ScreenUtil';
 import type { ApiServer } from '@sim/server/ApiServer';
-import { installSimWebView, type SimWebView } from '@sim/webview/SimWebView';
-import { renderPage, settled } from '@test/renderPage';
+import { installSimWebView } from '@sim/webview/SimWebView';
+import type { SimWebView } from '@sim/webview/SimWebView';
 import { withLocalApi } from '@test/localApi';
+import { renderPage, settled } from '@test/renderPage';
 import { simWeChat } from '@test/simHost';
 
 let api: ApiServer;

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { EventBus } from '#/lib/EventBus';
 import type { ApiServer, RecordedRequest } from '@sim/server/ApiServer';
-import { renderPage, settled } from '@test/renderPage';
 import { holdReply, withLocalApi } from '@test/localApi';
+import { renderPage, settled } from '@test/renderPage';
 
 let api: ApiServer;
 

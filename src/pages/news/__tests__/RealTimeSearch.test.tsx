@@ -3,8 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ToastUtil } from '#/components/ToastUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import type { ApiServer, RecordedRequest } from '@sim/server/ApiServer';
-import { renderPage, settled } from '@test/renderPage';
 import { withLocalApi } from '@test/localApi';
+import { renderPage, settled } from '@test/renderPage';
 
 let api: ApiServer;
 

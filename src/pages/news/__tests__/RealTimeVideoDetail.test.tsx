@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { EventBus } from '#/lib/EventBus';
 import type { ApiServer } from '@sim/server/ApiServer';
-import { renderPage, settled } from '@test/renderPage';
 import { withLocalApi } from '@test/localApi';
+import { renderPage, settled } from '@test/renderPage';
 import { simWeChat } from '@test/simHost';
 
 let api: ApiServer;

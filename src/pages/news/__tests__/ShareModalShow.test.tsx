@@ -6,13 +6,15 @@ import { EventBus } from '#/lib/EventBus';
 import { setWebViewBackend } from '#/platform/webview/WebView';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { configureSettings } from '#/services/settings';
-import { installSimBackHandler, type SimBackHandler } from '@sim/backHandler/SimBackHandler';
+import { installSimBackHandler } from '@sim/backHandler/SimBackHandler';
+import type { SimBackHandler } from '@sim/backHandler/SimBackHandler';
 import type { ApiServer } from '@sim/server/ApiServer';
-import { installSimWebView, type SimWebView } from '@sim/webview/SimWebView';
+import { installSimWebView } from '@sim/webview/SimWebView';
+import type { SimWebView } from '@sim/webview/SimWebView';
 import { expectLog } from '@test/expectLog';
+import { withLocalApi } from '@test/localApi';
 import { forEachPlatform } from '@test/platform';
 import { renderPage, settled } from '@test/renderPage';
-import { withLocalApi } from '@test/localApi';
 import { simWeChat } from '@test/simHost';
 
 let api: ApiServer;

@@ -18,10 +18,10 @@ import {
   searchTextProblem,
   tappedArticleLink,
   wikiTopListQuery,
-  type ArticleShareContext,
-  type NewsRow,
 } from '../newsLogic';
-import { decodeInformationItem, type ArticleInfo, type InformationItem } from '../newsRecords';
+import type { ArticleShareContext, NewsRow } from '../newsLogic';
+import { decodeInformationItem } from '../newsRecords';
+import type { ArticleInfo, InformationItem } from '../newsRecords';
 import { readCountText } from '../newsRowParts';
 
 const H5 = 'https://h5.kavro.example';

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { EventBus } from '#/lib/EventBus';
-import { lastSimVideo, simVideos } from '@sim/video/SimVideo';
-import { simSlider } from '@sim/slider/SimSlider';
-import { reportSimVolume, simVolumeListeners } from '@sim/volume/SimVolume';
 import { installSimBackHandler } from '@sim/backHandler/SimBackHandler';
+import { simSlider } from '@sim/slider/SimSlider';
+import { lastSimVideo, simVideos } from '@sim/video/SimVideo';
+import { reportSimVolume, simVolumeListeners } from '@sim/volume/SimVolume';
 import { focusRecordingStack, focusFakeNavigation } from '@test/fakeNavigation';
 import { setPlatform } from '@test/platform';
 

@@ -2,13 +2,13 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { AlertModal } from '#/components/AlertModal';
+import { DividerLine } from '#/components/DividerLine';
+import { NavigationBar } from '#/components/NavigationBar';
 import type { RootStackParams } from '#/model/routesParams';
 import { Device } from '#/services/Device';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
 import { SPACE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
-import { AlertModal } from '#/components/AlertModal';
-import { DividerLine } from '#/components/DividerLine';
-import { NavigationBar } from '#/components/NavigationBar';
 
 import { PUBLISH_COLORS, TAGS_TEXT as T } from './publishTexts';
 import { useAddVideoTags } from './useAddVideoTags';

@@ -2,18 +2,18 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { RootStackParams } from '#/model/routesParams';
-import { scaleSize, setSpText } from '#/services/ScreenUtil';
-import { TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { BottomSafeArea } from '#/components/BottomSafeArea';
 import { NavigationBar } from '#/components/NavigationBar';
-
-import noCover from '#/images/common/house_noImage_icon.png';
 import rightArrow from '#/images/common/common_right_icon.png';
+import noCover from '#/images/common/house_noImage_icon.png';
 import draftIcon from '#/images/video/publish_draft.png';
 import placeIcon from '#/images/video/publish_location.png';
 import placeActiveIcon from '#/images/video/publish_location_active.png';
 import sendIcon from '#/images/video/publish_send.png';
+import type { RootStackParams } from '#/model/routesParams';
+import { scaleSize, setSpText } from '#/services/ScreenUtil';
+import { TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+
 import { PUBLISH_COLORS, PUBLISH_TEXT as T, TITLE_MAX } from './publishTexts';
 import { usePublicVideo } from './usePublicVideo';
 import { chipName, hasTitle } from './videoPublishLogic';

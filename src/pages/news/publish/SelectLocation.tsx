@@ -2,6 +2,11 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { AlertDialog } from '#/components/AlertDialog';
+import { NavigationBar } from '#/components/NavigationBar';
+import { PermissionUtil } from '#/components/PermissionUtil';
+import { useBackKey } from '#/components/useBackKey';
+import { usePageLifetime } from '#/components/usePageLifetime';
 import type { PlaceRecord } from '#/model/PlaceRecord';
 import type { RootStackParams } from '#/model/routesParams';
 import { Location } from '#/platform/location/Location';
@@ -10,11 +15,6 @@ import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
 import { TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
-import { AlertDialog } from '#/components/AlertDialog';
-import { NavigationBar } from '#/components/NavigationBar';
-import { PermissionUtil } from '#/components/PermissionUtil';
-import { useBackKey } from '#/components/useBackKey';
-import { usePageLifetime } from '#/components/usePageLifetime';
 
 import { LocationItem } from './LocationItem';
 import { fetchPlaces } from './publishApi';

@@ -1,10 +1,12 @@
 /** The endpoints of the video publishing, topic tags and place pages, each reply decoded here. */
 import { list } from '#/lib/decode';
 import type { Reply } from '#/lib/reply';
-import { decodePlaceRecord, type PlaceRecord } from '#/model/PlaceRecord';
-import { decodeTopicTags, type TopicTag } from '#/model/TopicTag';
-import { ApiUrls } from '#/services/ApiUrls';
+import { decodePlaceRecord } from '#/model/PlaceRecord';
+import type { PlaceRecord } from '#/model/PlaceRecord';
+import { decodeTopicTags } from '#/model/TopicTag';
+import type { TopicTag } from '#/model/TopicTag';
 import { getFor, postDone, postFor } from '#/services/apiReply';
+import { ApiUrls } from '#/services/ApiUrls';
 import { pathWithQuery } from '#/services/safeLinks';
 
 import type { VideoPublishBody } from './videoPublishLogic';

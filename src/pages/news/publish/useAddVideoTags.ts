@@ -1,14 +1,14 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
+import { ToastUtil } from '#/components/ToastUtil';
+import { useOneShot } from '#/components/useOneShot';
+import { usePageLifetime } from '#/components/usePageLifetime';
 import type { AddVideoTagsParams } from '#/model/routesParams';
 import type { TopicTag } from '#/model/TopicTag';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
-import { ToastUtil } from '#/components/ToastUtil';
-import { useOneShot } from '#/components/useOneShot';
-import { usePageLifetime } from '#/components/usePageLifetime';
 
 import { fetchTopicSuggestions, registerTopics } from './publishApi';
 import { TAGS_TEXT } from './publishTexts';

@@ -2,6 +2,11 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
+import { AlertDialog } from '#/components/AlertDialog';
+import { PermissionUtil } from '#/components/PermissionUtil';
+import { useBackKey } from '#/components/useBackKey';
+import { useLeaveQuestion } from '#/components/useLeaveQuestion';
+import { usePageLifetime } from '#/components/usePageLifetime';
 import type { PlaceRecord } from '#/model/PlaceRecord';
 import type { PublicVideoParams, RootStackParams } from '#/model/routesParams';
 import type { TopicTag } from '#/model/TopicTag';
@@ -12,11 +17,6 @@ import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { signedInUserId, StorageKeys, SyncStorage } from '#/services/SyncStorage';
-import { AlertDialog } from '#/components/AlertDialog';
-import { PermissionUtil } from '#/components/PermissionUtil';
-import { useBackKey } from '#/components/useBackKey';
-import { useLeaveQuestion } from '#/components/useLeaveQuestion';
-import { usePageLifetime } from '#/components/usePageLifetime';
 
 import { fetchPlaces, publishDigitalVideo as postDigitalVideo } from './publishApi';
 import { DIGITAL_LEAVE_MS, PUBLISH_TEXT as T } from './publishTexts';
@@ -35,8 +35,8 @@ import {
   readUploadParam,
   siteCodeOf,
   withPlace,
-  type PublishDraft,
 } from './videoPublishLogic';
+import type { PublishDraft } from './videoPublishLogic';
 
 type Navigation = StackNavigationProp<RootStackParams, 'PublicVideo'>;
 

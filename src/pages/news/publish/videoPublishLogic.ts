@@ -1,15 +1,17 @@
 /** The video publishing page's rules: its params, the publish body, the host hand-overs. */
-import { bool, isRecord, optNum, optText, record, text, type JsonRecord } from '#/lib/decode';
+import { bool, isRecord, optNum, optText, record, text } from '#/lib/decode';
+import type { JsonRecord } from '#/lib/decode';
 import type { PlaceRecord } from '#/model/PlaceRecord';
 import type {
   AddVideoTagsParams,
   PublicVideoParams,
   SelectLocationParams,
 } from '#/model/routesParams';
-import { decodeTopicTags, type TopicTag } from '#/model/TopicTag';
+import { decodeTopicTags } from '#/model/TopicTag';
+import type { TopicTag } from '#/model/TopicTag';
 
-import { cutName } from './videoTagsLogic';
 import { CHIP_NAME_MAX, FALLBACK_SITE_CODE, NEARBY_MAX, TAGS_MAX, TITLE_MAX } from './publishTexts';
+import { cutName } from './videoTagsLogic';
 
 /** What the user has given the video so far. */
 export interface PublishDraft {

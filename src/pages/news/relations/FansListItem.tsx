@@ -2,7 +2,8 @@ import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DividerLine } from '#/components/DividerLine';
-import { SwipeRow, type SwipeRowHandle, type SwipeRowMap } from '#/components/SwipeRow';
+import { SwipeRow } from '#/components/SwipeRow';
+import type { SwipeRowHandle, SwipeRowMap } from '#/components/SwipeRow';
 import { VideoAccountRow } from '#/pages/news/shortVideo/VideoAccountRow';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';

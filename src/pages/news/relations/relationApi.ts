@@ -1,11 +1,13 @@
 /** The endpoints of the fans and follow lists, each reply decoded once here. */
 import { isRecord, list, optNum } from '#/lib/decode';
 import type { PageLoad, Reply } from '#/lib/reply';
-import { ApiUrls } from '#/services/ApiUrls';
 import { postDone, postFor } from '#/services/apiReply';
+import { ApiUrls } from '#/services/ApiUrls';
 
-import { relationRequest, type RelationList, type RelationListView } from './relationLogic';
-import { decodeFanItem, type FanItem } from './relationRecords';
+import { relationRequest } from './relationLogic';
+import type { RelationList, RelationListView } from './relationLogic';
+import { decodeFanItem } from './relationRecords';
+import type { FanItem } from './relationRecords';
 import { RELATION_PAGE_SIZE } from './relationTexts';
 
 interface RelationPage {

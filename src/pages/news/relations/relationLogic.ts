@@ -1,8 +1,8 @@
 /** The rules of the fans and follow lists, kept free of requests and navigation. */
 import { text } from '#/lib/decode';
 import type { RelationListParams } from '#/model/routesParams';
-import { ApiUrls } from '#/services/ApiUrls';
 import { accountOpening } from '#/pages/news/shortVideo/shortVideoLogic';
+import { ApiUrls } from '#/services/ApiUrls';
 
 import type { FanItem } from './relationRecords';
 import { RELATION_PAGE_SIZE, RELATION_TEXT } from './relationTexts';

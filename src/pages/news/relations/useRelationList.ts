@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { usePagedList } from '#/components/usePagedList';
 import { ToastUtil } from '#/components/ToastUtil';
+import { usePagedList } from '#/components/usePagedList';
 import { Host } from '#/platform/host/Host';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
@@ -10,7 +10,8 @@ import { isSafeId } from '#/services/safeLinks';
 import { signedInUserId } from '#/services/SyncStorage';
 
 import { fetchRelationPage } from './relationApi';
-import { followRows, rowOpening, type RelationList, type RelationListView } from './relationLogic';
+import { followRows, rowOpening } from './relationLogic';
+import type { RelationList, RelationListView } from './relationLogic';
 import type { FanItem } from './relationRecords';
 import { RELATION_PAGE_SIZE, RELATION_TEXT } from './relationTexts';
 

@@ -1,13 +1,14 @@
-import React, { type Ref } from 'react';
+import React from 'react';
+import type { Ref } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ClearableTextInput } from '#/components/ClearableTextInput';
 import { DividerLine } from '#/components/DividerLine';
 import { StatusBarView } from '#/components/StatusBarView';
+import backIcon from '#/images/common/left.png';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import backIcon from '#/images/common/left.png';
 import { NewsSearchBox } from '../NewsSearchBox';
 import { SEARCH_INPUT_MAX, SHORT_VIDEO_TEXT } from './shortVideoTexts';
 

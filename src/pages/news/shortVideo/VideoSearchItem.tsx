@@ -3,24 +3,24 @@ import React, { memo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CommonUtil } from '#/components/CommonUtil';
-import type { ShortVideoItem } from '#/pages/news/store/videoReducer';
-import { Device } from '#/services/Device';
-import { NavigationUtil } from '#/services/NavigationUtil';
-import { scaleSize } from '#/services/ScreenUtil';
-import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
-import { FONT_SIZE, RADIOS, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
-
 import defaultAvatar from '#/images/common/avatar.png';
 import commentIcon from '#/images/video/video_comment.png';
 import likeIcon from '#/images/video/video_like.png';
 import likedIcon from '#/images/video/video_liked.png';
 import playIcon from '#/images/video/video_play.png';
 import shareIcon from '#/images/video/video_share.png';
+import type { ShortVideoItem } from '#/pages/news/store/videoReducer';
+import { Device } from '#/services/Device';
+import { NavigationUtil } from '#/services/NavigationUtil';
+import { scaleSize } from '#/services/ScreenUtil';
+import { FONT_SIZE, RADIOS, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
+
 import { userAvatarClicked } from './openAccount';
-import { VideoAccountRow } from './VideoAccountRow';
 import { postCommentLike, postVideoLike } from './shortVideoApi';
 import { isOn, likeCountShown, playerPage, withLike } from './shortVideoLogic';
 import { CARD_COLORS } from './shortVideoTexts';
+import { VideoAccountRow } from './VideoAccountRow';
 
 export type RowUpdate = (
   id: ShortVideoItem['id'],

@@ -1,16 +1,17 @@
 import React, { useCallback, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 
 import { EmptyStates } from '#/components/EmptyStates';
 import { PagedList } from '#/components/PagedList';
+import searchIcon from '#/images/common/search_icon.png';
+import arrowIcon from '#/images/video/search_arrow.png';
+import moreIcon from '#/images/video/users_more.png';
 import type { PageProps } from '#/model/routesParams';
 import type { ShortVideoItem } from '#/pages/news/store/videoReducer';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import searchIcon from '#/images/common/search_icon.png';
-import arrowIcon from '#/images/video/search_arrow.png';
-import moreIcon from '#/images/video/users_more.png';
 import type { VideoSearchListParams } from './shortVideoLogic';
 import { SHORT_VIDEO_TEXT } from './shortVideoTexts';
 import { isPlaceholder, useVideoSearchList } from './useVideoSearchList';

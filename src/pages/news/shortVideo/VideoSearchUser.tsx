@@ -9,11 +9,12 @@ import type { PageProps } from '#/model/routesParams';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { ROUTER_NAME } from '#/services/RouterUtil';
-import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { VIEW_COLOR } from '#/services/StyleTokens';
+import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
 import { fetchAccountPage } from './shortVideoApi';
-import { isBlank, type VideoSearchUserParams } from './shortVideoLogic';
+import { isBlank } from './shortVideoLogic';
+import type { VideoSearchUserParams } from './shortVideoLogic';
 import type { VideoUserItem } from './shortVideoRecords';
 import { SHORT_VIDEO_TEXT, USER_PAGE_SIZE } from './shortVideoTexts';
 import { useFollowToggle } from './useFollowToggle';

@@ -2,8 +2,14 @@ import React, { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { ShareSheet } from '#/components/ShareSheet';
+import { useMountEffect } from '#/components/useMountEffect';
 import { primitiveParams } from '#/components/usePageLifetime';
 import { sharePosterPicture, shareToWeChat } from '#/components/weChatShare';
+import shareFriendsIcon from '#/images/common/share_friends.png';
+import shareWechatIcon from '#/images/common/share_wechat.png';
+import posterBg from '#/images/video/poster_bg.png';
+import sharePosterIcon from '#/images/video/share_poster.png';
+import qrCode from '#/images/video/share_qrcode.png';
 import { WeChat } from '#/platform/wechat/WeChat';
 import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
@@ -11,13 +17,7 @@ import type { NavigationHandle } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, RADIOS, TEXT_COLOR } from '#/services/StyleTokens';
 import { TrackingService } from '#/services/TrackingService';
-import { useMountEffect } from '#/components/useMountEffect';
 
-import shareFriendsIcon from '#/images/common/share_friends.png';
-import shareWechatIcon from '#/images/common/share_wechat.png';
-import posterBg from '#/images/video/poster_bg.png';
-import qrCode from '#/images/video/share_qrcode.png';
-import sharePosterIcon from '#/images/video/share_poster.png';
 import type { ShareVideoInfo } from './shortVideoLogic';
 import { SHORT_VIDEO_TEXT } from './shortVideoTexts';
 import { shareExtraInfo, videoShareContext, videoWebpageShare } from './videoShareLogic';

@@ -2,14 +2,14 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CommonUtil } from '#/components/CommonUtil';
+import followPlus from '#/images/video/follow_plus.png';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, RADIOS, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import followPlus from '#/images/video/follow_plus.png';
+import { userAvatarClicked } from './openAccount';
 import { shownStatus } from './shortVideoLogic';
 import type { VideoUserItem } from './shortVideoRecords';
 import { CARD_COLORS, FOLLOW_BUTTON, SHORT_VIDEO_TEXT } from './shortVideoTexts';
-import { userAvatarClicked } from './openAccount';
 import { VideoAccountRow } from './VideoAccountRow';
 
 export interface VideoUserRowProps {

@@ -1,21 +1,18 @@
 /** The endpoints of the short-video search pages, each reply decoded once here. */
 import { list } from '#/lib/decode';
 import type { PageLoad, Reply } from '#/lib/reply';
-import { ApiUrls } from '#/services/ApiUrls';
-import { getDone, getFor, postDone, postFor, postPage } from '#/services/apiReply';
-import { pathWithQuery, safeIdText } from '#/services/safeLinks';
-import { decodeShortVideoItem } from '#/pages/news/store/videoSearchApi';
 import type { ShortVideoItem } from '#/pages/news/store/videoReducer';
+import { decodeShortVideoItem } from '#/pages/news/store/videoSearchApi';
+import { getDone, getFor, postDone, postFor, postPage } from '#/services/apiReply';
+import { ApiUrls } from '#/services/ApiUrls';
+import { pathWithQuery, safeIdText } from '#/services/safeLinks';
 
-import {
-  decodeChannel,
-  decodeHotTopic,
-  decodeHotUser,
-  decodeVideoUser,
-  type HotTopicItem,
-  type HotUserItem,
-  type VideoSearchChannel,
-  type VideoUserItem,
+import { decodeChannel, decodeHotTopic, decodeHotUser, decodeVideoUser } from './shortVideoRecords';
+import type {
+  HotTopicItem,
+  HotUserItem,
+  VideoSearchChannel,
+  VideoUserItem,
 } from './shortVideoRecords';
 import { CHANNEL_VERSION, USER_STRIP_SIZE, VIDEO_PAGE_SIZE } from './shortVideoTexts';
 

@@ -1,6 +1,6 @@
 /** Records of the short-video search pages, each decoded once here. */
-import { isRecord, list, num, optNum, record, text } from '#/lib/decode';
 import type { SkipLink } from '#/components/SkipLinkDispatcher';
+import { isRecord, list, num, optNum, record, text } from '#/lib/decode';
 
 export type AccountId = string | number;
 

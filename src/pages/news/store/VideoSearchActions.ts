@@ -17,8 +17,8 @@ import {
   operateTagsRequest,
   searchHistoryRequest,
   titleTagsRequest,
-  type VideoSearchHistoryBody,
 } from './videoSearchApi';
+import type { VideoSearchHistoryBody } from './videoSearchApi';
 
 type VideoThunk = ThunkAction<void, { video: VideoState }, unknown, VideoAction>;
 type VideoRequestThunk = ThunkAction<Promise<void>, { video: VideoState }, unknown, VideoAction>;

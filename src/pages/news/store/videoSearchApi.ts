@@ -1,8 +1,8 @@
 /** The endpoints of the short-video search section, each reply decoded once here. */
 import { isRecord, list, optNum, record, text } from '#/lib/decode';
 import type { Reply } from '#/lib/reply';
-import { ApiUrls } from '#/services/ApiUrls';
 import { getDone, postDone, postFor } from '#/services/apiReply';
+import { ApiUrls } from '#/services/ApiUrls';
 import { pathWithQuery, safeIdText } from '#/services/safeLinks';
 
 import type { ShortVideoItem, VideoSearchHistoryRow, VideoSearchSuggestion } from './videoReducer';

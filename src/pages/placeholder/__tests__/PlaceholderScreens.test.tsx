@@ -1,17 +1,17 @@
 import 'react-native-gesture-handler/jestSetup';
-import React from 'react';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
 
 import { EventBus } from '#/lib/EventBus';
 import type { RootStackParams } from '#/model/routesParams';
-import { globleNavigation } from '#/services/RouterUtil';
 import { Home } from '#/pages/placeholder/Home';
-import { NavigationUtil } from '#/services/NavigationUtil';
 import { Notifications } from '#/pages/placeholder/Notifications';
 import { Profile } from '#/pages/placeholder/Profile';
 import { Settings } from '#/pages/placeholder/Settings';
+import { NavigationUtil } from '#/services/NavigationUtil';
+import { globleNavigation } from '#/services/RouterUtil';
 import { simHost } from '@test/simHost';
 
 const Stack = createStackNavigator<RootStackParams>();

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { setRandomSource } from '#/lib/randomSource';
+import { PERMISSIONS, RESULTS } from '#/platform/permissions/permissionTypes';
 import { CancelSource } from '#/services/HttpClient';
-import type { ApiServer } from '@sim/server/ApiServer';
 import { simGradients } from '@sim/gradient/SimGradient';
 import { simMap } from '@sim/map/SimMap';
 import { installSimPermissions } from '@sim/permissions/SimPermissions';
-import { PERMISSIONS, RESULTS } from '#/platform/permissions/permissionTypes';
-import { setRandomSource } from '#/lib/randomSource';
+import type { ApiServer } from '@sim/server/ApiServer';
 import { forEachPlatform } from '@test/platform';
 import { flush, renderPage } from '@test/renderPage';
 import { simHost, simLocation } from '@test/simHost';

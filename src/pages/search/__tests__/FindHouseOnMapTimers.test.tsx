@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setRandomSource } from '#/lib/randomSource';
 import { PERMISSIONS, RESULTS } from '#/platform/permissions/permissionTypes';
 import { simMap } from '@sim/map/SimMap';
-import { installSimPermissions, type SimPermissions } from '@sim/permissions/SimPermissions';
+import { installSimPermissions } from '@sim/permissions/SimPermissions';
+import type { SimPermissions } from '@sim/permissions/SimPermissions';
 import { renderPage, settled } from '@test/renderPage';
 
 const LOCATION = {

@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { record } from '#/lib/decode';
 import { EventBus } from '#/lib/EventBus';
 import type { ApiServer } from '@sim/server/ApiServer';
-import { renderPage, settled } from '@test/renderPage';
 import { withLocalApi } from '@test/localApi';
 import { fakeHouse } from '@test/records';
+import { renderPage, settled } from '@test/renderPage';
 
 let api: ApiServer;
 

@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { EventBus } from '#/lib/EventBus';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import type { ApiServer } from '@sim/server/ApiServer';
+import { withLocalApi } from '@test/localApi';
 import { setPlatform } from '@test/platform';
 import { flush, renderPage, settled } from '@test/renderPage';
-import { withLocalApi } from '@test/localApi';
 
 let api: ApiServer;
 

@@ -5,8 +5,10 @@ import { FONT_SIZE } from '#/services/StyleTokens';
 import { installSimTextMeasure } from '@sim/textMeasure/SimTextMeasure';
 import { setPlatform } from '@test/platform';
 
-import { HousePKDataUtil, PK_FILLER, type HousePKSection } from '../HousePKDataUtil';
-import { PK_ADD_COLUMN, type NewPKRecord, type TradePKRecord } from '../housePKRecords';
+import { HousePKDataUtil, PK_FILLER } from '../HousePKDataUtil';
+import type { HousePKSection } from '../HousePKDataUtil';
+import { PK_ADD_COLUMN } from '../housePKRecords';
+import type { NewPKRecord, TradePKRecord } from '../housePKRecords';
 
 const H = () => scaleSize(96);
 

@@ -4,9 +4,9 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import type { ApiServer } from '@sim/server/ApiServer';
 import { installSimTextMeasure } from '@sim/textMeasure/SimTextMeasure';
+import { withLocalApi } from '@test/localApi';
 import { setPlatform } from '@test/platform';
 import { renderPage, settled } from '@test/renderPage';
-import { withLocalApi } from '@test/localApi';
 
 let api: ApiServer;
 

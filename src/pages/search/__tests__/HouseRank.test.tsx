@@ -4,11 +4,11 @@ import { record } from '#/lib/decode';
 import { HouseKindCodes } from '#/model/houseCodes';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import type { ApiServer, RecordedRequest } from '@sim/server/ApiServer';
+import { withLocalApi } from '@test/localApi';
 import { renderPage, settled } from '@test/renderPage';
 
-import { rankHouseItemHeight } from '../RankHouseItem';
 import { decodeRankHouseRecord } from '../rankApi';
-import { withLocalApi } from '@test/localApi';
+import { rankHouseItemHeight } from '../RankHouseItem';
 
 let api: ApiServer;
 

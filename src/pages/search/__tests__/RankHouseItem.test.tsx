@@ -5,11 +5,11 @@ import { HouseKindCodes } from '#/model/houseCodes';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { settings } from '#/services/settings';
+import { focusFakeNavigation } from '@test/fakeNavigation';
 import { simHost } from '@test/simHost';
 
 import { decodeRankHouseRecord } from '../rankApi';
 import { RankHouseItem, rankHouseItemHeight } from '../RankHouseItem';
-import { focusFakeNavigation } from '@test/fakeNavigation';
 
 function fakeRow(fields: Record<string, unknown> = {}) {
   const row = decodeRankHouseRecord({ houseId: 'h-1', houseName: '金鸡湖花园', ...fields });

@@ -15,9 +15,8 @@ import {
   priceSelectArray,
   regionsText,
   tabForCard,
-  type CardRegion,
-  type StoredCard,
 } from '../findHouseLogic';
+import type { CardRegion, StoredCard } from '../findHouseLogic';
 
 const TREE: RegionNode[] = [
   {

@@ -19,9 +19,8 @@ import {
   siteAtCreation,
   tabsFromConfig,
   viewportBox,
-  type MapBubble,
-  type MapHouseType,
 } from '../findHouseOnMapLogic';
+import type { MapBubble, MapHouseType } from '../findHouseOnMapLogic';
 import { runLimitedLocate } from '../locateLimiter';
 
 const bubble = (over: Partial<MapBubble> = {}): MapBubble => ({

@@ -2,7 +2,8 @@ import { setDeviceFacts } from '#/platform/device/DeviceInfo';
 import { simDeviceFacts } from '#/platform/device/simDeviceFacts';
 
 import type { MapBubble, SchoolArea } from '../findHouseOnMapLogic';
-import { MarkerPresses, markersOf, type MarkerState } from '../findHouseOnMapMarkers';
+import { MarkerPresses, markersOf } from '../findHouseOnMapMarkers';
+import type { MarkerState } from '../findHouseOnMapMarkers';
 
 const bubble = (id: string, name: string): MapBubble => ({
   id,

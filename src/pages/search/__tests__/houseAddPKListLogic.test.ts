@@ -1,4 +1,5 @@
-import { HouseTypeCodes, type HouseTypeCode } from '#/model/houseCodes';
+import { HouseTypeCodes } from '#/model/houseCodes';
+import type { HouseTypeCode } from '#/model/houseCodes';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 
 import {
@@ -10,9 +11,8 @@ import {
   listPlaceholder,
   decodeHouseAddPKListParams,
   TopToolIndex,
-  type PKListHouse,
-  type TickLists,
 } from '../houseAddPKListLogic';
+import type { PKListHouse, TickLists } from '../houseAddPKListLogic';
 import { pkRankPicture, pkRowTarget } from '../pkHouseListItemLogic';
 
 const TYPE: Record<number, HouseTypeCode> = {

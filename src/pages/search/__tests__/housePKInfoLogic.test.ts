@@ -9,7 +9,8 @@ import {
   pkHeaderCard,
   decodeHousePKInfoParams,
 } from '../housePKInfoLogic';
-import { PK_ADD_COLUMN, type PKRecord } from '../housePKRecords';
+import { PK_ADD_COLUMN } from '../housePKRecords';
+import type { PKRecord } from '../housePKRecords';
 
 const house = (houseId: string): PKRecord => ({ houseId });
 

@@ -15,9 +15,8 @@ import {
   saleStateOf,
   showsVrMark,
   startTab,
-  type AreaRow,
-  type RankHouseRecord,
 } from '../rankLogic';
+import type { AreaRow, RankHouseRecord } from '../rankLogic';
 
 const CITY_LEVEL: AreaRow = { label: '苏州', value: 3205, level: 1 };
 const DISTRICT: AreaRow = { label: '姑苏区', value: 320508, level: 2 };

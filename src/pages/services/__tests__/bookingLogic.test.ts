@@ -10,8 +10,8 @@ import {
   rowBrokerLine,
   statusButton,
   statusText,
-  type DetailHouse,
 } from '../bookingLogic';
+import type { DetailHouse } from '../bookingLogic';
 
 const at = (y: number, m: number, d: number, h: number, min = 0) => new Date(y, m - 1, d, h, min);
 

@@ -2,19 +2,19 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useMemo, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 
+import { NavigationBar } from '#/components/NavigationBar';
+import { useBackKey } from '#/components/useBackKey';
+import { useMountEffect } from '#/components/useMountEffect';
+import { usePageLifetime } from '#/components/usePageLifetime';
+import { useSinglePicker } from '#/components/useSinglePicker';
+import topPicture from '#/images/mine/houseInfo_top_img.png';
 import { latest } from '#/lib/latest';
 import type { Reply } from '#/lib/reply';
 import type { RootStackParams } from '#/model/routesParams';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
-import { NavigationBar } from '#/components/NavigationBar';
-import { useBackKey } from '#/components/useBackKey';
-import { useMountEffect } from '#/components/useMountEffect';
-import { usePageLifetime } from '#/components/usePageLifetime';
-import { useSinglePicker } from '#/components/useSinglePicker';
 
-import topPicture from '#/images/mine/houseInfo_top_img.png';
 import { fetchBlockCells, fetchBlocks, fetchCellHouses, fetchCitySites } from './appraisalApi';
 import {
   addressOfSavedHouse,
@@ -25,20 +25,23 @@ import {
   pickOf,
   pickWithPositions,
   storedCityName,
-  type CitySite,
-  type DoorLists,
-  type EvaluateBlock,
-  type EvaluateBlockCell,
-  type EvaluateEstate,
-  type EvaluateHouseAddress,
-  type HouseFloorInfo,
-  type Id,
-  type TaggedList,
+} from './appraisalLogic';
+import type {
+  CitySite,
+  DoorLists,
+  EvaluateBlock,
+  EvaluateBlockCell,
+  EvaluateEstate,
+  EvaluateHouseAddress,
+  HouseFloorInfo,
+  Id,
+  TaggedList,
 } from './appraisalLogic';
 import { appraisalFormStyles as styles } from './appraisalStyles';
 import { APPRAISAL_TEXT as T } from './appraisalTexts';
 import { HouseInfoFormItem, PickerMask } from './HouseInfoFormItem';
-import { HouseNumSelect, type HouseNumSelectHandle } from './HouseNumSelect';
+import { HouseNumSelect } from './HouseNumSelect';
+import type { HouseNumSelectHandle } from './HouseNumSelect';
 
 const NO_LISTS: DoorLists = { builds: emptyList(), units: emptyList(), doors: emptyList() };
 

@@ -3,12 +3,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { EventBus } from '#/lib/EventBus';
-import { AppraisalEvents } from '#/model/EvaluateHouse';
-import type { RootStackParams } from '#/model/routesParams';
-import { SELECTLIST } from '#/model/SelectLists';
-import { HudUtil } from '#/services/HudUtil';
-import { NavigationUtil } from '#/services/NavigationUtil';
 import {
   buildGuestIntention,
   IntentionSource,
@@ -17,11 +11,16 @@ import {
 import { NavigationBar } from '#/components/NavigationBar';
 import { useBackKey } from '#/components/useBackKey';
 import { useOneShot } from '#/components/useOneShot';
-import { useSinglePicker } from '#/components/useSinglePicker';
 import { usePageLifetime } from '#/components/usePageLifetime';
-
+import { useSinglePicker } from '#/components/useSinglePicker';
 import topPicture from '#/images/mine/houseInfo_top_img.png';
-import { appraisalFormStyles as styles } from './appraisalStyles';
+import { EventBus } from '#/lib/EventBus';
+import { AppraisalEvents } from '#/model/EvaluateHouse';
+import type { RootStackParams } from '#/model/routesParams';
+import { SELECTLIST } from '#/model/SelectLists';
+import { HudUtil } from '#/services/HudUtil';
+import { NavigationUtil } from '#/services/NavigationUtil';
+
 import { addHouse, editHouse } from './appraisalApi';
 import {
   areaProblem,
@@ -33,9 +32,9 @@ import {
   layoutTexts,
   orientationName,
   saveBody,
-  type Id,
-  type LayoutChoice,
 } from './appraisalLogic';
+import type { Id, LayoutChoice } from './appraisalLogic';
+import { appraisalFormStyles as styles } from './appraisalStyles';
 import { APPRAISAL_TEXT as T } from './appraisalTexts';
 import { HouseInfoFormItem, PickerMask } from './HouseInfoFormItem';
 

@@ -2,19 +2,20 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { latest } from '#/lib/latest';
-import type { RootStackParams } from '#/model/routesParams';
-import { scaleSize, setSpText } from '#/services/ScreenUtil';
-import { TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { ClearableTextInput } from '#/components/ClearableTextInput';
 import { HighlightedText } from '#/components/HighlightedText';
 import { NavigationBar } from '#/components/NavigationBar';
 import { usePageLifetime } from '#/components/usePageLifetime';
-
 import emptyPicture from '#/images/common/EmptyStates/search_empty_data.png';
 import searchIcon from '#/images/mine/EvaluateEstate_search.png';
+import { latest } from '#/lib/latest';
+import type { RootStackParams } from '#/model/routesParams';
+import { scaleSize, setSpText } from '#/services/ScreenUtil';
+import { TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+
 import { fetchEstates } from './appraisalApi';
-import { estateNameHighlight, searchable, type EvaluateEstate } from './appraisalLogic';
+import { estateNameHighlight, searchable } from './appraisalLogic';
+import type { EvaluateEstate } from './appraisalLogic';
 import { APPRAISAL_COLOR, APPRAISAL_TEXT as T } from './appraisalTexts';
 
 const DEBOUNCE_MS = 300;

@@ -9,10 +9,6 @@ import {
   View,
 } from 'react-native';
 
-import type { PageProps } from '#/model/routesParams';
-import { Device } from '#/services/Device';
-import { deviceHeight, deviceWidth, scaleSize, setSpText } from '#/services/ScreenUtil';
-import { FONT_WEIGHT, MASK, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { AgentAvatar } from '#/components/AgentAvatar';
 import { AlertModal } from '#/components/AlertModal';
 import { DividerLine } from '#/components/DividerLine';
@@ -22,23 +18,27 @@ import { NavigationBar } from '#/components/NavigationBar';
 import { OptionSheet } from '#/components/OptionSheet';
 import { PhoneCallSheet } from '#/components/PhoneCallSheet';
 import { statusBarHeight } from '#/components/statusBarHeight';
-
-import noImage from '#/images/common/house_noImage_icon.png';
 import cardEmpty from '#/images/card/card_empty.png';
+import noImage from '#/images/common/house_noImage_icon.png';
 import callIcon from '#/images/evaluate/consultantEpert_call.png';
 import cardPicture from '#/images/evaluate/evaluateCard.png';
 import hintIcon from '#/images/evaluate/evaluateHint.png';
 import dealDot from '#/images/evaluate/historyDeal_circle.png';
 import dealDotted from '#/images/evaluate/historyDeal_dotted.png';
 import certification from '#/images/house/certification.png';
+import type { PageProps } from '#/model/routesParams';
+import { Device } from '#/services/Device';
+import { deviceHeight, deviceWidth, scaleSize, setSpText } from '#/services/ScreenUtil';
+import { FONT_WEIGHT, MASK, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
+
 import {
   dealUnitPrice,
   infoData,
   referenceTotal,
   referenceUnitText,
   showAllListings,
-  type HomeAppraisalPageParams,
 } from './appraisalLogic';
+import type { HomeAppraisalPageParams } from './appraisalLogic';
 import { APPRAISAL_COLOR, APPRAISAL_TEXT as T } from './appraisalTexts';
 import { dealArea, dealTitle } from './homeAppraisalPageLogic';
 import { useHomeAppraisalPage } from './useHomeAppraisalPage';

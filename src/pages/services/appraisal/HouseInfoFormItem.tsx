@@ -1,19 +1,12 @@
 import React from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { KeyboardTypeOptions } from 'react-native';
 
+import { ClearableTextInput } from '#/components/ClearableTextInput';
+import rightArrow from '#/images/mine/addHouseInfo_right_arrow.png';
 import { deviceHeight, deviceWidth, scaleSize, setSpText } from '#/services/ScreenUtil';
 import { FONT_WEIGHT, MASK, TEXT_COLOR } from '#/services/StyleTokens';
-import { ClearableTextInput } from '#/components/ClearableTextInput';
 
-import rightArrow from '#/images/mine/addHouseInfo_right_arrow.png';
 import { APPRAISAL_COLOR, APPRAISAL_TEXT as T } from './appraisalTexts';
 
 export interface HouseInfoFormItemProps {

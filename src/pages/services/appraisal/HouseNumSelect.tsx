@@ -11,23 +11,25 @@ import {
 } from 'react-native';
 
 import { usePageLifetime } from '#/components/usePageLifetime';
+import arrowIcon from '#/images/mine/houseInfo_arrow_icon.png';
+import checkIcon from '#/images/mine/houseInfo_selecet_h.png';
 import { Device } from '#/services/Device';
 import { deviceWidth, scaleSize, setSpText } from '#/services/ScreenUtil';
 import { FONT_WEIGHT, MASK, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import arrowIcon from '#/images/mine/houseInfo_arrow_icon.png';
-import checkIcon from '#/images/mine/houseInfo_selecet_h.png';
 import {
   confirmProblem,
   listMatches,
   markScrollOffset,
   SHEET_ROW_HEIGHT,
   validMarks,
-  type DoorLists,
-  type EvaluateBlock,
-  type EvaluateBlockCell,
-  type HouseNumPick,
-  type SheetMarks,
+} from './appraisalLogic';
+import type {
+  DoorLists,
+  EvaluateBlock,
+  EvaluateBlockCell,
+  HouseNumPick,
+  SheetMarks,
 } from './appraisalLogic';
 import { APPRAISAL_COLOR, APPRAISAL_TEXT as T } from './appraisalTexts';
 

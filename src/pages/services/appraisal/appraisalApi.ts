@@ -1,10 +1,11 @@
 /** The home appraisal's endpoints, each read once into the pages' records. */
-import { isRecord, list, num, type JsonRecord } from '#/lib/decode';
+import { isRecord, list, num } from '#/lib/decode';
+import type { JsonRecord } from '#/lib/decode';
 import type { Reply } from '#/lib/reply';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 import { decodeHouseListRecord } from '#/model/houseListRecordDecoder';
-import { ApiUrls } from '#/services/ApiUrls';
 import { getDone, getFor, postFor } from '#/services/apiReply';
+import { ApiUrls } from '#/services/ApiUrls';
 import { pathWithQuery } from '#/services/safeLinks';
 
 import {
@@ -16,16 +17,18 @@ import {
   decodeEstates,
   decodeEvaluateHouse,
   decodeHistoryDeals,
-  type CitySite,
-  type EstateConsultant,
-  type EvaluateBlock,
-  type EvaluateBlockCell,
-  type EvaluateCellHouse,
-  type EvaluateEstate,
-  type EvaluateHouse,
-  type EvaluateHouseBody,
-  type HistoryDeal,
-  type Id,
+} from './appraisalLogic';
+import type {
+  CitySite,
+  EstateConsultant,
+  EvaluateBlock,
+  EvaluateBlockCell,
+  EvaluateCellHouse,
+  EvaluateEstate,
+  EvaluateHouse,
+  EvaluateHouseBody,
+  HistoryDeal,
+  Id,
 } from './appraisalLogic';
 
 type Signal = AbortSignal;

@@ -2,24 +2,26 @@
  * The home appraisal's records and rules: what travels between the four pages and the server,
  * the door-number pick, the two forms' button rules, the save body and the result page's texts.
  */
-import { isRecord, list, text, type JsonRecord } from '#/lib/decode';
-import {
-  type CitySite,
-  type EvaluateBlock,
-  type EvaluateBlockCell,
-  type EvaluateCellHouse,
-  type EvaluateEstate,
-  type EvaluateHouse,
-  type EvaluateHouseAddress,
-  type HouseFloorInfo,
-  type HouseNumPick,
-  type Id,
+import { CommonUtil } from '#/components/CommonUtil';
+import { keywordSegments } from '#/components/keywordSegments';
+import type { TextSegment } from '#/components/keywordSegments';
+import { isRecord, list, text } from '#/lib/decode';
+import type { JsonRecord } from '#/lib/decode';
+import type {
+  CitySite,
+  EvaluateBlock,
+  EvaluateBlockCell,
+  EvaluateCellHouse,
+  EvaluateEstate,
+  EvaluateHouse,
+  EvaluateHouseAddress,
+  HouseFloorInfo,
+  HouseNumPick,
+  Id,
 } from '#/model/EvaluateHouse';
 import type { RootStackParams } from '#/model/routesParams';
 import { SELECTLIST } from '#/model/SelectLists';
 import { safeIdText } from '#/services/safeLinks';
-import { CommonUtil } from '#/components/CommonUtil';
-import { keywordSegments, type TextSegment } from '#/components/keywordSegments';
 
 import { APPRAISAL_TEXT as T } from './appraisalTexts';
 

@@ -1,5 +1,6 @@
 /** The rules of the appraisal result page that are not the price texts (those are in appraisalLogic). */
-import { getHouseName, type EvaluateHouse, type HistoryDeal } from './appraisalLogic';
+import { getHouseName } from './appraisalLogic';
+import type { EvaluateHouse, HistoryDeal } from './appraisalLogic';
 
 /** The hint toast stays this long, and shows at most once in that time, on any instance of the page. */
 export const HINT_MS = 3000;

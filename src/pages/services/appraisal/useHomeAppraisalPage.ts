@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { ToastOverlay } from '#/components/ToastOverlay';
+import { usePageLifetime } from '#/components/usePageLifetime';
 import { EventBus } from '#/lib/EventBus';
 import { AppraisalEvents } from '#/model/EvaluateHouse';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
-import { ToastOverlay } from '#/components/ToastOverlay';
-import { usePageLifetime } from '#/components/usePageLifetime';
 
 import {
   deleteEvaluateHouse,

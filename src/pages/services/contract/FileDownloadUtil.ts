@@ -1,11 +1,11 @@
+import { AlertDialog } from '#/components/AlertDialog';
+import { PermissionUtil } from '#/components/PermissionUtil';
 import { TestReset } from '#/lib/TestReset';
 import { files } from '#/platform/files/Files';
 import { Permissions } from '#/platform/permissions/Permissions';
 import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
 import { isAllowedDocumentAddress } from '#/services/safeLinks';
-import { AlertDialog } from '#/components/AlertDialog';
-import { PermissionUtil } from '#/components/PermissionUtil';
 
 import {
   FileDownloadError,

@@ -2,23 +2,19 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { DividerLine } from '#/components/DividerLine';
+import { NavigationBar } from '#/components/NavigationBar';
+import { usePageLifetime } from '#/components/usePageLifetime';
+import type { RootStackParams } from '#/model/routesParams';
 import { PdfView } from '#/platform/pdf/PdfView';
 import { Device } from '#/services/Device';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, MASK, RADIOS, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
-import type { RootStackParams } from '#/model/routesParams';
-import { DividerLine } from '#/components/DividerLine';
-import { NavigationBar } from '#/components/NavigationBar';
-import { usePageLifetime } from '#/components/usePageLifetime';
 
-import { FileDownloadUtil } from './FileDownloadUtil';
 import { PDF_EXAMPLE_TEXT as T } from './fileDownloadTexts';
-import {
-  PDF_EXAMPLE_COLOR,
-  pdfExampleTitle,
-  saveButtonText,
-  type RunningDownload,
-} from './pdfExampleLogic';
+import { FileDownloadUtil } from './FileDownloadUtil';
+import { PDF_EXAMPLE_COLOR, pdfExampleTitle, saveButtonText } from './pdfExampleLogic';
+import type { RunningDownload } from './pdfExampleLogic';
 
 const BAR_HEIGHT = scaleSize(88);
 

@@ -6,10 +6,10 @@ import { NavigationBar } from '#/components/NavigationBar';
 import { PhoneCallSheet } from '#/components/PhoneCallSheet';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import noImage from '#/images/common/house_noImage_icon.png';
+import stepDot from '#/images/signContract/rentTransaction_0.png';
 import stepBottom from '#/images/signContract/rentTransaction_bottom.png';
 import callIcon from '#/images/signContract/rentTransaction_call.png';
 import stepTop from '#/images/signContract/rentTransaction_top.png';
-import stepDot from '#/images/signContract/rentTransaction_0.png';
 import type { RootStackParams } from '#/model/routesParams';
 import { Device } from '#/services/Device';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
@@ -23,8 +23,8 @@ import {
   openLatestShown,
   stepBody,
   stepDate,
-  type TradeProgressStep,
 } from './contractLogic';
+import type { TradeProgressStep } from './contractLogic';
 import { CONTRACT_COLORS as C, CONTRACT_TEXT as T } from './contractTexts';
 
 function StepContent({ step, onCall }: { step: TradeProgressStep; onCall: (tel: string) => void }) {

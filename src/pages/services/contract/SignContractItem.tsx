@@ -15,8 +15,8 @@ import {
   getSignContractGoPage,
   renderContractText,
   renderSignStatus,
-  type CardStatus,
 } from './contractLogic';
+import type { CardStatus } from './contractLogic';
 import { CONTRACT_COLORS as C } from './contractTexts';
 
 const STAMPS = { completed: completedStamp, closed: closedStamp };

@@ -1,16 +1,14 @@
 /** The transaction-order endpoints, each read once into the pages' records. */
 import { list, optNum, record } from '#/lib/decode';
-import { isLastPage, type PageLoad, type Reply } from '#/lib/reply';
-import {
-  contractType,
-  decodeSignContract,
-  type ContractTab,
-  type SignContract,
-} from '#/model/SignContract';
-import { ApiUrls } from '#/services/ApiUrls';
+import { isLastPage } from '#/lib/reply';
+import type { PageLoad, Reply } from '#/lib/reply';
+import { contractType, decodeSignContract } from '#/model/SignContract';
+import type { ContractTab, SignContract } from '#/model/SignContract';
 import { postFor } from '#/services/apiReply';
+import { ApiUrls } from '#/services/ApiUrls';
 
-import { decodeTradeProgress, type SignStartBody, type TradeProgressStep } from './contractLogic';
+import { decodeTradeProgress } from './contractLogic';
+import type { SignStartBody, TradeProgressStep } from './contractLogic';
 
 /**
  * One page of the orders of a tab; without a customer id the request goes without `userId`. A

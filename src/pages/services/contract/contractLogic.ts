@@ -1,12 +1,8 @@
 /** The rules of the transaction-order pages, without React or the network. */
-import { isRecord, list, optNum, optText } from '#/lib/decode';
-import {
-  contractType,
-  SIGN_STATUS,
-  type ContractTab,
-  type SignContract,
-} from '#/model/SignContract';
 import type { TopicDetail } from '#/components/TopicPage';
+import { isRecord, list, optNum, optText } from '#/lib/decode';
+import { contractType, SIGN_STATUS } from '#/model/SignContract';
+import type { ContractTab, SignContract } from '#/model/SignContract';
 
 import { CONTRACT_ROUTES, CONTRACT_TEXT as T, SIGNING_HTTP_URL } from './contractTexts';
 

@@ -1,9 +1,9 @@
 import { optNum, optText } from '#/lib/decode';
 import { isAllowedDocumentAddress } from '#/services/safeLinks';
+import { VIEW_COLOR } from '#/services/StyleTokens';
 
 import { downloadPercent } from './fileDownloadLogic';
 import { PDF_EXAMPLE_TEXT as T } from './fileDownloadTexts';
-import { VIEW_COLOR } from '#/services/StyleTokens';
 
 /** The one-off colour of the save button. */
 export const PDF_EXAMPLE_COLOR = { saveButton: VIEW_COLOR.ACTION_BLUE } as const;

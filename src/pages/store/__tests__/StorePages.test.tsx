@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import type { ApiServer } from '@sim/server/ApiServer';
+import { withLocalApi } from '@test/localApi';
 import { pullDown } from '@test/pullDown';
 import { rawJsonReply } from '@test/rawJsonReply';
 import { renderPage, settled } from '@test/renderPage';
-import { withLocalApi } from '@test/localApi';
 
 let api: ApiServer;
 

@@ -2,16 +2,15 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { CHART_FUNCTIONS } from '#/app/chartFunctionTable';
-import { buildPriceChartOption } from '#/components/detail/priceChartOption';
 import { iosPriceTooltip, priceAxisLabel } from '#/components/detail/priceChartFunctions';
+import { buildPriceChartOption } from '#/components/detail/priceChartOption';
+import { buildMarketChartOption, decodeMarketChartData } from '#/pages/estate/marketChartOption';
 import {
   chartOptionData,
   registerChartFunctions,
   reviveChartOption,
 } from '#/platform/chart/chartFunctions';
 import { PhoneChart } from '#/platform/chart/PhoneChart';
-import { buildMarketChartOption, decodeMarketChartData } from '#/pages/estate/marketChartOption';
-
 import { expectLog } from '@test/expectLog';
 import { HTML_ASSET_URI } from '@test/nativeLibraries/htmlAsset';
 import { NATIVE_WEB_VIEW_ID, webViewPosts } from '@test/nativeLibraries/reactNativeWebView';

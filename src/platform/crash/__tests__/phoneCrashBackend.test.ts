@@ -1,9 +1,10 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer } from 'node:http';
+import type { IncomingMessage, Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { crashTargetOf, framesOf } from '#/platform/crash/crashEnvelope';
-import { phoneCrashBackend } from '#/platform/crash/phoneCrashBackend';
 import type { UncaughtErrorHandler } from '#/platform/crash/crashTypes';
+import { phoneCrashBackend } from '#/platform/crash/phoneCrashBackend';
 
 type Runtime = { ErrorUtils?: { setGlobalHandler(handler: UncaughtErrorHandler): void } };
 const runtime = globalThis as Runtime;

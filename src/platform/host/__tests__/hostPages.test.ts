@@ -1,10 +1,10 @@
+import { GALLERY_ROUTES } from '#/components/detail/houseGalleryTexts';
+import { IM_HOUSE_HOST_PAGES } from '#/im/imOpenChat';
 import { HOUSE_LIST_PAGE, COMMUNITY_LIST_PAGE } from '#/pages/detail/shared/detailBlocksCodes';
 import { CommentHostPages } from '#/pages/message/messageCommentTexts';
 import { MessageHelperLinks } from '#/pages/message/messageHelperTexts';
 import { MESSAGE_SETTINGS_HOST_PAGE } from '#/pages/message/messageListTexts';
 import { NEWS_HOST_PAGES } from '#/pages/news/newsTexts';
-import { GALLERY_ROUTES } from '#/components/detail/houseGalleryTexts';
-import { IM_HOUSE_HOST_PAGES } from '#/im/imOpenChat';
 
 import { isHostPage } from '../hostPages';
 

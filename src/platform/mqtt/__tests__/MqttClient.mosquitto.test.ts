@@ -2,16 +2,19 @@
  * Conformance: our MQTT 5 client against Mosquitto, for everything standard MQTT 5 covers. Mosquitto
  * speaks plain MQTT over TCP here; a few lines of WebSocket-to-TCP bridge stand in front of it.
  */
-import type { IPubackPacket, Packet } from 'mqtt-packet';
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createConnection, createServer, type AddressInfo } from 'node:net';
+import { createConnection, createServer } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { IPubackPacket, Packet } from 'mqtt-packet';
 import { WebSocketServer } from 'ws';
 
-import { MqttClient, MqttConnectionRefused } from '#/platform/mqtt/MqttClient';
+import type { MqttConnectionRefused } from '#/platform/mqtt/MqttClient';
+import { MqttClient } from '#/platform/mqtt/MqttClient';
 import { READ_STATUS_TOPIC } from '#/platform/mqtt/mqttProtocol';
 import type { MqttConnectOptions } from '#/platform/mqtt/mqttTypes';
 import { waitUntil } from '@sim/server/im/imBrokerFixture';

@@ -1,17 +1,11 @@
-import { generate, parser as createParser, type Packet } from 'mqtt-packet';
+import { generate, parser as createParser } from 'mqtt-packet';
+import type { Packet } from 'mqtt-packet';
 
-import {
-  MqttClient,
-  MqttConnectionRefused,
-  RECEIVE_WINDOW,
-  pubackWithPayload,
-} from '#/platform/mqtt/MqttClient';
+import type { MqttConnectionRefused } from '#/platform/mqtt/MqttClient';
+import { MqttClient, RECEIVE_WINDOW, pubackWithPayload } from '#/platform/mqtt/MqttClient';
 import { SYSTEM_TOPIC } from '#/platform/mqtt/mqttProtocol';
-import {
-  MQTT_MAX_PACKET_SIZE,
-  type CompleteAck,
-  type WebSocketLike,
-} from '#/platform/mqtt/mqttTypes';
+import { MQTT_MAX_PACKET_SIZE } from '#/platform/mqtt/mqttTypes';
+import type { CompleteAck, WebSocketLike } from '#/platform/mqtt/mqttTypes';
 import { expectConsoleError } from '@test/expectLog';
 
 /** A socket whose far end the test plays, packet by packet. */

@@ -1,6 +1,8 @@
-import { generate, parser as createParser, type Packet } from 'mqtt-packet';
+import { generate, parser as createParser } from 'mqtt-packet';
+import type { Packet } from 'mqtt-packet';
 
-import { PacketFramer, readPlainPublish, type FrameSink } from '#/platform/mqtt/mqttFrames';
+import { PacketFramer, readPlainPublish } from '#/platform/mqtt/mqttFrames';
+import type { FrameSink } from '#/platform/mqtt/mqttFrames';
 
 const V5 = { protocolVersion: 5 };
 

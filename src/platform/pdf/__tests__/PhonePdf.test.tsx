@@ -3,8 +3,8 @@ import React from 'react';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { clearPhonePdfCache } from '#/platform/pdf/pdfCache';
-import { PhonePdf } from '#/platform/pdf/PhonePdf';
 import { pdfCacheFileName } from '#/platform/pdf/pdfTypes';
+import { PhonePdf } from '#/platform/pdf/PhonePdf';
 import { blobUtilState } from '@test/nativeLibraries/blobUtil';
 import { drawnPdfProps } from '@test/nativeLibraries/reactNativePdf';
 

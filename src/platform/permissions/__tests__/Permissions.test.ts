@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 import * as library from 'react-native-permissions';
 
-import { phonePermissions } from '#/platform/permissions/phonePermissions';
 import { PERMISSIONS, RESULTS } from '#/platform/permissions/permissionTypes';
+import { phonePermissions } from '#/platform/permissions/phonePermissions';
 
 const { ANDROID, IOS } = PERMISSIONS;
 

@@ -1,9 +1,6 @@
 import { PhotoPicker, setPhotoPickerBackend } from '#/platform/photoPicker/PhotoPicker';
-import {
-  installSimPhotoPicker,
-  simPickedImage,
-  type SimPhotoPicker,
-} from '@sim/photoPicker/SimPhotoPicker';
+import { installSimPhotoPicker, simPickedImage } from '@sim/photoPicker/SimPhotoPicker';
+import type { SimPhotoPicker } from '@sim/photoPicker/SimPhotoPicker';
 import { simHost } from '@test/simHost';
 
 let picker: SimPhotoPicker;

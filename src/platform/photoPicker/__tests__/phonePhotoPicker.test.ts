@@ -1,7 +1,7 @@
 import ImageCropPicker from 'react-native-image-crop-picker';
 
-import { PhotoPicker, setPhotoPickerBackend } from '#/platform/photoPicker/PhotoPicker';
 import { phonePhotoPicker } from '#/platform/photoPicker/phonePhotoPicker';
+import { PhotoPicker, setPhotoPickerBackend } from '#/platform/photoPicker/PhotoPicker';
 
 // Jest runs a recording stand-in of the library (test/nativeLibraries).
 const library = jest.mocked(ImageCropPicker);

@@ -8,8 +8,8 @@ import initSqlJs from 'sql.js';
 import { createBetterSqlite3Driver } from '#/platform/sqlite/betterSqlite3Driver';
 import { createOpSqliteDriver, opSqliteFolder } from '#/platform/sqlite/opSqliteDriver';
 import { SqliteDatabase } from '#/platform/sqlite/SqliteDatabase';
-import { createSqlJsDriver } from '#/platform/sqlite/sqlJsDriver';
 import type { SqliteDriver } from '#/platform/sqlite/sqliteTypes';
+import { createSqlJsDriver } from '#/platform/sqlite/sqlJsDriver';
 
 let folder: string;
 

@@ -1,6 +1,7 @@
 import initSqlJs from 'sql.js';
 
-import { createSqlJsDriver, type SqlJsFileStore } from '#/platform/sqlite/sqlJsDriver';
+import { createSqlJsDriver } from '#/platform/sqlite/sqlJsDriver';
+import type { SqlJsFileStore } from '#/platform/sqlite/sqlJsDriver';
 import { expectWarn } from '@test/expectLog';
 
 /** A store like the browser's, kept in a map; `saves` counts what reached it. */

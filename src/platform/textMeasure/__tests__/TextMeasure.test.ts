@@ -1,8 +1,8 @@
 import { estimateTextSize } from '#/platform/textMeasure/estimateTextSize';
 import { breakLines } from '#/platform/textMeasure/lineBreaking';
+import { phoneTextMeasurer as browserTextMeasurer } from '#/platform/textMeasure/phoneTextMeasurer.web';
 import { setTextMeasureBackend, TextMeasure } from '#/platform/textMeasure/TextMeasure';
 import type { TextMeasurer } from '#/platform/textMeasure/textMeasureTypes';
-import { phoneTextMeasurer as browserTextMeasurer } from '#/platform/textMeasure/phoneTextMeasurer.web';
 import { installSimTextMeasure } from '@sim/textMeasure/SimTextMeasure';
 import { expectLog } from '@test/expectLog';
 import TextSize from '@test/nativeLibraries/textSize';

@@ -1,7 +1,7 @@
 import * as library from 'react-native-wechat-lib';
 
-import { setWeChatBackend, WeChat } from '#/platform/wechat/WeChat';
 import { phoneWeChat } from '#/platform/wechat/phoneWeChat';
+import { setWeChatBackend, WeChat } from '#/platform/wechat/WeChat';
 import { expectWarn } from '@test/expectLog';
 
 // Jest runs a recording stand-in of react-native-wechat-lib (test/nativeLibraries).

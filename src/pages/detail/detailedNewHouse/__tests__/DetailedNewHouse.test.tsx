@@ -3,9 +3,9 @@ import { screen } from '@testing-library/react-native';
 import { HttpTexts } from '#/services/HttpClient';
 import { SyncStorage } from '#/services/SyncStorage';
 import type { ApiServer } from '@sim/server/ApiServer';
+import { withLocalApi } from '@test/localApi';
 import { renderPage, settled } from '@test/renderPage';
 import { simHost } from '@test/simHost';
-import { withLocalApi } from '@test/localApi';
 
 const DETAIL = '/gateway/app/newHouse/getMoreDetail/1001';
 

@@ -3,10 +3,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { HttpTexts } from '#/services/HttpClient';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import type { ApiServer } from '@sim/server/ApiServer';
+import { withLocalApi } from '@test/localApi';
 import { setPlatform } from '@test/platform';
 import { renderPage, settled } from '@test/renderPage';
 import { simHost } from '@test/simHost';
-import { withLocalApi } from '@test/localApi';
 
 const REVIEW = '/gateway/app/house/character/getDetailByHouseId/2001';
 

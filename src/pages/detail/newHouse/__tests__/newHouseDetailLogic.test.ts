@@ -1,4 +1,5 @@
-import { decodeCommentRecord, type CommentRecord } from '#/model/CommentRecord';
+import { decodeCommentRecord } from '#/model/CommentRecord';
+import type { CommentRecord } from '#/model/CommentRecord';
 
 import { decodeCommuteCard } from '../../shared/commuteCardLogic';
 import type { DetailHouse } from '../../shared/detailApi';
@@ -9,8 +10,8 @@ import {
   NO_NEW_HOUSE_EXTRAS,
   sellingPointsOf,
   shownDynamics,
-  type NewHouseExtras,
 } from '../newHouseDetailLogic';
+import type { NewHouseExtras } from '../newHouseDetailLogic';
 
 const house: DetailHouse = {
   houseId: '5001',

@@ -1,6 +1,7 @@
 import { decodeCommuteCard } from '../../shared/commuteCardLogic';
 import type { DetailHouse } from '../../shared/detailApi';
-import { NO_RENT_EXTRAS, rentFacilities, rentSections, type RentExtras } from '../rentDetailLogic';
+import { NO_RENT_EXTRAS, rentFacilities, rentSections } from '../rentDetailLogic';
+import type { RentExtras } from '../rentDetailLogic';
 
 const broker = { userId: 'b-1', userName: '王磊' };
 const house: DetailHouse = { houseId: '4001', recommendBrokerList: [broker] };

@@ -1,12 +1,12 @@
-import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
 
 import { CommuteCard } from '#/pages/detail/shared/CommuteCard';
 import { commuteCardState, commuteCells } from '#/pages/detail/shared/commuteCardLogic';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
+import { focusFakeNavigation } from '@test/fakeNavigation';
+import type { FakeNavigation } from '@test/fakeNavigation';
 import { simHost } from '@test/simHost';
-
-import { focusFakeNavigation, type FakeNavigation } from '@test/fakeNavigation';
 
 const WITH_DESTINATION = {
   type: 1,

@@ -1,9 +1,11 @@
-import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { focusFakeNavigation } from '@test/fakeNavigation';
+import type { FakeNavigation } from '@test/fakeNavigation';
 
 import { ExpertComment } from '../ExpertComment';
 import { decodeExpertReview } from '../newHouseApi';
-import { focusFakeNavigation, type FakeNavigation } from '@test/fakeNavigation';
 
 let navigation: FakeNavigation;
 

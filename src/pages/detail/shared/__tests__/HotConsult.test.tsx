@@ -1,20 +1,23 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
-import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createInitialImState, type ImState } from '#/im/store/imReducer';
+import { createInitialImState } from '#/im/store/imReducer';
+import type { ImState } from '#/im/store/imReducer';
 import { HouseKindCodes } from '#/model/houseCodes';
 import type { ImChatUser } from '#/model/ImHouseCard';
-import { HotConsult, type HotConsultProps } from '#/pages/detail/shared/HotConsult';
+import { HotConsult } from '#/pages/detail/shared/HotConsult';
+import type { HotConsultProps } from '#/pages/detail/shared/HotConsult';
 import { HttpClient } from '#/services/HttpClient';
 import { configureSettings, localHosts, resetSettings } from '#/services/settings';
 import { DEFAULT_CITY, StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { TrackingService } from '#/services/TrackingService';
 import { createAppStore } from '#/store/AppStore';
-import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
+import { startApiServer } from '@sim/server/ApiServer';
+import type { ApiServer } from '@sim/server/ApiServer';
+import { recordImSessions } from '@test/recordImSessions';
 import { settled } from '@test/settled';
 import { simHost } from '@test/simHost';
-import { recordImSessions } from '@test/recordImSessions';
 
 let server: ApiServer;
 

@@ -1,16 +1,16 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { EventBus } from '#/lib/EventBus';
 import { list } from '#/lib/decode';
+import { EventBus } from '#/lib/EventBus';
 import { decodeCommentRecord } from '#/model/CommentRecord';
+import { configureSettings, localHosts } from '#/services/settings';
 import { SyncStorage } from '#/services/SyncStorage';
 import type { ApiServer } from '@sim/server/ApiServer';
 import { focusRecordingStack } from '@test/fakeNavigation';
 import { withLocalApi } from '@test/localApi';
 import { settled } from '@test/renderPage';
 import { simHost } from '@test/simHost';
-import { configureSettings, localHosts } from '#/services/settings';
 
 import { HouseCommentSection } from '../HouseCommentSection';
 

@@ -1,14 +1,15 @@
-import React, { createRef } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React, { createRef } from 'react';
 
 import { TextToast } from '#/components/TextToast';
-import type { ShareSheetHandle } from '#/pages/detail/shared/HouseShareSheet';
 import { NewHouseShareModal } from '#/pages/detail/newHouse/NewHouseShareModal';
 import { PreOwnedShareModal } from '#/pages/detail/preOwned/PreOwnedShareModal';
 import { RentShareModal } from '#/pages/detail/rent/RentShareModal';
+import type { ShareSheetHandle } from '#/pages/detail/shared/HouseShareSheet';
 import { configureSettings, localHosts, resetSettings, settings } from '#/services/settings';
 import { DEFAULT_CITY, StorageKeys, SyncStorage } from '#/services/SyncStorage';
-import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
+import { startApiServer } from '@sim/server/ApiServer';
+import type { ApiServer } from '@sim/server/ApiServer';
 import { simViewShot } from '@sim/viewShot/SimViewShot';
 import { expectLog } from '@test/expectLog';
 import { settled } from '@test/settled';

@@ -1,14 +1,15 @@
-import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
 
 import { configureSettings } from '#/services/settings';
 import { expectLog } from '@test/expectLog';
+import { focusFakeNavigation } from '@test/fakeNavigation';
+import type { FakeNavigation } from '@test/fakeNavigation';
 import { simHost } from '@test/simHost';
 
 import { ImageTabGallery } from '../ImageTabGallery';
 import { NewHouseAlbumSection } from '../NewHouseAlbumSection';
 import { NewHouseTypeSection } from '../NewHouseTypeSection';
-import { focusFakeNavigation, type FakeNavigation } from '@test/fakeNavigation';
 
 const PHOTO = 'https://img.example.com/p';
 const VR = 'https://vr.example.com/tour?id=7';

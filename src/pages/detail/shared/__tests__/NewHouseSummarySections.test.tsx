@@ -1,7 +1,9 @@
-import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
 
 import { HouseDisplayUtil } from '#/components/HouseDisplayUtil';
+import { focusFakeNavigation } from '@test/fakeNavigation';
+import type { FakeNavigation } from '@test/fakeNavigation';
 
 import { decodeHouseLightDetail } from '../newHouseApi';
 import { NewHouseDynamicSection } from '../NewHouseDynamicSection';
@@ -9,7 +11,6 @@ import { NewHouseInfoSection } from '../NewHouseInfoSection';
 import { NewHousePreferentialSection } from '../NewHousePreferentialSection';
 import { NewHouseSellingPointSection } from '../NewHouseSellingPointSection';
 import { SunshineSimulationSection } from '../SunshineSimulationSection';
-import { focusFakeNavigation, type FakeNavigation } from '@test/fakeNavigation';
 
 let navigation: FakeNavigation;
 

@@ -1,11 +1,12 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { EventBus } from '#/lib/EventBus';
 import { HouseKindCodes, HouseTypeCodes } from '#/model/houseCodes';
+import { focusFakeNavigation } from '@test/fakeNavigation';
+import type { FakeNavigation } from '@test/fakeNavigation';
 import { setPlatform } from '@test/platform';
-import { focusFakeNavigation, type FakeNavigation } from '@test/fakeNavigation';
 import { simHost } from '@test/simHost';
 
 import { BackHomeButton } from '../BackHomeButton';

@@ -1,6 +1,8 @@
-import { HouseKindCodes, HouseTypeCodes, type HouseKindCode } from '#/model/houseCodes';
+import { HouseKindCodes, HouseTypeCodes } from '#/model/houseCodes';
+import type { HouseKindCode } from '#/model/houseCodes';
 
-import { decodeRankInfo, rankBadgeText, rankTarget, type RankTarget } from '../houseRankBadgeLogic';
+import { decodeRankInfo, rankBadgeText, rankTarget } from '../houseRankBadgeLogic';
+import type { RankTarget } from '../houseRankBadgeLogic';
 import { configurationList, shownFacilities } from '../rentConfigurationLogic';
 import {
   cardDescription,
@@ -10,9 +12,8 @@ import {
   moreHousesTarget,
   sameEstateState,
   showsVrMark,
-  type CardPrice,
-  type SameEstateHouseRecord,
 } from '../sameEstateHousesLogic';
+import type { CardPrice, SameEstateHouseRecord } from '../sameEstateHousesLogic';
 import { videoExplainFixed, videoPlayerParams } from '../videoExplainLogic';
 
 const { SECOND_HAND, RENT, NEW_HOUSE } = HouseKindCodes;

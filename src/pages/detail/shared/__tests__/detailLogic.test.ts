@@ -3,6 +3,8 @@ import type { DetailBroker } from '#/model/DetailBroker';
 import { HouseKindCodes } from '#/model/houseCodes';
 import { expectLog } from '@test/expectLog';
 
+import { NO_EXTRAS, preOwnedSections } from '../../preOwned/preOwnedDetailLogic';
+import type { PreOwnedExtras } from '../../preOwned/preOwnedDetailLogic';
 import {
   newHouseAreaText,
   newHouseRoomText,
@@ -23,11 +25,6 @@ import type { DetailHouse } from '../detailApi';
 import { ExposureFlags, mainBroker } from '../detailFrameLogic';
 import { decodeHotQuestions } from '../hotConsultLogic';
 import { decodeExpertReview } from '../newHouseApi';
-import {
-  NO_EXTRAS,
-  preOwnedSections,
-  type PreOwnedExtras,
-} from '../../preOwned/preOwnedDetailLogic';
 
 const HOUSE: DetailHouse = { houseId: 'h1', houseEstateArr: [] };
 

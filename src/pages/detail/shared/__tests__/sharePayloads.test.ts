@@ -4,9 +4,8 @@ import {
   buildSharePoster,
   buildWebpageShare,
   decodeShareCode,
-  type ShareContext,
-  type ShareHouseKind,
 } from '#/pages/detail/shared/sharePayloads';
+import type { ShareContext, ShareHouseKind } from '#/pages/detail/shared/sharePayloads';
 
 const context: ShareContext = {
   wechatUserName: 'gh_0123456789ab',

@@ -1,13 +1,15 @@
 import dayjs from 'dayjs';
 
-import { initializeApp } from '#/services/AppStatus';
 import { EventBus } from '#/lib/EventBus';
 import { ApiUrls } from '#/services/ApiUrls';
+import { initializeApp } from '#/services/AppStatus';
 import { HttpClient, HttpTexts } from '#/services/HttpClient';
 import { configureSettings, localHosts, resetSettings } from '#/services/settings';
 import { Actions } from '#/store/Actions';
-import { createAppStore, type AppStoreType, type RootState } from '#/store/AppStore';
-import { endpointPath, startApiServer, type ApiServer } from '@sim/server/ApiServer';
+import { createAppStore } from '#/store/AppStore';
+import type { AppStoreType, RootState } from '#/store/AppStore';
+import { endpointPath, startApiServer } from '@sim/server/ApiServer';
+import type { ApiServer } from '@sim/server/ApiServer';
 import { forEachPlatform } from '@test/platform';
 import { simHost } from '@test/simHost';
 

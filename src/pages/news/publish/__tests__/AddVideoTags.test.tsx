@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { ToastUtil } from '#/components/ToastUtil';
 import type { TopicTag } from '#/model/TopicTag';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
-import { ToastUtil } from '#/components/ToastUtil';
 import type { ApiServer } from '@sim/server/ApiServer';
 import { withLocalApi } from '@test/localApi';
 import { setPlatform } from '@test/platform';

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { PERMISSIONS, RESULTS } from '#/platform/permissions/permissionTypes';
-import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { VIEW_COLOR } from '#/services/StyleTokens';
-import { installSimBackHandler, type SimBackHandler } from '@sim/backHandler/SimBackHandler';
-import { installSimPermissions, type SimPermissions } from '@sim/permissions/SimPermissions';
+import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
+import { installSimBackHandler } from '@sim/backHandler/SimBackHandler';
+import type { SimBackHandler } from '@sim/backHandler/SimBackHandler';
+import { installSimPermissions } from '@sim/permissions/SimPermissions';
+import type { SimPermissions } from '@sim/permissions/SimPermissions';
 import type { ApiServer } from '@sim/server/ApiServer';
 import { withLocalApi } from '@test/localApi';
 import { forEachPlatform, setPlatform } from '@test/platform';

@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { PERMISSIONS, RESULTS } from '#/platform/permissions/permissionTypes';
-import { installSimPermissions, type SimPermissions } from '@sim/permissions/SimPermissions';
+import { installSimPermissions } from '@sim/permissions/SimPermissions';
+import type { SimPermissions } from '@sim/permissions/SimPermissions';
 import type { ApiServer } from '@sim/server/ApiServer';
 import { withLocalApi } from '@test/localApi';
 import { renderPage, settled } from '@test/renderPage';

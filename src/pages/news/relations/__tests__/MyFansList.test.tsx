@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { EventBus } from '#/lib/EventBus';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
+import { startApiServer } from '@sim/server/ApiServer';
+import type { ApiServer } from '@sim/server/ApiServer';
 import { relationsDemo } from '@sim/server/demo/relationsDemo';
-import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
 import { renderPage, settled } from '@test/renderPage';
 
 let api: ApiServer;

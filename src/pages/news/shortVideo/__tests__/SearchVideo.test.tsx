@@ -2,9 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ToastUtil } from '#/components/ToastUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
+import { startApiServer } from '@sim/server/ApiServer';
+import type { ApiServer } from '@sim/server/ApiServer';
 import { findHouseDemo } from '@sim/server/demo/findHouseDemo';
 import { shortVideoDemo } from '@sim/server/demo/shortVideoDemo';
-import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
 import { renderPage, settled } from '@test/renderPage';
 
 let api: ApiServer;

@@ -2,8 +2,9 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { CommonUtil } from '#/components/CommonUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
+import { startApiServer } from '@sim/server/ApiServer';
+import type { ApiServer } from '@sim/server/ApiServer';
 import { shortVideoDemo } from '@sim/server/demo/shortVideoDemo';
-import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
 import { renderPage, settled } from '@test/renderPage';
 
 let api: ApiServer;

@@ -4,8 +4,9 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { ApiUrls } from '#/services/ApiUrls';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
+import { startApiServer } from '@sim/server/ApiServer';
+import type { ApiServer } from '@sim/server/ApiServer';
 import { shortVideoDemo } from '@sim/server/demo/shortVideoDemo';
-import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
 import { simViewShot } from '@sim/viewShot/SimViewShot';
 import { renderPage, settled } from '@test/renderPage';
 import { simWeChat } from '@test/simHost';

@@ -19,10 +19,8 @@ import {
   saveBody,
   showAllListings,
   validMarks,
-  type DoorLists,
-  type EvaluateHouse,
-  type EvaluateHouseAddress,
 } from '../appraisalLogic';
+import type { DoorLists, EvaluateHouse, EvaluateHouseAddress } from '../appraisalLogic';
 
 const pick = {
   houseBuild: { blockId: 'b1', index: '1幢' },

@@ -3,12 +3,14 @@ import React from 'react';
 
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
-import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
+import { startApiServer } from '@sim/server/ApiServer';
+import type { ApiServer } from '@sim/server/ApiServer';
 import { appraisalDemo } from '@sim/server/demo/appraisalDemo';
 import { launchUri, renderContainer, settled } from '@test/renderPage';
 
 import type { DoorLists } from '../appraisalLogic';
-import { HouseNumSelect, type HouseNumSelectHandle } from '../HouseNumSelect';
+import { HouseNumSelect } from '../HouseNumSelect';
+import type { HouseNumSelectHandle } from '../HouseNumSelect';
 
 let api: ApiServer;
 

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setPermissionsBackend } from '#/platform/permissions/Permissions';
 import { PDF_VIEW_SETTINGS } from '#/platform/pdf/pdfTypes';
+import { setPermissionsBackend } from '#/platform/permissions/Permissions';
 import { initializeApp } from '#/services/AppStatus';
 import { configureSettings, resetSettings } from '#/services/settings';
 import { simFiles } from '@sim/files/SimFiles';
 import { simPdf } from '@sim/pdf/SimPdf';
 import { SimPermissions } from '@sim/permissions/SimPermissions';
-import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
+import { startApiServer } from '@sim/server/ApiServer';
+import type { ApiServer } from '@sim/server/ApiServer';
 import { expectLog } from '@test/expectLog';
 import { setAndroidApiLevel, setPlatform } from '@test/platform';
 import { renderPage, settled } from '@test/renderPage';

@@ -1,9 +1,5 @@
-import {
-  decodeSignContract,
-  decodeSignContractParams,
-  type ContractTab,
-  type SignContract,
-} from '#/model/SignContract';
+import { decodeSignContract, decodeSignContractParams } from '#/model/SignContract';
+import type { ContractTab, SignContract } from '#/model/SignContract';
 
 import {
   decodeSignTypeImgUrlsParams,

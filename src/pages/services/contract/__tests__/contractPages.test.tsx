@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { EventBus } from '#/lib/EventBus';
-import { SyncStorage } from '#/services/SyncStorage';
 import { TEXT_COLOR } from '#/services/StyleTokens';
+import { SyncStorage } from '#/services/SyncStorage';
 import { simPdf } from '@sim/pdf/SimPdf';
 import type { ApiServer, RecordedRequest } from '@sim/server/ApiServer';
 import { holdReply, withLocalApi } from '@test/localApi';
+import { NATIVE_WEB_VIEW_ID } from '@test/nativeLibraries/reactNativeWebView';
 import { pullDown } from '@test/pullDown';
 import { renderPage, settled } from '@test/renderPage';
-import { NATIVE_WEB_VIEW_ID } from '@test/nativeLibraries/reactNativeWebView';
 import { simHost } from '@test/simHost';
 
 let api: ApiServer;
