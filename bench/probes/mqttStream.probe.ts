@@ -46,7 +46,8 @@ function topicOf(random: Random): string {
   return random.pick([
     'im/private/c-1',
     SYSTEM_TOPIC,
-    random.text(30).replace(/[\ud800-\udfff\u0000]/g, 'x') || 't',
+    [...random.text(30)].filter((ch) => ch !== '\u0000' && !/[\ud800-\udfff]/.test(ch)).join('') ||
+      't',
     '中文/主题',
   ]);
 }

@@ -63,11 +63,16 @@ function runSeed(): number {
   return Number.isInteger(given) ? given >>> 0 : 20240611;
 }
 
+/** A seed made of a seed and a name (FNV-1a over the name). */
+export function mixSeed(seed: number, name: string): number {
+  let h = (seed ^ 0x9e3779b9) >>> 0;
+  for (const ch of name) h = Math.imul(h ^ ch.charCodeAt(0), 0x01000193) >>> 0;
+  return h;
+}
+
 /** The seed of case `index` of a family: the family's name and the run's seed mixed in. */
 export function caseSeed(family: string, index: number): number {
-  let h = (runSeed() ^ 0x9e3779b9) >>> 0;
-  for (const ch of `${family}#${index}`) h = Math.imul(h ^ ch.charCodeAt(0), 0x01000193) >>> 0;
-  return h;
+  return mixSeed(runSeed(), `${family}#${index}`);
 }
 
 function describeError(error: unknown): string {
