@@ -93,9 +93,14 @@ export class ProbeTally {
 
   /** The seeds of the cases to run: all `count`, or only the one `PROBE_CASE` names. */
   seeds(count: number): number[] {
-    const only = Number(process.env.PROBE_CASE);
     const all = Array.from({ length: count }, (_, i) => caseSeed(this.family, i));
-    return Number.isInteger(only) && all.includes(only >>> 0) ? [only >>> 0] : all;
+    return all.some((seed) => this.wanted(seed)) ? all.filter((seed) => this.wanted(seed)) : all;
+  }
+
+  /** Whether the case of this seed runs (all do, unless `PROBE_CASE` names one). */
+  wanted(seed: number): boolean {
+    const only = Number(process.env.PROBE_CASE);
+    return !Number.isInteger(only) || only >>> 0 === seed;
   }
 
   pass(): void {
