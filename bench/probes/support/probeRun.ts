@@ -113,6 +113,11 @@ export class ProbeTally {
     this.failures.push({ seed, what });
   }
 
+  /** A fault of the whole run rather than of one case (seed 0: rerun the family). */
+  failRun(what: string): void {
+    this.failures.push({ seed: 0, what });
+  }
+
   /** Runs one case; a throw out of it is its failure. */
   async run(
     seed: number,
