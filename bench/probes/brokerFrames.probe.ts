@@ -60,8 +60,8 @@ function frameFor(seed: number, index: number, conversations: readonly string[])
   if (random.chance(0.35)) {
     const code = random.pick(CHAT_TYPE_CODES);
     const msgId = `probe-${index}`;
-    const record = { ...frameRecord(code, random, msgId), msgId };
-    record.conversationId = random.pick(conversations);
+    const conversationId = random.pick(conversations);
+    const record = { ...frameRecord(code, random, msgId), msgId, conversationId };
     return { seed, frame: frameOf(code, encodePayload(code, record)), topic, clean: msgId };
   }
   return { seed, frame: spoiledFrame(random, random.pick(SPOILINGS)), topic };
