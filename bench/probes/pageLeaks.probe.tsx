@@ -12,9 +12,11 @@
  * in n processes side by side: the whole table takes about half an hour in one).
  */
 import { act } from '@testing-library/react-native';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 import { ROUTES } from '#/app/routes';
-import { EventBus } from '#/lib/EventBus';
+import { EventBus, type EventBusListener } from '#/lib/EventBus';
 import type { StackRouteName } from '#/model/routesParams';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { installSimBackHandler, type SimBackHandler } from '@sim/backHandler/SimBackHandler';
@@ -42,11 +44,28 @@ withLocalApi((server) => {
   api = server;
 });
 
+// The heap is measured after a full collection, so what it grows by is what the openings keep.
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
+function heapMiB(): number {
+  collect();
+  return process.memoryUsage().heapUsed / 2 ** 20;
+}
+
 const tally = new ProbeTally('page open and close');
+/** Heap growth from the first opening to the last, by route. */
+const heapGrowth = new Map<string, number>();
 let leaking = 0;
 
 afterAll(() => {
-  tally.summary(`${routes.length} routes, ${CYCLES} openings each; ${leaking} leaking`);
+  const most = [...heapGrowth.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 3)
+    .map(([route, mib]) => `${route} ${mib.toFixed(1)} MiB`)
+    .join(', ');
+  tally.summary(
+    `${routes.length} routes, ${CYCLES} openings each; ${leaking} leaking; heap kept most: ${most}`,
+  );
 });
 
 function stackNames(): string[] {
@@ -60,38 +79,42 @@ interface Counts {
   back: number;
 }
 
-/** Live subscriptions of the bus and the host, counted from their own add and remove. */
-function countSubscriptions(): { bus: () => number; host: () => number } {
+/**
+ * Live subscriptions of the bus and the host, counted from their own add and remove. Patched by
+ * hand, not spied: a spy keeps every call's arguments, and with them every closed page.
+ */
+function countSubscriptions(): { bus: () => number; host: () => number; restore: () => void } {
   let bus = 0;
   let host = 0;
-  const addListener = EventBus.addListener.bind(EventBus);
-  jest.spyOn(EventBus, 'addListener').mockImplementation((name, listener) => {
-    const subscription = addListener(name, listener);
+  const counted = (subscription: { remove(): void }, less: () => void) => {
+    let removed = false;
+    return {
+      remove() {
+        if (!removed) less();
+        removed = true;
+        subscription.remove();
+      },
+    };
+  };
+  const addListener = EventBus.addListener;
+  EventBus.addListener = <P,>(name: string, listener: EventBusListener<P>) => {
     bus += 1;
-    let removed = false;
-    return {
-      remove() {
-        if (!removed) bus -= 1;
-        removed = true;
-        subscription.remove();
-      },
-    };
-  });
+    return counted(addListener<P>(name, listener), () => (bus -= 1));
+  };
   const sim = simHost();
-  const subscribe = sim.subscribe.bind(sim);
-  jest.spyOn(sim, 'subscribe').mockImplementation((event, listener) => {
-    const subscription = subscribe(event, listener);
+  const subscribe = sim.subscribe;
+  sim.subscribe = (event, listener) => {
     host += 1;
-    let removed = false;
-    return {
-      remove() {
-        if (!removed) host -= 1;
-        removed = true;
-        subscription.remove();
-      },
-    };
-  });
-  return { bus: () => bus, host: () => host };
+    return counted(subscribe.call(sim, event, listener), () => (host -= 1));
+  };
+  return {
+    bus: () => bus,
+    host: () => host,
+    restore() {
+      EventBus.addListener = addListener;
+      sim.subscribe = subscribe;
+    },
+  };
 }
 
 type Stage = 'at once' | 'after its replies' | 'after its timers';
@@ -117,6 +140,9 @@ async function openAndClose(route: StackRouteName, stage: Stage): Promise<void> 
   await act(async () => {
     jest.runOnlyPendingTimers();
   });
+  // The preset's `performance.now` is a mock, which keeps every call: thousands per opening.
+  const now = performance.now;
+  if (jest.isMockFunction(now)) now.mockClear();
 }
 
 /** Whatever was on its way has landed, and every timer that was due has run (twice over). */
@@ -130,6 +156,8 @@ async function quiet(): Promise<void> {
   }
   await flush();
 }
+
+const { warn, log } = console;
 
 describe.each(routes)('%s', (route) => {
   let backKey: SimBackHandler;
@@ -150,14 +178,15 @@ describe.each(routes)('%s', (route) => {
       ],
     });
     backKey = installSimBackHandler();
-    // The pages' own logs and warnings are not what this counts.
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    // The pages' own logs and warnings are not what this counts (and a spy would keep them).
+    console.warn = () => undefined;
+    console.log = () => undefined;
   });
 
   afterEach(() => {
     jest.useRealTimers();
-    jest.restoreAllMocks();
+    console.warn = warn;
+    console.log = log;
   });
 
   it(`leaves nothing behind after ${CYCLES} openings`, async () => {
@@ -171,6 +200,7 @@ describe.each(routes)('%s', (route) => {
       back: backKey.listenerCount,
     });
     let first: Counts | undefined;
+    let heapAtFirst = 0;
     let fault: string | undefined;
     let page: Rendered | undefined;
     try {
@@ -188,10 +218,12 @@ describe.each(routes)('%s', (route) => {
         if (cycle === 1) {
           await quiet();
           first = counts();
+          heapAtFirst = heapMiB();
         }
       }
       await quiet();
       const last = counts();
+      heapGrowth.set(route, heapMiB() - heapAtFirst);
       const grown = (Object.keys(last) as (keyof Counts)[]).filter(
         (key) => last[key] > (first as Counts)[key],
       );
@@ -199,10 +231,11 @@ describe.each(routes)('%s', (route) => {
         leaking += 1;
         fault = grown.map((key) => `${key} ${(first as Counts)[key]} → ${last[key]}`).join(', ');
       }
-      page.unmount();
     } catch (error) {
-      page?.unmount();
       fault = `threw ${error instanceof Error ? error.message.slice(0, 200) : String(error)}`;
+    } finally {
+      page?.unmount();
+      subscriptions.restore();
     }
     if (fault === undefined) tally.pass();
     else tally.fail(seed, `${route}: ${fault}`);
