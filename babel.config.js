@@ -7,6 +7,9 @@ module.exports = {
       { enableBabelRuntime: require('@babel/runtime/package.json').version },
     ],
   ],
+  // The phone build leaves out the getters of a package entry that nothing reads (a no-op for Jest
+  // and the browser build).
+  plugins: ['./metro/unreadExports.js'],
   env: {
     // Metro and Vite load `import()` themselves; Jest needs it as a require.
     test: { plugins: ['./test/babelDynamicImport.js'] },

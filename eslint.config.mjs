@@ -104,6 +104,18 @@ const namedColours = [
   `JSXAttribute[name.name=${COLOUR_KEY}] > JSXExpressionContainer > ${NAMED}`,
 ].map((selector) => ({ selector, message: COLOUR_MESSAGE }));
 
+/** A picture is imported one way, by its alias, so a file that moves keeps its pictures. */
+const PICTURE_IMPORTS = [
+  {
+    regex: '^\\.\\.?/(?:.*/)?images/',
+    message: 'Import pictures of src/images by the #/images/ alias.',
+  },
+  {
+    regex: '^\\.\\.?/(?:.*/)?assets/',
+    message: 'Import pictures of assets/ by the @assets/ alias.',
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -124,6 +136,8 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx,mjs,js}'],
+    // A rule that is wrong for us is changed here, with a comment, never silenced line by line.
+    linterOptions: { noInlineConfig: true },
     languageOptions: {
       globals: { ...globals.node, ...globals.browser, ...globals.jest },
     },
@@ -216,8 +230,13 @@ export default tseslint.config(
               message: 'Go through the host facade in #/platform/host instead.',
             },
           ],
+          patterns: PICTURE_IMPORTS,
         },
       ],
     },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: PICTURE_IMPORTS }] },
   },
 );

@@ -13,6 +13,7 @@ module.exports = {
     '^#/(.*)$': '<rootDir>/src/$1',
     '^@sim/(.*)$': '<rootDir>/sim/$1',
     '^@test/(.*)$': '<rootDir>/test/$1',
+    '^@assets/(.*)$': '<rootDir>/assets/$1',
     // The phone sides of the chart, video, network and gradient layers load native code: Jest draws fakes.
     '^\\./PhoneChart$': '<rootDir>/sim/chart/SimChart.tsx',
     '^\\./PhoneVideo$': '<rootDir>/sim/video/SimVideo.tsx',

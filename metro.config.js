@@ -13,9 +13,13 @@ const substitutes = require('./metro/phoneSubstitutes');
 const root = __dirname;
 const sourceRoot = path.join(root, 'src');
 
-/** `#/x` is `src/x`, as in tsconfig paths (Metro does not read those). */
+const assetRoot = path.join(root, 'assets');
+
+/** `#/x` is `src/x` and `@assets/x` is `assets/x`, as in tsconfig paths (Metro reads no paths). */
 function resolveAlias(moduleName) {
-  return moduleName.startsWith('#/') ? path.join(sourceRoot, moduleName.slice(2)) : undefined;
+  if (moduleName.startsWith('#/')) return path.join(sourceRoot, moduleName.slice(2));
+  if (moduleName.startsWith('@assets/')) return path.join(assetRoot, moduleName.slice(8));
+  return undefined;
 }
 
 const modulesRoot = path.join(root, 'node_modules');
@@ -28,10 +32,10 @@ function substituted(substitute) {
 const defaults = getDefaultConfig(root);
 
 const config = mergeConfig(defaults, {
-  // Metro's transform cache does not look at the Babel configuration: modules transformed under
-  // an earlier one must not be taken for the current one.
-  cacheVersion: createHash('sha1')
-    .update(readFileSync(path.join(root, 'babel.config.js')))
+  // Metro's transform cache does not look at the Babel configuration or its plugins: modules
+  // transformed under earlier ones must not be taken for the current ones.
+  cacheVersion: ['babel.config.js', 'metro/unreadExports.js', 'metro/phoneSubstitutes.js']
+    .reduce((hash, file) => hash.update(readFileSync(path.join(root, file))), createHash('sha1'))
     .digest('hex'),
   transformer: {
     assetPlugins: [path.join(root, 'metro/assetWithoutHash.js')],

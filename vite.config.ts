@@ -221,6 +221,7 @@ export default defineConfig(({ mode }) => ({
       { find: /^react-native$/, replacement: 'react-native-web' },
       { find: /^#\//, replacement: `${root}src/` },
       { find: /^@sim\//, replacement: `${root}sim/` },
+      { find: /^@assets\//, replacement: `${root}assets/` },
     ],
     // The React Native libraries (navigation, gesture handler, screens, safe-area context) ship
     // compiled ES modules with a browser variant of each native piece in a .web.js file beside it;

@@ -6,7 +6,7 @@ import { setHostBackend } from '#/platform/host/Host';
 import { setDeviceFacts } from '#/platform/device/DeviceInfo';
 import { simDeviceFacts } from '#/platform/device/simDeviceFacts';
 import { ApiUrls } from '#/services/ApiUrls';
-import { HttpClient } from '#/services/HttpClient';
+import { HttpClient, REQUEST_TIMEOUT_MS } from '#/services/HttpClient';
 import { configureSettings, localHosts } from '#/services/settings';
 import { SyncStorage } from '#/services/SyncStorage';
 import { SimHost } from '@sim/host/SimHost';
@@ -52,6 +52,37 @@ export const httpClientPost: Benchmark = {
           const res = await fetch(url, { method: 'POST', headers, body: JSON.stringify(para) });
           await res.json();
         },
+        // A round trip is short and the machine shared: more rounds, so that a few slowed down
+        // by other work weigh less.
+        { rounds: 20 },
+      );
+      // What a request that can still be stopped costs by itself: bare fetch with its own abort
+      // signal and time-out, reading the reply as the client does. Printed beside the figures.
+      const stoppable = await sideBySide(
+        async () => {
+          server.requests.length = 0;
+          host.calls.length = 0;
+          await HttpClient.post({ url, para });
+        },
+        async () => {
+          server.requests.length = 0;
+          const controller = new AbortController();
+          const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+          try {
+            const res = await fetch(url, {
+              method: 'POST',
+              headers,
+              body: JSON.stringify(para),
+              signal: controller.signal,
+            });
+            JSON.parse(await res.text());
+          } finally {
+            clearTimeout(timer);
+          }
+        },
+      );
+      console.log(
+        `HttpClient.post against bare fetch with its own abort signal and ${REQUEST_TIMEOUT_MS} ms time-out: ${stoppable.baseline.opsPerSecond.toFixed(0)} round trips/s, ratio ${(stoppable.ours.opsPerSecond / stoppable.baseline.opsPerSecond).toFixed(2)}`,
       );
       return { name: this.name, unit: 'round trips/s', baselineName: 'bare fetch', ...figures };
     } finally {

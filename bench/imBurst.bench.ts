@@ -5,7 +5,7 @@
  * the store. Prints the rate (all messages stored and acknowledged) and the longest event-loop
  * stall of each run, and holds the rate against a bare protobufjs decode plus a bare
  * better-sqlite3 insert of the same messages, committed in slices of the size ours commits, run
- * before, between and after ours.
+ * before, between and after ours, each into a table as full as ours is then.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -215,9 +215,16 @@ async function burst(store: BenchStore, run: string, chatOpen: boolean): Promise
   return { rate: (MESSAGES * 1000) / elapsed, stallMs: delay.max / 1e6, stored };
 }
 
-/** The bare work of a burst: decode each frame and insert its row, a slice per transaction. */
-function bareBurst(folder: string, n: number): number {
-  const bare = new Database(join(folder, `bare-${n}.db`));
+/**
+ * The bare work of a burst: decode each frame and insert its row, a slice per transaction, into
+ * the file `file` (a second run on a file writes into the first run's rows).
+ */
+function bareBurst(
+  folder: string,
+  file: string,
+  n: number,
+): { rate: number; longestSlice: number } {
+  const bare = new Database(join(folder, `bare-${file}.db`));
   try {
     bare.pragma('journal_mode = WAL');
     bare.exec(CREATE_IM_MESSAGE_TABLE_SQL);
@@ -247,10 +254,13 @@ function bareBurst(folder: string, n: number): number {
       }
     });
     const started = performance.now();
+    let longestSlice = 0;
     for (let at = 0; at < frames.length; at += RECEIVE_SLICE_MESSAGES) {
+      const sliceStarted = performance.now();
       storeSlice(frames.slice(at, at + RECEIVE_SLICE_MESSAGES));
+      longestSlice = Math.max(longestSlice, performance.now() - sliceStarted);
     }
-    return (MESSAGES * 1000) / (performance.now() - started);
+    return { rate: (MESSAGES * 1000) / (performance.now() - started), longestSlice };
   } finally {
     bare.close();
   }
@@ -291,20 +301,32 @@ export const imBurst: Benchmark = {
         applyMiddleware(thunk),
       ) as BenchStore;
 
-      // The bare work runs before, between and after our two bursts, so that drift of the
-      // machine (its disk above all) hits both alike.
-      const bare1 = bareBurst(folder, 1);
+      // Our open-chat burst writes into the rows of the closed one, and a commit into a fuller
+      // table writes back more pages: each bare run writes into a table as full as ours is then
+      // (a fresh file beside the closed burst, the second burst on that file beside the open
+      // one). The bare work runs before, between and after ours, so that drift of the machine
+      // (its disk above all) hits both alike.
+      const bareRuns = [bareBurst(folder, 'a', 1)];
       const closed = await burst(store, 'closed', false);
-      const bare2 = bareBurst(folder, 2);
+      bareRuns.push(bareBurst(folder, 'a', 2), bareBurst(folder, 'b', 3));
       const open = await burst(store, 'open', true);
-      const bare3 = bareBurst(folder, 3);
-      const bareRate = (bare1 + bare2 + bare3) / 3;
+      bareRuns.push(bareBurst(folder, 'b', 4));
+      const [bareClosedBefore, bareOpenBefore, bareClosedAfter, bareOpenAfter] = bareRuns.map(
+        (run) => run.rate,
+      ) as [number, number, number, number];
+      const bareClosed = (bareClosedBefore + bareClosedAfter) / 2;
+      const bareOpen = (bareOpenBefore + bareOpenAfter) / 2;
+      // The bare writer blocks too, for as long as its longest slice takes (a commit that writes
+      // the log back into the file among them).
+      const bareLongestSlice = Math.max(...bareRuns.map((run) => run.longestSlice));
 
       console.log(
         [
-          `IM burst, bare:        ${[bare1, bare2, bare3].map((r) => r.toFixed(0)).join(', ')} messages/s (before, between, after ours)`,
-          `IM burst, chat closed: ${closed.rate.toFixed(0)} messages/s (ratio ${(closed.rate / ((bare1 + bare2) / 2)).toFixed(2)}), longest event-loop stall ${closed.stallMs.toFixed(1)} ms`,
-          `IM burst, chat open:   ${open.rate.toFixed(0)} messages/s (ratio ${(open.rate / ((bare2 + bare3) / 2)).toFixed(2)}), longest event-loop stall ${open.stallMs.toFixed(1)} ms`,
+          `IM burst, bare into an empty table:      ${bareClosedBefore.toFixed(0)}, ${bareClosedAfter.toFixed(0)} messages/s (before, between ours)`,
+          `IM burst, bare into one burst's rows:    ${bareOpenBefore.toFixed(0)}, ${bareOpenAfter.toFixed(0)} messages/s (between, after ours)`,
+          `IM burst, chat closed: ${closed.rate.toFixed(0)} messages/s (ratio ${(closed.rate / bareClosed).toFixed(2)}), longest event-loop stall ${closed.stallMs.toFixed(1)} ms`,
+          `IM burst, chat open:   ${open.rate.toFixed(0)} messages/s (ratio ${(open.rate / bareOpen).toFixed(2)}), longest event-loop stall ${open.stallMs.toFixed(1)} ms`,
+          `IM burst, bare writer's longest slice: ${bareLongestSlice.toFixed(1)} ms`,
         ].join('\n'),
       );
       return {
@@ -312,7 +334,7 @@ export const imBurst: Benchmark = {
         unit: 'messages/s',
         baselineName: `bare protobufjs decode + bare better-sqlite3 insert, same messages, ${RECEIVE_SLICE_MESSAGES} per transaction`,
         ours: figure(open.rate),
-        baseline: figure(bareRate),
+        baseline: figure(bareOpen),
       };
     } finally {
       globals.WebSocket = previousSocket;

@@ -1,9 +1,11 @@
 /**
  * What the phone bundle takes in a smaller form because the app never runs the rest of it on a
- * phone: whole packages by the name they are imported under (`PACKAGES`), and single files of a
- * package by their path under node_modules (`FILES`). Each is replaced with a file of the same
- * package, a file of ours, or nothing (an empty module). test/__tests__/phoneSubstitutes.test.ts
- * runs the libraries that import them with the substitutes in place.
+ * phone: whole packages by the name they are imported under (`PACKAGES`), single files of a
+ * package by their path under node_modules (`FILES`), and the lazy getters of a package's entry
+ * that nothing reads (`UNREAD_EXPORTS`, taken out by metro/unreadExports.js). Each package or file
+ * is replaced with a file of the same package, a file of ours, or nothing (an empty module).
+ * test/__tests__/phoneSubstitutes.test.ts runs the libraries that import them with the substitutes
+ * in place, and `npm run bundle` fails when a module it bundles reads what is left out.
  */
 const path = require('path');
 
@@ -21,6 +23,12 @@ const PACKAGES = {
   long: EMPTY,
   // React Native installs it only where generators are not native; Hermes has them.
   'regenerator-runtime/runtime': EMPTY,
+  // The stack navigator draws its cards in the screen container and screens; the native stack,
+  // its headers and search bar, the tab views and the overlays are never used.
+  'react-native-screens': here('screensForStack.js'),
+  // The device facts the app reads, each as the library reads it, without its hundred-odd other
+  // getters, hooks and device tables.
+  'react-native-device-info': here('deviceInfoFacts.js'),
 };
 
 const FILES = {
@@ -35,10 +43,82 @@ const FILES = {
   'react-native-gesture-handler/src/components/Swipeable.tsx': EMPTY,
   'react-native-gesture-handler/src/components/Pressable/index.ts': EMPTY,
   'react-native-gesture-handler/src/components/touchables/index.ts': EMPTY,
+  // The map's marker clusters (with the supercluster library): the map search clusters its
+  // bubbles itself.
+  'react-native-amap3d/lib/src/cluster/index.tsx': EMPTY,
+};
+
+/**
+ * Getters of React Native's entry that nothing the phone bundles reads: components and modules
+ * the app and its libraries never use (the old touchables, iOS- or Android-only widgets, the
+ * virtual views, the share sheet, the vibrator, ...). React Native's own modules require what
+ * they need by path, never through these getters.
+ */
+const UNREAD_REACT_NATIVE = [
+  'AccessibilityInfo',
+  'ActionSheetIOS',
+  'Appearance',
+  'AppState',
+  'Button',
+  'Clipboard',
+  'DevMenu',
+  'DevSettings',
+  'DeviceInfo',
+  'DynamicColorIOS',
+  'EventEmitter',
+  'InputAccessoryView',
+  'LayoutAnimation',
+  'NativeAppEventEmitter',
+  'NativeComponentRegistry',
+  'NativeDialogManagerAndroid',
+  'Networking',
+  'PermissionsAndroid',
+  'PlatformColor',
+  'ProgressBarAndroid',
+  'PushNotificationIOS',
+  'ReactNativeVersion',
+  'RootTagContext',
+  'SafeAreaView',
+  'Settings',
+  'Share',
+  'Systrace',
+  'ToastAndroid',
+  'Touchable',
+  'TouchableHighlight',
+  'TouchableNativeFeedback',
+  'UTFSequence',
+  'Vibration',
+  'VirtualViewMode',
+  'VirtualizedList',
+  'VirtualizedSectionList',
+  'experimental_LayoutConformance',
+  'unstable_DEFAULT_INITIAL_NUM_TO_RENDER',
+  'unstable_NativeText',
+  'unstable_NativeView',
+  'unstable_TextAncestorContext',
+  'unstable_VirtualArray',
+  'unstable_VirtualColumn',
+  'unstable_VirtualColumnGenerator',
+  'unstable_VirtualRow',
+  'unstable_VirtualView',
+  'unstable_createVirtualCollectionView',
+  'unstable_getScrollParent',
+  'useAnimatedColor',
+  'useAnimatedValue',
+  'useAnimatedValueXY',
+  'useColorScheme',
+  'usePressability',
+];
+
+/** By entry file under node_modules: the getters its `module.exports` loses. */
+const UNREAD_EXPORTS = {
+  'react-native/index.js': UNREAD_REACT_NATIVE,
 };
 
 /** What the phone bundle then lacks, by package: nothing it bundles may use these. */
 const LEFT_OUT = {
+  'react-native': UNREAD_REACT_NATIVE,
+  'react-native-amap3d': ['Cluster'],
   'react-native-blob-util': [
     'polyfill.XMLHttpRequest',
     'polyfill.Fetch',
@@ -59,4 +139,27 @@ const LEFT_OUT = {
   ],
 };
 
-module.exports = { PACKAGES, FILES, LEFT_OUT };
+/** Packages the phone bundle takes as a file of ours: nothing it bundles may use anything else. */
+const KEPT = {
+  'react-native-screens': [
+    'enableScreens',
+    'enableFreeze',
+    'screensEnabled',
+    'freezeEnabled',
+    'Screen',
+    'InnerScreen',
+    'ScreenContext',
+    'ScreenContainer',
+  ],
+  'react-native-device-info': [
+    'getApiLevelSync',
+    'getBrand',
+    'getDeviceId',
+    'getModel',
+    'getSystemName',
+    'getSystemVersion',
+    'getVersion',
+  ],
+};
+
+module.exports = { PACKAGES, FILES, UNREAD_EXPORTS, LEFT_OUT, KEPT };

@@ -267,41 +267,6 @@ function rankBadge(rank) {
   );
 }
 
-/** A page of the demo entrustment: a portrait sheet of text lines, the last with the seal. */
-const ENTRUST_PAGES = 3;
-function entrustPage(page) {
-  const w = 750;
-  const h = 1060;
-  const lines = [];
-  let y = page === 1 ? 250 : 120;
-  for (let i = 0; y < h - 200; i += 1, y += 44) {
-    const width = i % 6 === 5 ? 380 : 630 - ((i * 37) % 90);
-    lines.push(`<rect x="60" y="${y}" width="${width}" height="12" rx="6" fill="#D5DBE3"/>`);
-    if (i % 6 === 5) y += 30;
-  }
-  const head =
-    page === 1
-      ? `<text x="375" y="130" font-size="44" font-weight="bold" text-anchor="middle" ${FONT} fill="#222222">房屋出售委托书</text>` +
-        `<text x="375" y="185" font-size="22" text-anchor="middle" ${FONT} fill="#888888">委托编号 WT-示例</text>`
-      : '';
-  const seal =
-    page === ENTRUST_PAGES
-      ? '<g transform="translate(560 860)" fill="none" stroke="#D9363E" stroke-width="6">' +
-        '<circle r="86"/><circle r="70" stroke-width="2"/>' +
-        `<text y="10" font-size="25" font-weight="bold" text-anchor="middle" ${FONT} fill="#D9363E" stroke="none">合同专用章</text></g>`
-      : '';
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
-    `<rect width="${w}" height="${h}" fill="#FFFFFF"/>` +
-    `<rect x="20" y="20" width="${w - 40}" height="${h - 40}" fill="none" stroke="#E3E7EC" stroke-width="2"/>` +
-    head +
-    lines.join('') +
-    seal +
-    `<text x="375" y="${h - 60}" font-size="22" text-anchor="middle" ${FONT} fill="#999999">第 ${page} 页 / 共 ${ENTRUST_PAGES} 页</text>` +
-    '</svg>'
-  );
-}
-
 /** Every demo picture: its path in the repository and its SVG. */
 export function demoPictures() {
   const out = [];
@@ -335,10 +300,5 @@ export function demoPictures() {
   );
   for (let rank = 1; rank <= 20; rank += 1)
     out.push({ target: `sim/fixtures/static/rank/rank_${rank}.png`, svg: rankBadge(rank) });
-  for (let page = 1; page <= ENTRUST_PAGES; page += 1)
-    out.push({
-      target: `sim/fixtures/static/contract/entrust_${page}.png`,
-      svg: entrustPage(page),
-    });
   return out;
 }

@@ -1,9 +1,10 @@
 // `npm run bundle`: builds the phone bundles (index.ts for Android and for iOS, release mode) with
-// Metro and the project's metro.config.js, prints each bundle's size and its ten largest packages
-// (the project's own files count as "(app)") and the size of the Android bundle compiled to Hermes
-// bytecode, as the phone loads it, and fails when a bundle
+// Metro and the project's metro.config.js, prints each bundle's size, its ten largest packages
+// (the project's own files count as "(app)") and its largest modules, and the size of the Android
+// bundle compiled to Hermes bytecode, as the phone loads it, and fails when a bundle
 // cannot be built or holds something that must never ship inside the phone app: a Node-only
-// package, a Node twin of a platform layer, or anything of the simulation, the tests or the tools.
+// package, a Node twin of a platform layer, or anything of the simulation, the tests or the tools;
+// or when a module it holds reads what metro/phoneSubstitutes.js leaves out of the phone bundle.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -14,10 +15,13 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(join(root, 'package.json'));
 const Metro = require('metro');
+const { KEPT, LEFT_OUT } = require('./metro/phoneSubstitutes.js');
+const { namesTaken } = require('./metro/namesTaken.js');
 
 const PLATFORMS = ['android', 'ios'];
-/** How many of the largest packages are printed for each bundle. */
+/** How many of the largest packages and modules are printed for each bundle. */
 const TOP_PACKAGES = 10;
+const TOP_MODULES = 15;
 
 /**
  * Packages that only run in Node, the browser preview's SQLite, and the pinyin dictionary that
@@ -105,6 +109,38 @@ function packageOf(modulePath) {
   return name.startsWith('@') ? `${name}/${parts[packageAt + 2]}` : name;
 }
 
+/**
+ * What a module reads that the phone bundle leaves out: names left out of a package
+ * (`LEFT_OUT`), or names a package taken as a file of ours does not offer (`KEPT`).
+ */
+function unavailableReads(source) {
+  const reads = [];
+  for (const [pkg, leftOut] of Object.entries(LEFT_OUT)) {
+    if (!source.includes(pkg)) continue;
+    for (const name of namesTaken(source, pkg)) {
+      if (name === '*' || leftOut.some((out) => name === out || name.startsWith(`${out}.`))) {
+        reads.push(`${pkg}: ${name}`);
+      }
+    }
+  }
+  for (const [pkg, kept] of Object.entries(KEPT)) {
+    if (!source.includes(pkg)) continue;
+    for (const name of namesTaken(source, pkg)) {
+      if (!kept.includes(name.split('.')[0])) reads.push(`${pkg}: ${name}`);
+    }
+  }
+  return reads;
+}
+
+/** The module's source as Metro read it, or '' for a generated one. */
+function sourceOf(module) {
+  try {
+    return module.getSource().toString('utf8');
+  } catch {
+    return '';
+  }
+}
+
 /** The transformed (minified) code of a module, in bytes. */
 function codeBytes(module) {
   let bytes = 0;
@@ -119,6 +155,8 @@ async function buildOne(baseConfig, platform, folder) {
   const modules = new Set();
   const importers = new Map();
   const packages = new Map();
+  const moduleBytes = new Map();
+  const badReads = [];
   const config = {
     ...baseConfig,
     serializer: {
@@ -126,7 +164,12 @@ async function buildOne(baseConfig, platform, folder) {
       processModuleFilter(module) {
         if (!modules.has(module.path)) {
           const name = packageOf(module.path);
-          packages.set(name, (packages.get(name) ?? 0) + codeBytes(module));
+          const bytes = codeBytes(module);
+          packages.set(name, (packages.get(name) ?? 0) + bytes);
+          moduleBytes.set(module.path, bytes);
+          for (const read of unavailableReads(sourceOf(module))) {
+            badReads.push({ modulePath: module.path, read });
+          }
         }
         modules.add(module.path);
         for (const dependency of module.dependencies?.values() ?? []) {
@@ -156,6 +199,8 @@ async function buildOne(baseConfig, platform, folder) {
     offending,
     importers,
     packages,
+    moduleBytes,
+    badReads,
     out,
   };
 }
@@ -180,7 +225,7 @@ async function main() {
         console.error(`bundle ${platform}: FAILED to build\n${error?.message ?? error}`);
         continue;
       }
-      const { size, moduleCount, offending, importers, packages } = result;
+      const { size, moduleCount, offending, importers, packages, moduleBytes, badReads } = result;
       console.log(
         `bundle ${platform}: ${formatSize(size)}, ${moduleCount} modules; largest packages:`,
       );
@@ -188,6 +233,13 @@ async function main() {
       for (const [name, bytes] of largest) {
         const share = ((bytes / size) * 100).toFixed(1).padStart(5);
         console.log(`  ${(bytes / 1024).toFixed(0).padStart(6)} KiB ${share} %  ${name}`);
+      }
+      console.log(`bundle ${platform}: largest modules:`);
+      const largestModules = [...moduleBytes].sort((a, b) => b[1] - a[1]).slice(0, TOP_MODULES);
+      for (const [modulePath, bytes] of largestModules) {
+        const share = ((bytes / size) * 100).toFixed(1).padStart(5);
+        const shown = relative(root, modulePath).replace(/^node_modules\//, '');
+        console.log(`  ${(bytes / 1024).toFixed(0).padStart(6)} KiB ${share} %  ${shown}`);
       }
       if (platform === 'android') {
         try {
@@ -199,6 +251,13 @@ async function main() {
           console.error(
             `bundle android: FAILED to compile to Hermes bytecode\n${error?.message ?? error}`,
           );
+        }
+      }
+      if (badReads.length > 0) {
+        failed = true;
+        console.error(`bundle ${platform}: FAILED, modules read what the phone bundle leaves out:`);
+        for (const { modulePath, read } of badReads) {
+          console.error(`  ${relative(root, modulePath)} reads ${read}`);
         }
       }
       if (offending.length > 0) {

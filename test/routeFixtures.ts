@@ -61,7 +61,7 @@ export const ROUTE_FIXTURE_PARAMS: { [R in StackRouteName]: RootStackParams[R] }
   CollectionBroker: {},
   DealRecord: { brokerId: '9001' },
   SecondaryPage: { brokerId: '9001', houseType: 1, houseName: 'TA的租赁' },
-  BrokerShareModal: { brokerId: 'b-1' },
+  BrokerShareModal: {},
   PreOwnedHouseDetail: { houseId: HOUSE_ID },
   RentHouseDetail: { houseId: HOUSE_ID },
   NewHouseDetail: { houseId: HOUSE_ID, houseKind: 2 },

@@ -1,7 +1,8 @@
 /**
  * Installed before every test file: fails a test on an unexpected console.error, so a React
- * warning or a swallowed failure never passes silently. A test that expects an error says so
- * with `expectConsoleError`.
+ * warning or a swallowed failure never passes silently, and on a line a test expected that never
+ * came. A test that provokes a line says which with `expectLog`, `expectWarn` or
+ * `expectConsoleError` (test/expectLog.ts).
  */
 // The pure entry: the main one registers its cleanup here, ahead of this file's console check.
 import { configure } from '@testing-library/react-native/pure';
@@ -11,16 +12,11 @@ import { TestReset } from '#/lib/TestReset';
 import { installSimPhotoPicker } from '@sim/photoPicker/SimPhotoPicker';
 import { installSimTextMeasure } from '@sim/textMeasure/SimTextMeasure';
 
+import { endExpectedLines, resetExpectedLines } from './expectLog';
 import { resetPlatform } from './platform';
 import { followRequests } from './requestsInFlight';
 import { installFreshSimCrash } from './simCrash';
 import { installFreshSimHost } from './simHost';
-
-const expected: RegExp[] = [];
-
-export function expectConsoleError(pattern: RegExp): void {
-  expected.push(pattern);
-}
 
 const originalError = console.error;
 let unexpected: string[] = [];
@@ -36,6 +32,7 @@ followRequests();
 configure({ asyncUtilTimeout: 10_000 });
 
 beforeEach(() => {
+  resetExpectedLines();
   // Program-wide state back to load time: the cache, the app-status store, the bus, ...
   TestReset.runAll();
   installFreshSimHost();
@@ -48,17 +45,15 @@ beforeEach(() => {
     const text = args
       .map((a) => (a instanceof Error ? (a.stack ?? a.message) : String(a)))
       .join(' ');
-    if (expected.some((p) => p.test(text))) return;
     unexpected.push(text);
   };
 });
 
 afterEach(() => {
+  const unmet = endExpectedLines();
   console.error = originalError;
-  expected.length = 0;
-  if (unexpected.length > 0) {
-    const list = unexpected.join('\n---\n');
-    unexpected = [];
-    throw new Error(`Unexpected console.error:\n${list}`);
-  }
+  const list = unexpected.join('\n---\n');
+  unexpected = [];
+  if (list) throw new Error(`Unexpected console.error:\n${list}`);
+  if (unmet.length > 0) throw new Error(`Expected lines never written:\n${unmet.join('\n')}`);
 });

@@ -11,5 +11,6 @@ export const getSystemName = blank;
 export const getSystemVersion = blank;
 export const getModel = blank;
 export const getDeviceId = blank;
+export const getApiLevelSync = (): number => 0;
 
 export default {};

@@ -35,6 +35,8 @@ export class SimFiles implements FileSystemBackend {
   pieceDelayMs = 0;
   /** The size of the pieces a received chunk is written in. */
   pieceBytes = Number.POSITIVE_INFINITY;
+  /** Called when a file is handed to the system (the preview draws the iOS document preview). */
+  onHandedOver: ((file: SavedFileRecord) => void) | undefined;
 
   private fail(operation: SimFileOperation): void {
     const error = this.failure[operation];
@@ -126,7 +128,7 @@ export class SimFiles implements FileSystemBackend {
   }
 
   async announceDownload(file: SavedFile) {
-    this.saved.push({
+    this.handOver({
       ...file,
       via: 'downloads',
       bytes: this.files.get(file.path)?.byteLength ?? 0,
@@ -135,13 +137,18 @@ export class SimFiles implements FileSystemBackend {
 
   async previewDocument(path: string) {
     const title = path.slice(path.lastIndexOf('/') + 1);
-    this.saved.push({
+    this.handOver({
       path,
       title,
       mime: '',
       via: 'preview',
       bytes: this.files.get(path)?.byteLength ?? 0,
     });
+  }
+
+  private handOver(record: SavedFileRecord): void {
+    this.saved.push(record);
+    this.onHandedOver?.(record);
   }
 }
 

@@ -82,7 +82,15 @@ export interface KeptHostStore {
  * video player or live room, the system settings. The preview draws a labelled stand-in for each.
  */
 export interface HostHandOff {
-  kind: 'miniProgram' | 'tab' | 'player' | 'live' | 'settings' | 'videoUpload' | 'videoDraft';
+  kind:
+    | 'miniProgram'
+    | 'tab'
+    | 'player'
+    | 'live'
+    | 'settings'
+    | 'videoUpload'
+    | 'videoDraft'
+    | 'documentPreview';
   /** What the host was handed (app id and path, tab index, player parameters, ...). */
   details: Record<string, unknown>;
 }
@@ -178,6 +186,14 @@ export class SimHost {
   private handOff(kind: HostHandOff['kind'], details: Record<string, unknown>): void {
     this.handOffs.push({ kind, details });
     this.onChange?.();
+  }
+
+  /**
+   * A system screen the app reached through another layer than the host (the permission layer's
+   * settings, the file layer's document preview): the preview draws it like a hand-off.
+   */
+  showSystemScreen(kind: 'settings' | 'documentPreview', details: Record<string, unknown>): void {
+    this.handOff(kind, details);
   }
 
   private videoHandOver(kind: VideoHandOver['kind'], given: unknown, isDraft?: boolean): void {

@@ -41,6 +41,8 @@ export class SimPermissions implements PermissionBackend {
   readonly calls: PermissionCall[] = [];
   /** When set, the next calls of that kind fail with this error. */
   failure: Partial<Record<'check' | 'request', Error>> = {};
+  /** Called when the app opens its system settings page (the preview draws one). */
+  onOpenSettings: (() => void) | undefined;
 
   private readonly statuses = new Map<Permission, PermissionStatus>();
   private readonly answers = new Map<Permission, PermissionStatus>();
@@ -106,6 +108,13 @@ export class SimPermissions implements PermissionBackend {
 
   async openSettings() {
     this.calls.push({ op: 'openSettings', permissions: [] });
+    this.onOpenSettings?.();
+  }
+
+  /** The permissions the app has checked or asked for that are not granted, as the settings list them. */
+  notGranted(): Permission[] {
+    const asked = new Set(this.calls.flatMap((call) => call.permissions));
+    return [...asked].filter((permission) => this.status(permission) !== RESULTS.GRANTED);
   }
 }
 

@@ -489,7 +489,13 @@ export async function startApiServer(options: ApiServerOptions = {}): Promise<Ap
     if (demo && fixture === undefined && !mountedFor(recorded.path)) {
       // The demo's pictures and H5 pages, for addresses that no fixture names.
       const staticDir = fixturesDir ? path.join(fixturesDir, 'static') : undefined;
-      const web = demoWebReply(recorded.method, recorded.path, recorded.url, staticDir);
+      const web = demoWebReply(
+        recorded.method,
+        recorded.path,
+        recorded.url,
+        staticDir,
+        demoFixtures,
+      );
       const range = recorded.headers.range;
       if (web) return sendRaw(res, web, typeof range === 'string' ? range : undefined);
     }

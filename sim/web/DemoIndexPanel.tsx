@@ -2,13 +2,8 @@ import React from 'react';
 
 import type { SimHost } from '@sim/host/SimHost';
 
-import {
-  DEMO_INDEX,
-  demoEntryHref,
-  demoLaunchUri,
-  embeddedProps,
-  type DemoEntry,
-} from './demoIndex';
+import { DEMO_INDEX, demoEntryHref } from './demoIndex';
+import { openDemoEntry } from './demoOpen';
 import { FRAME_TEXT } from './frameTexts';
 
 const PLATFORMS = ['android', 'ios'] as const;
@@ -24,10 +19,6 @@ export const DemoIndexPanel = React.memo(function DemoIndexPanel({
   host: SimHost;
   apiUrl: string;
 }) {
-  const open = (entry: DemoEntry) => {
-    if (entry.kind === 'page') host.openContainer(demoLaunchUri(entry, apiUrl));
-    else host.openEmbeddedRoot(entry.component, embeddedProps(entry.component, host.platform));
-  };
   let index = 0;
   return (
     <section className="demo-index" data-testid="demo-index">
@@ -41,7 +32,11 @@ export const DemoIndexPanel = React.memo(function DemoIndexPanel({
               const n = index++;
               return (
                 <li key={n} data-testid={`demo-entry-${n}`}>
-                  <button type="button" className="demo-open" onClick={() => open(entry)}>
+                  <button
+                    type="button"
+                    className="demo-open"
+                    onClick={() => openDemoEntry(host, entry, apiUrl)}
+                  >
                     {entry.title}
                   </button>
                   {PLATFORMS.map((platform) => (

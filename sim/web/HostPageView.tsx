@@ -1,6 +1,8 @@
 import React, { useState } from 'react';
 
+import { RESULTS } from '#/platform/permissions/permissionTypes';
 import type { HostHandOff, SimHost } from '@sim/host/SimHost';
+import type { SimPermissions } from '@sim/permissions/SimPermissions';
 
 import { DEMO_SESSION, FRAME_TEXT, HAND_OFF_TITLE, type SessionKey } from './frameTexts';
 
@@ -94,17 +96,50 @@ function handOffSubject(handOff: HostHandOff): string {
   const { details } = handOff;
   if (handOff.kind === 'miniProgram') return typeof details.appId === 'string' ? details.appId : '';
   if (handOff.kind === 'tab') return String(details.index ?? '');
+  if (handOff.kind === 'documentPreview')
+    return typeof details.title === 'string' ? details.title : '';
   return '';
+}
+
+/**
+ * The system settings' permission switches: each permission the app checked or asked for and
+ * lacks, with a switch that grants it, as the user would in the phone's settings.
+ */
+function PermissionSwitches({ permissions }: { permissions: SimPermissions }) {
+  const [missing, setMissing] = useState(() => permissions.notGranted());
+  if (missing.length === 0) return <p>{FRAME_TEXT.allPermissionsGranted}</p>;
+  return (
+    <ul className="host-permissions" data-testid="host-permissions">
+      {missing.map((permission) => (
+        <li key={permission}>
+          <code>{permission.replace(/^android\.permission\./, '')}</code>
+          <button
+            type="button"
+            className="host-hand-off-action"
+            onClick={() => {
+              permissions.setStatus({ [permission]: RESULTS.GRANTED });
+              setMissing(permissions.notGranted());
+            }}
+          >
+            {FRAME_TEXT.allowPermission}
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
 }
 
 /** The host's stand-in for a part of its own that has no page here, labelled with what it was handed. */
 export function HandOffView({
   host,
   handOff,
+  permissions,
   onClose,
 }: {
   host: SimHost;
   handOff: HostHandOff;
+  /** The phone's permissions, which the settings' stand-in can grant. */
+  permissions?: SimPermissions;
   onClose: () => void;
 }) {
   const title = `${HAND_OFF_TITLE[handOff.kind]} ${handOffSubject(handOff)}`.trim();
@@ -128,6 +163,9 @@ export function HandOffView({
           <p className="host-page-kind">
             <code>{path}</code>
           </p>
+        )}
+        {handOff.kind === 'settings' && permissions && (
+          <PermissionSwitches permissions={permissions} />
         )}
         {typeof draftIndex === 'number' && (
           // As the host's drafts box: the draft opens again at the publishing page.

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useReducer, useRef, useState } from 'rea
 
 import type { SimBackHandler } from '@sim/backHandler/SimBackHandler';
 import type { SimContainer, SimHost } from '@sim/host/SimHost';
+import type { SimPermissions } from '@sim/permissions/SimPermissions';
 
 import { ContainerView } from './ContainerView';
 import { DemoIndexPanel } from './DemoIndexPanel';
@@ -105,11 +106,14 @@ export function PreviewFrame({
   host,
   backKey,
   apiUrl,
+  permissions,
   phone = DEFAULT_PHONE,
 }: {
   host: SimHost;
   backKey: SimBackHandler;
   apiUrl: string;
+  /** The phone's permissions, which the system settings' stand-in can grant. */
+  permissions?: SimPermissions;
   /** The phone's window in points (CSS pixels), as the app's device facts give it. */
   phone?: PhoneSize;
 }) {
@@ -303,6 +307,7 @@ export function PreviewFrame({
                 key={index}
                 host={host}
                 handOff={handOff}
+                permissions={permissions}
                 onClose={() => closeHandOff(index)}
               />
             ))}

@@ -25,6 +25,9 @@ export const FRAME_TEXT = {
   demoIndexFresh: 'A fresh start of the preview on this platform',
   handOffParams: 'Handed over',
   openDraft: 'Open the draft',
+  /** The switch of the system settings that grants a permission the app lacks. */
+  allowPermission: 'Allow',
+  allPermissionsGranted: 'Every permission the app asked for is granted.',
   messageTab: '消息',
   messageTabHint: "Opens the host's message tab",
   // The host's own dialog speaks the app's language, as on the phone.
@@ -43,6 +46,7 @@ export const HAND_OFF_TITLE = {
   settings: 'System settings',
   videoUpload: 'Host video upload',
   videoDraft: 'Host video draft',
+  documentPreview: 'Document preview',
 } as const;
 
 /** The container of the host's message tab. */

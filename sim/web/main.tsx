@@ -28,7 +28,8 @@ import { installSimPhotoPicker, type SimPhotoPicker } from '@sim/photoPicker/Sim
 import { SimPush } from '@sim/push/SimPush';
 import { SimWeChat } from '@sim/wechat/SimWeChat';
 
-import { embeddedProps } from './demoIndex';
+import { DEMO_INDEX, embeddedProps, type DemoSection } from './demoIndex';
+import { runDemoEntryTaps, signInDemoUser } from './demoOpen';
 import { PreviewFrame } from './PreviewFrame';
 import { keepHostStore } from './keptHostStore';
 import { PREVIEW_CONFIG_GLOBAL, readPreviewConfig } from './previewConfig';
@@ -55,6 +56,8 @@ declare global {
       /** The phone's files: what a download saved (`saved`), its progress, failures to set. */
       files: SimFiles;
       open(uri: string): void;
+      /** The demo index beside the phone, as the frame draws it. */
+      demoIndex: readonly DemoSection[];
     };
   }
 }
@@ -79,13 +82,15 @@ async function start(): Promise<void> {
       setTimeout(() => host.emit('appLoginStatusChanged', 1), 0);
     };
   }
-  setDeviceFacts(simDeviceFacts(config.platform, config.phone));
+  setDeviceFacts(simDeviceFacts(config.platform, config.phone, config.androidApiLevel));
   setHostBackend(host.backend());
   const wechat = new SimWeChat();
   setWeChatBackend(wechat);
   // As on a phone, asking for a permission shows the system dialog, here answered "allow", and
   // the position is a point in the demo city.
   const permissions = installSimPermissions();
+  // The app's own settings page, where the user can grant what the app lacks.
+  permissions.onOpenSettings = () => host.showSystemScreen('settings', {});
   const location = new SimLocation();
   setLocationBackend(location);
   const push = new SimPush();
@@ -96,6 +101,12 @@ async function start(): Promise<void> {
   files.pieceBytes = 1024;
   files.pieceDelayMs = 120;
   setFilesBackend(files);
+  // iOS shows a saved document in its document preview.
+  files.onHandedOver = (file) => {
+    if (file.via === 'preview') {
+      host.showSystemScreen('documentPreview', { title: file.title, bytes: file.bytes });
+    }
+  };
   // One back key for the app's back-key service and for libraries that use BackHandler directly.
   const backKey = installSimBackHandler();
   routeWebBackHandler(backKey);
@@ -124,8 +135,11 @@ async function start(): Promise<void> {
     photoPicker,
     files,
     open: (uri) => host.openContainer(uri),
+    demoIndex: DEMO_INDEX,
   };
 
+  // An entry of the demo index that shows a signed-in user's data signs the demo user in first.
+  if (config.signIn) signInDemoUser(host);
   // The first container is there for the frame's first render, not one render later.
   if (config.initialUri) host.openContainer(config.initialUri);
   if (config.initialEmbed) {
@@ -135,9 +149,17 @@ async function start(): Promise<void> {
   const frame = document.getElementById('frame');
   if (!frame) throw new Error('The preview page has no #frame element');
   AppRegistry.registerComponent(FRAME_COMPONENT, () => () => (
-    <PreviewFrame host={host} backKey={backKey} apiUrl={api} phone={config.phone} />
+    <PreviewFrame
+      host={host}
+      backKey={backKey}
+      apiUrl={api}
+      permissions={permissions}
+      phone={config.phone}
+    />
   ));
   AppRegistry.runApplication(FRAME_COMPONENT, { rootTag: frame, initialProps: {} });
+  // The taps of a demo entry opened afresh, as the index makes them.
+  if (config.initialTaps.length > 0) void runDemoEntryTaps(host, config.initialTaps);
 
   // The Android host's keep-alive tick, which reconnects a dropped chat connection.
   host.startPings(config.pingIntervalMs ?? HOST_PING_INTERVAL_MS);

@@ -1,11 +1,10 @@
-import dayjs from 'dayjs';
 import React, { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { record } from '#/lib/decode';
 import type { StartedLoad } from '#/lib/launchLoad';
 import { AppNavigator } from '#/app/AppNavigator';
+import { installUncaughtErrorHandler } from '#/app/errorReport';
 import { launchLoadOrGrace, startLaunchLoad } from '#/app/launchLoads';
 import { isRoutePageReady, loadRoutePage } from '#/app/routes';
 import {
@@ -21,30 +20,18 @@ import { runDispatch } from '#/lib/runDispatch';
 import { dealRouterUri, ROUTER_NAME, type LaunchRoute } from '#/services/RouterUtil';
 import { OverlayHost } from '#/components/overlay/OverlayHost';
 import { PageContainerContext } from '#/components/PageContainerContext';
-import { usePageSignal } from '#/components/usePageSignal';
-import { PRIVATE_PARAMS_ROUTES, reportableParams } from '#/model/routesParams';
+import { usePageLifetime } from '#/components/usePageLifetime';
 import { CrashReporting } from '#/platform/crash/CrashReporting';
 import { Host } from '#/platform/host/Host';
-import { ApiUrls } from '#/services/ApiUrls';
 import { Device } from '#/services/Device';
-import { HttpClient } from '#/services/HttpClient';
 import { NavigationUtil, PageContainer } from '#/services/NavigationUtil';
 import { settings } from '#/services/settings';
 import { VIEW_COLOR } from '#/services/StyleTokens';
-import { signedInUserId, StorageKeys, SyncStorage } from '#/services/SyncStorage';
+import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { TrackingService } from '#/services/TrackingService';
 import { Actions } from '#/store/Actions';
 import type { AppDispatch, AppStoreType, RootState } from '#/store/AppStore';
 import { useAppSelector, useAppStore } from '#/store/appHooks';
-
-/** The markdown message the robot web hook receives for an uncaught error. */
-export interface ErrorReport {
-  msgtype: 'markdown';
-  markdown: { title: 'Exception'; text: string };
-}
-
-const REPORT_LINE_INDENT = ' '.repeat(16);
-const REPORT_END_INDENT = ' '.repeat(12);
 
 /** The message-centre refreshers, dispatched in this order on `updateSystemNewsList`. */
 const MESSAGE_REFRESHERS = [
@@ -54,82 +41,6 @@ const MESSAGE_REFRESHERS = [
   'helperLatestOnchange',
   'reDeviLatestOnchange',
 ] as const satisfies readonly (keyof typeof Actions)[];
-
-function textOf(value: unknown): string {
-  return value == null ? '' : String(value);
-}
-
-/** JSON of the current handle's routes, two double quotes with none; never throws. */
-function routesJson(routes: readonly unknown[] | undefined): string {
-  if (!routes) return JSON.stringify('');
-  try {
-    return JSON.stringify(routes) ?? JSON.stringify('');
-  } catch {
-    // A parameter that cannot be written (a cycle) must not stop the report.
-    return JSON.stringify('');
-  }
-}
-
-function errorText(error: unknown): string {
-  try {
-    return String(error);
-  } catch {
-    return Object.prototype.toString.call(error);
-  }
-}
-
-/** What an error report says of the params of a route that holds a person's identity. */
-const HIDDEN_PARAMS = '[hidden]';
-
-/** The report of an uncaught error, from the cache, the navigation service and the device. */
-export function buildErrorReport(error: unknown, now: Date = new Date()): ErrorReport {
-  const state = NavigationUtil.navigation?.getState();
-  const routes = state?.routes.map(({ key, name, params }) => ({
-    key,
-    name,
-    // A person's identity is hidden whole; addresses, tokens and documents are left out.
-    params: PRIVATE_PARAMS_ROUTES.has(name) ? HIDDEN_PARAMS : reportableParams(params),
-  }));
-  const city = record(SyncStorage.get(StorageKeys.cityData));
-  const lines = [
-    `time: ${dayjs(now).format('YYYY-MM-DD HH:mm:ss')}`,
-    `env: ${String(SyncStorage.get(StorageKeys.environmentString))}`,
-    `routes: ${routesJson(routes)}`,
-    `routeIndex: ${textOf(state?.index)}`,
-    `nickname: ${textOf(SyncStorage.get(StorageKeys.Nickname))}`,
-    `realName: ${textOf(SyncStorage.get(StorageKeys.RealName))}`,
-    `mobile: ${textOf(SyncStorage.get(StorageKeys.Mobile))}`,
-    `userId: ${signedInUserId() ?? ''}`,
-    `city: ${textOf(city.cityName)}`,
-    `appVersion: ${Device.version}`,
-    `OS: ${Device.isAndroid ? 'android' : 'ios'}`,
-    `systemVersion: ${Device.systemVersion}`,
-    `brand: ${Device.brand}`,
-    errorText(error),
-  ];
-  const text = `\n${lines.map((line) => REPORT_LINE_INDENT + line).join('\n')}\n${REPORT_END_INDENT}`;
-  return { msgtype: 'markdown', markdown: { title: 'Exception', text } };
-}
-
-/** Posts the report to the robot web hook; the reply is not examined, nothing is retried. */
-export function reportUncaughtError(error: unknown): void {
-  try {
-    const para = buildErrorReport(error);
-    // A failed delivery shows the client's network message; nothing else follows.
-    HttpClient.postWithoutToken({ url: ApiUrls.DD_WEBHOOK, para }).catch(() => undefined);
-  } catch (failure) {
-    console.log('error report not sent', failure);
-  }
-}
-
-/**
- * Release builds report every uncaught error to the robot web hook; development builds keep the
- * platform's own error display. Each container installs it again; the last one is in force.
- */
-export function installUncaughtErrorHandler(isRelease: boolean): void {
-  if (!isRelease) return;
-  CrashReporting.setUncaughtErrorHandler((error) => reportUncaughtError(error));
-}
 
 /** Starts crash reporting with this platform's DSN. */
 function initCrashReporting(): void {
@@ -233,7 +144,7 @@ export function AppRoot() {
   const store = useAppStore();
   const [shown, setShown] = useState<Shown>({ routeName: '', params: undefined });
   const [container] = useState(() => new PageContainer());
-  const root = usePageSignal();
+  const root = usePageLifetime();
 
   useEffect(() => {
     const { dispatch } = store;

@@ -6,11 +6,16 @@ import {
 import React, { type ComponentType, type ReactElement, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isRecord } from '#/lib/decode';
 import { ROUTER_NAME } from '#/services/RouterUtil';
 import { VIEW_COLOR } from '#/services/StyleTokens';
-import type { RootStackParams, StackRouteName } from '#/model/routesParams';
-import { RouteStub } from '#/pages/stubs/RouteStub';
-import { usePageSignal } from '#/components/usePageSignal';
+import type {
+  PageProps,
+  RootStackParams,
+  RouteWithParams,
+  StackRouteName,
+} from '#/model/routesParams';
+import { usePageLifetime } from '#/components/usePageLifetime';
 import { usePageFront, type FocusEvents } from '#/components/overlay/PageFront';
 
 /**
@@ -21,10 +26,13 @@ import { usePageFront, type FocusEvents } from '#/components/overlay/PageFront';
  */
 export type LaunchParamsRule = 'always' | 'never' | 'asLaunchPage';
 
-/** The page of a route: its props typed by that route's params. */
+/** A route's screen as the navigator shows it: its params as the opener sent them. */
 export type RouteScreen<R extends StackRouteName> = ComponentType<
   StackScreenProps<RootStackParams, R>
 >;
+
+/** The page of a route: its params as the route's decoder made them (none for a route without). */
+type PageScreen<R extends StackRouteName> = ComponentType<PageProps<R, DecodedParams<R>>>;
 
 export interface RouteEntryOf<R extends StackRouteName> {
   name: R;
@@ -68,10 +76,9 @@ const NO_SWIPE_BACK: ReadonlySet<string> = new Set<StackRouteName>([
 /**
  * The page of each route, loaded when the route is first shown: a container starts with only its
  * launch page's code (the root awaits it, see `loadRoutePage`), the others follow as they are
- * opened. A route whose page has not landed shows the stub; a subsystem replaces its entries here
- * as its pages arrive. The phone keeps one bundle: there the import only defers running the code.
+ * opened. The phone keeps one bundle: there the import only defers running the code.
  */
-const PAGES: { [R in StackRouteName]?: PageLoader<R> } = {
+const PAGES: { [R in StackRouteName]: PageLoader<R> } = {
   Home: () => import('#/pages/placeholder/Home').then((m) => m.Home),
   Notifications: () => import('#/pages/placeholder/Notifications').then((m) => m.Notifications),
   Profile: () => import('#/pages/placeholder/Profile').then((m) => m.Profile),
@@ -190,11 +197,30 @@ const PAGES: { [R in StackRouteName]?: PageLoader<R> } = {
 
 /**
  * Each route's params decoder: the page receives the type its props declare, whatever a launch
- * URI or a server link carried. A route without one gets its params as they came. Each is loaded
- * with its page, so the container's start does not run the code of every page's logic.
+ * URI or a server link carried. A route without params has no entry, and its page gets none.
+ * Each is loaded with its page, so the container's start does not run the code of every page's
+ * logic.
  */
-const PARAMS: { [R in StackRouteName]?: DecoderLoader<R> } = {
+const PARAMS = {
+  PreOwnedHouseDetail: () =>
+    import('#/pages/detail/shared/detailParams').then((m) => m.decodeHouseDetailParams),
+  RentHouseDetail: () =>
+    import('#/pages/detail/shared/detailParams').then((m) => m.decodeHouseDetailParams),
+  NewHouseDetail: () =>
+    import('#/pages/detail/shared/detailParams').then((m) => m.decodeHouseDetailParams),
+  DetailedNewHouse: () =>
+    import('#/pages/detail/shared/detailParams').then((m) => m.decodeHouseSubPageParams),
+  SellingPoint: () =>
+    import('#/pages/detail/shared/detailParams').then((m) => m.decodeSellingPointParams),
+  ExpertCommentsList: () =>
+    import('#/pages/detail/shared/detailParams').then((m) => m.decodeHouseSubPageParams),
+  ImDetail: () => import('#/pages/message/imDetailParams').then((m) => m.decodeImDetailParams),
+  ResidentialQuartesDetail: () =>
+    import('#/pages/estate/estateLogic').then((m) => m.decodeEstatePageParams),
   RqHouseList: () => import('#/pages/estate/estateLogic').then((m) => m.decodeRqHouseListParams),
+  HouseAround: () => import('#/pages/estate/houseAroundLogic').then((m) => m.decodeAroundParams),
+  RTInfoVideoPlayer: () =>
+    import('#/pages/news/videoPlayerLogic').then((m) => m.decodeFullScreenParams),
   ShareModalShow: () => import('#/pages/news/newsLogic').then((m) => m.decodeArticleWebPageParams),
   RealTimeArticleDetail: () =>
     import('#/pages/news/newsLogic').then((m) => m.decodeArticleDetailParams),
@@ -258,31 +284,80 @@ const PARAMS: { [R in StackRouteName]?: DecoderLoader<R> } = {
     import('#/pages/news/relations/relationLogic').then((m) => m.decodeRelationListParams),
   MyFollowList: () =>
     import('#/pages/news/relations/relationLogic').then((m) => m.decodeRelationListParams),
+  VideoSearchList: () =>
+    import('#/pages/news/shortVideo/shortVideoLogic').then((m) => m.decodeVideoSearchListParams),
+  VideoSearchUser: () =>
+    import('#/pages/news/shortVideo/shortVideoLogic').then((m) => m.decodeVideoSearchUserParams),
+  HousePKInfo: () =>
+    import('#/pages/search/housePKInfoLogic').then((m) => m.decodeHousePKInfoParams),
+  HouseAddPKList: () =>
+    import('#/pages/search/houseAddPKListLogic').then((m) => m.decodeHouseAddPKListParams),
+  MessageHelper: () =>
+    import('#/pages/message/noticeParams').then((m) => m.decodeMessageHelperParams),
+  MessageComment: () =>
+    import('#/pages/message/noticeParams').then((m) => m.decodeMessageCommentParams),
+  PreOwnedHouseRank: () => import('#/pages/search/rankLogic').then((m) => m.decodeRankParams),
+  NewHouseRank: () => import('#/pages/search/rankLogic').then((m) => m.decodeRankParams),
+  FindHouse: () => import('#/pages/search/findHouseLogic').then((m) => m.decodeFindHouseParams),
+  FindTab: () => import('#/pages/search/findHouseLogic').then((m) => m.decodeFindHouseParams),
+  FindHouseOnMap: () =>
+    import('#/pages/search/findHouseOnMapLogic').then((m) => m.decodeFindHouseOnMapParams),
+  SetCommuteCardDestination: () => import('#/model/CommuteRoute').then((m) => m.decodeCommuteRoute),
+  CommuteMap: () => import('#/model/CommuteRoute').then((m) => m.decodeCommuteRoute),
+  ImageWatch: () => import('#/pages/estate/imageViewerLogic').then((m) => m.decodeImageWatchParams),
+  ImageDetailView: () =>
+    import('#/pages/estate/imageViewerLogic').then((m) => m.decodeImageDetailViewParams),
+  ImageBrower: () =>
+    import('#/pages/estate/imageViewerLogic').then((m) => m.decodeImageBrowerParams),
+  TopicPage: () => import('#/components/topicPageLogic').then((m) => m.decodeTopicPageParams),
 };
 
-export type ParamsDecoder<R extends StackRouteName> = (
-  raw: Record<string, unknown> | undefined,
-) => RootStackParams[R];
+/** A decoder gives its page's own type: what the page can make of what the opener sent. */
+type DecoderLoader = () => Promise<(raw: Record<string, unknown> | undefined) => unknown>;
 
-type DecoderLoader<R extends StackRouteName> = () => Promise<ParamsDecoder<R>>;
+/**
+ * `PARAMS` as the type checker holds it: a decoder for each route with params, none for a route
+ * without. (Checked apart from the table itself, so that each entry keeps the type of its own
+ * decoder; `PAGES` checks that each page takes what its decoder gives.)
+ */
+const CHECKED_PARAMS: { [R in RouteWithParams]: DecoderLoader } & {
+  [R in Exclude<keyof typeof PARAMS, RouteWithParams>]: never;
+} = PARAMS;
+
+/** What the decoder of route `R` gives its page. */
+type DecodedParams<R extends StackRouteName> = R extends keyof typeof PARAMS
+  ? ReturnType<Awaited<ReturnType<(typeof PARAMS)[R]>>>
+  : undefined;
+
+type LoadedDecoder<R extends StackRouteName> = (
+  raw: Record<string, unknown> | undefined,
+) => DecodedParams<R>;
 
 /** The page with its params decoded once per params record the navigator hands it. */
 function withDecodedParams<R extends StackRouteName>(
-  page: RouteScreen<R>,
-  decode: ParamsDecoder<R>,
+  page: PageScreen<R>,
+  decode: LoadedDecoder<R>,
 ): RouteScreen<R> {
   const Page = page;
   function DecodedParams(props: StackScreenProps<RootStackParams, R>) {
-    const raw = props.route.params as Record<string, unknown> | undefined;
-    const route = useMemo(() => ({ ...props.route, params: decode(raw) }), [props.route, raw]);
+    const raw: unknown = props.route.params;
+    // Decoded anew only for new params: a page may tell params handed over again by their identity.
+    const params = useMemo(() => decode(isRecord(raw) ? raw : undefined), [raw]);
+    const route = useMemo(() => ({ ...props.route, params }), [props.route, params]);
     return <Page {...props} route={route} />;
   }
   DecodedParams.displayName = `DecodedParams(${page.displayName ?? page.name})`;
   return DecodedParams;
 }
 
+/** The decoder of a route without params: its page gets none, whatever a launch URI carried. */
+function noParams<R extends StackRouteName>(): LoadedDecoder<R>;
+function noParams(): () => unknown {
+  return () => undefined;
+}
+
 /** Loads the page of a route (a chunk of its own in the browser). */
-type PageLoader<R extends StackRouteName> = () => Promise<RouteScreen<R>>;
+type PageLoader<R extends StackRouteName> = () => Promise<PageScreen<R>>;
 
 // Each entry holds the page of its own route (with its params decoder around it); `lazyScreen`
 // reads it back under that route's type.
@@ -294,16 +369,19 @@ function loadPageOf<R extends StackRouteName>(
   name: R,
   load: PageLoader<R>,
 ): Promise<RouteScreen<R>> {
-  const decoder = PARAMS[name] as DecoderLoader<R> | undefined;
+  const decoder = (
+    CHECKED_PARAMS as Partial<Record<StackRouteName, () => Promise<LoadedDecoder<R>>>>
+  )[name];
+  // A route without an entry is one without params: `CHECKED_PARAMS` holds the table to that.
   return Promise.all([load(), decoder?.()]).then(([page, decode]) =>
-    decode ? withDecodedParams(page, decode) : page,
+    withDecodedParams(page, decode ?? noParams<R>()),
   );
 }
 
 /**
  * Loads the page of a route, once; resolves when it can be drawn at once. The root awaits the
  * launch page's before it shows the navigator, so the first page draws without a blank frame.
- * A name that is no route with a page resolves at once (its stub or view is always there).
+ * A name that is no route of the stack resolves at once (the root draws what it needs itself).
  */
 export function loadRoutePage(name: string): Promise<void> {
   if (!isStackRoute(name)) return Promise.resolve();
@@ -319,9 +397,20 @@ export function loadRoutePage(name: string): Promise<void> {
   return loading;
 }
 
-/** Whether the route's page can be drawn at once (loaded, or a route without a page of its own). */
+/** Whether the route's page can be drawn at once (loaded, or the name is no route of the stack). */
 export function isRoutePageReady(name: string): boolean {
   return !isStackRoute(name) || !PAGES[name] || loadedPages.has(name);
+}
+
+/**
+ * The page of a route with its params decoder, as the navigator shows it; loads it first. (For a
+ * stack of another shape, as the host's containers of one page are.)
+ */
+export async function routeScreen<R extends StackRouteName>(name: R): Promise<RouteScreen<R>> {
+  await loadRoutePage(name);
+  const page = loadedPages.get(name) as RouteScreen<R> | undefined;
+  if (!page) throw new Error(`[routes] no page for ${name}`);
+  return page;
 }
 
 /** Loads every page (tests render any page at once, as before the split). */
@@ -345,7 +434,7 @@ function lazyScreen<R extends StackRouteName>(name: R): RouteScreen<R> {
     const [page, setPage] = useState<RouteScreen<R> | undefined>(
       () => loadedPages.get(name) as RouteScreen<R> | undefined,
     );
-    const screen = usePageSignal();
+    const screen = usePageLifetime();
     useEffect(() => {
       if (page) return;
       loadRoutePage(name).then(
@@ -383,7 +472,7 @@ type EntryFor<R> = R extends StackRouteName ? RouteEntryOf<R> : never;
 
 function entryOf<R extends StackRouteName>(name: R): EntryFor<R>;
 function entryOf<R extends StackRouteName>(name: R): RouteEntryOf<R> {
-  const component: RouteScreen<R> = PAGES[name] ? lazyScreen(name) : RouteStub;
+  const component: RouteScreen<R> = lazyScreen(name);
   const gestureEnabled = !NO_SWIPE_BACK.has(name);
   return {
     name,

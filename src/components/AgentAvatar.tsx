@@ -4,7 +4,7 @@ import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from
 import { ApiUrls } from '#/services/ApiUrls';
 import { scaleSize } from '#/services/ScreenUtil';
 
-import defaultAvatar from '../images/common/avatar.png';
+import defaultAvatar from '#/images/common/avatar.png';
 
 export interface AgentAvatarProps {
   /** The broker's photo; preferred over `image`. */

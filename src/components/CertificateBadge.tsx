@@ -4,8 +4,8 @@ import { Image, Pressable, StyleSheet, type ImageStyle, type StyleProp } from 'r
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 
-import badge from '../images/common/certificate_badge.png';
-import mark from '../images/house/certification.png';
+import badge from '#/images/common/certificate_badge.png';
+import mark from '#/images/house/certification.png';
 
 export interface CertificateBadgeProps {
   /** The broker whose certificate page the badge opens. */

@@ -15,7 +15,7 @@ import {
 
 import { scaleSize } from '#/services/ScreenUtil';
 
-import cleansTextIcon from '../images/common/cleansText.png';
+import cleansTextIcon from '#/images/common/cleansText.png';
 
 const DEFAULT_MAX_LENGTH = 24;
 

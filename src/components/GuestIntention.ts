@@ -1,7 +1,7 @@
-import { isSuccessCode } from '#/lib/reply';
 import { record } from '#/lib/decode';
+import type { Reply } from '#/lib/reply';
 import { ApiUrls } from '#/services/ApiUrls';
-import { HttpClient } from '#/services/HttpClient';
+import { postDone } from '#/services/apiReply';
 import { DEFAULT_CITY_CODE, StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
 /** Where a buying intention arose. */
@@ -75,13 +75,10 @@ export function buildGuestIntention(input: GuestIntentionInput): GuestIntention 
 
 /**
  * Posts the intention. Nobody uses the reply; a failed post has had the client's network
- * message and never stops what the caller does next, so this never rejects.
+ * message and never stops what the caller does next.
  */
-export async function saveGuestIntention(intention: GuestIntention): Promise<void> {
-  try {
-    const reply = await HttpClient.post({ url: ApiUrls.INTENTION_SAVE, para: intention });
-    if (isSuccessCode(reply.code)) console.log('Guest intention saved', reply);
-  } catch {
-    // Shown by the client already.
-  }
+export async function saveGuestIntention(intention: GuestIntention): Promise<Reply<true>> {
+  const reply = await postDone(ApiUrls.INTENTION_SAVE, intention);
+  if (reply.ok) console.log('Guest intention saved');
+  return reply;
 }

@@ -5,14 +5,14 @@ import { Device } from '#/services/Device';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, RADIOS, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import houseNoImage from '../images/common/house_noImage_icon.png';
-import coreCharacterIcon from '../images/house/coreCharacter.png';
-import kind1Icon from '../images/house/kind1.png';
-import kind2Icon from '../images/house/kind2.png';
-import kind3Icon from '../images/house/kind3.png';
-import newHouseHotIcon from '../images/house/new_house_hot.png';
-import videoBadge from '../images/vr/isVideo.png';
-import vrBadge from '../images/vr/isVr.png';
+import houseNoImage from '#/images/common/house_noImage_icon.png';
+import coreCharacterIcon from '#/images/house/coreCharacter.png';
+import kind1Icon from '#/images/house/kind1.png';
+import kind2Icon from '#/images/house/kind2.png';
+import kind3Icon from '#/images/house/kind3.png';
+import newHouseHotIcon from '#/images/house/new_house_hot.png';
+import videoBadge from '#/images/vr/isVideo.png';
+import vrBadge from '#/images/vr/isVr.png';
 import { HouseTypeCodes } from '#/model/houseCodes';
 import {
   houseRowHeight,

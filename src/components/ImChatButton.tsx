@@ -9,8 +9,8 @@ import { SyncStorage, TOKEN_KEY } from '#/services/SyncStorage';
 import { useAppSelector } from '#/store/appHooks';
 import { useOpenChat } from '#/store/openChat';
 
-import messageBomIcon from '../images/house/message_bom.png';
-import consultantMessageIcon from '../images/mine/consultantEpert_message.png';
+import messageBomIcon from '#/images/house/message_bom.png';
+import consultantMessageIcon from '#/images/mine/consultantEpert_message.png';
 import { buildGuestIntention, saveGuestIntention } from './GuestIntention';
 import type { HouseKindCode } from '#/model/houseCodes';
 import { IM_CHAT_BUTTON_TEXTS, IM_MESSAGE_TAB } from './imChatButtonTexts';

@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 
 import { useLargeListPull } from './LargeListPull';
-import { usePageSignal } from './usePageSignal';
+import { usePageLifetime } from './usePageLifetime';
 
 /** What a page can ask of its large list. */
 export interface LargeListHandle {
@@ -100,7 +100,7 @@ export function LargeList<T>({
   const [refreshing, setRefreshing] = useState(false);
   const busy = useRef(false);
   // A pull's answer may come after the list has gone.
-  const lifetime = usePageSignal();
+  const lifetime = usePageLifetime();
 
   const heights = useMemo(
     () => data.map((item, i) => heightForItem(item, i)),

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import type { LargeListPull } from './LargeListPull';
-import { usePageSignal } from './usePageSignal';
+import { usePageLifetime } from './usePageLifetime';
 
 /** How far the wheel must pull at the top before the list asks for more. */
 export const WEB_PULL_DISTANCE = 64;
@@ -18,7 +18,7 @@ export function useLargeListPull(
 ): LargeListPull {
   const offset = useRef(0);
   const pulled = useRef(0);
-  const lifetime = usePageSignal();
+  const lifetime = usePageLifetime();
   const cancelIdle = useRef<(() => void) | undefined>(undefined);
   const latest = useRef({ onPull, refreshing });
   useEffect(() => {

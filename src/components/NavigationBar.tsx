@@ -16,7 +16,7 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 import { deviceScreenWidth, deviceWidth, pixelRatio, scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, SPACE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import leftIcon from '../images/common/left.png';
+import leftIcon from '#/images/common/left.png';
 import { StatusBarView } from './StatusBarView';
 
 /** Android ignores back taps this soon after the bar appears. */

@@ -15,7 +15,7 @@ import {
 
 import { DividerLine } from './DividerLine';
 import { PHONE_CALL_SHEET_TEXTS as TEXTS } from './phoneCallSheetTexts';
-import { usePageSignal } from './usePageSignal';
+import { usePageLifetime } from './usePageLifetime';
 
 export interface PhoneCallSheetProps {
   /** The page owns this: it sets it, and clears it in the close callbacks. */
@@ -78,7 +78,7 @@ export function PhoneCallSheet({
   const [height] = useState(() => new Animated.Value(0));
   const [boxOpen, setBoxOpen] = useState(false);
   const hasBeenShown = useRef(false);
-  const lifetime = usePageSignal();
+  const lifetime = usePageLifetime();
 
   useEffect(() => {
     if (shown) {

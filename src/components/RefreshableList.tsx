@@ -23,7 +23,7 @@ import { LIST_WINDOW } from './listWindow';
 import { NormalFooter, type NormalFooterProps } from './NormalFooter';
 import { NormalHeader } from './NormalHeader';
 import type { FooterStatus, HeaderStatus } from './refreshTexts';
-import { usePageSignal } from './usePageSignal';
+import { usePageLifetime } from './usePageLifetime';
 
 /** The list's state, set by the page: what the header and the footer show, and whether it pages. */
 export const RefreshState = {
@@ -109,7 +109,7 @@ export function RefreshableList<T>(props: RefreshableListProps<T>) {
     wasEnough: false,
     status: undefined,
   });
-  const lifetime = usePageSignal();
+  const lifetime = usePageLifetime();
   const cancelRebound = useRef<(() => void) | undefined>(undefined);
   const awaitingRefresh = useRef(false);
   const previousState = useRef<RefreshState | undefined>(undefined);

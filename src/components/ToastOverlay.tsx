@@ -5,7 +5,7 @@ import { TestReset } from '#/lib/TestReset';
 import { deviceHeight, deviceWidth, scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, MASK, RADIOS, SPACE, TEXT_COLOR } from '#/services/StyleTokens';
 
-import toastFailIcon from '../../assets/img/toast/toast_fail.png';
+import toastFailIcon from '@assets/img/toast/toast_fail.png';
 import { OverlayLayer, type OverlayEntry } from './overlay/OverlayLayer';
 
 export const TOAST_OVERLAY_TEXTS = {

@@ -17,16 +17,20 @@ import {
   isAllowedMessageSource,
   messageRoute,
   messageTitle,
-  openingTitle,
   parseWebPageMessage,
   topicPageAddress,
   type TopicDetail,
-  type TopicPageParams,
+  type TopicPageOpening,
 } from './topicPageLogic';
 import { TOPIC_PAGE_DELAYS, TOPIC_PAGE_EVENTS, TOPIC_PAGE_TEXTS } from './topicPageTexts';
 import { useBackKey } from './useBackKey';
 
-export type { TopicDetail, TopicPageParams, WebPageMessage } from './topicPageLogic';
+export type {
+  TopicDetail,
+  TopicPageOpening,
+  TopicPageParams,
+  WebPageMessage,
+} from './topicPageLogic';
 
 /** What the page needs of its stack navigation handle. */
 export interface TopicPageNavigation extends NavigationHandle {
@@ -35,7 +39,7 @@ export interface TopicPageNavigation extends NavigationHandle {
 
 export interface TopicPageProps {
   navigation: TopicPageNavigation;
-  route: { params?: TopicPageParams | null };
+  route: { params: TopicPageOpening };
 }
 
 function openSystemSettings(): void {
@@ -77,8 +81,8 @@ function leavePage(detail: TopicDetail | null | undefined): void {
 /** A web page inside the app, under the navigation bar; its page may ask to open app routes. */
 export function TopicPage({ navigation, route }: TopicPageProps) {
   // The parameters the page was opened with; later changes of them are not followed.
-  const [params] = useState<TopicPageParams>(() => route.params ?? {});
-  const [title, setTitle] = useState(() => openingTitle(params.pageTitle));
+  const [params] = useState(() => route.params);
+  const [title, setTitle] = useState(params.pageTitle);
   const [address, setAddress] = useState('');
   const detail = params.topicDetail;
   const onBack = () => leavePage(detail);

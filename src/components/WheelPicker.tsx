@@ -24,7 +24,7 @@ import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
 import { DIALOG_TEXTS } from './dialogTexts';
 import { OverlayLayer, type OverlayEntry } from './overlay/OverlayLayer';
-import { usePageSignal } from './usePageSignal';
+import { usePageLifetime } from './usePageLifetime';
 
 /** Rows shown at once; the middle one is the selected row. */
 const VISIBLE_ROWS = 5;
@@ -55,7 +55,7 @@ function WheelColumn(props: WheelColumnProps) {
   const { rows, index, rowHeight, onTurn } = props;
   const scroll = useRef<ScrollView>(null);
   const offset = useRef(index * rowHeight);
-  const lifetime = usePageSignal();
+  const lifetime = usePageLifetime();
   const cancelSettle = useRef<(() => void) | undefined>(undefined);
   const placed = useRef(false);
 

@@ -1,13 +1,13 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import cardEmpty from '../images/card/card_empty.png';
-import emptyData from '../images/common/EmptyStates/empty_data.png';
-import emptyNoAppointment from '../images/common/EmptyStates/empty_noAppointment.png';
-import emptyNoFocus from '../images/common/EmptyStates/empty_noFocus.png';
-import emptyNoMessage from '../images/common/EmptyStates/empty_noMessage.png';
-import loadingFailed from '../images/common/EmptyStates/loading_failed.png';
-import noNews from '../images/common/EmptyStates/no_news.png';
-import searchEmptyData from '../images/common/EmptyStates/search_empty_data.png';
+import cardEmpty from '#/images/card/card_empty.png';
+import emptyData from '#/images/common/EmptyStates/empty_data.png';
+import emptyNoAppointment from '#/images/common/EmptyStates/empty_noAppointment.png';
+import emptyNoFocus from '#/images/common/EmptyStates/empty_noFocus.png';
+import emptyNoMessage from '#/images/common/EmptyStates/empty_noMessage.png';
+import loadingFailed from '#/images/common/EmptyStates/loading_failed.png';
+import noNews from '#/images/common/EmptyStates/no_news.png';
+import searchEmptyData from '#/images/common/EmptyStates/search_empty_data.png';
 
 export interface EmptyStatesKind {
   picture: ImageSourcePropType;

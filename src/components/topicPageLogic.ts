@@ -33,6 +33,37 @@ export type TopicPageParams = {
   [param: string]: unknown;
 };
 
+/** What the page reads of its params: the opening title ('' none) and the link record. */
+export type TopicPageOpening = {
+  pageTitle: string;
+  topicDetail: TopicDetail | undefined;
+};
+
+function idOrText(value: unknown): string | number | undefined {
+  return typeof value === 'string' || typeof value === 'number' ? value : undefined;
+}
+
+/** The link record whole, its known fields each left out where of the wrong kind. */
+function decodeTopicDetail(value: unknown): TopicDetail | undefined {
+  if (!isRecord(value)) return undefined;
+  const { httpUrl, Typeflag } = value;
+  return {
+    ...value,
+    skipType: idOrText(value.skipType),
+    skipContent: idOrText(value.skipContent),
+    httpUrl: typeof httpUrl === 'string' ? httpUrl : undefined,
+    Typeflag: typeof Typeflag === 'boolean' ? Typeflag : undefined,
+    contractId: idOrText(value.contractId),
+  };
+}
+
+export function decodeTopicPageParams(raw: Record<string, unknown> | undefined): TopicPageOpening {
+  return {
+    pageTitle: openingTitle(raw?.pageTitle),
+    topicDetail: decodeTopicDetail(raw?.topicDetail),
+  };
+}
+
 /** The message a web page posts to the app, as JSON text. */
 export type WebPageMessage = {
   /** A route of the app to open. */

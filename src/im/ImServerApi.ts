@@ -1,9 +1,15 @@
 /**
  * The IM server's REST calls beside the MQTT connection. Each is one request through the HTTP
- * client, which adds the IM token header (except on the registration), shows the server's message
- * of a -1 reply and handles an expired sign-in; nothing here adds handling of its own.
+ * client's IM transport, which adds the IM token header (except on the registration), answers
+ * the reply's data, shows the server's message of a -1 reply (rejecting with it) and handles an
+ * expired sign-in; nothing here adds handling of its own. The IM engine's retries and re-login
+ * are built on those rejections. The house check is a gateway call and reads its reply the usual
+ * way.
  */
+import { record } from '#/lib/decode';
+import type { Reply } from '#/lib/reply';
 import { ApiUrls } from '#/services/ApiUrls';
+import { getFor } from '#/services/apiReply';
 import { HttpClient, type ApiResponse } from '#/services/HttpClient';
 
 /** One conversation as the list and the info call give it. */
@@ -134,12 +140,12 @@ export class ImServerApi {
     return HttpClient.postIM({ url: ApiUrls.IM_UPLOAD_IMAGE, para: form });
   }
 
-  /** The whole reply: `code` 0 with `value` 2 in `data` lets the chat open the house. */
+  /** The `value` of the reply's data (NaN without one): 2 lets the chat open the house. */
   static getHouseSource(
     houseId: string | number,
     customerId: string | number,
     houseType: ImHouseSourceKind,
-  ): Promise<ApiResponse<{ value?: number } | null>> {
+  ): Promise<Reply<number>> {
     const query = [
       ['houseId', houseId],
       ['customerId', customerId],
@@ -147,6 +153,6 @@ export class ImServerApi {
     ]
       .map(([name, value]) => `${String(name)}=${encodeURIComponent(String(value))}`)
       .join('&');
-    return HttpClient.get({ url: `${ApiUrls.IM_HOUSE_SOURCE}?${query}` });
+    return getFor(`${ApiUrls.IM_HOUSE_SOURCE}?${query}`, (data) => Number(record(data).value));
   }
 }

@@ -5,12 +5,13 @@
  * that was created but never used and moves the conversation to the front of its list. Also the
  * check behind the house card of a chat row.
  */
-import { isSuccessCode } from '#/lib/reply';
+import { isRecord } from '#/lib/decode';
+import type { Reply } from '#/lib/reply';
 import { goToImDetailPage, ROUTER_NAME } from '#/services/RouterUtil';
 import type { HouseDetailParams, ImDetailParams } from '#/model/routesParams';
 import type { EmptyHouseCard, ImChatUser, ImHouseCard } from '#/model/ImHouseCard';
 import { ApiUrls } from '#/services/ApiUrls';
-import { HttpClient } from '#/services/HttpClient';
+import { postFor } from '#/services/apiReply';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil, type PageRoute } from '#/services/NavigationUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
@@ -61,10 +62,6 @@ type OpeningHouse = ImHouseCard | EmptyHouseCard | ImEntryHouseCard | null | und
 
 function text(value: unknown): string {
   return value == null ? '' : String(value);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function isEmptyRecord(value: unknown): boolean {
@@ -135,6 +132,15 @@ export const loadDraft =
     dispatch(imAction({ type: T.UPDATE_INPUT_TEXT, inputText: entry?.draft ?? '' }));
   };
 
+/** The IM account of a broker or designer; a reply without one is a failure. */
+function fetchPartnerImAccount(agentId: string | number): Promise<Reply<string | number>> {
+  return postFor(ApiUrls.AGENT_IMINFO, { agentId }, (data) => {
+    const publicId = isRecord(data) ? data.publicId : undefined;
+    if (typeof publicId === 'number') return publicId;
+    return typeof publicId === 'string' && publicId !== '' ? publicId : undefined;
+  });
+}
+
 /**
  * Opens the chat with the partner: the broker lookup gives the IM account, then the
  * conversation is found or created and the chat page shows it. A lookup answered with another
@@ -150,21 +156,13 @@ export const createImSession =
     autoText = '',
   ): ImThunk<Promise<void>> =>
   async (dispatch) => {
-    let publicId: unknown;
-    try {
-      const reply = await HttpClient.post<{ publicId?: unknown } | null>({
-        url: ApiUrls.AGENT_IMINFO,
-        para: { agentId: user.userId },
-      });
-      if (!isSuccessCode(reply.code)) return;
-      publicId = reply.data?.publicId;
-    } catch (error) {
-      log('broker lookup failed', error);
+    const account = await fetchPartnerImAccount(user.userId);
+    if (!account.ok) {
+      if (account.rejected) log('broker lookup failed', account);
       return;
     }
-    if (publicId === undefined || publicId === null || publicId === '') return;
     // The caller's record is changed: it now names the broker by the IM account.
-    user.userId = publicId as string;
+    user.userId = account.data;
     const open = () => dispatch(getAgentImInfo(user, conversation, house, extraParams, autoText));
     try {
       await open();
@@ -380,14 +378,16 @@ export const judgeHouseSource =
     route: PageRoute,
   ): ImThunk<Promise<void>> =>
   async () => {
-    let reply;
-    try {
-      reply = await ImServerApi.getHouseSource(houseId, customerId, houseKind as ImHouseSourceKind);
-    } catch (error) {
-      log('house check failed', error);
+    const reply = await ImServerApi.getHouseSource(
+      houseId,
+      customerId,
+      houseKind as ImHouseSourceKind,
+    );
+    if (!reply.ok) {
+      if (reply.rejected) log('house check failed', reply);
       return;
     }
-    if (!isSuccessCode(reply?.code) || Number(reply.data?.value) !== HOUSE_SOURCE_OPEN) return;
+    if (reply.data !== HOUSE_SOURCE_OPEN) return;
     if (houseKind === 1) {
       NavigationUtil.pushNativePage(IM_HOUSE_HOST_PAGES.rent, { houseId });
     } else if (houseKind === 0) {

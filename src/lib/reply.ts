@@ -14,6 +14,12 @@ export interface ReplyFailure {
   errorMsg?: string;
   /** The page (or the caller) stopped the request: nothing is to be shown for it. */
   cancelled?: boolean;
+  /**
+   * The client rejected the call: no reply came (its network message has shown), or it refused
+   * the reply (the first expired sign-in, whose `code` and `errorMsg` are kept). Unset for a reply
+   * that came with another code.
+   */
+  rejected?: boolean;
 }
 
 export type Reply<T> = { ok: true; data: T } | ReplyFailure;
@@ -127,6 +133,7 @@ export function pageOf<T>(
 /** A request that rejected (transport, time-out, an expired sign-in) as a failure. */
 export function thrownFailure(error: unknown, signal?: AbortSignal): ReplyFailure {
   const failure = failureOf(error);
+  failure.rejected = true;
   if (signal?.aborted) failure.cancelled = true;
   else if (isRecord(error) && (error as { kind?: unknown }).kind === 'cancel') {
     failure.cancelled = true;

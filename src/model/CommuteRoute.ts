@@ -1,4 +1,6 @@
 /** What the commute card, the commute map and the address search hand each other. */
+import { optNum, optText } from '#/lib/decode';
+import { safeIdText } from '#/services/safeLinks';
 
 /** A point as the commute pages keep it. */
 export interface CommutePoint {
@@ -23,6 +25,26 @@ export type CommuteRoute = {
   /** Which "修改" the map offers: 1 beside the start, 2 beside the destination. */
   addressEditType?: number;
 };
+
+function flag(value: unknown): boolean | undefined {
+  return typeof value === 'boolean' ? value : undefined;
+}
+
+/** The commute pages' params as they read them: each field of the wrong kind is left out. */
+export function decodeCommuteRoute(raw: Record<string, unknown> | undefined): CommuteRoute {
+  return {
+    houseId: safeIdText(raw?.houseId),
+    houseType: optNum(raw?.houseType),
+    startAddress: optText(raw?.startAddress),
+    startLocation: optText(raw?.startLocation),
+    endAddress: optText(raw?.endAddress),
+    endLocation: optText(raw?.endLocation),
+    fromCard: flag(raw?.fromCard),
+    isEditEndAddress: flag(raw?.isEditEndAddress),
+    isNeedLocation: flag(raw?.isNeedLocation),
+    addressEditType: optNum(raw?.addressEditType),
+  };
+}
 
 /** The saved destination, as the server takes it and the map's event carries it. */
 export interface CommuteDestination {

@@ -3,9 +3,9 @@
  * ask for: one request, one decoding.
  */
 import { list, optNum, record } from '#/lib/decode';
-import { replyOf, type PageLoad, type Reply } from '#/lib/reply';
+import type { PageLoad, Reply } from '#/lib/reply';
 import { ApiUrls } from '#/services/ApiUrls';
-import { HttpClient } from '#/services/HttpClient';
+import { postFor } from '#/services/apiReply';
 
 import type { HouseListRecord } from './HouseListRecord';
 import { decodeHouseListRecord } from './houseListRecordDecoder';
@@ -27,24 +27,25 @@ export interface HouseListPage {
   totalPages: number;
 }
 
-/**
- * One page of houses; a reply whose page record has no row list is a failure. Rejects when the
- * request itself failed (the client has shown its message), so callers can tell that apart.
- */
-export async function fetchHouseList(
+/** One page of houses; a reply whose page record has no row list is a failure. */
+export function fetchHouseList(
   body: HouseListBody,
   signal?: AbortSignal,
 ): Promise<Reply<HouseListPage>> {
-  const reply = await HttpClient.post<unknown>({ url: ApiUrls.NEWHOMELIST, para: body, signal });
-  return replyOf(reply, (data) => {
-    const page = record(data);
-    if (!Array.isArray(page.data)) return undefined;
-    return {
-      rows: list(page.data, decodeHouseListRecord),
-      totalRecords: optNum(page.totalRecords) ?? 0,
-      totalPages: optNum(page.totalPages) ?? 0,
-    };
-  });
+  return postFor(
+    ApiUrls.NEWHOMELIST,
+    body,
+    (data) => {
+      const page = record(data);
+      if (!Array.isArray(page.data)) return undefined;
+      return {
+        rows: list(page.data, decodeHouseListRecord),
+        totalRecords: optNum(page.totalRecords) ?? 0,
+        totalPages: optNum(page.totalPages) ?? 0,
+      };
+    },
+    { signal },
+  );
 }
 
 /** The same list as one page of a paged list: complete at no records or at the last page. */

@@ -1,3 +1,5 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+
 import type { RouterName } from '#/services/RouterUtil';
 import type { EmptyHouseCard, ImEntryHouseCard } from '#/model/ImHouseCard';
 import type { ImSessionInfo } from '#/model/ImSessionInfo';
@@ -14,6 +16,12 @@ import type { SignContractParams } from '#/model/SignContract';
  * so navigation state is never serialised.
  */
 export type RouteParams = Record<string, unknown>;
+
+/**
+ * The params of a route whose page reads none: openers hand an empty record or nothing, and the
+ * page gets nothing, whatever a launch URI carried.
+ */
+export type NoParams = Readonly<Record<string, never>> | undefined;
 
 /** The parameters of the three house detail pages; the house id as text. */
 export interface HouseDetailParams extends RouteParams {
@@ -41,6 +49,18 @@ export interface HouseAddPKListParams extends RouteParams {
 export interface EstatePageParams extends RouteParams {
   estateId: string;
   countryAreaId?: string;
+}
+
+/**
+ * The surroundings map: the house (`houseType` its `HouseTypeCode`, 4 an estate), the page's
+ * title, the point to centre on with the estate's id, and the category to show first.
+ */
+export interface HouseAroundParams extends RouteParams {
+  houseId?: string | number;
+  houseType?: number;
+  title?: string;
+  location?: { longitude?: number; latitude?: number; estateId?: unknown };
+  tabIndex?: string;
 }
 
 /** The estate house list: `houseKind` 0 on sale, 1 for rent, 2 new developments of the district. */
@@ -266,10 +286,38 @@ export interface RTInfoVideoPlayerParams extends RouteParams {
 export type StackRouteName = Exclude<RouterName, 'IMMessage' | 'RNPlaceholder'>;
 
 /**
- * The parameters of each stack route, as far as their pages are known. A route without its own
- * record takes any record; each page's subsystem narrows its entry when the page lands.
+ * The parameters of each stack route, as its openers hand them over (launch URIs and links may
+ * send anything: each route with params has its decoder in the route table, and its page gets
+ * what the decoder made of them). Every route is listed; a route whose page reads none has
+ * `NoParams`.
  */
 interface KnownRouteParams {
+  Home: NoParams;
+  Notifications: NoParams;
+  Profile: NoParams;
+  Settings: NoParams;
+  RealTimeInfo: NoParams;
+  RealTimeSearch: NoParams;
+  MessageSystem: NoParams;
+  MessageRecommend: NoParams;
+  MessageReDevi: NoParams;
+  Middleman: NoParams;
+  CollectionBroker: NoParams;
+  BrokerShareModal: NoParams;
+  SearchVideo: NoParams;
+  CountryAddress: NoParams;
+  MessageSet: NoParams;
+  About: NoParams;
+  HelpandFeedback: NoParams;
+  ThirdBind: NoParams;
+  DeleteAccount: NoParams;
+  Agreement: NoParams;
+  Authentication: NoParams;
+  LogoutSucceeded: NoParams;
+  StoreList: NoParams;
+  /** The host's search text; `isAddHistory` 1 when the host's own search sent it. */
+  VideoSearchList: (RouteParams & { keywords?: string; isAddHistory?: number }) | undefined;
+  VideoSearchUser: (RouteParams & { keywords?: string }) | undefined;
   PreOwnedHouseDetail: HouseDetailParams;
   RentHouseDetail: HouseDetailParams;
   /** `houseKind` is passed by some lists and ignored by the page. */
@@ -297,7 +345,7 @@ interface KnownRouteParams {
     routeFlag?: boolean;
   };
   /** The host starts it; it reads no parameters. */
-  Comments: RouteParams | undefined;
+  Comments: NoParams;
   /** `type` is the house's `HouseTypeCode`; `roleShare` the broker who shows the house. */
   BookingHome: RouteParams & {
     type?: number;
@@ -313,9 +361,9 @@ interface KnownRouteParams {
     tabIndex?: number;
   };
   BookingEvaluate: RouteParams & { data?: unknown; tabIndex?: number };
-  HouseManagement: RouteParams | undefined;
+  HouseManagement: NoParams;
   /** The host starts it; it reads no parameters. */
-  SignContractList: RouteParams | undefined;
+  SignContractList: NoParams;
   StartSigning: SignContractParams;
   SignContractDetail: SignContractParams;
   /** The entrustment's page pictures in page order. */
@@ -340,6 +388,7 @@ interface KnownRouteParams {
   SellingPoint: RouteParams & { data?: readonly unknown[] };
   ExpertCommentsList: RouteParams & { houseId?: string | number };
   ResidentialQuartesDetail: EstatePageParams;
+  HouseAround: HouseAroundParams;
   RqHouseList: EstateHouseListParams;
   FindHouse: (RouteParams & { headerType?: boolean | null }) | undefined;
   FindTab: (RouteParams & { headerType?: boolean | null }) | undefined;
@@ -390,10 +439,22 @@ interface KnownRouteParams {
 }
 
 /** The routes of the stack navigator: every route name but the two the root shows itself. */
-export type RootStackParams = {
-  [R in StackRouteName]: R extends keyof KnownRouteParams
-    ? KnownRouteParams[R]
-    : RouteParams | undefined;
+export type RootStackParams = { [R in StackRouteName]: KnownRouteParams[R] };
+
+/** The routes whose pages read params: exactly those that need a decoder in the route table. */
+export type RouteWithParams = {
+  [R in StackRouteName]: RootStackParams[R] extends NoParams ? never : R;
+}[StackRouteName];
+
+/**
+ * A page's props: the navigator's, with `params` as the route's decoder gives them (a page whose
+ * decoder only drops what the route does not take may use `StackScreenProps` as it is).
+ */
+export type PageProps<R extends StackRouteName, P = RootStackParams[R]> = Omit<
+  StackScreenProps<RootStackParams, R>,
+  'route'
+> & {
+  route: Omit<StackScreenProps<RootStackParams, R>['route'], 'params'> & { params: P };
 };
 
 declare global {

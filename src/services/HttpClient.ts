@@ -448,26 +448,6 @@ function checkStatus(status: number): void {
   }
 }
 
-function checkedText(response: Response): Promise<string> {
-  checkStatus(response.status);
-  return boundedText(response);
-}
-
-function fetchedText(
-  method: 'GET' | 'POST',
-  url: string,
-  headers: Readonly<CommonHeaders>,
-  body: BodyInit | undefined,
-  signal: AbortSignal,
-): Promise<string> {
-  return fetch(url, {
-    method,
-    headers: headers as unknown as Record<string, string>,
-    body,
-    signal,
-  }).then(checkedText);
-}
-
 function xhrTextOf(reply: XhrReply): string {
   checkStatus(reply.status);
   return reply.text;
@@ -633,20 +613,47 @@ class Exchange {
     this.timer = setTimeout(timeOut, REQUEST_TIMEOUT_MS, this);
     this.stopListening = source?.onCancel(() => this.stop(cancelled(source)));
     signal?.addEventListener('abort', this);
-    let read: Promise<string>;
     try {
       const method = op === 'get' ? 'GET' : 'POST';
       const stopSignal = this.controller.signal;
-      read = fetchStreamsReplies()
-        ? fetchedText(method, request.url, this.built.headers, requestBody(plan), stopSignal)
-        : xhrText(method, request.url, this.built.headers, requestBody(plan), stopSignal);
+      const body = requestBody(plan);
+      if (fetchStreamsReplies()) {
+        fetch(request.url, {
+          method,
+          headers: this.built.headers as unknown as Record<string, string>,
+          body,
+          signal: stopSignal,
+        }).then(
+          (response) => this.received(response),
+          (error: unknown) => this.failed(error),
+        );
+      } else {
+        xhrText(method, request.url, this.built.headers, body, stopSignal).then(
+          (raw) => this.replied(raw),
+          (error: unknown) => this.failed(error),
+        );
+      }
     } catch (error) {
-      read = Promise.reject(error);
+      this.failed(error);
     }
-    read.then(
-      (raw) => this.replied(raw),
-      (error: unknown) => this.failed(error),
-    );
+  }
+
+  /** The platform's fetch answered: the status is checked before the body is read. */
+  private received(response: Response): void {
+    if (this.settled) {
+      // Stopped meanwhile: the body is not wanted, and its connection is freed.
+      void response.body?.cancel().catch(() => undefined);
+      return;
+    }
+    try {
+      checkStatus(response.status);
+      boundedText(response).then(
+        (raw) => this.replied(raw),
+        (error: unknown) => this.failed(error),
+      );
+    } catch (error) {
+      this.failed(error);
+    }
   }
 
   /** The caller's signal aborted (the exchange listens as an object: no closure per request). */

@@ -13,7 +13,7 @@ import {
   type Reply,
 } from '#/lib/reply';
 
-import { HttpClient, type HttpRequest } from './HttpClient';
+import { HttpClient, type CancelSource, type HttpRequest } from './HttpClient';
 
 export interface CallOptions {
   /** The page's signal: a request stopped by it resolves as a cancelled failure. */
@@ -22,6 +22,13 @@ export interface CallOptions {
   showLoading?: boolean;
   /** The client's network message on a failed request (default true). */
   showNetError?: boolean;
+  /**
+   * A post without the bearer token (the error report to the robot web hook). Such a post always
+   * has the network message and never touches the HUD.
+   */
+  withoutToken?: boolean;
+  /** A post without the bearer token, signed with these `sign` and `t` headers (SMS codes). */
+  signature?: { sign: string; t: string };
 }
 
 type Decode<T> = (data: unknown, whole: JsonRecord) => T | undefined;
@@ -36,6 +43,10 @@ async function send(
   const request: HttpRequest = { url, signal: options.signal };
   if (method === 'get') return HttpClient.get<unknown>(request);
   if (para !== undefined) request.para = para;
+  if (options.signature) {
+    return HttpClient.postWithoutTokenWithsignWitht<unknown>({ ...request, ...options.signature });
+  }
+  if (options.withoutToken) return HttpClient.postWithoutToken<unknown>(request);
   if (options.showLoading) request.showLoading = true;
   return HttpClient.post<unknown>(request, options.showNetError !== false);
 }
@@ -86,6 +97,14 @@ export function getDone(url: string, options: CallOptions = {}): Promise<Reply<t
   return ask('get', url, undefined, options, doneOf);
 }
 
+/**
+ * GET where any reply counts, whatever its `code` (a read counter): a failure only when no reply
+ * came, or the client rejected it (an expired sign-in).
+ */
+export function getAnswered(url: string, options: CallOptions = {}): Promise<Reply<true>> {
+  return ask('get', url, undefined, options, () => ({ ok: true, data: true }));
+}
+
 /** POST for one page of a paged list. */
 export function postPage<T>(
   url: string,
@@ -115,4 +134,25 @@ export function getPage<T>(
   options: CallOptions = {},
 ): Promise<PageLoad<T>> {
   return ask('get', url, undefined, options, (reply) => pageOf(reply, item, reading));
+}
+
+/**
+ * POSTs of which only the latest counts, for one page: each one cancels the one before it. The
+ * cancelled one resolves as a cancelled failure, silently (no network message), and so does one
+ * whose reply came before a newer one was sent. Unlike `postFor`, these never hide the HUD.
+ */
+export function replacingPost(cancelReason: string) {
+  let held: CancelSource | undefined;
+  return async <T>(url: string, para: unknown, decode: Decode<T>): Promise<Reply<T>> => {
+    const source = HttpClient.createCancelSource();
+    held?.cancel(cancelReason);
+    held = source;
+    let reply: Reply<T>;
+    try {
+      reply = replyOf(await HttpClient.postCanCancel<unknown>({ url, para, source }), decode);
+    } catch (error) {
+      reply = thrownFailure(error);
+    }
+    return source.isCancelled ? { ok: false, cancelled: true } : reply;
+  };
 }

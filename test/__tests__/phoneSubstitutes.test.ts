@@ -15,10 +15,14 @@ interface Substitute {
   empty?: boolean;
 }
 
-const { PACKAGES, LEFT_OUT } = jest.requireActual<{
+const { PACKAGES, LEFT_OUT, KEPT } = jest.requireActual<{
   PACKAGES: Record<string, Substitute>;
   LEFT_OUT: Record<string, string[]>;
+  KEPT: Record<string, string[]>;
 }>('../../metro/phoneSubstitutes.js');
+const { namesTaken } = jest.requireActual<{
+  namesTaken: (source: string, pkg: string) => string[];
+}>('../../metro/namesTaken.js');
 
 /** Loads modules with the phone's substitutes of these packages in place. */
 function withSubstitutes<T>(names: string[], load: () => T): T {
@@ -108,23 +112,6 @@ function bundledSources(): string[] {
   return files;
 }
 
-/** The names a file takes from the package: named imports, and members of a default import. */
-function namesTaken(source: string, pkg: string): string[] {
-  const from = `\\s*from\\s*['"]${pkg.replace(/[/-]/g, '\\$&')}['"]`;
-  const names: string[] = [];
-  for (const match of source.matchAll(new RegExp(`import\\s*(?:type\\s*)?{([^}]*)}${from}`, 'g'))) {
-    names.push(...(match[1] ?? '').split(',').map((name) => name.trim().split(/\s+/)[0] ?? ''));
-  }
-  for (const match of source.matchAll(
-    new RegExp(`import\\s+(?:\\*\\s+as\\s+)?(\\w+)${from}`, 'g'),
-  )) {
-    for (const use of source.matchAll(new RegExp(`\\b${match[1]}\\.([\\w.]+)`, 'g'))) {
-      names.push(use[1] ?? '');
-    }
-  }
-  return names.filter(Boolean);
-}
-
 describe.each(Object.entries(LEFT_OUT))(
   'what the phone bundle leaves out of %s',
   (pkg, leftOut) => {
@@ -136,5 +123,67 @@ describe.each(Object.entries(LEFT_OUT))(
       );
       expect(uses).toEqual([]);
     });
+  },
+);
+
+describe.each(Object.entries(KEPT))('what the phone bundle keeps of %s', (pkg, kept) => {
+  it('is all that the app and the navigator take from it', () => {
+    const taken = bundledSources().flatMap((file) =>
+      namesTaken(readFileSync(file, 'utf8'), pkg).map((name) => name.split('.')[0] ?? ''),
+    );
+    expect(taken.length).toBeGreaterThan(0);
+    expect(taken.filter((name) => !kept.includes(name))).toEqual([]);
+  });
+
+  it('is offered by its substitute', () => {
+    const file = PACKAGES[pkg]?.file ?? '';
+    expect(Object.keys(withNativeDeviceInfo('android', () => jest.requireActual(file)))).toEqual(
+      expect.arrayContaining(kept),
+    );
+  });
+});
+
+/** The native module of react-native-device-info as a phone reports it. */
+const NATIVE_DEVICE_INFO = {
+  appVersion: '5.2.1',
+  brand: 'HUAWEI',
+  model: 'NOH-AN00',
+  deviceId: 'NOH',
+  systemName: 'iOS',
+  systemVersion: '12',
+  getApiLevelSync: () => 31,
+  getApiLevel: () => Promise.resolve(31),
+  addListener: () => undefined,
+  removeListeners: () => undefined,
+};
+
+/** Loads modules in a fresh registry, on that platform, with the device facts' native module. */
+function withNativeDeviceInfo<T>(os: 'android' | 'ios', load: () => T): T {
+  let loaded: T | undefined;
+  jest.isolateModules(() => {
+    const { NativeModules, Platform } =
+      jest.requireActual<typeof import('react-native')>('react-native');
+    NativeModules.RNDeviceInfo = NATIVE_DEVICE_INFO;
+    Object.defineProperty(Platform, 'OS', { configurable: true, get: () => os });
+    loaded = load();
+  });
+  return loaded as T;
+}
+
+it.each(['android', 'ios'] as const)(
+  'on %s the device facts the phone bundle takes read as react-native-device-info reads them',
+  (os) => {
+    type Facts = Record<string, unknown>;
+    const read = (file: string) =>
+      withNativeDeviceInfo(os, () => {
+        const facts = jest.requireActual<Facts>(file);
+        return (KEPT['react-native-device-info'] ?? []).map((name) =>
+          (facts[name] as () => unknown)(),
+        );
+      });
+
+    expect(read('../../metro/deviceInfoFacts.js')).toEqual(
+      read('react-native-device-info/src/index.ts'),
+    );
   },
 );

@@ -19,7 +19,9 @@ function requiredPictures(): string[] {
           const name = match[1] ?? '';
           const file = name.startsWith('#/')
             ? join(ROOT, 'src', name.slice(2))
-            : resolve(dirname(path), name);
+            : name.startsWith('@assets/')
+              ? join(ROOT, 'assets', name.slice('@assets/'.length))
+              : resolve(dirname(path), name);
           found.add(relative(ROOT, file));
         }
       }

@@ -18,6 +18,9 @@ async function openBroker({ page, open, signIn }) {
   await top(page).getByTestId('brokerBottomBar').waitFor();
 }
 
+/** The deals of the last year the demo city gives broker 9001, in three pages. */
+const DEALS_OF_9001 = 30;
+
 await runBrowserTests('broker', [
   [
     'keeps the broker as a favourite and shares the card to a WeChat chat',
@@ -72,7 +75,7 @@ await runBrowserTests('broker', [
       await top(page).getByText('成交记录', { exact: true }).waitFor();
       const cards = list.getByTestId('dealRecordCard');
       await cards.nth(9).waitFor();
-      for (const shown of [20, 25]) {
+      for (const shown of [20, DEALS_OF_9001]) {
         await page.evaluate(() => {
           const scroller = document.querySelector('.container-top [data-testid="dealRecord"]');
           scroller.scrollTop = scroller.scrollHeight;
@@ -81,7 +84,7 @@ await runBrowserTests('broker', [
         await cards.nth(shown - 1).waitFor();
       }
       await top(page).getByText('已经全部加载完毕了').waitFor();
-      assert.equal(await cards.count(), 25);
+      assert.equal(await cards.count(), DEALS_OF_9001);
       await screenshot('broker-deal-records-end');
 
       // The broker page's bar stays in the stack below; the deal page's is the last one.

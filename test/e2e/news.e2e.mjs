@@ -47,12 +47,13 @@ await runBrowserTests('news', [
       await top(page).getByText(ARTICLE, { exact: true }).click();
       const article = top(page).frameLocator('iframe');
       await article.locator('#house').waitFor();
-      // The page posts its title once it has loaded.
-      await top(page).getByText('资讯详情', { exact: true }).waitFor();
+      // The page posts its title once it has loaded: the bar shows it above the result row.
+      await top(page).getByText(ARTICLE, { exact: true }).nth(1).waitFor();
       await screenshot('news-article');
 
       await article.locator('#house').click();
-      await top(page).getByText('金鸡湖花园 精装三房 满五唯一').first().waitFor();
+      // The card names a house of its own, which opens with that house's title.
+      await top(page).getByText('桂花里 精装两房 南').first().waitFor();
       await screenshot('news-article-house');
       // The phone's back key: the article page, under the house, leaves the key to the navigator.
       await page.getByText('Back', { exact: true }).click();
@@ -62,7 +63,7 @@ await runBrowserTests('news', [
 
       // A link inside the article, then the bar's back arrow goes back inside the page first.
       await article.locator('#more').click();
-      await top(page).getByText('资讯详情 · 续', { exact: true }).waitFor();
+      await top(page).getByText(`${ARTICLE} · 续`, { exact: true }).waitFor();
       await top(page).getByTestId('navigationBar-back').click();
       await article.locator('#more').waitFor();
       assert.equal(await top(page).getByTestId('shareModalShow-webView').count(), 1);

@@ -9,6 +9,7 @@ import {
   type DemoCommutePlan as Plan,
   type GeoPoint,
 } from '@sim/server/demo/commuteFigures';
+import { demoCity } from '@sim/server/demo/city/generateCity';
 import { demoDayShift, shiftDemoDates } from '@sim/server/demo/DemoState';
 
 /** Ten days after the moment the fixtures were written at. */
@@ -619,6 +620,9 @@ describe('demo dates', () => {
           createTime: 1716113520000,
           count: 1716113520000,
           small: { startTime: 15 },
+          birthday: '1990-05-20',
+          month: 2,
+          months: 2,
         },
         1,
       ),
@@ -629,6 +633,13 @@ describe('demo dates', () => {
       createTime: 1716113520000 + 86_400_000,
       count: 1716113520000,
       small: { startTime: 15 },
+      birthday: '1990-05-20',
+      month: 2,
+      months: 2,
+    });
+    expect(shiftDemoDates({ month: 5, birthday: '1990-05-20' }, 245)).toEqual({
+      month: 1,
+      birthday: '1990-05-20',
     });
   });
 
@@ -714,11 +725,92 @@ describe('the demo news', () => {
     expect(clip.headers.get('content-type')).toBe('video/webm');
   });
 
-  it('serves article pages that post a house message and link to a second page', async () => {
-    const page = await (await fetch(`${server.url}/h5/news/article/101`)).text();
-    expect(page).toContain('"routeName":"PreOwnedHouseDetail"');
-    expect(page).toContain('"houseId":"3001"');
-    expect(page).toContain('href="./101/more"');
+  it.each([
+    ['101', '苏州楼市五月成交量回升，改善型需求入市加快', '3001'],
+    ['150', '商贷、公积金与组合贷款怎么选', undefined],
+  ])(
+    'serves article %s under its own title, with a house card of that house and a second page',
+    async (id, title, houseId) => {
+      const page = await (await fetch(`${server.url}/h5/news/article/${id}`)).text();
+      expect(page).toContain(`<title>${title}</title>`);
+      expect(page).toContain(`<h1>${title}</h1>`);
+      expect(page).toContain(`href="./${id}/more"`);
+      const message = /"houseId":"(\w+)"/.exec(page)?.[1] ?? '';
+      if (houseId) expect(message).toBe(houseId);
+      // The card gives the house's own area and price.
+      const house = demoCity().house.get(message);
+      expect(page).toContain(`${house?.area}㎡`);
+      expect(page).toContain(`<span>${house?.price}万</span>`);
+      const more = await (await fetch(`${server.url}/h5/news/article/${id}/more`)).text();
+      expect(more).toContain(`<title>${title} · 续</title>`);
+    },
+  );
+
+  it('gives two articles two pages, and an article detail the listed title and a body of its own', async () => {
+    const bodyOf = (page: string) => page.slice(page.indexOf('<main>'), page.indexOf('<button'));
+    const [a, b] = await Promise.all(
+      ['101', '102'].map(async (id) =>
+        bodyOf(await (await fetch(`${server.url}/h5/news/article/${id}`)).text()),
+      ),
+    );
+    expect(a).not.toBe(b);
+    type Detail = { articleTitle: string; articleContent: string; createTime: string };
+    const detail = (id: string) =>
+      call(`${endpointPath('REALTIME_INFO_ARTICLE_DETAIL')}/${id}`).then((r) => r.data as Detail);
+    const [d104, d152] = await Promise.all([detail('104'), detail('152')]);
+    expect(d104).toMatchObject({
+      articleTitle: '地铁6号线沿线小区关注度明显上升',
+      createTime: '2024-05-27 11:21:00',
+    });
+    expect(d152.articleTitle).toBe('房屋面积：建筑面积、套内面积与公摊');
+    expect(d104.articleContent).not.toBe(d152.articleContent);
+  });
+});
+
+describe('the demo video pictures', () => {
+  type Video = { publishId: string; avatar: string; thumb: string; title: string };
+  type Account = { customerId: string; avatar: string };
+  const pageOf = async <T>(key: string, body: object) =>
+    ((await call(endpointPath(key), { body })).data as { data: T[] }).data;
+  const served = async (address: string) => {
+    const res = await fetch(address.replace(/^http:\/\/127\.0\.0\.1:\d+/, server.url));
+    return { type: res.headers.get('content-type'), svg: await res.text() };
+  };
+  const size = (svg: string) => /width="(\d+)" height="(\d+)"/.exec(svg)?.slice(1).map(Number);
+
+  it("gives short-video accounts portraits, a video its publisher's, and a portrait cover of its title", async () => {
+    const accounts = await pageOf<Account>('GETSHORTVIDEOCUSTOMERBYPAGE', {
+      text: '看房',
+      page: 1,
+      size: 20,
+    });
+    const videos = await pageOf<Video>('VIDEO_SEARCH_VIDEO_LIST', { text: '', page: 1, size: 20 });
+    const portraits = accounts.map((row) => row.avatar).filter((avatar) => avatar !== '');
+    expect(portraits.length).toBeGreaterThan(0);
+    for (const avatar of portraits) expect(avatar).toMatch(/\/demo\/picture\/avatar\/[^/]+\.svg$/);
+    expect(new Set(portraits).size).toBe(portraits.length);
+    const [first, second] = videos;
+    const publisher = accounts.find((row) => row.customerId === first?.publishId);
+    expect(first?.avatar).toBe(publisher?.avatar);
+    expect(first?.avatar).toMatch(/\/demo\/picture\/avatar\//);
+    for (const video of [first, second]) {
+      const cover = await served(String(video?.thumb));
+      expect(cover.type).toBe('image/svg+xml');
+      const [w = 0, h = 0] = size(cover.svg) ?? [];
+      expect(h).toBeGreaterThan(w);
+      expect(cover.svg).toContain([...String(video?.title)].slice(0, 4).join(''));
+    }
+    expect(first?.thumb).not.toBe(second?.thumb);
+  });
+
+  it('gives each feed video a cover of its own title', async () => {
+    type Item = { videoInfoVO?: { videoTitle: string; videoTitleImg: string } };
+    const items = await pageOf<Item>('REALTIME_INFO_LIST', { articleType: 1, page: 1, size: 30 });
+    const videos = items.flatMap((item) => (item.videoInfoVO ? [item.videoInfoVO] : []));
+    expect(videos.length).toBeGreaterThan(1);
+    expect(new Set(videos.map((video) => video.videoTitleImg)).size).toBe(videos.length);
+    const cover = await served(videos[0]?.videoTitleImg ?? '');
+    expect(cover.svg).toContain([...(videos[0]?.videoTitle ?? '')].slice(0, 4).join(''));
   });
 });
 
@@ -800,6 +892,36 @@ describe('the demo profile', () => {
       avatar: 'data:image/png;base64,AAAA',
     });
     expect((await profile('bob')).nickName).toBe('演示用户');
+  });
+
+  it('lets the nickname change once in 30 days of the demo clock, for that user only', async () => {
+    let at = TODAY.getTime();
+    const own = await startApiServer({ demo: { city: false }, now: () => at });
+    const send = async (token: string, path: string, body?: object) => {
+      const res = await fetch(`${own.url}${path}`, {
+        method: body ? 'POST' : 'GET',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body: body ? JSON.stringify(body) : undefined,
+      });
+      return ((await res.json()) as { data: unknown }).data;
+    };
+    const mayRename = (token = 'alice') =>
+      send(token, `${endpointPath('CUSTOMER_GETISUPDATE')}?type=2`);
+    const rename = (name: string) => send('alice', endpointPath('CUSTOMER_UPDATEUSER'), { name });
+    try {
+      // Saving the name it has is no change.
+      await rename('演示用户');
+      expect(await mayRename()).toBe(true);
+      await rename('小明');
+      await rename('小明');
+      expect([await mayRename(), await mayRename('bob')]).toEqual([false, true]);
+      at += 30 * 86_400_000 - 1;
+      expect(await mayRename()).toBe(false);
+      at += 1;
+      expect(await mayRename()).toBe(true);
+    } finally {
+      await own.close();
+    }
   });
 
   it('serves an uploaded picture back from its address and refuses one above its limit', async () => {
@@ -906,5 +1028,100 @@ describe('the demo fans and follows', () => {
     // An account of the short-video search is that family's; an unknown one is refused.
     expect((await follow('c1000', true)).code).toBe(0);
     expect((await follow('nobody', true)).code).toBe(1);
+  });
+});
+
+describe('the demo stores and brokers', () => {
+  type Row = Record<string, unknown>;
+  type Page = { totalRecords: number; totalPages: number; data: Row[] };
+  const data = async <T>(endpoint: string, body?: object, query = '') =>
+    (await call(endpoint, { body, query })).data as T;
+  const storePage = (storeId: string) =>
+    Promise.all([
+      data<Row>(`${endpointPath('GET_STORE_DETAIL')}${storeId}`),
+      data<{ mainEstateName: string; onSaleHouseNum: number; houseVOList: Row[] }[]>(
+        `${endpointPath('GET_STORE_MAIN_ESTATE')}${storeId}`,
+      ),
+      data<Page>(endpointPath('NEWHOMELIST'), { storeId, type: 28 }),
+    ]);
+  const brokerPage = (id: string) => data<Row>(`${endpointPath('AGENT_DETAIL')}/${id}`);
+  /** Every row of a paged list, page after page. */
+  async function allRows(endpoint: string, body: object): Promise<Row[]> {
+    const rows: Row[] = [];
+    for (let page = 1; ; page += 1) {
+      const reply = await data<Page>(endpointPath(endpoint), { ...body, page, size: 10 });
+      rows.push(...reply.data);
+      if (page >= reply.totalPages) return rows;
+    }
+  }
+
+  it('shows on each store page its own estates and houses', async () => {
+    const [east, eastEstates, eastHouses] = await storePage('st-1');
+    const [old, oldEstates, oldHouses] = await storePage('st-2');
+    expect(east).toMatchObject({ storeName: 'Kavro地产 湖东店', mainEstateName: '金鸡湖花园' });
+    expect(old).toMatchObject({ storeName: 'Kavro地产 观前店' });
+    expect(eastEstates[0]).toMatchObject({ mainEstateName: '金鸡湖花园', onSaleHouseNum: 23 });
+    const names = (estates: { mainEstateName: string }[]) => estates.map((e) => e.mainEstateName);
+    expect(names(oldEstates)).not.toContain('金鸡湖花园');
+    // The recommended houses lie in the store's own estates.
+    for (const [estates, houses] of [
+      [eastEstates, eastHouses],
+      [oldEstates, oldHouses],
+    ] as const) {
+      expect(houses.data.length).toBeGreaterThan(0);
+      for (const house of houses.data) expect(names(estates)).toContain(house.houseName);
+    }
+  });
+
+  it('finds the stores of an estate picked among the suggestions', async () => {
+    const suggestions = await data<Row[]>(endpointPath('SEARCH_KEY_STORE_LIST'), {
+      text: '碧水里',
+    });
+    const estate = suggestions.find((s) => s.mainEstateName === '碧水里')!;
+    const found = await data<Page>(endpointPath('SEARCH_STORE_LIST'), {
+      page: 1,
+      size: 10,
+      estateId: estate.mainEstateId,
+    });
+    expect(found.data.map((store) => store.storeName)).toEqual(['Kavro地产 湖东店']);
+  });
+
+  it.each(['9001', '9003'])(
+    'puts broker %s in one store everywhere, with counts the lengths of its lists',
+    async (id) => {
+      const page = await brokerPage(id);
+      const searched = (await allRows('AGENT_LIST', { brokerName: String(page.brokerName) })).find(
+        (row) => row.brokerId === id,
+      );
+      expect(searched?.store).toBe(page.store);
+      const store = await data<Row>(
+        `${endpointPath('GET_STORE_DETAIL')}${id === '9001' ? 'st-1' : 'st-2'}`,
+      );
+      expect(page.store).toBe(store.storeName);
+
+      const fans = await data<Page>(endpointPath('VIDEO_OTHERFANSLIST'), { agentId: id, page: 1 });
+      const follows = await data<Page>(endpointPath('VIDEO_OTHERFOCUSLIST'), {
+        agentId: id,
+        page: 1,
+      });
+      expect([page.fans, page.focusNumber]).toEqual([fans.totalRecords, follows.totalRecords]);
+
+      const deals = await allRows('AGENT_DEAL_RECORD', { brokerId: id });
+      expect([page.tradeNumber, page.rentNumber]).toEqual([
+        deals.filter((deal) => deal.houseType === 1).length,
+        deals.filter((deal) => deal.houseType === 2).length,
+      ]);
+      const days = deals.map((deal) => String(deal.businessTime));
+      expect(days).toEqual([...days].sort().reverse());
+      expect(days.every((day) => day <= '2024-05-31')).toBe(true);
+    },
+  );
+
+  it("lists on a broker's page the houses that broker lists", async () => {
+    const houses = await allRows('AGENT_TRADE_HOUSE', { brokerId: '9003' });
+    const city = demoCity();
+    expect(houses.length).toBeGreaterThan(0);
+    for (const house of houses)
+      expect(city.house.get(String(house.houseId))?.brokerId).toBe('9003');
   });
 });

@@ -1,3 +1,4 @@
+import { isRecord } from '#/lib/decode';
 import { endpointPath, startApiServer, type ApiServer } from '@sim/server/ApiServer';
 
 let server: ApiServer;
@@ -50,6 +51,25 @@ describe('the demo transaction orders', () => {
     },
   );
 
+  it.each([3, 1, 2])(
+    'dates kind %s so that each state agrees with its term, the newest first',
+    async (kind) => {
+      const today = '2024-05-21';
+      const rows = await allOf(kind);
+      const starts = rows.map((row) => String(row.rentStartTime));
+      expect(starts).toEqual([...starts].sort().reverse());
+      expect(starts.every((start) => start <= today)).toBe(true);
+      if (kind === 3) return;
+      for (const row of rows) {
+        const [start, end] = [String(row.rentStartTime), String(row.rentEndTime)];
+        if (row.signStatus === 0) expect(start >= '2024-05-11').toBe(true);
+        // In force within the term; completed once the term is over.
+        if (row.signStatus === 1) expect([start <= today, end >= today]).toEqual([true, true]);
+        if (row.signStatus === 2) expect(end < today).toBe(true);
+      }
+    },
+  );
+
   it('gives entrustments of page pictures, and opens a signing page only for an awaiting order', async () => {
     const entrustments = await allOf(2);
     const pictured = entrustments.find((row) => row.signType === 1);
@@ -72,6 +92,13 @@ describe('the demo transaction orders', () => {
     const shown = steps.data.map((step) => step.isShow);
     expect(shown.indexOf(false)).toBeGreaterThan(0);
     expect(shown.slice(shown.indexOf(false))).not.toContain(true);
+    // The steps happen on or after the day the trade was created, and none lies ahead.
+    const days = steps.data
+      .filter((step) => step.isShow)
+      .map((step) => String(isRecord(step.data) ? step.data.time : '').slice(0, 10));
+    expect(days).toEqual([...days].sort());
+    expect(days[0]).toBe(trade?.rentStartTime);
+    expect(days.every((day) => day <= '2024-05-21')).toBe(true);
     const lease = (await allOf(1))[0];
     expect((await call('SIGN_177CONTRACT_DETAIL', { contractId: lease?.contractId })).code).toBe(
       500,

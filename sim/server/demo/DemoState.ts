@@ -101,6 +101,10 @@ const DATE_TEXT = /^(\d{4})([-./])(\d{2})\2(\d{2})(?=$|[ T])|^(\d{4})年(\d{1,2}
 const MONTH_LABEL = /^(\d{1,2})月$/;
 /** Millisecond times of the demo years (2001 to 2286) in fields named like "lastActTime". */
 const MS_TIME_KEY = /Time$/;
+/** A month number of a reply ("房价(5月挂牌均价)" is built from `month`: 5). */
+const MONTH_KEY = 'month';
+/** Dates that are facts of a person, not events of the demo: they stay as written. */
+const NOT_EVENT_DATES: ReadonlySet<string> = new Set(['birthday']);
 
 function fixtureDate(fixtureDay = DEMO_FIXTURE_DAY): Date {
   const [y, m, d] = fixtureDay.split('-').map(Number) as [number, number, number];
@@ -144,9 +148,14 @@ export function demoTimeText(ms: number): string {
   return `${demoDateText(ms)} ${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}`;
 }
 
+/** A month 1 to 12 moved by `months`. */
+function shiftMonth(month: number, months: number): number {
+  return ((((month - 1 + months) % 12) + 12) % 12) + 1;
+}
+
 function shiftDateText(value: string, days: number, months: number): string {
   const month = MONTH_LABEL.exec(value);
-  if (month) return `${((((Number(month[1]) - 1 + months) % 12) + 12) % 12) + 1}月`;
+  if (month) return `${shiftMonth(Number(month[1]), months)}月`;
   const match = DATE_TEXT.exec(value);
   if (!match) return value;
   const dotted = match[1] !== undefined;
@@ -162,8 +171,8 @@ function shiftDateText(value: string, days: number, months: number): string {
 /**
  * A copy of a fixture value with every date moved by `days`: date texts at the start of a string
  * in any of the forms the replies write ("2024-05-20 09:30:00", "2024.05.20", "2024年5月20日"),
- * chart month labels ("5月", by the months the days reach) and millisecond times in fields whose
- * name ends in "Time".
+ * chart month labels ("5月") and `month` numbers (by the months the days reach), and millisecond
+ * times in fields whose name ends in "Time". A person's dates (a birthday) are not events and stay.
  */
 export function shiftDemoDates<T>(value: T, days: number): T {
   if (days === 0) return value;
@@ -172,8 +181,12 @@ export function shiftDemoDates<T>(value: T, days: number): T {
   const months =
     to.getUTCFullYear() * 12 + to.getUTCMonth() - (from.getUTCFullYear() * 12 + from.getUTCMonth());
   const walk = (item: unknown, key: string): unknown => {
+    if (NOT_EVENT_DATES.has(key)) return item;
     if (typeof item === 'string') return shiftDateText(item, days, months);
     if (typeof item === 'number') {
+      if (key === MONTH_KEY && Number.isInteger(item) && item >= 1 && item <= 12) {
+        return shiftMonth(item, months);
+      }
       return MS_TIME_KEY.test(key) && item > 1e12 && item < 1e13 ? item + days * DAY_MS : item;
     }
     if (Array.isArray(item)) return item.map((entry) => walk(entry, key));

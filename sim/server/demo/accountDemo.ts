@@ -8,6 +8,7 @@ import type { RecordedRequest } from '../ApiServer';
 import { endpointPath } from '../endpointPath';
 import { demoFamily, type DemoFixtures } from './DemoState';
 import { latestDemoSmsCode, sendDemoSmsCode, takeDemoSmsCode } from './smsInbox';
+import { ok, refused } from '../serverReplies';
 
 interface AccountState {
   isAgent: boolean;
@@ -28,9 +29,7 @@ const P = {
   feedback: endpointPath('CUSTOMER_FEEDBACK'),
 };
 
-const ok = (data: unknown = null) => ({ code: 0, data, errorMsg: '' });
-const refused = (code: number, errorMsg: string) => ({ code, data: null, errorMsg });
-const WRONG_CODE = refused(10_021, '验证码错误或已失效');
+const WRONG_CODE = refused('验证码错误或已失效', 10_021);
 
 function bodyOf(request: RecordedRequest): Record<string, unknown> {
   return isRecord(request.body) ? request.body : {};
@@ -47,7 +46,7 @@ function answer(request: RecordedRequest, state: AccountState, fixtures: DemoFix
   switch (request.path) {
     case P.smsCode: {
       const phone = text(body.phone);
-      if (!/^1\d{10}$/.test(phone)) return refused(10_020, '手机号码格式不正确');
+      if (!/^1\d{10}$/.test(phone)) return refused('手机号码格式不正确', 10_020);
       const code = sendDemoSmsCode(phone, fixtures.clock.now());
       console.log(`demo SMS to ${phone}: ${code}`);
       return ok();
@@ -73,7 +72,7 @@ function answer(request: RecordedRequest, state: AccountState, fixtures: DemoFix
       return ok();
     }
     case P.bindWechat:
-      if (text(body.code) === '') return refused(10_030, '微信授权无效');
+      if (text(body.code) === '') return refused('微信授权无效', 10_030);
       state.wechatBound = true;
       return ok();
     case P.unbindWechat:
@@ -82,7 +81,7 @@ function answer(request: RecordedRequest, state: AccountState, fixtures: DemoFix
     case P.feedback: {
       const content = text(body.content);
       if (content.length < 10 || content.length > 100) {
-        return refused(10_040, '反馈内容需在10到100个字之间');
+        return refused('反馈内容需在10到100个字之间', 10_040);
       }
       state.feedback.push({ type: optNum(body.type) ?? 1, content });
       return ok();

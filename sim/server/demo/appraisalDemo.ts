@@ -12,6 +12,7 @@ import type { CityEstate, DemoCity } from './city/cityRecords';
 import { FLOORS, ORIENTATIONS, houseRow, type CityContext } from './city/cityRows';
 import { endpointPath } from '../endpointPath';
 import { demoDateText, demoFamily, shiftDemoDates, type DemoClock } from './DemoState';
+import { ok, refused } from '../serverReplies';
 
 /** A registered home as the add and edit bodies carry it. */
 interface DemoHome {
@@ -56,8 +57,6 @@ const P = {
 
 /** The one city the demo has estates in. */
 const DEMO_SITE = { code: '320500', name: '苏州市' } as const;
-const ok = (data: unknown) => ({ code: 0, data, errorMsg: '' });
-const refused = (errorMsg: string) => ({ code: -1, data: null, errorMsg });
 
 /** A small stable number of an id, for building counts and storeys. */
 function hashOf(id: string): number {
@@ -238,22 +237,22 @@ export const appraisalDemo = demoFamily<AppraisalState>({
       case P.add: {
         const id = String(state.nextId);
         const home = homeOf(city, body, id);
-        if (typeof home === 'string') return refused(home);
+        if (typeof home === 'string') return refused(home, -1);
         state.nextId += 1;
         state.homes.set(id, home);
         return ok({ id });
       }
       case P.edit: {
         const id = text(body.id);
-        if (!state.homes.has(id)) return refused('房屋信息不存在');
+        if (!state.homes.has(id)) return refused('房屋信息不存在', -1);
         const home = homeOf(city, body, id);
-        if (typeof home === 'string') return refused(home);
+        if (typeof home === 'string') return refused(home, -1);
         state.homes.set(id, home);
         return ok(null);
       }
       case P.detail: {
         const home = state.homes.get(request.query.id ?? '');
-        if (!home) return refused('房屋信息不存在');
+        if (!home) return refused('房屋信息不存在', -1);
         return ok({
           ...home,
           siteName: home.siteCode === DEMO_SITE.code ? DEMO_SITE.name : '',
@@ -263,7 +262,7 @@ export const appraisalDemo = demoFamily<AppraisalState>({
       }
       case P.remove: {
         const id = request.query.id ?? '';
-        if (!state.homes.delete(id)) return refused('房屋信息不存在');
+        if (!state.homes.delete(id)) return refused('房屋信息不存在', -1);
         return ok(null);
       }
       case P.brokers: {

@@ -8,6 +8,7 @@ import { isRecord, list, num, text, type JsonRecord } from '#/lib/decode';
 import type { RecordedRequest } from '../ApiServer';
 import { endpointPath } from '../endpointPath';
 import { demoFamily, type DemoFixtures } from './DemoState';
+import { ok, refused, pageOf } from '../serverReplies';
 
 interface BookingState {
   rows: JsonRecord[];
@@ -29,8 +30,6 @@ const P = {
 };
 
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
-const ok = (data: unknown) => ({ code: 0, errorMsg: '', data });
-const refused = (errorMsg: string) => ({ code: 500, errorMsg, data: null });
 const rowsOf = (reply: unknown): JsonRecord[] =>
   list(isRecord(reply) ? reply.data : undefined, (row) => (isRecord(row) ? { ...row } : undefined));
 
@@ -45,17 +44,6 @@ function shown(row: JsonRecord): JsonRecord {
 
 const byNewest = (a: JsonRecord, b: JsonRecord) =>
   text(b.appointTime).localeCompare(text(a.appointTime));
-
-function pageOf(rows: JsonRecord[], body: JsonRecord) {
-  const size = Math.max(1, num(body.size, 10));
-  const page = Math.max(1, num(body.page, 1));
-  return ok({
-    page,
-    totalRecords: rows.length,
-    totalPages: Math.ceil(rows.length / size),
-    data: rows.slice((page - 1) * size, page * size).map(shown),
-  });
-}
 
 function commit(state: BookingState, body: JsonRecord): unknown {
   if (!/^1\d{10}$/.test(text(body.customerPhone))) return refused('请输入正确的手机号');
@@ -92,7 +80,15 @@ function answer(request: RecordedRequest, state: BookingState): unknown {
     case P.list:
     case P.accompanied: {
       const which = request.path === P.list ? 0 : 1;
-      return pageOf(state.rows.filter((row) => num(row.list) === which).sort(byNewest), body);
+      return ok(
+        pageOf(
+          state.rows
+            .filter((row) => num(row.list) === which)
+            .sort(byNewest)
+            .map(shown),
+          body,
+        ),
+      );
     }
     case P.detail: {
       const row = byId(request.query.id);

@@ -1,14 +1,16 @@
 /**
  * The demo city's brokers: the rows sit in one fixture list ("/demo/brokers"); the broker search
  * answers the asked page of those that match the name and region, and a broker's home-page record
- * is the demo record with that row's own name, photo, store and counts (the fixture's own
- * broker keeps its record).
+ * is the demo record with that row's own name, photo, store and counts (the written broker keeps
+ * its name line and picture); its counts of fans and follows are the lengths of its lists.
  */
-import { isRecord, list, num, text } from '#/lib/decode';
+import { isRecord, list, text } from '#/lib/decode';
 
 import type { RecordedRequest } from '../ApiServer';
 import { endpointPath } from '../endpointPath';
 import { demoFamily, type DemoFixtures } from './DemoState';
+import { ok, pageOf } from '../serverReplies';
+import { brokerListSizes } from './relationsDemo';
 
 const ROWS_FIXTURE = '/demo/brokers';
 const P = {
@@ -17,22 +19,11 @@ const P = {
   served: endpointPath('SERVED_BROKE_PAGE'),
 };
 
-/** The brokers who served the user, page by page. */
+/** The brokers who served the user, page by page (the city's in the demo). */
 function served(request: RecordedRequest, fixtures: DemoFixtures): unknown {
   const all = fixtures.reply('/demo/servedBrokers');
   const rows = list(isRecord(all) ? all.data : undefined, (row) => row);
-  const size = Math.max(1, Number(request.query.size) || 10);
-  const page = Math.max(1, Number(request.query.page) || 1);
-  return {
-    code: 0,
-    errorMsg: '',
-    data: {
-      page,
-      totalRecords: rows.length,
-      totalPages: Math.ceil(rows.length / size),
-      data: rows.slice((page - 1) * size, page * size),
-    },
-  };
+  return ok(pageOf(rows, request.query));
 }
 
 function brokerRows(fixtures: DemoFixtures): Record<string, unknown>[] {
@@ -52,18 +43,7 @@ function matches(row: Record<string, unknown>, body: Record<string, unknown>): b
 function search(request: RecordedRequest, fixtures: DemoFixtures): unknown {
   const body = isRecord(request.body) ? request.body : {};
   const rows = brokerRows(fixtures).filter((row) => matches(row, body));
-  const size = Math.max(1, num(body.size, 20));
-  const page = Math.max(1, num(body.page, 1));
-  return {
-    code: 0,
-    errorMsg: '',
-    data: {
-      page,
-      totalRecords: rows.length,
-      totalPages: Math.ceil(rows.length / size),
-      data: rows.slice((page - 1) * size, page * size),
-    },
-  };
+  return ok(pageOf(rows, body, 20));
 }
 
 const OWN_FIELDS = [
@@ -82,16 +62,33 @@ const OWN_FIELDS = [
   'telPhone',
 ] as const;
 
+/** What the written broker's page keeps of its own: its name line, tags, stars and likes. */
+const PLACE_AND_COUNTS = [
+  'store',
+  'countryArea',
+  'tradeArea',
+  'tradeNumber',
+  'rentNumber',
+  'takeLookNumber',
+] as const;
+
 function detail(request: RecordedRequest, fixtures: DemoFixtures): unknown {
   const id = decodeURIComponent(request.path.slice(P.detail.length));
   const row = brokerRows(fixtures).find((entry) => text(entry.brokerId) === id);
   if (!row) return undefined;
   const base = fixtures.reply(request.path);
   const record = isRecord(base) && isRecord(base.data) ? base.data : {};
-  // The fixture's own broker keeps its full record.
-  if (text(record.brokerId) === id) return undefined;
-  const own = Object.fromEntries(OWN_FIELDS.map((field) => [field, row[field]]));
-  return { code: 0, errorMsg: '', data: { ...record, ...own, userName: row.brokerName } };
+  // The counts of fans and follows are those of the lists they open.
+  const sizes = brokerListSizes(id);
+  const counts = { focusNumber: sizes.follows, fans: sizes.fans };
+  const own =
+    text(record.brokerId) === id
+      ? Object.fromEntries(PLACE_AND_COUNTS.map((field) => [field, row[field]]))
+      : {
+          ...Object.fromEntries(OWN_FIELDS.map((field) => [field, row[field]])),
+          userName: row.brokerName,
+        };
+  return ok({ ...record, ...own, ...counts });
 }
 
 export const brokerDemo = demoFamily<object>({

@@ -10,6 +10,7 @@ import { isRecord, list, num, text, type JsonRecord } from '#/lib/decode';
 import type { RecordedRequest } from '../ApiServer';
 import { endpointPath } from '../endpointPath';
 import { demoFamily, demoTimeText, type DemoClock, type DemoFixtures } from './DemoState';
+import { ok, refused, pageOf } from '../serverReplies';
 
 export const DEMO_COMMENT_HOUSE = '5001';
 
@@ -34,9 +35,6 @@ const P = {
   houseSection: endpointPath('HOUSEDETAIL_BFF_COMMENT'),
 };
 
-const ok = (data: unknown) => ({ code: 0, errorMsg: '', data });
-const refused = (errorMsg: string) => ({ code: 500, errorMsg, data: null });
-
 function rowsOf(reply: unknown): JsonRecord[] {
   return list(isRecord(reply) ? reply.data : undefined, (row) =>
     isRecord(row) ? { ...row } : undefined,
@@ -54,17 +52,6 @@ const byLikes = (a: JsonRecord, b: JsonRecord) => num(b.total) - num(a.total) ||
 function order(body: JsonRecord): (a: JsonRecord, b: JsonRecord) => number {
   const entry = Array.isArray(body.orderBy) && isRecord(body.orderBy[0]) ? body.orderBy[0] : {};
   return entry.name === 'total' ? byLikes : byNewest;
-}
-
-function pageOf(rows: JsonRecord[], body: JsonRecord) {
-  const size = Math.max(1, num(body.size, 10));
-  const page = Math.max(1, num(body.page, 1));
-  return ok({
-    page,
-    totalRecords: rows.length,
-    totalPages: Math.ceil(rows.length / size),
-    data: rows.slice((page - 1) * size, page * size),
-  });
 }
 
 /** A row as the server sends it: the demo flag `own` becomes `isOwn`. */
@@ -164,11 +151,13 @@ function answer(request: RecordedRequest, state: CommentState, clock: DemoClock)
       );
     case P.page:
       if (!same(body.target, DEMO_COMMENT_HOUSE)) return undefined;
-      return pageOf(
-        topOf(state, body.target)
-          .sort(order(body))
-          .map((row) => withThread(state, row)),
-        body,
+      return ok(
+        pageOf(
+          topOf(state, body.target)
+            .sort(order(body))
+            .map((row) => withThread(state, row)),
+          body,
+        ),
       );
     case P.detail: {
       const row = state.rows.find((entry) => isTop(entry) && same(entry.id, body.id));
@@ -177,7 +166,7 @@ function answer(request: RecordedRequest, state: CommentState, clock: DemoClock)
     case P.replies: {
       const parent = state.rows.find((entry) => isTop(entry) && same(entry.id, body.commentsId));
       if (!parent) return undefined;
-      return pageOf(repliesOf(state, parent.id).sort(order(body)).map(shown), body);
+      return ok(pageOf(repliesOf(state, parent.id).sort(order(body)).map(shown), body));
     }
     case P.like: {
       const row =
@@ -205,7 +194,7 @@ function answer(request: RecordedRequest, state: CommentState, clock: DemoClock)
     case P.publish:
       return publish(state, body, clock);
     case P.mine:
-      return pageOf(mine(state), body);
+      return ok(pageOf(mine(state), body));
     default:
       return undefined;
   }

@@ -10,9 +10,10 @@ import type { RecordedRequest } from '../ApiServer';
 import { endpointPath } from '../endpointPath';
 import { demoCity } from './city/generateCity';
 import type { CityBroker, CityListing, DemoCity } from './city/cityRecords';
-import { estateOf } from './city/cityRows';
+import { districtName, estateOf, roomsText } from './city/cityRows';
 import { demoSigningPath } from './contractDemoPages';
 import { demoDateText, demoFamily, type DemoClock } from './DemoState';
+import { ok, refused, pageOf } from '../serverReplies';
 
 const P = {
   list: endpointPath('SIGN_177RENTLIST'),
@@ -68,22 +69,35 @@ function tradeStepText(order: DemoOrder): string {
   return TRADE_STEPS[order.stepsDone - 1]?.statuStr ?? '';
 }
 
-const ok = (data: unknown) => ({ code: 0, errorMsg: '', data });
-const refused = (errorMsg: string) => ({ code: 500, errorMsg, data: null });
+/**
+ * When an order was created or its term began, in days before today, so that its state agrees
+ * with its dates: an order awaiting a signature is new, a lease or entrustment in force is within
+ * its term, and a completed one has reached its end.
+ */
+function startDaysAgo(kind: Kind, signStatus: number, i: number, termDays: number): number {
+  const spread = 6 + i * 19;
+  if (awaitingTrade(signStatus)) return 1 + (i % 9);
+  if (kind === 3) return spread;
+  if (signStatus === 2) return termDays + 10 + i * 11;
+  if (signStatus === 1) return Math.min(spread, termDays - 15);
+  return spread;
+}
 
 function start(city: DemoCity): ContractState {
   const orders: DemoOrder[] = [];
   const take = (kind: Kind, listings: readonly CityListing[], prefix: string) => {
+    const ofKind: DemoOrder[] = [];
     STATUSES[kind].forEach((signStatus, i) => {
       const listing = listings[(i * 7 + kind * 3) % listings.length];
       if (!listing) return;
-      orders.push({
+      const termDays = kind === 1 ? 365 : 180;
+      ofKind.push({
         kind,
         contractId: `${prefix}-${i + 1}`,
         listing,
         signStatus,
-        startDaysAgo: 6 + i * 19,
-        termDays: kind === 1 ? 365 : 180,
+        startDaysAgo: startDaysAgo(kind, signStatus, i, termDays),
+        termDays,
         // Every other entrustment is a set of page pictures.
         signType: kind === 2 && i % 2 === 1 ? 1 : 0,
         stepsDone:
@@ -94,6 +108,8 @@ function start(city: DemoCity): ContractState {
               : Math.min(1 + (i % 4), 5),
       });
     });
+    // The list shows the newest order first.
+    orders.push(...ofKind.sort((a, b) => a.startDaysAgo - b.startDaysAgo));
   };
   take(3, city.houses, 'jy');
   take(1, city.rentals, 'zy');
@@ -137,7 +153,7 @@ function row(city: DemoCity, order: DemoOrder, context: Context): JsonRecord {
     signType: order.signType,
     imgUrls:
       order.signType === 1
-        ? [1, 2, 3].map((page) => `${context.origin}/static/contract/entrust_${page}.png`)
+        ? [1, 2, 3].map((page) => `${context.origin}${contractPagePath(order.contractId, page)}`)
         : [],
     contractUrl: `${context.origin}/demo/contract/${order.contractId}.pdf`,
     cusType: order.kind === 3 ? 2 : 1,
@@ -145,6 +161,12 @@ function row(city: DemoCity, order: DemoOrder, context: Context): JsonRecord {
     cityAbbreviation: 'SZ',
     type: order.kind,
   };
+}
+
+/** The rent of a lease (元 a month), else the house's price (万元). */
+function priceOf(order: DemoOrder): number {
+  const listing: CityListing & { rent?: number; price?: number } = order.listing;
+  return listing.rent ?? listing.price ?? 0;
 }
 
 function brokerOf(city: DemoCity, order: DemoOrder): CityBroker | undefined {
@@ -171,7 +193,7 @@ function progress(city: DemoCity, order: DemoOrder, context: Context): JsonRecor
               ? {
                   list: [
                     `房源：${estate.name}${houseNumber(order)}`,
-                    `成交价：${Math.round(order.listing.area * 3.2)}万元`,
+                    `成交价：${priceOf(order)}万元`,
                     `经纪人：${broker?.name ?? ''}`,
                   ],
                 }
@@ -201,15 +223,9 @@ function answer(
   switch (request.path) {
     case P.list: {
       const kind = num(body.contractType);
-      const size = Math.max(1, num(body.size, 10));
-      const page = Math.max(1, num(body.page, 1));
       const rows = state.orders.filter((order) => order.kind === kind);
-      return ok({
-        page,
-        totalRecords: rows.length,
-        totalPages: Math.ceil(rows.length / size),
-        data: rows.slice((page - 1) * size, page * size).map((order) => row(city, order, context)),
-      });
+      const page = pageOf(rows, body);
+      return ok({ ...page, data: page.data.map((order) => row(city, order, context)) });
     }
     case P.start: {
       const order = byId(body.contractId);
@@ -226,6 +242,57 @@ function answer(
     default:
       return undefined;
   }
+}
+
+/** The address path of a page picture of an order's paper document. */
+export function contractPagePath(contractId: string, page: number): string {
+  return `/demo/contract/${contractId}/page-${page}.svg`;
+}
+
+/** What an order's document writes of it. */
+export interface DemoContractFacts {
+  /** 3 trades, 1 leases, 2 entrustments. */
+  kind: Kind;
+  contractNo: string;
+  /** "苏州市工业园区金鸡湖花园3幢502室". */
+  address: string;
+  /** "3室2厅", m². */
+  rooms: string;
+  area: number;
+  /** The rent in 元 a month, or the price in 万元. */
+  price: number;
+  /** "2026-12-02"; `end` is empty for a trade. */
+  start: string;
+  end: string;
+  brokerName: string;
+  storeName: string;
+}
+
+/** The facts of a demo order by its id, as of the clock's today; undefined for another id. */
+export function demoContractFacts(
+  contractId: string,
+  clock: DemoClock,
+): DemoContractFacts | undefined {
+  const city = demoCity();
+  const order = start(city).orders.find((entry) => entry.contractId === contractId);
+  if (!order) return undefined;
+  const context = { origin: '', today: clock.moment };
+  const listed = row(city, order, context);
+  const estate = estateOf(city, order.listing);
+  const broker = brokerOf(city, order);
+  const store = broker && city.stores.find((entry) => entry.id === broker.storeId);
+  return {
+    kind: order.kind,
+    contractNo: text(listed.contractNo),
+    address: `苏州市${districtName(city, estate.districtId)}${estate.name}${houseNumber(order)}`,
+    rooms: roomsText(order.listing),
+    area: order.listing.area,
+    price: priceOf(order),
+    start: text(listed.rentStartTime),
+    end: text(listed.rentEndTime),
+    brokerName: broker?.name ?? '',
+    storeName: store ? `Kavro地产 ${store.name}` : '',
+  };
 }
 
 export const contractDemo = demoFamily<ContractState>({

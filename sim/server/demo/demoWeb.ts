@@ -11,7 +11,10 @@ import { LOCAL_HOST_PREFIXES } from '#/services/settings';
 import { contractDocumentAt } from './contractDocumentDemo';
 import { uploadAt } from './demoUploads';
 import { demoSigningPage } from './contractDemoPages';
+import { demoCity } from './city/generateCity';
+import type { DemoFixtures } from './DemoState';
 import { demoNewsArticlePage } from './newsDemoPages';
+import { demoPictureAt } from './demoPictures';
 
 export interface WebReply {
   status: number;
@@ -81,19 +84,23 @@ code { word-break: break-all; color: #666; }
 
 /**
  * The web reply of a GET request in the demo, or undefined when the path is neither a picture
- * under `STATIC_PREFIX`, a contract document nor a page under the H5 host. A picture path may not leave `staticDir`.
+ * under `STATIC_PREFIX` or drawn by the demo, a contract document nor a page under the H5 host. A picture path may not leave `staticDir`.
  */
 export function demoWebReply(
   method: string,
   requestPath: string,
   url: string,
   staticDir: string | undefined,
+  fixtures: DemoFixtures,
 ): WebReply | undefined {
   if (method !== 'GET' && method !== 'HEAD') return undefined;
   const uploaded = uploadAt(requestPath);
   if (uploaded) return { status: 200, ...uploaded };
-  const contract = contractDocumentAt(requestPath);
+  const contract = contractDocumentAt(requestPath, fixtures.clock);
   if (contract) return { status: 200, ...contract };
+  const query = Object.fromEntries(new URL(url, 'http://127.0.0.1').searchParams);
+  const picture = demoPictureAt(requestPath, query);
+  if (picture) return { status: 200, ...picture };
   if (staticDir && requestPath.startsWith(STATIC_PREFIX)) {
     const root = path.resolve(staticDir);
     let relative: string;
@@ -110,7 +117,9 @@ export function demoWebReply(
   const h5 = LOCAL_HOST_PREFIXES.h5;
   if (requestPath === h5 || requestPath.startsWith(`${h5}/`)) {
     const page =
-      demoNewsArticlePage(requestPath) ?? demoSigningPage(requestPath) ?? demoH5Page(url);
+      demoNewsArticlePage(requestPath, fixtures, demoCity()) ??
+      demoSigningPage(requestPath) ??
+      demoH5Page(url);
     return { status: 200, contentType: 'text/html; charset=utf-8', body: page };
   }
   return undefined;

@@ -9,6 +9,7 @@ import { isRecord, list, num, text } from '#/lib/decode';
 import type { RecordedRequest } from '../ApiServer';
 import { endpointPath } from '../endpointPath';
 import { demoFamily, type DemoFixtures } from './DemoState';
+import { ok } from '../serverReplies';
 
 interface CardState {
   /** The card saved in this session; undefined until one is saved. */
@@ -136,11 +137,7 @@ function answer(request: RecordedRequest, state: CardState, fixtures: DemoFixtur
       const reply = fixtures.reply(P.detail);
       if (!succeeded(reply)) return reply;
       const { region, ...fields } = state.card;
-      return {
-        code: 0,
-        errorMsg: '',
-        data: { ...fields, regionIds: region, regionNames: regionNames(region, fixtures) },
-      };
+      return ok({ ...fields, regionIds: region, regionNames: regionNames(region, fixtures) });
     }
     case P.save:
     case P.edit: {

@@ -8,6 +8,7 @@ import { isRecord, text } from '#/lib/decode';
 import type { RecordedRequest } from '../ApiServer';
 import { endpointPath } from '../endpointPath';
 import { demoFamily, type DemoFixtures } from './DemoState';
+import { ok, pageOf } from '../serverReplies';
 
 interface FollowState {
   /** Estates by id: whether the user follows it, once set in this session. */
@@ -43,18 +44,7 @@ function favouritePage(request: RecordedRequest, state: FollowState, fixtures: D
       store: row.store,
       telPhone: row.telPhone,
     }));
-  const size = Math.max(1, Number(request.query.size) || 10);
-  const page = Math.max(1, Number(request.query.page) || 1);
-  return {
-    code: 0,
-    errorMsg: '',
-    data: {
-      page,
-      totalRecords: kept.length,
-      totalPages: Math.ceil(kept.length / size),
-      data: kept.slice((page - 1) * size, page * size),
-    },
-  };
+  return ok(pageOf(kept, request.query));
 }
 
 /** The `data.flag` of a fixture reply; false when it has none. */

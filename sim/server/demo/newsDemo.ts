@@ -7,8 +7,13 @@ import { isRecord, list, num, record, text } from '#/lib/decode';
 
 import type { RecordedRequest } from '../ApiServer';
 import { demoFamily, type DemoFixtures } from './DemoState';
-
-const ITEMS_FIXTURE = '/demo/newsItems';
+import { ok, pageOf } from '../serverReplies';
+import { demoCoverPath } from './demoPictures';
+import {
+  articleSections,
+  listedArticle,
+  NEWS_ITEMS_FIXTURE as ITEMS_FIXTURE,
+} from './newsArticles';
 export const NEWS_READ_COUNT_PATH = '/gateway/app/information/click/number/add/';
 
 interface NewsState {
@@ -35,11 +40,21 @@ function innerOf(item: Item): Item {
   return record(item.articleInfoVO ?? item.videoInfoVO ?? item.subjectInfoVO);
 }
 
+/** A feed video with a cover of its own title, at the address its written cover is served from. */
+function withOwnCover(item: Item): Item {
+  const video = item.videoInfoVO;
+  if (!isRecord(video)) return item;
+  const written = text(video.videoTitleImg);
+  const origin = /^https?:\/\/[^/]+/.exec(written)?.[0] ?? '';
+  const cover = demoCoverPath(`news-${text(video.id)}`, text(video.videoTitle), 'landscape');
+  return { ...item, videoInfoVO: { ...video, videoTitleImg: `${origin}${cover}` } };
+}
+
 function allItems(fixtures: DemoFixtures): Record<string, Item[]> {
   const bySubject = record(record(fixtures.reply(ITEMS_FIXTURE)).data);
   const out: Record<string, Item[]> = {};
   for (const [subject, items] of Object.entries(bySubject)) {
-    out[subject] = list(items, (item) => (isRecord(item) ? item : undefined));
+    out[subject] = list(items, (item) => (isRecord(item) ? withOwnCover(item) : undefined));
   }
   return out;
 }
@@ -70,18 +85,7 @@ function feedPage(body: Item, state: NewsState, fixtures: DemoFixtures) {
     num(body.order) === 1
       ? [...items].sort((a, b) => timeOf(b).localeCompare(timeOf(a)))
       : [...items].sort((a, b) => readsOf(b) - readsOf(a));
-  const size = Math.max(1, num(body.size, 10));
-  const page = Math.max(1, num(body.page, 1));
-  return {
-    code: 0,
-    errorMsg: '',
-    data: {
-      page,
-      totalRecords: sorted.length,
-      totalPages: Math.ceil(sorted.length / size),
-      data: sorted.slice((page - 1) * size, page * size),
-    },
-  };
+  return ok(pageOf(sorted, body));
 }
 
 function search(body: Item, state: NewsState, fixtures: DemoFixtures) {
@@ -94,7 +98,34 @@ function search(body: Item, state: NewsState, fixtures: DemoFixtures) {
       return words !== '' && title.indexOf(words) >= 0;
     })
     .map((item) => withReads(item, state));
-  return { code: 0, errorMsg: '', data: found };
+  return ok(found);
+}
+
+/**
+ * What a listed article's detail says of it: its own title, abstract, author and time, and a body
+ * of its subject, the pictures of the written detail between its sections. An article the feed
+ * does not list keeps the written detail.
+ */
+function listedDetail(fixtures: DemoFixtures, id: string): Item {
+  const listed = listedArticle(fixtures, id);
+  if (!listed) return {};
+  const title = text(listed.articleTitle);
+  const abstract = text(listed.articleAbstract);
+  const picture = text(listed.titleImg);
+  const content = articleSections(id, title)
+    .map(({ heading, paragraphs }, n) => {
+      const shown = n === 0 && picture !== '' ? `<p><img src="${picture}" alt=""></p>` : '';
+      return `<h3>${heading}</h3>${paragraphs.map((p) => `<p>${p}</p>`).join('')}${shown}`;
+    })
+    .join('');
+  return {
+    articleTitle: title,
+    articleAbstract: abstract,
+    author: text(listed.author, 'Kavro资讯'),
+    createTime: text(listed.createTime),
+    ...(listed.readNumber === undefined ? {} : { readNumber: num(listed.readNumber) }),
+    articleContent: `<p>${abstract}</p>${content}`,
+  };
 }
 
 function answer(request: RecordedRequest, state: NewsState, fixtures: DemoFixtures): unknown {
@@ -102,17 +133,17 @@ function answer(request: RecordedRequest, state: NewsState, fixtures: DemoFixtur
   if (request.path.startsWith(NEWS_READ_COUNT_PATH)) {
     const id = decodeURIComponent(request.path.slice(NEWS_READ_COUNT_PATH.length));
     state.reads.set(id, (state.reads.get(id) ?? 0) + 1);
-    return { code: 0, errorMsg: '', data: null };
+    return ok(null);
   }
   if (request.path.endsWith('/app/information/search')) return search(body, state, fixtures);
   if (request.path.endsWith('/app/information/click/like')) {
     state.likes.set(text(body.id), body.isLike === true);
-    return { code: 0, errorMsg: '', data: null };
+    return ok(null);
   }
   if (request.path.startsWith(NEWS_ARTICLE_DETAIL_PATH)) {
     const id = decodeURIComponent(request.path.slice(NEWS_ARTICLE_DETAIL_PATH.length));
     const reply = record(fixtures.reply(NEWS_ARTICLE_DETAIL_PATH));
-    const article = record(reply.data);
+    const article = { ...record(reply.data), ...listedDetail(fixtures, id) };
     const reads = num(article.readNumber) + (state.reads.get(id) ?? 0);
     return { ...reply, data: { ...withLikes(article, id, state), id, readNumber: reads } };
   }

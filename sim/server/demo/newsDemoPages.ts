@@ -1,15 +1,22 @@
 /**
  * The demo article pages of the news feed (`/h5/news/article/<id>`): a page of the maker's H5 site
- * as the article web page shows it. It posts its title when it has loaded, links to a second page
- * of the article (so the page has a history of its own), and its house card asks the app to open
- * a demo house through a posted message.
+ * as the article web page shows it, with the listed article's title and a body of its own. It
+ * posts its title when it has loaded, links to a second page of the article (so the page has a
+ * history of its own), and its house card asks the app to open the house it names through a
+ * posted message.
  */
+import { text } from '#/lib/decode';
 import { LOCAL_HOST_PREFIXES } from '#/services/settings';
+
+import type { DemoCity } from './city/cityRecords';
+import { DECORATIONS, ORIENTATIONS, districtName, estateOf, roomsText } from './city/cityRows';
+import type { DemoFixtures } from './DemoState';
+import { articleHouse, articleSections, listedArticle } from './newsArticles';
 
 const ARTICLE_PATH = /^\/news\/article\/(\d{1,12})(\/more)?$/;
 
-/** The demo second-hand house every call of which answers (sim/fixtures/detail.json). */
-export const DEMO_ARTICLE_HOUSE = { houseId: '3001', houseType: 1 } as const;
+/** The title of an article that the feed does not list. */
+const UNLISTED_TITLE = '资讯详情';
 
 const POST_SCRIPT = `
 function postToApp(message) {
@@ -23,28 +30,64 @@ window.addEventListener('load', function () {
 });
 `;
 
-function page(id: string, more: boolean): string {
-  const title = more ? '资讯详情 · 续' : '资讯详情';
-  const houseMessage = JSON.stringify({
+const ESCAPES: Readonly<Record<string, string>> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+const escapeHtml = (value: string) => value.replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
+
+function houseCard(city: DemoCity, id: string): string {
+  const house = articleHouse(city, id);
+  const estate = estateOf(city, house);
+  const message = JSON.stringify({
     routeName: 'PreOwnedHouseDetail',
-    para: { title: '推荐房源', ...DEMO_ARTICLE_HOUSE },
+    para: { title: '推荐房源', houseId: house.id, houseType: 1 },
   });
+  const picture = house.pictures[0] ?? estate.pictures[0];
+  const facts = [
+    districtName(city, estate.districtId),
+    `${house.area}㎡`,
+    ORIENTATIONS[house.orientation],
+  ];
+  // The message goes into a single-quoted attribute: JSON of these records holds no "'".
+  return `<button id="house" class="house" type="button" onclick='postToApp(${message})'>
+<img src="${picture ? `/static/${picture}` : ''}" alt="">
+<div><b>${escapeHtml(`${estate.name} ${roomsText(house)} ${DECORATIONS[house.decoration]}`)}</b>${escapeHtml(facts.join(' · '))}<br><span>${house.price}万</span></div>
+</button>`;
+}
+
+function page(id: string, more: boolean, fixtures: DemoFixtures, city: DemoCity): string {
+  const listed = listedArticle(fixtures, id);
+  const heading = listed ? text(listed.articleTitle) : UNLISTED_TITLE;
+  const title = more ? `${heading} · 续` : heading;
+  const sections = articleSections(id, heading);
+  const meta = listed
+    ? `${text(listed.author, 'Kavro资讯')} · ${text(listed.createTime).slice(0, 10)}`
+    : `Kavro资讯 · 文章 ${id}`;
+  const section = ({ heading: h, paragraphs }: (typeof sections)[number]) =>
+    `<h2>${escapeHtml(h)}</h2>\n${paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n')}`;
   const body = more
-    ? `<p>本页是演示文章的第二页。点左上角的返回，会先回到文章的上一页。</p>`
-    : `<p>苏州楼市近期成交回暖，改善型需求持续释放。本文结合最新网签数据，梳理各板块的价格走势与供应节奏，帮助购房者把握入市时机。</p>
-<p>工业园区湖东板块次新房成交活跃，均价保持平稳；高新区科技城受人口导入带动，租赁需求明显上升。</p>
+    ? `${sections.slice(2).map(section).join('\n')}
+<p class="meta">本文由Kavro资讯整理，数据来源于公开信息，仅供参考。点左上角的返回，会先回到文章的上一页。</p>`
+    : `${listed ? `<p class="lead">${escapeHtml(text(listed.articleAbstract))}</p>\n` : ''}${sections.slice(0, 2).map(section).join('\n')}
 <p><a id="more" href="./${id}/more">继续阅读第二页</a></p>`;
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title>
+<title>${escapeHtml(title)}</title>
 <style>
 body { margin: 0; font-family: -apple-system, 'Noto Sans CJK SC', sans-serif; color: #333; }
 main { padding: 16px; line-height: 1.7; font-size: 15px; }
 h1 { font-size: 20px; margin: 0 0 8px; }
+h2 { font-size: 16px; margin: 18px 0 6px; }
 .meta { color: #999; font-size: 12px; margin-bottom: 12px; }
+.lead { color: #666; background: #F7F8FA; padding: 10px 12px; border-radius: 6px; }
 a { color: #2965AF; }
 .house { display: flex; gap: 12px; margin-top: 16px; padding: 12px; border-radius: 8px; background: #F5F7FB; border: 0; width: 100%; text-align: left; font: inherit; cursor: pointer; }
 .house img { width: 96px; height: 72px; border-radius: 6px; object-fit: cover; background: #E5EDF9; }
@@ -55,13 +98,10 @@ a { color: #2965AF; }
 </head>
 <body>
 <main>
-<h1>${title}</h1>
-<div class="meta">Kavro资讯 · 文章 ${id}</div>
+<h1>${escapeHtml(title)}</h1>
+<div class="meta">${escapeHtml(meta)}</div>
 ${body}
-<button id="house" class="house" type="button" onclick='postToApp(${houseMessage})'>
-<img src="/static/house/1.png" alt="">
-<div><b>金鸡湖花园 3室2厅 精装修</b>工业园区 · 128㎡ · 南北通透<br><span>520万</span></div>
-</button>
+${houseCard(city, id)}
 </main>
 </body>
 </html>
@@ -69,10 +109,14 @@ ${body}
 }
 
 /** The demo article page of an address under the H5 host, or undefined for any other address. */
-export function demoNewsArticlePage(requestPath: string): string | undefined {
+export function demoNewsArticlePage(
+  requestPath: string,
+  fixtures: DemoFixtures,
+  city: DemoCity,
+): string | undefined {
   const h5 = LOCAL_HOST_PREFIXES.h5;
   if (!requestPath.startsWith(`${h5}/`)) return undefined;
   const match = ARTICLE_PATH.exec(requestPath.slice(h5.length));
   if (!match?.[1]) return undefined;
-  return page(match[1], match[2] !== undefined);
+  return page(match[1], match[2] !== undefined, fixtures, city);
 }

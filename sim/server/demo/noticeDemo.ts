@@ -7,6 +7,7 @@ import { isRecord, num, record, text } from '#/lib/decode';
 import type { RecordedRequest } from '../ApiServer';
 import { endpointPath } from '../endpointPath';
 import { demoFamily, type DemoFixtures } from './DemoState';
+import { ok } from '../serverReplies';
 
 interface NoticeState {
   /** Unread system (1) and recommended (2) notices. */
@@ -17,8 +18,6 @@ interface NoticeState {
   subscriptionRead: boolean;
   myHomeBlocked: boolean;
 }
-
-const ok = (data: unknown) => ({ code: 0, data, errorMsg: '' });
 
 function dataOf(reply: unknown): unknown {
   return isRecord(reply) ? reply.data : undefined;

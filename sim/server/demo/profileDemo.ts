@@ -9,10 +9,16 @@ import type { RecordedRequest } from '../ApiServer';
 import { endpointPath } from '../endpointPath';
 import { demoFamily, type DemoFixtures } from './DemoState';
 import { keepUpload } from './demoUploads';
+import { ok } from '../serverReplies';
 
 interface ProfileState {
   profile: Record<string, unknown>;
+  /** When the nickname last changed (the demo clock's ms), if it has in this session. */
+  renamedAt?: number;
 }
+
+/** The nickname may change once in this time. */
+export const DEMO_RENAME_INTERVAL_MS = 30 * 86_400_000;
 
 const P = {
   profile: endpointPath('CUSTOMER_INDEX_PAGE'),
@@ -24,8 +30,6 @@ const P = {
 
 /** Larger pictures are refused, as a server's upload limit would. */
 export const DEMO_AVATAR_MAX_BYTES = 512 * 1024;
-
-const ok = (data: unknown = null) => ({ code: 0, data, errorMsg: '' });
 
 /** A few provinces of China and their cities, with the group letter the server gives. */
 const PROVINCES = [
@@ -66,12 +70,17 @@ function start(fixtures: DemoFixtures): ProfileState {
   return { profile: isRecord(reply) && isRecord(reply.data) ? { ...reply.data } : {} };
 }
 
-function answer(request: RecordedRequest, state: ProfileState): unknown {
+function answer(request: RecordedRequest, state: ProfileState, now: number): unknown {
   switch (request.path) {
     case P.profile:
       return ok({ ...state.profile });
     case P.changeable:
-      return ok(true);
+      // Only the nickname (type 2) has a limit; the answer is whether it may change now.
+      return ok(
+        request.query.type !== '2' ||
+          state.renamedAt === undefined ||
+          now - state.renamedAt >= DEMO_RENAME_INTERVAL_MS,
+      );
     case P.areas:
       return ok(
         request.query.isCountry === '1' ? PROVINCES : (CITIES[text(request.query.code)] ?? []),
@@ -81,7 +90,10 @@ function answer(request: RecordedRequest, state: ProfileState): unknown {
       for (const [key, value] of Object.entries(body)) {
         const field = FIELDS[key];
         if (field === undefined) continue;
-        state.profile[field] = field === 'gender' ? (optNum(value) ?? 0) : text(value);
+        const next = field === 'gender' ? (optNum(value) ?? 0) : text(value);
+        // The editor saves a new name and the page saves it again: only a change counts.
+        if (field === 'nickName' && next !== state.profile[field]) state.renamedAt = now;
+        state.profile[field] = next;
       }
       return ok();
     }
@@ -104,5 +116,5 @@ export const profileDemo = demoFamily<ProfileState>({
   name: 'profile',
   endpoints: Object.values(P),
   start,
-  answer,
+  answer: (request, state, fixtures) => answer(request, state, fixtures.clock.now()),
 });

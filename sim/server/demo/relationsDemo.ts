@@ -4,11 +4,12 @@
  * follows or unfollows, which later pages answer with. The accounts are the demo city's brokers
  * and a crowd of plain users.
  */
-import { isRecord, num, text } from '#/lib/decode';
+import { isRecord, text } from '#/lib/decode';
 
 import type { RecordedRequest } from '../ApiServer';
 import { endpointPath } from '../endpointPath';
 import { demoFamily, type DemoFixtures } from './DemoState';
+import { ok, pageOf } from '../serverReplies';
 
 const STATIC = 'http://127.0.0.1:8790/static';
 const PAGE_SIZE = 20;
@@ -94,20 +95,14 @@ function pick(ids: string[], seed: string, count: number): string[] {
   return out.slice(0, count);
 }
 
-function ok(data: unknown) {
-  return { code: 0, errorMsg: '', data };
-}
-
-function pageOf(rows: Row[], body: Row) {
-  const size = Math.max(1, num(body.size, PAGE_SIZE));
-  const page = Math.max(1, num(body.page, 1));
-  return ok({
-    page,
-    size,
-    totalRecords: rows.length,
-    totalPages: Math.ceil(rows.length / size),
-    data: rows.slice((page - 1) * size, page * size),
-  });
+/**
+ * How many fans and follows a broker's lists hold: a fixed number per broker, which the broker's
+ * page shows as its counts.
+ */
+export function brokerListSizes(agentId: string): { fans: number; follows: number } {
+  let h = 0;
+  for (const ch of agentId) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
+  return { fans: 12 + (h % 29), follows: 8 + ((h >>> 5) % 23) };
 }
 
 function bodyOf(request: RecordedRequest): Row {
@@ -126,22 +121,36 @@ function answer(request: RecordedRequest, state: RelationsState, fixtures: DemoF
   let reply: unknown;
   switch (request.path) {
     case P.myFans:
-      reply = pageOf(rowsOf(state.fans), body);
+      reply = ok(pageOf(rowsOf(state.fans), body, PAGE_SIZE));
       break;
     case P.myFollows:
-      reply = pageOf(rowsOf(state.follows), body);
+      reply = ok(pageOf(rowsOf(state.follows), body, PAGE_SIZE));
       break;
     case P.brokerFans:
-      reply = pageOf(rowsOf(pick(ids, `fans-${text(body.agentId)}`, 26)), body);
+      reply = ok(
+        pageOf(
+          rowsOf(pick(ids, `fans-${text(body.agentId)}`, brokerListSizes(text(body.agentId)).fans)),
+          body,
+          PAGE_SIZE,
+        ),
+      );
       break;
     case P.brokerFollows:
-      reply = pageOf(rowsOf(pick(ids, `follows-${text(body.agentId)}`, 23)), body);
+      reply = ok(
+        pageOf(
+          rowsOf(
+            pick(ids, `follows-${text(body.agentId)}`, brokerListSizes(text(body.agentId)).follows),
+          ),
+          body,
+          PAGE_SIZE,
+        ),
+      );
       break;
     case P.userFans:
-      reply = pageOf(rowsOf(pick(ids, `fans-${text(body.userId)}`, 24)), body);
+      reply = ok(pageOf(rowsOf(pick(ids, `fans-${text(body.userId)}`, 24)), body, PAGE_SIZE));
       break;
     case P.userFollows:
-      reply = pageOf(rowsOf(pick(ids, `follows-${text(body.userId)}`, 27)), body);
+      reply = ok(pageOf(rowsOf(pick(ids, `follows-${text(body.userId)}`, 27)), body, PAGE_SIZE));
       break;
     case P.deleteFan: {
       const id = text(body.customerId);

@@ -8,8 +8,11 @@ import { isRecord, num, text } from '#/lib/decode';
 import type { RecordedRequest } from '../ApiServer';
 import { endpointPath } from '../endpointPath';
 import { demoFamily, shiftDemoDates, type DemoFixtures } from './DemoState';
+import { ok, pageOf } from '../serverReplies';
+import { demoAvatarPath, demoCoverPath } from './demoPictures';
 
-const STATIC = 'http://127.0.0.1:8790/static';
+const ORIGIN = 'http://127.0.0.1:8790';
+const STATIC = `${ORIGIN}/static`;
 
 type Row = Record<string, unknown>;
 
@@ -68,14 +71,14 @@ const TITLES = [
 const NAMES = ['苏州看房小王', '园区置业顾问', '房产老李', '金鸡湖小陈', '姑苏安家', '买房不踩坑'];
 const COMMENTS = ['这个户型真不错', '请问价格多少', '已经去看过了，采光很好', ''];
 
-const AVATARS = [1, 2, 3, 4, 5, 6].map((n) => `${STATIC}/house/${n}.png`);
-const COVERS = [1, 2, 3].map((n) => `${STATIC}/news/cover_${n}.svg`);
+/** A person's portrait of its own for every account and commenter. */
+const avatarOf = (seed: string) => `${ORIGIN}${demoAvatarPath(seed)}`;
 
 /** 140 accounts (two pages of the user search): six name stems with a number, some brokers, some live. */
 function makeAccounts(): Row[] {
   return Array.from({ length: 140 }, (_, i) => ({
     customerId: `c${1000 + i}`,
-    avatar: i % 7 === 3 ? '' : AVATARS[i % AVATARS.length],
+    avatar: i % 7 === 3 ? '' : avatarOf(`c${1000 + i}`),
     nickname: `${NAMES[i % NAMES.length] ?? ''}${i < NAMES.length ? '' : i}`,
     fansNumber: (i * 7919) % 23000,
     status: [4, 2, 3, 1][i % 4],
@@ -85,25 +88,31 @@ function makeAccounts(): Row[] {
   }));
 }
 
+const ACCOUNTS = makeAccounts();
+
 function makeVideos(): Row[] {
   const day = (i: number) =>
     `2024-05-${String(20 - (i % 19)).padStart(2, '0')} 10:${String(i % 60).padStart(2, '0')}:00`;
   return Array.from({ length: 36 }, (_, i) => {
     const topic = TOPICS[i % TOPICS.length] ?? '';
     const comment = COMMENTS[i % COMMENTS.length] ?? '';
+    const title = TITLES[i % TITLES.length] ?? '';
+    // The publisher is one of the accounts, with its name and portrait.
+    const publisher = ACCOUNTS[i % 12];
     return {
       id: `sv${i + 1}`,
       videoId: `v${i + 1}`,
-      publishId: `c${1000 + (i % 12)}`,
-      publishName: `${NAMES[i % NAMES.length] ?? ''}`,
-      avatar: AVATARS[i % AVATARS.length],
+      publishId: publisher?.customerId ?? '',
+      publishName: text(publisher?.nickname),
+      avatar: publisher?.avatar ?? '',
       isOnLive: i % 11 === 5 ? 1 : 0,
       isCustomer: i % 13 === 7 ? 0 : 1,
       agentId: i % 4 === 1 ? `${300 + i}` : '',
       publishTime: day(i),
-      title: `${TITLES[i % TITLES.length] ?? ''}`,
+      title,
       tagsF: `#${topic}`,
-      thumb: COVERS[i % COVERS.length],
+      // A phone video: a portrait cover with its own title, which fills the card's portrait box.
+      thumb: `${ORIGIN}${demoCoverPath(`sv${i + 1}`, title, 'portrait')}`,
       duration: 15 + ((i * 37) % 200),
       islike: 0,
       likeNumber: (i * 131) % 1500,
@@ -111,7 +120,7 @@ function makeVideos(): Row[] {
       transferNumber: (i * 5) % 90,
       commentsId: `cm${i + 1}`,
       commentUserName: comment === '' ? '' : `网友${i + 1}`,
-      commentUserAvatar: comment === '' ? '' : AVATARS[(i + 2) % AVATARS.length],
+      commentUserAvatar: comment === '' ? '' : avatarOf(`viewer-${i + 1}`),
       commentContent: comment,
       commentIsLike: 0,
       commentLikeNumber: (i * 3) % 40,
@@ -119,24 +128,7 @@ function makeVideos(): Row[] {
   });
 }
 
-const ACCOUNTS = makeAccounts();
 const VIDEOS = makeVideos();
-
-function ok(data: unknown) {
-  return { code: 0, errorMsg: '', data };
-}
-
-function pageOf(rows: Row[], body: Row) {
-  const size = Math.max(1, num(body.size, 10));
-  const page = Math.max(1, num(body.page, 1));
-  return ok({
-    page,
-    size,
-    totalRecords: rows.length,
-    totalPages: Math.ceil(rows.length / size),
-    data: rows.slice((page - 1) * size, page * size),
-  });
-}
 
 function matches(textOf: string, words: string): boolean {
   return textOf.toLowerCase().indexOf(words.toLowerCase()) >= 0;
@@ -291,7 +283,7 @@ function answerOf(request: RecordedRequest, state: ShortVideoState) {
       const rows = VIDEOS.filter(
         (video) => words === '' || matches(`${text(video.title)} ${text(video.tagsF)}`, words),
       ).map((video) => withVideoState(video, state));
-      return pageOf(rows, body);
+      return ok(pageOf(rows, body));
     }
     case P.accounts: {
       const words = text(body.text).trim();
@@ -301,7 +293,7 @@ function answerOf(request: RecordedRequest, state: ShortVideoState) {
         ...withFollow(account, state, signedIn(request)),
         fansNumber: fansOf(account, state),
       }));
-      return pageOf(rows, body);
+      return ok(pageOf(rows, body));
     }
     case P.follow: {
       const id = text(body.idolId);

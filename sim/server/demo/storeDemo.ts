@@ -1,5 +1,6 @@
 /**
- * The demo city's stores: the rows sit in fixture lists ("/demo/stores", "/demo/storeSuggestions");
+ * The demo city's stores: the rows are the lists "/demo/stores" and "/demo/storeSuggestions" (the
+ * city's stores in the demo, the written ones without the city);
  * the store search answers the asked page of the stores that match its text and ids, the keyword
  * search the suggestions whose name holds the text, and a store's page record is its row.
  */
@@ -7,7 +8,10 @@ import { isRecord, list, num, text } from '#/lib/decode';
 
 import type { RecordedRequest } from '../ApiServer';
 import { endpointPath } from '../endpointPath';
+import { storeServes } from './city/cityAgencies';
+import { demoCity } from './city/generateCity';
 import { demoFamily, type DemoFixtures } from './DemoState';
+import { ok, pageOf } from '../serverReplies';
 
 const P = {
   search: endpointPath('SEARCH_STORE_LIST'),
@@ -20,8 +24,6 @@ function rows(fixtures: DemoFixtures, fixture: string): Record<string, unknown>[
   return list(isRecord(all) ? all.data : undefined, (row) => (isRecord(row) ? row : undefined));
 }
 
-const ok = (data: unknown) => ({ code: 0, errorMsg: '', data });
-
 function matchesStore(store: Record<string, unknown>, body: Record<string, unknown>): boolean {
   const wanted = text(body.text);
   if (wanted !== '') {
@@ -30,9 +32,14 @@ function matchesStore(store: Record<string, unknown>, body: Record<string, unkno
   }
   const same = (field: string, bodyField: string) =>
     body[bodyField] === undefined || text(store[field]) === text(body[bodyField]);
-  return (
-    same('countryId', 'countryId') && same('tradeId', 'tradeId') && same('estateId', 'estateId')
-  );
+  return same('countryId', 'countryId') && same('tradeId', 'tradeId') && serves(store, body);
+}
+
+/** Whether a store serves the estate a suggestion picked: its main one, or one of the city's. */
+function serves(store: Record<string, unknown>, body: Record<string, unknown>): boolean {
+  if (body.estateId === undefined || text(store.estateId) === text(body.estateId)) return true;
+  const cityStore = demoCity().store.get(text(store.storeId));
+  return cityStore !== undefined && storeServes(demoCity(), cityStore, text(body.estateId));
 }
 
 function answer(request: RecordedRequest, _state: object, fixtures: DemoFixtures): unknown {
@@ -51,14 +58,7 @@ function answer(request: RecordedRequest, _state: object, fixtures: DemoFixtures
     return store ? ok(store) : undefined;
   }
   const found = rows(fixtures, '/demo/stores').filter((store) => matchesStore(store, body));
-  const size = Math.max(1, num(body.size, 10));
-  const page = Math.max(1, num(body.page, 1));
-  return ok({
-    page,
-    totalRecords: found.length,
-    totalPages: Math.ceil(found.length / size),
-    data: found.slice((page - 1) * size, page * size),
-  });
+  return ok(pageOf(found, body));
 }
 
 export const storeDemo = demoFamily<object>({

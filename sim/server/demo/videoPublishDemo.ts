@@ -10,6 +10,7 @@ import { endpointPath } from '../endpointPath';
 import { demoCity } from './city/generateCity';
 import type { CityPoint } from './city/cityRecords';
 import { demoFamily, type DemoFixtures } from './DemoState';
+import { ok, refused } from '../serverReplies';
 
 const P = {
   places: endpointPath('VIDEO_GETPOSITION'),
@@ -31,9 +32,6 @@ interface PublishState {
   nextTopicId: number;
   published: Record<string, unknown>[];
 }
-
-const ok = (data: unknown) => ({ code: 0, errorMsg: '', data });
-const refused = (errorMsg: string) => ({ code: -1, errorMsg, data: null });
 
 function start(fixtures: DemoFixtures): PublishState {
   const suggested = fixtures.reply('VIDEO_TAGSLIST_TOPIC');
@@ -96,7 +94,7 @@ function answer(request: RecordedRequest, state: PublishState): unknown {
   if (request.path === P.places) {
     const longitude = optNum(request.query.longitude);
     const latitude = optNum(request.query.latitude);
-    if (longitude === undefined || latitude === undefined) return refused('定位信息缺失');
+    if (longitude === undefined || latitude === undefined) return refused('定位信息缺失', -1);
     return ok([{ ...CITY }, ...placesAround(longitude, latitude)]);
   }
   if (request.path === P.topics) {
@@ -111,7 +109,7 @@ function answer(request: RecordedRequest, state: PublishState): unknown {
     return ok(tags);
   }
   const body = isRecord(request.body) ? request.body : {};
-  if (text(body.title).trim() === '') return refused('标题不能为空');
+  if (text(body.title).trim() === '') return refused('标题不能为空', -1);
   state.published.push({ ...body });
   return ok(null);
 }

@@ -19,6 +19,7 @@ import {
   type ImStoredMessage,
 } from './ImBroker';
 import { serverFrame } from './imServerFrames';
+import { ok, refused } from '../serverReplies';
 
 /** What the app shows of an IM account: the peer's name, avatar and role text. */
 export interface ImAccountProfile {
@@ -125,16 +126,8 @@ function text(value: unknown): string {
   return value == null ? '' : String(value);
 }
 
-function ok(data: unknown, extra: Record<string, unknown> = {}) {
-  return { code: 0, data, errorMsg: '', ...extra };
-}
-
-function failure(code: number, errorMsg: string) {
-  return { code, data: null, errorMsg };
-}
-
-const EXPIRED = failure(-401, '登录已过期');
-const BAD_IM_TOKEN = failure(-1, 'IM登录已失效，请重新登录');
+const EXPIRED = refused('登录已过期', -401);
+const BAD_IM_TOKEN = refused('IM登录已失效，请重新登录', -1);
 
 function header(request: RecordedRequest, name: string): string {
   const value = request.headers[name];
@@ -234,18 +227,18 @@ export function createImServer(options: CreateImServerOptions = {}): ImServer {
       switch (path) {
         case IM_PATHS.IM_ALL_SESSION_LIST:
           if (!account) return BAD_IM_TOKEN;
-          return ok(server.listOf(account), { version: server.versionOf(account) });
+          return { ...ok(server.listOf(account)), version: server.versionOf(account) };
         case IM_PATHS.IM_GET_CONVERSATION: {
           if (!account) return BAD_IM_TOKEN;
           const conversation = memberConversation(account, body.conversationId);
-          if (!conversation) return failure(-1, '会话不存在');
+          if (!conversation) return refused('会话不存在', -1);
           return ok(serverConversation(account, conversation));
         }
         case IM_PATHS.IM_CREATE_CONVERSATION: {
           if (!account) return BAD_IM_TOKEN;
           const peer = text(body.account);
           if (!peer || peer === account || !state.profiles.has(peer)) {
-            return failure(-1, '对方账号不存在');
+            return refused('对方账号不存在', -1);
           }
           const conversation = server.openConversation(account, peer);
           const { info, top, lastActTime } = conversationRecord(account, conversation);
@@ -260,14 +253,14 @@ export function createImServer(options: CreateImServerOptions = {}): ImServer {
         case IM_PATHS.IM_DELETE_CONVERSATION: {
           if (!account) return BAD_IM_TOKEN;
           const conversation = memberConversation(account, body.conversationId);
-          if (!conversation) return failure(-1, '会话不存在');
+          if (!conversation) return refused('会话不存在', -1);
           server.removeFromList(account, conversation.conversationId);
           return ok(null);
         }
         case IM_PATHS.IM_HISTORY_MESSAGE: {
           if (!account) return BAD_IM_TOKEN;
           const conversation = memberConversation(account, body.conversationId);
-          if (!conversation) return failure(-1, '会话不存在');
+          if (!conversation) return refused('会话不存在', -1);
           return ok(history(conversation, text(body.lastMessageId)));
         }
         case IM_PATHS.IM_UPLOAD_IMAGE: {
@@ -275,7 +268,7 @@ export function createImServer(options: CreateImServerOptions = {}): ImServer {
           const image = request.parts?.find(
             (part) => part.name === IM_UPLOAD_PART && part.filename,
           );
-          if (!image) return failure(-1, '图片上传失败');
+          if (!image) return refused('图片上传失败', -1);
           return ok(uploaded(request, image.data));
         }
         default:
@@ -353,7 +346,7 @@ export function createImServer(options: CreateImServerOptions = {}): ImServer {
       ? (state.appUsers.get(bearer) ?? options.userOfUnknownToken?.(bearer))
       : undefined;
     if (!account) return EXPIRED;
-    if (text(body.accountSource) !== ACCOUNT_SOURCE) return failure(-1, '账号来源不正确');
+    if (text(body.accountSource) !== ACCOUNT_SOURCE) return refused('账号来源不正确', -1);
     // One client id per account: a second phone signing in takes the first one's session over.
     const clientId = `app-${account}`;
     const known = state.users.get(clientId);

@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { ROUTER_NAME } from '#/services/RouterUtil';
 import { generateCity } from '@sim/server/demo/city/generateCity';
 
-import { DEMO_INDEX, demoEntryHref, demoLaunchUri } from '../demoIndex';
+import { DEMO_INDEX, demoEntryHref, demoEntryLine, demoLaunchUri } from '../demoIndex';
 import { readPreviewConfig } from '../previewConfig';
 
 const README = readFileSync(path.resolve(__dirname, '../../fixtures/README.md'), 'utf8');
@@ -12,13 +13,9 @@ const PAGES = ENTRIES.filter((e) => e.kind === 'page');
 
 describe('the demo index', () => {
   it.each(ENTRIES.map((entry) => [entry.title, entry] as const))(
-    'the fixtures README lists %s with its launch URI',
+    'the fixtures README lists %s with its launch URI and taps',
     (_title, entry) => {
-      const written =
-        entry.kind === 'page'
-          ? `\`${entry.page}?!#@${JSON.stringify(entry.params)}\``
-          : `\`?embed=${entry.component}\``;
-      expect(README).toContain(`- ${entry.title}: ${written}`);
+      expect(README.split('\n')).toContain(demoEntryLine(entry));
     },
   );
 
@@ -31,12 +28,32 @@ describe('the demo index', () => {
         if (entry.kind === 'page') {
           expect(config.initialUri).toBe(demoLaunchUri(entry, 'http://127.0.0.1:4010'));
           expect(config.initialUri).not.toContain('{api}');
+          expect(config.initialTaps).toEqual(entry.taps ?? []);
+          expect(config.signIn).toBe(entry.signIn === true);
         } else {
           expect(config.initialEmbed).toBe(entry.component);
         }
       }
     }
   });
+
+  it('opens every page of the app, at its route or through the taps that reach it', () => {
+    // The host's placeholder screens, and the share page that draws nothing of its own.
+    const notPages = ['Home', 'Notifications', 'Profile', 'Settings', 'RNPlaceholder'];
+    const opened = new Set(PAGES.map((e) => (e.taps ? e.reaches : e.page)));
+    const missing = Object.values(ROUTER_NAME).filter(
+      (route) => !opened.has(route) && !notPages.includes(route) && route !== 'BrokerShareModal',
+    );
+    expect(missing).toEqual([]);
+  });
+
+  it.each(PAGES.map((entry) => [entry.title, entry] as const))(
+    '%s names what its page shows of its record, and where its taps lead',
+    (_title, entry) => {
+      expect(entry.shows.length + (entry.draws ?? []).length).toBeGreaterThan(0);
+      expect(entry.taps === undefined).toBe(entry.reaches === undefined);
+    },
+  );
 
   it('names only houses the demo city has', () => {
     const city = generateCity();

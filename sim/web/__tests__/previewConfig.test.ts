@@ -13,8 +13,11 @@ describe('the preview page settings', () => {
       pingIntervalMs: 3000,
       platform: 'ios',
       phone: { width: 375, height: 667 },
+      androidApiLevel: 33,
       initialUri: 'kavro://rn/Home?!#@{}',
       initialEmbed: null,
+      initialTaps: [],
+      signIn: false,
     });
   });
 
@@ -25,8 +28,11 @@ describe('the preview page settings', () => {
       pingIntervalMs: undefined,
       platform: 'android',
       phone: { width: 375, height: 667 },
+      androidApiLevel: 33,
       initialUri: null,
       initialEmbed: null,
+      initialTaps: [],
+      signIn: false,
     });
   });
 
@@ -41,11 +47,41 @@ describe('the preview page settings', () => {
   });
 
   it.each([
+    ['?android=29', 29],
+    ['?android=34&platform=android', 34],
+    ['?android=40', 33],
+    ['?android=ten', 33],
+  ])('runs the Android version of %s when a phone has it', (search, level) => {
+    expect(readPreviewConfig({ search, hash: '' }, undefined).androidApiLevel).toBe(level);
+  });
+
+  it.each([
     ['?embed=ReDeviEcharts', 'ReDeviEcharts'],
     ['?embed=EchartsView&platform=ios', 'EchartsView'],
     ['?embed=IMMessage', null],
   ])('opens only a root the host embeds from %s', (search, root) => {
     expect(readPreviewConfig({ search, hash: '' }, undefined).initialEmbed).toBe(root);
+  });
+
+  it.each([
+    [[{ text: '更多评论' }, { pattern: '^全部\\d+条回复$', within: 'commentItem-0' }]],
+    [[{ testId: 'storeRow' }]],
+  ])('takes the taps %j to make on the first page', (taps) => {
+    const search = `?signin=1&taps=${encodeURIComponent(JSON.stringify(taps))}`;
+    expect(readPreviewConfig({ search, hash: '' }, undefined)).toMatchObject({
+      initialTaps: taps,
+      signIn: true,
+    });
+  });
+
+  it.each([
+    ['not JSON', '[{'],
+    ['not a list', '{"text":"a"}'],
+    ['a tap of nothing', '[{"within":"row"}]'],
+    ['a field that is no text', '[{"text":1}]'],
+  ])('makes no taps for taps that are %s', (_what, taps) => {
+    const search = `?taps=${encodeURIComponent(taps)}`;
+    expect(readPreviewConfig({ search, hash: '' }, undefined).initialTaps).toEqual([]);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { buildErrorReport, installUncaughtErrorHandler } from '#/app/AppRoot';
+import { buildErrorReport, installUncaughtErrorHandler } from '#/app/errorReport';
 import {
   AppStatusEvents,
   getAppStatus,
@@ -18,6 +18,7 @@ import { ActionTypes } from '#/store/ActionTypes';
 import { Actions } from '#/store/Actions';
 import { createAppStore } from '#/store/AppStore';
 import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
+import { expectLog } from '@test/expectLog';
 import { fakeDateOnly } from '@test/fakeClock';
 import { forEachPlatform, setPlatform } from '@test/platform';
 import { flush, launchUri, renderContainer } from '@test/renderPage';
@@ -382,7 +383,7 @@ describe('the IM start', () => {
   });
 
   it('may run again after a start that failed', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
+    expectLog(/^IM start failed Error: register failed/);
     stubAction('initializeIM', () => async () => {
       starts += 1;
       throw new Error('register failed');

@@ -3,21 +3,17 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { AppStack } from '#/app/AppNavigator';
-import { isRoutePageReady, loadRoutePage, ROUTES } from '#/app/routes';
-import { RouteStub } from '#/pages/stubs/RouteStub';
+import { isRoutePageReady, loadRoutePage } from '#/app/routes';
 import { PLACEHOLDER_TEXTS } from '#/pages/placeholder/placeholderTexts';
 
 // No render helper here: it loads every page first, and these cases are about loading them.
 describe('pages loaded when their route is first shown', () => {
-  it('load once, on demand; routes without a page of their own are ready at once', async () => {
+  it('load once, on demand; names outside the stack are ready at once', async () => {
     expect(isRoutePageReady('HousePKInfo')).toBe(false);
     const first = loadRoutePage('HousePKInfo');
     expect(loadRoutePage('HousePKInfo')).toBe(first);
     await first;
     expect(isRoutePageReady('HousePKInfo')).toBe(true);
-    // Any route still on its stub (none once every page has landed).
-    const stubs = ROUTES.filter((route) => route.component === RouteStub).map((r) => r.name);
-    for (const name of stubs) expect(isRoutePageReady(name)).toBe(true);
     expect(isRoutePageReady('IMMessage')).toBe(true);
   });
 

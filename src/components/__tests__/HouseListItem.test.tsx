@@ -11,24 +11,9 @@ import { scaleSize } from '#/services/ScreenUtil';
 import { forEachPlatform } from '@test/platform';
 import { focusFakeNavigation, type FakeNavigation } from '@test/fakeNavigation';
 import { simHost } from '@test/simHost';
+import { fakeHouse } from '@test/records';
 
 const { SECOND_HAND, RENT, NEW_HOUSE, ESTATE } = HouseTypeCodes;
-
-function fakeHouse(overrides: Partial<HouseListRecord> = {}): HouseListRecord {
-  return {
-    houseId: 101,
-    houseType: SECOND_HAND,
-    housekindIndex: 0,
-    houseName: '星海花园',
-    houseInfo: '3室2厅 | 89㎡ | 南',
-    houseTagsList: [],
-    salePrice: 320,
-    salePriceUnit: '万',
-    cellPrice: 35955,
-    cellPriceUnit: '元/㎡',
-    ...overrides,
-  };
-}
 
 /** The pages asked of the host, detail pages included (the host opens those as containers). */
 function hostOpened(): { name: unknown; params: unknown }[] {

@@ -12,6 +12,7 @@ import { configureSettings, localHosts, resetSettings } from '#/services/setting
 import { DEFAULT_CITY, StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { createAppStore } from '#/store/AppStore';
 import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
+import { expectLog } from '@test/expectLog';
 import { settled } from '@test/settled';
 import { simHost } from '@test/simHost';
 import { recordImSessions } from '@test/recordImSessions';
@@ -31,7 +32,6 @@ let events: string[];
 /** The arguments of each `createImSession`, as they were handed over. */
 let chats: unknown[][];
 let restoreIndex: () => void;
-let log: jest.SpyInstance;
 
 beforeEach(() => {
   server.reset();
@@ -42,12 +42,10 @@ beforeEach(() => {
     events.push('createImSession');
     chats.push(structuredClone(args));
   });
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
   restoreIndex();
-  log.mockRestore();
   resetSettings();
 });
 
@@ -101,11 +99,13 @@ function renderButton(props: Partial<ImChatButtonProps> = {}, im: Partial<ImStat
 
 const tap = () => fireEvent.press(screen.getByTestId('imChatButton'));
 
-/** The intention posts that reached the server, once the client has heard back from each. */
+/**
+ * The intention posts that reached the server, once the client has heard back from each (it logs
+ * each saved one). Called right after the tap, before a reply can have come.
+ */
 async function intentionsPosted(count: number): Promise<unknown[]> {
-  await waitFor(() =>
-    expect(log.mock.calls.filter((c) => c[0] === 'Guest intention saved')).toHaveLength(count),
-  );
+  const saved = expectLog(/^Guest intention saved$/);
+  await waitFor(() => expect(saved.lines).toHaveLength(count));
   return server.requestsTo('INTENTION_SAVE').map((r) => r.body);
 }
 

@@ -6,6 +6,7 @@ import { BottomSafeArea } from '#/components/BottomSafeArea';
 import { NavigationBar } from '#/components/NavigationBar';
 import { StatusBarView } from '#/components/StatusBarView';
 import { scaleSize } from '#/services/ScreenUtil';
+import { expectLog } from '@test/expectLog';
 import { setPlatform, setWindow } from '@test/platform';
 import { simHost } from '@test/simHost';
 
@@ -69,7 +70,7 @@ describe('back tap', () => {
 
   it('a throwing handler is caught and logged', () => {
     setPlatform('ios');
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = expectLog(/^error\+{11}：/);
     const failure = new Error('boom');
     render(
       <NavigationBar
@@ -79,8 +80,7 @@ describe('back tap', () => {
       />,
     );
     expect(tapBack).not.toThrow();
-    expect(log).toHaveBeenCalledWith('error+++++++++++：', failure);
-    log.mockRestore();
+    expect(log.calls).toEqual([['error+++++++++++：', failure]]);
   });
 });
 

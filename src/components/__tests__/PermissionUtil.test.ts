@@ -1,6 +1,7 @@
 import { PermissionUtil } from '#/components/PermissionUtil';
 import { PERMISSIONS, RESULTS } from '#/platform/permissions/permissionTypes';
 import { installSimPermissions, type SimPermissions } from '@sim/permissions/SimPermissions';
+import { expectLog } from '@test/expectLog';
 import { setAndroidApiLevel, setPlatform } from '@test/platform';
 
 const { IOS, ANDROID } = PERMISSIONS;
@@ -9,15 +10,9 @@ const { permissions, imPermissions } = PermissionUtil;
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 let sim: SimPermissions;
-let log: jest.SpyInstance;
 
 beforeEach(() => {
   sim = installSimPermissions();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  log.mockRestore();
 });
 
 function outcomes() {
@@ -70,11 +65,12 @@ describe('checkMultiplePermission', () => {
 
   it('a failing service is logged and calls nothing', async () => {
     sim.failure.check = new Error('service down');
+    const log = expectLog(/^permission service failed:/);
     const o = outcomes();
     PermissionUtil.checkMultiplePermission(permissions.savePhotos, o.granted, o.denied, o.blocked);
     await settle();
     expect(o.seen).toEqual([]);
-    expect(log).toHaveBeenCalledWith(expect.any(String), sim.failure.check);
+    expect(log.calls).toEqual([[expect.any(String), sim.failure.check]]);
   });
 });
 
@@ -90,6 +86,7 @@ describe('what each Android version is asked for', () => {
     ['the album', 33, [ANDROID.READ_MEDIA_IMAGES], permissions.savePhotos],
   ])('%s on API level %i asks for %j', async (_what, level, list, set) => {
     setAndroidApiLevel(level);
+    expectLog(/^permission statuses:/);
     const o = outcomes();
     PermissionUtil.imCheckMultiplePermission(set, o.granted, o.blocked);
     await settle();
@@ -146,11 +143,12 @@ describe('requestMultiplePermission', () => {
 
   it('a failing service is logged and calls nothing', async () => {
     sim.failure.request = new Error('service down');
+    const log = expectLog(/^permission service failed:/);
     const o = outcomes();
     PermissionUtil.requestMultiplePermission(permissions.useCamera, o.granted, o.denied);
     await settle();
     expect(o.seen).toEqual([]);
-    expect(log).toHaveBeenCalledWith(expect.any(String), sim.failure.request);
+    expect(log.calls).toEqual([[expect.any(String), sim.failure.request]]);
   });
 });
 
@@ -158,6 +156,7 @@ describe('imCheckMultiplePermission', () => {
   it('limited photo access is granted without asking', async () => {
     setPlatform('ios');
     sim.setStatus({ [IOS.PHOTO_LIBRARY]: RESULTS.LIMITED });
+    expectLog(/^permission statuses:/);
     const o = outcomes();
     PermissionUtil.imCheckMultiplePermission(imPermissions.savePhotos, o.granted, o.blocked);
     await settle();
@@ -167,6 +166,7 @@ describe('imCheckMultiplePermission', () => {
 
   it('a blocked permission calls onBlocked without asking', async () => {
     sim.setStatus({ [ANDROID.CAMERA]: RESULTS.BLOCKED });
+    expectLog(/^permission statuses:/);
     const o = outcomes();
     PermissionUtil.imCheckMultiplePermission(imPermissions.useCamera, o.granted, o.blocked);
     await settle();
@@ -179,6 +179,7 @@ describe('imCheckMultiplePermission', () => {
     ['the user refuses', RESULTS.BLOCKED, []],
   ])('a camera not yet allowed is asked for; %s', async (_, answer, seen) => {
     sim.setAnswer({ [ANDROID.CAMERA]: answer });
+    expectLog(/^permission statuses:/);
     const o = outcomes();
     PermissionUtil.imCheckMultiplePermission(imPermissions.useCamera, o.granted, o.blocked);
     await settle();
@@ -188,6 +189,7 @@ describe('imCheckMultiplePermission', () => {
 
   it('lets an unavailable feature through to the request, which then calls nothing', async () => {
     sim.setStatus({ [ANDROID.CAMERA]: RESULTS.UNAVAILABLE });
+    expectLog(/^permission statuses:/);
     const o = outcomes();
     PermissionUtil.imCheckMultiplePermission(imPermissions.useCamera, o.granted, o.blocked);
     await settle();
@@ -197,6 +199,7 @@ describe('imCheckMultiplePermission', () => {
 
   it('a failing service calls nothing', async () => {
     sim.failure.check = new Error('service down');
+    expectLog(/^permission service failed:/);
     const o = outcomes();
     PermissionUtil.imCheckMultiplePermission(imPermissions.useCamera, o.granted, o.blocked);
     await settle();

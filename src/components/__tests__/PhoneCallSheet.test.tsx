@@ -10,6 +10,7 @@ import {
 import { setDialerBackend } from '#/platform/dialer/Dialer';
 import { scaleSize } from '#/services/ScreenUtil';
 import { SimDialer } from '@sim/dialer/SimDialer';
+import { expectLog } from '@test/expectLog';
 import { forEachPlatform, setPlatform, setWindow } from '@test/platform';
 
 // A closed window keeps its element here, so the box's own report of closing can be sent.
@@ -247,16 +248,15 @@ forEachPlatform('dialling', () => {
   });
 
   it('a failed check is logged and nothing else happens', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = expectLog(/^The dialer could not be asked/);
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     dialer.checkFailure = new Error('no activity for tel:');
     await openSheet('10086');
     fireEvent.press(screen.getByText('呼叫'));
     await settle();
-    expect(log).toHaveBeenCalledWith('The dialer could not be asked', dialer.checkFailure);
+    expect(log.calls).toEqual([['The dialer could not be asked', dialer.checkFailure]]);
     expect(alert).not.toHaveBeenCalled();
     expect(onCallPhone).not.toHaveBeenCalled();
-    log.mockRestore();
     alert.mockRestore();
   });
 });

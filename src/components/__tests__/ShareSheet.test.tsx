@@ -7,7 +7,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { ShareSheet, type ShareSheetProps } from '#/components/ShareSheet';
 import { setPlatform, setWindow } from '@test/platform';
 
-import wechatIcon from '../../images/common/share_wechat.png';
+import wechatIcon from '#/images/common/share_wechat.png';
 
 function renderSheet(props: Partial<ShareSheetProps> = {}) {
   const onClose = jest.fn();

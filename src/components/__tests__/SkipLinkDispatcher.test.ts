@@ -1,4 +1,5 @@
 import { configureSettings, resetSettings } from '#/services/settings';
+import { expectLog } from '@test/expectLog';
 import { forEachPlatform } from '@test/platform';
 import { simHost, simWeChat } from '@test/simHost';
 
@@ -102,15 +103,32 @@ describe('an in-app link', () => {
   });
 
   it.each([
-    ['no link', { newSkipType: 2 }],
-    ['an empty link', { newSkipType: 2, appInnerLink: '' }],
-    ['broken JSON', { newSkipType: 2, appInnerLink: '{"pageName": "FindHouse"' }],
-    ['JSON that is no record', { newSkipType: 2, appInnerLink: '"FindHouse"' }],
-    ['no page name', inner({ source: 'native', param: {} })],
-    ['no such route', inner({ source: 'app', pageName: 'NoSuchPage' })],
-    ['no such host page', inner({ source: 'native', pageName: 'EvilVC', param: {} })],
-    ['a host page name of another form', inner({ source: 'native', pageName: 'signinvc' })],
-  ])('with %s opens nothing', (_case, link) => {
+    ['no link', { newSkipType: 2 }, undefined],
+    ['an empty link', { newSkipType: 2, appInnerLink: '' }, undefined],
+    [
+      'broken JSON',
+      { newSkipType: 2, appInnerLink: '{"pageName": "FindHouse"' },
+      /^SkipLinkDispatcher: appInnerLink is not JSON /,
+    ],
+    ['JSON that is no record', { newSkipType: 2, appInnerLink: '"FindHouse"' }, undefined],
+    ['no page name', inner({ source: 'native', param: {} }), undefined],
+    [
+      'no such route',
+      inner({ source: 'app', pageName: 'NoSuchPage' }),
+      /^SkipLinkDispatcher: no route named NoSuchPage$/,
+    ],
+    [
+      'no such host page',
+      inner({ source: 'native', pageName: 'EvilVC', param: {} }),
+      /^SkipLinkDispatcher: no host page named EvilVC$/,
+    ],
+    [
+      'a host page name of another form',
+      inner({ source: 'native', pageName: 'signinvc' }),
+      /^SkipLinkDispatcher: no host page named signinvc$/,
+    ],
+  ])('with %s opens nothing', (_case, link, logged) => {
+    if (logged) expectLog(logged);
     SkipLinkDispatcher(link as SkipLink);
     expect(opened()).toEqual(nothingOpened);
   });
@@ -127,7 +145,7 @@ describe('addresses that are no web page the app opens', () => {
     ['data:', 'data:text/html,<script>alert(1)</script>'],
     ['scheme-relative', '//evil.example/'],
   ])('%s opens neither the in-app page nor the host web view', (_case, address) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    expectLog(/^SkipLinkDispatcher: not a web address the app opens/);
     SkipLinkDispatcher({ newSkipType: 1, linkUrl: address });
     SkipLinkDispatcher({ newSkipType: 3, webviewLink: address });
     SkipLinkDispatcher({ linkType: 1, linkUrl: address });
@@ -136,7 +154,6 @@ describe('addresses that are no web page the app opens', () => {
       SkipLinkDispatcher(inner({ source: 'native', pageName: 'KRWebviewController', param }));
     }
     expect(opened()).toEqual(nothingOpened);
-    log.mockRestore();
   });
 
   it('a host-page link to the web view opens it at a checked address, its other params kept', () => {
@@ -223,19 +240,25 @@ describe('a host tab link', () => {
 
 describe('links that open nothing', () => {
   it.each([
-    ['kind 6', { newSkipType: 6, linkUrl: 'https://h5/x', linkType: 1 }],
-    ['a kind as text', { newSkipType: '1', linkUrl: 'https://h5/x' }],
-    ['an unknown kind', { newSkipType: 8, linkUrl: 'https://h5/x', linkType: 1 }],
+    ['kind 6', { newSkipType: 6, linkUrl: 'https://h5/x', linkType: 1 }, undefined],
+    ['a kind as text', { newSkipType: '1', linkUrl: 'https://h5/x' }, undefined],
+    ['an unknown kind', { newSkipType: 8, linkUrl: 'https://h5/x', linkType: 1 }, undefined],
     [
       'an older record with an empty linkUrl',
       { linkType: 2, linkUrl: '', appUrl: 'FindHouse&Type=2' },
+      undefined,
     ],
-    ['an older record without linkUrl', { linkType: 1 }],
-    ['an older record of another kind', { linkType: 3, linkUrl: 'https://h5/x' }],
-    ['an older route without "&" or "Type="', { linkType: 2, linkUrl: 'x', appUrl: 'FindHouse?2' }],
-    ['an older record without appUrl', { linkType: 2, linkUrl: 'x' }],
-    ['no link at all', { id: 1, title: '通知' }],
-  ])('%s', async (_case, link) => {
+    ['an older record without linkUrl', { linkType: 1 }, undefined],
+    ['an older record of another kind', { linkType: 3, linkUrl: 'https://h5/x' }, undefined],
+    [
+      'an older route without "&" or "Type="',
+      { linkType: 2, linkUrl: 'x', appUrl: 'FindHouse?2' },
+      /^SkipLinkDispatcher: no route named FindHouse\?2$/,
+    ],
+    ['an older record without appUrl', { linkType: 2, linkUrl: 'x' }, undefined],
+    ['no link at all', { id: 1, title: '通知' }, undefined],
+  ])('%s', async (_case, link, logged) => {
+    if (logged) expectLog(logged);
     SkipLinkDispatcher(link as SkipLink);
     await settle();
     expect(opened()).toEqual(nothingOpened);

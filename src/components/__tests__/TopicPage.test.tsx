@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { EventBus } from '#/lib/EventBus';
 import { OverlayHost } from '#/components/overlay/OverlayHost';
 import { TopicPage, type TopicPageParams } from '#/components/TopicPage';
+import { decodeTopicPageParams } from '#/components/topicPageLogic';
 import { PERMISSIONS, RESULTS } from '#/platform/permissions/permissionTypes';
 import { ApiUrls } from '#/services/ApiUrls';
 import { NavigationUtil } from '#/services/NavigationUtil';
@@ -35,9 +36,10 @@ function fakeNavigation(routes = ['Previous', 'TopicPage']) {
 function renderTopic(params: TopicPageParams | undefined, navigation = fakeNavigation()) {
   // What the navigator does when the page gains focus.
   NavigationUtil.navigation = navigation;
+  // The page gets its params as the route table's decoder makes them.
   const result = render(
     <>
-      <TopicPage navigation={navigation} route={{ params }} />
+      <TopicPage navigation={navigation} route={{ params: decodeTopicPageParams(params) }} />
       <OverlayHost />
     </>,
   );
@@ -74,7 +76,6 @@ beforeEach(() => {
   web = installSimWebView();
   backKey = installSimBackHandler();
   permissions = installSimPermissions();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {

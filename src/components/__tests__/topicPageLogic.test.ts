@@ -1,4 +1,5 @@
 import {
+  decodeTopicPageParams,
   isAllowedMessageSource,
   messageRoute,
   messageTitle,
@@ -115,6 +116,22 @@ describe('the opening title', () => {
   ])('of %s is %p', (_case, pageTitle, title) => {
     expect(openingTitle(pageTitle)).toBe(title);
   });
+});
+
+describe('the link record handed over', () => {
+  it('keeps the whole record, with its known fields of the wrong kind left out', () => {
+    const { topicDetail } = decodeTopicPageParams({
+      topicDetail: { skipType: '1', skipContent: { a: 1 }, httpUrl: 1, Typeflag: 'yes', extra: 7 },
+    });
+    expect(topicDetail).toEqual({ skipType: '1', extra: 7 });
+  });
+
+  it.each([undefined, { topicDetail: 'x' }, { topicDetail: [1] }, { topicDetail: null }])(
+    '%j gives no record',
+    (raw) => {
+      expect(decodeTopicPageParams(raw)).toEqual({ pageTitle: '', topicDetail: undefined });
+    },
+  );
 });
 
 describe('a posted message', () => {

@@ -1,6 +1,7 @@
-import { renderHook } from '@testing-library/react-native';
+import { render, renderHook } from '@testing-library/react-native';
+import React, { StrictMode } from 'react';
 
-import { usePageLifetime } from '#/components/usePageLifetime';
+import { usePageLifetime, type PageLifetime } from '#/components/usePageLifetime';
 import { EventBus } from '#/lib/EventBus';
 import { TrackingService } from '#/services/TrackingService';
 
@@ -46,5 +47,21 @@ describe('usePageLifetime', () => {
       event: 'click',
       eventName: '分享',
     });
+  });
+
+  it('is open again after the development double mount', () => {
+    const seen: PageLifetime[] = [];
+    function Page() {
+      seen.push(usePageLifetime());
+      return null;
+    }
+    render(
+      <StrictMode>
+        <Page />
+      </StrictMode>,
+    );
+    const page = seen[seen.length - 1]!;
+    expect(page.closed()).toBe(false);
+    expect(page.signal.aborted).toBe(false);
   });
 });

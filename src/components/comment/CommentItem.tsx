@@ -8,8 +8,8 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
 import { TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import replyArrow from '../../images/comments/Comments_left.png';
-import expertIcon from '../../images/comments/Comments_tag.png';
+import replyArrow from '#/images/comments/Comments_left.png';
+import expertIcon from '#/images/comments/Comments_tag.png';
 import { CommonUtil } from '../CommonUtil';
 import { HouseDisplayUtil } from '../HouseDisplayUtil';
 import { bubbleButtons, commentRowView, hasSignInToken } from './commentItemLogic';

@@ -12,12 +12,12 @@ import {
 import { pixelRatio, scaleSize, setSpText } from '#/services/ScreenUtil';
 import { FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import unlikedIcon from '../../images/comments/Comments_1.png';
-import likedIcon from '../../images/comments/Comments_2.png';
-import deletedIcon from '../../images/comments/Comments_del.png';
-import twoButtonBubble from '../../images/comments/comments_between.png';
-import threeButtonBubble from '../../images/comments/comments_Three.png';
-import defaultAvatar from '../../images/common/avatar.png';
+import unlikedIcon from '#/images/comments/Comments_1.png';
+import likedIcon from '#/images/comments/Comments_2.png';
+import deletedIcon from '#/images/comments/Comments_del.png';
+import twoButtonBubble from '#/images/comments/comments_between.png';
+import threeButtonBubble from '#/images/comments/comments_Three.png';
+import defaultAvatar from '#/images/common/avatar.png';
 import { likeCountText } from './commentItemLogic';
 import { BUBBLE_BUTTON_TEXT, COMMENT_TEXT, type CommentBubbleButton } from './commentTexts';
 

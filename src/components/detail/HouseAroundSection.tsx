@@ -22,7 +22,7 @@ import {
   showsLocation,
 } from './houseAroundLogic';
 import { AROUND_ICONS, DEFAULT_CITY, HOUSE_AROUND_TEXT as T } from './houseAroundTexts';
-import { usePageSignal } from '../usePageSignal';
+import { usePageLifetime } from '../usePageLifetime';
 import { useRevealedRows } from '../RevealedRows';
 
 import { TitleContentRow } from './TitleContentRow';
@@ -44,7 +44,7 @@ export interface HouseAroundSectionProps {
 export function HouseAroundSection({ data, houseType }: HouseAroundSectionProps) {
   const [state, setState] = useState(() => initialAroundState(data, houseType));
   const [city, setCity] = useState<FallbackCity>(() => ({ ...DEFAULT_CITY }));
-  const page = usePageSignal();
+  const page = usePageLifetime();
 
   useEffect(() => {
     SyncStorage.asyncGet(StorageKeys.cityData)

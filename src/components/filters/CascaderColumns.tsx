@@ -14,7 +14,7 @@ import type { RegionNode } from '#/model/RegionNode';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import selectIcon from '../../images/common/global_icon_select.png';
+import selectIcon from '#/images/common/global_icon_select.png';
 
 export const CASCADER_ROW_HEIGHT = scaleSize(70);
 

@@ -5,7 +5,7 @@ import type { SelectOption } from '#/model/SelectLists';
 import { deviceScreenWidth, scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import selectIcon from '../../images/common/global_icon_select.png';
+import selectIcon from '#/images/common/global_icon_select.png';
 import { isChosenIn, isChosenKey, multiChoiceTap } from './optionSelectLogic';
 
 export interface OptionSelectProps {

@@ -12,7 +12,7 @@ import {
 import type { HouseKindCode } from '#/model/houseCodes';
 import type { RegionNode } from '#/model/RegionNode';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
-import { usePageSignal } from '#/components/usePageSignal';
+import { usePageLifetime } from '#/components/usePageLifetime';
 
 import { CASCADER_ROW_HEIGHT, CascaderBox, CascaderColumn } from './CascaderColumns';
 import { FilterTexts } from './filterTexts';
@@ -62,7 +62,7 @@ export function RegionSubwayCascader({
   );
   const parents = useRef<FlatList<RegionNode>>(null);
   const children = useRef<FlatList<RegionNode>>(null);
-  const lifetime = usePageSignal();
+  const lifetime = usePageLifetime();
   const threeColumns = props.houseKind === 0 && props.subwayData.length > 0;
   const firstHighlight = useRef(state.highlighted);
 

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { usePageSignal } from '#/components/usePageSignal';
+import { usePageLifetime } from '#/components/usePageLifetime';
 
 import { PANEL_OPEN_DELAY_MS, type PanelNumber } from './panelTables';
 
@@ -23,7 +23,7 @@ export function usePanelOpener(onPanelClosed: () => void): PanelOpener {
   const [openIndex, setOpenIndex] = useState<PanelNumber | null>(null);
   const openRef = useRef<PanelNumber | null>(null);
   // Ends with the component, so an opening still waiting never lands after it.
-  const lifetime = usePageSignal();
+  const lifetime = usePageLifetime();
   const cancelPending = useRef<(() => void) | undefined>(undefined);
   const closed = useRef(onPanelClosed);
   closed.current = onPanelClosed;

@@ -25,12 +25,12 @@ import {
   waitUntil,
   type ImBrokerFixture,
 } from '@sim/server/im/imBrokerFixture';
+import { expectWarn } from '@test/expectLog';
 
 let fx: ImBrokerFixture;
 
 beforeEach(async () => {
   fx = await startImBrokerFixture();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {
@@ -136,6 +136,7 @@ describe('the connection object', () => {
   });
 
   it('bad credentials end in onError with the object cleared', async () => {
+    expectWarn(/^\[IM\] connection error: MQTT connection refused/);
     const { rec } = connect({ ...fx.options, password: 'wrong' });
     await waitUntil(() => rec.events.includes('error'));
     expect(getIMInstance()).toEqual({ connectedStatus: IM_DISCONNECTED_STATUS });
@@ -268,6 +269,7 @@ describe('receiving', () => {
     ['a too short frame', new Uint8Array([TEXT_TYPE, 0])],
     ['nothing at all', new Uint8Array()],
   ])('%s is never handed over nor acknowledged, and the connection stays up', async (_, bytes) => {
+    expectWarn(/^\[IM\] received message dropped: /);
     const { connection, rec } = await connected();
     fx.broker.sendRawPublish(fx.user.imAccount, bytes);
     // A good message after it proves the bad one was passed over, not still in the pipe.
@@ -281,6 +283,7 @@ describe('receiving', () => {
   });
 
   it('survives a few thousand random frames and acknowledges exactly the ones that decode', async () => {
+    expectWarn(/^\[IM\] (received message dropped: |frame of type \d+ has a check byte)/);
     const { connection, rec } = await connected();
     const random = seeded(20240611);
     const count = 2000;
@@ -323,6 +326,7 @@ describe('receiving', () => {
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(fx.broker.acks).toEqual([]);
 
+    expectWarn(/^\[IM\] received message not stored: disk full$/);
     settle[0]?.reject(new Error('disk full'));
     settle[1]?.resolve();
     await waitUntil(() => fx.broker.acks.length === 1);

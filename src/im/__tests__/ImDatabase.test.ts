@@ -22,6 +22,7 @@ import { createOpSqliteDriver } from '#/platform/sqlite/opSqliteDriver';
 import { SqliteDatabase, setSqliteDriver } from '#/platform/sqlite/SqliteDatabase';
 import { createSqlJsDriver } from '#/platform/sqlite/sqlJsDriver';
 import type { SqliteDriver } from '#/platform/sqlite/sqliteTypes';
+import { expectWarn } from '@test/expectLog';
 
 let folder: string;
 const USER = '10086';
@@ -29,7 +30,6 @@ const USER = '10086';
 beforeEach(async () => {
   folder = mkdtempSync(join(tmpdir(), 'im-db-test-'));
   setSqliteDriver(createBetterSqlite3Driver({ directory: (location) => join(folder, location) }));
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await ImDatabase.initDB(USER);
   await ImDatabase.createTable(CREATE_IM_MESSAGE_TABLE_SQL);
   await ImDatabase.createTable(CREATE_IM_CONTACTLIST_TABLE_SQL);
@@ -139,6 +139,8 @@ describe('the file and the schema', () => {
       () => readFileSync(join(folder, 'Documents', `C_APP_${USER}.db`)).subarray(0, 3000),
     ],
   ])('a file of %s is moved aside and a new one started', async (_case, bytes) => {
+    expectWarn(/^\[ImDatabase\] open failed: /);
+    expectWarn(/^\[ImDatabase\] unreadable file moved to C_APP_10086\.db\.unreadable-/);
     await ImDatabase.insertLargeNumsToDb(
       MESSAGES,
       Array.from({ length: 300 }, (_, n) => message(n + 10)),
@@ -228,6 +230,7 @@ describe('the file and the schema', () => {
   });
 
   it('creating the tables again keeps their rows; other statements are refused', async () => {
+    expectWarn(/^\[ImDatabase\] create table: not a create statement of the chat database/);
     await ImDatabase.insertDataToTable(MESSAGES, message(1));
     await ImDatabase.createTable(CREATE_IM_MESSAGE_TABLE_SQL);
     expect(await ImDatabase.selectDataFromTable(MESSAGES)).toHaveLength(1);
@@ -263,14 +266,28 @@ describe('writing and reading rows', () => {
   });
 
   it.each([
-    ['an unknown table', () => ImDatabase.selectDataFromTable('sqlite_master')],
-    ['an unknown column', () => ImDatabase.getMsgInfoFromTable(MESSAGES, '1=1 OR id', 'x')],
-    ['a record without any column', () => ImDatabase.insertDataToTable(MESSAGES, { nope: 1 })],
+    [
+      'an unknown table',
+      () => ImDatabase.selectDataFromTable('sqlite_master'),
+      /^\[ImDatabase\] select: unknown table "sqlite_master"/,
+    ],
+    [
+      'an unknown column',
+      () => ImDatabase.getMsgInfoFromTable(MESSAGES, '1=1 OR id', 'x'),
+      /^\[ImDatabase\] select by column: unknown column/,
+    ],
+    [
+      'a record without any column',
+      () => ImDatabase.insertDataToTable(MESSAGES, { nope: 1 }),
+      /^\[ImDatabase\] insert: record has no column/,
+    ],
     [
       'any custom statement but the clear',
       () => ImDatabase.runCustomSQL(`DELETE FROM ${CONTACTS}`),
+      /^\[ImDatabase\] custom statement: not a statement of the chat database/,
     ],
-  ])('rejects with false for %s', async (_, call) => {
+  ])('rejects with false for %s', async (_, call, warning) => {
+    expectWarn(warning);
     await expect(call()).rejects.toBe(false);
   });
 
@@ -428,6 +445,7 @@ describe('batched writes', () => {
   });
 
   it('rolls the whole list back when one record fails', async () => {
+    const warning = expectWarn(/^\[ImDatabase\] insert list: /);
     await expect(
       ImDatabase.insertLargeNumsToDb(CONTACTS, [
         contact('a'),
@@ -435,10 +453,7 @@ describe('batched writes', () => {
       ]),
     ).rejects.toMatchObject({ message: expect.stringMatching(/NOT NULL/) });
     expect(await ImDatabase.selectDataFromTable(CONTACTS)).toEqual([]);
-    expect(console.warn).toHaveBeenCalledWith(
-      expect.stringContaining('insert list'),
-      expect.any(String),
-    );
+    expect(warning.calls).toEqual([[expect.stringContaining('insert list'), expect.any(String)]]);
   });
 
   it('sets read states by server id, compared as text', async () => {
@@ -473,6 +488,7 @@ describe('the handle', () => {
   });
 
   it('rejects every operation before a database is open', async () => {
+    expectWarn(/^\[ImDatabase\] select: chat database is not open/);
     await ImDatabase.closeDB();
     await expect(ImDatabase.selectDataFromTable(MESSAGES)).rejects.toBe(false);
   });
@@ -551,6 +567,7 @@ describe('dropping the tables for good', () => {
     expect(files.length).toBeGreaterThan(0);
     expect(files.map(copiesIn)).toEqual(files.map(() => 0));
     // A fresh start on the same file finds no tables.
+    expectWarn(/^\[ImDatabase\] select: .*no such table: IM_MESSAGE_TABLE_1/);
     await ImDatabase.initDB(USER);
     await expect(ImDatabase.selectDataFromTable(MESSAGES)).rejects.toBe(false);
   });

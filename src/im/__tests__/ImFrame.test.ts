@@ -16,6 +16,7 @@ import {
   packImFrame,
 } from '#/im/ImFrame';
 import { ImProtoSchema } from '#/im/ImProtoSchema';
+import { expectWarn } from '@test/expectLog';
 
 const root = Root.fromJSON(ImProtoSchema);
 const type = (name: string) => root.lookupType(`awesomepackage.${name}`);
@@ -265,13 +266,12 @@ describe('decodeMsg', () => {
   });
 
   it('decodes a frame with a wrong check byte like the right one, and logs it', () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = expectWarn(/^\[IM\] frame of type \d+ has a check byte that does not match/);
     const frame = serverFrame(TEXT_TYPE, 'TextMessage', { ...envelope, body: { content: 'x' } });
     const wrongCheck = Uint8Array.from(frame);
     wrongCheck[wrongCheck.length - 1] = (frame[frame.length - 1] as number) ^ 0xff;
     expect(decodeMsg(wrongCheck)).toEqual(decodeMsg(frame));
-    expect(warn).toHaveBeenCalledTimes(1);
-    warn.mockRestore();
+    expect(warn.lines).toHaveLength(1);
   });
 
   it('refuses every frame whose length bytes disagree with its size: no cut of a frame is another message', () => {
@@ -295,6 +295,7 @@ describe('decodeMsg', () => {
   });
 
   it('throws for a payload that does not parse, and for a frame too short to be one', () => {
+    expectWarn(/^\[IM\] frame of type 1 has a check byte that does not match/);
     const frame = encodeImFrame(TEXT_TYPE, '一段被截断的文字', 'id');
     expect(() => decodeMsg(frame.subarray(0, frame.length - 5))).toThrow();
     expect(() => decodeMsg(new Uint8Array([TEXT_TYPE, 0, 0]))).toThrow(RangeError);
@@ -303,7 +304,7 @@ describe('decodeMsg', () => {
   });
 
   it('returns a record, nothing, or throws an Error for thousands of random frames', () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expectWarn(/^\[IM\] frame of type \d+ has a check byte that does not match/);
     let state = 7;
     const random = () => {
       state = (Math.imul(state, 1103515245) + 12345) >>> 0;
@@ -332,7 +333,6 @@ describe('decodeMsg', () => {
     expect(outcomes.record).toBeGreaterThan(0);
     expect(outcomes.nothing).toBeGreaterThan(0);
     expect(outcomes.error).toBeGreaterThan(0);
-    warn.mockRestore();
   });
 });
 

@@ -137,10 +137,10 @@ describe('IM server calls', () => {
     expect(await page(String(second[4]?.msgId))).toEqual([]);
   });
 
-  it('the house check is a GET with its three values encoded, resolving with the whole reply', async () => {
+  it('the house check is a GET with its three values encoded, answering the value', async () => {
     services.api.setReply('IM_HOUSE_SOURCE', { code: 0, data: { value: 1 }, errorMsg: '' });
     const reply = await ImServerApi.getHouseSource('H 1&2', USER, 1);
-    expect(reply).toEqual({ code: 0, data: { value: 1 }, errorMsg: '' });
+    expect(reply).toEqual({ ok: true, data: 1 });
     const [sent] = services.api.requestsTo('IM_HOUSE_SOURCE');
     expect(sent?.method).toBe('GET');
     expect(sent?.url).toMatch(/\?houseId=H%201%262&customerId=10086&houseType=1$/);

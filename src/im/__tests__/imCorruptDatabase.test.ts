@@ -1,9 +1,12 @@
 import { readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { expectWarn } from '@test/expectLog';
 
 import { IM_TEST_USER, startSignedInIm } from './imSignedInFixture';
 
 it('a garbage chat database does not keep IM from starting: it is moved aside and IM connects', async () => {
+  expectWarn(/^\[ImDatabase\] open failed: file is not a database/);
+  expectWarn(/^\[ImDatabase\] unreadable file moved to /);
   let folder = '';
   const im = await startSignedInIm({
     folder: 'im-corrupt-db-',

@@ -27,6 +27,7 @@ import { Actions } from '#/store/Actions';
 import { createAppStore, type AppStoreType } from '#/store/AppStore';
 import { waitUntil } from '@sim/server/im/imBrokerFixture';
 import { startImServices, type ImServices } from '@sim/server/im/imServicesFixture';
+import { expectLog, expectWarn } from '@test/expectLog';
 import { simHost } from '@test/simHost';
 
 const USER = {
@@ -70,8 +71,6 @@ beforeEach(async () => {
   });
   // As every mounted root component does: a login while IM is down starts the engine once.
   rootListener = EventBus.addListener(loginIMEvent, () => registerImService(store.dispatch));
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   initializeApp();
 });
 
@@ -273,14 +272,12 @@ describe('restart with a stored conversation list', () => {
 
   it('a failed sync still connects; the lists stay as loaded from the table', async () => {
     await firstRun();
+    const warning = expectWarn(/^\[IM\] conversation list sync failed: /);
     services.api.failReply('IM_ALL_SESSION_LIST', { status: 500 });
     await signInAndConnect();
     await waitUntil(() => services.api.requestsTo('IM_ALL_SESSION_LIST').length > 0);
     expect(listed(im().sessionIdList).sort()).toEqual([BROKER_A, BROKER_B]);
-    expect(console.warn).toHaveBeenCalledWith(
-      '[IM] conversation list sync failed:',
-      expect.anything(),
-    );
+    expect(warning.calls).toEqual([['[IM] conversation list sync failed:', expect.anything()]]);
   });
 });
 
@@ -387,6 +384,8 @@ describe('a failed start', () => {
     ['the registration fails', 'IM_REGISTER'],
     ['the first list download fails', 'IM_ALL_SESSION_LIST'],
   ] as const)('%s: not connected, and a later login starts again', async (_case, endpoint) => {
+    expectLog(/^IM start failed /);
+    expectWarn(/^\[IM\] IM start failed: HTTP 500/);
     services.api.failReply(endpoint, { status: 500 });
     simHost().signIn(USER);
     await startSettled();

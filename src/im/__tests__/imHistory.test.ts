@@ -11,6 +11,7 @@ import { Actions } from '#/store/Actions';
 import type { RecordedRequest } from '@sim/server/ApiServer';
 import type { ImStoredMessage } from '@sim/server/im/ImBroker';
 import { waitUntil } from '@sim/server/im/imBrokerFixture';
+import { expectWarn } from '@test/expectLog';
 import { fakeDateOnly } from '@test/fakeClock';
 import { simHost } from '@test/simHost';
 
@@ -213,6 +214,7 @@ describe('loading the open conversation', () => {
   });
 
   it('a failed request only ends the loading; the list and its anchor stay', async () => {
+    expectWarn(/^\[IM\] history not loaded: HTTP 500/);
     const seeded = seedServer(2);
     await storeOnPhone(seeded);
     f.services.api.failReply('IM_HISTORY_MESSAGE', { status: 500 });
@@ -307,6 +309,7 @@ describe('entering a chat', () => {
   });
 
   it('while not connected sends the text (which fails) and not the card', async () => {
+    expectWarn(/^\[IM\] message not sent: MQTT client is not connected/);
     await f.services.broker.close();
     await waitUntil(() => !f.im().imIsConnected);
     f.open();

@@ -13,7 +13,9 @@ import { NavigationUtil, type PageRoute } from '#/services/NavigationUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { Actions } from '#/store/Actions';
 import { waitUntil } from '@sim/server/im/imBrokerFixture';
+import { expectLog } from '@test/expectLog';
 import { simHost } from '@test/simHost';
+import { fakeSessionInfo } from '@test/records';
 
 import { BROKER_A, BROKER_B, startOpenChat, type OpenChatFixture } from './imOpenChatFixture';
 
@@ -72,19 +74,16 @@ describe('opening a chat with a broker', () => {
     expect(row).toMatchObject({ status: 0, unreadNum: 0 });
     const conversationId = String(row?.conversationId);
     expect(chat.im().sessionIdList.map((r) => r.account)).toContain(BROKER_A.account);
-    expect(chat.im().sessionInfo).toEqual({
-      publishTopic: `im/private/${conversationId}`,
-      name: BROKER_A.name,
-      avatar: '',
-      account: BROKER_A.account,
-      sessionId: conversationId,
-      imCurrentPage: 0,
-      imLoadEarlier: true,
-      imIsLoadingEarlier: false,
-      lastActTime: expect.any(Number),
-      top: 0,
-      extras: '经纪人',
-    });
+    expect(chat.im().sessionInfo).toEqual(
+      fakeSessionInfo({
+        publishTopic: `im/private/${conversationId}`,
+        name: BROKER_A.name,
+        account: BROKER_A.account,
+        sessionId: conversationId,
+        lastActTime: expect.any(Number),
+        extras: '经纪人',
+      }),
+    );
     expect(openedChats()).toEqual([
       {
         route: ROUTER_NAME.ImDetail,
@@ -152,33 +151,39 @@ describe('opening a chat with a broker', () => {
 
 describe('a broker lookup that does not give an IM account opens nothing', () => {
   it.each([
-    ['a transport failure', { status: 502 }, [HttpTexts.networkFailed]],
-    ['an expired sign-in', { code: -401 }, [HttpTexts.loginExpired]],
-    ['another code', { code: 5, errorMsg: '经纪人不存在' }, []],
-    ['no account in the reply', { code: 0, data: {} }, []],
-  ])('%s: only the HTTP client speaks, no conversation is made', async (_case, reply, shown) => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
-    try {
-      chat.services.api.failReply('AGENT_IMINFO', reply);
-      simHost().clearCalls();
-      await chat.store.dispatch(Actions.createImSession({ userId: BROKER_A.agentId }));
+    ['a transport failure', { status: 502 }, [HttpTexts.networkFailed], true],
+    ['an expired sign-in', { code: -401 }, [HttpTexts.loginExpired], true],
+    ['another code', { code: 5, errorMsg: '经纪人不存在' }, [], false],
+    ['no account in the reply', { code: 0, data: {} }, [], false],
+  ])(
+    '%s: only the HTTP client speaks, no conversation is made',
+    async (_case, reply, shown, failed) => {
+      if (failed) expectLog(/^\[IM\] broker lookup failed: /);
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
+      try {
+        chat.services.api.failReply('AGENT_IMINFO', reply);
+        simHost().clearCalls();
+        await chat.store.dispatch(Actions.createImSession({ userId: BROKER_A.agentId }));
 
-      expect(requests('IM_CREATE_CONVERSATION')).toHaveLength(0);
-      expect(chat.im().sessionIdList.map((r) => r.account)).toEqual([BROKER_B.account]);
-      expect(chat.im().sessionInfo).toEqual({});
-      expect(openedChats()).toEqual([]);
-      expect(toasts()).toEqual(shown);
-      expect(lockHeld()).toBe(false);
-    } finally {
-      // The sign-in page the expired sign-in asks for is not this test's concern.
-      jest.clearAllTimers();
-      jest.useRealTimers();
-    }
-  });
+        expect(requests('IM_CREATE_CONVERSATION')).toHaveLength(0);
+        expect(chat.im().sessionIdList.map((r) => r.account)).toEqual([BROKER_B.account]);
+        expect(chat.im().sessionInfo).toEqual({});
+        expect(openedChats()).toEqual([]);
+        expect(toasts()).toEqual(shown);
+        expect(lockHeld()).toBe(false);
+      } finally {
+        // The sign-in page the expired sign-in asks for is not this test's concern.
+        jest.clearAllTimers();
+        jest.useRealTimers();
+      }
+    },
+  );
 });
 
 describe('when the IM server does not give a conversation', () => {
   it('a refused creation releases the lock and is tried once more, opening nothing', async () => {
+    expectLog(/^\[IM\] opening the chat failed, trying once more: /);
+    expectLog(/^\[IM\] opening the chat failed: /);
     chat.services.api.failReply('IM_CREATE_CONVERSATION', { code: -1, errorMsg: '对方账号不存在' });
     await chat.store.dispatch(Actions.createImSession({ userId: BROKER_A.agentId }));
 
@@ -341,19 +346,8 @@ describe('leaving a chat', () => {
 });
 
 describe('completing a conversation the host started the chat page with', () => {
-  const hostSession = (account: string, sessionId: string) => ({
-    publishTopic: `im/private/${sessionId}`,
-    name: '经纪人',
-    avatar: '',
-    account,
-    sessionId,
-    imCurrentPage: 0,
-    imLoadEarlier: true,
-    imIsLoadingEarlier: false,
-    lastActTime: 0,
-    top: 0,
-    extras: '',
-  });
+  const hostSession = (account: string, sessionId: string) =>
+    fakeSessionInfo({ name: '经纪人', account, sessionId });
 
   it('a conversation missing from the list is created and listed, then the page may start', async () => {
     const done = jest.fn();
@@ -369,6 +363,7 @@ describe('completing a conversation the host started the chat page with', () => 
   });
 
   it('a listed conversation needs no server call; a failed creation never starts the page', async () => {
+    expectLog(/^\[IM\] completing the conversation failed: /);
     const done = jest.fn();
     const listed = hostSession(BROKER_B.account, chat.listed.conversationId);
     await chat.store.dispatch(Actions.updateSessionInfo(listed, done));

@@ -15,6 +15,8 @@ import {
 import { ImActionTypes as T } from '#/im/store/ImActionTypes';
 import { Actions } from '#/store/Actions';
 import { createAppStore, type AppStoreType } from '#/store/AppStore';
+import { expectWarn } from '@test/expectLog';
+import { fakeImMessage } from '@test/records';
 
 import {
   PEER,
@@ -41,15 +43,14 @@ afterEach(async () => {
 });
 
 function peerMessage(msgId: string, extra: Partial<ImChatMessage> = {}): ImChatMessage {
-  return {
+  return fakeImMessage({
     _id: `local-${msgId}`,
     msgId,
-    createdAt: 1,
     user: { _id: PEER },
     hasRead: READ_STATUS.sendAckHasNotRead,
     text: msgId,
     ...extra,
-  };
+  });
 }
 
 const seen = (...messages: ImChatMessage[]): ImViewableChange[] =>
@@ -174,13 +175,8 @@ describe('the chat page’s timers', () => {
 
   it('the own messages whose receipt arrived show read within 1000 ms', async () => {
     const tracker = ReadStatusInstance(CONVERSATION);
-    const mine = (id: string): ImChatMessage => ({
-      _id: id,
-      createdAt: 1,
-      user: { _id: '10086' },
-      hasRead: READ_STATUS.hasNotRead,
-      text: id,
-    });
+    const mine = (id: string) =>
+      fakeImMessage({ _id: id, user: { _id: '10086' }, hasRead: READ_STATUS.hasNotRead, text: id });
     const list = [mine('newest'), mine('middle'), mine('oldest')];
     store.dispatch({ type: T.SEND_IM_MESSAGE, imMsgArr: list });
     tracker.addUnreadItem('oldest', 'm-1');
@@ -248,21 +244,17 @@ describe('sending the owed receipts', () => {
     connection.connection.sendMsgReadStatus = () => {
       throw new Error('MQTT client is not connected');
     };
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = expectWarn(/^\[IM\] read receipt not sent:/);
     await storeMessages(CONVERSATION, ['p-1']);
     await ReadStatusInstance(CONVERSATION).stashNeedSendReadAckMsgIds(
       seen(peerMessage('p-1')),
       PEER,
     );
     await expect(store.dispatch(sendReadMsgAck(CONVERSATION))).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledWith(
-      '[IM] read receipt not sent:',
-      'MQTT client is not connected',
-    );
+    expect(warn.calls).toEqual([['[IM] read receipt not sent:', 'MQTT client is not connected']]);
     expect(
       await ImDatabase.getMsgInfoFromTable('IM_MESSAGE_TABLE_1', 'readStatus', 2),
     ).toHaveLength(1);
-    warn.mockRestore();
   });
 });
 

@@ -4,6 +4,7 @@ import { ImDatabase } from '#/im/ImDatabase';
 import { receiveImMessage } from '#/im/handlers/receiveImMessage';
 import { getHistoryMessage } from '#/im/imHistory';
 import { ImServerApi } from '#/im/ImServerApi';
+import { expectWarn } from '@test/expectLog';
 import { simHost } from '@test/simHost';
 
 import {
@@ -28,6 +29,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('acknowledging received messages', () => {
   it('a message whose row cannot be written is not acknowledged, comes again and is stored once', async () => {
+    expectWarn(/^\[IM\] received message not stored: disk full/);
     const { withB } = fx;
     fx.brokerB.staySilent();
     const store = ImDatabase.storeReceivedMessages.bind(ImDatabase);
@@ -88,6 +90,7 @@ describe('a burst stored in slices', () => {
 
 describe('no message twice', () => {
   it('in the open chat, a message whose row failed is shown once it comes again, and only once', async () => {
+    expectWarn(/^\[IM\] received message not stored: disk full/);
     const { withB } = fx;
     fx.brokerB.staySilent();
     fx.open(withB, 'broker-2002');
@@ -142,6 +145,7 @@ describe('no message twice', () => {
 
 describe('conversation ids from the server', () => {
   it('named like members or __proto__ neither replace operations nor reach other objects', async () => {
+    expectWarn(/^\[IM\] fetching the conversation of a received message failed: /);
     const ids = ['__proto__', 'publishIMMsg', 'connectedStatus', 'constructor', 'hasOwnProperty'];
     await Promise.all(
       ids.map((id, n) =>

@@ -13,6 +13,7 @@ import type { ImServices } from '@sim/server/im/imServicesFixture';
 import type { SimBrokerAccount } from '@sim/server/im/SimBrokerAccount';
 
 import { IM_TEST_USER, startSignedInIm, type SignedInIm } from './imSignedInFixture';
+import { fakeSessionInfo } from '@test/records';
 
 export { waitUntil };
 
@@ -41,19 +42,12 @@ export interface ReceiveFixtureOptions {
 }
 
 export function sessionInfoOf(conversation: ImBrokerConversation, account: string): ImSessionInfo {
-  return {
+  return fakeSessionInfo({
     publishTopic: conversation.publishTopic,
     name: account,
-    avatar: '',
     account,
     sessionId: conversation.conversationId,
-    imCurrentPage: 0,
-    imLoadEarlier: true,
-    imIsLoadingEarlier: false,
-    lastActTime: 0,
-    top: 0,
-    extras: '',
-  };
+  });
 }
 
 export async function startReceiving(options: ReceiveFixtureOptions = {}): Promise<ReceiveFixture> {

@@ -4,10 +4,10 @@
  */
 
 import { ImActionTypes as T } from '#/im/store/ImActionTypes';
-import type { ImSessionInfo } from '#/im/store/imReducer';
 import type { ImBrokerConversation } from '@sim/server/im/ImBroker';
 
 import { IM_TEST_USER, startSignedInIm, type SignedInIm } from './imSignedInFixture';
+import { fakeSessionInfo } from '@test/records';
 
 export const USER = IM_TEST_USER;
 export const BROKER = 'broker-2001';
@@ -36,19 +36,14 @@ export async function startChat(): Promise<ChatFixture> {
     },
   });
   const opened = conversation as ImBrokerConversation;
-  const sessionInfo: ImSessionInfo = {
+  const sessionInfo = fakeSessionInfo({
     publishTopic: opened.publishTopic,
     name: '王经纪',
     avatar: 'http://img/a.png',
     account: BROKER,
     sessionId: opened.conversationId,
-    imCurrentPage: 0,
-    imLoadEarlier: true,
-    imIsLoadingEarlier: false,
-    lastActTime: 0,
-    top: 0,
     extras: '经纪人',
-  };
+  });
   const { store } = im;
 
   return {

@@ -6,6 +6,7 @@ import { ReadStatusInstance } from '#/im/imReadReceipts';
 import { houseCardContent, type ImSendContentByType } from '#/im/imSendMessage';
 import { Actions } from '#/store/Actions';
 import { waitUntil } from '@sim/server/im/imBrokerFixture';
+import { expectWarn } from '@test/expectLog';
 
 import { SENDER, USER, startChat, type ChatFixture } from './imSendFixture';
 
@@ -199,6 +200,7 @@ describe('a publish that fails', () => {
     {
       why: 'the connection is down',
       text: '网络断了还能发吗',
+      warning: /^\[IM\] message not sent: MQTT client is not connected/,
       breakIt: async () => {
         await f.services.broker.close();
         await waitUntil(() => !f.im().imIsConnected);
@@ -207,9 +209,11 @@ describe('a publish that fails', () => {
     {
       why: 'the text is too long for one frame',
       text: '长'.repeat(22_000),
+      warning: /^\[IM\] message not sent: IM frame payload of \d+ bytes exceeds 65535/,
       breakIt: async () => undefined,
     },
   ])('when $why, shows the message failed, keeps its text and stores nothing', async (c) => {
+    expectWarn(c.warning);
     await c.breakIt();
     f.open();
     f.store.dispatch(Actions.updateIMInputText(c.text));
@@ -226,6 +230,7 @@ describe('a publish that fails', () => {
   });
 
   it('leaves the later messages sendable once the connection is back', async () => {
+    expectWarn(/^\[IM\] message not sent: MQTT client is not connected/);
     f.services.broker.disconnectClient(`app-${USER.Id}`, 0);
     await waitUntil(() => !f.im().imIsConnected);
     f.open();

@@ -69,8 +69,6 @@ export async function startSignedInIm({
 
   const store = createAppStore();
   const rootListener = EventBus.addListener(loginIMEvent, () => registerImService(store.dispatch));
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   initializeApp();
   simHost().signIn(user);
   await waitUntil(() => ready(store.getState().im));

@@ -7,6 +7,7 @@ import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { Actions } from '#/store/Actions';
 import { waitUntil } from '@sim/server/im/imBrokerFixture';
 import { installSimPhotoPicker, simPickedImage } from '@sim/photoPicker/SimPhotoPicker';
+import { expectWarn } from '@test/expectLog';
 import { simHost } from '@test/simHost';
 
 import { SENDER, USER, startChat, type ChatFixture } from './imSendFixture';
@@ -90,8 +91,10 @@ it('a chosen picture is uploaded as one "image" part and sent as a picture messa
 it.each([
   {
     what: 'the server refuses it',
-    breakIt: () =>
-      f.services.api.failReply('IM_UPLOAD_IMAGE', { code: -1, errorMsg: '图片格式不支持' }),
+    breakIt: () => {
+      expectWarn(/^\[IM\] picture not uploaded: /);
+      f.services.api.failReply('IM_UPLOAD_IMAGE', { code: -1, errorMsg: '图片格式不支持' });
+    },
     message: '图片格式不支持',
   },
   {

@@ -5,7 +5,7 @@ import { EventBus } from '#/lib/EventBus';
 import { Device } from '#/services/Device';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
 
-import loadingAnimation from '../../../assets/img/toast/toast_loading_gif.gif';
+import loadingAnimation from '@assets/img/toast/toast_loading_gif.gif';
 
 import type { ImChatRowProps } from './imChatListTypes';
 import { isOwnMessage } from './imMessageRowLogic';

@@ -3,7 +3,7 @@ import { Image, View } from 'react-native';
 
 import { scaleSize } from '#/services/ScreenUtil';
 
-import defaultAvatar from '../../images/common/avatar.png';
+import defaultAvatar from '#/images/common/avatar.png';
 
 import type { ImChatAvatarProps } from './imChatListTypes';
 

@@ -7,11 +7,11 @@ import { Device } from '#/services/Device';
 import { pixelRatio, scaleSize, setSpText } from '#/services/ScreenUtil';
 import { FONT_WEIGHT } from '#/services/StyleTokens';
 
-import videoBadge from '../../../assets/img/im/im_card_video.png';
-import exampleDefaultImage from '../../../assets/img/im/im_example_defaultImage.png';
-import goodsDefaultImage from '../../../assets/img/im/im_goods_default_image.png';
-import vrBadge from '../../../assets/img/im/im_vr.png';
-import houseNoImage from '../../images/common/house_noImage_icon.png';
+import videoBadge from '@assets/img/im/im_card_video.png';
+import exampleDefaultImage from '@assets/img/im/im_example_defaultImage.png';
+import goodsDefaultImage from '@assets/img/im/im_goods_default_image.png';
+import vrBadge from '@assets/img/im/im_vr.png';
+import houseNoImage from '#/images/common/house_noImage_icon.png';
 
 import { judgeHouseSource } from '../imOpenChat';
 import type { ImThunk } from '../store/ImSectionActions';

@@ -74,13 +74,19 @@ describe('the reply rule', () => {
     expect(empty).toMatchObject({ ok: true, items: [] });
   });
 
-  it('marks a rejection as cancelled when the page stopped it', () => {
+  it('marks a rejection as rejected, and as cancelled when the page stopped it', () => {
     const controller = new AbortController();
     controller.abort();
     expect(thrownFailure(new Error('x'), controller.signal)).toEqual({
       ok: false,
       cancelled: true,
+      rejected: true,
     });
-    expect(thrownFailure({ code: -401, data: null })).toEqual({ ok: false, code: -401 });
+    expect(thrownFailure({ code: -401, data: null, errorMsg: '请登录' })).toEqual({
+      ok: false,
+      code: -401,
+      errorMsg: '请登录',
+      rejected: true,
+    });
   });
 });

@@ -8,8 +8,8 @@ import { Device } from '#/services/Device';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import logo from '../../images/account/about_logo.png';
-import lettering from '../../images/account/about_lettering.png';
+import logo from '#/images/account/about_logo.png';
+import lettering from '#/images/account/about_lettering.png';
 import { ABOUT_TEXT as T } from './accountTexts';
 
 /** The app's logo and its version. */

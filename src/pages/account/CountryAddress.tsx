@@ -19,7 +19,7 @@ import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { Host } from '#/platform/host/Host';
 
-import arrowRight from '../../images/common/arrow_right.png';
+import arrowRight from '#/images/common/arrow_right.png';
 import { AREA_TEXT as T } from './accountTexts';
 import { fetchAreaSections, fetchCityOfPosition, fetchCountrySections } from './profileApi';
 import {

@@ -8,7 +8,7 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, RADIOS, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import warningPicture from '../../images/account/delete_warning.png';
+import warningPicture from '#/images/account/delete_warning.png';
 import { AccountButton } from './AccountButton';
 import { DELETE_ACCOUNT_TEXT as T } from './accountTexts';
 

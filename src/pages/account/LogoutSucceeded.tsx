@@ -10,7 +10,7 @@ import { useBackKey } from '#/components/useBackKey';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import successPicture from '../../images/account/delete_success.png';
+import successPicture from '#/images/account/delete_success.png';
 import { DELETE_ACCOUNT_TEXT as T } from './accountTexts';
 
 function signOutInHost(): void {

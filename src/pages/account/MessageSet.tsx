@@ -17,8 +17,8 @@ import { VIEW_COLOR } from '#/services/StyleTokens';
 import { useAppDispatch, useAppSelector, useAppStore } from '#/store/appHooks';
 import { Actions } from '#/store/Actions';
 
-import switchOff from '../../images/account/switch_off.png';
-import switchOn from '../../images/account/switch_on.png';
+import switchOff from '#/images/account/switch_off.png';
+import switchOn from '#/images/account/switch_on.png';
 import { isVendorBrand, storedPushEnable } from './accountLogic';
 import { MESSAGE_SET_TEXT as T } from './accountTexts';
 import { SettingRow } from './SettingRow';

@@ -7,9 +7,9 @@ import { NavigationBar } from '#/components/NavigationBar';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, RADIOS, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import cardBackground from '../../images/account/identity_card.png';
-import cardCorner from '../../images/account/identity_corner.png';
-import identityIcon from '../../images/account/identity_icon.png';
+import cardBackground from '#/images/account/identity_card.png';
+import cardCorner from '#/images/account/identity_corner.png';
+import identityIcon from '#/images/account/identity_icon.png';
 import { maskedCertCode, maskedName } from './accountLogic';
 import { ABOUT_TEXT as T } from './accountTexts';
 

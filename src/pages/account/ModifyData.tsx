@@ -28,7 +28,7 @@ const DONE_OFF = { background: VIEW_COLOR.V_DDD, text: TEXT_COLOR.T_999 } as con
 
 /** Edits the personal signature; saves it and hands it to the personal data page. */
 export function ModifyData({ route }: StackScreenProps<RootStackParams, 'ModifyData'>) {
-  const [opened] = useState(route.params?.autograph ?? '');
+  const [opened] = useState(route.params.autograph);
   const [value, setValue] = useState(opened);
   const page = usePageLifetime({ pageUrl: route.name });
   const refused = useRef(false);

@@ -17,7 +17,7 @@ import { scaleSize } from '#/services/ScreenUtil';
 import { VIEW_COLOR } from '#/services/StyleTokens';
 import { signedInUserId, StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
-import defaultAvatar from '../../images/common/avatar.png';
+import defaultAvatar from '#/images/common/avatar.png';
 import { PROFILE_TEXT as T } from './accountTexts';
 import { BirthdayPicker, type BirthdayPickerHandle } from './BirthdayPicker';
 import { fetchCustomerProfile, fetchNicknameChangeable, updateUser } from './profileApi';
@@ -59,7 +59,7 @@ export function PersonalData({ route }: StackScreenProps<RootStackParams, 'Perso
 
   const load = useCallback(() => {
     // The signed-in user's own profile: the id is the sign-in's, read when the request goes out.
-    const id = signedInUserId() ?? route.params?.userId ?? '';
+    const id = signedInUserId() ?? route.params.userId ?? '';
     void fetchCustomerProfile(id, page.signal).then((reply) => {
       if (!reply.ok) return;
       const profile = reply.data;
@@ -70,7 +70,7 @@ export function PersonalData({ route }: StackScreenProps<RootStackParams, 'Perso
       setBirthday(profile.birthday);
       setGender(profile.gender);
     });
-  }, [page, route.params?.userId]);
+  }, [page, route.params.userId]);
 
   const save = useCallback(
     (data: CustomerPageData, onRefused?: () => void) => {

@@ -23,7 +23,7 @@ import { deviceWidth, scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, RADIOS, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
-import defaultAvatar from '../../images/common/avatar.png';
+import defaultAvatar from '#/images/common/avatar.png';
 import { SET_PERSON_TEXT as T } from './accountTexts';
 import { updateUser, uploadAvatar } from './profileApi';
 import { AVATAR_MAX_BYTES, nicknameCheck } from './profileLogic';
@@ -38,7 +38,7 @@ type Source = 'camera' | 'album';
 
 /** Edits the avatar (`type` 1) or the nickname (any other type), saves and hands it back. */
 export function SetPerson({ route, navigation }: StackScreenProps<RootStackParams, 'SetPerson'>) {
-  const [{ type, title, callBack }] = useState(() => route.params ?? {});
+  const [{ type, title, callBack }] = useState(() => route.params);
   const page = usePageLifetime({ pageUrl: route.name });
   const [avatar, setAvatar] = useState('');
   const [keywords, setKeywords] = useState('');

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import arrowRight from '../../images/common/arrow_right.png';
+import arrowRight from '#/images/common/arrow_right.png';
 
 /** One white row of the settings pages: a label on the left, a value or a control on the right. */
 export function SettingRow(props: {

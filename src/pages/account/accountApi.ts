@@ -1,9 +1,8 @@
 /** The endpoints of the account pages, each reply read once here. */
 import { isRecord, list, optNum, optText } from '#/lib/decode';
-import { doneOf, thrownFailure, type Reply } from '#/lib/reply';
+import type { Reply } from '#/lib/reply';
 import { ApiUrls } from '#/services/ApiUrls';
 import { getFor, postDone } from '#/services/apiReply';
-import { HttpClient } from '#/services/HttpClient';
 
 import { signInformation, smsCodeBody } from './smsSignature';
 
@@ -24,24 +23,15 @@ export function decodeFeedbackKind(entry: unknown): FeedbackKind | undefined {
  * Asks the gateway to text a code to `mobile`, signed and without the sign-in token. A build
  * without a usable signing key sends nothing and fails like a request that did not go out.
  */
-export async function sendSmsCode(mobile: string): Promise<Reply<true>> {
+export function sendSmsCode(mobile: string): Promise<Reply<true>> {
   const para = smsCodeBody(mobile);
   // Signed over exactly the text the client sends.
   const signature = signInformation(JSON.stringify(para));
   if (!signature) {
     console.log('SMS code not asked for: the build has no signing key');
-    return { ok: false };
+    return Promise.resolve({ ok: false });
   }
-  try {
-    const reply = await HttpClient.postWithoutTokenWithsignWitht({
-      url: ApiUrls.SEND_SMS_CODE,
-      para,
-      ...signature,
-    });
-    return doneOf(reply);
-  } catch (error) {
-    return thrownFailure(error);
-  }
+  return postDone(ApiUrls.SEND_SMS_CODE, para, { signature });
 }
 
 /** Binds (1) or removes (2) the service account, proved by the SMS code. */

@@ -24,8 +24,8 @@ import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { SyncStorage, TOKEN_KEY } from '#/services/SyncStorage';
 import { TrackingService } from '#/services/TrackingService';
 
-import collectOff from '../../images/broker/collect_off.png';
-import collectOn from '../../images/broker/collect_on.png';
+import collectOff from '#/images/broker/collect_off.png';
+import collectOn from '#/images/broker/collect_on.png';
 import { addFavouriteBroker, deleteFavouriteBroker, fetchBrokerIsCollect } from './brokerApi';
 import type { AgentProfile } from './brokerRecords';
 import { BAR_TEXTS as T } from './brokerTexts';

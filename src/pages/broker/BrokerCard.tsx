@@ -11,8 +11,8 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TAG_COLOR, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import defaultAvatar from '../../images/common/avatar.png';
-import callIcon from '../../images/common/callblue.png';
+import defaultAvatar from '#/images/common/avatar.png';
+import callIcon from '#/images/common/callblue.png';
 import { cardBusinessArea, cardStarText, emptyNumber, SEARCH_ROW_HEIGHT } from './brokerLogic';
 import type { AgentListItem } from './brokerRecords';
 import { SEARCH_TEXTS as T } from './brokerTexts';

@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RootStackParams } from '#/model/routesParams';
+import type { PageProps } from '#/model/routesParams';
 import { EmptyStates } from '#/components/EmptyStates';
 import { NavigationBar } from '#/components/NavigationBar';
 import { Device } from '#/services/Device';
@@ -10,15 +9,15 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { VIEW_COLOR } from '#/services/StyleTokens';
 
-import bannerBottom from '../../images/broker/banner_bottom.png';
-import bannerTop from '../../images/broker/banner_top.png';
-import shareIcon from '../../images/broker/share.png';
+import bannerBottom from '#/images/broker/banner_bottom.png';
+import bannerTop from '#/images/broker/banner_top.png';
+import shareIcon from '#/images/broker/share.png';
 import { BrokerBottomBar } from './BrokerBottomBar';
 import {
-  decodeBrokerDetailParams,
   pageTitle,
   renderDataLength,
   topRegionHeight,
+  type BrokerDetailPageParams,
   type BrokerHouseKind,
 } from './brokerLogic';
 import { BrokerProfileCard } from './BrokerProfileCard';
@@ -32,8 +31,8 @@ import { useBrokerDetail } from './useBrokerDetail';
 export function BrokerDetail({
   route,
   navigation,
-}: StackScreenProps<RootStackParams, 'BrokerDetail'>) {
-  const [params] = useState(() => decodeBrokerDetailParams(route.params));
+}: PageProps<'BrokerDetail', BrokerDetailPageParams>) {
+  const [params] = useState(() => route.params);
   const state = useBrokerDetail(params);
   const { brokerData, lists, videos, bubble } = state;
   const brokerId = params.brokerId;

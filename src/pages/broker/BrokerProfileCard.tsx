@@ -18,9 +18,9 @@ import {
   VIEW_COLOR,
 } from '#/services/StyleTokens';
 
-import defaultAvatar from '../../images/common/avatar.png';
-import bubbleArrow from '../../images/broker/bubble_arrow.png';
-import cardGround from '../../images/broker/card_bg.png';
+import defaultAvatar from '#/images/common/avatar.png';
+import bubbleArrow from '#/images/broker/bubble_arrow.png';
+import cardGround from '#/images/broker/card_bg.png';
 import {
   businessAreaLine,
   companyLine,

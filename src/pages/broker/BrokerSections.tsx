@@ -16,8 +16,8 @@ import {
   VIEW_COLOR,
 } from '#/services/StyleTokens';
 
-import arrowRight from '../../images/common/arrow_right.png';
-import noImage from '../../images/common/noImage.png';
+import arrowRight from '#/images/common/arrow_right.png';
+import noImage from '#/images/common/noImage.png';
 import { featuredTileMargins, SECTION_ROWS, shortEstateName, viewingKind } from './brokerLogic';
 import type { BrokerViewingRecord, DealRecordItem, HouseGridRecord } from './brokerRecords';
 import { BROKER_TEXTS as T } from './brokerTexts';

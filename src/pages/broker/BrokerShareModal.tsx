@@ -13,11 +13,11 @@ import { HudUtil } from '#/services/HudUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import getImageIcon from '../../images/common/getImage.png';
-import friendsIcon from '../../images/common/share_friends.png';
-import wechatIcon from '../../images/common/share_wechat.png';
-import appDownload from '../../images/broker/app_download.png';
-import posterGround from '../../images/broker/poster_bg.png';
+import getImageIcon from '#/images/common/getImage.png';
+import friendsIcon from '#/images/common/share_friends.png';
+import wechatIcon from '#/images/common/share_wechat.png';
+import appDownload from '#/images/broker/app_download.png';
+import posterGround from '#/images/broker/poster_bg.png';
 import { buildBrokerMiniProgramShare, buildBrokerWebpageShare, posterText } from './brokerLogic';
 import type { AgentProfile } from './brokerRecords';
 import { SHARE_TEXTS as T } from './brokerTexts';

@@ -15,8 +15,8 @@ import {
   VIEW_COLOR,
 } from '#/services/StyleTokens';
 
-import arrowRight from '../../images/common/arrow_right.png';
-import playIcon from '../../images/broker/video_play.png';
+import arrowRight from '#/images/common/arrow_right.png';
+import playIcon from '#/images/broker/video_play.png';
 import {
   allVideosLink,
   videoHeading,

@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParams } from '#/model/routesParams';
+import type { PageProps } from '#/model/routesParams';
 import { DividerLine } from '#/components/DividerLine';
 import { NavigationBar } from '#/components/NavigationBar';
 import { useBackKey } from '#/components/useBackKey';
@@ -17,8 +16,8 @@ import {
   certificateHasCaption,
   certificatePictureHeight,
   certificateTitle,
-  decodeCertificationParams,
   qualificationPicture,
+  type CertificationPageParams,
 } from './brokerLogic';
 import { CERTIFICATE_TEXTS } from './brokerTexts';
 
@@ -26,8 +25,8 @@ import { CERTIFICATE_TEXTS } from './brokerTexts';
 export function Certification({
   route,
   navigation,
-}: StackScreenProps<RootStackParams, 'Certification'>) {
-  const [params] = useState(() => decodeCertificationParams(route.params));
+}: PageProps<'Certification', CertificationPageParams>) {
+  const [params] = useState(() => route.params);
   const [picture, setPicture] = useState('');
   const page = usePageLifetime();
 

@@ -25,7 +25,7 @@ import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TAG_COLOR, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { SyncStorage, TOKEN_KEY } from '#/services/SyncStorage';
 
-import callIcon from '../../images/common/callblue.png';
+import callIcon from '#/images/common/callblue.png';
 import {
   fetchFavouriteBrokers,
   fetchRecommendedBrokers,

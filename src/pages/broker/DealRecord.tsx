@@ -1,15 +1,14 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParams } from '#/model/routesParams';
+import type { PageProps } from '#/model/routesParams';
 import { NavigationBar } from '#/components/NavigationBar';
 import { PagedList } from '#/components/PagedList';
 import { usePagedList } from '#/components/usePagedList';
 import { VIEW_COLOR } from '#/services/StyleTokens';
 
 import { fetchDealRecordPage } from './brokerApi';
-import { DEAL_PAGE_SIZE, decodeDealRecordParams } from './brokerLogic';
+import { DEAL_PAGE_SIZE, type DealRecordPageParams } from './brokerLogic';
 import type { DealRecordItem } from './brokerRecords';
 import { DEAL_TEXTS as T } from './brokerTexts';
 import { DealRecordCard } from './DealRecordCard';
@@ -27,8 +26,8 @@ export function DealRecordRows({ data }: { data: readonly DealRecordItem[] }) {
 }
 
 /** All of a broker's deal records, ten per page. */
-export function DealRecord({ route }: StackScreenProps<RootStackParams, 'DealRecord'>) {
-  const [{ brokerId }] = useState(() => decodeDealRecordParams(route.params));
+export function DealRecord({ route }: PageProps<'DealRecord', DealRecordPageParams>) {
+  const [{ brokerId }] = useState(() => route.params);
   const deals = usePagedList<DealRecordItem>({
     pageSize: DEAL_PAGE_SIZE,
     // A refresh starts from an empty list; a failed one leaves it empty.

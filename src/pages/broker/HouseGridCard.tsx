@@ -25,8 +25,8 @@ import {
   VIEW_COLOR,
 } from '#/services/StyleTokens';
 
-import noImage from '../../images/common/house_noImage_icon.png';
-import vrBadge from '../../images/broker/grid_vr.png';
+import noImage from '#/images/common/house_noImage_icon.png';
+import vrBadge from '#/images/broker/grid_vr.png';
 import {
   GRID_TAP_THROTTLE_MS,
   gridDescription,

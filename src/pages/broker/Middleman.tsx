@@ -26,10 +26,10 @@ import { usePagedList, type PagedListView } from '#/components/usePagedList';
 import { designUnits, scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import searchIcon from '../../images/common/search_icon.png';
-import arrowDownOn from '../../images/broker/arrow_down_on.png';
-import arrowDownPlain from '../../images/broker/arrow_down_plain.png';
-import arrowUpOn from '../../images/broker/arrow_up_on.png';
+import searchIcon from '#/images/common/search_icon.png';
+import arrowDownOn from '#/images/broker/arrow_down_on.png';
+import arrowDownPlain from '#/images/broker/arrow_down_plain.png';
+import arrowUpOn from '#/images/broker/arrow_up_on.png';
 import { fetchAgentListPage } from './brokerApi';
 import { agentListBody, SEARCH_PAGE_SIZE, searchPrefetch } from './brokerLogic';
 import type { AgentListItem } from './brokerRecords';

@@ -1,10 +1,9 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { PageLoad } from '#/lib/reply';
 import type { HouseListRecord } from '#/model/HouseListRecord';
-import type { RootStackParams } from '#/model/routesParams';
+import type { PageProps } from '#/model/routesParams';
 import { HouseListItem } from '#/components/HouseListItem';
 import { NavigationBar } from '#/components/NavigationBar';
 import { PagedList } from '#/components/PagedList';
@@ -18,14 +17,14 @@ import { designUnits } from '#/services/ScreenUtil';
 import { VIEW_COLOR } from '#/services/StyleTokens';
 
 import { fetchBrokerHousePage } from './brokerApi';
-import { decodeBrokerHouseListParams, HOUSE_PAGE_SIZE, houseListPrefetch } from './brokerLogic';
+import { HOUSE_PAGE_SIZE, houseListPrefetch, type BrokerHouseListPageParams } from './brokerLogic';
 
 /** The placeholder goes this long after the first reply or failure. */
 export const SKELETON_HIDE_MS = 500;
 
 /** All second-hand or all rental houses of one broker, ten per page. */
-export function SecondaryPage({ route }: StackScreenProps<RootStackParams, 'SecondaryPage'>) {
-  const [params] = useState(() => decodeBrokerHouseListParams(route.params));
+export function SecondaryPage({ route }: PageProps<'SecondaryPage', BrokerHouseListPageParams>) {
+  const [params] = useState(() => route.params);
   const [skeleton, setSkeleton] = useState(true);
   const skeletonEnding = useRef(false);
   const page = usePageLifetime();

@@ -22,14 +22,14 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
 import { FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import noCover from '../../images/common/house_noImage_icon.png';
-import callIcon from '../../images/house/callblue_bom.png';
-import areaRankIcon from '../../images/house/house_hot.png';
-import kindFourBackground from '../../images/house/houseType4_back.png';
-import newHouseRankIcon from '../../images/house/new_house_hot.png';
-import quoteMark from '../../images/house/quotes.png';
-import quoteBar from '../../images/house/renderDescribe.png';
-import vrMark from '../../images/vr/isVr.png';
+import noCover from '#/images/common/house_noImage_icon.png';
+import callIcon from '#/images/house/callblue_bom.png';
+import areaRankIcon from '#/images/house/house_hot.png';
+import kindFourBackground from '#/images/house/houseType4_back.png';
+import newHouseRankIcon from '#/images/house/new_house_hot.png';
+import quoteMark from '#/images/house/quotes.png';
+import quoteBar from '#/images/house/renderDescribe.png';
+import vrMark from '#/images/vr/isVr.png';
 import {
   CARD_COLOR,
   CARD_TEXT,

@@ -31,12 +31,12 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
 import { TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import quoteMark from '../../images/comments/Comments_11.png';
-import unlikedIcon from '../../images/comments/Comments_1.png';
-import likedIcon from '../../images/comments/Comments_2.png';
-import deletedIcon from '../../images/comments/Comments_del.png';
-import bubblePicture from '../../images/comments/comments_Alert.png';
-import noCover from '../../images/common/house_noImage_icon.png';
+import quoteMark from '#/images/comments/Comments_11.png';
+import unlikedIcon from '#/images/comments/Comments_1.png';
+import likedIcon from '#/images/comments/Comments_2.png';
+import deletedIcon from '#/images/comments/Comments_del.png';
+import bubblePicture from '#/images/comments/comments_Alert.png';
+import noCover from '#/images/common/house_noImage_icon.png';
 import { fetchMyCommentPage } from './commentApi';
 import { COMMENT_PAGE_TEXT as T } from './commentPageTexts';
 import { openAction, openLabel, targetBox, type TargetBox } from './myCommentsLogic';

@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -7,18 +6,17 @@ import { publishComment } from '#/components/comment/commentApi';
 import { useOneShot } from '#/components/useOneShot';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import { EventBus } from '#/lib/EventBus';
-import { optText } from '#/lib/decode';
 import { CommentEvents } from '#/model/CommentRecord';
-import type { RootStackParams } from '#/model/routesParams';
+import type { PageProps, RootStackParams } from '#/model/routesParams';
 import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
 import { BORDER_COLOR, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import brightStar from '../../images/comments/Comments_brightStar.png';
-import dimStar from '../../images/comments/Comments_star.png';
-import noCover from '../../images/common/house_noImage_icon.png';
+import brightStar from '#/images/comments/Comments_brightStar.png';
+import dimStar from '#/images/comments/Comments_star.png';
+import noCover from '#/images/common/house_noImage_icon.png';
 import {
   canPublish,
   checkPublish,
@@ -30,7 +28,7 @@ import {
   type DiscussForm,
 } from './commentDiscussLogic';
 import { COMMENT_MAX_UNITS, COMMENT_PAGE_TEXT as T } from './commentPageTexts';
-import { decodeHouseCommentDiscussParams } from './commentParams';
+import type { HouseCommentDiscussRoute } from './commentParams';
 
 /** After "发布成功" the estate comments page opens this long later. */
 export const AFTER_PUBLISH_MS = 1000;
@@ -46,14 +44,12 @@ const DISCUSS = {
 /** Writes one top-level comment on a development: a question, or an evaluation with stars. */
 export function HouseCommentDiscuss({
   route,
-}: StackScreenProps<RootStackParams, 'HouseCommentDiscuss'>) {
-  const [params] = useState(() => decodeHouseCommentDiscussParams(route.params));
+}: PageProps<'HouseCommentDiscuss', HouseCommentDiscussRoute>) {
+  const [params] = useState(() => route.params);
   const page = usePageLifetime({ pageUrl: 'HouseCommentDiscuss' });
   const [form, setForm] = useState<DiscussForm>(EMPTY_FORM);
   const publishing = useOneShot();
-  const name = optText(params.data.newHouseName) ?? '';
-  const cover = optText(params.data.src) ?? '';
-  const price = optText(params.data.salePrice) ?? '';
+  const { name, cover, price } = params.house;
   const enabled = canPublish(form.text);
 
   const publish = async () => {

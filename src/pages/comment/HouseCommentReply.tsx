@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -18,14 +17,14 @@ import { EmptyStates } from '#/components/EmptyStates';
 import { NavigationBar } from '#/components/NavigationBar';
 import { PagedList } from '#/components/PagedList';
 import { ESTATE_EXPERT_TYPE, isDeletedComment, type CommentRecord } from '#/model/CommentRecord';
-import type { RootStackParams } from '#/model/routesParams';
+import type { PageProps } from '#/model/routesParams';
 import { pixelRatio, scaleSize, setSpText } from '#/services/ScreenUtil';
 import { FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import expertIcon from '../../images/comments/Comments_tag.png';
+import expertIcon from '#/images/comments/Comments_tag.png';
 import { ReplyListFooter } from './CommentListFooter';
 import { COMMENT_MAX_UNITS, COMMENT_PAGE_TEXT as T } from './commentPageTexts';
-import { decodeHouseCommentReplyParams } from './commentParams';
+import type { HouseCommentReplyRoute } from './commentParams';
 import { OrderTabs } from './OrderTabs';
 import { replyPlaceholder } from './replyTargetLogic';
 import {
@@ -115,8 +114,8 @@ export function ReplyRow({
 /** One top-level comment with its replies, and the input that answers it or a reply. */
 export function HouseCommentReply({
   route,
-}: StackScreenProps<RootStackParams, 'HouseCommentReply'>) {
-  const [params] = useState(() => decodeHouseCommentReplyParams(route.params));
+}: PageProps<'HouseCommentReply', HouseCommentReplyRoute>) {
+  const [params] = useState(() => route.params);
   const r = useHouseCommentReply(params);
   const { replies } = r;
 

@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -6,18 +5,18 @@ import { CommentItem } from '#/components/comment/CommentItem';
 import { NavigationBar } from '#/components/NavigationBar';
 import { PagedList } from '#/components/PagedList';
 import type { CommentRecord } from '#/model/CommentRecord';
-import type { RootStackParams } from '#/model/routesParams';
+import type { PageProps } from '#/model/routesParams';
 import { Device } from '#/services/Device';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
 import { FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import arrow from '../../images/comments/Comments_bottom.png';
-import editIcon from '../../images/comments/Comments_edit.png';
+import arrow from '#/images/comments/Comments_bottom.png';
+import editIcon from '#/images/comments/Comments_edit.png';
 import { EstateListFooter } from './CommentListFooter';
 import { CommentHouseCard } from './CommentHouseCard';
 import { CARD_COLOR } from './commentHouseCardLogic';
 import { COMMENT_PAGE_TEXT as T } from './commentPageTexts';
-import { decodeHouseCommentsParams } from './commentParams';
+import type { HouseCommentsRoute } from './commentParams';
 import { OrderTabs } from './OrderTabs';
 import { useHouseComments } from './useHouseComments';
 
@@ -27,8 +26,8 @@ const keyOf = (comment: CommentRecord, index: number) => `${String(comment.id ??
 export function HouseComments({
   navigation,
   route,
-}: StackScreenProps<RootStackParams, 'HouseComments'>) {
-  const [params] = useState(() => decodeHouseCommentsParams(route.params));
+}: PageProps<'HouseComments', HouseCommentsRoute>) {
+  const [params] = useState(() => route.params);
   const [isFocused] = useState(() => () => navigation.isFocused());
   const p = useHouseComments(params, isFocused);
   const { comments, bubble } = p;

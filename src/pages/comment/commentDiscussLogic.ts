@@ -40,9 +40,11 @@ export type PublishCheck =
 
 /**
  * What a tap on "发布" sends, or the message that stops it: a text of blanks (line breaks and
- * full-width blanks included) is never sent; the text that is sent is the one typed.
+ * full-width blanks included) is never sent; the text that is sent is the one typed. Without a
+ * development nothing is sent either: the comment would belong to nothing.
  */
 export function checkPublish(form: DiscussForm, houseId: CommentId | ''): PublishCheck {
+  if (houseId === '') return { ok: false, message: T.noDevelopment };
   const blank = form.text.trim() === '';
   if (form.choice === 0) {
     if (blank) return { ok: false, message: T.emptyQuestion };

@@ -17,6 +17,8 @@ export const COMMENT_PAGE_TEXT = {
   cannotReplySelf: '不能回复自己',
   send: '发送',
   blankReply: '不能回复空格',
+  /** The page was opened without the thread it answers (a launch without its parent page). */
+  noThread: '未找到要回复的评论，请从评论列表进入后再回复',
   replyWord: '回复',
   mention: (name: string) => `@${name}: `,
   // compose page
@@ -31,6 +33,8 @@ export const COMMENT_PAGE_TEXT = {
   counterOf: (length: number) => ` / ${length}`,
   emptyQuestion: '评论内容不能为空，不为空则正常发布',
   emptyEvaluation: '请做出评论/评价后再进行发布',
+  /** The page was opened without the development it comments on. */
+  noDevelopment: '未找到要点评的楼盘，请从楼盘页进入后再发布',
   published: '发布成功',
   cancelPrompt: '现在取消发布将不会保存当前输入的内容',
   confirm: '确认',

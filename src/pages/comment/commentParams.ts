@@ -1,5 +1,5 @@
 /** The route parameters of the comment pages, decoded once at the route table. */
-import { bool, record, type JsonRecord } from '#/lib/decode';
+import { bool, optText, record, type JsonRecord } from '#/lib/decode';
 import type { CommentId } from '#/model/CommentRecord';
 import { isSafeId } from '#/services/safeLinks';
 
@@ -42,7 +42,10 @@ export function decodeHouseCommentReplyParams(
 // A type, not an interface, so that it fits the navigator's params records.
 export type HouseCommentDiscussRoute = {
   houseId: CommentId | '';
+  /** The development's record, handed on whole to its comments page. */
   data: JsonRecord;
+  /** What the page shows of the development ('' for what the record lacks). */
+  house: { name: string; cover: string; price: string };
   /** Handed on unchanged to the estate comments page; absent from that page. */
   routeFlag?: boolean;
 };
@@ -50,9 +53,15 @@ export type HouseCommentDiscussRoute = {
 export function decodeHouseCommentDiscussParams(
   raw: Record<string, unknown> | undefined,
 ): HouseCommentDiscussRoute {
+  const data = record(raw?.data);
   const route: HouseCommentDiscussRoute = {
     houseId: outsideId(raw?.houseId),
-    data: record(raw?.data),
+    data,
+    house: {
+      name: optText(data.newHouseName) ?? '',
+      cover: optText(data.src) ?? '',
+      price: optText(data.salePrice) ?? '',
+    },
   };
   if (raw?.routeFlag !== undefined && raw.routeFlag !== null) route.routeFlag = bool(raw.routeFlag);
   return route;

@@ -250,6 +250,11 @@ export function useHouseCommentReply({ Id }: HouseCommentReplyRoute) {
       NavigationUtil.goLoginPage();
       return;
     }
+    // Opened without its thread, a reply would belong to nothing.
+    if (thread.parentId === '') {
+      HudUtil.showMessage(T.noThread);
+      return;
+    }
     const body = replyBody(target, thread, text);
     const reply = await sending.run(() => publishComment(body, { signal: page.signal }));
     if (!reply || page.closed()) return;

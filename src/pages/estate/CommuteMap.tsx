@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useMemo } from 'react';
 import {
   Image,
@@ -17,7 +16,8 @@ import originIcon from '#/images/commute/commute_origin.png';
 import rideIcon from '#/images/commute/commute_ride.png';
 import walkIcon from '#/images/commute/commute_walk.png';
 import leftIcon from '#/images/common/left.png';
-import type { RootStackParams } from '#/model/routesParams';
+import type { CommuteRoute } from '#/model/CommuteRoute';
+import type { PageProps } from '#/model/routesParams';
 import { StatusBarView } from '#/components/StatusBarView';
 import { MapView } from '#/platform/map/MapView';
 import type { MapMarker, MapPolyline } from '#/platform/map/mapTypes';
@@ -33,7 +33,7 @@ import {
 } from './commuteMapLogic';
 import { useCommuteMap } from './useCommuteMap';
 
-type Props = StackScreenProps<RootStackParams, 'CommuteMap'>;
+type Props = PageProps<'CommuteMap', CommuteRoute>;
 
 const BLUE = VIEW_COLOR.V_THEME;
 const ROUTE_LINE = { width: 3, color: VIEW_COLOR.MAP_LINE, zIndex: 3 } as const;

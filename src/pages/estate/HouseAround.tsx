@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 import {
   Image,
@@ -20,7 +19,7 @@ import relaxWhite from '#/images/around/relaxWhite.png';
 import schoolWhite from '#/images/around/schoolWhite.png';
 import trafficWhite from '#/images/around/trafficWhite.png';
 import noNews from '#/images/common/EmptyStates/no_news.png';
-import type { RootStackParams } from '#/model/routesParams';
+import type { PageProps } from '#/model/routesParams';
 import { BottomSheet } from '#/components/BottomSheet';
 import { DividerLine } from '#/components/DividerLine';
 import { NavigationBar } from '#/components/NavigationBar';
@@ -37,6 +36,7 @@ import {
   aroundSnapPoints,
   parsePlaceLocation,
   showsAddress,
+  type AroundPageParams,
   type AroundPlace,
 } from './houseAroundLogic';
 import { useHouseAround, type HouseAroundPage } from './useHouseAround';
@@ -201,7 +201,7 @@ function PlaceCard({ page }: { page: HouseAroundPage }) {
 }
 
 /** The places around a house or an estate by category, on a map with a sheet and a card. */
-export function HouseAround({ route }: StackScreenProps<RootStackParams, 'HouseAround'>) {
+export function HouseAround({ route }: PageProps<'HouseAround', AroundPageParams>) {
   const page = useHouseAround(route.params);
   const snapPoints = aroundSnapPoints(Device.height);
   const markers = markersOf(page);

@@ -1,25 +1,20 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { list, text } from '#/lib/decode';
-import type { RootStackParams } from '#/model/routesParams';
+import type { PageProps } from '#/model/routesParams';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { ZoomPicturePager } from '#/components/ZoomPicturePager';
 
-import leftIcon from '../../images/common/left.png';
-import { browerStartPage } from './imageViewerLogic';
+import leftIcon from '#/images/common/left.png';
+import type { ImageBrowerPageParams } from './imageViewerLogic';
 import { ViewerStatusBar } from './ViewerStatusBar';
 
 /** A plain zoomable viewer over a list of picture URLs, loaded as they are. */
-export function ImageBrower({ route }: StackScreenProps<RootStackParams, 'ImageBrower'>) {
-  const [opened] = useState(() => {
-    const urls = list(route.params?.data, (entry) => text(entry));
-    return { urls, start: browerStartPage(route.params?.currentPage, urls.length) };
-  });
+export function ImageBrower({ route }: PageProps<'ImageBrower', ImageBrowerPageParams>) {
+  const [opened] = useState(() => route.params);
   const [shown, setShown] = useState(opened.start);
   const spacer = Device.isiOSX_pro ? scaleSize(88) : scaleSize(40);
 

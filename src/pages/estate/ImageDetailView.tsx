@@ -1,9 +1,8 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { record } from '#/lib/decode';
-import type { RootStackParams } from '#/model/routesParams';
+import type { PageProps } from '#/model/routesParams';
 import { ApiUrls } from '#/services/ApiUrls';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
@@ -15,7 +14,6 @@ import { NavigationBar } from '#/components/NavigationBar';
 
 import {
   allChipLabel,
-  decodeGroups,
   gridPictureUrl,
   groupLabel,
   isLayoutMode,
@@ -24,6 +22,7 @@ import {
   layoutOrientation,
   layoutPrice,
   saleBadgeColour,
+  type ImageDetailViewPageParams,
   type ViewerGroup,
 } from './imageViewerLogic';
 import { IMAGE_VIEWER_TEXT as T } from './imageViewerTexts';
@@ -129,23 +128,25 @@ function Block({ group, g, layout, allView, onTap }: BlockProps) {
 }
 
 /** Every picture of a list of groups, with one chip for all and one per group. */
-export function ImageDetailView({ route }: StackScreenProps<RootStackParams, 'ImageDetailView'>) {
+export function ImageDetailView({
+  route,
+}: PageProps<'ImageDetailView', ImageDetailViewPageParams>) {
   const params = route.params;
-  const title = typeof params?.title === 'string' ? params.title : '';
+  const title = params.title;
   const layout = isLayoutMode(title);
-  const groups = decodeGroups(params?.data);
+  const groups = params.data;
   const [chip, setChip] = useState(ALL);
   const selected = chip >= groups.length ? ALL : chip;
 
   const onTap = (g: number, p: number) => {
-    if (params?.intoType === T.moreMode) {
+    if (params.intoType === T.moreMode) {
       NavigationUtil.goPage(
         { data: params.list ?? params.data, indexI: g, indexII: p, title },
         'ImageWatch',
       );
       return;
     }
-    params?.clickImageCallback?.(g, p, params.data, title);
+    params.clickImageCallback?.(g, p, params.data, title);
     NavigationUtil.goBack();
   };
 

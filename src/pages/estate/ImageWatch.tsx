@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useReducer, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ClickImageCallback, ImageWatchParams, RootStackParams } from '#/model/routesParams';
+import type { ClickImageCallback, PageProps } from '#/model/routesParams';
 import { ApiUrls } from '#/services/ApiUrls';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
@@ -10,17 +9,23 @@ import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { ZoomPicturePager } from '#/components/ZoomPicturePager';
 
-import leftIcon from '../../images/common/left.png';
-import { gridParamsFromWatch, groupLabel, openWatch, watchReducer } from './imageViewerLogic';
+import leftIcon from '#/images/common/left.png';
+import {
+  gridParamsFromWatch,
+  groupLabel,
+  openWatch,
+  watchReducer,
+  type ImageWatchPageParams,
+} from './imageViewerLogic';
 import { IMAGE_VIEWER_TEXT as T } from './imageViewerTexts';
 import { ViewerStatusBar, viewerStatusBarHeight } from './ViewerStatusBar';
 
-function WatchBody({ params }: { params: ImageWatchParams | undefined }) {
+function WatchBody({ params }: { params: ImageWatchPageParams }) {
   const [state, dispatch] = useReducer(watchReducer, params, (p) =>
     openWatch(p, ApiUrls.OSS_IMG_RESIZE),
   );
-  const title = typeof params?.title === 'string' ? params.title : '';
-  const more = params?.intoType === T.moreMode;
+  const title = params.title;
+  const more = params.intoType === T.moreMode;
 
   // The pager was emptied for a new group or picture; it gets the new list on the next turn.
   useEffect(() => {
@@ -106,7 +111,7 @@ function WatchBody({ params }: { params: ImageWatchParams | undefined }) {
  * The grouped picture viewer: one chip per group, the counter, and "全部图片" into the grid.
  * Params that the navigator hands over again (a return to this page) open it afresh.
  */
-export function ImageWatch({ route }: StackScreenProps<RootStackParams, 'ImageWatch'>) {
+export function ImageWatch({ route }: PageProps<'ImageWatch', ImageWatchPageParams>) {
   const [opened, setOpened] = useState({ params: route.params, generation: 0 });
   if (opened.params !== route.params) {
     setOpened({ params: route.params, generation: opened.generation + 1 });

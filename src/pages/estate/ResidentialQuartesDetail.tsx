@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import React, { type ReactNode } from 'react';
 import {
   Image,
@@ -15,7 +14,7 @@ import left from '#/images/common/left.png';
 import followedHeart from '#/images/house/attention.png';
 import emptyHeart from '#/images/house/collect.png';
 import type { HouseKindCode } from '#/model/houseCodes';
-import type { RootStackParams } from '#/model/routesParams';
+import type { PageProps } from '#/model/routesParams';
 import { LinearGradient } from '#/platform/gradient/LinearGradient';
 import { DividerLine } from '#/components/DividerLine';
 import { EmptyStates } from '#/components/EmptyStates';
@@ -42,7 +41,7 @@ import {
   PriceCard,
   TitleCard,
 } from './EstateSections';
-import { estateBlocks, type EstateBlock } from './estateLogic';
+import { estateBlocks, type EstateBlock, type EstatePageIds } from './estateLogic';
 import type { EstateDetailRecord } from './estateRecords';
 import { ESTATE_TEXT as T } from './estateTexts';
 import { EstateSpecialistPanel } from './EstateSpecialistPanel';
@@ -195,7 +194,7 @@ function EstateBlockView(props: {
 /** One estate: price, weekly report, facts, layouts, surroundings, experts, stores and houses. */
 export function ResidentialQuartesDetail({
   route,
-}: StackScreenProps<RootStackParams, 'ResidentialQuartesDetail'>) {
+}: PageProps<'ResidentialQuartesDetail', EstatePageIds>) {
   const page = useResidentialQuartesDetail(route.params);
   const reveal = useRevealingScroll();
   const detail = page.estateDetailList;

@@ -1,9 +1,8 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { HouseListRecord } from '#/model/HouseListRecord';
-import type { RootStackParams } from '#/model/routesParams';
+import type { PageProps } from '#/model/routesParams';
 import { HouseListItem } from '#/components/HouseListItem';
 import { NavigationBar } from '#/components/NavigationBar';
 import { PagedList } from '#/components/PagedList';
@@ -14,16 +13,16 @@ import { scaleSize } from '#/services/ScreenUtil';
 import { VIEW_COLOR } from '#/services/StyleTokens';
 
 import { fetchEstateHousePage } from './estateApi';
-import { decodeRqHouseListParams, houseListBody, SECTION_PAGE_SIZE } from './estateLogic';
+import { houseListBody, SECTION_PAGE_SIZE, type RqHouseListPageParams } from './estateLogic';
 import { ESTATE_TEXT as T } from './estateTexts';
 
 /** The placeholder goes this long after the first request settled. */
 export const LOADER_HIDE_MS = 500;
 
 /** All houses of one kind of an estate (or the new developments of its district), paged. */
-export function RqHouseList({ route }: StackScreenProps<RootStackParams, 'RqHouseList'>) {
-  // Decoded once at the route table; read once here, as the list's request depends on it.
-  const [ids] = useState(() => decodeRqHouseListParams(route.params));
+export function RqHouseList({ route }: PageProps<'RqHouseList', RqHouseListPageParams>) {
+  // Read once, as the list's request depends on it.
+  const [ids] = useState(() => route.params);
   const [isLoaderView, setIsLoaderView] = useState(true);
   const page = usePageLifetime();
   const loaderHidden = useRef(false);

@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -19,7 +18,7 @@ import {
   type CommuteRoute,
   type CommuteStartPoint,
 } from '#/model/CommuteRoute';
-import type { RootStackParams } from '#/model/routesParams';
+import type { PageProps } from '#/model/routesParams';
 import { Device } from '#/services/Device';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
@@ -32,7 +31,7 @@ import { StatusBarView } from '#/components/StatusBarView';
 import { useOneShot } from '#/components/useOneShot';
 import { usePageLifetime } from '#/components/usePageLifetime';
 
-import searchIcon from '../../images/common/search_icon.png';
+import searchIcon from '#/images/common/search_icon.png';
 import { saveCommuteDestination, searchCommuteAddress } from './commuteSearchApi';
 import {
   CommuteSearchTexts as T,
@@ -41,7 +40,7 @@ import {
   type CommuteListState,
 } from './commuteSearchLogic';
 
-type Props = StackScreenProps<RootStackParams, 'SetCommuteCardDestination'>;
+type Props = PageProps<'SetCommuteCardDestination', CommuteRoute>;
 
 const SEARCH_WAIT_MS = 800;
 const ANDROID_FOCUS_DELAY_MS = 200;
@@ -49,7 +48,7 @@ const HIGHLIGHT = TEXT_COLOR.SEARCH_HIGHLIGHT;
 
 /** Finds an address by name and takes it as the commute destination (saved) or start. */
 export function SetCommuteCardDestination({ route }: Props) {
-  const [params] = useState<CommuteRoute>(() => route.params ?? {});
+  const [params] = useState(() => route.params);
   const fromCard = params.fromCard ?? false;
   const isEditEndAddress = params.isEditEndAddress ?? true;
   const [searchText, setSearchText] = useState('');
@@ -71,12 +70,12 @@ export function SetCommuteCardDestination({ route }: Props) {
             if (currentText.current === '') setListLoading('idle');
             return;
           }
-          if (result.kind === 'rows') {
-            setListData(result.tips);
+          if (result.ok && result.data.length > 0) {
+            setListData(result.data);
             setListLoading('idle');
           } else {
             setListData([]);
-            setListLoading(result.kind);
+            setListLoading(result.ok ? 'empty' : 'failed');
           }
         });
       }, SEARCH_WAIT_MS),
@@ -99,7 +98,7 @@ export function SetCommuteCardDestination({ route }: Props) {
 
   const setDestination = async (tip: CommuteAddressTip) => {
     const destination: CommuteDestination = { endAddress: tip.name, endLocation: tip.location };
-    if (!(await saving.run(() => saveCommuteDestination(destination)))) return;
+    if (!(await saving.run(() => saveCommuteDestination(destination)))?.ok) return;
     const next: CommuteRoute = {
       houseId: params.houseId,
       houseType: params.houseType,

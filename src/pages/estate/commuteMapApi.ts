@@ -1,79 +1,57 @@
 /** The commute map's endpoints, each reply decoded once here. */
-import { isSuccessCode } from '#/lib/reply';
-import { num, record, text } from '#/lib/decode';
+import type { Reply, ReplyFailure } from '#/lib/reply';
 import { ApiUrls } from '#/services/ApiUrls';
-import { ApiCode, HttpClient } from '#/services/HttpClient';
+import { postFor } from '#/services/apiReply';
+import { ApiCode } from '#/services/HttpClient';
 import { TextToast } from '#/components/TextToast';
 
 import { centerAndZoom, decodePlan, locatedAddress, type CommutePlan } from './commuteMapLogic';
 
-function showError(reply: unknown): void {
-  const r = record(reply);
-  const message = text(r.errorMsg);
-  if (message !== '' && num(r.code, NaN) !== ApiCode.TOKEN_INVALID) TextToast.show(message);
+/** A refusal's message; none for an expired sign-in (the client shows its own) or a failed request. */
+function showError(failure: ReplyFailure): void {
+  if (failure.rejected || failure.code === ApiCode.SUCCESS) return;
+  if (failure.errorMsg && failure.code !== ApiCode.TOKEN_INVALID) TextToast.show(failure.errorMsg);
 }
 
-/** A plan, or undefined when the request failed (its message already shown). */
+/** A plan, or a failure (a refusal has shown its message; a failed request shows nothing). */
 export async function fetchCommutePlan(
   byHouse: boolean,
   body: Record<string, unknown>,
   signal?: AbortSignal,
-): Promise<CommutePlan | undefined> {
-  let reply;
-  try {
-    reply = await HttpClient.post<unknown>(
-      {
-        url: byHouse ? ApiUrls.COMMUTE_GET_POLYLINE : ApiUrls.COMMUTE_GET_POLYLINE_BY_START_AND_END,
-        para: body,
-        signal,
-      },
-      false,
-    );
-  } catch {
-    return undefined;
-  }
-  if (!isSuccessCode(reply.code)) {
-    showError(reply);
-    return undefined;
-  }
-  return decodePlan(reply.data);
+): Promise<Reply<CommutePlan>> {
+  const reply = await postFor(
+    byHouse ? ApiUrls.COMMUTE_GET_POLYLINE : ApiUrls.COMMUTE_GET_POLYLINE_BY_START_AND_END,
+    body,
+    decodePlan,
+    { signal, showNetError: false },
+  );
+  if (!reply.ok) showError(reply);
+  return reply;
 }
 
-export async function fetchCenterPoint(
+export function fetchCenterPoint(
   body: Record<string, unknown>,
   signal?: AbortSignal,
-): Promise<ReturnType<typeof centerAndZoom> | undefined> {
-  try {
-    const reply = await HttpClient.post<unknown>({
-      url: ApiUrls.COMMUTE_CENTER_POINT,
-      para: body,
-      signal,
-    });
-    return isSuccessCode(reply.code) ? centerAndZoom(reply.data) : undefined;
-  } catch {
-    return undefined;
-  }
+): Promise<Reply<ReturnType<typeof centerAndZoom>>> {
+  return postFor(ApiUrls.COMMUTE_CENTER_POINT, body, centerAndZoom, { signal });
 }
 
-/** The address of a position, or undefined when the city must stand in for it. */
+/** The address of a position; a failure when the city must stand in for it. */
 export async function fetchLocatedAddress(
   longitude: number,
   latitude: number,
   signal?: AbortSignal,
-): Promise<string | undefined> {
-  let reply;
-  try {
-    reply = await HttpClient.post<unknown>({
-      url: ApiUrls.COMMUTE_GET_ADDRESS_BY_LOCATION,
-      para: { longitude, latitude },
-      signal,
-    });
-  } catch {
-    return undefined;
-  }
-  const code = num(reply.code, NaN);
-  if (code === ApiCode.COMMUTE_FAILURE) showError(reply);
-  if (!isSuccessCode(code) || reply.data === null || reply.data === undefined) return undefined;
-  const address = locatedAddress(reply.data);
-  return address === '' ? undefined : address;
+): Promise<Reply<string>> {
+  const reply = await postFor(
+    ApiUrls.COMMUTE_GET_ADDRESS_BY_LOCATION,
+    { longitude, latitude },
+    (data) => {
+      if (data === null || data === undefined) return undefined;
+      const address = locatedAddress(data);
+      return address === '' ? undefined : address;
+    },
+    { signal },
+  );
+  if (!reply.ok && reply.code === ApiCode.COMMUTE_FAILURE) showError(reply);
+  return reply;
 }

@@ -3,9 +3,9 @@ import { decodeDetailBroker, type DetailBroker } from '#/model/DetailBroker';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 import { fetchHouseList, fetchHouseListPage } from '#/model/houseListApi';
 import { isRecord, list, record } from '#/lib/decode';
-import { isSuccessReply, type PageLoad } from '#/lib/reply';
+import type { PageLoad, Reply } from '#/lib/reply';
 import { ApiUrls } from '#/services/ApiUrls';
-import { HttpClient } from '#/services/HttpClient';
+import { getDone, getFor, postFor } from '#/services/apiReply';
 
 import {
   decodeEstateDetail,
@@ -18,88 +18,66 @@ import {
 } from './estateRecords';
 import type { EstateHouseListBody, SameHouseTypeBody, WeekReportBody } from './estateLogic';
 
-/** The estate's record; undefined for a reply with another code or without data. */
-export async function fetchEstateDetail(estateId: string): Promise<EstateDetailRecord | undefined> {
-  const reply = await HttpClient.post<unknown>({ url: ApiUrls.ESTATE_DETAIL, para: { estateId } });
-  if (!isSuccessReply(reply) || !isRecord(reply.data)) return undefined;
-  return decodeEstateDetail(reply.data);
+/** The estate's record; a reply without data is a failure. */
+export function fetchEstateDetail(estateId: string): Promise<Reply<EstateDetailRecord>> {
+  return postFor(ApiUrls.ESTATE_DETAIL, { estateId }, (data) =>
+    isRecord(data) ? decodeEstateDetail(data) : undefined,
+  );
 }
 
-/** Whether the user follows the estate; undefined when the server did not say. */
-export async function fetchEstateIsFocus(estateId: string): Promise<boolean | undefined> {
-  const reply = await HttpClient.get<unknown>({
-    url: `${ApiUrls.ESTATE_IS_FOCUS}/${encodeURIComponent(estateId)}`,
-  });
-  if (!isSuccessReply(reply)) return undefined;
-  return Boolean(record(reply.data).flag);
+/** Whether the user follows the estate. */
+export function fetchEstateIsFocus(estateId: string): Promise<Reply<boolean>> {
+  return getFor(`${ApiUrls.ESTATE_IS_FOCUS}/${encodeURIComponent(estateId)}`, (data) =>
+    Boolean(record(data).flag),
+  );
 }
 
-/** Switches the user's follow on the server (one call serves both ways); true when done. */
-export async function toggleEstateFocus(estateId: string): Promise<boolean> {
-  const reply = await HttpClient.get<unknown>({
-    url: `${ApiUrls.ESTATE_FOCUS}/${encodeURIComponent(estateId)}`,
-  });
-  return isSuccessReply(reply);
+/** Switches the user's follow on the server (one call serves both ways). */
+export function toggleEstateFocus(estateId: string): Promise<Reply<true>> {
+  return getDone(`${ApiUrls.ESTATE_FOCUS}/${encodeURIComponent(estateId)}`);
 }
 
-export async function fetchWeekReport(body: WeekReportBody): Promise<EstateWeekReport | undefined> {
-  const reply = await HttpClient.post<unknown>({ url: ApiUrls.ESTATE_WEEK_REPORT, para: body });
-  if (!isSuccessReply(reply) || !isRecord(reply.data)) return undefined;
-  return decodeWeekReport(reply.data);
+export function fetchWeekReport(body: WeekReportBody): Promise<Reply<EstateWeekReport>> {
+  return postFor(ApiUrls.ESTATE_WEEK_REPORT, body, (data) =>
+    isRecord(data) ? decodeWeekReport(data) : undefined,
+  );
 }
 
 /** The surroundings travel at the top level of the reply, beside `code`. */
-export async function fetchEstateRound(body: {
+export function fetchEstateRound(body: {
   estateId: string;
   longitude?: string | number;
   latitude?: string | number;
-}): Promise<Omit<EstateAroundRecord, 'houseDetail'> | undefined> {
-  const reply = await HttpClient.post<unknown>({ url: ApiUrls.ESTATE_ROUND, para: body });
-  if (!isSuccessReply(reply)) return undefined;
-  return {
-    houseAroundTab: reply.houseAroundTab,
-    houseAroundInfo: reply.houseAroundInfo,
-    aroundTabIndex: reply.aroundTabIndex,
-  };
+}): Promise<Reply<Omit<EstateAroundRecord, 'houseDetail'>>> {
+  return postFor(ApiUrls.ESTATE_ROUND, body, (_data, whole) => ({
+    houseAroundTab: whole.houseAroundTab,
+    houseAroundInfo: whole.houseAroundInfo,
+    aroundTabIndex: whole.aroundTabIndex,
+  }));
 }
 
-/** The estate's brokers; an empty list for any failure, transport included. */
-export async function fetchEstateSpecialist(estateId: string): Promise<DetailBroker[]> {
-  try {
-    const reply = await HttpClient.post<unknown>({
-      url: ApiUrls.ESTATE_SPECIAILST,
-      para: { estateId },
-    });
-    return isSuccessReply(reply)
-      ? list(reply.data, (entry) => decodeDetailBroker(entry, { certificate: 'strictTrue' }))
-      : [];
-  } catch {
-    return [];
-  }
+/** The estate's brokers. */
+export function fetchEstateSpecialist(estateId: string): Promise<Reply<DetailBroker[]>> {
+  return postFor(ApiUrls.ESTATE_SPECIAILST, { estateId }, (data) =>
+    list(data, (entry) => decodeDetailBroker(entry, { certificate: 'strictTrue' })),
+  );
 }
 
-export async function fetchSameHouseType(
+export function fetchSameHouseType(
   body: SameHouseTypeBody,
   signal: AbortSignal,
-): Promise<SameHouseTypePrice[] | undefined> {
-  const reply = await HttpClient.post<unknown>({
-    url: ApiUrls.ESTATE_SAME_HOUSETYPE,
-    para: body,
+): Promise<Reply<SameHouseTypePrice[]>> {
+  return postFor(ApiUrls.ESTATE_SAME_HOUSETYPE, body, (data) => list(data, decodeSamePrice), {
     signal,
   });
-  if (!isSuccessReply(reply)) return undefined;
-  return list(reply.data, decodeSamePrice);
 }
 
-export type HouseListPage =
-  | {
-      ok: true;
-      rows: HouseListRecord[];
-      hasRows: boolean;
-      totalRecords: number;
-      totalPages: number;
-    }
-  | { ok: false };
+export interface EstateHouses {
+  rows: HouseListRecord[];
+  hasRows: boolean;
+  totalRecords: number;
+  totalPages: number;
+}
 
 /** One page of the estate house list page. */
 export function fetchEstateHousePage(
@@ -109,14 +87,14 @@ export function fetchEstateHousePage(
   return fetchHouseListPage(body, signal);
 }
 
-/** One page of an estate's houses; not ok for another code or a page result without a row list. */
+/** One page of an estate's houses; a failure for another code or a page without a row list. */
 export async function fetchEstateHouses(
   body: EstateHouseListBody,
   signal?: AbortSignal,
-): Promise<HouseListPage> {
+): Promise<Reply<EstateHouses>> {
   const reply = await fetchHouseList(body, signal);
-  if (!reply.ok) return { ok: false };
+  if (!reply.ok) return reply;
   // A page holds at most the rows asked for, whatever the reply lists.
   const rows = reply.data.rows.slice(0, Math.max(0, body.size));
-  return { ok: true, ...reply.data, rows, hasRows: rows.length > 0 };
+  return { ok: true, data: { ...reply.data, rows, hasRows: rows.length > 0 } };
 }

@@ -317,15 +317,25 @@ export function estateHouseKind(value: unknown): EstateHouseKind {
   return value === 1 || value === 2 ? value : 0;
 }
 
+/** The estate house list's params as the page reads them. */
+export type RqHouseListPageParams = EstateHouseListParams & { houseKind: EstateHouseKind };
+
 /** The estate house list's params as the page reads them, whatever the opener sent. */
 export function decodeRqHouseListParams(
   raw: Record<string, unknown> | undefined,
-): EstateHouseListParams & { houseKind: EstateHouseKind } {
+): RqHouseListPageParams {
   return {
     houseKind: estateHouseKind(raw?.houseKind),
     estateId: checkedId(raw?.estateId),
     countryAreaId: checkedId(raw?.countryAreaId),
   };
+}
+
+/** The estate page's ids, each left out when it is none a request may carry. */
+export type EstatePageIds = { estateId?: string; countryAreaId?: string };
+
+export function decodeEstatePageParams(raw: Record<string, unknown> | undefined): EstatePageIds {
+  return { estateId: checkedId(raw?.estateId), countryAreaId: checkedId(raw?.countryAreaId) };
 }
 
 // ---- experts panel

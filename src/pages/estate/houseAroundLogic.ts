@@ -1,6 +1,7 @@
 /** The surroundings map's rules: reply shapes, the shown lists, distances and map views. */
 import { isRecord, list, num, optText, record, text } from '#/lib/decode';
 import type { LatLng, MapCamera } from '#/platform/map/mapTypes';
+import { isSafeId } from '#/services/safeLinks';
 
 /** The category opened when the opener names none (traffic). */
 export const DEFAULT_AROUND_TAB = '150000';
@@ -165,25 +166,26 @@ export const AROUND_TEXT = {
   thirdParty: '以上数据来源于第三方，详情请咨询经纪人',
 } as const;
 
-/** What the page reads of its route; openers and launch links hand over loose records. */
-export interface AroundPageParams {
-  houseId: unknown;
+/** What the page reads of its route; the ids are sent as the openers gave them. */
+export type AroundPageParams = {
+  houseId: string | number | undefined;
   houseType: number;
   title: string;
   house: LatLng;
-  estateId: unknown;
+  estateId: string | number | undefined;
   tabIndex: string;
-}
+};
 
-export function decodeAroundParams(params: unknown): AroundPageParams {
+/** Openers and launch links hand over loose records; an id outside the id alphabet is left out. */
+export function decodeAroundParams(params: Record<string, unknown> | undefined): AroundPageParams {
   const p = record(params);
   const location = record(p.location);
   return {
-    houseId: p.houseId,
+    houseId: isSafeId(p.houseId) ? p.houseId : undefined,
     houseType: num(p.houseType),
     title: text(p.title),
     house: { longitude: num(location.longitude), latitude: num(location.latitude) },
-    estateId: location.estateId,
+    estateId: isSafeId(location.estateId) ? location.estateId : undefined,
     tabIndex: optText(p.tabIndex) || DEFAULT_AROUND_TAB,
   };
 }

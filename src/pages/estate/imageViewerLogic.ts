@@ -1,5 +1,5 @@
 import { list, num, optNum, record, text } from '#/lib/decode';
-import type { ClickImageCallback, ImageWatchParams } from '#/model/routesParams';
+import type { ClickImageCallback } from '#/model/routesParams';
 import type { PictureGroup } from '#/model/PictureGroup';
 import { TEXT_COLOR } from '#/services/StyleTokens';
 
@@ -26,6 +26,67 @@ export function decodeGroups(data: unknown): ViewerGroup[] {
     const group = record(entry);
     return { name: text(group.name), imageList: list(group.imageList, (item) => item) };
   });
+}
+
+function textParam(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** The grouped viewer's params as it reads them: the groups, where to open, the title and mode. */
+export type ImageWatchPageParams = {
+  data: ViewerGroup[];
+  /** The group and the picture within it to open on, from 0; kept inside the groups on opening. */
+  indexI?: number;
+  indexII?: number;
+  title: string;
+  intoType?: string;
+};
+
+export function decodeImageWatchParams(
+  raw: Record<string, unknown> | undefined,
+): ImageWatchPageParams {
+  return {
+    data: decodeGroups(raw?.data),
+    indexI: optNum(raw?.indexI),
+    indexII: optNum(raw?.indexII),
+    title: textParam(raw?.title) ?? '',
+    intoType: textParam(raw?.intoType),
+  };
+}
+
+/** The picture grid's params as it reads them; `list` absent when the opener sent none. */
+export type ImageDetailViewPageParams = {
+  title: string;
+  data: ViewerGroup[];
+  intoType?: string;
+  list?: ViewerGroup[];
+  clickImageCallback?: ClickImageCallback;
+};
+
+export function decodeImageDetailViewParams(
+  raw: Record<string, unknown> | undefined,
+): ImageDetailViewPageParams {
+  const callback = raw?.clickImageCallback;
+  return {
+    title: textParam(raw?.title) ?? '',
+    data: decodeGroups(raw?.data),
+    intoType: textParam(raw?.intoType),
+    list: raw?.list === undefined || raw.list === null ? undefined : decodeGroups(raw.list),
+    clickImageCallback:
+      typeof callback === 'function'
+        ? (group, picture, groups, title) => callback(group, picture, groups, title)
+        : undefined,
+  };
+}
+
+/** The plain viewer's params: the picture URLs in order and the picture to open on, from 1. */
+export type ImageBrowerPageParams = { urls: string[]; start: number };
+
+export function decodeImageBrowerParams(
+  raw: Record<string, unknown> | undefined,
+): ImageBrowerPageParams {
+  const urls = list(raw?.data, (entry) => text(entry));
+  return { urls, start: plainViewerStartPage(raw?.currentPage, urls.length) };
 }
 
 /** A layout entry's picture is its `src`; any other entry is the URL itself. */
@@ -83,15 +144,12 @@ export type WatchAction =
   | { type: 'swipe'; position: number };
 
 /** Opening: the group and picture asked for (kept inside the groups), loaded with `suffix`. */
-export function openWatch(
-  params: Partial<ImageWatchParams> | undefined,
-  suffix: string,
-): WatchState {
-  const groups = decodeGroups(params?.data);
-  const layout = isLayoutMode(params?.title);
-  const selected = guardIndex(params?.indexI, groups.length);
+export function openWatch(params: ImageWatchPageParams, suffix: string): WatchState {
+  const groups = params.data;
+  const layout = isLayoutMode(params.title);
+  const selected = guardIndex(params.indexI, groups.length);
   const group = groups[selected];
-  const picture = guardIndex(params?.indexII, group?.imageList.length ?? 0);
+  const picture = guardIndex(params.indexII, group?.imageList.length ?? 0);
   const pager = pagerList(group, layout, suffix);
   return {
     groups,
@@ -227,6 +285,6 @@ export function gridPictureUrl(
 }
 
 /** The number shown first by the plain viewer: `currentPage` (default 1) kept within the total. */
-export function browerStartPage(currentPage: unknown, total: number): number {
+export function plainViewerStartPage(currentPage: unknown, total: number): number {
   return guardIndex(num(currentPage, 1) - 1, total) + 1;
 }

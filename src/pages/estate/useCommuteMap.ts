@@ -11,7 +11,7 @@ import {
 } from '#/model/CommuteRoute';
 import { AlertDialog } from '#/components/AlertDialog';
 import { PermissionUtil } from '#/components/PermissionUtil';
-import { usePageSignal } from '#/components/usePageSignal';
+import { usePageLifetime } from '#/components/usePageLifetime';
 import { Host } from '#/platform/host/Host';
 import { Location } from '#/platform/location/Location';
 import type { MapCamera } from '#/platform/map/mapTypes';
@@ -52,8 +52,8 @@ function currentCity(): CityData {
  * centre for the chosen mode, the new start or destination the address search sends back, and the
  * two "修改" links.
  */
-export function useCommuteMap(routeParams: CommuteRoute | undefined) {
-  const [params] = useState<CommuteRoute>(() => routeParams ?? {});
+export function useCommuteMap(routeParams: CommuteRoute) {
+  const [params] = useState(() => routeParams);
   const addressEditType = params.addressEditType ?? 2;
   const [mode, setMode] = useState<CommuteModeValue>(1);
   // The figures together with the mode they were answered for, so they are always written in it.
@@ -67,7 +67,7 @@ export function useCommuteMap(routeParams: CommuteRoute | undefined) {
   // next route reply that carries points.
   const [stepsList, setStepsList] = useState<readonly CommutePoint[]>([]);
   const [camera, setCamera] = useState<MapCamera>({ center: DEFAULT_CENTER, zoom: DEFAULT_ZOOM });
-  const page = usePageSignal();
+  const page = usePageLifetime();
   const routeRuns = useRef(latest());
   const centreRuns = useRef(latest());
 
@@ -84,16 +84,17 @@ export function useCommuteMap(routeParams: CommuteRoute | undefined) {
           ),
         )
         .then((result) => {
-          if (page.closed() || !result.current || result.value === undefined) return;
-          const plan = result.value;
+          if (page.closed() || !result.current || !result.value.ok) return;
+          const plan = result.value.data;
           setAnswered({ mode: kind, plan });
           setStepsList(plan.stepsList);
         });
       void centreRuns.current
         .run((signal) => fetchCenterPoint(centerBody(s), signal))
         .then((result) => {
-          if (page.closed() || !result.current || result.value === undefined) return;
-          setCamera({ center: result.value.center, zoom: result.value.zoom });
+          if (page.closed() || !result.current || !result.value.ok) return;
+          const { center, zoom } = result.value.data;
+          setCamera({ center, zoom });
         });
     },
     [params, end, page],
@@ -149,8 +150,8 @@ export function useCommuteMap(routeParams: CommuteRoute | undefined) {
         const { longitude, latitude } = position.coords;
         void fetchLocatedAddress(longitude, latitude, page.signal).then((address) => {
           if (page.closed()) return;
-          if (address === undefined) cityAsStart();
-          else startAt(address, location);
+          if (!address.ok) cityAsStart();
+          else startAt(address.data, location);
         });
       },
       () => showNoPermissions(),

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
 import type { BottomSheetHandle } from '#/components/BottomSheet';
@@ -10,7 +10,6 @@ import { HudUtil } from '#/services/HudUtil';
 import { fetchAroundDetail, fetchAroundTabs } from './houseAroundApi';
 import {
   aroundShown,
-  decodeAroundParams,
   houseCamera,
   openingCamera,
   parsePlaceLocation,
@@ -48,8 +47,7 @@ export interface HouseAroundPage {
   onSheetCloseEnd(): void;
 }
 
-export function useHouseAround(routeParams: unknown): HouseAroundPage {
-  const params = useMemo(() => decodeAroundParams(routeParams), [routeParams]);
+export function useHouseAround(params: AroundPageParams): HouseAroundPage {
   const [camera, setCamera] = useState(() => openingCamera(params.house));
   const [tabs, setTabs] = useState<AroundCategory[]>([]);
   const [detail, setDetail] = useState<AroundDetail>({});
@@ -68,12 +66,12 @@ export function useHouseAround(routeParams: unknown): HouseAroundPage {
   useEffect(() => {
     HudUtil.showHUD();
     void fetchAroundTabs(page.signal).then((rows) => {
-      if (!page.closed() && rows) setTabs(rows);
+      if (!page.closed() && rows.ok) setTabs(rows.data);
     });
     void fetchAroundDetail(params, page.signal).then((record) => {
       HudUtil.hideHUD();
       if (page.closed()) return;
-      if (record) setDetail(record);
+      if (record.ok) setDetail(record.data);
       page.later(() => setDrawn((n) => n + 1), AROUND_REDRAW_MS);
     });
   }, [params, page]);

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { InteractionManager } from 'react-native';
 
-import { usePageSignal } from '#/components/usePageSignal';
+import { usePageLifetime } from '#/components/usePageLifetime';
 import { latest } from '#/lib/latest';
 import { Host } from '#/platform/host/Host';
 import { HouseTypeCodes } from '#/model/houseCodes';
@@ -24,7 +24,6 @@ import { toggleEstateFocus } from './estateApi';
 import {
   aroundRecord,
   applyHouseTabReply,
-  checkedId,
   chooseHouseTab,
   errorCorrectionPath,
   expertsInput,
@@ -38,6 +37,7 @@ import {
   weekReportBody,
   withReportLink,
   type EstateHouseKind,
+  type EstatePageIds,
   type ExpertsInput,
   type HouseTabReply,
   type HouseTabsState,
@@ -52,11 +52,6 @@ import type {
 
 const SIGN_IN_PAGE = 'SignInVC';
 
-export interface EstatePageParams {
-  estateId?: unknown;
-  countryAreaId?: unknown;
-}
-
 /** The detail load: running, answered (with a record), or failed (no record, nothing to show). */
 export type DetailLoad = 'loading' | 'failed' | 'done';
 
@@ -64,10 +59,7 @@ export type DetailLoad = 'loading' | 'failed' | 'done';
  * The estate page's state and handlers: the start requests, the requests that follow the record,
  * the follow switch, the layout choice and the house tabs.
  */
-export function useResidentialQuartesDetail(params: EstatePageParams | undefined) {
-  const estateId = checkedId(params?.estateId);
-  const countryAreaId = checkedId(params?.countryAreaId);
-
+export function useResidentialQuartesDetail({ estateId, countryAreaId }: EstatePageIds) {
   const [detailLoad, setDetailLoad] = useState<DetailLoad>('loading');
   const [isLoaderView, setIsLoaderView] = useState(true);
   const [estateDetailList, setDetail] = useState<EstateDetailRecord | undefined>(undefined);
@@ -87,7 +79,7 @@ export function useResidentialQuartesDetail(params: EstatePageParams | undefined
   const [tabs, setTabs] = useState<HouseTabsState>(initialHouseTabs);
 
   // Replies that come after the page closed are dropped.
-  const page = usePageSignal();
+  const page = usePageLifetime();
   const sameLayout = useRef(latest());
   const focusLock = useRef(false);
   const followed = useRef(false);
@@ -103,8 +95,8 @@ export function useResidentialQuartesDetail(params: EstatePageParams | undefined
       sameLayout.current
         .run((signal) => fetchSameHouseType(body, signal))
         .then((result) => {
-          if (!live() || !result.current || result.value === undefined) return;
-          setSameData(result.value);
+          if (!live() || !result.current || !result.value.ok) return;
+          setSameData(result.value.data);
           setRoomNumIndex(layout.roomNum);
         })
         .catch(() => undefined);
@@ -114,22 +106,19 @@ export function useResidentialQuartesDetail(params: EstatePageParams | undefined
 
   const afterDetail = useCallback(
     (detail: EstateDetailRecord, id: string) => {
-      fetchWeekReport(weekReportBody(id, detail))
-        .then((report) => {
-          if (live() && report) {
-            setWeekReport(
-              withReportLink(report, detail, settings.miniPrograms.estateQuotationAppId),
-            );
-          }
-        })
-        .catch(() => undefined);
-      fetchEstateRound(roundBody(id, detail))
-        .then((reply) => {
-          if (live() && reply) setHouseAround(aroundRecord(detail, reply));
-        })
-        .catch(() => undefined);
+      void fetchWeekReport(weekReportBody(id, detail)).then((report) => {
+        if (live() && report.ok) {
+          setWeekReport(
+            withReportLink(report.data, detail, settings.miniPrograms.estateQuotationAppId),
+          );
+        }
+      });
+      void fetchEstateRound(roundBody(id, detail)).then((reply) => {
+        if (live() && reply.ok) setHouseAround(aroundRecord(detail, reply.data));
+      });
+      // Without the brokers the tabs show none.
       void fetchEstateSpecialist(id).then((brokers) => {
-        if (live()) setHouseDetail(expertsInput(detail, brokers));
+        if (live()) setHouseDetail(expertsInput(detail, brokers.ok ? brokers.data : []));
       });
       const first = detail.estateHouseType[0]?.houseTypeVO[0];
       if (first) getSameHouseType(first);
@@ -142,15 +131,14 @@ export function useResidentialQuartesDetail(params: EstatePageParams | undefined
       const apply = (reply: HouseTabReply) => {
         if (live()) setTabs((state) => applyHouseTabReply(state, kind, reply));
       };
-      fetchEstateHouses(houseListBody(kind, 1, { estateId, countryAreaId }, true))
-        .then((result) =>
-          apply(
-            result.ok && result.hasRows
-              ? { kind: 'rows', rows: result.rows, total: result.totalRecords }
-              : { kind: 'none' },
-          ),
-        )
-        .catch(() => apply({ kind: 'transport' }));
+      void fetchEstateHouses(houseListBody(kind, 1, { estateId, countryAreaId }, true)).then(
+        (result) => {
+          if (result.ok && result.data.hasRows) {
+            const { rows, totalRecords } = result.data;
+            apply({ kind: 'rows', rows, total: totalRecords });
+          } else apply(!result.ok && result.rejected ? { kind: 'transport' } : { kind: 'none' });
+        },
+      );
     },
     [estateId, countryAreaId, live],
   );
@@ -163,26 +151,21 @@ export function useResidentialQuartesDetail(params: EstatePageParams | undefined
     }
     const id = estateId;
     setDetailLoad('loading');
-    fetchEstateDetail(id)
-      .then((detail) => {
-        if (!live()) return;
-        if (!detail) {
-          setDetailLoad('failed');
-          return;
-        }
-        setDetail(detail);
-        setIsLoaderView(detail.estateId === undefined);
-        setDetailLoad('done');
-        afterDetail(detail, id);
-      })
-      .catch(() => {
-        if (live()) setDetailLoad('failed');
-      });
-    fetchEstateIsFocus(id)
-      .then((flag) => {
-        if (live() && flag !== undefined) setEstateIsFocus(flag);
-      })
-      .catch(() => undefined);
+    void fetchEstateDetail(id).then((reply) => {
+      if (!live()) return;
+      if (!reply.ok) {
+        setDetailLoad('failed');
+        return;
+      }
+      const detail = reply.data;
+      setDetail(detail);
+      setIsLoaderView(detail.estateId === undefined);
+      setDetailLoad('done');
+      afterDetail(detail, id);
+    });
+    void fetchEstateIsFocus(id).then((flag) => {
+      if (live() && flag.ok) setEstateIsFocus(flag.data);
+    });
     HOUSE_KINDS.forEach(getHouseList);
   }, [estateId, afterDetail, getHouseList, live]);
 
@@ -209,16 +192,15 @@ export function useResidentialQuartesDetail(params: EstatePageParams | undefined
     focusLock.current = true;
     setFocusBusy(true);
     try {
-      if (!(await toggleEstateFocus(estateId)) || !live()) return;
+      // A failed request has had the client's network message; the heart stays as it was.
+      if (!(await toggleEstateFocus(estateId)).ok || !live()) return;
       let now = !followed.current;
-      const read = await fetchEstateIsFocus(estateId).catch(() => undefined);
-      if (read !== undefined) now = read;
+      const read = await fetchEstateIsFocus(estateId);
+      if (read.ok) now = read.data;
       if (!live()) return;
       setEstateIsFocus(now);
       HudUtil.showToastSuccess(followToast(now));
       Host.HouseDetailManager.addFollowRefreshData(HouseTypeCodes.ESTATE, now ? 1 : 0, estateId);
-    } catch {
-      // The client has shown the network message; the heart stays as it was.
     } finally {
       focusLock.current = false;
       if (live()) setFocusBusy(false);

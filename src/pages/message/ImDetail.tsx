@@ -1,10 +1,9 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { text } from '#/lib/decode';
 import { AlertModal } from '#/components/AlertModal';
-import type { ImDetailParams, RootStackParams } from '#/model/routesParams';
+import type { PageProps } from '#/model/routesParams';
 import { imAvatarSource } from '#/im/ui/ImChatAvatar';
 import { ImChatList } from '#/im/ui/ImChatList';
 import type { ImChatRowProps } from '#/im/ui/imChatListTypes';
@@ -13,13 +12,14 @@ import { Device } from '#/services/Device';
 import { pixelRatio, scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import albumIcon from '../../images/im/im_album.png';
-import cameraIcon from '../../images/im/im_camera.png';
-import moreIcon from '../../images/im/im_more.png';
-import reportIcon from '../../images/im/im_report.png';
-import backIcon from '../../images/common/left.png';
+import albumIcon from '#/images/im/im_album.png';
+import cameraIcon from '#/images/im/im_camera.png';
+import moreIcon from '#/images/im/im_more.png';
+import reportIcon from '#/images/im/im_report.png';
+import backIcon from '#/images/common/left.png';
 
 import { IM_TEXT_MAX_LENGTH, avatarTextOf, statusBarSpace } from './imDetailLogic';
+import type { ImDetailPageParams } from './imDetailParams';
 import {
   IM_DETAIL_COLORS as COLORS,
   IM_DETAIL_HOME_BAR_INSET,
@@ -28,7 +28,7 @@ import {
 } from './imDetailTexts';
 import { useImDetail } from './useImDetail';
 
-export type ImDetailProps = StackScreenProps<RootStackParams, 'ImDetail'>;
+export type ImDetailProps = PageProps<'ImDetail', ImDetailPageParams>;
 
 const S = scaleSize;
 
@@ -38,8 +38,7 @@ const S = scaleSize;
  * while IM is down, and a report call to customer service.
  */
 export function ImDetail({ route }: ImDetailProps) {
-  const params: ImDetailParams = route.params ?? { sessionInfo: {} };
-  const chat = useImDetail(params);
+  const chat = useImDetail(route.params);
   const { me, sessionInfo, imIsConnected, inputText, panel } = chat;
 
   const renderAvatar = (props: ImChatRowProps) => {

@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,16 +7,16 @@ import { EmptyStates } from '#/components/EmptyStates';
 import { NavigationBar } from '#/components/NavigationBar';
 import { PagedList } from '#/components/PagedList';
 import { usePagedList } from '#/components/usePagedList';
-import type { RootStackParams } from '#/model/routesParams';
+import type { PageProps } from '#/model/routesParams';
 import { markNoticesRead } from '#/pages/message/store/markNoticesRead';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { deviceWidth, scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import assistantAvatar from '../../images/comments/comments_avatar.png';
-import boxCorner from '../../images/comments/Comments_11.png';
-import likeIcon from '../../images/comments/Comments_2.png';
-import defaultAvatar from '../../images/common/avatar.png';
+import assistantAvatar from '#/images/comments/comments_avatar.png';
+import boxCorner from '#/images/comments/Comments_11.png';
+import likeIcon from '#/images/comments/Comments_2.png';
+import defaultAvatar from '#/images/common/avatar.png';
 import { fetchCommentPage, sendCommentRead } from './messageApi';
 import {
   COMMENT_PAGE_SIZE,
@@ -29,6 +28,7 @@ import {
 } from './messageCommentLogic';
 import { onCommentRowPress } from './messageEffects';
 import { CommentMessageKind, MessageCommentTexts } from './messageCommentTexts';
+import type { MessageCommentPageParams } from './noticeParams';
 
 function avatarOf(item: CommentHelperMessage): ImageSourcePropType {
   const kind = kindOf(item);
@@ -122,8 +122,8 @@ function CommentRow({ item }: { item: CommentHelperMessage }) {
 }
 
 /** Replies, likes and rejections of the user's comments. */
-export function MessageComment({ route }: StackScreenProps<RootStackParams, 'MessageComment'>) {
-  const typeId = route.params?.typeId;
+export function MessageComment({ route }: PageProps<'MessageComment', MessageCommentPageParams>) {
+  const typeId = route.params.typeId;
   const load = useCallback(
     (page: number, _size: number, signal: AbortSignal) => fetchCommentPage(typeId, page, signal),
     [typeId],

@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,14 +7,14 @@ import type { LargeListHandle } from '#/components/LargeList';
 import { NavigationBar } from '#/components/NavigationBar';
 import { usePagedList } from '#/components/usePagedList';
 import { usePageLifetime } from '#/components/usePageLifetime';
-import type { RootStackParams } from '#/model/routesParams';
+import type { PageProps } from '#/model/routesParams';
 import { markNoticesRead } from '#/pages/message/store/markNoticesRead';
 import { Device } from '#/services/Device';
 import { deviceWidth, scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import noImage from '../../images/common/house_noImage_icon.png';
-import personIcon from '../../images/login/person.png';
+import noImage from '#/images/common/house_noImage_icon.png';
+import personIcon from '#/images/login/person.png';
 import {
   FIRST_PAGE_SCROLL_DELAY_MS,
   FIRST_PAGE_SCROLL_INDEX,
@@ -32,11 +31,11 @@ import {
 import { fetchHelperPage, sendHelperRead } from './messageApi';
 import { onCardPress, onHousePress } from './messageEffects';
 import { NoticeLargeList } from './NoticeLargeList';
+import type { MessageHelperPageParams } from './noticeParams';
 import { HelperDisplayType, MessageHelperTexts } from './messageHelperTexts';
 
-function avatarOf(params: RootStackParams['MessageHelper'] | undefined): ImageSourcePropType {
-  const url = params?.imgUrl;
-  return typeof url === 'string' && url !== '' ? { uri: url } : personIcon;
+function avatarOf(url: string): ImageSourcePropType {
+  return url !== '' ? { uri: url } : personIcon;
 }
 
 function boxWidth() {
@@ -120,10 +119,10 @@ function HouseCard({ item, avatar }: { item: MeasuredHelperMessage; avatar: Imag
 }
 
 /** The thread of one assistant kind: oldest message at the top, older pages by pulling down. */
-export function MessageHelper({ route }: StackScreenProps<RootStackParams, 'MessageHelper'>) {
+export function MessageHelper({ route }: PageProps<'MessageHelper', MessageHelperPageParams>) {
   const { params } = route;
-  const typeId = params?.typeId;
-  const [avatar] = useState(() => avatarOf(params));
+  const typeId = params.typeId;
+  const [avatar] = useState(() => avatarOf(params.imgUrl));
   const list = useRef<LargeListHandle>(null);
   const load = useCallback(
     (page: number, _size: number, signal: AbortSignal) => fetchHelperPage(typeId, page, signal),
@@ -152,10 +151,7 @@ export function MessageHelper({ route }: StackScreenProps<RootStackParams, 'Mess
     );
   }, [firstPageShown, lifetime]);
 
-  const title =
-    typeof params?.name === 'string' && params.name !== ''
-      ? params.name
-      : MessageHelperTexts.defaultTitle;
+  const title = params.name !== '' ? params.name : MessageHelperTexts.defaultTitle;
 
   return (
     <View style={styles.page}>

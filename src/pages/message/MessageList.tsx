@@ -25,8 +25,8 @@ import { Actions } from '#/store/Actions';
 import type { RootState } from '#/store/AppStore';
 import { useAppDispatch, useAppSelector, useAppStore } from '#/store/appHooks';
 
-import closeIcon from '../../images/common/close.png';
-import arrowIcon from '../../images/comments/Comments_left.png';
+import closeIcon from '#/images/common/close.png';
+import arrowIcon from '#/images/comments/Comments_left.png';
 import {
   judgeIsHaveBigData,
   openConversation,

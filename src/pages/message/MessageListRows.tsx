@@ -8,7 +8,7 @@ import { Device } from '#/services/Device';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import personIcon from '../../images/login/person.png';
+import personIcon from '#/images/login/person.png';
 import {
   conversationAvatarUri,
   conversationTime,

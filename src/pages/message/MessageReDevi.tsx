@@ -15,18 +15,18 @@ import { markNoticesRead } from '#/pages/message/store/markNoticesRead';
 import { deviceWidth, scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import dealArrow from '../../images/comments/Comments_left.png';
-import priceDown from '../../images/house/priceDownMsg.png';
-import priceUp from '../../images/house/priceUp.png';
-import chartFall from '../../images/message/msg_house_chart_fall.png';
-import chartFlat from '../../images/message/msg_house_chart_flat.png';
-import chartRise from '../../images/message/msg_house_chart_rise.png';
-import trendFlat from '../../images/message/msg_house_flat.png';
-import dealFlag from '../../images/message/msg_house_trade_flag.png';
-import receiveIcon from '../../images/message/msg_receive.png';
-import blockedIcon from '../../images/message/msg_resist.png';
-import { fetchBlockState, fetchReDeviPage, sendReDeviRead } from './messageApi';
-import { changeBlock, openMyHome } from './messageEffects';
+import dealArrow from '#/images/comments/Comments_left.png';
+import priceDown from '#/images/house/priceDownMsg.png';
+import priceUp from '#/images/house/priceUp.png';
+import chartFall from '#/images/message/msg_house_chart_fall.png';
+import chartFlat from '#/images/message/msg_house_chart_flat.png';
+import chartRise from '#/images/message/msg_house_chart_rise.png';
+import trendFlat from '#/images/message/msg_house_flat.png';
+import dealFlag from '#/images/message/msg_house_trade_flag.png';
+import receiveIcon from '#/images/message/msg_receive.png';
+import blockedIcon from '#/images/message/msg_resist.png';
+import { fetchReDeviPage, sendReDeviRead } from './messageApi';
+import { askBlockState, changeBlock, openMyHome } from './messageEffects';
 import {
   FIRST_PAGE_SCROLL_DELAY_MS,
   bannerImageOf,
@@ -241,7 +241,7 @@ export function MessageReDevi(_props: StackScreenProps<RootStackParams, 'Message
   useEffect(() => {
     const queries = blockState.current;
     void markNoticesRead(sendReDeviRead);
-    void showBlockState(fetchBlockState);
+    void showBlockState(askBlockState);
     return () => queries.cancel();
   }, [showBlockState]);
 

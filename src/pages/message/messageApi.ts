@@ -1,9 +1,9 @@
 /** The requests of the message-centre pages; their replies are read by the pure page rules. */
-import { isRecord, optText, text } from '#/lib/decode';
-import { doneOf, failureOf, isSuccessReply, type PageLoad, type Reply } from '#/lib/reply';
+import { isRecord, optText, text, type JsonRecord } from '#/lib/decode';
+import type { PageLoad, Reply } from '#/lib/reply';
 import { TextMeasure } from '#/platform/textMeasure/TextMeasure';
 import { ApiUrls } from '#/services/ApiUrls';
-import { HttpClient } from '#/services/HttpClient';
+import { getDone, getFor, postDone, postFor } from '#/services/apiReply';
 
 import {
   COMMENT_PAGE_SIZE,
@@ -34,91 +34,91 @@ import {
   type SystemNotice,
 } from './noticePageLogic';
 
+/** The whole reply of a success, for the page rules that read a page from it. */
+function whole(_data: unknown, reply: JsonRecord): JsonRecord {
+  return reply;
+}
+
+/** A page read by its page's rule; a failed request counts as a failed page. */
+async function pageBy<T>(
+  request: Promise<Reply<JsonRecord>>,
+  read: (reply: JsonRecord) => PageLoad<T>,
+): Promise<PageLoad<T>> {
+  const reply = await request;
+  return reply.ok ? read(reply.data) : reply;
+}
+
 // ---- interaction messages
 
-/** One page of the list; a failed request counts as a failed page. */
-export async function fetchCommentPage(
+export function fetchCommentPage(
   typeId: unknown,
   page: number,
   signal: AbortSignal,
 ): Promise<PageLoad<CommentHelperMessage>> {
-  const reply = await HttpClient.post({
-    url: ApiUrls.COMMENTS_QUERYLIST,
-    para: { page, size: COMMENT_PAGE_SIZE, typeId },
-    signal,
-  });
-  return commentPageLoad(reply);
+  const para = { page, size: COMMENT_PAGE_SIZE, typeId };
+  return pageBy(postFor(ApiUrls.COMMENTS_QUERYLIST, para, whole, { signal }), commentPageLoad);
 }
 
-export function sendCommentRead(typeId: unknown): Promise<unknown> {
-  return HttpClient.get({
-    url: `${ApiUrls.MESSAGE_HLEPER_READ}/${encodeURIComponent(text(typeId))}`,
-  });
+/** The read request of the kind; the reply is not examined. */
+export function sendCommentRead(typeId: unknown): Promise<Reply<true>> {
+  return getDone(`${ApiUrls.MESSAGE_HLEPER_READ}/${encodeURIComponent(text(typeId))}`);
 }
 
 // ---- system notices and recommendations
 
-export async function fetchNoticePage(
+export function fetchNoticePage(
   sendType: NoticeSendType,
   page: number,
   signal: AbortSignal,
 ): Promise<PageLoad<SystemNotice>> {
-  return noticePageLoad(await HttpClient.post({ ...noticeListRequest(sendType, page), signal }));
+  const { url, para } = noticeListRequest(sendType, page);
+  return pageBy(postFor(url, para, whole, { signal }), noticePageLoad);
 }
 
 /** The read request of a notice kind; the reply is not examined. */
-export function sendNoticeRead(sendType: NoticeSendType): Promise<unknown> {
-  return HttpClient.get(noticeReadRequest(sendType));
+export function sendNoticeRead(sendType: NoticeSendType): Promise<Reply<true>> {
+  return getDone(noticeReadRequest(sendType).url);
 }
 
 // ---- messages about the user's home
 
-export async function fetchReDeviPage(
+export function fetchReDeviPage(
   page: number,
   signal: AbortSignal,
 ): Promise<PageLoad<ReDeviMessage>> {
   const query = new URLSearchParams({ page: String(page), size: String(RE_DEVI_PAGE_SIZE) });
-  const reply = await HttpClient.get({
-    url: `${ApiUrls.MESSAGE_MY_HOME_LIST}?${query.toString()}`,
-    signal,
-  });
-  return reDeviPageLoad(reply);
+  const url = `${ApiUrls.MESSAGE_MY_HOME_LIST}?${query.toString()}`;
+  return pageBy(getFor(url, whole, { signal }), reDeviPageLoad);
 }
 
-export function sendReDeviRead(): Promise<unknown> {
-  return HttpClient.post({ url: ApiUrls.MESSAGE_MY_HOME_READ });
+/** The read request of the home messages; the reply is not examined. */
+export function sendReDeviRead(): Promise<Reply<true>> {
+  return postDone(ApiUrls.MESSAGE_MY_HOME_READ, undefined);
 }
 
-/** Whether the server blocks these messages; undefined when it did not say or failed. */
-export async function fetchBlockState(): Promise<boolean | undefined> {
-  try {
-    return blockStateOf(await HttpClient.get({ url: ApiUrls.MESSAGE_MY_HOME_RESIST_STATE }));
-  } catch {
-    return undefined;
-  }
+/** Whether the server blocks these messages; a reply that does not say is a failure. */
+export function fetchBlockState(): Promise<Reply<boolean>> {
+  return getFor(ApiUrls.MESSAGE_MY_HOME_RESIST_STATE, (_data, reply) => blockStateOf(reply));
 }
 
-/** Blocks (true) or unblocks (false) the messages on the server. Rejects when the request failed. */
-export async function postBlockChange(block: boolean): Promise<Reply<true>> {
-  const reply = await HttpClient.post({
-    url: block ? ApiUrls.MESSAGE_MY_HOME_ADD_RESIST : ApiUrls.MESSAGE_MY_HOME_CANCEL_RESIST,
-  });
-  return doneOf(reply);
+/** Blocks (true) or unblocks (false) the messages on the server. */
+export function postBlockChange(block: boolean): Promise<Reply<true>> {
+  return postDone(
+    block ? ApiUrls.MESSAGE_MY_HOME_ADD_RESIST : ApiUrls.MESSAGE_MY_HOME_CANCEL_RESIST,
+    undefined,
+  );
 }
 
 // ---- the message list
 
-/** Asks whether the user has a data subscription; rejects when the request failed. */
-export async function fetchBigDataCheck(): Promise<BigDataCheckResult> {
-  return bigDataCheckOf(await HttpClient.get({ url: ApiUrls.MESSAGE_JUDGE_BIGDATA }));
+/** Asks whether the user has a data subscription. */
+export function fetchBigDataCheck(): Promise<Reply<BigDataCheckResult>> {
+  return getFor(ApiUrls.MESSAGE_JUDGE_BIGDATA, (_data, reply) => bigDataCheckOf(reply));
 }
 
-/** Marks the data subscription read; true when the server took it. Rejects when it failed. */
-export async function postBookMessageRead(id: string): Promise<boolean> {
-  const reply = await HttpClient.get({
-    url: `${ApiUrls.MESSAGE_BIGDATA_ISREAD}/${encodeURIComponent(id)}`,
-  });
-  return isSuccessReply(reply);
+/** Marks the data subscription read. */
+export function postBookMessageRead(id: string): Promise<Reply<true>> {
+  return getDone(`${ApiUrls.MESSAGE_BIGDATA_ISREAD}/${encodeURIComponent(id)}`);
 }
 
 // ---- the assistant's messages
@@ -151,42 +151,39 @@ export async function fetchHelperPage(
   page: number,
   signal: AbortSignal,
 ): Promise<PageLoad<MeasuredHelperMessage>> {
-  const reply = await HttpClient.post({
-    url: ApiUrls.MESSAGE_HLEPER_LIST,
-    para: { page, size: HELPER_PAGE_SIZE, typeId },
-    signal,
-  });
-  const read = helperPageOf(reply);
-  if (!read) {
-    console.log('MessageHelper: list reply', reply.code, reply.errorMsg);
-    return failureOf(reply);
+  const reply = await postFor(
+    ApiUrls.MESSAGE_HLEPER_LIST,
+    { page, size: HELPER_PAGE_SIZE, typeId },
+    (_data, whole) => helperPageOf(whole),
+    { signal },
+  );
+  if (!reply.ok) {
+    if (!reply.rejected) console.log('MessageHelper: list reply', reply.code, reply.errorMsg);
+    return reply;
   }
-  const items = read.messages.length > 0 ? await measureHelperMessages(read.messages) : [];
-  return { ok: true, items, complete: read.complete };
+  const { messages, complete } = reply.data;
+  const items = messages.length > 0 ? await measureHelperMessages(messages) : [];
+  return { ok: true, items, complete };
 }
 
-/** The read request of the kind. */
-export function sendHelperRead(typeId: unknown): Promise<unknown> {
-  return HttpClient.get({
-    url: `${ApiUrls.MESSAGE_HLEPER_READ}/${encodeURIComponent(text(typeId))}`,
-  });
+/** The read request of the kind; the reply is not examined. */
+export function sendHelperRead(typeId: unknown): Promise<Reply<true>> {
+  return getDone(`${ApiUrls.MESSAGE_HLEPER_READ}/${encodeURIComponent(text(typeId))}`);
 }
 
-/** Whether an evaluation link is still valid; rejects when the request failed. */
-export async function fetchEvaluationDetail(body: {
+/** Whether an evaluation link is still valid, and what the server knows of it. */
+export function fetchEvaluationDetail(body: {
   agentId: string;
   eventType: number;
   contractNo: string;
-}): Promise<{ ok: boolean; detail?: EvaluationDetail }> {
-  const reply = await HttpClient.post({ url: ApiUrls.MESSAGE_EVALUATION_DETAIL, para: body });
-  if (!isSuccessReply(reply)) return { ok: false };
-  const data = isRecord(reply.data) ? reply.data : undefined;
-  return {
-    ok: true,
-    detail: data && {
-      isExpire: data.isExpire === true,
-      isAgentEvaluation: data.isAgentEvaluation === true,
-      id: optText(data.id),
-    },
-  };
+}): Promise<Reply<{ detail?: EvaluationDetail }>> {
+  return postFor(ApiUrls.MESSAGE_EVALUATION_DETAIL, body, (data) => ({
+    detail: isRecord(data)
+      ? {
+          isExpire: data.isExpire === true,
+          isAgentEvaluation: data.isAgentEvaluation === true,
+          id: optText(data.id),
+        }
+      : undefined,
+  }));
 }

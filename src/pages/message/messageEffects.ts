@@ -22,6 +22,7 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 
 import {
   fetchBigDataCheck,
+  fetchBlockState,
   fetchEvaluationDetail,
   postBlockChange,
   postBookMessageRead,
@@ -94,18 +95,18 @@ export function openMyHome(message: ReDeviMessage): void {
  */
 export async function changeBlock(block: boolean): Promise<boolean | undefined> {
   HudUtil.showHUD();
-  let done: boolean;
-  try {
-    done = (await postBlockChange(block)).ok;
-  } catch {
-    return undefined;
-  } finally {
-    // Before the success toast, so that hiding the HUD cannot take the toast with it.
-    HudUtil.hideHUD();
-  }
-  if (!done) return undefined;
+  const reply = await postBlockChange(block);
+  // Before the success toast, so that hiding the HUD cannot take the toast with it.
+  HudUtil.hideHUD();
+  if (!reply.ok) return undefined;
   HudUtil.showToastSuccess(block ? MessageReDeviTexts.blockDone : MessageReDeviTexts.unblockDone);
   return block;
+}
+
+/** Whether the server blocks the home messages; undefined when it did not say. */
+export async function askBlockState(): Promise<boolean | undefined> {
+  const reply = await fetchBlockState();
+  return reply.ok ? reply.data : undefined;
 }
 
 // ---- the message list
@@ -118,12 +119,10 @@ function toastRejection(error: unknown): void {
 
 /** Asks whether the user has a data subscription. */
 export async function judgeIsHaveBigData(): Promise<BigDataCheckResult> {
-  try {
-    return await fetchBigDataCheck();
-  } catch (error) {
-    toastRejection(error);
-    return { updateMessage: false };
-  }
+  const reply = await fetchBigDataCheck();
+  if (reply.ok) return reply.data;
+  if (reply.rejected) toastRejection(reply);
+  return { updateMessage: false };
 }
 
 /**
@@ -132,12 +131,9 @@ export async function judgeIsHaveBigData(): Promise<BigDataCheckResult> {
  */
 export async function setBookMessageIsRead(entry: MessageCentreEntry): Promise<boolean> {
   if (numberOf(entry.unreadNumber) === 0) return false;
-  try {
-    return await postBookMessageRead(textOf(entry.id));
-  } catch (error) {
-    toastRejection(error);
-    return false;
-  }
+  const reply = await postBookMessageRead(textOf(entry.id));
+  if (!reply.ok && reply.rejected) toastRejection(reply);
+  return reply.ok;
 }
 
 /** Opens the data-report mini program, then marks the subscription read. */
@@ -214,9 +210,13 @@ async function openEvaluation(item: HelperMessage, uniAppId: string, router: str
   HudUtil.showHUD();
   try {
     const answer = await fetchEvaluationDetail({ agentId, eventType: 1, contractNo });
+    if (!answer.ok && answer.rejected) {
+      console.log('MessageHelper: evaluation lookup failed', answer);
+      return;
+    }
     HudUtil.hideHUD();
     if (!answer.ok) return;
-    const { detail } = answer;
+    const { detail } = answer.data;
     if (detail?.isExpire === true) {
       TextToast.show(MessageHelperTexts.linkExpired);
       return;

@@ -9,8 +9,6 @@ import { FONT_SIZE } from '#/services/StyleTokens';
 import { HelperDisplayType, MessageHelperLinks, MessageHelperTexts } from './messageHelperTexts';
 import { NO_TARGET, type MessageTarget } from './messageTarget';
 
-/** The parameters the message list opens the page with. */
-
 /** The house of a house card; `houseType` numbers kinds as the server does (1, 2, 3). */
 export interface HelperHouseInfo {
   houseType?: number | string | null;

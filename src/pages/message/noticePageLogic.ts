@@ -5,7 +5,7 @@ import { failureOf, isSuccessReply, type PageLoad } from '#/lib/reply';
 import { ApiUrls } from '#/services/ApiUrls';
 import type { HttpRequest } from '#/services/HttpClient';
 
-import { messagePlat } from './store/MessageActions';
+import { messagePlat } from './store/messageCentreApi';
 import { NoticePageTexts } from './noticePageTexts';
 
 /** 1 system notices, 2 system recommendations. */

@@ -8,7 +8,6 @@ import { ToastUtil } from '#/components/ToastUtil';
 import { useBackKey } from '#/components/useBackKey';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import { TEXT_TYPE, type ImChatMessage } from '#/im/ImClient';
-import type { ImDetailParams } from '#/model/routesParams';
 import {
   ReadStatusInstance,
   setHasEnterImPageStatus,
@@ -16,7 +15,6 @@ import {
   type ImViewableChange,
 } from '#/im/imReadReceipts';
 import { ImReLoginAttempt, imReLoginEffects } from '#/im/imReLogin';
-import type { ImEntryHouseCard } from '#/im/imSendMessage';
 import { imageUploadForm } from '#/im/imUpload';
 import type { ImChatListHandle, ImChatListViewProps } from '#/im/ui/ImChatList';
 import { IM_PREVIEW_PHOTO_EVENT } from '#/im/ui/imMessageRowTexts';
@@ -52,6 +50,7 @@ import {
   type PictureSource,
 } from './imDetailLogic';
 import { IM_DETAIL_TEXTS as TEXTS } from './imDetailTexts';
+import type { ImDetailPageParams } from './imDetailParams';
 
 /** The user as own messages are sent and told apart, read when the page starts. */
 export interface ImDetailIdentity {
@@ -100,7 +99,7 @@ const linkPatterns = () =>
  * conversation, the input text and the connection live in the store; the page keeps only its
  * screen state.
  */
-export function useImDetail(params: ImDetailParams) {
+export function useImDetail(params: ImDetailPageParams) {
   const latestParams = useRef(params);
   latestParams.current = params;
   const sessionId = text(params.sessionInfo?.sessionId);
@@ -168,7 +167,7 @@ export function useImDetail(params: ImDetailParams) {
       const { house, autoText } = latestParams.current;
       void runDispatch(
         dispatch,
-        Actions.getConversationMsg(currentSessionId(), house as ImEntryHouseCard, autoText),
+        Actions.getConversationMsg(currentSessionId(), house, autoText),
         (error: unknown) => log('chat entry failed', error),
       );
       page.listen<ImChatMessage>(IM_PREVIEW_PHOTO_EVENT, (message) => {

@@ -5,7 +5,7 @@ import { DividerLine } from '#/components/DividerLine';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR } from '#/services/StyleTokens';
 
-import playIcon from '../../images/realTimeInfo/play.png';
+import playIcon from '#/images/realTimeInfo/play.png';
 import { FootLine, newsRowStyles, ReadBadge } from './newsRowParts';
 import type { VideoInfo } from './newsRecords';
 import { openNewsRow, type NewsItemClick } from './openNewsRow';

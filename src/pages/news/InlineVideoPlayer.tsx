@@ -20,8 +20,8 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import fullScreenIcon from '../../images/realTimeInfo/video_fullScreen_icon.png';
-import playIcon from '../../images/realTimeInfo/play.png';
+import fullScreenIcon from '#/images/realTimeInfo/video_fullScreen_icon.png';
+import playIcon from '#/images/realTimeInfo/play.png';
 import { PAUSE_VIDEO_PLAY_EVENT } from './newsTexts';
 import { formatMediaTime, inlineHideTimer } from './videoPlayerLogic';
 

@@ -4,13 +4,13 @@ import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, RADIOS, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import arrowIcon from '../../images/realTimeInfo/knowledge_more.png';
-import entryFirst from '../../images/realTimeInfo/knowledge_1.png';
-import entrySecond from '../../images/realTimeInfo/knowledge_2.png';
-import entryOther from '../../images/realTimeInfo/knowledge_3.png';
-import bandPicture from '../../images/realTimeInfo/knowledge_bg.png';
-import decorPicture from '../../images/realTimeInfo/knowledge_decor.png';
-import titlePicture from '../../images/realTimeInfo/knowledge_title.png';
+import arrowIcon from '#/images/realTimeInfo/knowledge_more.png';
+import entryFirst from '#/images/realTimeInfo/knowledge_1.png';
+import entrySecond from '#/images/realTimeInfo/knowledge_2.png';
+import entryOther from '#/images/realTimeInfo/knowledge_3.png';
+import bandPicture from '#/images/realTimeInfo/knowledge_bg.png';
+import decorPicture from '#/images/realTimeInfo/knowledge_decor.png';
+import titlePicture from '#/images/realTimeInfo/knowledge_title.png';
 import { knowledgePictureIndex } from './newsLogic';
 import type { KnowledgeEntry } from './newsRecords';
 import { NEWS_TEXT } from './newsTexts';

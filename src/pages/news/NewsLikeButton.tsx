@@ -5,8 +5,8 @@ import { CommonUtil } from '#/components/CommonUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { BORDER_COLOR, FONT_SIZE, TEXT_COLOR } from '#/services/StyleTokens';
 
-import likedIcon from '../../images/realTimeInfo/info_like_icon.png';
-import notLikedIcon from '../../images/realTimeInfo/info_unLike_icon.png';
+import likedIcon from '#/images/realTimeInfo/info_like_icon.png';
+import notLikedIcon from '#/images/realTimeInfo/info_unLike_icon.png';
 import { NEWS_LIKE_COLOURS, NEWS_TEXT } from './newsTexts';
 
 /** "点赞" and the count, or "点赞" alone for none. */

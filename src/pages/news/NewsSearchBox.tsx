@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { scaleSize } from '#/services/ScreenUtil';
 import { RADIOS, VIEW_COLOR } from '#/services/StyleTokens';
 
-import searchIcon from '../../images/common/search_icon.png';
+import searchIcon from '#/images/common/search_icon.png';
 
 /**
  * The rounded grey search box of the news and short-video pages, with its glass before what it

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 
-import backIcon from '../../images/common/left.png';
+import backIcon from '#/images/common/left.png';
 import { NewsSearchBox } from './NewsSearchBox';
 
 /**

@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { RootStackParams } from '#/model/routesParams';
+import type { PageProps } from '#/model/routesParams';
 import { useBackKey } from '#/components/useBackKey';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import { VideoPlayer } from '#/platform/video/VideoPlayer';
@@ -13,26 +12,24 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { TEXT_COLOR } from '#/services/StyleTokens';
 
-import mutedIcon from '../../images/realTimeInfo/muted.png';
-import unMutedIcon from '../../images/realTimeInfo/unMuted.png';
-import backIcon from '../../images/realTimeInfo/video_back.png';
+import mutedIcon from '#/images/realTimeInfo/muted.png';
+import unMutedIcon from '#/images/realTimeInfo/unMuted.png';
+import backIcon from '#/images/realTimeInfo/video_back.png';
 import {
-  decodeFullScreenParams,
   fullScreenPosition,
   IOS_VOLUME_IGNORE_MS,
   volumeReport,
+  type FullScreenParams,
 } from './videoPlayerLogic';
 
-type Props = StackScreenProps<RootStackParams, 'RTInfoVideoPlayer'>;
+type Props = PageProps<'RTInfoVideoPlayer', FullScreenParams>;
 
 /**
  * One video on the whole page with the player's own controls, its mute state following the
  * phone's volume buttons; back hands the last position and the mute state to the opener.
  */
 export function RTInfoVideoPlayer({ route }: Props) {
-  const [params] = useState(() =>
-    decodeFullScreenParams(route.params as Record<string, unknown> | undefined),
-  );
+  const [params] = useState(() => route.params);
   const page = usePageLifetime();
   const player = useRef<VideoPlayerHandle>(null);
   const [muted, setMutedState] = useState(params.muted);

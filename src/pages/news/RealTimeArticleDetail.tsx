@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParams } from '#/model/routesParams';
+import type { PageProps } from '#/model/routesParams';
 import { EmptyStates } from '#/components/EmptyStates';
 import { NavigationBar } from '#/components/NavigationBar';
 import { SkeletonView } from '#/components/SkeletonView';
@@ -12,10 +11,11 @@ import { Device } from '#/services/Device';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import wechatIcon from '../../images/common/share_wechat.png';
-import shareIcon from '../../images/realTimeInfo/share.png';
+import wechatIcon from '#/images/common/share_wechat.png';
+import shareIcon from '#/images/realTimeInfo/share.png';
 import { NewsDetailTitle } from './NewsDetailTitle';
 import { NewsLikeButton } from './NewsLikeButton';
+import type { ArticleDetailParams } from './newsLogic';
 import type { ArticleDetail } from './newsRecords';
 import { NewsShareSheet } from './NewsShareSheet';
 import { NEWS_TEXT } from './newsTexts';
@@ -23,7 +23,7 @@ import { useRealTimeArticleDetail } from './useRealTimeArticleDetail';
 
 /** An article whose HTML body is drawn at its full height inside the page's own scroll. */
 export function RealTimeArticleDetail(
-  props: StackScreenProps<RootStackParams, 'RealTimeArticleDetail'>,
+  props: PageProps<'RealTimeArticleDetail', ArticleDetailParams>,
 ) {
   const view = useRealTimeArticleDetail(props);
   const { state } = view;

@@ -8,7 +8,7 @@ import { StatusBarView } from '#/components/StatusBarView';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import sortIcon from '../../images/realTimeInfo/sort.png';
+import sortIcon from '#/images/realTimeInfo/sort.png';
 import { KnowledgeBlock } from './KnowledgeBlock';
 import { newsItemKey } from './newsLogic';
 import { NewsSearchHeader } from './NewsSearchHeader';

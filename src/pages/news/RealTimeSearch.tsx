@@ -9,7 +9,7 @@ import { StatusBarView } from '#/components/StatusBarView';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, RADIOS, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import trashIcon from '../../images/realTimeInfo/search_trash.png';
+import trashIcon from '#/images/realTimeInfo/search_trash.png';
 import { newsItemKey } from './newsLogic';
 import { NewsSearchHeader } from './NewsSearchHeader';
 import type { InformationItem } from './newsRecords';

@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RootStackParams } from '#/model/routesParams';
+import type { PageProps } from '#/model/routesParams';
 import { EmptyStates } from '#/components/EmptyStates';
 import { NavigationBar } from '#/components/NavigationBar';
 import { SkeletonView } from '#/components/SkeletonView';
@@ -10,20 +9,19 @@ import { StatusBarView } from '#/components/StatusBarView';
 import { scaleSize } from '#/services/ScreenUtil';
 import { VIEW_COLOR } from '#/services/StyleTokens';
 
-import friendsIcon from '../../images/common/share_friends.png';
-import wechatIcon from '../../images/common/share_wechat.png';
-import shareIcon from '../../images/realTimeInfo/share.png';
+import friendsIcon from '#/images/common/share_friends.png';
+import wechatIcon from '#/images/common/share_wechat.png';
+import shareIcon from '#/images/realTimeInfo/share.png';
 import { InfoImgTextItem } from './InfoImgTextItem';
 import { InfoTextItem } from './InfoTextItem';
+import type { VideoDetailParams } from './newsLogic';
 import { NewsShareSheet } from './NewsShareSheet';
 import { NEWS_TEXT } from './newsTexts';
 import { useRealTimeVideoDetail } from './useRealTimeVideoDetail';
 import { VideoDetailHeader } from './VideoDetailHeader';
 
 /** A video news item: the video, its like, and five recommended articles under it. */
-export function RealTimeVideoDetail(
-  props: StackScreenProps<RootStackParams, 'RealTimeVideoDetail'>,
-) {
+export function RealTimeVideoDetail(props: PageProps<'RealTimeVideoDetail', VideoDetailParams>) {
   const view = useRealTimeVideoDetail(props);
   if (view.isLoaderView) {
     return (

@@ -1,21 +1,21 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParams } from '#/model/routesParams';
+import type { PageProps } from '#/model/routesParams';
 import { NavigationBar } from '#/components/NavigationBar';
 import { WebView } from '#/platform/webview/WebView';
 import { VIEW_COLOR } from '#/services/StyleTokens';
 
-import shareIcon from '../../images/realTimeInfo/share.png';
-import friendsIcon from '../../images/common/share_friends.png';
-import wechatIcon from '../../images/common/share_wechat.png';
+import shareIcon from '#/images/realTimeInfo/share.png';
+import friendsIcon from '#/images/common/share_friends.png';
+import wechatIcon from '#/images/common/share_wechat.png';
+import type { ArticleWebPageParams } from './newsLogic';
 import { NewsShareSheet } from './NewsShareSheet';
 import { NEWS_TEXT } from './newsTexts';
 import { useShareModalShow } from './useShareModalShow';
 
 /** An article on a web page, under a bar that goes back through the page's own history. */
-export function ShareModalShow(props: StackScreenProps<RootStackParams, 'ShareModalShow'>) {
+export function ShareModalShow(props: PageProps<'ShareModalShow', ArticleWebPageParams>) {
   const view = useShareModalShow(props);
   return (
     <View style={styles.page}>

@@ -2,7 +2,6 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { WebView } from '#/platform/webview/WebView';
-import { ApiUrls } from '#/services/ApiUrls';
 import { Device } from '#/services/Device';
 import { HudUtil } from '#/services/HudUtil';
 import { scaleSize } from '#/services/ScreenUtil';
@@ -11,9 +10,9 @@ import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/Style
 import { InlineVideoPlayer } from './InlineVideoPlayer';
 import { NewsDetailTitle } from './NewsDetailTitle';
 import { NewsLikeButton } from './NewsLikeButton';
-import { isNewsWebAddress, isVideoFileLink } from './newsLogic';
 import type { VideoDetail } from './newsRecords';
 import { NEWS_TEXT } from './newsTexts';
+import { newsVideoArea } from './newsVideoArea';
 import type { NewsLike } from './useNewsLike';
 
 export interface VideoDetailHeaderProps {
@@ -56,9 +55,10 @@ export function VideoDetailHeader({ data, like, isHaveRecommand }: VideoDetailHe
 
 function VideoArea({ data }: { data: VideoDetail }) {
   const link = data.videoLink;
-  if (isVideoFileLink(link, ApiUrls.API_H5)) return <InlineVideoPlayer data={data} />;
+  const area = newsVideoArea(link);
+  if (area === 'player') return <InlineVideoPlayer data={data} />;
   // A page that plays the video; shown only from an allowed address.
-  const shown = isNewsWebAddress(link, ApiUrls.API_H5);
+  const shown = area === 'webPage';
   return (
     <View testID="videoDetail-webVideo" style={styles.webVideo}>
       {shown ? (

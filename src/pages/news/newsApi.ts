@@ -2,8 +2,14 @@
 import { list } from '#/lib/decode';
 import type { PageLoad, Reply } from '#/lib/reply';
 import { ApiUrls } from '#/services/ApiUrls';
-import { getFor, postDone, postFor, postPage, postSizedPage } from '#/services/apiReply';
-import { HttpClient } from '#/services/HttpClient';
+import {
+  getAnswered,
+  getFor,
+  postDone,
+  postFor,
+  postPage,
+  postSizedPage,
+} from '#/services/apiReply';
 import { pathWithId } from '#/services/safeLinks';
 
 import type { NewsFeedBody } from './newsLogic';
@@ -58,22 +64,16 @@ export function searchNews(
 }
 
 /**
- * Counts one read of a news item. Resolves true once the server answered, whatever its code;
- * false when the request failed, the sign-in had expired, or the id may not go into a path.
+ * Counts one read of a news item. Any answer counts, whatever its code; a failure when the
+ * request failed, the sign-in had expired, or the id may not go into a path.
  */
-export async function countNewsRead(id: NewsId): Promise<boolean> {
+export function countNewsRead(id: NewsId): Promise<Reply<true>> {
   const url = pathWithId(ApiUrls.REALTIME_INFO_CLICK_NUM_ADD, id);
   if (url === undefined) {
     console.log(`news read count: id ${String(id)} refused`);
-    return false;
+    return Promise.resolve({ ok: false });
   }
-  try {
-    // Any answer counts, whatever its code; the client rejects a failed request and an expiry.
-    await HttpClient.get<unknown>({ url });
-    return true;
-  } catch {
-    return false;
-  }
+  return getAnswered(url);
 }
 
 /** The article's detail; a refused id sends nothing and counts as a failure. */

@@ -13,7 +13,7 @@ import {
   VIEW_COLOR,
 } from '#/services/StyleTokens';
 
-import eyeIcon from '../../images/realTimeInfo/eye.png';
+import eyeIcon from '#/images/realTimeInfo/eye.png';
 import type { ArticleInfo } from './newsRecords';
 import { NEWS_TEXT } from './newsTexts';
 

@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 
-import type { RootStackParams } from '#/model/routesParams';
+import type { PageProps } from '#/model/routesParams';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import { shareToWeChat } from '#/components/weChatShare';
 import { unguessableText } from '#/lib/randomSource';
@@ -17,15 +16,15 @@ import {
   articleBodyDocument,
   articleDetailShare,
   bodyHeightOf,
-  decodeArticleDetailParams,
   tappedArticleLink,
+  type ArticleDetailParams,
 } from './newsLogic';
 import type { ArticleDetail } from './newsRecords';
 import { newsShareContext } from './newsShareContext';
 import { BODY_HEIGHT_TIMEOUT_MS, BODY_SHOWN_DELAY_MS, NEWS_TEXT } from './newsTexts';
 import { useNewsLike } from './useNewsLike';
 
-type Props = StackScreenProps<RootStackParams, 'RealTimeArticleDetail'>;
+type Props = PageProps<'RealTimeArticleDetail', ArticleDetailParams>;
 
 /** What the page shows: loading under the grey layer, failed (with retry), or the article. */
 export type ArticleDetailState =
@@ -39,9 +38,7 @@ function isOwnDocument(url: string): boolean {
 }
 
 export function useRealTimeArticleDetail({ route }: Props) {
-  const [params] = useState(() =>
-    decodeArticleDetailParams(route.params as Record<string, unknown> | undefined),
-  );
+  const [params] = useState(() => route.params);
   const page = usePageLifetime();
   const [state, setState] = useState<ArticleDetailState>({ kind: 'loading' });
   const [autoHeight, setAutoHeight] = useState(0);
@@ -90,7 +87,7 @@ export function useRealTimeArticleDetail({ route }: Props) {
     const id = params.id;
     if (id !== undefined) {
       void countNewsRead(id).then((answered) => {
-        if (answered) params.readSuccessCallBack?.();
+        if (answered.ok) params.readSuccessCallBack?.();
       });
     }
   }, [getDetailData, params]);

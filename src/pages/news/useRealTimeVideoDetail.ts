@@ -1,7 +1,6 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { RootStackParams } from '#/model/routesParams';
+import type { PageProps } from '#/model/routesParams';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import { shareToWeChat } from '#/components/weChatShare';
 import { EventBus } from '#/lib/EventBus';
@@ -11,17 +10,17 @@ import { HudUtil } from '#/services/HudUtil';
 
 import { countNewsRead, fetchRecommendedArticles, fetchVideoDetail } from './newsApi';
 import {
-  decodeVideoDetailParams,
   raiseArticleReads,
   videoMiniProgramShare,
   videoWebpageShare,
+  type VideoDetailParams,
 } from './newsLogic';
 import type { ArticleInfo, NewsId, VideoDetail } from './newsRecords';
 import { newsShareContext } from './newsShareContext';
 import { NEWS_TEXT, PAUSE_VIDEO_PLAY_EVENT } from './newsTexts';
 import { useNewsLike } from './useNewsLike';
 
-type Props = StackScreenProps<RootStackParams, 'RealTimeVideoDetail'>;
+type Props = PageProps<'RealTimeVideoDetail', VideoDetailParams>;
 
 /** The bus event of the comment pages after a comment list may have changed. */
 const REFRESH_PAGE_EVENT = 'refreshPage';
@@ -30,9 +29,7 @@ export type VideoDetailState =
   { kind: 'loading' } | { kind: 'failed' } | { kind: 'shown'; video: VideoDetail };
 
 export function useRealTimeVideoDetail({ route }: Props) {
-  const [params] = useState(() =>
-    decodeVideoDetailParams(route.params as Record<string, unknown> | undefined),
-  );
+  const [params] = useState(() => route.params);
   const page = usePageLifetime();
   const [state, setState] = useState<VideoDetailState>({ kind: 'loading' });
   const [rows, setRows] = useState<ArticleInfo[]>([]);
@@ -82,7 +79,7 @@ export function useRealTimeVideoDetail({ route }: Props) {
     const id = params.id;
     if (id !== undefined) {
       void countNewsRead(id).then((answered) => {
-        if (answered) params.readSuccessCallBack?.();
+        if (answered.ok) params.readSuccessCallBack?.();
       });
     }
     return () => detailLine.cancel();

@@ -1,7 +1,6 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 
-import type { RootStackParams } from '#/model/routesParams';
+import type { PageProps } from '#/model/routesParams';
 import { isAllowedMessageSource } from '#/components/topicPageLogic';
 import { useBackKey } from '#/components/useBackKey';
 import { useOneShot } from '#/components/useOneShot';
@@ -24,19 +23,17 @@ import {
   articleMessageAction,
   articleMiniProgramShare,
   articleWebpageShare,
-  decodeArticleWebPageParams,
   isNewsWebAddress,
+  type ArticleWebPageParams,
 } from './newsLogic';
 import { newsShareContext } from './newsShareContext';
 import { NEWS_TEXT, PAUSE_VIDEO_PLAY_EVENT } from './newsTexts';
 
-type Props = StackScreenProps<RootStackParams, 'ShareModalShow'>;
+type Props = PageProps<'ShareModalShow', ArticleWebPageParams>;
 
 export function useShareModalShow({ navigation, route }: Props) {
   // Read once: the page shows the article it was opened with.
-  const [params] = useState(() =>
-    decodeArticleWebPageParams(route.params as Record<string, unknown> | undefined),
-  );
+  const [params] = useState(() => route.params);
   const [title, setTitle] = useState(params.title);
   const [address] = useState(() => {
     if (isNewsWebAddress(params.url, ApiUrls.API_H5)) return params.url;
@@ -54,7 +51,7 @@ export function useShareModalShow({ navigation, route }: Props) {
     const id = params.data?.id;
     if (id !== undefined) {
       void countNewsRead(id).then((answered) => {
-        if (answered) params.readSuccessCallBack?.();
+        if (answered.ok) params.readSuccessCallBack?.();
       });
     }
   }, [address, params]);

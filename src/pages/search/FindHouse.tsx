@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParams } from '#/model/routesParams';
+import type { PageProps } from '#/model/routesParams';
 import { DividerLine } from '#/components/DividerLine';
 import { RegionMultiCascader } from '#/components/filters/RegionCascader';
 import { NavigationBar } from '#/components/NavigationBar';
@@ -11,10 +10,10 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
 import { FONT_WEIGHT, MASK, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import clearIcon from '../../images/house/findHouse_clear.png';
-import headerPicture from '../../images/house/findHouse_header.png';
-import mapIcon from '../../images/house/findHouse_map.png';
-import resetIcon from '../../images/house/findHouse_reset.png';
+import clearIcon from '#/images/house/findHouse_clear.png';
+import headerPicture from '#/images/house/findHouse_header.png';
+import mapIcon from '#/images/house/findHouse_map.png';
+import resetIcon from '#/images/house/findHouse_reset.png';
 import {
   AREA_OPTIONS,
   deepCopySelection,
@@ -22,6 +21,7 @@ import {
   pickOutRegion,
   ROOM_OPTIONS,
   type CardOption,
+  type FindHousePageParams,
 } from './findHouseLogic';
 import { FindHouseColors, FindHouseTexts as T } from './findHouseTexts';
 import { useFindHouse, type CardChips } from './useFindHouse';
@@ -53,9 +53,8 @@ function Chips(props: {
 }
 
 /** The find-house card editor: kinds, budget, districts, rooms and area; "生成" saves. */
-export function FindHouse({ navigation, route }: StackScreenProps<RootStackParams, 'FindHouse'>) {
-  // Any truthy value: a host-started container may hand it over in another form.
-  const headerType = Boolean(route.params?.headerType);
+export function FindHouse({ navigation, route }: PageProps<'FindHouse', FindHousePageParams>) {
+  const { headerType } = route.params;
   const editor = useFindHouse(headerType, () => navigation.goBack());
   const { form } = editor;
   const words = pickOutRegion(form.region);

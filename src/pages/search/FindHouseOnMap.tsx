@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
@@ -23,7 +22,7 @@ import { NavigationBar } from '#/components/NavigationBar';
 import { PagedList } from '#/components/PagedList';
 import { statusBarHeight } from '#/components/statusBarHeight';
 import type { HouseListRecord } from '#/model/HouseListRecord';
-import type { RootStackParams } from '#/model/routesParams';
+import type { PageProps } from '#/model/routesParams';
 import { MapView } from '#/platform/map/MapView';
 import { MAP_GROUND_COLOURS } from '#/platform/map/mapGround';
 import type { MapPolygon } from '#/platform/map/mapTypes';
@@ -32,7 +31,12 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import { kindLabel, returnHouseKind, sheetRowDesignHeight } from './findHouseOnMapLogic';
+import {
+  kindLabel,
+  returnHouseKind,
+  sheetRowDesignHeight,
+  type FindHouseOnMapPageParams,
+} from './findHouseOnMapLogic';
 import { mapTexts } from './findHouseOnMapTexts';
 import { CountToast, SchoolCard, SideButton } from './FindHouseOnMapViews';
 import { MarkerPresses, markersOf } from './findHouseOnMapMarkers';
@@ -128,8 +132,8 @@ function FilterBar(props: {
   );
 }
 
-export function FindHouseOnMap({ route }: StackScreenProps<RootStackParams, 'FindHouseOnMap'>) {
-  const map = useFindHouseOnMap(route.params?.houseListVCIn);
+export function FindHouseOnMap({ route }: PageProps<'FindHouseOnMap', FindHouseOnMapPageParams>) {
+  const map = useFindHouseOnMap(route.params.houseListVCIn);
   const { state, list } = map;
   const listView = useRef<FlatList<HouseListRecord>>(null);
   map.scrollListTop.current = (animated) =>

@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 import {
   Image,
@@ -12,7 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { RootStackParams } from '#/model/routesParams';
+import type { PageProps } from '#/model/routesParams';
 import { EmptyStates } from '#/components/EmptyStates';
 import { HouseListItem } from '#/components/HouseListItem';
 import { NavigationBar } from '#/components/NavigationBar';
@@ -23,11 +22,17 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
 import { FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import cardBackground from '../../images/house/findHouse_card_bg.png';
-import cardBottom from '../../images/house/findHouse_card_bottom.png';
-import editIcon from '../../images/house/findHouse_edit.png';
-import lineIcon from '../../images/house/findHouse_icon.png';
-import { CARD_TABS, getTextHeight, type CardSummary, type CardTab } from './findHouseLogic';
+import cardBackground from '#/images/house/findHouse_card_bg.png';
+import cardBottom from '#/images/house/findHouse_card_bottom.png';
+import editIcon from '#/images/house/findHouse_edit.png';
+import lineIcon from '#/images/house/findHouse_icon.png';
+import {
+  CARD_TABS,
+  getTextHeight,
+  type CardSummary,
+  type CardTab,
+  type FindHousePageParams,
+} from './findHouseLogic';
 import { FindHouseColors, FindHouseTexts as T } from './findHouseTexts';
 import { useFindTab } from './useFindTab';
 
@@ -78,9 +83,8 @@ function NothingFound() {
 }
 
 /** The find-house card and the houses matched to it, or recommendations when none match. */
-export function FindTab({ route }: StackScreenProps<RootStackParams, 'FindTab'>) {
-  // Any truthy value: a host-started container may hand it over in another form.
-  const headerType = Boolean(route.params?.headerType);
+export function FindTab({ route }: PageProps<'FindTab', FindHousePageParams>) {
+  const { headerType } = route.params;
   const page = useFindTab();
 
   const onEdit = () => {

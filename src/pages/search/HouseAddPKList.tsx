@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParams } from '#/model/routesParams';
+import type { PageProps } from '#/model/routesParams';
 import { DividerLine } from '#/components/DividerLine';
 import { EmptyStates } from '#/components/EmptyStates';
 import { HouseListItem } from '#/components/HouseListItem';
@@ -15,8 +14,8 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import noFollowPicture from '../../images/common/EmptyStates/no_follow_house.png';
-import goLookArrow from '../../images/house/house_pk_goLook.png';
+import noFollowPicture from '#/images/common/EmptyStates/no_follow_house.png';
+import goLookArrow from '#/images/house/house_pk_goLook.png';
 import {
   canCompare,
   listPlaceholder,
@@ -26,6 +25,7 @@ import {
   TopToolIndex,
   type ListLoad,
   type PKListHouse,
+  type PickerParams,
 } from './houseAddPKListLogic';
 import { PKHouseListItem } from './PKHouseListItem';
 import { HouseAddPKListTexts as TEXTS, HousePKColors } from './searchTexts';
@@ -107,10 +107,7 @@ function Recommendations(props: {
 }
 
 /** Picks up to four houses of one kind from the browse history and the follows. */
-export function HouseAddPKList({
-  navigation,
-  route,
-}: StackScreenProps<RootStackParams, 'HouseAddPKList'>) {
+export function HouseAddPKList({ navigation, route }: PageProps<'HouseAddPKList', PickerParams>) {
   const picker = useHouseAddPKList(navigation, route.params);
   const { state, houseType } = picker;
   const pager = useRef<ProgramPagerHandle>(null);

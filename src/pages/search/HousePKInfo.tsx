@@ -1,8 +1,7 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { RootStackParams } from '#/model/routesParams';
+import type { PageProps } from '#/model/routesParams';
 import { DividerLine } from '#/components/DividerLine';
 import { NavigationBar } from '#/components/NavigationBar';
 import { StickyTable } from '#/components/StickyTable';
@@ -20,11 +19,11 @@ import {
   VIEW_COLOR,
 } from '#/services/StyleTokens';
 
-import houseNoImage from '../../images/common/house_noImage_icon.png';
-import newCornerImage from '../../images/house/housePk_new_Img.png';
-import addIcon from '../../images/house/house_pk_addIcon.png';
-import closeIcon from '../../images/house/house_pk_close.png';
-import tradeCornerImage from '../../images/house/house_pk_titleImg.png';
+import houseNoImage from '#/images/common/house_noImage_icon.png';
+import newCornerImage from '#/images/house/housePk_new_Img.png';
+import addIcon from '#/images/house/house_pk_addIcon.png';
+import closeIcon from '#/images/house/house_pk_close.png';
+import tradeCornerImage from '#/images/house/house_pk_titleImg.png';
 import type { HousePKRow, HousePKSection } from './HousePKDataUtil';
 import {
   isTradeTable,
@@ -38,6 +37,7 @@ import {
   PK_COLUMN_WIDTH,
   PK_TITLE_COLUMN_WIDTH,
   type PKHeaderCard,
+  type PKTableParams,
 } from './housePKInfoLogic';
 import { isAddColumn, type PKColumn, type PKRecord } from './housePKRecords';
 import { HousePKTexts } from './searchTexts';
@@ -182,10 +182,7 @@ function Cell(props: {
 }
 
 /** Up to four houses of one kind side by side, with a column to add more. */
-export function HousePKInfo({
-  navigation,
-  route,
-}: StackScreenProps<RootStackParams, 'HousePKInfo'>) {
+export function HousePKInfo({ navigation, route }: PageProps<'HousePKInfo', PKTableParams>) {
   const { state, houseType, delectPKHouseAction, addPkHouseAction, openHouseAround } =
     useHousePKInfo(navigation, route.params);
   const columns = state.houseDetailList;

@@ -18,11 +18,11 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
 import { FONT_WEIGHT, MASK, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import emptyRankPicture from '../../images/common/EmptyStates/empty_noRank.png';
-import newHouseBanner from '../../images/house/newHouse_rank_icon.png';
-import preOwnedBanner from '../../images/house/preownHouse_rank_icon.png';
-import areaArrow from '../../images/house/rank_area_arrow.png';
-import tickPicture from '../../images/house/rank_area_tick.png';
+import emptyRankPicture from '#/images/common/EmptyStates/empty_noRank.png';
+import newHouseBanner from '#/images/house/newHouse_rank_icon.png';
+import preOwnedBanner from '#/images/house/preownHouse_rank_icon.png';
+import areaArrow from '#/images/house/rank_area_arrow.png';
+import tickPicture from '#/images/house/rank_area_tick.png';
 import { rankHouseItemHeight, RankHouseItem } from './RankHouseItem';
 import {
   isConfirmedRow,
@@ -63,7 +63,7 @@ function ClosingStrip() {
 }
 
 /** A rank screen: three tabs of rank lists, the first two narrowed by the area panel. */
-export function HouseRankScreen({ kind, index }: { kind: RankScreenKind; index: unknown }) {
+export function HouseRankScreen({ kind, index }: { kind: RankScreenKind; index: RankTab }) {
   const list = useRef<LargeListHandle>(null);
   const businessColumn = useRef<FlatList<AreaRow>>(null);
   const lastOffset = useRef(0);

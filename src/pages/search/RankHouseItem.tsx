@@ -11,9 +11,9 @@ import { settings } from '#/services/settings';
 import { FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { DividerLine } from '#/components/DividerLine';
 
-import noImage from '../../images/common/house_noImage_icon.png';
-import coreCharacterIcon from '../../images/house/coreCharacter.png';
-import vrIcon from '../../images/house/rank_vr_icon.png';
+import noImage from '#/images/common/house_noImage_icon.png';
+import coreCharacterIcon from '#/images/house/coreCharacter.png';
+import vrIcon from '#/images/house/rank_vr_icon.png';
 import {
   badgeIndexOf,
   coverOf,

@@ -1,10 +1,10 @@
 /** The endpoints of the find-house card and its matched and recommended houses. */
-import { isRecord, list, num, optNum, optText, record, text } from '#/lib/decode';
-import { isSuccessReply } from '#/lib/reply';
+import { isRecord, list, num, optNum, optText, record } from '#/lib/decode';
+import type { Reply } from '#/lib/reply';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 import type { RegionId } from '#/model/RegionNode';
 import { ApiUrls } from '#/services/ApiUrls';
-import { HttpClient } from '#/services/HttpClient';
+import { getFor, postDone, postFor } from '#/services/apiReply';
 
 import { decodeHouseListRecord } from '#/model/houseListRecordDecoder';
 import type { CardRegion, CardRegionName, FindHouseCard, StoredCard } from './findHouseLogic';
@@ -57,24 +57,20 @@ export function decodeStoredCard(data: unknown): StoredCard {
   };
 }
 
-/** The card reply: `card` when the server answered with code 0 and data. */
-export type CardReply =
-  { ok: true; card: StoredCard | undefined } | { ok: false; errorMsg: string };
-
-/** The user's card (the server knows the user by the token). Rejects on a transport failure. */
-export async function fetchHouseCard(signal?: AbortSignal): Promise<CardReply> {
-  const reply = await HttpClient.get<unknown>({ url: ApiUrls.FINDHOUSE_DETAIL, signal });
-  if (!isSuccessReply(reply)) return { ok: false, errorMsg: text(reply.errorMsg) };
-  return { ok: true, card: reply.data == null ? undefined : decodeStoredCard(reply.data) };
+/** The user's card, null when there is none (the server knows the user by the token). */
+export function fetchHouseCard(signal?: AbortSignal): Promise<Reply<StoredCard | null>> {
+  return getFor(
+    ApiUrls.FINDHOUSE_DETAIL,
+    (data) => (data == null ? null : decodeStoredCard(data)),
+    {
+      signal,
+    },
+  );
 }
 
-/** Creates the card, or edits it when the body carries its id; true on code 0. */
-export async function saveHouseCard(body: FindHouseCard): Promise<boolean> {
-  const reply = await HttpClient.post<unknown>({
-    url: body.id === undefined ? ApiUrls.FINDHOUSE_SAVE : ApiUrls.FINDHOUSE_EDIT,
-    para: body,
-  });
-  return isSuccessReply(reply);
+/** Creates the card, or edits it when the body carries its id. */
+export function saveHouseCard(body: FindHouseCard): Promise<Reply<true>> {
+  return postDone(body.id === undefined ? ApiUrls.FINDHOUSE_SAVE : ApiUrls.FINDHOUSE_EDIT, body);
 }
 
 export interface CardPage {
@@ -83,45 +79,36 @@ export interface CardPage {
   totalPages: number;
 }
 
-export type CardPageReply = { ok: true; page: CardPage } | { ok: false; errorMsg: string };
-
-function pageReply(reply: { code: unknown; data: unknown; errorMsg?: unknown }): CardPageReply {
-  if (!isSuccessReply(reply)) return { ok: false, errorMsg: text(reply.errorMsg) };
-  const data = record(reply.data);
+function cardPage(raw: unknown): CardPage {
+  const data = record(raw);
   return {
-    ok: true,
-    page: {
-      rows: list(data.data, decodeHouseListRecord),
-      page: num(data.page, 1),
-      totalPages: num(data.totalPages, 0),
-    },
+    rows: list(data.data, decodeHouseListRecord),
+    page: num(data.page, 1),
+    totalPages: num(data.totalPages, 0),
   };
 }
 
 /** One page of the houses matched to the card, of one tab's kind. */
-export async function fetchMatchedPage(
+export function fetchMatchedPage(
   tab: 0 | 1,
   page: number,
   signal?: AbortSignal,
-): Promise<CardPageReply> {
-  const reply = await HttpClient.post<unknown>({
-    url: tab === 1 ? ApiUrls.FINDHOUSE_NEW : ApiUrls.FINDHOUSE_TRADE,
-    para: { page, size: CARD_PAGE_SIZE },
-    signal,
-  });
-  return pageReply(reply);
+): Promise<Reply<CardPage>> {
+  return postFor(
+    tab === 1 ? ApiUrls.FINDHOUSE_NEW : ApiUrls.FINDHOUSE_TRADE,
+    { page, size: CARD_PAGE_SIZE },
+    cardPage,
+    { signal },
+  );
 }
 
 /** One page of the houses the server recommends for a kind (`houseType` 1 or 3). */
-export async function fetchRecommendPage(
+export function fetchRecommendPage(
   houseType: 1 | 3,
   page: number,
   signal?: AbortSignal,
-): Promise<CardPageReply> {
-  const reply = await HttpClient.post<unknown>({
-    url: ApiUrls.FINDHOUSE_RECOMMEND,
-    para: { houseType, page, size: CARD_PAGE_SIZE },
+): Promise<Reply<CardPage>> {
+  return postFor(ApiUrls.FINDHOUSE_RECOMMEND, { houseType, page, size: CARD_PAGE_SIZE }, cardPage, {
     signal,
   });
-  return pageReply(reply);
 }

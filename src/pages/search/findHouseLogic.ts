@@ -11,6 +11,16 @@ import { isAnyRegionId, sameRegionId, type RegionId, type RegionNode } from '#/m
 
 import { FindHouseTexts as T } from './findHouseTexts';
 
+/** The card page's and the editor's params: `headerType` set when the host's own page opened them. */
+export type FindHousePageParams = { headerType: boolean };
+
+export function decodeFindHouseParams(
+  raw: Record<string, unknown> | undefined,
+): FindHousePageParams {
+  // Any truthy value: a host-started container may hand it over in another form.
+  return { headerType: Boolean(raw?.headerType) };
+}
+
 /** The bus event by which the editor tells the card page to reload. */
 export const RENDER_FIND_TAB = 'RenderFindTab';
 

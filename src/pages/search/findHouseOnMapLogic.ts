@@ -534,3 +534,12 @@ export function sheetPageLoad(page: {
 export function sheetRowDesignHeight(row: HouseListRecord): number {
   return 285 + (row.showRank ? 55 : 0) + (row.coreCharacter ? 55 : 0);
 }
+
+/** The map page's params: `houseListVCIn` set when the host's house list opened it. */
+export type FindHouseOnMapPageParams = { houseListVCIn: boolean };
+
+export function decodeFindHouseOnMapParams(
+  raw: Record<string, unknown> | undefined,
+): FindHouseOnMapPageParams {
+  return { houseListVCIn: Boolean(raw?.houseListVCIn) };
+}

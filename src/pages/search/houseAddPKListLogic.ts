@@ -32,7 +32,7 @@ function houseIdOf(value: unknown): HouseId | undefined {
 }
 
 /** The route's parameters with their defaults: no ids, second-hand, no callback. */
-export function pickerParams(params: unknown): PickerParams {
+export function decodeHouseAddPKListParams(params: unknown): PickerParams {
   const source = isRecord(params) ? params : {};
   const ids = Array.isArray(source.pkSelectHouseList) ? source.pkSelectHouseList : [];
   const callback = source.startPKCallBack;
@@ -64,7 +64,7 @@ export function isChosen(chosen: readonly HouseId[], houseId: unknown): boolean 
 export function getLocalHistoryHouseIds(
   isAndroid: boolean,
   history: unknown,
-  browerHistoryDataKey: unknown,
+  historyText: unknown,
 ): string[] {
   if (isAndroid) {
     const stored = typeof history === 'string' ? parsedList(history) : history;
@@ -74,7 +74,7 @@ export function getLocalHistoryHouseIds(
       return kept === undefined ? [] : [kept];
     });
   }
-  return text(browerHistoryDataKey).split(',');
+  return text(historyText).split(',');
 }
 
 function parsedList(value: string): unknown {

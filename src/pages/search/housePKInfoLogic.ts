@@ -35,7 +35,7 @@ function houseIdOf(value: unknown): HouseId | undefined {
 }
 
 /** The route's parameters with their defaults: second-hand, no ids. */
-export function pkInfoParams(params: unknown): PKTableParams {
+export function decodeHousePKInfoParams(params: unknown): PKTableParams {
   const source = isRecord(params) ? params : {};
   const ids = Array.isArray(source.houseIdList) ? source.houseIdList : [];
   return {

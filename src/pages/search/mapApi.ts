@@ -1,9 +1,9 @@
 /** The endpoints of the map search, each decoded once. */
-import { isSuccessCode } from '#/lib/reply';
 import { isRecord, list, num, optNum, optText, text } from '#/lib/decode';
+import type { Reply } from '#/lib/reply';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 import { ApiUrls } from '#/services/ApiUrls';
-import { HttpClient, type CancelSource } from '#/services/HttpClient';
+import { getFor, postFor, replacingPost } from '#/services/apiReply';
 
 import { decodeHouseListRecord } from '#/model/houseListRecordDecoder';
 import type {
@@ -14,11 +14,8 @@ import type {
   SheetListKey,
 } from './findHouseOnMapLogic';
 
-export type Reply<T> = { ok: true; value: T } | { ok: false; errorMsg?: string };
-
-function refused<T>(reply: { errorMsg?: unknown }): Reply<T> {
-  return { ok: false, errorMsg: optText(reply.errorMsg) };
-}
+/** The reason a bubble search is cancelled with when a newer one starts. */
+export const CANCEL_REASON = 'Cancel GetHouseMap';
 
 function coordinate(value: unknown): number | string | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
@@ -74,53 +71,45 @@ export function decodeSchoolArea(entry: unknown): SchoolArea | undefined {
 }
 
 /** The site's map configuration: which tabs it offers. */
-export async function fetchMapConfig(): Promise<Reply<{ isShow: boolean; showTab: number[] }>> {
-  const reply = await HttpClient.get({ url: ApiUrls.GET_MAP_SET });
-  if (!isSuccessCode(reply.code) || !isRecord(reply.data)) return refused(reply);
-  return {
-    ok: true,
-    value: {
-      isShow: reply.data.isShow === true,
-      showTab: list(reply.data.showTab, (v) => optNum(v)),
-    },
-  };
+export function fetchMapConfig(): Promise<Reply<{ isShow: boolean; showTab: number[] }>> {
+  return getFor(ApiUrls.GET_MAP_SET, (data) =>
+    isRecord(data)
+      ? { isShow: data.isShow === true, showTab: list(data.showTab, (v) => optNum(v)) }
+      : undefined,
+  );
 }
 
-/** The bubble search; `source` cancels it. Resolves undefined data as a refusal. */
-export async function searchHouseMap(
-  body: MapHouseSearchBody,
-  source: CancelSource,
-): Promise<Reply<MapBubble[]>> {
-  const reply = await HttpClient.postCanCancel({
-    url: ApiUrls.MAP_HOUSE_SEARCH,
-    para: body,
-    source,
-  });
-  if (!isSuccessCode(reply.code) || !Array.isArray(reply.data)) return refused(reply);
-  return { ok: true, value: list(reply.data, decodeMapBubble) };
+/**
+ * The bubble search of one map page: each search cancels the one before it, which then resolves
+ * as a cancelled failure without a message; a reply without a list is a refusal.
+ */
+export function houseMapSearch(): (body: MapHouseSearchBody) => Promise<Reply<MapBubble[]>> {
+  const post = replacingPost(CANCEL_REASON);
+  return (body) =>
+    post(ApiUrls.MAP_HOUSE_SEARCH, body, (data) =>
+      Array.isArray(data) ? list(data, decodeMapBubble) : undefined,
+    );
 }
 
-export async function searchSchools(body: {
+export function searchSchools(body: {
   cityCode: string;
   longitude: number;
   latitude: number;
 }): Promise<Reply<SchoolArea[]>> {
-  const reply = await HttpClient.post({
-    url: ApiUrls.MAP_SCHOOL_SEARCH,
-    para: { ...body, proportion: 14, searchType: 0, type: 2 },
-  });
-  if (!isSuccessCode(reply.code) || !Array.isArray(reply.data)) return refused(reply);
-  return { ok: true, value: list(reply.data, decodeSchoolArea) };
+  return postFor(
+    ApiUrls.MAP_SCHOOL_SEARCH,
+    { ...body, proportion: 14, searchType: 0, type: 2 },
+    (data) => (Array.isArray(data) ? list(data, decodeSchoolArea) : undefined),
+  );
 }
 
-export async function fetchCityName(longitude: number, latitude: number): Promise<Reply<string>> {
+export function fetchCityName(longitude: number, latitude: number): Promise<Reply<string>> {
   const query = new URLSearchParams({ longitude: String(longitude), latitude: String(latitude) });
-  const reply = await HttpClient.get({ url: `${ApiUrls.CITY_CODE}?${query.toString()}` });
-  const name = isRecord(reply.data) ? optText(reply.data.cityName) : undefined;
-  if (!isSuccessCode(reply.code) || !name) return refused(reply);
-  return { ok: true, value: name };
+  return getFor(`${ApiUrls.CITY_CODE}?${query.toString()}`, (data) => {
+    const name = isRecord(data) ? optText(data.cityName) : undefined;
+    return name ? name : undefined;
+  });
 }
-
 function decodeSite(entry: unknown): CitySite | undefined {
   if (!isRecord(entry)) return undefined;
   const cityName = optText(entry.cityName);
@@ -139,11 +128,11 @@ function decodeSite(entry: unknown): CitySite | undefined {
 }
 
 /** The open city sites, the reply's groups flattened in their order. */
-export async function fetchCitySites(): Promise<Reply<CitySite[]>> {
-  const reply = await HttpClient.get({ url: ApiUrls.GET_CITY_LIST });
-  if (!isSuccessCode(reply.code)) return refused(reply);
-  const groups = isRecord(reply.data) ? Object.values(reply.data) : [];
-  return { ok: true, value: groups.flatMap((group) => list(group, decodeSite)) };
+export function fetchCitySites(): Promise<Reply<CitySite[]>> {
+  return getFor(ApiUrls.GET_CITY_LIST, (data) => {
+    const groups = isRecord(data) ? Object.values(data) : [];
+    return groups.flatMap((group) => list(group, decodeSite));
+  });
 }
 
 export interface SheetPage {
@@ -152,19 +141,16 @@ export interface SheetPage {
   totalPages: number;
 }
 
-export async function fetchSheetList(
+export function fetchSheetList(
   key: SheetListKey,
   body: Record<string, unknown>,
 ): Promise<Reply<SheetPage>> {
-  const reply = await HttpClient.post({ url: ApiUrls[key], para: body });
-  if (!isSuccessCode(reply.code)) return refused(reply);
-  const data = isRecord(reply.data) ? reply.data : {};
-  return {
-    ok: true,
-    value: {
+  return postFor(ApiUrls[key], body, (raw) => {
+    const data = isRecord(raw) ? raw : {};
+    return {
       rows: list(data.data, decodeHouseListRecord),
       page: num(data.page, 1),
       totalPages: num(data.totalPages),
-    },
-  };
+    };
+  });
 }

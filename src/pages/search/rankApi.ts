@@ -1,9 +1,9 @@
 /** The six rank lists and the region tree of their area panel. */
 import { bool, isRecord, list, optNum, optText } from '#/lib/decode';
-import { replyOf } from '#/lib/reply';
+import type { Reply } from '#/lib/reply';
 import { fetchCityRegionTree } from '#/model/regionTreeApi';
 import { ApiUrls } from '#/services/ApiUrls';
-import { HttpClient } from '#/services/HttpClient';
+import { postFor } from '#/services/apiReply';
 
 import type { AreaRow, RankEndpoint, RankHouseRecord, RankListBody } from './rankLogic';
 
@@ -45,24 +45,15 @@ export function decodeRankHouseRecord(entry: unknown): RankHouseRecord | undefin
   };
 }
 
-export type RankReply = { ok: true; rows: RankHouseRecord[] } | { ok: false; errorMsg: string };
-
-/** One whole rank list; rejects on a transport failure. */
-export async function fetchRankList(
+/** One whole rank list. */
+export function fetchRankList(
   endpoint: RankEndpoint,
   body: RankListBody,
-): Promise<RankReply> {
-  const reply = await HttpClient.post<unknown>({ url: ApiUrls[endpoint], para: body });
-  const rows = replyOf(reply, (data) => list(data, decodeRankHouseRecord));
-  return rows.ok ? { ok: true, rows: rows.data } : { ok: false, errorMsg: rows.errorMsg ?? '' };
+): Promise<Reply<RankHouseRecord[]>> {
+  return postFor(ApiUrls[endpoint], body, (data) => list(data, decodeRankHouseRecord));
 }
 
-/** The districts of the city, or the server's refusal; rejects on a transport failure. */
-export async function fetchRankRegionTree(): Promise<
-  { ok: true; districts: AreaRow[] } | { ok: false; errorMsg: string }
-> {
-  const tree = await fetchCityRegionTree();
-  return tree.ok
-    ? { ok: true, districts: tree.data }
-    : { ok: false, errorMsg: tree.errorMsg ?? '' };
+/** The districts of the city. */
+export function fetchRankRegionTree(): Promise<Reply<AreaRow[]>> {
+  return fetchCityRegionTree();
 }

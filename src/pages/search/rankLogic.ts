@@ -95,6 +95,13 @@ export function startTab(index: unknown): RankTab {
   return n === 1 || n === 2 ? n : 0;
 }
 
+/** The rank pages' params: the tab shown first. */
+export type RankPageParams = { index: RankTab };
+
+export function decodeRankParams(raw: Record<string, unknown> | undefined): RankPageParams {
+  return { index: startTab(raw?.index) };
+}
+
 // ---- the area choice ----
 
 /** One row of the area panel; the "不限" rows have the empty value. */

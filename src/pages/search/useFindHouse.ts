@@ -11,13 +11,14 @@ import { PickerUtil } from '#/components/PickerUtil';
 import { EventBus } from '#/lib/EventBus';
 import { latest } from '#/lib/latest';
 import { record, text } from '#/lib/decode';
+import type { Reply } from '#/lib/reply';
 import type { RegionNode } from '#/model/RegionNode';
 import { Host } from '#/platform/host/Host';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 
-import { fetchHouseCard, saveHouseCard, type CardReply } from './findHouseApi';
+import { fetchHouseCard, saveHouseCard } from './findHouseApi';
 import {
   canGenerate,
   cardBody,
@@ -28,6 +29,7 @@ import {
   RENDER_FIND_TAB,
   toggled,
   type CardForm,
+  type StoredCard,
 } from './findHouseLogic';
 
 /**
@@ -37,6 +39,8 @@ import {
 type CardLoad = 'loading' | 'loaded' | 'failed';
 
 export type CardChips = 'kinds' | 'rooms' | 'areas';
+
+type CardReply = Reply<StoredCard | null>;
 
 /** The editor's state and actions; `goBackInStack` is the stack's own back. */
 export function useFindHouse(headerType: boolean, goBackInStack: () => void) {
@@ -59,7 +63,7 @@ export function useFindHouse(headerType: boolean, goBackInStack: () => void) {
       return undefined;
     }
     setCardLoad('loaded');
-    const card = reply.card;
+    const card = reply.data;
     if (!card || card.id === undefined) return undefined;
     setCardId(card.id);
     const filled = formOfCard(card, regionTree);
@@ -78,20 +82,13 @@ export function useFindHouse(headerType: boolean, goBackInStack: () => void) {
     void loads
       .run(async () => {
         const regionTree = await AreaTradeData.getAreaTradeData();
-        let reply: CardReply | undefined;
-        try {
-          reply = await fetchHouseCard();
-        } catch {
-          reply = undefined;
-        }
-        return { regionTree, reply };
+        return { regionTree, reply: await fetchHouseCard() };
       })
       .then((result) => {
         if (!result.current) return;
         const { regionTree, reply } = result.value;
         setTree(regionTree);
-        if (reply) applyCard(reply, regionTree);
-        else setCardLoad('failed');
+        applyCard(reply, regionTree);
       })
       .catch(() => setCardLoad('failed'))
       .finally(() => HudUtil.hideHUD());
@@ -152,30 +149,20 @@ export function useFindHouse(headerType: boolean, goBackInStack: () => void) {
     let id = cardId;
     if (cardLoad !== 'loaded') {
       // Nothing came of the first load: ask again, so an existing card is edited, not doubled.
-      let reply: CardReply;
-      try {
-        reply = await fetchHouseCard();
-      } catch {
-        HudUtil.hideHUD();
-        saving.current = false;
-        return;
-      }
+      const reply = await fetchHouseCard();
       if (!reply.ok) {
         HudUtil.hideHUD();
-        if (reply.errorMsg) HudUtil.showMessage(reply.errorMsg);
+        // A rejected request has had the client's message.
+        if (!reply.rejected && reply.errorMsg) HudUtil.showMessage(reply.errorMsg);
         saving.current = false;
         return;
       }
       setCardLoad('loaded');
-      id = reply.card?.id;
+      id = reply.data?.id;
       setCardId(id);
     }
-    let saved = false;
-    try {
-      saved = await saveHouseCard(cardBody(form, id));
-    } catch {
-      // The client has shown its network message; the form stays as it is.
-    }
+    // A failed request has had the client's network message; the form stays as it is.
+    const saved = (await saveHouseCard(cardBody(form, id))).ok;
     if (!saved) {
       saving.current = false;
       return;

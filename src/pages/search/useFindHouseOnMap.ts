@@ -65,7 +65,7 @@ export interface FindHouseOnMapController {
  * bubbles, the sheet's list, schools, the kind tabs and filters, and the city site and location.
  * They share one state record (`useMapStore`).
  */
-export function useFindHouseOnMap(houseListVCIn: unknown): FindHouseOnMapController {
+export function useFindHouseOnMap(houseListVCIn: boolean): FindHouseOnMapController {
   const { state, store } = useMapStore();
   const bubbles = useMapBubbles(store);
   const sheet = useMapSheet(store);

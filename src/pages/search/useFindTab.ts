@@ -65,24 +65,18 @@ export function useFindTab() {
         firstPages.current[kind] = undefined;
         return { ok: true, items: first.rows, complete: false };
       }
-      try {
-        const reply = await fetchMatchedPage(kind, page, signal);
-        if (!reply.ok) {
-          HudUtil.showMessage(reply.errorMsg);
-          return { ok: false };
-        }
-        return {
-          ok: true,
-          items: reply.page.rows,
-          complete: reply.page.page >= reply.page.totalPages,
-        };
-      } catch (error) {
-        console.log(
-          'matched houses: the next page failed',
-          error instanceof Error ? error.message : '',
-        );
+      const reply = await fetchMatchedPage(kind, page, signal);
+      if (!reply.ok) {
+        // A rejected request has had the client's message.
+        if (reply.rejected) console.log('matched houses: the next page failed', reply.code ?? '');
+        else HudUtil.showMessage(reply.errorMsg ?? '');
         return { ok: false };
       }
+      return {
+        ok: true,
+        items: reply.data.rows,
+        complete: reply.data.page >= reply.data.totalPages,
+      };
     };
 
   const recommendLoad =
@@ -92,23 +86,19 @@ export function useFindTab() {
       _size: number,
       signal: AbortSignal,
     ): Promise<PageLoad<HouseListRecord>> => {
-      try {
-        const reply = await fetchRecommendPage(houseTypeOf(kind), page, signal);
-        if (!reply.ok) {
-          HudUtil.showMessage(reply.errorMsg);
-          return { ok: false };
-        }
-        const rows = reply.page.rows;
-        if (page === 1) {
-          recommendRows.current[kind] = rows;
-          const other = recommendRows.current[kind === 0 ? 1 : 0];
-          if (rows.length === 0 && other.length === 0) setNothingFound(true);
-        }
-        return { ok: true, items: rows, complete: page > 1 && rows.length < RECOMMEND_FULL_PAGE };
-      } catch (error) {
-        console.log('recommended houses failed', error instanceof Error ? error.message : '');
+      const reply = await fetchRecommendPage(houseTypeOf(kind), page, signal);
+      if (!reply.ok) {
+        if (reply.rejected) console.log('recommended houses failed', reply.code ?? '');
+        else HudUtil.showMessage(reply.errorMsg ?? '');
         return { ok: false };
       }
+      const rows = reply.data.rows;
+      if (page === 1) {
+        recommendRows.current[kind] = rows;
+        const other = recommendRows.current[kind === 0 ? 1 : 0];
+        if (rows.length === 0 && other.length === 0) setNothingFound(true);
+      }
+      return { ok: true, items: rows, complete: page > 1 && rows.length < RECOMMEND_FULL_PAGE };
     };
 
   const matched = [
@@ -131,20 +121,18 @@ export function useFindTab() {
   }, []);
 
   const loadFirstMatched = useCallback(async () => {
-    let result;
-    try {
-      result = await joint.run((signal) =>
-        Promise.all([fetchMatchedPage(0, 1, signal), fetchMatchedPage(1, 1, signal)]),
-      );
-    } catch (error) {
+    const result = await joint.run((signal) =>
+      Promise.all([fetchMatchedPage(0, 1, signal), fetchMatchedPage(1, 1, signal)]),
+    );
+    if (!result.current) return;
+    if (result.value.some((reply) => !reply.ok && reply.rejected)) {
       // Either failed in transport: neither page is applied.
-      console.log('matched houses failed', error instanceof Error ? error.message : '');
+      console.log('matched houses failed');
       setPlaceholder(false);
       return;
     }
-    if (!result.current) return;
     // A refusal counts as an empty page.
-    const pages = result.value.map((reply) => (reply.ok ? reply.page : EMPTY_PAGE));
+    const pages = result.value.map((reply) => (reply.ok ? reply.data : EMPTY_PAGE));
     const [trade = EMPTY_PAGE, newHouse = EMPTY_PAGE] = pages;
     if (trade.rows.length === 0 && newHouse.rows.length === 0) {
       modeRef.current = 'recommend';
@@ -166,20 +154,14 @@ export function useFindTab() {
   const renderFindTab = useCallback(async () => {
     setPlaceholder(true);
     setCardFailed(false);
-    let result;
-    try {
-      result = await cardLine.run((signal) => fetchHouseCard(signal));
-    } catch {
-      setCardFailed(true);
-      return;
-    }
+    const result = await cardLine.run((signal) => fetchHouseCard(signal));
     if (!result.current) return;
     const reply = result.value;
-    if (!reply.ok || !reply.card) {
+    if (!reply.ok || !reply.data) {
       setCardFailed(true);
       return;
     }
-    const card = reply.card;
+    const card = reply.data;
     if (card.id !== undefined) {
       setSummary(cardSummary(card));
       setBothKinds(new Set(card.houseCardType).size > 1);

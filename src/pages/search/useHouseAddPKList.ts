@@ -28,10 +28,10 @@ import {
   goLookTarget,
   itemSelectAction as tick,
   loadedState,
-  pickerParams,
   TopToolIndex,
   type ListLoad,
   type PKListHouse,
+  type PickerParams,
 } from './houseAddPKListLogic';
 import { HouseAddPKListTracking } from './searchTexts';
 
@@ -61,8 +61,11 @@ function settledLoad(load: ListLoad, before: ListLoad): ListLoad {
  * The picker's state and handlers: two lists of houses to tick, the recommendations, and the
  * confirmation that hands the chosen ids back.
  */
-export function useHouseAddPKList(navigation: StackNavigationProp<ParamListBase>, params: unknown) {
-  const [initial] = useState(() => pickerParams(params));
+export function useHouseAddPKList(
+  navigation: StackNavigationProp<ParamListBase>,
+  params: PickerParams,
+) {
+  const [initial] = useState(() => params);
   const { houseType, startPKCallBack } = initial;
   const [state, setState] = useState<HouseAddPKListState>({
     topToolIndex: TopToolIndex.browse,
@@ -96,15 +99,15 @@ export function useHouseAddPKList(navigation: StackNavigationProp<ParamListBase>
         if (!reply.current) return;
         const result = reply.value;
         if (result.ok) {
-          const rows = browseRows(result.rows, ticks);
+          const rows = browseRows(result.data, ticks);
           setState((s) => ({ ...s, browerHouseList: rows, browseLoad: loadedState(rows) }));
+        } else if (result.rejected) {
+          console.log('HouseAddPKList browse history failed', result);
+          setState((s) => ({ ...s, browseLoad: settledLoad(s.browseLoad, before) }));
         } else {
-          ToastOverlay.show(result.errorMsg);
+          ToastOverlay.show(result.errorMsg ?? '');
           setState((s) => ({ ...s, browseLoad: 'failure' }));
         }
-      } catch (error) {
-        console.log('HouseAddPKList browse history failed', error);
-        setState((s) => ({ ...s, browseLoad: settledLoad(s.browseLoad, before) }));
       } finally {
         HudUtil.hideHUD();
       }
@@ -122,20 +125,18 @@ export function useHouseAddPKList(navigation: StackNavigationProp<ParamListBase>
       const before = current.current.followLoad;
       if (refreshing) setState((s) => ({ ...s, followLoad: 'refreshing' }));
       const ticks = chosen.current;
-      try {
-        const reply = await followRequests.run(() => fetchFollowList(houseType, ticks));
-        if (!reply.current) return;
-        const result = reply.value;
-        if (result.ok) {
-          const rows = followRows(result.rows, ticks);
-          setState((s) => ({ ...s, followHouseList: rows, followLoad: loadedState(rows) }));
-        } else {
-          ToastOverlay.show(result.errorMsg);
-          setState((s) => ({ ...s, followLoad: 'failure' }));
-        }
-      } catch (error) {
-        console.log('HouseAddPKList follows failed', error);
+      const reply = await followRequests.run(() => fetchFollowList(houseType, ticks));
+      if (!reply.current) return;
+      const result = reply.value;
+      if (result.ok) {
+        const rows = followRows(result.data, ticks);
+        setState((s) => ({ ...s, followHouseList: rows, followLoad: loadedState(rows) }));
+      } else if (result.rejected) {
+        console.log('HouseAddPKList follows failed', result);
         setState((s) => ({ ...s, followLoad: settledLoad(s.followLoad, before) }));
+      } else {
+        ToastOverlay.show(result.errorMsg ?? '');
+        setState((s) => ({ ...s, followLoad: 'failure' }));
       }
     },
     [followRequests, houseType],
@@ -145,11 +146,11 @@ export function useHouseAddPKList(navigation: StackNavigationProp<ParamListBase>
     HudUtil.showHUD();
     void getBrowerList(false);
     void getFollowList(false);
-    fetchRecommendList(houseType)
-      .then((rows) => {
-        if (!page.closed()) setState((s) => ({ ...s, recommandHouseList: [...rows] }));
-      })
-      .catch((error: unknown) => console.log('HouseAddPKList recommendations failed', error));
+    void fetchRecommendList(houseType).then((reply) => {
+      // Without recommendations the block stays empty.
+      if (!reply.ok) console.log('HouseAddPKList recommendations failed', reply);
+      else if (!page.closed()) setState((s) => ({ ...s, recommandHouseList: [...reply.data] }));
+    });
     return () => {
       browseRequests.cancel();
       followRequests.cancel();

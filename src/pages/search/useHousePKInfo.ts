@@ -12,8 +12,8 @@ import {
   columnsFromRecords,
   deleteHouse,
   houseAroundParams,
-  pkInfoParams,
   type PKTableModel,
+  type PKTableParams,
 } from './housePKInfoLogic';
 import { PK_ADD_COLUMN, type PKColumn, type PKRecord } from './housePKRecords';
 
@@ -29,8 +29,11 @@ export interface HousePKInfoState {
  * The comparison table's state and handlers. Ids and columns change together, and only on a
  * successful reply or a deletion; the sections follow when the builder resolves.
  */
-export function useHousePKInfo(navigation: StackNavigationProp<ParamListBase>, params: unknown) {
-  const [selection] = useState(() => pkInfoParams(params));
+export function useHousePKInfo(
+  navigation: StackNavigationProp<ParamListBase>,
+  params: PKTableParams,
+) {
+  const [selection] = useState(() => params);
   const { houseType } = selection;
   const [state, setState] = useState<HousePKInfoState>({
     houseIdList: selection.houseIdList,
@@ -74,18 +77,15 @@ export function useHousePKInfo(navigation: StackNavigationProp<ParamListBase>, p
         await store({ columns: [PK_ADD_COLUMN], houseIdList: [] }, false);
         return;
       }
-      let records: PKRecord[] | undefined;
-      try {
-        const reply = await requests.run(() => fetchHousePKInfo(houseType, ids));
-        if (!reply.current) return;
-        records = reply.value;
-      } catch (error) {
-        // The client has shown its network message; the table stays as it was.
-        console.log('HousePKInfo load failed', error);
+      const reply = await requests.run(() => fetchHousePKInfo(houseType, ids));
+      if (!reply.current) return;
+      const records = reply.value;
+      // A failed request has had the client's network message; the table stays as it was.
+      if (!records.ok) {
+        if (records.rejected) console.log('HousePKInfo load failed', records);
         return;
       }
-      if (!records) return;
-      await store({ columns: columnsFromRecords(records), houseIdList: ids }, false);
+      await store({ columns: columnsFromRecords(records.data), houseIdList: ids }, false);
     },
     [houseType, requests, store],
   );

@@ -15,7 +15,6 @@ import {
   RANK_SCREENS,
   rankListBody,
   START_CHOICE,
-  startTab,
   type AreaChoice,
   type AreaRow,
   type RankHouseRecord,
@@ -40,9 +39,9 @@ export interface HouseRankHandlers {
 }
 
 /** The state and actions of a rank screen. */
-export function useHouseRank(kind: RankScreenKind, index: unknown, handlers: HouseRankHandlers) {
+export function useHouseRank(kind: RankScreenKind, index: RankTab, handlers: HouseRankHandlers) {
   const config = RANK_SCREENS[kind];
-  const [currentSelectIndex, setCurrentSelectIndex] = useState<RankTab>(() => startTab(index));
+  const [currentSelectIndex, setCurrentSelectIndex] = useState<RankTab>(index);
   const [rows, setRows] = useState<TabRows>(NO_ROWS);
   const [areaList, setAreaList] = useState<AreaRow[]>([]);
   const [businessList, setBusinessList] = useState<AreaRow[]>(() =>
@@ -76,10 +75,9 @@ export function useHouseRank(kind: RankScreenKind, index: unknown, handlers: Hou
         const result = await lines[tab].run(() => fetchRankList(endpoint, body));
         if (!result.current) return;
         const reply = result.value;
-        if (reply.ok) setRows((shown) => withRows(shown, tab, reply.rows));
-        else TextToast.show(reply.errorMsg);
-      } catch {
-        // The client has shown its network message; the tab stays empty and is asked again.
+        if (reply.ok) setRows((shown) => withRows(shown, tab, reply.data));
+        // A rejected request has had the client's message; the tab stays empty and is asked again.
+        else if (!reply.rejected) TextToast.show(reply.errorMsg ?? '');
       } finally {
         HudUtil.hideHUD();
         setIsLoaderView(false);
@@ -88,7 +86,7 @@ export function useHouseRank(kind: RankScreenKind, index: unknown, handlers: Hou
     [config, lines],
   );
 
-  const [firstTab] = useState(() => startTab(index));
+  const [firstTab] = useState(index);
   const treeLine = useMemo(() => latest(), []);
   useEffect(() => {
     void getListData(firstTab, START_CHOICE);
@@ -98,12 +96,11 @@ export function useHouseRank(kind: RankScreenKind, index: unknown, handlers: Hou
         if (!result.current) return;
         const reply = result.value;
         if (reply.ok) {
-          setAreaList([ANY_DISTRICT_ROW, ...reply.districts]);
+          setAreaList([ANY_DISTRICT_ROW, ...reply.data]);
           setBusinessList(businessRowsOf({ ...ANY_DISTRICT_ROW, children: [] }));
-        } else TextToast.show(reply.errorMsg);
-      })
-      // A transport failure has had the client's message; the panel has no rows to choose.
-      .catch(() => undefined);
+          // A rejected request has had the client's message; the panel has no rows to choose.
+        } else if (!reply.rejected) TextToast.show(reply.errorMsg ?? '');
+      });
     return () => {
       treeLine.cancel();
       lines.forEach((line) => line.cancel());

@@ -1,6 +1,4 @@
-import { useRef } from 'react';
-
-import { HttpClient, type CancelSource } from '#/services/HttpClient';
+import { useRef, useState } from 'react';
 
 import {
   bubblesOf,
@@ -8,12 +6,11 @@ import {
   houseSearchBody,
   type GeoPoint,
 } from './findHouseOnMapLogic';
-import { searchHouseMap } from './mapApi';
+import { houseMapSearch } from './mapApi';
 import type { MapStore } from './useMapStore';
 
 /** The house count over the map goes this long after the last search answered. */
 export const COUNT_TOAST_MS = 3000;
-export const CANCEL_REASON = 'Cancel GetHouseMap';
 
 export interface MapBubbles {
   /** Searches the bubbles of what the map shows; a newer search drops an older one's reply. */
@@ -29,7 +26,7 @@ export interface MapBubbles {
 /** The camera and the bubbles: where the map stands, and the search of its houses. */
 export function useMapBubbles(store: MapStore): MapBubbles {
   const { page, update } = store;
-  const held = useRef<CancelSource | undefined>(undefined);
+  const [searchHouseMap] = useState(houseMapSearch);
   const cancelCountHide = useRef<(() => void) | undefined>(undefined);
   // A search waits for the stored site: 'waiting' once one was asked for before it was read.
   const site = useRef<'unread' | 'waiting' | 'read'>('unread');
@@ -53,19 +50,11 @@ export function useMapBubbles(store: MapStore): MapBubbles {
       box: s.geoPointDTOList,
       filter: s.filterData,
     });
-    const source = HttpClient.createCancelSource();
-    held.current?.cancel(CANCEL_REASON);
-    held.current = source;
     const schoolsAtSend = s.schoolMarkArr;
-    let reply;
-    try {
-      reply = await searchHouseMap(body, source);
-    } catch {
-      return;
-    }
-    // A reply that came in just before a newer search started is dropped too.
-    if (page.closed() || source.isCancelled || !reply.ok) return;
-    const { shown, count } = bubblesOf(reply.value, body.searchType);
+    // A search that a newer one overtook resolves as a failure too.
+    const reply = await searchHouseMap(body);
+    if (page.closed() || !reply.ok) return;
+    const { shown, count } = bubblesOf(reply.data, body.searchType);
     update({
       markArray: shown,
       allMarkArray: [...shown, ...schoolsAtSend],

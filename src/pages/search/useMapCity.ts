@@ -41,7 +41,7 @@ export function useMapCity(
   store: MapStore,
   bubbles: Pick<MapBubbles, 'setCentre' | 'startGetHouseMap'>,
   tabs: Pick<MapTabs, 'getSysSiteMapConfig'>,
-  houseListVCIn: unknown,
+  houseListVCIn: boolean,
 ) {
   const { page, update, site } = store;
   const { setCentre, startGetHouseMap } = bubbles;
@@ -97,13 +97,8 @@ export function useMapCity(
   };
 
   const switchAppCity = async (name: string) => {
-    let sites;
-    try {
-      const reply = await fetchCitySites();
-      sites = reply.ok ? reply.value : undefined;
-    } catch {
-      sites = undefined;
-    }
+    const reply = await fetchCitySites();
+    const sites = reply.ok ? reply.data : undefined;
     if (page.closed()) return;
     const found = sites ? searchCityInSiteList(name, sites) : undefined;
     if (found) {
@@ -126,14 +121,10 @@ export function useMapCity(
   };
 
   const getAllCityList = async (located: string) => {
-    let reply;
-    try {
-      reply = await fetchCitySites();
-    } catch {
-      return;
-    }
-    if (page.closed()) return;
-    const found = reply.ok ? searchCityInSiteList(located, reply.value) : undefined;
+    const reply = await fetchCitySites();
+    // A failed request ends here; only a refusal tells the user the city is not open.
+    if (page.closed() || (!reply.ok && reply.rejected)) return;
+    const found = reply.ok ? searchCityInSiteList(located, reply.data) : undefined;
     const current = store.get().locationName;
     if (!found) {
       AlertDialog.alert({
@@ -156,14 +147,9 @@ export function useMapCity(
   const getPositionSuccess = async (longitude: number, latitude: number) => {
     if (longitude === 0 || latitude === 0) return;
     update({ currentLongitude: longitude, currentLatitude: latitude });
-    let reply;
-    try {
-      reply = await fetchCityName(longitude, latitude);
-    } catch {
-      return;
-    }
+    const reply = await fetchCityName(longitude, latitude);
     if (page.closed() || !reply.ok) return;
-    const located = reply.value;
+    const located = reply.data;
     if (located.includes(store.get().locationName)) {
       if (store.get().isMoveCurLoaction) switchCity(located);
       return;

@@ -33,14 +33,9 @@ export function useMapSchools(
 
   const getMapSchoolList = async (longitude: number, latitude: number, thenHouses: boolean) => {
     const noted = store.get().markArray;
-    let reply;
-    try {
-      reply = await searchSchools({ cityCode: store.get().cityCode, longitude, latitude });
-    } catch {
-      return;
-    }
+    const reply = await searchSchools({ cityCode: store.get().cityCode, longitude, latitude });
     if (page.closed() || !reply.ok) return;
-    update({ schoolMarkArr: reply.value, allMarkArray: [...noted, ...reply.value] });
+    update({ schoolMarkArr: reply.data, allMarkArray: [...noted, ...reply.data] });
     if (thenHouses) void getHouseMap();
   };
 

@@ -58,7 +58,7 @@ export function useMapSheet(store: MapStore) {
         body,
       );
       const result: PageLoad<HouseListRecord> = reply.ok
-        ? sheetPageLoad(reply.value)
+        ? sheetPageLoad(reply.data)
         : { ok: false };
       if (pageNumber === 1) lastFirstPage.current = result;
       return result;

@@ -22,19 +22,14 @@ export function useMapTabs(
   const filterPanel = useRef<HouseScreenModalHandle>(null);
 
   const getSysSiteMapConfig = async () => {
-    let reply;
-    try {
-      reply = await fetchMapConfig();
-    } catch (failure) {
-      const message =
-        failure && typeof failure === 'object' && 'errorMsg' in failure
-          ? failure.errorMsg
-          : undefined;
-      if (typeof message === 'string' && message !== '') TextToast.show(message);
+    const reply = await fetchMapConfig();
+    if (!reply.ok && reply.rejected) {
+      // An expired sign-in's message; a failed request has had the client's own.
+      if (reply.errorMsg) TextToast.show(reply.errorMsg);
       return;
     }
     if (page.closed() || !reply.ok) return;
-    const { isShow, showTab } = reply.value;
+    const { isShow, showTab } = reply.data;
     if (!isShow || showTab.length === 0) return;
     const { tabs, first } = tabsFromConfig(showTab);
     update({ showTabList: tabs, selectedHouseType: first });

@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,18 +6,18 @@ import { DividerLine } from '#/components/DividerLine';
 import { HouseListItem } from '#/components/HouseListItem';
 import { NavigationBar } from '#/components/NavigationBar';
 import { PhoneCallSheet } from '#/components/PhoneCallSheet';
-import type { RootStackParams } from '#/model/routesParams';
+import type { PageProps } from '#/model/routesParams';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
 import { FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import defaultAvatar from '../../images/common/avatar.png';
-import callIcon from '../../images/common/callblue.png';
-import noCover from '../../images/common/house_noImage_icon.png';
-import certificate from '../../images/house/certification.png';
-import building from '../../images/services/booking_building.png';
-import noHouse from '../../images/services/booking_noHouse.png';
-import videoMark from '../../images/vr/isVideo.png';
-import vrMark from '../../images/vr/isVr.png';
+import defaultAvatar from '#/images/common/avatar.png';
+import callIcon from '#/images/common/callblue.png';
+import noCover from '#/images/common/house_noImage_icon.png';
+import certificate from '#/images/house/certification.png';
+import building from '#/images/services/booking_building.png';
+import noHouse from '#/images/services/booking_noHouse.png';
+import videoMark from '#/images/vr/isVideo.png';
+import vrMark from '#/images/vr/isVr.png';
 import { viewedHouseTitle } from './bookingDetailLogic';
 import {
   appointLine,
@@ -26,12 +25,13 @@ import {
   detailBrokerLine,
   housePrice,
   statusButton,
+  type BookingDetailRoute,
 } from './bookingLogic';
 import { BOOKING_TEXT as T } from './bookingTexts';
 import { useBookingDetail } from './useBookingDetail';
 
 /** One viewing: its status and action, time, broker, house and houses recommended with it. */
-export function BookingDetail({ route }: StackScreenProps<RootStackParams, 'BookingDetail'>) {
+export function BookingDetail({ route }: PageProps<'BookingDetail', BookingDetailRoute>) {
   const viewing = useBookingDetail(route.params);
   const { record, status, broker, house, recommended, tabIndex, book, callSheet } = viewing;
 

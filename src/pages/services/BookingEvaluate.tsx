@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useState } from 'react';
 import {
   Image,
@@ -16,7 +15,7 @@ import { NavigationBar } from '#/components/NavigationBar';
 import { useOneShot } from '#/components/useOneShot';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import { EventBus } from '#/lib/EventBus';
-import type { RootStackParams } from '#/model/routesParams';
+import type { PageProps } from '#/model/routesParams';
 import { LinearGradient } from '#/platform/gradient/LinearGradient';
 import { GRADIENT_VERTICAL } from '#/platform/gradient/gradientTypes';
 import { Host } from '#/platform/host/Host';
@@ -32,17 +31,17 @@ import {
   VIEW_COLOR,
 } from '#/services/StyleTokens';
 
-import defaultAvatar from '../../images/common/avatar.png';
-import face1 from '../../images/services/BookingEvaluate_1.png';
-import face2 from '../../images/services/BookingEvaluate_2.png';
-import face3 from '../../images/services/BookingEvaluate_3.png';
-import face4 from '../../images/services/BookingEvaluate_4.png';
-import face5 from '../../images/services/BookingEvaluate_5.png';
-import decor from '../../images/services/booking_decor.png';
-import background from '../../images/services/booking_evaluate_bg.png';
+import defaultAvatar from '#/images/common/avatar.png';
+import face1 from '#/images/services/BookingEvaluate_1.png';
+import face2 from '#/images/services/BookingEvaluate_2.png';
+import face3 from '#/images/services/BookingEvaluate_3.png';
+import face4 from '#/images/services/BookingEvaluate_4.png';
+import face5 from '#/images/services/BookingEvaluate_5.png';
+import decor from '#/images/services/booking_decor.png';
+import background from '#/images/services/booking_evaluate_bg.png';
 import { fetchBookingBroker, sendEvaluation } from './bookingApi';
 import { SET_HOUSE_MANAGEMENT } from './bookingDetailLogic';
-import { decodeBookingEvaluateParams, evaluationBody, type BookingBroker } from './bookingLogic';
+import { evaluationBody, type BookingBroker, type BookingEvaluateRoute } from './bookingLogic';
 import { BOOKING_TEXT as T } from './bookingTexts';
 
 const FACES = [face1, face2, face3, face4, face5] as const;
@@ -52,8 +51,8 @@ export const BACK_AFTER_EVALUATION_MS = 500;
 const EVALUATE = { submit: GRADIENT_COLOR.SUBMIT, chosen: BORDER_COLOR.B_2965AF } as const;
 
 /** Rates the broker of a concluded viewing: one of five pictures and a remark. */
-export function BookingEvaluate({ route }: StackScreenProps<RootStackParams, 'BookingEvaluate'>) {
-  const [params] = useState(() => decodeBookingEvaluateParams(route.params));
+export function BookingEvaluate({ route }: PageProps<'BookingEvaluate', BookingEvaluateRoute>) {
+  const [params] = useState(() => route.params);
   const page = usePageLifetime({ pageUrl: 'BookingEvaluate' });
   const [broker, setBroker] = useState<BookingBroker | undefined>(undefined);
   const [star, setStar] = useState<number | undefined>(undefined);

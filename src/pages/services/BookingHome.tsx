@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useState } from 'react';
 import {
   Image,
@@ -22,22 +21,22 @@ import { usePageLifetime } from '#/components/usePageLifetime';
 import { useSinglePicker } from '#/components/useSinglePicker';
 import { clock } from '#/lib/clock';
 import type { HouseListRecord } from '#/model/HouseListRecord';
-import type { RootStackParams } from '#/model/routesParams';
+import type { PageProps } from '#/model/routesParams';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { FONT_WEIGHT, MASK, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import bookedPicture from '../../images/services/booking_success.png';
+import bookedPicture from '#/images/services/booking_success.png';
 import { commitBooking, fetchHousesByIds } from './bookingApi';
 import {
   bookingDays,
   bookingRequest,
   confirmChoice,
-  decodeBookingHomeParams,
   pickerData,
   type BookingChoice,
+  type BookingHomeRoute,
 } from './bookingLogic';
 import { BOOKING_TEXT as T } from './bookingTexts';
 
@@ -47,8 +46,8 @@ const TRACK = {
 } as const;
 
 /** Books a viewing of one house with its broker: a day and an hour this week, and a mobile. */
-export function BookingHome({ route }: StackScreenProps<RootStackParams, 'BookingHome'>) {
-  const [params] = useState(() => decodeBookingHomeParams(route.params));
+export function BookingHome({ route }: PageProps<'BookingHome', BookingHomeRoute>) {
+  const [params] = useState(() => route.params);
   const page = usePageLifetime({
     pageUrl: 'BookingHome',
     pageParams: { houseId: params.houseId, houseType: params.type },

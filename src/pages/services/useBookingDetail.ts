@@ -5,7 +5,6 @@ import { useOneShot } from '#/components/useOneShot';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import { EventBus } from '#/lib/EventBus';
 import type { HouseListRecord } from '#/model/HouseListRecord';
-import type { RootStackParams } from '#/model/routesParams';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 
@@ -19,9 +18,9 @@ import {
 import { SET_HOUSE_MANAGEMENT, bookTarget, viewedHouseTarget } from './bookingDetailLogic';
 import {
   avatarOpensBroker,
-  decodeBookingDetailParams,
   statusText,
   type BookingBroker,
+  type BookingDetailRoute,
   type BookingRecord,
   type DetailHouse,
 } from './bookingLogic';
@@ -32,8 +31,8 @@ import { BOOKING_TEXT as T } from './bookingTexts';
  * recommended with it) and its broker; the booking action, the cancel, and the taps on the broker
  * and the house.
  */
-export function useBookingDetail(routeParams: RootStackParams['BookingDetail']) {
-  const [params] = useState(() => decodeBookingDetailParams(routeParams));
+export function useBookingDetail(routeParams: BookingDetailRoute) {
+  const [params] = useState(() => routeParams);
   const page = usePageLifetime({ pageUrl: 'BookingDetail', pageParams: { id: params.id } });
   const [record, setRecord] = useState<BookingRecord>({});
   const [status, setStatus] = useState('');

@@ -1,9 +1,8 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HouseListRecord } from '#/model/HouseListRecord';
-import type { RootStackParams } from '#/model/routesParams';
+import type { PageProps } from '#/model/routesParams';
 import type { StoreRecord } from '#/model/StoreRecord';
 import { dialNumber } from '#/components/dialNumber';
 import { HouseListItem } from '#/components/HouseListItem';
@@ -25,26 +24,26 @@ import {
   VIEW_COLOR,
 } from '#/services/StyleTokens';
 
-import arrowRight from '../../images/common/arrow_right.png';
-import noImage from '../../images/common/noImage.png';
-import vrMark from '../../images/broker/grid_vr.png';
-import cover from '../../images/store/store_cover.png';
-import flagIcon from '../../images/store/quality_flag.png';
-import houseShape from '../../images/store/house_shape.png';
-import escort from '../../images/store/promise_escort.png';
-import escrow from '../../images/store/promise_escrow.png';
-import gold from '../../images/store/promise_gold.png';
-import manyHouses from '../../images/store/promise_houses.png';
-import shield from '../../images/store/shield.png';
+import arrowRight from '#/images/common/arrow_right.png';
+import noImage from '#/images/common/noImage.png';
+import vrMark from '#/images/broker/grid_vr.png';
+import cover from '#/images/store/store_cover.png';
+import flagIcon from '#/images/store/quality_flag.png';
+import houseShape from '#/images/store/house_shape.png';
+import escort from '#/images/store/promise_escort.png';
+import escrow from '#/images/store/promise_escrow.png';
+import gold from '#/images/store/promise_gold.png';
+import manyHouses from '#/images/store/promise_houses.png';
+import shield from '#/images/store/shield.png';
 import { fetchStoreDetail, fetchStoreEstates, fetchStoreHouses } from './storeApi';
 import { STORE_COLORS } from './StoreList';
 import {
-  decodeStoreDetailParams,
   estateHouseLine,
   storeBodyRows,
   storeTitle,
   twoDecimals,
   type StoreBodyRow,
+  type StoreDetailPageParams,
   type StoreEstateHouse,
   type StoreMainEstate,
 } from './storeLogic';
@@ -145,8 +144,8 @@ function StoreBodyRowView({ row }: { row: StoreBodyRow<HouseListRecord> }) {
 }
 
 /** One store: cover, promises, main estates with houses, recommended houses and a call. */
-export function StoreDetail({ route }: StackScreenProps<RootStackParams, 'StoreDetail'>) {
-  const [params] = useState(() => decodeStoreDetailParams(route.params));
+export function StoreDetail({ route }: PageProps<'StoreDetail', StoreDetailPageParams>) {
+  const [params] = useState(() => route.params);
   const [storeInfo, setStoreInfo] = useState<StoreRecord>({});
   const [mainEstateList, setMainEstateList] = useState<StoreMainEstate[]>([]);
   const [recommendHouseList, setRecommendHouseList] = useState<HouseListRecord[]>([]);

@@ -19,11 +19,11 @@ import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TAG_COLOR, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { SyncStorage, TOKEN_KEY } from '#/services/SyncStorage';
 
-import leftIcon from '../../images/common/left.png';
-import searchIcon from '../../images/common/search_icon.png';
-import callIcon from '../../images/common/callblue.png';
-import flagIcon from '../../images/store/quality_flag.png';
-import pinIcon from '../../images/store/map_pin.png';
+import leftIcon from '#/images/common/left.png';
+import searchIcon from '#/images/common/search_icon.png';
+import callIcon from '#/images/common/callblue.png';
+import flagIcon from '#/images/store/quality_flag.png';
+import pinIcon from '#/images/store/map_pin.png';
 import { fetchStorePage, fetchStoreSuggestions } from './storeApi';
 import {
   keywordHighLight,

@@ -115,9 +115,12 @@ export function storeCommuteRoute(store: StoreRecord) {
 
 // ---- the store page
 
+/** The store page's params as it reads them: a checked id, as text. */
+export type StoreDetailPageParams = StoreDetailParams & { storeId?: string; storeName?: string };
+
 export function decodeStoreDetailParams(
   raw: Record<string, unknown> | undefined,
-): StoreDetailParams & { storeId?: string; storeName?: string } {
+): StoreDetailPageParams {
   const id = raw?.storeId;
   return {
     storeId: isSafeId(id) ? String(id) : undefined,

@@ -28,6 +28,7 @@ import {
   toBuffer,
 } from './mqttProtocol';
 import { defaultWebSocketFactory } from './defaultWebSocketFactory';
+import { PacketFramer, readPlainPublish, type FrameSink } from './mqttFrames';
 
 const GENERATE_OPTIONS = { protocolVersion: 5 };
 /** MQTT 5 reason code of DISCONNECT: "Packet too large". */
@@ -52,6 +53,15 @@ function refusedPublish(packet: IPublishPacket): { reasonCode: number; why: stri
 }
 
 /** One connection attempt: its socket, its parser and its timers. */
+/** A received PUBLISH until the app has acknowledged or released it. */
+interface InboundPublish {
+  session: Session;
+  packet: IPublishPacket;
+  /** QoS 1: it holds a place in the receive window until then. */
+  counted: boolean;
+  completed: boolean;
+}
+
 interface Session {
   socket: WebSocketLike;
   closed: boolean;
@@ -61,7 +71,9 @@ interface Session {
   /** When the unanswered PINGREQ went out; undefined while none is outstanding. */
   pingSentAt?: number;
   /** Received bytes not parsed yet, oldest first. */
-  inbox: Buffer[];
+  inbox: Uint8Array[];
+  /** Parses a piece of the received bytes: every packet it completes is handled in order. */
+  feed: (piece: Uint8Array) => void;
   /** A continuation of the parsing is scheduled. */
   draining: boolean;
   /** Messages handed to the app whose acknowledgement is still open (the receive window). */
@@ -301,11 +313,29 @@ export class MqttClient {
     const factory = this.options.webSocketFactory ?? defaultWebSocketFactory;
     const socket = factory(this.url, [MQTT_SUBPROTOCOL]);
     socket.binaryType = 'arraybuffer';
+    const parser = createParser({ protocolVersion: 5 });
+    const framer = new PacketFramer(this.maxPacketSize());
+    // Whole packets only: a chat PUBLISH is read directly, anything else by mqtt-packet's parser,
+    // which then never holds a part of a packet.
+    const sink: FrameSink = {
+      packet: (bytes, headerLength) => {
+        const plain = readPlainPublish(bytes, headerLength);
+        if (plain) this.handlePublish(session, plain.packet, plain.payload);
+        else parser.parse(toBuffer(bytes));
+        return !session.closed;
+      },
+      tooLarge: () => {
+        this.send(session, { cmd: 'disconnect', reasonCode: PACKET_TOO_LARGE });
+        this.fail(session, new Error(`MQTT packet larger than ${this.maxPacketSize()} bytes`));
+      },
+      malformed: (why) => this.fail(session, new Error(why)),
+    };
     const session: Session = {
       socket,
       closed: false,
       connected: false,
       inbox: [],
+      feed: (piece) => framer.feed(piece, sink),
       draining: false,
       awaitingAck: 0,
       paused: false,
@@ -314,7 +344,6 @@ export class MqttClient {
     this.inFlight.clear();
     this.pendingSubscriptions.clear();
 
-    const parser = createParser({ protocolVersion: 5 });
     parser.on('packet', (packet: Packet) => {
       if (!session.closed) this.handlePacket(session, packet);
     });
@@ -331,15 +360,15 @@ export class MqttClient {
         this.fail(session, new Error('MQTT over WebSocket needs binary frames'));
         return;
       }
-      session.inbox.push(toBuffer(bytes));
-      if (!session.draining && !session.paused) this.drain(session, parser, RECEIVE_SLICE_MS);
+      session.inbox.push(bytes);
+      if (!session.draining && !session.paused) this.drain(session, RECEIVE_SLICE_MS);
     };
     this.resume = () => {
       if (session.closed || !session.paused || session.awaitingAck >= RECEIVE_WINDOW / 2) return;
       session.paused = false;
       if (!session.draining) {
         session.draining = true;
-        nextTurn(() => this.drain(session, parser, RECEIVE_SLICE_MS));
+        nextTurn(() => this.drain(session, RECEIVE_SLICE_MS));
       }
     };
     // A network failure always ends in a close; only that is reported.
@@ -347,7 +376,7 @@ export class MqttClient {
     socket.onclose = () => {
       // What arrived before the close (a DISCONNECT, say) is still handled, in its order, past
       // the receive window: nothing can be acknowledged any more.
-      this.drain(session, parser, Infinity, false);
+      this.drain(session, Infinity, false);
       this.finish(session, true);
     };
 
@@ -360,12 +389,7 @@ export class MqttClient {
    * Parses what the inbox holds, for at most `sliceMs`; the rest continues on the next turn, or,
    * while the receive window is full, once the app has completed enough acknowledgements.
    */
-  private drain(
-    session: Session,
-    parser: ReturnType<typeof createParser>,
-    sliceMs: number,
-    windowed = true,
-  ): void {
+  private drain(session: Session, sliceMs: number, windowed = true): void {
     const started = Date.now();
     session.draining = false;
     while (session.inbox.length > 0 && !session.closed) {
@@ -375,22 +399,16 @@ export class MqttClient {
       }
       if (Date.now() - started >= sliceMs) {
         session.draining = true;
-        nextTurn(() => this.drain(session, parser, RECEIVE_SLICE_MS));
+        nextTurn(() => this.drain(session, RECEIVE_SLICE_MS));
         return;
       }
-      const chunk = session.inbox[0] as Buffer;
+      const chunk = session.inbox[0] as Uint8Array;
       const piece = chunk.subarray(0, RECEIVE_PIECE_BYTES);
       if (piece.length < chunk.length) session.inbox[0] = chunk.subarray(piece.length);
       else session.inbox.shift();
-      // What the parser holds is the packet still incomplete: a server announcing a huge one
-      // would otherwise be buffered whole until the keep-alive gave up.
-      const buffered = parser.parse(piece);
-      if (session.closed) return;
-      if (buffered > this.maxPacketSize()) {
-        this.send(session, { cmd: 'disconnect', reasonCode: PACKET_TOO_LARGE });
-        this.fail(session, new Error(`MQTT packet larger than ${this.maxPacketSize()} bytes`));
-        return;
-      }
+      // A packet announced beyond the maximum size ends the connection before any of it is kept:
+      // a server announcing a huge one would otherwise be buffered until the keep-alive gave up.
+      session.feed(piece);
     }
   }
 
@@ -469,7 +487,35 @@ export class MqttClient {
     }
   }
 
-  private handlePublish(session: Session, packet: IPublishPacket): void {
+  /** Ends the message's hold on the receive window, once; false when it had already ended. */
+  private settle(inbound: InboundPublish): boolean {
+    if (inbound.completed) return false;
+    inbound.completed = true;
+    if (inbound.counted) {
+      inbound.session.awaitingAck -= 1;
+      this.resume?.();
+    }
+    return true;
+  }
+
+  private acknowledge(
+    inbound: InboundPublish,
+    ackPayload: Uint8Array | undefined,
+    reasonCode: number,
+  ): void {
+    const { session, packet } = inbound;
+    if (inbound.completed || session.closed || packet.qos !== 1) return;
+    this.settle(inbound);
+    const messageId = packet.messageId;
+    if (ackPayload && messageId !== undefined) {
+      const encoded = encodeAckPayload(ackPayload);
+      session.socket.send(pubackWithPayload(messageId, reasonCode, encoded));
+      return;
+    }
+    this.send(session, { cmd: 'puback', messageId, reasonCode });
+  }
+
+  private handlePublish(session: Session, packet: IPublishPacket, bytes?: Uint8Array): void {
     const refused = refusedPublish(packet);
     if (refused) {
       this.send(session, { cmd: 'disconnect', reasonCode: refused.reasonCode });
@@ -477,43 +523,32 @@ export class MqttClient {
       return;
     }
     const payload =
-      typeof packet.payload === 'string'
+      bytes ??
+      (typeof packet.payload === 'string'
         ? new Uint8Array(Buffer.from(packet.payload, 'utf8'))
         : new Uint8Array(
             packet.payload.buffer,
             packet.payload.byteOffset,
             packet.payload.byteLength,
-          );
+          ));
     const isSystem = packet.topic === SYSTEM_TOPIC;
     this.emit('packetreceive', isSystem ? SYSTEM_MESSAGE_COMMAND : 'publish', payload, packet);
     if (session.closed || !session.connected) return;
 
-    let completed = false;
-    const counted = packet.qos === 1;
-    if (counted) session.awaitingAck += 1;
-    const settle = () => {
-      if (completed) return false;
-      completed = true;
-      if (counted) {
-        session.awaitingAck -= 1;
-        this.resume?.();
-      }
-      return true;
+    const inbound: InboundPublish = {
+      session,
+      packet,
+      counted: packet.qos === 1,
+      completed: false,
     };
-    const acknowledge = (ackPayload?: Uint8Array, reasonCode = 0) => {
-      if (completed || session.closed || packet.qos !== 1) return;
-      settle();
-      const messageId = packet.messageId;
-      if (ackPayload && messageId !== undefined) {
-        const encoded = encodeAckPayload(ackPayload);
-        session.socket.send(pubackWithPayload(messageId, reasonCode, encoded));
-        return;
-      }
-      this.send(session, { cmd: 'puback', messageId, reasonCode });
-    };
+    if (inbound.counted) session.awaitingAck += 1;
     // Not acknowledged (the app could not keep it; the server delivers it again): it no longer
-    // holds the receive window.
-    const complete: CompleteAck = Object.assign(acknowledge, { release: () => void settle() });
+    // holds the receive window. No named closure per message: a burst brings thousands.
+    const complete: CompleteAck = Object.assign(
+      (ackPayload?: Uint8Array, reasonCode = 0) =>
+        this.acknowledge(inbound, ackPayload, reasonCode),
+      { release: this.settle.bind(this, inbound) },
+    );
     // System packets are the server's own; they are acknowledged on arrival.
     if (isSystem) {
       complete();

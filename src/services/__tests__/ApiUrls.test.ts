@@ -1,4 +1,4 @@
-import { API_CONSTANTS, API_PATHS, ApiUrls, mqttAddress } from '#/services/ApiUrls';
+import { API_PATHS, ApiUrls, apiPathOf, mqttAddress } from '#/services/ApiUrls';
 import { configureSettings, localHosts, resetSettings } from '#/services/settings';
 
 afterEach(() => {
@@ -17,17 +17,29 @@ const HOSTS = {
 };
 
 describe('the endpoint table', () => {
-  it('holds 330 keys: 320 addresses of eight host classes and 10 constants', () => {
-    expect(Object.keys(ApiUrls)).toHaveLength(330);
-    expect(Object.keys(API_CONSTANTS)).toHaveLength(10);
-    expect(
-      Object.fromEntries(
-        Object.entries(API_PATHS).map(([c, paths]) => [c, Object.keys(paths).length]),
-      ),
-    ).toEqual({ gateway: 232, bff: 69, im: 11, file: 2, h5: 2, push: 2 });
-    expect(ApiUrls).toHaveProperty('DD_WEBHOOK');
-    expect(ApiUrls).toHaveProperty('IM_MQTT');
+  it('builds every address from its host class as configured at the time it is read', () => {
+    const otherHosts = { ...HOSTS, gateway: 'https://gw2.example.com', bff: 'http://10.0.0.2:81' };
+    for (const hosts of [HOSTS, otherHosts]) {
+      configureSettings({ hosts });
+      for (const [hostClass, paths] of Object.entries(API_PATHS)) {
+        for (const [key, path] of Object.entries(paths)) {
+          expect([key, ApiUrls[key as keyof typeof ApiUrls]]).toEqual([
+            key,
+            `${hosts[hostClass as keyof typeof API_PATHS]}${path}`,
+          ]);
+          // The local server answers each address by the path it finds here.
+          expect(apiPathOf(key)).toEqual({ hostClass, path });
+        }
+      }
+    }
   });
+
+  it.each(['DD_WEBHOOK', 'IM_MQTT', 'EMV', 'OSS_IMG_S', 'NO_SUCH_KEY'])(
+    '%s has no fixed path',
+    (key) => {
+      expect(apiPathOf(key)).toBeUndefined();
+    },
+  );
 
   it('keeps every path under the prefixes of its host class', () => {
     const allowed: Record<keyof typeof API_PATHS, RegExp> = {

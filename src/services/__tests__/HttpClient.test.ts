@@ -19,6 +19,7 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 import { configureSettings, localHosts, resetSettings } from '#/services/settings';
 import { SyncStorage } from '#/services/SyncStorage';
 import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
+import { expectWarn } from '@test/expectLog';
 import { forEachPlatform } from '@test/platform';
 import { simHost } from '@test/simHost';
 
@@ -103,7 +104,7 @@ describe('common headers', () => {
   ])(
     '%s written by the host: the request goes without that header',
     async (_case, key, value, header) => {
-      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const warn = expectWarn(/^\[HttpClient\] header \S+ left out: its value cannot be sent$/);
       simHost().hostWrite(key, value, false);
 
       await expect(HttpClient.post({ url: URL() })).resolves.toMatchObject({ code: 0 });
@@ -112,9 +113,7 @@ describe('common headers', () => {
       expect(server.requests[0]?.headers[header]).toBeUndefined();
       expect(server.requests[0]?.headers).toMatchObject({ platform: 'iOS' });
       expect(toasts()).toEqual([]);
-      expect(warn.mock.calls.join(' ')).toContain('left out');
-      expect(warn.mock.calls.join(' ')).not.toContain(value);
-      warn.mockRestore();
+      expect(warn.lines.join(' ')).not.toContain(value);
     },
   );
 

@@ -9,6 +9,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 
 import { ROUTER_NAME } from '#/services/RouterUtil';
 import { NavigationUtil, PageContainer, type NavigationHandle } from '#/services/NavigationUtil';
+import { expectLog } from '@test/expectLog';
 import { simHost } from '@test/simHost';
 
 // A page's real handle must fit where the service keeps it.
@@ -86,12 +87,11 @@ describe('goPage', () => {
   });
 
   it('only logs while no page has stored its handle', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = expectLog(/^NavigationUtil\.goPage\(About\): no navigation handle yet$/);
     NavigationUtil.goPage({}, 'About');
     NavigationUtil.pushPage({}, 'About');
     NavigationUtil.replacePage({}, 'About');
-    expect(log).toHaveBeenCalledTimes(1);
-    log.mockRestore();
+    expect(log.lines).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,6 @@
 import { DEFAULT_CITY, signedInUserId, SyncStorage, TOKEN_KEY } from '#/services/SyncStorage';
 import { TestReset } from '#/lib/TestReset';
+import { expectWarn } from '@test/expectLog';
 import { forEachPlatform, setPlatform } from '@test/platform';
 import { simHost } from '@test/simHost';
 
@@ -227,13 +228,12 @@ describe('values that no request header could carry', () => {
     ['cityData', { cityName: '苏州市', cityCode: '三二零五' }],
   ])('%s %j is refused and the stored value stays', async (key, value) => {
     await SyncStorage.init();
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = expectWarn(/^\[SyncStorage\] \w+ refused: it cannot be sent in a request header$/);
     const before = SyncStorage.get(key);
     expect(SyncStorage.save(key, value)).toBe(false);
     expect(SyncStorage.get(key)).toEqual(before);
     expect(simHost().callsOf('userDefaultSave')).toEqual([]);
-    expect(warn).toHaveBeenCalledTimes(1);
-    warn.mockRestore();
+    expect(warn.lines).toHaveLength(1);
   });
 
   it('a city with a Chinese name and a plain code, and a plain token, are stored', async () => {

@@ -2,6 +2,7 @@ import { configureSettings, localHosts, resetSettings } from '#/services/setting
 import { SyncStorage } from '#/services/SyncStorage';
 import { TrackingService, type TrackingParams } from '#/services/TrackingService';
 import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
+import { expectLog } from '@test/expectLog';
 import { forEachPlatform } from '@test/platform';
 import { simHost } from '@test/simHost';
 
@@ -190,7 +191,7 @@ describe('posting', () => {
   });
 
   it('posts the record to the tracking endpoint and only logs the reply', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = expectLog(/^tracking /);
     SyncStorage.save('Token', 't-1');
     server.setReply('BURIEDPOINT', { code: 0, data: 'ok', errorMsg: '' });
 
@@ -206,9 +207,8 @@ describe('posting', () => {
       eventName: '点击',
       appId: 'customer_app_Andriod',
     });
-    await waitFor(() => log.mock.calls.length > 0);
-    expect(log.mock.calls[0]).toContainEqual({ code: 0, data: 'ok', errorMsg: '' });
-    log.mockRestore();
+    await waitFor(() => log.calls.length > 0);
+    expect(log.calls[0]).toContainEqual({ code: 0, data: 'ok', errorMsg: '' });
   });
 
   it('shows the network message for a record that cannot be sent, and nothing reaches the caller', async () => {

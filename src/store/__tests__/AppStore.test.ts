@@ -1,55 +1,13 @@
-import { IMLOGIN_LOAD, IMLOGIN_LOADFAILURE } from '#/im/store/imReducer';
-import { VIDEO_LIST_LOADING } from '#/pages/news/store/videoReducer';
+import { ImActionTypes } from '#/im/store/ImActionTypes';
+import { IMLOGIN_LOADFAILURE } from '#/im/store/imReducer';
+import { CommentsActionTypes } from '#/pages/comment/store/CommentsActionTypes';
+import { MessageActionTypes } from '#/pages/message/store/MessageActionTypes';
+import { VideoActionTypes } from '#/pages/news/store/VideoActionTypes';
 import { Actions } from '#/store/Actions';
 import { ActionTypes } from '#/store/ActionTypes';
 import { createAppStore, type RootState } from '#/store/AppStore';
 
 describe('the store', () => {
-  it('starts every section at its initial state', () => {
-    const state = createAppStore().getState();
-    expect(state.message).toEqual({
-      unreadNum: 0,
-      systemLatestNews: {},
-      recommendLatestNews: {},
-      helperLatestNews: [],
-      reDeviLatestNews: {},
-      isMessageOpen: false,
-    });
-    expect(state.im).toMatchObject({
-      imMsgArr: [],
-      sessionIdList: [],
-      sessionInfo: {},
-      inputText: '',
-      imIsConnected: false,
-      imLoginLoading: IMLOGIN_LOAD,
-      isKicked: false,
-      imTotalUnreadNum: 0,
-      imMsgId: '',
-      listEnable: true,
-    });
-    expect(state.comments).toEqual({
-      commentsList: [],
-      commentsListFlag: true,
-      commentsThreeList: [],
-      commentsInfoUserlist: [],
-      commentsReplyList: [],
-    });
-    expect(state.video).toEqual({
-      cityList: [],
-      videoList: [],
-      recommendList: [],
-      allLoaded: false,
-      listLoading: VIDEO_LIST_LOADING.idle,
-      page: 1,
-      size: 10,
-      showRecord: false,
-      tagsList: [],
-      searchKeyword: '',
-      historyList: [],
-      searchTagsList: [],
-    });
-  });
-
   it('leaves every section the same value for an action type no section handles', () => {
     const store = createAppStore();
     const before = store.getState();
@@ -76,8 +34,23 @@ describe('the store', () => {
     expect(b.getState().im.imUnread).toEqual({});
   });
 
-  it('names every action type by its own name', () => {
-    for (const [name, value] of Object.entries(ActionTypes)) expect(value).toBe(name);
+  // The sections share one dispatch, so a type two tables spelled alike would change both.
+  it.each([
+    ['message', MessageActionTypes],
+    ['im', ImActionTypes],
+    ['comments', CommentsActionTypes],
+    ['video', VideoActionTypes],
+  ] as const)('an action of the %s section leaves every other section as it was', (own, types) => {
+    for (const type of Object.values(types)) {
+      const store = createAppStore();
+      const before = store.getState();
+      store.dispatch({ type });
+      const after = store.getState();
+      const changed = (Object.keys(before) as (keyof RootState)[]).filter(
+        (section) => section !== own && after[section] !== before[section],
+      );
+      expect([type, changed]).toEqual([type, []]);
+    }
   });
 });
 

@@ -206,28 +206,6 @@ export function sorted<T extends CityHouse | CityRental | CityDevelopment>(
   return [...items].sort((a, b) => (ascending ? key(a) - key(b) : key(b) - key(a)));
 }
 
-export interface CityPage<T> {
-  page: number;
-  totalPages: number;
-  totalRecords: number;
-  data: T[];
-}
-
-export function pageOf<T>(
-  items: readonly T[],
-  body: Record<string, unknown>,
-  defaultSize = 10,
-): CityPage<T> {
-  const size = Math.max(1, Math.floor(num(body.size, defaultSize)));
-  const page = Math.max(1, Math.floor(num(body.page, 1)));
-  return {
-    page,
-    totalPages: Math.ceil(items.length / size),
-    totalRecords: items.length,
-    data: items.slice((page - 1) * size, page * size),
-  };
-}
-
 /** The estates whose houses a bubble counts: those in the box. */
 export function estatesInBox(city: DemoCity, box: ReturnType<typeof boxOf>): CityEstate[] {
   return city.estates.filter((e) => inBox(e, box));

@@ -6,7 +6,7 @@
  * shape filled with its own record; an id the city does not know gets the server's refusal.
  * Anything else returns undefined: the written fixture (or the default reply) answers.
  */
-import { isRecord, list, num, text } from '#/lib/decode';
+import { isRecord, list, num, record, text } from '#/lib/decode';
 import { isSuccessReply } from '#/lib/reply';
 
 import { endpointPath } from '../../endpointPath';
@@ -19,7 +19,6 @@ import {
   inBox,
   housesFor,
   idsOf,
-  pageOf,
   rentalsFor,
   sorted,
 } from './cityQueries';
@@ -43,6 +42,22 @@ import {
   type CityContext,
 } from './cityRows';
 import { WRITTEN_DEVELOPMENTS, WRITTEN_ESTATES, WRITTEN_HOUSES, WRITTEN_RENTALS } from './cityPlan';
+import { ok, pageOf } from '../../serverReplies';
+import {
+  brokerHouseRows,
+  brokerListings,
+  brokerRentalRows,
+  brokerRow,
+  dealRecords,
+  featuredHouses,
+  myBrokerRow,
+  recommendedBrokers,
+  servedBrokers,
+  storeHouses,
+  storeMainEstates,
+  storeRow,
+  storeSuggestions,
+} from './cityAgencies';
 
 export interface CityRequest {
   method: string;
@@ -72,10 +87,10 @@ const WRITTEN_ESTATE_IDS = new Set<string>(WRITTEN_ESTATES.slice(0, 1).map((e) =
 /** The comparison fixture's own columns. */
 const WRITTEN_PK = { trade: ['2001', '2002', '2003'], new: ['3001', '3002', '3003'] } as const;
 
-const ok = (data: unknown) => ({ code: 0, data, errorMsg: '' });
 /** What the list server answers for an id it does not have. */
 export const HOUSE_NOT_FOUND = { code: -1, data: null, errorMsg: '房源不存在' } as const;
 export const ESTATE_NOT_FOUND = { code: -1, data: null, errorMsg: '小区不存在' } as const;
+export const STORE_NOT_FOUND = { code: -1, data: null, errorMsg: '门店不存在' } as const;
 
 const P = {
   map: endpointPath('MAP_HOUSE_SEARCH'),
@@ -105,6 +120,17 @@ const P = {
   history: endpointPath('HOUSE_NEWHISTORY'),
   tradePk: endpointPath('PREOWNED_HOUSEINFO_PK'),
   newPk: endpointPath('NEW_HOUSEINFO_PK'),
+  // The stores and brokers: the lists the store and broker families read, and each one's pages.
+  stores: '/demo/stores',
+  storeSuggestions: '/demo/storeSuggestions',
+  storeEstates: endpointPath('GET_STORE_MAIN_ESTATE'),
+  brokers: '/demo/brokers',
+  servedBrokers: '/demo/servedBrokers',
+  recommendedBrokers: endpointPath('FAVORITE_BROKE_RECOMMEND'),
+  brokerHouses: endpointPath('AGENT_TRADE_HOUSE'),
+  brokerRentals: endpointPath('AGENT_RENT_HOUSE'),
+  brokerFeatured: endpointPath('AGENT_HOUSE_SELECTED'),
+  brokerDeals: endpointPath('AGENT_DEAL_RECORD'),
 } as const;
 
 /** The endpoints the city answers (for the server's "matched" mark and the README). */
@@ -305,6 +331,12 @@ function schoolEsList(
 
 /** The estate page's lists (1 for sale, 2 to rent, by estate; 3 new houses, by district). */
 function homeList(city: DemoCity, ctx: CityContext, body: Record<string, unknown>) {
+  if (body.storeId != null) {
+    // A store page's recommended houses.
+    const store = city.store.get(text(body.storeId));
+    const rows = store ? storeHouses(city, ctx, store) : [];
+    return ok({ page: 1, totalPages: 1, totalRecords: rows.length, data: rows });
+  }
   const type = num(body.type, 1);
   const kind: MapKind = type === 2 ? 'rent' : type === 3 ? 'new' : 'trade';
   const estateId = body.estateId == null ? '' : text(body.estateId);
@@ -934,10 +966,80 @@ function historyRows(
 }
 
 /** The city's answer to a request, or undefined for the written fixtures to answer. */
+/** One page of rows as the broker lists answer it. */
+function rowsPage<T>(rows: readonly T[], body: Record<string, unknown>) {
+  const size = Math.max(1, num(body.size, 10));
+  const page = Math.max(1, num(body.page, 1));
+  return ok({
+    page,
+    totalRecords: rows.length,
+    totalPages: Math.ceil(rows.length / size),
+    data: rows.slice((page - 1) * size, page * size),
+  });
+}
+
+/** The store and broker lists and pages; undefined for any other path. */
+function agencies(
+  city: DemoCity,
+  ctx: CityContext,
+  written: WrittenFixtures,
+  path: string,
+  body: Record<string, unknown>,
+): unknown {
+  switch (path) {
+    case P.stores:
+      return ok(city.stores.map((store) => storeRow(city, store)));
+    case P.storeSuggestions:
+      return ok(storeSuggestions(city));
+    case P.brokers: {
+      // The service account stays as written, after the city's brokers.
+      const service = list(record(written.reply(P.brokers)).data, (row) =>
+        isRecord(row) && text(row.brokerName) === 'Kavro客服' ? row : undefined,
+      );
+      return ok([...city.brokers.map((broker) => brokerRow(city, ctx, broker)), ...service]);
+    }
+    case P.servedBrokers:
+      return ok(servedBrokers(city).map((broker) => myBrokerRow(city, ctx, broker)));
+    case P.recommendedBrokers:
+      return ok(recommendedBrokers(city).map((broker) => myBrokerRow(city, ctx, broker)));
+    default:
+      break;
+  }
+  if (path.startsWith(P.storeEstates)) {
+    const store = city.store.get(decodeURIComponent(path.slice(P.storeEstates.length)));
+    return store ? ok(storeMainEstates(city, ctx, store)) : STORE_NOT_FOUND;
+  }
+  const agentPaths: string[] = [P.brokerHouses, P.brokerRentals, P.brokerFeatured, P.brokerDeals];
+  if (!agentPaths.includes(path)) return undefined;
+  const broker = city.broker.get(text(body.brokerId));
+  if (!broker) return rowsPage([], body);
+  const { houses, rentals } = brokerListings(city, broker);
+  switch (path) {
+    case P.brokerHouses:
+      return rowsPage(brokerHouseRows(city, ctx, houses), body);
+    case P.brokerRentals:
+      return rowsPage(brokerRentalRows(city, ctx, rentals), body);
+    case P.brokerFeatured: {
+      const rows = featuredHouses(city, ctx, broker);
+      return ok({ page: 1, totalPages: 1, totalRecords: rows.length, data: rows });
+    }
+    default:
+      return rowsPage(
+        dealRecords(city, broker).map((deal) => ({
+          ...deal,
+          businessTime: ctx.date(deal.businessTime),
+        })),
+        body,
+      );
+  }
+}
+
 export function cityReplies(city: DemoCity): CityAnswer {
   return (request, written, ctx) => {
     const body = isRecord(request.body) ? request.body : {};
     const houseId = text(body.houseId);
+    const agency = agencies(city, ctx, written, request.path, body);
+    if (agency !== undefined) return agency;
     switch (request.path) {
       case P.map:
         return ok(mapBubbles(city, body));

@@ -3,6 +3,7 @@
  * columns, the map bubbles. Each is built from the record alone, so a row and the detail page of
  * its id tell the same facts.
  */
+import { demoAvatarPath } from '../demoPictures';
 import type {
   CityBroker,
   CityDevelopment,
@@ -218,13 +219,20 @@ export function developmentRankRow(city: DemoCity, ctx: CityContext, d: CityDeve
   };
 }
 
+/** A broker's portrait: the written broker keeps the one drawn for it, the others get their own. */
+export function brokerPhoto(ctx: CityContext, broker: CityBroker): string {
+  return broker.photo
+    ? ctx.picture(broker.photo)
+    : ctx.address(demoAvatarPath(`broker-${broker.id}`));
+}
+
 /** A broker as the detail pages list them. */
 export function detailBroker(ctx: CityContext, broker: CityBroker, main: boolean) {
   return {
     userId: broker.id,
     userName: broker.name,
     name: broker.name,
-    photo: broker.photo ? ctx.picture(broker.photo) : '',
+    photo: brokerPhoto(ctx, broker),
     onePhoto: null,
     brand: '凯沃地产',
     isCertificate: broker.certificateCode !== '',

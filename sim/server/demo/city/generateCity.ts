@@ -117,7 +117,8 @@ function makeBrokers(b: Builder, stores: CityStore[]): CityBroker[] {
           (tag, index, all) => all.indexOf(tag) === index,
         ),
         im: im !== undefined,
-        photo: '',
+        // The first IM broker has the portrait the written broker pages show.
+        photo: im?.id === '9001' ? 'broker/photo.svg' : '',
       });
     }
     store.managerId = brokers.find((x) => x.storeId === store.id)?.id ?? '';

@@ -12,6 +12,7 @@ import { SyncStorage } from '#/services/SyncStorage';
 import { TrackingService } from '#/services/TrackingService';
 import { resetSimNetwork, setSimNetwork } from '@sim/network/SimNetInfo';
 import { lastSimVideo, resetSimVideos } from '@sim/video/SimVideo';
+import { expectLog } from '@test/expectLog';
 import { focusFakeNavigation, type FakeNavigation } from '@test/fakeNavigation';
 import { simHost } from '@test/simHost';
 
@@ -134,12 +135,10 @@ describe('HouseGallery pages', () => {
     ['a host off the list', 'https://evil.example.net/tour'],
     ['a script address', 'javascript:alert(1)'],
   ])('does not open %s as a VR tour, and logs it', async (_name, mid) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    expectLog(/^HouseGallery: VR address not allowed, not opened$/);
     await renderGallery(house({ isVr: true, vrModelInfo: { mid }, allImgList: [VR_GROUP] }));
     fireEvent.press(screen.getByTestId('houseGallery-vrCover'));
     expect(simHost().hostPages).toEqual([]);
-    expect(log).toHaveBeenCalledWith('HouseGallery: VR address not allowed, not opened');
-    log.mockRestore();
   });
 
   it('shows no badge for an empty VR address, and the first VR picture opens the viewer', async () => {

@@ -2,6 +2,7 @@ import { HttpTexts } from '#/services/HttpClient';
 import { configureSettings, localHosts, resetSettings } from '#/services/settings';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
+import { expectLog } from '@test/expectLog';
 import { simHost } from '@test/simHost';
 
 import { AreaTradeData } from '../AreaTradeData';
@@ -62,12 +63,12 @@ describe('getAreaTradeData', () => {
   it('rejects a failing reply with it, logging only its code and message', async () => {
     const host = simHost();
     SyncStorage.save(StorageKeys.Token, 'secret-token');
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    // Any line with the token in it is caught too.
+    const log = expectLog(/^region tree: |secret-token/);
     server.failReply('CITY_REGIONTREE', { code: 500, errorMsg: '服务异常' });
 
     await expect(AreaTradeData.getAreaTradeData()).rejects.toMatchObject({ code: 500 });
-    expect(log).toHaveBeenCalledWith('region tree: code 500, message 服务异常');
-    expect(JSON.stringify(log.mock.calls)).not.toContain('secret-token');
+    expect(log.lines).toEqual(['region tree: code 500, message 服务异常']);
     expect(host.hudVisible).toBe(false);
     expect(host.toasts).toEqual([]);
   });
@@ -75,7 +76,10 @@ describe('getAreaTradeData', () => {
   it('rejects a transport failure after the network toast, HUD hidden', async () => {
     const host = simHost();
     server.failReply('CITY_REGIONTREE', { status: 502 });
-    await expect(AreaTradeData.getAreaTradeData()).rejects.toBeInstanceOf(Error);
+    const failure: unknown = await AreaTradeData.getAreaTradeData().catch(
+      (error: unknown) => error,
+    );
+    expect(failure).toEqual({ ok: false, rejected: true });
     expect(host.toasts.map((toast) => toast.text)).toEqual([HttpTexts.networkFailed]);
     expect(host.hudVisible).toBe(false);
   });

@@ -3,6 +3,7 @@ import React, { createRef } from 'react';
 
 import { MULSELECTLIST } from '#/model/SelectLists';
 import type { ApiServer } from '@sim/server/ApiServer';
+import { expectLog } from '@test/expectLog';
 import { simHost } from '@test/simHost';
 
 import {
@@ -222,7 +223,7 @@ describe('HouseScreenModal', () => {
   });
 
   it('a tree that fails on reload keeps the one loaded before', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    expectLog(/^region tree: code 500, message 服务异常$/);
     const { call } = await mount();
     server.failReply('CITY_REGIONTREE', { code: 500, errorMsg: '服务异常' });
     await call((h) => h.resetAll(false));
@@ -243,7 +244,7 @@ describe('HouseScreenModal', () => {
   });
 
   it('a failing tree offers only the "不限" rows and keeps the region as it was', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    expectLog(/^region tree: code 500, message 服务异常$/);
     server.failReply('CITY_REGIONTREE', { code: 500, errorMsg: '服务异常' });
     const region = { text: '观前', value: [320508, 32050801] as const };
     const { call, onPressBack } = await mount({ screenData: { region } });
@@ -252,6 +253,5 @@ describe('HouseScreenModal', () => {
     expect(screen.getAllByText('不限')).toHaveLength(2);
     fireEvent.press(screen.getByText('确定'));
     expect(onPressBack).toHaveBeenCalledWith({ region });
-    expect(console.log).toHaveBeenCalledWith('region tree: code 500, message 服务异常');
   });
 });

@@ -3,6 +3,7 @@ import { encodeImFrame } from '#/im/ImFrame';
 import { IM_MESSAGE_TABLE_NAME, ImDatabase, READ_STATUS } from '#/im/ImDatabase';
 import { receiveImMessage } from '#/im/handlers/receiveImMessage';
 import { ImActionTypes as T } from '#/im/store/ImActionTypes';
+import { expectWarn } from '@test/expectLog';
 
 import {
   BROKER_A,
@@ -316,6 +317,7 @@ describe('a conversation the phone does not know yet', () => {
   );
 
   it('a message whose conversation cannot be fetched is still stored; the next one brings it', async () => {
+    expectWarn(/^\[IM\] fetching the conversation of a received message failed: HTTP 500/);
     const { services } = fx;
     services.im.addAccount('broker-2003', { name: '新经纪' });
     const fresh = services.im.openConversation(USER.Id, 'broker-2003');
@@ -376,7 +378,10 @@ describe('deliveries that change nothing', () => {
   it.each([
     [
       'a frame of an unknown type',
-      () => fx.services.broker.sendRawPublish(USER.Id, Uint8Array.from([2, 0, 0, 0])),
+      () => {
+        expectWarn(/^\[IM\] received message dropped: frame type 2 carries no chat message/);
+        fx.services.broker.sendRawPublish(USER.Id, Uint8Array.from([2, 0, 0, 0]));
+      },
     ],
     [
       'a message without conversation (refused, so not acknowledged)',

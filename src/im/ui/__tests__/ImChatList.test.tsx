@@ -23,6 +23,7 @@ import { ImMessageRow } from '#/im/ui/ImMessageRow';
 import { imChatLinkPatterns } from '#/im/ui/imTextPatterns';
 import { createAppStore } from '#/store/AppStore';
 import { forEachPlatform, setPlatform } from '@test/platform';
+import { fakeImMessage } from '@test/records';
 
 const ME = 'u-me';
 const BROKER = 'broker-7';
@@ -32,13 +33,14 @@ afterEach(() => jest.restoreAllMocks());
 
 /** Three messages, newest first, as the store keeps them. */
 function fakeMessages(count = 3): ImChatMessage[] {
-  return Array.from({ length: count }, (_, i) => ({
-    _id: `m${count - i}`,
-    createdAt: 1714960800000 + (count - i) * 60000,
-    user: { _id: i % 2 === 0 ? ME : BROKER },
-    text: `text ${count - i}`,
-    hasRead: 0,
-  }));
+  return Array.from({ length: count }, (_, i) =>
+    fakeImMessage({
+      _id: `m${count - i}`,
+      createdAt: 1714960800000 + (count - i) * 60000,
+      user: { _id: i % 2 === 0 ? ME : BROKER },
+      text: `text ${count - i}`,
+    }),
+  );
 }
 
 function renderList(props: Partial<ImChatListProps> = {}) {
@@ -312,9 +314,7 @@ describe('footer and input bar', () => {
 describe('links in message texts, with the chat rows', () => {
   function renderChat(text: string) {
     const handlers = { onPhonePress: jest.fn(), onUrlPress: jest.fn(), onEmailPress: jest.fn() };
-    const messages: ImChatMessage[] = [
-      { _id: 'm1', createdAt: 1714960800000, user: { _id: BROKER }, text },
-    ];
+    const messages = [fakeImMessage({ user: { _id: BROKER }, text })];
     render(
       <Provider store={createAppStore()}>
         <ImChatList

@@ -12,21 +12,12 @@ import { scaleSize, setSpText } from '#/services/ScreenUtil';
 import { createAppStore } from '#/store/AppStore';
 import { setPlatform } from '@test/platform';
 import { simHost } from '@test/simHost';
+import { fakeImMessage } from '@test/records';
 import { startApiServer } from '@sim/server/ApiServer';
 import { configureSettings, localHosts, resetSettings } from '#/services/settings';
 
 const ME = 'u-me';
 const BROKER = 'broker-7';
-
-function fakeImMessage(fields: Partial<ImChatMessage> = {}): ImChatMessage {
-  return {
-    _id: 'm1',
-    createdAt: new Date('2024-05-06T10:00:00+08:00').getTime(),
-    user: { _id: BROKER },
-    hasRead: 0,
-    ...fields,
-  };
-}
 
 const fakeHouseMessage = (fields: Partial<ImChatMessage> = {}) =>
   fakeImMessage({

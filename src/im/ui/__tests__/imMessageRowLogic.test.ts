@@ -5,6 +5,7 @@ import {
   messageRowKind,
   type ImNeighbourMessage,
 } from '#/im/ui/imMessageRowLogic';
+import { fakeImMessage } from '@test/records';
 
 // Local time is China Standard Time in every test.
 const at = (clock: string) => new Date(`2024-05-06T${clock}+08:00`).getTime();
@@ -39,13 +40,6 @@ describe('time separator', () => {
 });
 
 describe('row kind', () => {
-  const message = (fields: Partial<ImChatMessage>): ImChatMessage => ({
-    _id: 'm',
-    createdAt: 0,
-    user: { _id: 'u' },
-    ...fields,
-  });
-
   it.each<[Partial<ImChatMessage>, string]>([
     [{ houseId: 'h1', target: 't', type: 1 }, 'house'],
     [{ houseId: '', target: 't', type: 1 }, 'example'],
@@ -54,7 +48,7 @@ describe('row kind', () => {
     [{ target: '', text: 'hi' }, 'bubble'],
     [{ image: 'http://x/1.jpg' }, 'bubble'],
   ])('%j is drawn as %s', (fields, kind) => {
-    expect(messageRowKind(message(fields))).toBe(kind);
+    expect(messageRowKind(fakeImMessage(fields))).toBe(kind);
   });
 });
 

@@ -4,6 +4,7 @@ import { EventBus } from '#/lib/EventBus';
 import { updateDeviceFacts } from '#/platform/device/DeviceInfo';
 import { AppStatusEvents } from '#/services/AppStatus';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
+import { expectLog } from '@test/expectLog';
 import { renderPage, settled } from '@test/renderPage';
 import { setPlatform } from '@test/platform';
 import { simPush } from '@test/simHost';
@@ -50,14 +51,13 @@ describe('the message settings on Android', () => {
   });
 
   it('keeps the switch and the stored value when the push SDK fails', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = expectLog(/^push switch failed/);
     simPush().failing = true;
     await open({ allowed: true, brand: 'Redmi' });
     await tapSwitch();
     expect(shownOn()).toBe(true);
     expect(SyncStorage.get(StorageKeys.pushEnable)).toBeNull();
-    expect(log).toHaveBeenCalledWith('push switch failed', 'Error: push SDK failed');
-    log.mockRestore();
+    expect(log.calls).toEqual([['push switch failed', 'Error: push SDK failed']]);
   });
 
   it('shows off without the system permission, whatever was stored, and leads to the settings', async () => {

@@ -12,6 +12,7 @@ import { AppStatusEvents, loginStatusChangedEvent } from '#/services/AppStatus';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { installSimBackHandler, type SimBackHandler } from '@sim/backHandler/SimBackHandler';
 import type { ApiServer } from '@sim/server/ApiServer';
+import { expectWarn } from '@test/expectLog';
 import { withLocalApi } from '@test/localApi';
 import { renderPage, settled } from '@test/renderPage';
 
@@ -96,14 +97,12 @@ describe('account deletion', () => {
     expect(store.getState().message.unreadNum).toBe(0);
     expect(store.getState().im.sessionIdList).toEqual([]);
     // The chat history is gone with its table.
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = expectWarn(/^\[ImDatabase\] select: /);
     await ImDatabase.initDB('10001');
     await expect(ImDatabase.selectDataFromTable(IM_MESSAGE_TABLE_NAME)).rejects.toBe(false);
-    expect(warn).toHaveBeenCalledWith(
-      '[ImDatabase] select:',
-      expect.stringContaining('no such table'),
-    );
-    warn.mockRestore();
+    expect(warn.calls).toEqual([
+      ['[ImDatabase] select:', expect.stringContaining('no such table')],
+    ]);
     await ImDatabase.closeDB();
     // Nor can its text be read from the file.
     const files = readdirSync(folder).filter((name) => name.startsWith('C_APP_10001.db'));

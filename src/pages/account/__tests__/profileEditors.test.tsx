@@ -11,6 +11,7 @@ import {
   type SimPhotoPicker,
 } from '@sim/photoPicker/SimPhotoPicker';
 import type { ApiServer } from '@sim/server/ApiServer';
+import { expectLog } from '@test/expectLog';
 import { withLocalApi } from '@test/localApi';
 import { flushUntil } from '@test/settled';
 import { renderPage, settled } from '@test/renderPage';
@@ -27,7 +28,6 @@ let handed: unknown[];
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   picker = installSimPhotoPicker();
   permissions = installSimPermissions();
   SyncStorage.save(StorageKeys.Token, 'token-1');
@@ -167,6 +167,8 @@ describe('the avatar editor', () => {
   const open = () => renderPage('SetPerson', { api, params: { type: 1, title: '头像' } });
 
   async function chooseFromAlbum() {
+    // The album opens after the permission check, which logs what it found.
+    expectLog(/^permission statuses:/);
     fireEvent.press(screen.getByTestId('setPerson-change'));
     fireEvent.press(screen.getByText('从手机相册选择'));
     await later(300);

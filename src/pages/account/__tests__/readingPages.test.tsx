@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { buildErrorReport } from '#/app/AppRoot';
+import { buildErrorReport } from '#/app/errorReport';
 import { EventBus } from '#/lib/EventBus';
 import { AccountEvents } from '#/model/accountEvents';
 import { Device } from '#/services/Device';

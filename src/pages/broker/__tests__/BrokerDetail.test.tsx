@@ -93,7 +93,7 @@ describe('the broker home page', () => {
     expect(screen.getByText('99+')).toBeOnTheScreen();
     expect(screen.getByText('1.5k')).toBeOnTheScreen();
     expect(screen.getByText('2.5w')).toBeOnTheScreen();
-    expect(screen.getByText('服务公司: Kavro地产 金鸡湖店')).toBeOnTheScreen();
+    expect(screen.getByText('服务公司: Kavro地产 湖东店')).toBeOnTheScreen();
     expect(screen.getByText('主营商圈: 工业园区-湖东')).toBeOnTheScreen();
     expect(screen.getAllByTestId('brokerProfile-star')).toHaveLength(4);
     expect(screen.getByText('成交达人')).toBeOnTheScreen();

@@ -5,6 +5,7 @@ import { installSimBackHandler } from '@sim/backHandler/SimBackHandler';
 import { setPlatform } from '@test/platform';
 import { renderPage, settled } from '@test/renderPage';
 import { withLocalApi } from '@test/localApi';
+import { fakeHouse } from '@test/records';
 
 let api: ApiServer;
 
@@ -117,12 +118,8 @@ describe('the deal records page', () => {
   });
 });
 
-const house = (n: number) => ({
-  houseId: String(n + 1),
-  houseType: 1,
-  housekindIndex: 1,
-  houseNewName: `房源${n + 1}`,
-});
+const house = (n: number) =>
+  fakeHouse({ houseId: String(n + 1), housekindIndex: 1, houseNewName: `房源${n + 1}` });
 
 async function openHouseList(params: Record<string, unknown>) {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });

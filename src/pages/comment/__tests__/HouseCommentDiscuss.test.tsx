@@ -17,11 +17,10 @@ withLocalApi((server) => {
 
 const DEVELOPMENT = { newHouseId: '5001', newHouseName: '湖畔澜庭' };
 
-async function open(params: Record<string, unknown> = {}) {
-  const rendered = await renderPage('HouseCommentDiscuss', {
-    params: { houseId: '5001', data: DEVELOPMENT, routeFlag: true, ...params },
-    api,
-  });
+async function open(
+  params: Record<string, unknown> = { houseId: '5001', data: DEVELOPMENT, routeFlag: true },
+) {
+  const rendered = await renderPage('HouseCommentDiscuss', { params, api });
   await settled();
   return rendered;
 }
@@ -53,6 +52,18 @@ describe('the compose page', () => {
     ]);
     expect(api.requestsTo('COMMENTS_PUBLISH')).toHaveLength(0);
     expect(input().props.value).toBe('不错');
+  });
+
+  it('publishes nothing when opened without its development, and says so', async () => {
+    await open({});
+    type('学区怎么样？');
+    publish();
+    await settled();
+    expect(simHost().callsOf('showMessage')).toEqual([
+      ['未找到要点评的楼盘，请从楼盘页进入后再发布'],
+    ]);
+    expect(api.requestsTo('COMMENTS_PUBLISH')).toHaveLength(0);
+    expect(input().props.value).toBe('学区怎么样？');
   });
 
   it('counts UTF-16 units and greys "发布" above 140', async () => {

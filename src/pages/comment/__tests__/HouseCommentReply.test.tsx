@@ -26,8 +26,8 @@ const reply = (n: number) =>
     authStatus: n === 4 ? 3 : 2,
   });
 
-async function open() {
-  const rendered = await renderPage('HouseCommentReply', { params: { Id: '7001' }, api });
+async function open(params: Record<string, unknown> = { Id: '7001' }) {
+  const rendered = await renderPage('HouseCommentReply', { params, api });
   await settled();
   return rendered;
 }
@@ -129,6 +129,18 @@ describe('the reply page', () => {
     await settled();
     expect(api.requestsTo('COMMENTS_PUBLISH')).toHaveLength(1);
     expect(simHost().callsOf('showToastError')).toEqual([['含有敏感词']]);
+    expect(input().props.value).toBe('好房');
+  });
+
+  it('sends nothing when opened without its thread, and says so', async () => {
+    await open({});
+    fireEvent.changeText(input(), '好房');
+    send();
+    await settled();
+    expect(simHost().callsOf('showMessage')).toEqual([
+      ['未找到要回复的评论，请从评论列表进入后再回复'],
+    ]);
+    expect(api.requestsTo('COMMENTS_PUBLISH')).toHaveLength(0);
     expect(input().props.value).toBe('好房');
   });
 

@@ -1,32 +1,28 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NavigationBar } from '#/components/NavigationBar';
 import { TitleContentRow } from '#/components/detail/TitleContentRow';
 import { latest } from '#/lib/latest';
-import type { RootStackParams } from '#/model/routesParams';
+import type { PageProps } from '#/model/routesParams';
 import { HudUtil } from '#/services/HudUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
+import type { HouseSubPageParams } from '../shared/detailParams';
 import {
   decodeMoreDetail,
   fetchNewHouseMoreDetail,
   type NewHouseMoreDetail,
 } from '../shared/newHouseApi';
-import {
-  moreDetailFailureMessage,
-  moreDetailGroups,
-  moreDetailRefusalMessage,
-} from '../shared/newHouseLogic';
+import { moreDetailFailureMessage, moreDetailGroups } from '../shared/newHouseLogic';
 import { MORE_DETAIL_TEXT as T } from '../shared/newHouseTexts';
 
-type Props = StackScreenProps<RootStackParams, 'DetailedNewHouse'>;
+type Props = PageProps<'DetailedNewHouse', HouseSubPageParams>;
 
 /** 详细信息: every fact the server holds on a development, in three groups. */
 export function DetailedNewHouse({ route }: Props) {
-  const houseId = route.params?.houseId;
+  const houseId = route.params.houseId;
   const [detail, setDetail] = useState<NewHouseMoreDetail>(() => decodeMoreDetail({}));
 
   useEffect(() => {
@@ -36,14 +32,11 @@ export function DetailedNewHouse({ route }: Props) {
       try {
         const result = await request.run((signal) => fetchNewHouseMoreDetail(houseId, signal));
         if (!result.current) return;
-        if (result.value.ok) setDetail(result.value.value);
+        if (result.value.ok) setDetail(result.value.data);
         else {
-          const message = moreDetailRefusalMessage(result.value.code, result.value.errorMsg);
+          const message = moreDetailFailureMessage(result.value);
           if (message !== undefined) HudUtil.showMessage(message);
         }
-      } catch (failure) {
-        const message = moreDetailFailureMessage(failure);
-        if (message !== undefined) HudUtil.showMessage(message);
       } finally {
         HudUtil.hideHUD();
       }

@@ -1,34 +1,31 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NavigationBar } from '#/components/NavigationBar';
 import { latest } from '#/lib/latest';
-import type { RootStackParams } from '#/model/routesParams';
+import type { PageProps } from '#/model/routesParams';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
+import type { HouseSubPageParams } from '../shared/detailParams';
 import { fetchExpertComments, type ExpertReviewField } from '../shared/newHouseApi';
 import { expertBlocks } from '../shared/newHouseLogic';
 import { EXPERT_TEXT as T } from '../shared/newHouseTexts';
 
-type Props = StackScreenProps<RootStackParams, 'ExpertCommentsList'>;
+type Props = PageProps<'ExpertCommentsList', HouseSubPageParams>;
 
 /** 专家点评: every text of a house's expert review under its own title. */
 export function ExpertCommentsList({ route }: Props) {
-  const houseId = route.params?.houseId;
+  const houseId = route.params.houseId;
   const [expertComments, setExpertComments] = useState<ExpertReviewField[] | undefined>();
 
   useEffect(() => {
     const request = latest();
     const getExpertComments = async () => {
-      try {
-        const result = await request.run((signal) => fetchExpertComments(houseId, signal));
-        if (result.current && result.value.ok) setExpertComments(result.value.value);
-      } catch {
-        // The client has shown its network message; the page stays empty.
-      }
+      // A failed request has had the client's network message; the page stays empty.
+      const result = await request.run((signal) => fetchExpertComments(houseId, signal));
+      if (result.current && result.value.ok) setExpertComments(result.value.data);
     };
     void getExpertComments();
     return () => request.cancel();

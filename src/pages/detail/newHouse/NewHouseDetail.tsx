@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { HouseKindCodes, HouseTypeCodes } from '#/model/houseCodes';
 import type { RootStackParams } from '#/model/routesParams';
-import { ApiUrls } from '#/services/ApiUrls';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
@@ -43,10 +42,7 @@ async function loadExtras(houseId: string): Promise<NewHouseExtras> {
     settledBlock(fetchHotConsult(NEW_HOUSE_CONSULT_RANGE), undefined),
     settledBlock(fetchCommuteCard(houseId, NEW_HOUSE), undefined),
     settledBlock(fetchHouseLight(houseId), undefined),
-    settledBlock(
-      fetchExplainVideos(ApiUrls.HOUSE_NEW_VIDEO_EXPLAIN, houseId),
-      NO_NEW_HOUSE_EXTRAS.videos,
-    ),
+    settledBlock(fetchExplainVideos(NEW_HOUSE, houseId), NO_NEW_HOUSE_EXTRAS.videos),
   ]);
   return { round, recommend, comments: comments ?? [], consult, commute, light, videos };
 }

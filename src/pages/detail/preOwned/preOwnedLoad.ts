@@ -1,6 +1,5 @@
 /** The second-hand page's calls of one load, apart from the page so that the root can start them. */
 import { HouseTypeCodes } from '#/model/houseCodes';
-import { ApiUrls } from '#/services/ApiUrls';
 
 import {
   fetchCommuteCard,
@@ -30,10 +29,7 @@ export async function loadPreOwnedExtras(houseId: string): Promise<PreOwnedExtra
       settledBlock(fetchEstateUnscramble(houseId), undefined),
       settledBlock(fetchHotConsult(), undefined),
       settledBlock(fetchCommuteCard(houseId, SECOND_HAND), undefined),
-      settledBlock(
-        fetchExplainVideos(ApiUrls.HOUSE_TRADE_VIDEO_EXPLAIN, houseId),
-        NO_EXTRAS.videos,
-      ),
+      settledBlock(fetchExplainVideos(SECOND_HAND, houseId), NO_EXTRAS.videos),
     ]);
   return { round, echartsData, recommend, expert, unscramble, consult, commute, videos };
 }

@@ -3,7 +3,6 @@ import React from 'react';
 
 import { HouseKindCodes, HouseTypeCodes } from '#/model/houseCodes';
 import type { RootStackParams } from '#/model/routesParams';
-import { ApiUrls } from '#/services/ApiUrls';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
@@ -36,10 +35,7 @@ async function loadExtras(houseId: string): Promise<RentExtras> {
     settledBlock(fetchHotConsult(RENT_CONSULT_RANGE), undefined),
     settledBlock(fetchCommuteCard(houseId, RENT), undefined),
     settledBlock(fetchSameEstateRentals(houseId), NO_RENT_EXTRAS.sameEstate),
-    settledBlock(
-      fetchExplainVideos(ApiUrls.HOUSE_RENT_VIDEO_EXPLAIN, houseId),
-      NO_RENT_EXTRAS.videos,
-    ),
+    settledBlock(fetchExplainVideos(RENT, houseId), NO_RENT_EXTRAS.videos),
   ]);
   return { round, recommend: recommend ?? [], consult, commute, sameEstate, videos };
 }

@@ -1,46 +1,20 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isRecord, list, text } from '#/lib/decode';
-import type { RootStackParams } from '#/model/routesParams';
+import type { PageProps } from '#/model/routesParams';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { NavigationBar } from '#/components/NavigationBar';
 
+import type { SellingPointParams } from '../shared/detailParams';
 import { NEW_HOUSE_TEXT as T } from '../shared/newHouseTexts';
 
-type Props = StackScreenProps<RootStackParams, 'SellingPoint'>;
-
-interface SellingPointRow {
-  title: string;
-  value: string;
-  img: ImageSourcePropType | undefined;
-}
-
-/**
- * A bundled picture as the section hands it over: a resource id on a phone, an address in the
- * browser, a record under test.
- */
-function isPicture(value: unknown): value is ImageSourcePropType {
-  return (
-    typeof value === 'number' || (typeof value === 'string' && value !== '') || isRecord(value)
-  );
-}
-
-function sellingPointRow(entry: unknown): SellingPointRow | undefined {
-  if (!isRecord(entry)) return undefined;
-  return {
-    title: text(entry.title),
-    value: text(entry.value),
-    img: isPicture(entry.img) ? entry.img : undefined,
-  };
-}
+type Props = PageProps<'SellingPoint', SellingPointParams>;
 
 /** 楼盘卖点: every selling point of a development with its whole text. */
 export function SellingPoint({ route }: Props) {
   // Taken once: the list the section handed over.
-  const [points] = useState(() => list(route.params?.data, sellingPointRow));
+  const [points] = useState(() => route.params.data);
   return (
     <View style={styles.page}>
       <NavigationBar Title={T.sellingTitle} />

@@ -38,7 +38,7 @@ export interface BlockContext {
   /** The house kind as lists and chat cards number it. */
   listKind: HouseKindCode;
   navigation: NavigationHandle;
-  route: { key?: string; name: string; params?: unknown };
+  route: { key?: string; name: string; params?: { houseId?: string } };
 }
 
 /** One block of a detail page; every kind is drawn here, so a new kind fails the type check. */

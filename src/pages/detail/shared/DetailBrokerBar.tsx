@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isRecord, optText } from '#/lib/decode';
+import { optText } from '#/lib/decode';
 import { EventBus } from '#/lib/EventBus';
 import { AgentAvatar } from '#/components/AgentAvatar';
 import { BrokerRow } from '#/components/BrokerRow';
@@ -44,12 +44,7 @@ export interface DetailBrokerBarProps {
   /** The house's own broker; empty until the detail came. */
   data: DetailBroker;
   houseType: HouseKindCode;
-  route: { name: string; params?: unknown };
-}
-
-function routeHouseId(route: DetailBrokerBarProps['route']): unknown {
-  const params = route.params;
-  return isRecord(params) ? params.houseId : undefined;
+  route: { name: string; params?: { houseId?: string } };
 }
 
 /** The contact bar at the foot of a detail page: the house's broker, chat and call. */
@@ -60,7 +55,7 @@ export function DetailBrokerBar({ houseDetail, data, houseType, route }: DetailB
 
   const page = usePageLifetime({
     pageUrl: route.name,
-    pageParams: { houseId: routeHouseId(route) },
+    pageParams: { houseId: route.params?.houseId },
   });
   const track = (eventName: string, eventId: string) =>
     page.track({ event: 'click', eventName, eventId });

@@ -8,19 +8,17 @@ import { usePageLifetime } from '#/components/usePageLifetime';
 import { buildImHouseCard, type HouseDetailRecord, type ImChatUser } from '#/model/ImHouseCard';
 import type { HouseKindCode } from '#/model/houseCodes';
 import { Host } from '#/platform/host/Host';
-import { ApiUrls } from '#/services/ApiUrls';
-import { HttpClient } from '#/services/HttpClient';
 import { NavigationUtil } from '#/services/NavigationUtil';
-import { pathWithQuery } from '#/services/safeLinks';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { SyncStorage, TOKEN_KEY } from '#/services/SyncStorage';
 import { useAppSelector } from '#/store/appHooks';
 import { useOpenChat } from '#/store/openChat';
 
-import arrowIcon from '../../../images/common/arrow_right.png';
-import questionIcon from '../../../images/house/hot_consult_item.png';
-import messageIcon from '../../../images/house/hot_consult_message.png';
+import arrowIcon from '#/images/common/arrow_right.png';
+import questionIcon from '#/images/house/hot_consult_item.png';
+import messageIcon from '#/images/house/hot_consult_message.png';
+import { countHotQuestionClick } from './detailApi';
 import {
   HOT_CONSULT_TEXTS as T,
   hotConsultClick,
@@ -71,10 +69,7 @@ export function HotConsult(props: HotConsultProps) {
   const communication = (entry: HotQuestion) => {
     if (entry.id !== null) {
       // Only counted on the server; nothing waits for it.
-      HttpClient.get({ url: pathWithQuery(ApiUrls.CONSULT_CLICK, { id: entry.id }) }).then(
-        (reply) => console.log('Hot question click counted', reply.code),
-        () => {},
-      );
+      void countHotQuestionClick(entry.id);
     }
     if (!SyncStorage.get(TOKEN_KEY)) {
       NavigationUtil.goLoginPage();

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EventBus } from '#/lib/EventBus';
-import { usePageSignal } from '#/components/usePageSignal';
+import { usePageLifetime } from '#/components/usePageLifetime';
 import { CommonUtil } from '#/components/CommonUtil';
 import { PAUSE_VIDEO_EVENT } from '#/components/detail/DetailHeader';
 import foldArrow from '#/images/house/down_2x.png';
@@ -78,7 +78,7 @@ export function HouseBaseInfo(props: HouseBaseInfoProps) {
   const [isPackUp, setPackUp] = useState(true);
   // Read only when the address arrow is pressed, so the answer draws nothing.
   const city = useRef<CitySite>(fallbackCity(undefined));
-  const page = usePageSignal();
+  const page = usePageLifetime();
   const house = props.houseDetail;
   const info = house.baseInfo ?? NO_BASE_INFO;
   const houseId = house.houseId ?? '';

@@ -14,7 +14,7 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
 import { FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import rightArrow from '../../../images/common/common_right_icon.png';
+import rightArrow from '#/images/common/common_right_icon.png';
 import type { DetailHouse } from './detailApi';
 
 export interface HouseCommentSectionProps {

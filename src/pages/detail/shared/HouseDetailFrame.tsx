@@ -18,6 +18,7 @@ import { NavigationBar } from '#/components/NavigationBar';
 import { SkeletonView } from '#/components/SkeletonView';
 import type { HouseKindCode } from '#/model/houseCodes';
 import type { HouseListRecord } from '#/model/HouseListRecord';
+import type { HouseDetailParams } from '#/model/routesParams';
 import { Device } from '#/services/Device';
 import type { NavigationHandle } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
@@ -39,7 +40,7 @@ import {
 export interface HouseDetailFrameProps<E> {
   kind: DetailKind<E>;
   navigation: NavigationHandle;
-  route: { key?: string; name: string; params?: unknown };
+  route: { key?: string; name: string; params: HouseDetailParams };
   /** What follows the last block, above the spacer that clears the contact bar. */
   renderFooter(): ReactNode;
   /** The page's own share sheet, opened from the header. */

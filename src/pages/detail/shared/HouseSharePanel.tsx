@@ -8,10 +8,10 @@ import { ViewShot } from '#/platform/viewShot/ViewShot';
 import { WeChat } from '#/platform/wechat/WeChat';
 import type { WechatScene } from '#/platform/wechat/wechatTypes';
 
-import getImageIcon from '../../../images/common/getImage.png';
-import friendsIcon from '../../../images/common/share_friends.png';
-import saveIcon from '../../../images/common/share_pic_save.png';
-import wechatIcon from '../../../images/common/share_wechat.png';
+import getImageIcon from '#/images/common/getImage.png';
+import friendsIcon from '#/images/common/share_friends.png';
+import saveIcon from '#/images/common/share_pic_save.png';
+import wechatIcon from '#/images/common/share_wechat.png';
 import type { ShareSheetVariant } from './HouseShareSheet';
 import {
   buildMiniProgramShare,

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isRecord, list, optText } from '#/lib/decode';
+import { list, optText } from '#/lib/decode';
 import { AgentAvatar } from '#/components/AgentAvatar';
 import { BrokerRow } from '#/components/BrokerRow';
 import { DividerLine } from '#/components/DividerLine';
@@ -47,15 +47,10 @@ export interface RecommendBrokersProps {
   houseType?: HouseKindCode;
   data: DetailHouse;
   navigation?: { getState?: () => { routes?: { name: string }[] } | undefined };
-  route?: { name: string; params?: unknown };
+  route?: { name: string; params?: { houseId?: string } };
 }
 
 const ROWS = 3;
-
-function routeHouseId(route: RecommendBrokersProps['route']): unknown {
-  const params = route?.params;
-  return isRecord(params) ? params.houseId : undefined;
-}
 
 /** The house's brokers and recommended designers, each with chat and call. */
 export function RecommendBrokers(props: RecommendBrokersProps) {
@@ -74,7 +69,7 @@ export function RecommendBrokers(props: RecommendBrokersProps) {
   const [phone, setPhone] = useState('');
   const [lastRouter, setLastRouter] = useState('');
   const page = usePageLifetime(
-    route && { pageUrl: route.name, pageParams: { houseId: routeHouseId(route) } },
+    route && { pageUrl: route.name, pageParams: { houseId: route.params?.houseId } },
   );
 
   useEffect(() => {

@@ -11,7 +11,7 @@ import {
   VIEW_COLOR,
 } from '#/services/StyleTokens';
 
-import noImage from '../../../images/common/house_noImage_icon.png';
+import noImage from '#/images/common/house_noImage_icon.png';
 import type { SharePosterModel } from './sharePayloads';
 import { SHARE_TEXTS as T } from './shareTexts';
 

@@ -1,19 +1,18 @@
 /**
- * The endpoints of the house detail pages. Each call resolves with what its page takes from the
- * reply (or undefined for a reply without data) and rejects on a transport failure or the
- * client's re-login rejection, so a load can tell "no data" from "failed".
+ * The endpoints of the house detail pages, each reply decoded once here. A reply without the data
+ * a block reads is a failure, which leaves the block out (`settledBlock`).
  */
-import { isRecord, list, num, optText, record, text, type JsonRecord } from '#/lib/decode';
-import { isSuccessReply } from '#/lib/reply';
+import { isRecord, list, optText, record, type JsonRecord } from '#/lib/decode';
+import type { Reply } from '#/lib/reply';
 import { decodePriceChart, type PriceChart } from '#/components/detail/estateWeeklyReportLogic';
 import { decodeCommentRecord, type CommentRecord } from '#/model/CommentRecord';
 import { decodeDetailBroker, decodeDetailDesigner, type DetailBroker } from '#/model/DetailBroker';
-import type { HouseTypeCode } from '#/model/houseCodes';
+import { HouseTypeCodes, type HouseTypeCode } from '#/model/houseCodes';
 import type { HouseListRecord } from '#/model/HouseListRecord';
 import { decodeHouseListRecord } from '#/model/houseListRecordDecoder';
 import type { HouseDetailRecord } from '#/model/ImHouseCard';
 import { ApiUrls } from '#/services/ApiUrls';
-import { HttpClient, type ApiResponse } from '#/services/HttpClient';
+import { getAnswered, getFor, postDone, postFor } from '#/services/apiReply';
 import { pathWithId } from '#/services/safeLinks';
 import { pathWithQuery } from '#/services/safeLinks';
 import { settings } from '#/services/settings';
@@ -43,8 +42,7 @@ export interface DetailHouse extends HouseDetailRecord {
   baseInfo?: DetailBaseInfo;
 }
 
-export type DetailReply =
-  { ok: true; house: DetailHouse } | { ok: false; code: number; errorMsg: string };
+export type DetailReply = Reply<DetailHouse>;
 
 export interface EstateRound {
   houseAroundTab?: unknown;
@@ -58,10 +56,6 @@ export interface EstateReading extends JsonRecord {
 }
 
 const ESTATE_QUOTATION_PAGE = 'pages/findVillage/index';
-
-function dataOf(reply: ApiResponse<unknown>): unknown {
-  return isSuccessReply(reply) ? reply.data : undefined;
-}
 
 /** The detail record as the pages read it; the fields the blocks read stay as sent. */
 export function decodeDetailHouse(data: unknown): DetailHouse {
@@ -80,157 +74,147 @@ export function decodeDetailHouse(data: unknown): DetailHouse {
 }
 
 /** 1: the house record (its kind as the server numbers it). */
-export async function fetchHouseDetail(houseId: string, type: HouseTypeCode): Promise<DetailReply> {
-  const reply = await HttpClient.post<unknown>({
-    url: ApiUrls.HOUSEDETAIL_BFF_DETAIL,
-    para: { houseId, type },
-  });
-  if (isSuccessReply(reply) && isRecord(reply.data)) {
-    return { ok: true, house: decodeDetailHouse(reply.data) };
-  }
-  return { ok: false, code: num(reply.code, NaN), errorMsg: text(reply.errorMsg) };
+export function fetchHouseDetail(houseId: string, type: HouseTypeCode): Promise<DetailReply> {
+  return postFor(ApiUrls.HOUSEDETAIL_BFF_DETAIL, { houseId, type }, (data) =>
+    isRecord(data) ? decodeDetailHouse(data) : undefined,
+  );
 }
 
 /** 2: the surroundings, read from the top of the reply. */
-export async function fetchEstateRound(
+export function fetchEstateRound(
   houseId: string,
   houseType: HouseTypeCode,
-): Promise<EstateRound | undefined> {
-  const reply = await HttpClient.post<unknown>({
-    url: ApiUrls.HOUSEDETAIL_BFF_ESTATEROUND,
-    para: { houseId, houseType },
-  });
-  if (!isSuccessReply(reply)) return undefined;
-  const top = record(reply);
-  return {
+): Promise<Reply<EstateRound>> {
+  return postFor(ApiUrls.HOUSEDETAIL_BFF_ESTATEROUND, { houseId, houseType }, (_data, top) => ({
     houseAroundTab: top.houseAroundTab,
     houseAroundInfo: top.houseAroundInfo,
     aroundTabIndex: top.aroundTabIndex,
-  };
+  }));
 }
 
 /** 3: the price chart record; {} without one. */
-export async function fetchPriceDetail(houseId: string): Promise<PriceChart> {
-  const reply = await HttpClient.post<unknown>({
-    url: ApiUrls.HOUSEDETAIL_BFF_PRICE_DETAIL,
-    para: { houseId },
-  });
-  return decodePriceChart(record(dataOf(reply)).echartsData);
+export function fetchPriceDetail(houseId: string): Promise<Reply<PriceChart>> {
+  return postFor(ApiUrls.HOUSEDETAIL_BFF_PRICE_DETAIL, { houseId }, (data) =>
+    decodePriceChart(record(data).echartsData),
+  );
 }
 
 /** 4: the recommended houses. */
-export async function fetchRecommendHouses(
+export function fetchRecommendHouses(
   houseId: string,
   type: HouseTypeCode,
-): Promise<HouseListRecord[] | undefined> {
-  const reply = await HttpClient.post<unknown>({
-    url: ApiUrls.HOUSEDETAIL_BFF_RECOMMANDHOUSE,
-    para: { houseId, type },
-  });
-  const data = dataOf(reply);
-  return Array.isArray(data) ? list(data, decodeHouseListRecord) : undefined;
+): Promise<Reply<HouseListRecord[]>> {
+  return postFor(ApiUrls.HOUSEDETAIL_BFF_RECOMMANDHOUSE, { houseId, type }, (data) =>
+    Array.isArray(data) ? list(data, decodeHouseListRecord) : undefined,
+  );
 }
 
-async function getById(url: string, houseId: string): Promise<unknown> {
+/** A GET of the house's record at `url` + "/" + id; a refused id sends nothing. */
+function getById<T>(
+  url: string,
+  houseId: string,
+  decode: (data: unknown) => T | undefined,
+): Promise<Reply<T>> {
   const address = pathWithId(url, houseId);
-  if (address === undefined) return undefined;
-  return dataOf(await HttpClient.get<unknown>({ url: address }));
+  if (address === undefined) return Promise.resolve({ ok: false });
+  return getFor(address, decode);
 }
 
 /** 5: the fields of the expert review, when there is one. */
-export async function fetchExpertComment(
-  houseId: string,
-): Promise<ExpertReviewField[] | undefined> {
-  const data = await getById(ApiUrls.CHARACTER_GETDETAILBYHOUSEID, houseId);
-  return isRecord(data) ? decodeExpertReview(data) : undefined;
+export function fetchExpertComment(houseId: string): Promise<Reply<ExpertReviewField[]>> {
+  return getById(ApiUrls.CHARACTER_GETDETAILBYHOUSEID, houseId, (data) =>
+    isRecord(data) ? decodeExpertReview(data) : undefined,
+  );
 }
 
 /** 6: the estate reading, with the quotation page of its estate. */
-export async function fetchEstateUnscramble(houseId: string): Promise<EstateReading | undefined> {
-  const data = await getById(ApiUrls.ESTATE_UNSCRAMBLE, houseId);
-  if (!isRecord(data)) return undefined;
-  return {
-    ...data,
-    wgtUrlData: {
-      appid: settings.miniPrograms.estateQuotationAppId,
-      path: pathWithQuery(ESTATE_QUOTATION_PAGE, { estateId: optText(data.estateId) ?? '' }),
-    },
-  };
+export function fetchEstateUnscramble(houseId: string): Promise<Reply<EstateReading>> {
+  return getById(ApiUrls.ESTATE_UNSCRAMBLE, houseId, (data) => {
+    if (!isRecord(data)) return undefined;
+    return {
+      ...data,
+      wgtUrlData: {
+        appid: settings.miniPrograms.estateQuotationAppId,
+        path: pathWithQuery(ESTATE_QUOTATION_PAGE, { estateId: optText(data.estateId) ?? '' }),
+      },
+    };
+  });
 }
 
 /** 7: the hot questions of one kind of page (1 second-hand, 2 new house, 3 rental). */
-export async function fetchHotConsult(range: 1 | 2 | 3 = 1): Promise<HotQuestion[] | undefined> {
-  const reply = await HttpClient.get<unknown>({
-    url: pathWithQuery(ApiUrls.CONSULT_QUERY, { range }),
-  });
-  const data = dataOf(reply);
-  return Array.isArray(data) ? decodeHotQuestions(data) : undefined;
+export function fetchHotConsult(range: 1 | 2 | 3 = 1): Promise<Reply<HotQuestion[]>> {
+  return getFor(pathWithQuery(ApiUrls.CONSULT_QUERY, { range }), (data) =>
+    Array.isArray(data) ? decodeHotQuestions(data) : undefined,
+  );
+}
+
+/** A tap on a hot question, only counted on the server: any reply will do. */
+export function countHotQuestionClick(id: string | number): Promise<Reply<true>> {
+  return getAnswered(pathWithQuery(ApiUrls.CONSULT_CLICK, { id }));
 }
 
 /** 8: the commute record. */
-export async function fetchCommuteCard(
+export function fetchCommuteCard(
   houseId: string,
   houseType: HouseTypeCode,
-): Promise<CommuteCardRecord | undefined> {
-  const reply = await HttpClient.post<unknown>({
-    url: ApiUrls.COMMUTE_CARD_INFO,
-    para: { houseId, houseType },
-  });
-  const data = dataOf(reply);
-  return isRecord(data) ? decodeCommuteCard(data) : undefined;
+): Promise<Reply<CommuteCardRecord>> {
+  return postFor(ApiUrls.COMMUTE_CARD_INFO, { houseId, houseType }, (data) =>
+    isRecord(data) ? decodeCommuteCard(data) : undefined,
+  );
 }
 
-/** 9: the explaining videos; [] without data. */
-export async function fetchExplainVideos(url: string, houseId: string): Promise<ExplainVideo[]> {
-  const reply = await HttpClient.post<unknown>({ url, para: { houseId } });
-  return explainVideos(record(dataOf(reply)).data);
+function explainVideosUrl(houseType: HouseTypeCode): string {
+  if (houseType === HouseTypeCodes.RENT) return ApiUrls.HOUSE_RENT_VIDEO_EXPLAIN;
+  if (houseType === HouseTypeCodes.NEW_HOUSE) return ApiUrls.HOUSE_NEW_VIDEO_EXPLAIN;
+  return ApiUrls.HOUSE_TRADE_VIDEO_EXPLAIN;
 }
 
-/** Follow (true) or unfollow the house; true when the server confirmed. */
-export async function postHouseFocus(
+/** 9: the explaining videos of a house of the kind; [] without data. */
+export function fetchExplainVideos(
+  houseType: HouseTypeCode,
+  houseId: string,
+): Promise<Reply<ExplainVideo[]>> {
+  return postFor(explainVideosUrl(houseType), { houseId }, (data) =>
+    explainVideos(record(data).data),
+  );
+}
+
+/** Follow (true) or unfollow the house. */
+export function postHouseFocus(
   follow: boolean,
   body: { houseType: HouseTypeCode; houseId: string; customerId: string },
-): Promise<boolean> {
-  const reply = await HttpClient.post<unknown>({
-    url: follow ? ApiUrls.COLLECT_FOCUS : ApiUrls.COLLECT_CANCELFOCUS,
-    para: body,
-  });
-  return isSuccessReply(reply);
+): Promise<Reply<true>> {
+  return postDone(follow ? ApiUrls.COLLECT_FOCUS : ApiUrls.COLLECT_CANCELFOCUS, body);
 }
 
 /** The first five rentals of the same estate; [] without data. */
-export async function fetchSameEstateRentals(houseId: string): Promise<SameEstateHouseRecord[]> {
-  const reply = await HttpClient.post<unknown>({
-    url: ApiUrls.HOUSE_RENT_ESTATESAME,
-    para: { houseId, page: 1, size: 5 },
-  });
-  return sameEstateRecords(record(dataOf(reply)).data);
+export function fetchSameEstateRentals(houseId: string): Promise<Reply<SameEstateHouseRecord[]>> {
+  return postFor(ApiUrls.HOUSE_RENT_ESTATESAME, { houseId, page: 1, size: 5 }, (data) =>
+    sameEstateRecords(record(data).data),
+  );
 }
 
-/** The comments of a development; undefined without data. */
-export async function fetchHouseComments(houseId: string): Promise<CommentRecord[] | undefined> {
-  const reply = await HttpClient.post<unknown>({
-    url: ApiUrls.HOUSEDETAIL_BFF_COMMENT,
-    para: { houseId },
-  });
-  const data = dataOf(reply);
-  return Array.isArray(data) ? list(data, (entry) => decodeCommentRecord(entry)) : undefined;
+/** The comments of a development. */
+export function fetchHouseComments(houseId: string): Promise<Reply<CommentRecord[]>> {
+  return postFor(ApiUrls.HOUSEDETAIL_BFF_COMMENT, { houseId }, (data) =>
+    Array.isArray(data) ? list(data, (entry) => decodeCommentRecord(entry)) : undefined,
+  );
 }
 
 /** The sunlight record of a development, when there is one. */
-export async function fetchHouseLight(houseId: string): Promise<HouseLightDetail | undefined> {
-  const reply = await HttpClient.post<unknown>({
-    url: ApiUrls.HOUSE_LIGHT_DETAIL,
-    para: { houseId },
-  });
-  const data = dataOf(reply);
-  return isRecord(data) ? decodeHouseLightDetail(data) : undefined;
+export function fetchHouseLight(houseId: string): Promise<Reply<HouseLightDetail>> {
+  return postFor(ApiUrls.HOUSE_LIGHT_DETAIL, { houseId }, (data) =>
+    isRecord(data) ? decodeHouseLightDetail(data) : undefined,
+  );
 }
 
-/** A secondary call of a detail page: a failure leaves its block out and never ends the load. */
-export function settledBlock<T>(promise: Promise<T>, fallback: T): Promise<T> {
-  return promise.catch((error: unknown) => {
-    console.log('house detail block failed', error);
-    return fallback;
-  });
+/**
+ * A secondary call of a detail page: a failure leaves its block out (`fallback`) and never ends
+ * the load.
+ */
+export async function settledBlock<T, F>(request: Promise<Reply<T>>, fallback: F): Promise<T | F> {
+  const reply = await request;
+  if (reply.ok) return reply.data;
+  if (reply.rejected) console.log('house detail block failed', reply);
+  return fallback;
 }

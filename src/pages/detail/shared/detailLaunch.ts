@@ -7,19 +7,13 @@ import type { LaunchLoad, StartedLoad } from '#/lib/launchLoad';
 import { isSafeId } from '#/services/safeLinks';
 
 import type { DetailReply } from './detailApi';
+import { decodeHouseDetailParams } from './detailParams';
 
 /** One load of a detail page: the house record with the page's secondary calls. */
 export type DetailLoad<E> = [DetailReply, E];
 
 /** The first load of a detail page, when its container's root started it from the launch URI. */
 export type DetailLaunchLoads<E> = LaunchLoad<DetailLoad<E>>;
-
-/** The house a detail page shows: its `houseId` param as text (a whole number as its digits). */
-export function houseIdOf(params: unknown): string {
-  if (!isRecord(params)) return '';
-  const value = params.houseId;
-  return typeof value === 'number' && Number.isInteger(value) ? String(value) : String(value ?? '');
-}
 
 /**
  * Offers the page the first load that `load` starts for its house; nothing for a house id the
@@ -30,6 +24,7 @@ export function offerDetailLoad<E>(
   params: unknown,
   load: (houseId: string) => Promise<DetailLoad<E>>,
 ): StartedLoad | undefined {
-  const houseId = houseIdOf(params);
+  // The page decodes its params the same way, so it finds the load under its own house id.
+  const { houseId } = decodeHouseDetailParams(isRecord(params) ? params : undefined);
   return isSafeId(houseId) ? loads.offer(houseId, load(houseId)) : undefined;
 }

@@ -3,10 +3,10 @@
  * and their decoders. Section inputs come from the detail reply as the page hands it over; each
  * section reads them once through these decoders.
  */
-import { isSuccessCode } from '#/lib/reply';
 import { bool, isRecord, list, optNum, optText, record, text, type JsonRecord } from '#/lib/decode';
-import { HttpClient } from '#/services/HttpClient';
+import type { Reply } from '#/lib/reply';
 import { ApiUrls } from '#/services/ApiUrls';
+import { getFor } from '#/services/apiReply';
 import { pathWithId } from '#/services/safeLinks';
 
 /** A value as the server sends a price, count or code: a number or a text; null or absent. */
@@ -220,44 +220,24 @@ export function decodeExpertReview(data: unknown): ExpertReviewField[] {
   return Object.keys(source).map((key) => ({ key, value: optText(source[key]) ?? null }));
 }
 
-/** What a single-record request gave: the record, or the server's refusal. */
-export type RecordReply<T> =
-  | { ok: true; value: T }
-  | { ok: false; code: number; errorMsg: string }
-  | { ok: false; code: 'badId'; errorMsg: '' };
-
-function refusal(reply: { code: unknown; errorMsg?: unknown }) {
-  return {
-    ok: false as const,
-    code: optNum(reply.code) ?? Number.NaN,
-    errorMsg: text(reply.errorMsg),
-  };
-}
-
-const BAD_ID = { ok: false, code: 'badId', errorMsg: '' } as const;
-
-/** The full facts of a development. */
-export async function fetchNewHouseMoreDetail(
+/** The full facts of a development; a refused id sends nothing and fails without a code. */
+export function fetchNewHouseMoreDetail(
   houseId: unknown,
   signal?: AbortSignal,
-): Promise<RecordReply<NewHouseMoreDetail>> {
+): Promise<Reply<NewHouseMoreDetail>> {
   const url = pathWithId(ApiUrls.NEW_MOREDETAIL, houseId);
-  if (url === undefined) return BAD_ID;
-  const reply = await HttpClient.get<unknown>({ url, signal });
-  if (!isSuccessCode(reply.code)) return refusal(reply);
-  return { ok: true, value: decodeMoreDetail(reply.data) };
+  if (url === undefined) return Promise.resolve({ ok: false });
+  return getFor(url, decodeMoreDetail, { signal });
 }
 
 /** The expert review of a second-hand house; null data counts as a review with no fields. */
-export async function fetchExpertComments(
+export function fetchExpertComments(
   houseId: unknown,
   signal?: AbortSignal,
-): Promise<RecordReply<ExpertReviewField[]>> {
+): Promise<Reply<ExpertReviewField[]>> {
   const url = pathWithId(ApiUrls.CHARACTER_GETDETAILBYHOUSEID, houseId);
-  if (url === undefined) return BAD_ID;
-  const reply = await HttpClient.get<unknown>({ url, signal });
-  if (!isSuccessCode(reply.code)) return refusal(reply);
-  return { ok: true, value: decodeExpertReview(reply.data) };
+  if (url === undefined) return Promise.resolve({ ok: false });
+  return getFor(url, decodeExpertReview, { signal });
 }
 
 /** One recent deal of an estate. */

@@ -2,7 +2,7 @@
 import { CommonUtil } from '#/components/CommonUtil';
 import { HouseDisplayUtil } from '#/components/HouseDisplayUtil';
 import { keywordSegments, type TextSegment } from '#/components/keywordSegments';
-import { isRecord } from '#/lib/decode';
+import type { ReplyFailure } from '#/lib/reply';
 import { ApiUrls } from '#/services/ApiUrls';
 import { ApiCode } from '#/services/HttpClient';
 import { isSafeId, pathWithQuery } from '#/services/safeLinks';
@@ -342,17 +342,10 @@ export function estateLaunch(
 }
 
 /**
- * The toast for a failed details request. An expired sign-in shows only the client's own
- * re-login message; a transport failure has been reported by the client already.
+ * The toast for a failed details request: the reply's message, none for an expired sign-in (the
+ * client shows its own re-login message) or a request that failed (the client's network message).
  */
-export function moreDetailFailureMessage(failure: unknown): string | undefined {
-  if (!isRecord(failure)) return undefined;
+export function moreDetailFailureMessage(failure: ReplyFailure): string | undefined {
   if (failure.code === ApiCode.TOKEN_INVALID) return undefined;
-  const message = failure.errorMsg;
-  return typeof message === 'string' && message !== '' ? message : undefined;
-}
-
-/** The toast for a details reply with a code other than 0; none for an expired sign-in. */
-export function moreDetailRefusalMessage(code: unknown, errorMsg: string): string | undefined {
-  return code === ApiCode.TOKEN_INVALID || errorMsg === '' ? undefined : errorMsg;
+  return failure.errorMsg === '' ? undefined : failure.errorMsg;
 }

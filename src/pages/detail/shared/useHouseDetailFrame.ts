@@ -13,6 +13,7 @@ import { detailTabOffset, headerOpacity } from '#/components/detail/detailHeader
 import type { DetailBroker } from '#/model/DetailBroker';
 import type { HouseKindCode, HouseTypeCode } from '#/model/houseCodes';
 import type { HouseListRecord } from '#/model/HouseListRecord';
+import type { HouseDetailParams } from '#/model/routesParams';
 import { Host } from '#/platform/host/Host';
 import { loginStatusChangedEvent } from '#/services/AppStatus';
 import { NavigationUtil, type NavigationHandle } from '#/services/NavigationUtil';
@@ -22,7 +23,7 @@ import { signedInUserId, StorageKeys, SyncStorage } from '#/services/SyncStorage
 import type { DetailSection } from './detailBlocks';
 import { postHouseFocus, type DetailHouse } from './detailApi';
 import { ExposureFlags, mainBroker } from './detailFrameLogic';
-import { houseIdOf, type DetailLaunchLoads, type DetailLoad } from './detailLaunch';
+import type { DetailLaunchLoads, DetailLoad } from './detailLaunch';
 import { loadDetail } from './detailLoad';
 
 export const COMMUTE_REFRESH_EVENT = CommuteEvents.changeCommuteDestinationAndRefresh;
@@ -104,8 +105,8 @@ function shownAtOnce<E>(
   kind: DetailKind<E>,
   [detail, extras]: DetailLoad<E>,
 ): FrameState | undefined {
-  if (!detail.ok || !detail.house.houseId) return undefined;
-  const house = detail.house;
+  if (!detail.ok || !detail.data.houseId) return undefined;
+  const house = detail.data;
   return {
     ...LOADING,
     phase: 'shown',
@@ -122,7 +123,7 @@ interface ShareHandle {
 
 interface FrameRoute {
   name: string;
-  params?: unknown;
+  params: HouseDetailParams;
 }
 
 /** The tab of the block a viewability token stands for (the list gives its section untyped). */
@@ -141,7 +142,7 @@ export function useHouseDetailFrame<E>(
   navigation: NavigationHandle,
   route: FrameRoute,
 ) {
-  const [houseId] = useState(() => houseIdOf(route.params));
+  const [houseId] = useState(() => route.params.houseId);
   // A first load the root started from the launch URI and that came before the page was created
   // is drawn with the page's first render.
   const [launched] = useState(() => {
@@ -169,29 +170,27 @@ export function useHouseDetailFrame<E>(
     }
     const started = launchLoad.current;
     launchLoad.current = undefined;
-    let result;
-    try {
-      result = await loads.run(
-        () => started ?? loadDetail(houseId, k.serverHouseType, k.loadExtras),
-      );
-    } catch (error) {
+    const result = await loads.run(
+      () => started ?? loadDetail(houseId, k.serverHouseType, k.loadExtras),
+    );
+    if (!result.current || page.closed()) return;
+    const [detail, extras] = result.value;
+    if (!detail.ok && detail.rejected) {
       // The client has shown its network message; shown content stays, a first load offers retry.
-      console.log('house detail load failed', error);
+      console.log('house detail load failed', detail);
       setState((s) => (s.phase === 'shown' ? s : { ...s, phase: 'failed' }));
       return;
     }
-    if (!result.current || page.closed()) return;
-    const [detail, extras] = result.value;
     if (!detail.ok) {
       if (detail.code === REFUSED_CODE) {
-        k.showRefusal(detail.errorMsg);
+        k.showRefusal(detail.errorMsg ?? '');
         page.later(() => NavigationUtil.goBack(), BACK_AFTER_REFUSAL_MS);
         return;
       }
       setState((s) => ({ ...s, phase: 'failed' }));
       return;
     }
-    const house = detail.house;
+    const house = detail.data;
     const roleShare = mainBroker(house.recommendBrokerList, roleShareRef.current);
     roleShareRef.current = roleShare;
     setState((s) => ({
@@ -308,19 +307,14 @@ export function useHouseDetailFrame<E>(
     async (follow: boolean) => {
       const k = kindRef.current;
       focusRequest.current = true;
-      let done = false;
-      try {
-        done = await postHouseFocus(follow, {
-          houseType: k.serverHouseType,
-          houseId,
-          customerId: signedInUserId() ?? '',
-        });
-      } catch (error) {
-        console.log('follow request failed', error);
-      } finally {
-        focusRequest.current = false;
-      }
-      if (!done || page.closed()) return;
+      const reply = await postHouseFocus(follow, {
+        houseType: k.serverHouseType,
+        houseId,
+        customerId: signedInUserId() ?? '',
+      });
+      focusRequest.current = false;
+      if (!reply.ok && reply.rejected) console.log('follow request failed', reply);
+      if (!reply.ok || page.closed()) return;
       setState((s) => ({ ...s, isFocus: follow }));
       if (follow) {
         k.showFollowed();

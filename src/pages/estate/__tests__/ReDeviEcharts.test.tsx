@@ -3,6 +3,7 @@ import React from 'react';
 
 import { ReDeviEcharts } from '#/pages/estate/ReDeviEcharts';
 import { resetSimChart, simChartDraws } from '@sim/chart/SimChart';
+import { expectLog } from '@test/expectLog';
 import { setPlatform } from '@test/platform';
 
 beforeEach(resetSimChart);
@@ -14,18 +15,18 @@ const DEALS = { type: 2, chenjiaoDateList: ['1月', '2月'], chenjiaoList: [6, 9
 
 describe('ReDeviEcharts', () => {
   it('draws the Android text and the iOS record alike', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = expectLog(/^折线图data: /);
     render(<ReDeviEcharts data={JSON.stringify(DEALS)} />);
     setPlatform('ios');
     render(<ReDeviEcharts data={DEALS} />);
     expect(simChartDraws).toHaveLength(2);
     expect(JSON.stringify(simChartDraws[0])).toBe(JSON.stringify(simChartDraws[1]));
     expect(lastSeries()?.[0]?.data).toEqual([6, 9]);
-    expect(log).toHaveBeenCalledWith('折线图data: ', expect.objectContaining({ type: 2 }));
+    expect(log.calls).toContainEqual(['折线图data: ', expect.objectContaining({ type: 2 })]);
   });
 
   it('draws anew on every set of data, the same text included', () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    expectLog(/^折线图data: /);
     const view = render(<ReDeviEcharts data={JSON.stringify(DEALS)} />);
     view.rerender(<ReDeviEcharts data={JSON.stringify({ ...DEALS, chenjiaoList: [1, 2] })} />);
     expect(lastSeries()?.[0]?.data).toEqual([1, 2]);

@@ -7,6 +7,7 @@ import { simChartDraws } from '@sim/chart/SimChart';
 import { simGradient } from '@sim/gradient/SimGradient';
 import { endpointPath, startApiServer, type ApiServer } from '@sim/server/ApiServer';
 import { renderPage, settled } from '@test/renderPage';
+import { fakeHouse } from '@test/records';
 
 import estateFixtures from '../../../../sim/fixtures/estate.json';
 
@@ -418,7 +419,7 @@ describe('experts and stores', () => {
       addressEditType: 1,
       startAddress: '金鸡湖花园',
       startLocation: '120.6741,31.3152',
-      endAddress: '金鸡湖店',
+      endAddress: '湖西店',
       endLocation: '120.6800,31.3100',
     });
   });
@@ -548,13 +549,7 @@ describe('a reply with long lists, or with values it repeats', () => {
   const detail = estateFixtures.ESTATE_DETAIL.data;
 
   it('lists at most the first 10 houses of a kind, a repeated house id drawn as often as it comes', async () => {
-    const row = {
-      houseId: 'H1',
-      houseType: 1,
-      housekindIndex: 0,
-      houseName: '同一套',
-      houseInfo: '3室',
-    };
+    const row = fakeHouse({ houseId: 'H1', houseName: '同一套' });
     api.setReply('NEWHOMELIST', {
       code: 0,
       data: { page: 1, totalPages: 30, totalRecords: 300, data: Array(300).fill(row) },

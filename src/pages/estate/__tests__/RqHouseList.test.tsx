@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ApiServer, RecordedRequest } from '@sim/server/ApiServer';
 import { renderPage } from '@test/renderPage';
 import { withLocalApi } from '@test/localApi';
+import { fakeHouse } from '@test/records';
 
 let api: ApiServer;
 
@@ -22,12 +23,9 @@ function pagedHouses(total: number) {
         page,
         totalRecords: total,
         totalPages: Math.ceil(total / 10),
-        data: Array.from({ length: count }, (_, i) => ({
-          houseId: String(start + i + 1),
-          houseType: 1,
-          housekindIndex: 0,
-          houseName: `房源${start + i + 1}`,
-        })),
+        data: Array.from({ length: count }, (_, i) =>
+          fakeHouse({ houseId: String(start + i + 1), houseName: `房源${start + i + 1}` }),
+        ),
       },
     };
   };

@@ -1,8 +1,12 @@
+import { junkParams } from '@test/junkParams';
+
 import {
   aroundPlaceDistance,
   aroundShown,
   aroundSnapPoints,
   decodeAroundDetail,
+  decodeAroundParams,
+  DEFAULT_AROUND_TAB,
   houseCamera,
   openingCamera,
   parsePlaceLocation,
@@ -107,5 +111,47 @@ describe('houseAroundLogic', () => {
 
   it('the sheet rests at 0.8 of a third and opens to half the window', () => {
     expect(aroundSnapPoints(900)).toEqual([450, 240]);
+  });
+});
+
+describe('the surroundings page’s params', () => {
+  const missing = {
+    houseId: undefined,
+    houseType: 0,
+    title: '',
+    house: { longitude: 0, latitude: 0 },
+    estateId: undefined,
+    tabIndex: DEFAULT_AROUND_TAB,
+  };
+
+  it('reads what an estate’s opener sends', () => {
+    expect(
+      decodeAroundParams({
+        houseId: 51,
+        houseType: 4,
+        title: '金鸡湖花园',
+        location: { longitude: '120.58', latitude: 31.3, estateId: '51' },
+        tabIndex: '160000',
+      }),
+    ).toEqual({
+      houseId: 51,
+      houseType: 4,
+      title: '金鸡湖花园',
+      house: { longitude: 120.58, latitude: 31.3 },
+      estateId: '51',
+      tabIndex: '160000',
+    });
+  });
+
+  it.each([undefined, ...junkParams(['houseId', 'houseType', 'title', 'location', 'tabIndex'])])(
+    '%j gives the missing values',
+    (raw) => {
+      expect(decodeAroundParams(raw)).toEqual(missing);
+    },
+  );
+
+  it('leaves out ids a request may not carry', () => {
+    const params = decodeAroundParams({ houseId: '1/../2', location: { estateId: { id: 1 } } });
+    expect([params.houseId, params.estateId]).toEqual([undefined, undefined]);
   });
 });

@@ -1,7 +1,11 @@
+import { junkParams } from '@test/junkParams';
+
 import {
   allChipLabel,
-  browerStartPage,
   decodeGroups,
+  decodeImageBrowerParams,
+  decodeImageDetailViewParams,
+  decodeImageWatchParams,
   gridParamsFromWatch,
   gridPictureUrl,
   groupLabel,
@@ -11,9 +15,11 @@ import {
   layoutOrientation,
   layoutPrice,
   openWatch,
+  plainViewerStartPage,
   saleBadgeColour,
-  watchReducer,
+  type ViewerGroup,
   type WatchState,
+  watchReducer,
 } from '#/pages/estate/imageViewerLogic';
 
 const RESIZE = '?resize';
@@ -48,7 +54,7 @@ describe('guarding positions', () => {
     [0, 5, 1],
     [undefined, 0, 1],
   ])('the plain viewer opens currentPage %p of %d on %d', (page, total, expected) => {
-    expect(browerStartPage(page, total)).toBe(expected);
+    expect(plainViewerStartPage(page, total)).toBe(expected);
   });
 });
 
@@ -192,5 +198,51 @@ describe('layout rows', () => {
     ['a layout in a group view', { src: 'l' }, true, false, `l${RESIZE}`],
   ])('loads %s', (_name, entry, layout, allView, expected) => {
     expect(gridPictureUrl(entry, layout, allView, RESIZE)).toBe(expected);
+  });
+});
+
+describe('the viewers’ params', () => {
+  it.each([undefined, ...junkParams(['data', 'indexI', 'indexII', 'title', 'intoType', 'list'])])(
+    '%j gives no pictures',
+    (raw) => {
+      const pictures = (groups: readonly ViewerGroup[]) => groups.flatMap((g) => g.imageList);
+      const watch = decodeImageWatchParams(raw);
+      expect({ ...watch, data: pictures(watch.data) }).toEqual({ data: [], title: '' });
+      const grid = decodeImageDetailViewParams(raw);
+      expect([pictures(grid.data), pictures(grid.list ?? []), grid.title]).toEqual([[], [], '']);
+      // An entry that is no text stays a blank picture, so the count still matches the opener's.
+      const brower = decodeImageBrowerParams(raw);
+      expect([brower.urls.filter((url) => url !== ''), brower.start]).toEqual([[], 1]);
+    },
+  );
+
+  it('keeps the positions for the viewer to guard', () => {
+    expect(decodeImageWatchParams({ data: [ALBUM[0]], indexI: '1', indexII: 9 })).toEqual({
+      data: [ALBUM[0]],
+      indexI: 1,
+      indexII: 9,
+      title: '',
+    });
+  });
+
+  it('gives the grid its list only when the opener sent one, and hands picks to the callback', () => {
+    const callback = jest.fn();
+    const none = decodeImageDetailViewParams({ data: ALBUM, list: null });
+    expect(none.list).toBeUndefined();
+    const grid = decodeImageDetailViewParams({
+      data: ALBUM,
+      list: LAYOUTS,
+      clickImageCallback: callback,
+    });
+    expect(grid.list).toEqual(LAYOUTS);
+    grid.clickImageCallback?.(1, 2, ALBUM, '楼盘相册');
+    expect(callback).toHaveBeenCalledWith(1, 2, ALBUM, '楼盘相册');
+  });
+
+  it('opens the plain viewer on its picture among the URLs', () => {
+    expect(decodeImageBrowerParams({ data: ['u1', 7, 'u3'], currentPage: 3 })).toEqual({
+      urls: ['u1', '7', 'u3'],
+      start: 3,
+    });
   });
 });

@@ -12,9 +12,11 @@ import { ReadStatusInstance, getHasEnterImPageStatus } from '#/im/imReadReceipts
 import { IM_DETAIL_TIMING } from '#/pages/message/imDetailLogic';
 import { Actions } from '#/store/Actions';
 import type { ImStoredMessage } from '@sim/server/im/ImBroker';
+import { expectLog } from '@test/expectLog';
 import { fakeDateOnly } from '@test/fakeClock';
 import { launchUri, renderContainer, settled, type Rendered } from '@test/renderPage';
 import { simHost } from '@test/simHost';
+import { fakeSessionInfo } from '@test/records';
 
 import {
   BROKER_A,
@@ -49,19 +51,14 @@ const CARD = {
 /** The listed conversation with broker B as the host would hand it over. */
 function listedSession(): ImSessionInfo {
   const { conversationId, publishTopic } = chat.listed;
-  return {
+  return fakeSessionInfo({
     publishTopic,
     name: BROKER_B.name,
     avatar: 'http://img/b.png',
     account: BROKER_B.account,
     sessionId: conversationId,
-    imCurrentPage: 0,
-    imLoadEarlier: true,
-    imIsLoadingEarlier: false,
-    lastActTime: 0,
-    top: 0,
     extras: '店长',
-  };
+  });
 }
 
 /** What the user sent in a conversation, as the broker's server stored it. */
@@ -127,6 +124,7 @@ describe('a chat the host starts from a launch URI', () => {
   });
 
   it('a conversation that cannot be completed never starts: nothing loads, the back still works', async () => {
+    expectLog(/^\[IM\] completing the conversation failed: /);
     chat.services.api.failReply('IM_CREATE_CONVERSATION', { code: -1, errorMsg: '不可用' });
     await renderContainer(
       launchUri('ImDetail', {

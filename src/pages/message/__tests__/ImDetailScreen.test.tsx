@@ -11,23 +11,18 @@ import { IM_DETAIL_SIZES } from '#/pages/message/imDetailTexts';
 import { scaleSize } from '#/services/ScreenUtil';
 import { SimDialer } from '@sim/dialer/SimDialer';
 import { SimPhotoPicker, simPickedImage } from '@sim/photoPicker/SimPhotoPicker';
+import { expectLog, expectWarn } from '@test/expectLog';
 import { setPlatform } from '@test/platform';
 import { flush, renderPage, type Rendered } from '@test/renderPage';
 import { simHost } from '@test/simHost';
+import { fakeSessionInfo } from '@test/records';
 
-const SESSION = {
-  publishTopic: 'im/private/c-1',
+const SESSION = fakeSessionInfo({
   name: '王经纪',
   avatar: 'http://img/broker.png',
   account: 'broker-1',
   sessionId: 'c-1',
-  imCurrentPage: 0,
-  imLoadEarlier: true,
-  imIsLoadingEarlier: false,
-  lastActTime: 0,
-  top: 0,
-  extras: '',
-};
+});
 
 const PEER_TEXT = {
   _id: 'm-1',
@@ -49,9 +44,12 @@ beforeEach(() => {
   SyncStorage.save(StorageKeys.Id, '10086');
   SyncStorage.save(StorageKeys.Nickname, '小明');
   SyncStorage.save(StorageKeys.Avatar, 'me.png');
-  // Without a chat database the entry's loading fails quietly; these tests look at the screen.
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // With no chat database and no history on the server the page's own loads fail; these tests
+  // look at the screen.
+  expectLog(/^\[(IM|ImDetail)\] [a-z ]+: false$/);
+  expectWarn(
+    /^\[(ImDatabase|IM)\] [a-z ]+: (chat database is not open|history reply without a list)$/,
+  );
 });
 
 afterEach(() => {

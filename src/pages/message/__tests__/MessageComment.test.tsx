@@ -5,7 +5,6 @@ import { setPlatform } from '@test/platform';
 import { pullDown } from '@test/pullDown';
 import { simHost } from '@test/simHost';
 
-import { MessageComment } from '../MessageComment';
 import type { CommentHelperMessage } from '../messageCommentLogic';
 import { pageReply, renderMessagePage, withLocalApi } from './messagePageHarness';
 
@@ -47,7 +46,7 @@ const listBodies = () =>
     .map((r) => r.body);
 
 async function open(typeId: unknown = 'c1') {
-  await renderMessagePage('MessageComment', MessageComment, { typeId });
+  await renderMessagePage('MessageComment', { typeId });
 }
 
 const endReached = () => fireEvent(screen.getByTestId('messageComment-list'), 'endReached');

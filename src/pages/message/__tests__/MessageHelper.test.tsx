@@ -7,10 +7,10 @@ import { setTextMeasureBackend } from '#/platform/textMeasure/TextMeasure';
 import { deviceWidth, scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE } from '#/services/StyleTokens';
 import { installSimTextMeasure, type SimTextMeasure } from '@sim/textMeasure/SimTextMeasure';
+import { expectLog } from '@test/expectLog';
 import { flush } from '@test/renderPage';
 import { simHost } from '@test/simHost';
 
-import { MessageHelper } from '../MessageHelper';
 import type { HelperMessage } from '../messageHelperLogic';
 import { pageReply, renderMessagePage, withLocalApi } from './messagePageHarness';
 
@@ -55,7 +55,7 @@ const listBodies = () =>
     .map((r) => r.body);
 
 async function open(params: Record<string, unknown> = { typeId: 'k1', name: '签约助手' }) {
-  await renderMessagePage('MessageHelper', MessageHelper, params);
+  await renderMessagePage('MessageHelper', params);
 }
 
 function pull() {
@@ -164,10 +164,12 @@ describe('MessageHelper', () => {
     ['an empty first page', () => listPages({ 1: { totalPages: 0, data: [] } })],
     [
       'a reply with another code',
-      () => api().failReply('MESSAGE_HLEPER_LIST', { code: -2, errorMsg: '失败' }),
+      () => {
+        expectLog(/^MessageHelper: list reply -2 失败$/);
+        api().failReply('MESSAGE_HLEPER_LIST', { code: -2, errorMsg: '失败' });
+      },
     ],
   ])('shows the empty state for %s, under the default title', async (_title, arrange) => {
-    jest.spyOn(console, 'log').mockImplementation();
     arrange();
     await open({ typeId: 'k1' });
     await waitFor(() => expect(listBodies()).toHaveLength(1));
@@ -251,7 +253,7 @@ describe('MessageHelper', () => {
     });
 
     it('hides the HUD and opens nothing when the lookup fails', async () => {
-      jest.spyOn(console, 'log').mockImplementation();
+      expectLog(/^MessageHelper: evaluation lookup failed /);
       api().failReply('MESSAGE_EVALUATION_DETAIL', { status: 502 });
       await tapEvaluation();
       await waitFor(() => expect(simHost().callsOf('hideLoading').length).toBeGreaterThan(0));

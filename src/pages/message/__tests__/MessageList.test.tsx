@@ -5,7 +5,6 @@ import { EventBus } from '#/lib/EventBus';
 import { ToastOverlay } from '#/components/ToastOverlay';
 import {
   createInitialImState,
-  type ImConversationRow,
   type ImConversationSummary,
   type ImState,
 } from '#/im/store/imReducer';
@@ -16,6 +15,7 @@ import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
 import { PLATFORMS, setPlatform } from '@test/platform';
 import { flush, launchUri, renderContainer } from '@test/renderPage';
 import { simHost } from '@test/simHost';
+import { fakeConversation } from '@test/records';
 
 import { pressFor, recordChatOpenings, swipeLeft } from './messageListHarness';
 
@@ -82,17 +82,6 @@ function noticeReplies() {
   api.setReply('MESSAGE_JUDGE_BIGDATA', ok(SUBSCRIPTION));
 }
 beforeEach(noticeReplies);
-
-const conversation = (id: string, fields: Partial<ImConversationRow> = {}): ImConversationRow => ({
-  conversationId: id,
-  account: `broker-${id}`,
-  name: `经纪人${id}`,
-  avatar: '',
-  publishTopic: `im/private/${id}`,
-  top: 0,
-  lastActTime: 0,
-  ...fields,
-});
 
 async function open(im: Partial<ImState> = {}, host?: (host: SimHost) => void) {
   const rendered = await renderContainer(launchUri('IMMessage'), {
@@ -171,9 +160,9 @@ describe('the list', () => {
     drafted: { content: 'x', timestamp: cst(2024, 5, 16), preString: '已读', draft: '明天联系' },
   };
   const sessionIdList = [
-    conversation('old', { top: 1, avatar: 'http://img/a.png' }),
-    conversation('fresh'),
-    conversation('drafted'),
+    fakeConversation('old', { top: 1, avatar: 'http://img/a.png' }),
+    fakeConversation('fresh'),
+    fakeConversation('drafted'),
   ];
 
   it('merges notices and conversations, newest first, with the system row on top', async () => {
@@ -258,6 +247,19 @@ describe('notice rows', () => {
     expect(simHost().callsOf('isExistUniMP')).toHaveLength(3);
     expect(api.requestsTo('/gateway/app/customer/subscribe/read/sub-1')).toHaveLength(1);
   });
+
+  it('an expired sign-in on marking the subscription read shows its message and keeps the dot', async () => {
+    api.failReply('/gateway/app/customer/subscribe/read/sub-1', {
+      code: -401,
+      errorMsg: '登录已过期',
+    });
+    await open();
+    fireEvent.press(screen.getByText('数据订阅动态'));
+    await waitFor(() =>
+      expect(simHost().toasts.map((t) => t.text)).toEqual(expect.arrayContaining(['登录已过期'])),
+    );
+    expect(screen.getAllByTestId('messageList-dot')).toHaveLength(2);
+  });
 });
 
 describe('the notification banner', () => {
@@ -304,7 +306,7 @@ describe('the notification banner', () => {
 
 describe('opening a conversation', () => {
   const openings = recordChatOpenings();
-  const rows = [conversation('a'), conversation('b', { lastActTime: 5 })];
+  const rows = [fakeConversation('a'), fakeConversation('b', { lastActTime: 5 })];
 
   it.each([
     [100, 1, 0],

@@ -16,6 +16,7 @@ import { setSqliteDriver } from '#/platform/sqlite/SqliteDatabase';
 import { resetSettings } from '#/services/settings';
 import type { AppStoreType } from '#/store/AppStore';
 import { startImServices, type ImServices } from '@sim/server/im/imServicesFixture';
+import { expectLog, expectWarn } from '@test/expectLog';
 import { setPlatform } from '@test/platform';
 import { flush, launchUri, renderContainer, settled } from '@test/renderPage';
 import { simHost } from '@test/simHost';
@@ -49,8 +50,6 @@ beforeEach(async () => {
     a: services.im.openConversation(USER.Id, BROKER_A).conversationId,
     b: services.im.openConversation(USER.Id, BROKER_B).conversationId,
   };
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {
@@ -89,11 +88,6 @@ describe('deleting a conversation', () => {
     act(() => simHost().confirmDelete());
     await waitFor(() => expect(services.api.requestsTo('IM_DELETE_CONVERSATION')).toHaveLength(1));
     await flush();
-    console.info(
-      'DBG',
-      JSON.stringify(services.api.requests.map((r) => [r.path, r.body])),
-      JSON.stringify(store.getState().im.sessionIdList),
-    );
     await waitFor(() => expect(screen.queryByText('王经纪')).toBeNull());
     expect(serverList()).toEqual([conversations.b]);
     expect(listedAccounts()).toEqual([BROKER_B]);
@@ -166,6 +160,9 @@ describe('after a logout', () => {
   });
 
   it('drops a subscription check that was asked before the logout', async () => {
+    // The sign-out comes while IM starts, so its registration is refused.
+    expectLog(/^IM start failed /);
+    expectWarn(/^\[IM\] IM start failed: /);
     services.api.failReply('MESSAGE_JUDGE_BIGDATA', { delayMs: 300 });
     initializeApp();
     await renderContainer(launchUri('IMMessage'));

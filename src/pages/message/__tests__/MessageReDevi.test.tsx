@@ -5,7 +5,6 @@ import { EventBus } from '#/lib/EventBus';
 import { flush } from '@test/renderPage';
 import { simHost } from '@test/simHost';
 
-import { MessageReDevi } from '../MessageReDevi';
 import type { ReDeviMessage } from '../messageReDeviLogic';
 import { pageReply, renderMessagePage, withLocalApi } from './messagePageHarness';
 
@@ -31,7 +30,7 @@ function listPages(pages: Record<number, { totalPages: number; data: ReDeviMessa
 }
 
 async function open() {
-  await renderMessagePage('MessageReDevi', MessageReDevi, { name: '我家动态' });
+  await renderMessagePage('MessageReDevi', { name: '我家动态' });
 }
 
 const listQueries = () =>

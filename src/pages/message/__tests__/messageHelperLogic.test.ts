@@ -2,6 +2,7 @@ import { EventBus } from '#/lib/EventBus';
 import { TextToast } from '#/components/TextToast';
 import { scaleSize } from '#/services/ScreenUtil';
 import { configureSettings, resetSettings } from '#/services/settings';
+import { expectLog } from '@test/expectLog';
 import { forEachPlatform } from '@test/platform';
 import { simHost, simWeChat } from '@test/simHost';
 
@@ -215,7 +216,7 @@ describe('following a text card', () => {
   });
 
   it('a route name the app does not have opens nothing', () => {
-    jest.spyOn(console, 'log').mockImplementation();
+    expectLog(/^MessageHelper: no route named NoSuchPage$/);
     void onCardPress(textCard({ routerType: 1, router: 'NoSuchPage' }));
     expect(moves).toEqual([]);
   });
@@ -259,7 +260,7 @@ forEachPlatform('a host web view link', (platform) => {
   it.each(['javascript:alert(1)', 'file:///etc/hosts', 'intent://x#Intent;end', '//evil.example/'])(
     'does not open %s',
     (router) => {
-      jest.spyOn(console, 'log').mockImplementation();
+      expectLog(/^SkipLinkDispatcher: not a web address the app opens /);
       void onCardPress(textCard({ routerType: 2, router }));
       expect(host().callsOf('pushNativePage')).toEqual([]);
     },
@@ -268,7 +269,7 @@ forEachPlatform('a host web view link', (platform) => {
 
 describe('evaluation links', () => {
   it('reads agent and contract from the params, empty when missing or not JSON', () => {
-    jest.spyOn(console, 'log').mockImplementation();
+    expectLog(/^MessageHelper: params are not JSON not json$/);
     expect(evaluationParams('{"param":{"agentId":9,"contractNo":"HT-1"}}')).toEqual({
       agentId: '9',
       contractNo: 'HT-1',

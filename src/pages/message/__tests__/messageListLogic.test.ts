@@ -1,6 +1,7 @@
 import type { ImConversationRow, ImConversationSummary } from '#/im/store/imReducer';
 import type { MessageCentreEntry } from '#/pages/message/store/messageReducer';
 import { setWindow } from '@test/platform';
+import { fakeConversation } from '@test/records';
 
 import {
   bigDataEntry,
@@ -21,14 +22,9 @@ import {
 /** A local date-time of Shanghai (UTC+8) in ms. */
 const cst = (y: number, mo: number, d: number, h = 0, mi = 0) => Date.UTC(y, mo - 1, d, h - 8, mi);
 
-const conversation = (id: string, fields: Partial<ImConversationRow> = {}): ImConversationRow => ({
-  conversationId: id,
-  account: `acc-${id}`,
-  name: id,
-  top: 0,
-  lastActTime: 0,
-  ...fields,
-});
+// Named by its id, so the order reads from the names.
+const conversation = (id: string, fields: Partial<ImConversationRow> = {}) =>
+  fakeConversation(id, { name: id, ...fields });
 
 const summary = (fields: Partial<ImConversationSummary> = {}): ImConversationSummary => ({
   content: '',

@@ -11,7 +11,7 @@ import React, { type ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { followFocus } from '#/app/AppNavigator';
-import type { RouteScreen } from '#/app/routes';
+import { routeScreen } from '#/app/routes';
 import type { StackRouteName } from '#/model/routesParams';
 import { AppContainer } from '#/app/AppRoot';
 import { configureSettings, localHosts, resetSettings } from '#/services/settings';
@@ -35,9 +35,10 @@ const Stack = createStackNavigator<ParamListBase>();
 
 export async function renderMessagePage<R extends StackRouteName>(
   name: R,
-  page: RouteScreen<R>,
   params?: Record<string, unknown>,
 ) {
+  // The page with its route's params decoder, as the app's navigator holds it.
+  const page = await routeScreen(name);
   function TestNavigator() {
     return (
       <NavigationContainer>

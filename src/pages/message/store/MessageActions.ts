@@ -1,17 +1,20 @@
 import dayjs from 'dayjs';
 import type { ThunkAction } from 'redux-thunk';
 
-import { isSuccessCode } from '#/lib/reply';
-import { isRecord } from '#/lib/decode';
 import { EventBus } from '#/lib/EventBus';
+import type { Reply } from '#/lib/reply';
 import { Host } from '#/platform/host/Host';
-import { ApiUrls } from '#/services/ApiUrls';
 import { Device } from '#/services/Device';
-import { HttpClient, type ApiResponse } from '#/services/HttpClient';
 import { logoutGeneration } from '#/services/logoutGeneration';
 import { TrackingService } from '#/services/TrackingService';
 
 import { MessageActionTypes as T } from './MessageActionTypes';
+import {
+  fetchHelperLatest,
+  fetchLatestNotice,
+  fetchMyHomeLatest,
+  fetchUnreadNum,
+} from './messageCentreApi';
 import { MessageCentreEvents, MessageCentreIds, MessageCentreTexts } from './messageCentreTexts';
 import type { MessageAction, MessageCentreEntry, MessageState } from './messageReducer';
 
@@ -21,11 +24,6 @@ export type MessageThunk<R = void> = ThunkAction<
   unknown,
   MessageAction
 >;
-
-/** The platform code the notice endpoints take. */
-export function messagePlat(): 2 | 3 {
-  return Device.isAndroid ? 2 : 3;
-}
 
 /** The system entry shown whenever the server has none to give. */
 export function defaultSystemEntry(): MessageCentreEntry {
@@ -47,33 +45,20 @@ export function localTimeMs(text: unknown): number {
   return time.isValid() ? time.valueOf() : 0;
 }
 
-function unreadCount(data: unknown): number {
-  if (data == null || data === '') return 0;
-  const n = Number(data);
-  return Number.isFinite(n) ? n : 0;
-}
-
 /**
- * Sends a request and hands its reply to `write`, unless a logout came meanwhile. A failed
- * request writes nothing: the HTTP client has already shown its message.
+ * Sends a request and hands its reply to `write`, unless a logout came meanwhile. A request that
+ * failed writes nothing: the HTTP client has already shown its message.
  */
-function fetchThen(
-  send: () => Promise<ApiResponse>,
-  write: (reply: ApiResponse) => void,
+function fetchThen<T>(
+  send: () => Promise<Reply<T>>,
+  write: (reply: Reply<T>) => void,
 ): Promise<void> {
   const asked = logoutGeneration();
-  return send().then(
-    (reply) => {
-      if (asked !== logoutGeneration()) return;
-      write(reply);
-    },
-    () => undefined,
-  );
-}
-
-function systemNews(sendType: 1 | 2): () => Promise<ApiResponse> {
-  return () =>
-    HttpClient.post({ url: ApiUrls.MESSAGE_SYSTEM_NEW, para: { plat: messagePlat(), sendType } });
+  return send().then((reply) => {
+    if (asked !== logoutGeneration()) return;
+    if (!reply.ok && reply.rejected) return;
+    write(reply);
+  });
 }
 
 /** The message-centre actions of the action index; they alone write the `message` section. */
@@ -86,68 +71,59 @@ export const MessageActions = {
         dispatch({ type: T.MESSAGE_UNREAD_ONCHANGE, unreadNum: 0 });
         return Promise.resolve();
       }
-      return fetchThen(
-        () => HttpClient.get({ url: `${ApiUrls.MESSAGE_UNREAD}/${messagePlat()}` }),
-        (reply) => {
-          if (!isSuccessCode(reply.code)) return;
-          dispatch({ type: T.MESSAGE_UNREAD_ONCHANGE, unreadNum: unreadCount(reply.data) });
-        },
-      );
+      return fetchThen(fetchUnreadNum, (reply) => {
+        if (reply.ok) dispatch({ type: T.MESSAGE_UNREAD_ONCHANGE, unreadNum: reply.data });
+      });
     },
 
   systemLatestOnchange: (): MessageThunk<Promise<void>> => (dispatch) =>
-    fetchThen(systemNews(1), (reply) => {
-      const systemLatestNews =
-        isSuccessCode(reply.code) && isRecord(reply.data)
+    fetchThen(
+      () => fetchLatestNotice(1),
+      (reply) => {
+        const systemLatestNews = reply.ok
           ? { ...reply.data, id: MessageCentreIds.system }
           : defaultSystemEntry();
-      dispatch({ type: T.MESSAGE_SYSTEM_ONCHANGE, systemLatestNews });
-    }),
-
-  recommendLatestOnchange: (): MessageThunk<Promise<void>> => (dispatch) =>
-    fetchThen(systemNews(2), (reply) => {
-      if (!isSuccessCode(reply.code) || !isRecord(reply.data)) return;
-      const data: MessageCentreEntry = reply.data;
-      dispatch({
-        type: T.MESSAGE_RECOMMEND_ONCHANGE,
-        recommendLatestNews: {
-          ...data,
-          lastActTime: localTimeMs(data.recentlyMessageTime),
-          id: MessageCentreIds.recommend,
-        },
-      });
-    }),
-
-  helperLatestOnchange: (): MessageThunk<Promise<void>> => (dispatch) =>
-    fetchThen(
-      () => HttpClient.get({ url: ApiUrls.MESSAGE_HLEPER_NEW }),
-      (reply) => {
-        if (!isSuccessCode(reply.code) || !Array.isArray(reply.data)) return;
-        dispatch({
-          type: T.MESSAGE_HELPER_ONCHANGE,
-          helperLatestNews: reply.data as MessageCentreEntry[],
-        });
+        dispatch({ type: T.MESSAGE_SYSTEM_ONCHANGE, systemLatestNews });
       },
     ),
 
-  reDeviLatestOnchange: (): MessageThunk<Promise<void>> => (dispatch) =>
+  recommendLatestOnchange: (): MessageThunk<Promise<void>> => (dispatch) =>
     fetchThen(
-      () => HttpClient.get({ url: ApiUrls.MESSAGE_MY_HOME_NEW }),
+      () => fetchLatestNotice(2),
       (reply) => {
-        if (!isSuccessCode(reply.code) || !isRecord(reply.data)) return;
-        const data: MessageCentreEntry = reply.data;
-        if (data.id == null || data.id === '') return;
+        if (!reply.ok) return;
+        const data = reply.data;
         dispatch({
-          type: T.MESSAGE_MY_HOME_ONCHANGE,
-          reDeviLatestNews: {
+          type: T.MESSAGE_RECOMMEND_ONCHANGE,
+          recommendLatestNews: {
             ...data,
-            lastActTime: localTimeMs(data.createTime),
-            name: MessageCentreTexts.myHomeEntryName,
-            unreadNumber: data.notReadCount,
+            lastActTime: localTimeMs(data.recentlyMessageTime),
+            id: MessageCentreIds.recommend,
           },
         });
       },
     ),
+
+  helperLatestOnchange: (): MessageThunk<Promise<void>> => (dispatch) =>
+    fetchThen(fetchHelperLatest, (reply) => {
+      if (reply.ok) dispatch({ type: T.MESSAGE_HELPER_ONCHANGE, helperLatestNews: reply.data });
+    }),
+
+  reDeviLatestOnchange: (): MessageThunk<Promise<void>> => (dispatch) =>
+    fetchThen(fetchMyHomeLatest, (reply) => {
+      if (!reply.ok) return;
+      const data = reply.data;
+      if (data.id == null || data.id === '') return;
+      dispatch({
+        type: T.MESSAGE_MY_HOME_ONCHANGE,
+        reDeviLatestNews: {
+          ...data,
+          lastActTime: localTimeMs(data.createTime),
+          name: MessageCentreTexts.myHomeEntryName,
+          unreadNumber: data.notReadCount,
+        },
+      });
+    }),
 
   /** Empties the section on logout; whether notifications may show is kept. */
   clearSystemAndHelperNews: (): MessageThunk => (dispatch) => {

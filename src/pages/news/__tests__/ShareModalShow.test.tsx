@@ -9,6 +9,7 @@ import { configureSettings } from '#/services/settings';
 import { installSimBackHandler, type SimBackHandler } from '@sim/backHandler/SimBackHandler';
 import type { ApiServer } from '@sim/server/ApiServer';
 import { installSimWebView, type SimWebView } from '@sim/webview/SimWebView';
+import { expectLog } from '@test/expectLog';
 import { forEachPlatform } from '@test/platform';
 import { renderPage, settled } from '@test/renderPage';
 import { withLocalApi } from '@test/localApi';
@@ -98,7 +99,7 @@ describe('the article web page', () => {
   it.each(['https://evil.example/article', 'javascript:alert(1)'])(
     'shows no page for %p and leaves no HUD',
     async (url) => {
-      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      expectLog(/^article page: address refused: /);
       const { host } = await openArticle({ url });
       expect(web.loads).toEqual([]);
       expect(screen.getByTestId('shareModalShow-blank')).toBeOnTheScreen();
@@ -151,13 +152,12 @@ forEachPlatform('messages that are not the app’s to follow', () => {
     ['text that is not JSON', '{"routeName": "PreOwnedHouseDetail"', {}],
   ])('change nothing and log one line: %s', async (_what, data, from) => {
     await openArticle({ title: '原标题' });
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = expectLog(/^article page: /);
     post(data, from);
     await settled();
     expect(titled('原标题')).toBe(true);
     expect(routes()).toEqual([['ShareModalShow', expect.anything()]]);
-    expect(log).toHaveBeenCalledTimes(1);
-    expect(log.mock.calls[0]?.[0]).toMatch(/^article page: message refused/);
+    expect(log.lines).toEqual([expect.stringMatching(/^article page: message refused/)]);
   });
 });
 
@@ -233,7 +233,7 @@ describe('sharing the article', () => {
   });
 
   it('shares nothing for an address it refused to show', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = expectLog(/^article page: /);
     await openArticle({ url: 'https://evil.example/article' });
     for (const button of ['分享给微信好友', '分享给微信朋友圈']) {
       openSheet();
@@ -241,9 +241,7 @@ describe('sharing the article', () => {
       await settled();
     }
     expect(simWeChat().shares).toEqual([]);
-    expect(log.mock.calls.map((call) => String(call[0]))).toContain(
-      'article page: no address to share',
-    );
+    expect(log.lines).toContain('article page: no address to share');
   });
 
   it('says WeChat is missing and keeps the sheet; a failed share keeps it too', async () => {

@@ -11,7 +11,7 @@ import { setPlatform } from '@test/platform';
 
 import { InlineVideoPlayer } from '../InlineVideoPlayer';
 import { RTInfoVideoPlayer } from '../RTInfoVideoPlayer';
-import { formatMediaTime, volumeReport } from '../videoPlayerLogic';
+import { decodeFullScreenParams, formatMediaTime, volumeReport } from '../videoPlayerLogic';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
 afterEach(() => jest.useRealTimers());
@@ -189,8 +189,9 @@ const fullScreenPlays = (event: string, ...data: unknown[]) =>
 
 function showFullScreen(params: Record<string, unknown>) {
   const navigation = focusFakeNavigation(['RealTimeVideoDetail', 'RTInfoVideoPlayer']);
+  // The page gets its params as the route table's decoder makes them.
   const props = {
-    route: { key: 'k', name: 'RTInfoVideoPlayer', params },
+    route: { key: 'k', name: 'RTInfoVideoPlayer', params: decodeFullScreenParams(params) },
     navigation,
   } as unknown as React.ComponentProps<typeof RTInfoVideoPlayer>;
   const rendered = render(<RTInfoVideoPlayer {...props} />);

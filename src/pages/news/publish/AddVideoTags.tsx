@@ -18,7 +18,7 @@ const FIELD_LINE = setSpText(46);
 
 /** The editor of a video's topics: "#" words in one field, or suggested topics. */
 export function AddVideoTags({ route }: StackScreenProps<RootStackParams, 'AddVideoTags'>) {
-  const p = useAddVideoTags(route.params ?? { tagsList: [] });
+  const p = useAddVideoTags(route.params);
 
   return (
     <View style={styles.page}>

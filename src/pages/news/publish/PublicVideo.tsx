@@ -8,12 +8,12 @@ import { TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 import { BottomSafeArea } from '#/components/BottomSafeArea';
 import { NavigationBar } from '#/components/NavigationBar';
 
-import noCover from '../../../images/common/house_noImage_icon.png';
-import rightArrow from '../../../images/common/common_right_icon.png';
-import draftIcon from '../../../images/video/publish_draft.png';
-import placeIcon from '../../../images/video/publish_location.png';
-import placeActiveIcon from '../../../images/video/publish_location_active.png';
-import sendIcon from '../../../images/video/publish_send.png';
+import noCover from '#/images/common/house_noImage_icon.png';
+import rightArrow from '#/images/common/common_right_icon.png';
+import draftIcon from '#/images/video/publish_draft.png';
+import placeIcon from '#/images/video/publish_location.png';
+import placeActiveIcon from '#/images/video/publish_location_active.png';
+import sendIcon from '#/images/video/publish_send.png';
 import { PUBLISH_COLORS, PUBLISH_TEXT as T, TITLE_MAX } from './publishTexts';
 import { usePublicVideo } from './usePublicVideo';
 import { chipName, hasTitle } from './videoPublishLogic';
@@ -23,7 +23,7 @@ export function PublicVideo({
   route,
   navigation,
 }: StackScreenProps<RootStackParams, 'PublicVideo'>) {
-  const p = usePublicVideo(route.params ?? {}, navigation);
+  const p = usePublicVideo(route.params, navigation);
   const { draft } = p;
   const placeChosen = draft.landmark !== '';
   const ready = hasTitle(draft.title);

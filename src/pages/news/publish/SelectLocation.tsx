@@ -23,7 +23,7 @@ import { coordinatesOf, placeToHandBack } from './videoPublishLogic';
 
 /** The places around the phone, under the current city; a tap hands one back. */
 export function SelectLocation({ route }: StackScreenProps<RootStackParams, 'SelectLocation'>) {
-  const callback = route.params?.callback;
+  const callback = route.params.callback;
   const page = usePageLifetime({ pageUrl: 'SelectLocation' });
   const [locationList, setLocationList] = useState<PlaceRecord[]>([]);
   const rows = useRef(locationList);

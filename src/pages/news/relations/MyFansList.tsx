@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,7 +6,7 @@ import { NavigationBar } from '#/components/NavigationBar';
 import { PagedList } from '#/components/PagedList';
 import type { SwipeRowMap } from '#/components/SwipeRow';
 import { usePageLifetime } from '#/components/usePageLifetime';
-import type { RootStackParams } from '#/model/routesParams';
+import type { PageProps } from '#/model/routesParams';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { ROUTER_NAME } from '#/services/RouterUtil';
@@ -16,14 +15,14 @@ import { VIEW_COLOR } from '#/services/StyleTokens';
 import { FansListItem } from './FansListItem';
 import { postDeleteFan } from './relationApi';
 import { announceRelationChange, showChangeFailure } from './relationChange';
-import { decodeRelationListParams, relationListKind, relationTitle } from './relationLogic';
+import { relationListKind, relationTitle, type RelationListView } from './relationLogic';
 import type { FanItem } from './relationRecords';
 import { RELATION_TEXT } from './relationTexts';
 import { useRelationList } from './useRelationList';
 
 /** The accounts that follow the user, a broker or another user; the user's own fans can be removed. */
-export function MyFansList({ route }: StackScreenProps<RootStackParams, 'MyFansList'>) {
-  const params = decodeRelationListParams(route.params);
+export function MyFansList({ route }: PageProps<'MyFansList', RelationListView>) {
+  const params = route.params;
   const page = usePageLifetime({ pageUrl: ROUTER_NAME.MyFansList });
   const { list, open } = useRelationList('fans', params);
   const rowMap = useRef<SwipeRowMap>({}).current;

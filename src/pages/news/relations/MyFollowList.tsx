@@ -1,11 +1,10 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NavigationBar } from '#/components/NavigationBar';
 import { PagedList } from '#/components/PagedList';
 import { usePageLifetime } from '#/components/usePageLifetime';
-import type { RootStackParams } from '#/model/routesParams';
+import type { PageProps } from '#/model/routesParams';
 import { Host } from '#/platform/host/Host';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { ROUTER_NAME } from '#/services/RouterUtil';
@@ -14,7 +13,7 @@ import { VIEW_COLOR } from '#/services/StyleTokens';
 import { FollowListItem } from './FollowListItem';
 import { postRelationFollow } from './relationApi';
 import { announceRelationChange, showChangeFailure } from './relationChange';
-import { decodeRelationListParams, relationTitle } from './relationLogic';
+import { relationTitle, type RelationListView } from './relationLogic';
 import type { FanItem } from './relationRecords';
 import { RELATION_TEXT } from './relationTexts';
 import { useRelationList } from './useRelationList';
@@ -23,8 +22,8 @@ import { useRelationList } from './useRelationList';
 const CONFIRMED = 1;
 
 /** The accounts the user, a broker or another user follows, with the user's follow buttons. */
-export function MyFollowList({ route }: StackScreenProps<RootStackParams, 'MyFollowList'>) {
-  const params = decodeRelationListParams(route.params);
+export function MyFollowList({ route }: PageProps<'MyFollowList', RelationListView>) {
+  const params = route.params;
   const page = usePageLifetime({ pageUrl: ROUTER_NAME.MyFollowList });
   const { list, open } = useRelationList('follow', params);
   // Rows whose request is on its way: a second tap waits for the answer.

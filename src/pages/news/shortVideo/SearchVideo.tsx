@@ -8,10 +8,10 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, RADIOS, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import arrowIcon from '../../../images/video/search_arrow.png';
-import deleteIcon from '../../../images/video/search_delete.png';
-import clockIcon from '../../../images/video/search_history.png';
-import searchIcon from '../../../images/common/search_icon.png';
+import arrowIcon from '#/images/video/search_arrow.png';
+import deleteIcon from '#/images/video/search_delete.png';
+import clockIcon from '#/images/video/search_history.png';
+import searchIcon from '#/images/common/search_icon.png';
 import { historyView, isBlank } from './shortVideoLogic';
 import { SHORT_VIDEO_TEXT } from './shortVideoTexts';
 import { useSearchVideo } from './useSearchVideo';

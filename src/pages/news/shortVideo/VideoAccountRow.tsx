@@ -4,8 +4,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR } from '#/services/StyleTokens';
 
-import defaultAvatar from '../../../images/common/avatar.png';
-import liveRing from '../../../images/video/live_ring.png';
+import defaultAvatar from '#/images/common/avatar.png';
+import liveRing from '#/images/video/live_ring.png';
 import { CARD_COLORS, SHORT_VIDEO_TEXT } from './shortVideoTexts';
 
 export interface VideoAccountRowProps {

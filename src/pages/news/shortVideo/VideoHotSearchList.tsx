@@ -1,8 +1,9 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CommonUtil } from '#/components/CommonUtil';
 import { SkeletonView } from '#/components/SkeletonView';
+import { useMountEffect } from '#/components/useMountEffect';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import { LinearGradient } from '#/platform/gradient/LinearGradient';
 import { GRADIENT_VERTICAL } from '#/platform/gradient/gradientTypes';
@@ -11,19 +12,19 @@ import type { PagerHandle } from '#/platform/pager/pagerTypes';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR } from '#/services/StyleTokens';
 
-import defaultAvatar from '../../../images/common/avatar.png';
-import hotBg from '../../../images/video/hot_bg.png';
-import flameIcon from '../../../images/video/hot_flame.png';
-import medal1 from '../../../images/video/medal_1.png';
-import medal2 from '../../../images/video/medal_2.png';
-import medal3 from '../../../images/video/medal_3.png';
-import tabBrand from '../../../images/video/hot_tab_brand.png';
-import tabBrandOff from '../../../images/video/hot_tab_brand_off.png';
-import tabCity from '../../../images/video/hot_tab_city.png';
-import tabCityOff from '../../../images/video/hot_tab_city_off.png';
-import tabUser from '../../../images/video/hot_tab_user.png';
-import tabUserOff from '../../../images/video/hot_tab_user_off.png';
-import userBadge from '../../../images/video/user_badge.png';
+import defaultAvatar from '#/images/common/avatar.png';
+import hotBg from '#/images/video/hot_bg.png';
+import flameIcon from '#/images/video/hot_flame.png';
+import medal1 from '#/images/video/medal_1.png';
+import medal2 from '#/images/video/medal_2.png';
+import medal3 from '#/images/video/medal_3.png';
+import tabBrand from '#/images/video/hot_tab_brand.png';
+import tabBrandOff from '#/images/video/hot_tab_brand_off.png';
+import tabCity from '#/images/video/hot_tab_city.png';
+import tabCityOff from '#/images/video/hot_tab_city_off.png';
+import tabUser from '#/images/video/hot_tab_user.png';
+import tabUserOff from '#/images/video/hot_tab_user_off.png';
+import userBadge from '#/images/video/user_badge.png';
 import { fetchHotTopics, fetchHotUsers } from './shortVideoApi';
 import type { HotTopicItem, HotUserItem } from './shortVideoRecords';
 import { HOT_KINDS, RANK_COLORS, RANK_COLOR_OTHER, SHORT_VIDEO_TEXT } from './shortVideoTexts';
@@ -73,11 +74,10 @@ export function VideoHotSearchList({ itemClick }: VideoHotSearchListProps) {
     }
   };
 
-  useEffect(() => {
+  // Tab 0 only, once on mount.
+  useMountEffect(() => {
     getHotList(0);
-    // Tab 0 only, once on mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const select = (tab: HotTab) => {
     if (tab === shown.current) return;

@@ -7,7 +7,7 @@ import { StatusBarView } from '#/components/StatusBarView';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import backIcon from '../../../images/common/left.png';
+import backIcon from '#/images/common/left.png';
 import { NewsSearchBox } from '../NewsSearchBox';
 import { SEARCH_INPUT_MAX, SHORT_VIDEO_TEXT } from './shortVideoTexts';
 

@@ -10,12 +10,12 @@ import { scaleSize } from '#/services/ScreenUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { FONT_SIZE, RADIOS, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import defaultAvatar from '../../../images/common/avatar.png';
-import commentIcon from '../../../images/video/video_comment.png';
-import likeIcon from '../../../images/video/video_like.png';
-import likedIcon from '../../../images/video/video_liked.png';
-import playIcon from '../../../images/video/video_play.png';
-import shareIcon from '../../../images/video/video_share.png';
+import defaultAvatar from '#/images/common/avatar.png';
+import commentIcon from '#/images/video/video_comment.png';
+import likeIcon from '#/images/video/video_like.png';
+import likedIcon from '#/images/video/video_liked.png';
+import playIcon from '#/images/video/video_play.png';
+import shareIcon from '#/images/video/video_share.png';
 import { userAvatarClicked } from './openAccount';
 import { VideoAccountRow } from './VideoAccountRow';
 import { postCommentLike, postVideoLike } from './shortVideoApi';

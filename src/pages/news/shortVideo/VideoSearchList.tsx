@@ -1,18 +1,17 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { EmptyStates } from '#/components/EmptyStates';
 import { PagedList } from '#/components/PagedList';
-import type { RootStackParams } from '#/model/routesParams';
+import type { PageProps } from '#/model/routesParams';
 import type { ShortVideoItem } from '#/pages/news/store/videoReducer';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, FONT_WEIGHT, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import searchIcon from '../../../images/common/search_icon.png';
-import arrowIcon from '../../../images/video/search_arrow.png';
-import moreIcon from '../../../images/video/users_more.png';
-import { keywordsOf } from './shortVideoLogic';
+import searchIcon from '#/images/common/search_icon.png';
+import arrowIcon from '#/images/video/search_arrow.png';
+import moreIcon from '#/images/video/users_more.png';
+import type { VideoSearchListParams } from './shortVideoLogic';
 import { SHORT_VIDEO_TEXT } from './shortVideoTexts';
 import { isPlaceholder, useVideoSearchList } from './useVideoSearchList';
 import { VideoSearchBar } from './VideoSearchBar';
@@ -24,12 +23,8 @@ import { VideoUserRow } from './VideoUserRow';
 export function VideoSearchList({
   navigation,
   route,
-}: StackScreenProps<RootStackParams, 'VideoSearchList'>) {
-  const [params] = useState(() => ({
-    keywords: keywordsOf(route.params),
-    isAddHistory:
-      Number((route.params as { isAddHistory?: unknown } | undefined)?.isAddHistory) === 1 ? 1 : 0,
-  }));
+}: PageProps<'VideoSearchList', VideoSearchListParams>) {
+  const [params] = useState(() => route.params);
   const view = useVideoSearchList(navigation, params);
   const [sharing, setSharing] = useState(false);
   const { itemClick } = view;

@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,7 +5,7 @@ import { EmptyStates } from '#/components/EmptyStates';
 import { PagedList } from '#/components/PagedList';
 import { usePagedList } from '#/components/usePagedList';
 import { usePageLifetime } from '#/components/usePageLifetime';
-import type { RootStackParams } from '#/model/routesParams';
+import type { PageProps } from '#/model/routesParams';
 import { HudUtil } from '#/services/HudUtil';
 import { NavigationUtil } from '#/services/NavigationUtil';
 import { ROUTER_NAME } from '#/services/RouterUtil';
@@ -14,7 +13,7 @@ import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { VIEW_COLOR } from '#/services/StyleTokens';
 
 import { fetchAccountPage } from './shortVideoApi';
-import { isBlank, keywordsOf } from './shortVideoLogic';
+import { isBlank, type VideoSearchUserParams } from './shortVideoLogic';
 import type { VideoUserItem } from './shortVideoRecords';
 import { SHORT_VIDEO_TEXT, USER_PAGE_SIZE } from './shortVideoTexts';
 import { useFollowToggle } from './useFollowToggle';
@@ -22,9 +21,9 @@ import { VideoSearchBar } from './VideoSearchBar';
 import { VideoUserRow } from './VideoUserRow';
 
 /** Every account whose name matches, a hundred a page, each with its follow button. */
-export function VideoSearchUser({ route }: StackScreenProps<RootStackParams, 'VideoSearchUser'>) {
+export function VideoSearchUser({ route }: PageProps<'VideoSearchUser', VideoSearchUserParams>) {
   const page = usePageLifetime({ pageUrl: ROUTER_NAME.VideoSearchUser });
-  const [keywords, setKeywords] = useState(() => keywordsOf(route.params));
+  const [keywords, setKeywords] = useState(() => route.params.keywords);
   // The text the list asks with, read when a page is requested.
   const asked = useRef(keywords);
   const list = usePagedList<VideoUserItem>({

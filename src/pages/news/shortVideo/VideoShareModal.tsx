@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { ShareSheet } from '#/components/ShareSheet';
@@ -11,12 +11,13 @@ import type { NavigationHandle } from '#/services/NavigationUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, RADIOS, TEXT_COLOR } from '#/services/StyleTokens';
 import { TrackingService } from '#/services/TrackingService';
+import { useMountEffect } from '#/components/useMountEffect';
 
-import shareFriendsIcon from '../../../images/common/share_friends.png';
-import shareWechatIcon from '../../../images/common/share_wechat.png';
-import posterBg from '../../../images/video/poster_bg.png';
-import qrCode from '../../../images/video/share_qrcode.png';
-import sharePosterIcon from '../../../images/video/share_poster.png';
+import shareFriendsIcon from '#/images/common/share_friends.png';
+import shareWechatIcon from '#/images/common/share_wechat.png';
+import posterBg from '#/images/video/poster_bg.png';
+import qrCode from '#/images/video/share_qrcode.png';
+import sharePosterIcon from '#/images/video/share_poster.png';
 import type { ShareVideoInfo } from './shortVideoLogic';
 import { SHORT_VIDEO_TEXT } from './shortVideoTexts';
 import { shareExtraInfo, videoShareContext, videoWebpageShare } from './videoShareLogic';
@@ -44,7 +45,8 @@ export function VideoShareModal({
   );
   const poster = useRef<View>(null);
 
-  useEffect(() => {
+  // Once, on mount.
+  useMountEffect(() => {
     void WeChat.isInstalled().then(setInstalled);
     const routes = navigation.getState?.()?.routes ?? [];
     const last = routes[routes.length - 1];
@@ -53,9 +55,7 @@ export function VideoShareModal({
         name: last.name,
         params: primitiveParams(last.params as Record<string, unknown> | undefined),
       };
-    // Once, on mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const track = () =>
     TrackingService.setPointParams({

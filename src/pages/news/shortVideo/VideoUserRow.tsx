@@ -5,7 +5,7 @@ import { CommonUtil } from '#/components/CommonUtil';
 import { scaleSize } from '#/services/ScreenUtil';
 import { FONT_SIZE, RADIOS, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import followPlus from '../../../images/video/follow_plus.png';
+import followPlus from '#/images/video/follow_plus.png';
 import { shownStatus } from './shortVideoLogic';
 import type { VideoUserItem } from './shortVideoRecords';
 import { CARD_COLORS, FOLLOW_BUTTON, SHORT_VIDEO_TEXT } from './shortVideoTexts';

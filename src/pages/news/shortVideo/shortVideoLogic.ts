@@ -207,8 +207,26 @@ export function shareVideoInfoOf(row: ShortVideoItem): ShareVideoInfo {
 }
 
 /** A launch or link params record's search text; anything but a text counts as empty. */
-export function keywordsOf(params: unknown): string {
-  if (!isRecord(params)) return '';
-  const value = params.keywords;
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+function keywordsOf(params: unknown): string {
+  return isRecord(params) ? text(params.keywords) : '';
+}
+
+/** The results page: the search text, and `isAddHistory` 1 when the host's own search sent it. */
+export type VideoSearchListParams = { keywords: string; isAddHistory: 0 | 1 };
+
+export function decodeVideoSearchListParams(
+  raw: Record<string, unknown> | undefined,
+): VideoSearchListParams {
+  // 1, "1" and true all come from the hosts; a record or a list is no flag.
+  const flag = raw?.isAddHistory;
+  const flagValue = typeof flag === 'object' || typeof flag === 'function' ? 0 : Number(flag);
+  return { keywords: keywordsOf(raw), isAddHistory: flagValue === 1 ? 1 : 0 };
+}
+
+export type VideoSearchUserParams = { keywords: string };
+
+export function decodeVideoSearchUserParams(
+  raw: Record<string, unknown> | undefined,
+): VideoSearchUserParams {
+  return { keywords: keywordsOf(raw) };
 }

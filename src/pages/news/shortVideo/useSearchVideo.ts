@@ -1,9 +1,10 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { SkipLinkDispatcher } from '#/components/SkipLinkDispatcher';
 import { ToastUtil } from '#/components/ToastUtil';
 import { useBackKey } from '#/components/useBackKey';
+import { useMountEffect } from '#/components/useMountEffect';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import type { RootStackParams } from '#/model/routesParams';
 import { Host } from '#/platform/host/Host';
@@ -46,7 +47,8 @@ export function useSearchVideo(navigation: StackNavigationProp<RootStackParams, 
     return true;
   }, navigation);
 
-  useEffect(() => {
+  // Once per page: the handle and the section stay the same while it is open.
+  useMountEffect(() => {
     if (NavigationUtil.getNeedStoreNavigationStatus()) NavigationUtil.setNavigationMap(navigation);
     void dispatch(Actions.getSearchHistory());
     void fetchChannels(page.signal).then((reply) => {
@@ -55,9 +57,7 @@ export function useSearchVideo(navigation: StackNavigationProp<RootStackParams, 
     return () => {
       dispatch(Actions.resetVideoSearchData());
     };
-    // Once per page: the handle and the section stay the same while it is open.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const refreshHistory = () => void dispatch(Actions.getSearchHistory());
 

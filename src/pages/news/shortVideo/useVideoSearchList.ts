@@ -1,7 +1,8 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { ClearableTextInput } from '#/components/ClearableTextInput';
+import { useMountEffect } from '#/components/useMountEffect';
 import { usePagedList } from '#/components/usePagedList';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import { latest } from '#/lib/latest';
@@ -125,7 +126,8 @@ export function useVideoSearchList(
     refresh(text);
   };
 
-  useEffect(() => {
+  // Once per page.
+  useMountEffect(() => {
     if (params.isAddHistory === 1) getSearchResult(params.keywords);
     else refresh(params.keywords);
     if (NavigationUtil.getNeedStoreNavigationStatus()) NavigationUtil.setNavigationMap(navigation);
@@ -136,9 +138,7 @@ export function useVideoSearchList(
     return () => {
       dispatch(Actions.resetVideoSearchList());
     };
-    // Once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const askSuggestions = (text: string) => {
     void suggestionRequests

@@ -5,6 +5,7 @@ import { EventBus } from '#/lib/EventBus';
 import type { ApiServer } from '@sim/server/ApiServer';
 import { renderPage, settled } from '@test/renderPage';
 import { withLocalApi } from '@test/localApi';
+import { fakeHouse } from '@test/records';
 
 let api: ApiServer;
 
@@ -32,12 +33,7 @@ function page(names: string[], pageNo = 1, totalPages = 1) {
   return {
     code: 0,
     data: {
-      data: names.map((houseName, i) => ({
-        houseId: `${houseName}-${i}`,
-        houseType: 1,
-        housekindIndex: 0,
-        houseName,
-      })),
+      data: names.map((houseName, i) => fakeHouse({ houseId: `${houseName}-${i}`, houseName })),
       page: pageNo,
       totalPages,
     },

@@ -8,7 +8,7 @@ import {
   goLookTarget,
   itemSelectAction,
   listPlaceholder,
-  pickerParams,
+  decodeHouseAddPKListParams,
   TopToolIndex,
   type PKListHouse,
   type TickLists,
@@ -151,12 +151,14 @@ describe('texts and targets', () => {
   });
 
   it('takes the route parameters with their defaults', () => {
-    expect(pickerParams(undefined)).toEqual({
+    expect(decodeHouseAddPKListParams(undefined)).toEqual({
       pkSelectHouseList: [],
       houseType: 1,
       startPKCallBack: undefined,
     });
-    expect(pickerParams({ pkSelectHouseList: ['1', 2, {}], houseType: 3 })).toMatchObject({
+    expect(
+      decodeHouseAddPKListParams({ pkSelectHouseList: ['1', 2, {}], houseType: 3 }),
+    ).toMatchObject({
       pkSelectHouseList: ['1', 2],
       houseType: 3,
     });

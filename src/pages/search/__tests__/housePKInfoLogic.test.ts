@@ -7,7 +7,7 @@ import {
   pkCellView,
   pkContentWidth,
   pkHeaderCard,
-  pkInfoParams,
+  decodeHousePKInfoParams,
 } from '../housePKInfoLogic';
 import { PK_ADD_COLUMN, type PKRecord } from '../housePKRecords';
 
@@ -54,8 +54,8 @@ describe('columns', () => {
   });
 
   it('reads its parameters with defaults', () => {
-    expect(pkInfoParams(null)).toEqual({ houseType: 1, houseIdList: [] });
-    expect(pkInfoParams({ houseType: '3', houseIdList: [5, '6', null] })).toEqual({
+    expect(decodeHousePKInfoParams(null)).toEqual({ houseType: 1, houseIdList: [] });
+    expect(decodeHousePKInfoParams({ houseType: '3', houseIdList: [5, '6', null] })).toEqual({
       houseType: 3,
       houseIdList: [5, '6'],
     });

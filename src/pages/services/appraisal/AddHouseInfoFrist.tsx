@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { latest } from '#/lib/latest';
@@ -10,10 +10,11 @@ import { NavigationUtil } from '#/services/NavigationUtil';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { NavigationBar } from '#/components/NavigationBar';
 import { useBackKey } from '#/components/useBackKey';
+import { useMountEffect } from '#/components/useMountEffect';
 import { usePageLifetime } from '#/components/usePageLifetime';
 import { useSinglePicker } from '#/components/useSinglePicker';
 
-import topPicture from '../../../images/mine/houseInfo_top_img.png';
+import topPicture from '#/images/mine/houseInfo_top_img.png';
 import { fetchBlockCells, fetchBlocks, fetchCellHouses, fetchCitySites } from './appraisalApi';
 import {
   addressOfSavedHouse,
@@ -45,7 +46,7 @@ const NO_LISTS: DoorLists = { builds: emptyList(), units: emptyList(), doors: em
 export function AddHouseInfoFrist({
   route,
 }: StackScreenProps<RootStackParams, 'AddHouseInfoFrist'>) {
-  const [saved] = useState(() => route.params?.data);
+  const [saved] = useState(() => route.params.data);
   const page = usePageLifetime({ pageUrl: 'AddHouseInfoFrist' });
   const [address, setAddress] = useState<EvaluateHouseAddress>(() =>
     saved ? addressOfSavedHouse(saved) : {},
@@ -112,7 +113,8 @@ export function AddHouseInfoFrist({
     return true;
   });
 
-  useEffect(() => {
+  // Runs once: the page reads its params when it opens.
+  useMountEffect(() => {
     void fetchCitySites(page.signal).then((reply) => {
       if (page.closed() || !reply.ok) return;
       setCityList(reply.data);
@@ -133,9 +135,7 @@ export function AddHouseInfoFrist({
       getHouseUnitList(filled.houseNumInfo.houseBuild);
       getHouseNumList(filled.houseNumInfo.houseUnit);
     }
-    // Runs once: the page reads its params when it opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const selectCity = () => {
     Keyboard.dismiss();

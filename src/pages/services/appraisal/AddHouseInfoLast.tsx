@@ -20,7 +20,7 @@ import { useOneShot } from '#/components/useOneShot';
 import { useSinglePicker } from '#/components/useSinglePicker';
 import { usePageLifetime } from '#/components/usePageLifetime';
 
-import topPicture from '../../../images/mine/houseInfo_top_img.png';
+import topPicture from '#/images/mine/houseInfo_top_img.png';
 import { appraisalFormStyles as styles } from './appraisalStyles';
 import { addHouse, editHouse } from './appraisalApi';
 import {

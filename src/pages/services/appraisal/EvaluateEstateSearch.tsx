@@ -11,8 +11,8 @@ import { HighlightedText } from '#/components/HighlightedText';
 import { NavigationBar } from '#/components/NavigationBar';
 import { usePageLifetime } from '#/components/usePageLifetime';
 
-import emptyPicture from '../../../images/common/EmptyStates/search_empty_data.png';
-import searchIcon from '../../../images/mine/EvaluateEstate_search.png';
+import emptyPicture from '#/images/common/EmptyStates/search_empty_data.png';
+import searchIcon from '#/images/mine/EvaluateEstate_search.png';
 import { fetchEstates } from './appraisalApi';
 import { estateNameHighlight, searchable, type EvaluateEstate } from './appraisalLogic';
 import { APPRAISAL_COLOR, APPRAISAL_TEXT as T } from './appraisalTexts';

@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 import {
   Image,
@@ -10,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import type { RootStackParams } from '#/model/routesParams';
+import type { PageProps } from '#/model/routesParams';
 import { Device } from '#/services/Device';
 import { deviceHeight, deviceWidth, scaleSize, setSpText } from '#/services/ScreenUtil';
 import { FONT_WEIGHT, MASK, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
@@ -24,20 +23,21 @@ import { OptionSheet } from '#/components/OptionSheet';
 import { PhoneCallSheet } from '#/components/PhoneCallSheet';
 import { statusBarHeight } from '#/components/statusBarHeight';
 
-import noImage from '../../../images/common/house_noImage_icon.png';
-import cardEmpty from '../../../images/card/card_empty.png';
-import callIcon from '../../../images/evaluate/consultantEpert_call.png';
-import cardPicture from '../../../images/evaluate/evaluateCard.png';
-import hintIcon from '../../../images/evaluate/evaluateHint.png';
-import dealDot from '../../../images/evaluate/historyDeal_circle.png';
-import dealDotted from '../../../images/evaluate/historyDeal_dotted.png';
-import certification from '../../../images/house/certification.png';
+import noImage from '#/images/common/house_noImage_icon.png';
+import cardEmpty from '#/images/card/card_empty.png';
+import callIcon from '#/images/evaluate/consultantEpert_call.png';
+import cardPicture from '#/images/evaluate/evaluateCard.png';
+import hintIcon from '#/images/evaluate/evaluateHint.png';
+import dealDot from '#/images/evaluate/historyDeal_circle.png';
+import dealDotted from '#/images/evaluate/historyDeal_dotted.png';
+import certification from '#/images/house/certification.png';
 import {
   dealUnitPrice,
   infoData,
   referenceTotal,
   referenceUnitText,
   showAllListings,
+  type HomeAppraisalPageParams,
 } from './appraisalLogic';
 import { APPRAISAL_COLOR, APPRAISAL_TEXT as T } from './appraisalTexts';
 import { dealArea, dealTitle } from './homeAppraisalPageLogic';
@@ -46,7 +46,7 @@ import { useHomeAppraisalPage } from './useHomeAppraisalPage';
 /** The registered home with its reference price, the estate's brokers, deals and listings. */
 export function HomeAppraisalPage({
   route,
-}: StackScreenProps<RootStackParams, 'HomeAppraisalPage'>) {
+}: PageProps<'HomeAppraisalPage', HomeAppraisalPageParams>) {
   const appraisal = useHomeAppraisalPage(route.params);
   const { detail, consultants, deals, listings, totalRecords, editSheet, deleteDialog, callSheet } =
     appraisal;

@@ -13,7 +13,7 @@ import { deviceHeight, deviceWidth, scaleSize, setSpText } from '#/services/Scre
 import { FONT_WEIGHT, MASK, TEXT_COLOR } from '#/services/StyleTokens';
 import { ClearableTextInput } from '#/components/ClearableTextInput';
 
-import rightArrow from '../../../images/mine/addHouseInfo_right_arrow.png';
+import rightArrow from '#/images/mine/addHouseInfo_right_arrow.png';
 import { APPRAISAL_COLOR, APPRAISAL_TEXT as T } from './appraisalTexts';
 
 export interface HouseInfoFormItemProps {

@@ -10,13 +10,13 @@ import {
   View,
 } from 'react-native';
 
-import { usePageSignal } from '#/components/usePageSignal';
+import { usePageLifetime } from '#/components/usePageLifetime';
 import { Device } from '#/services/Device';
 import { deviceWidth, scaleSize, setSpText } from '#/services/ScreenUtil';
 import { FONT_WEIGHT, MASK, TEXT_COLOR, VIEW_COLOR } from '#/services/StyleTokens';
 
-import arrowIcon from '../../../images/mine/houseInfo_arrow_icon.png';
-import checkIcon from '../../../images/mine/houseInfo_selecet_h.png';
+import arrowIcon from '#/images/mine/houseInfo_arrow_icon.png';
+import checkIcon from '#/images/mine/houseInfo_selecet_h.png';
 import {
   confirmProblem,
   listMatches,
@@ -62,7 +62,7 @@ export const HouseNumSelect = forwardRef<HouseNumSelectHandle, HouseNumSelectPro
     const [rawMarks, setMarks] = useState<SheetMarks>({});
     const [tipStr, setTipStr] = useState('');
     const pager = useRef<ScrollView>(null);
-    const lifetime = usePageSignal();
+    const lifetime = usePageLifetime();
     const listRefs = [
       useRef<FlatList<unknown>>(null),
       useRef<FlatList<unknown>>(null),

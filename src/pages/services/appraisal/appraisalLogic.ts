@@ -188,9 +188,12 @@ function decodePick(value: unknown): HouseNumPick | undefined {
   };
 }
 
+/** The registered home the page shows; '' when none was given. */
+export type HomeAppraisalPageParams = { evaluateId: string };
+
 export function decodeHomeAppraisalPageParams(
   raw: Record<string, unknown> | undefined,
-): RootStackParams['HomeAppraisalPage'] {
+): HomeAppraisalPageParams {
   // The id goes into the detail and delete requests: only an id of the id alphabet is taken.
   return { evaluateId: safeIdText(raw?.evaluateId) ?? '' };
 }

@@ -16,7 +16,12 @@ import {
   fetchEvaluateHouse,
   fetchHistoryDeals,
 } from './appraisalApi';
-import type { EstateConsultant, EvaluateHouse, HistoryDeal } from './appraisalLogic';
+import type {
+  EstateConsultant,
+  EvaluateHouse,
+  HistoryDeal,
+  HomeAppraisalPageParams,
+} from './appraisalLogic';
 import { APPRAISAL_TEXT as T } from './appraisalTexts';
 import {
   BACK_MS,
@@ -42,8 +47,8 @@ function showToastTip() {
  * deals and listings (reloaded when the home is edited), the edit sheet, the delete, and the
  * call sheet of a broker.
  */
-export function useHomeAppraisalPage(params: { evaluateId?: string } | undefined) {
-  const [evaluateId] = useState(() => params?.evaluateId ?? '');
+export function useHomeAppraisalPage(params: HomeAppraisalPageParams) {
+  const [evaluateId] = useState(() => params.evaluateId);
   const page = usePageLifetime({ pageUrl: 'HomeAppraisalPage', pageParams: { evaluateId } });
   const [detail, setDetail] = useState<EvaluateHouse | undefined>(undefined);
   const [consultants, setConsultants] = useState<EstateConsultant[]>([]);

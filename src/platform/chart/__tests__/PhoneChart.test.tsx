@@ -12,6 +12,7 @@ import {
 import { PhoneChart } from '#/platform/chart/PhoneChart';
 import { buildMarketChartOption, decodeMarketChartData } from '#/pages/estate/marketChartOption';
 
+import { expectLog } from '@test/expectLog';
 import { HTML_ASSET_URI } from '@test/nativeLibraries/htmlAsset';
 import { NATIVE_WEB_VIEW_ID, webViewPosts } from '@test/nativeLibraries/reactNativeWebView';
 
@@ -37,7 +38,7 @@ describe('chart options as data', () => {
   });
 
   it('leaves out a function the page does not know, and revives no name outside its table', () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    expectLog(/^chart: \S+ is a function the chart page does not know$/);
     const data = chartOptionData({ a: 1, f: () => 'x', list: [() => 'y', 2] });
     expect(data).toEqual({ a: 1, list: [undefined, 2] });
     const hostile = {
@@ -52,7 +53,7 @@ describe('chart options as data', () => {
   it.each(['android', 'ios'] as const)(
     'knows every function of the app’s chart options on %s',
     (platform) => {
-      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const log = jest.spyOn(console, 'log');
       const options = [
         buildPriceChartOption({
           dateArray: ['5.1'],

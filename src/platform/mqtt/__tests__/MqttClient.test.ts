@@ -12,6 +12,7 @@ import {
   type CompleteAck,
   type WebSocketLike,
 } from '#/platform/mqtt/mqttTypes';
+import { expectConsoleError } from '@test/expectLog';
 
 /** A socket whose far end the test plays, packet by packet. */
 class FakeSocket implements WebSocketLike {
@@ -449,13 +450,12 @@ it('reconnect drops the open socket without a close and opens a new one', () => 
 
 it('a listener that throws is reported and does not break the connection', () => {
   const { client, events } = up();
-  const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const reported = expectConsoleError(/^MQTT packetreceive listener failed/);
   client.on('packetreceive', () => {
     throw new Error('bug');
   });
   socket().reply({ cmd: 'pingresp' });
-  expect(spy).toHaveBeenCalledWith('MQTT packetreceive listener failed', expect.any(Error));
-  spy.mockRestore();
+  expect(reported.calls).toEqual([['MQTT packetreceive listener failed', expect.any(Error)]]);
   expect(events).toEqual(['connect']);
   expect(client.connected).toBe(true);
 });

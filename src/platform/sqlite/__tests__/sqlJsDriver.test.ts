@@ -1,6 +1,7 @@
 import initSqlJs from 'sql.js';
 
 import { createSqlJsDriver, type SqlJsFileStore } from '#/platform/sqlite/sqlJsDriver';
+import { expectWarn } from '@test/expectLog';
 
 /** A store like the browser's, kept in a map; `saves` counts what reached it. */
 function memoryStore(): SqlJsFileStore & { kept: Map<string, Uint8Array>; saves: number } {
@@ -63,13 +64,9 @@ describe('sql.js files kept in a store', () => {
       load: () => Promise.reject(new Error('blocked')),
       save: () => Promise.resolve(),
     };
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    try {
-      const db = await driverOn(broken).open('a.db', 'Documents');
-      expect(db.execute('SELECT 1 AS one', []).rows).toEqual([{ one: 1 }]);
-      expect(warn).toHaveBeenCalledTimes(1);
-    } finally {
-      warn.mockRestore();
-    }
+    const warn = expectWarn(/^could not read the kept /);
+    const db = await driverOn(broken).open('a.db', 'Documents');
+    expect(db.execute('SELECT 1 AS one', []).rows).toEqual([{ one: 1 }]);
+    expect(warn.lines).toHaveLength(1);
   });
 });

@@ -4,6 +4,7 @@ import { setTextMeasureBackend, TextMeasure } from '#/platform/textMeasure/TextM
 import type { TextMeasurer } from '#/platform/textMeasure/textMeasureTypes';
 import { phoneTextMeasurer as browserTextMeasurer } from '#/platform/textMeasure/phoneTextMeasurer.web';
 import { installSimTextMeasure } from '@sim/textMeasure/SimTextMeasure';
+import { expectLog } from '@test/expectLog';
 import TextSize from '@test/nativeLibraries/textSize';
 
 /** Every character one unit wide, so widths are character counts. */
@@ -65,7 +66,7 @@ describe('the text-measuring service', () => {
   it('estimates when the measurer fails, so a list can still lay out', async () => {
     const failing: TextMeasurer = { measure: () => Promise.reject(new Error('no engine')) };
     setTextMeasureBackend(failing);
-    jest.spyOn(console, 'log').mockImplementation(() => {});
+    expectLog(/^TextMeasure\.measure failed, estimating instead/);
     const request = { text: '一二三', width: 32, fontSize: 16 };
     await expect(TextMeasure.measure(request)).resolves.toEqual(estimateTextSize(request));
   });

@@ -1,5 +1,6 @@
 import { ViewShot } from '#/platform/viewShot/ViewShot';
 import { simViewShot } from '@sim/viewShot/SimViewShot';
+import { expectLog } from '@test/expectLog';
 
 describe('view capture', () => {
   it('answers the picture file of a view on screen', async () => {
@@ -9,11 +10,10 @@ describe('view capture', () => {
   });
 
   it('answers nothing for a view that is gone or a capture that fails', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = expectLog(/^View capture failed/);
     await expect(ViewShot.captureJpeg(null)).resolves.toBeUndefined();
     simViewShot.failure = new Error('no surface');
     await expect(ViewShot.captureJpeg({})).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith('View capture failed', simViewShot.failure);
-    log.mockRestore();
+    expect(log.calls).toContainEqual(['View capture failed', simViewShot.failure]);
   });
 });

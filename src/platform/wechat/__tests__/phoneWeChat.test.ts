@@ -2,6 +2,7 @@ import * as library from 'react-native-wechat-lib';
 
 import { setWeChatBackend, WeChat } from '#/platform/wechat/WeChat';
 import { phoneWeChat } from '#/platform/wechat/phoneWeChat';
+import { expectWarn } from '@test/expectLog';
 
 // Jest runs a recording stand-in of react-native-wechat-lib (test/nativeLibraries).
 beforeEach(() => setWeChatBackend(phoneWeChat()));
@@ -66,7 +67,7 @@ describe('the phone’s WeChat SDK', () => {
 
 describe('a host that does not link the SDK', () => {
   it('still loads the program; WeChat counts as missing and a share as not done', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = expectWarn(/^WeChat SDK not available:/);
     let isolated: typeof import('#/platform/wechat/WeChat') | undefined;
     jest.isolateModules(() => {
       jest.doMock('react-native-wechat-lib', () => {
@@ -90,9 +91,9 @@ describe('a host that does not link the SDK', () => {
       }),
     ).resolves.toBe(false);
     await expect(unlinked.authorize('snsapi_userinfo', 'state-1')).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledWith(
+    expect(warn.calls).toContainEqual([
       'WeChat SDK not available:',
       expect.stringContaining('RCTWeChat'),
-    );
+    ]);
   });
 });

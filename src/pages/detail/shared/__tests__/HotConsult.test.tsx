@@ -30,7 +30,6 @@ afterAll(async () => {
 let events: string[];
 let chats: unknown[][];
 let restoreIndex: () => void;
-let log: jest.SpyInstance;
 const spies: jest.SpyInstance[] = [];
 
 beforeEach(() => {
@@ -42,7 +41,6 @@ beforeEach(() => {
     events.push('createImSession');
     chats.push(structuredClone(args));
   });
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
   const get = HttpClient.get.bind(HttpClient);
   const post = HttpClient.post.bind(HttpClient);
   const track = TrackingService.setPointParams.bind(TrackingService);
@@ -65,7 +63,6 @@ beforeEach(() => {
 
 afterEach(() => {
   restoreIndex();
-  log.mockRestore();
   spies.splice(0).forEach((spy) => spy.mockRestore());
   resetSettings();
 });

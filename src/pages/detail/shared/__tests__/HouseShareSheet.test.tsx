@@ -10,6 +10,7 @@ import { configureSettings, localHosts, resetSettings, settings } from '#/servic
 import { DEFAULT_CITY, StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
 import { simViewShot } from '@sim/viewShot/SimViewShot';
+import { expectLog } from '@test/expectLog';
 import { settled } from '@test/settled';
 import { simHost, simWeChat } from '@test/simHost';
 
@@ -164,13 +165,12 @@ describe('the second-hand share sheet', () => {
 
   it('a failed capture sends nothing', async () => {
     simViewShot.failure = new Error('no surface');
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = expectLog(/^View capture failed/);
     const sheet = await renderSheet();
     sheet.open();
     await press('生成分享海报');
     await press('分享给微信好友');
-    expect(log).toHaveBeenCalledWith('View capture failed', simViewShot.failure);
-    log.mockRestore();
+    expect(log.calls).toContainEqual(['View capture failed', simViewShot.failure]);
     expect(simWeChat().shares).toEqual([]);
     expect(screen.getByTestId('sharePoster')).toBeOnTheScreen();
   });

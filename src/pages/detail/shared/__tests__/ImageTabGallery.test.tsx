@@ -2,6 +2,7 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { configureSettings } from '#/services/settings';
+import { expectLog } from '@test/expectLog';
 import { simHost } from '@test/simHost';
 
 import { ImageTabGallery } from '../ImageTabGallery';
@@ -114,13 +115,11 @@ describe('ImageTabGallery', () => {
     fireEvent.press(screen.getByText('VR看房型'));
     expect(simHost().callsOf('pushNativePage')).toEqual([['HouseVRDetailVC', { URLString: VR }]]);
 
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    expectLog(/^ImageTabGallery: VR address not allowed$/);
     const foreign = [{ name: '3', imageList: [{ ...LAYOUT, vrUrl: 'http://evil.example/vr' }] }];
     view.rerender(<ImageTabGallery data={foreign} informationShow />);
     fireEvent.press(screen.getByText('VR看房型'));
     expect(simHost().callsOf('pushNativePage')).toHaveLength(1);
-    expect(log).toHaveBeenCalledWith('ImageTabGallery: VR address not allowed');
-    log.mockRestore();
   });
 });
 

@@ -1,6 +1,7 @@
 import { decodePriceChart } from '#/components/detail/estateWeeklyReportLogic';
 import type { DetailBroker } from '#/model/DetailBroker';
 import { HouseKindCodes } from '#/model/houseCodes';
+import { expectLog } from '@test/expectLog';
 
 import {
   newHouseAreaText,
@@ -193,14 +194,15 @@ describe('basic information texts', () => {
 describe('the designer page', () => {
   const designer = { appid: '__UNI__0000005', path: 'pages/designer/index?id=d-1' };
 
+  // A mini program or page that is not allowed is logged; a virtual designer has no page at all.
   it.each([
-    [designer, true],
-    [{ ...designer, isVirtual: true }, false],
-    [{ ...designer, appid: '__UNI__9999999' }, false],
-    [{ ...designer, path: 'javascript:alert(1)' }, false],
-    [{ ...designer, path: 'pages/../secret' }, false],
-  ])('%o opens: %s', (entry, opens) => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    [designer, true, false],
+    [{ ...designer, isVirtual: true }, false, false],
+    [{ ...designer, appid: '__UNI__9999999' }, false, true],
+    [{ ...designer, path: 'javascript:alert(1)' }, false, true],
+    [{ ...designer, path: 'pages/../secret' }, false, true],
+  ])('%o opens: %s', (entry, opens, refused) => {
+    if (refused) expectLog(/^designer page not allowed /);
     expect(designerPage(entry) !== undefined).toBe(opens);
   });
 });

@@ -1,3 +1,4 @@
+import type { ReplyFailure } from '#/lib/reply';
 import { settings } from '#/services/settings';
 
 import {
@@ -24,7 +25,6 @@ import {
   monthChange,
   moreDetailFailureMessage,
   moreDetailGroups,
-  moreDetailRefusalMessage,
   offersVr,
   orientationText,
   preferentialText,
@@ -218,18 +218,27 @@ describe('the development details', () => {
     ).toMatchObject([{ label: '楼盘地址:' }, { label: '售楼处地址:' }]);
   });
 
-  it.each<[string, unknown, string | undefined]>([
-    ['an expired sign-in', { code: -401, errorMsg: '登录已过期' }, undefined],
-    ['a reply with a message', { code: -2, errorMsg: '系统繁忙' }, '系统繁忙'],
-    ['a transport failure', new Error('network'), undefined],
+  it.each<[string, ReplyFailure, string | undefined]>([
+    [
+      'an expired sign-in',
+      { ok: false, code: -401, errorMsg: '登录已过期', rejected: true },
+      undefined,
+    ],
+    [
+      'a rejected reply with a message',
+      { ok: false, code: -2, errorMsg: '系统繁忙', rejected: true },
+      '系统繁忙',
+    ],
+    ['a transport failure', { ok: false, rejected: true }, undefined],
+    ['a refused reply', { ok: false, code: -1, errorMsg: '楼盘不存在' }, '楼盘不存在'],
+    [
+      'a refusal after an expired sign-in',
+      { ok: false, code: -401, errorMsg: '登录已过期' },
+      undefined,
+    ],
+    ['a refusal without a message', { ok: false, code: -1 }, undefined],
   ])('a failed request for %s toasts %j', (_name, failure, expected) => {
     expect(moreDetailFailureMessage(failure)).toBe(expected);
-  });
-
-  it('a refused reply toasts its message, an expired sign-in none', () => {
-    expect(moreDetailRefusalMessage(-1, '楼盘不存在')).toBe('楼盘不存在');
-    expect(moreDetailRefusalMessage(-401, '登录已过期')).toBeUndefined();
-    expect(moreDetailRefusalMessage(-1, '')).toBeUndefined();
   });
 });
 

@@ -209,6 +209,11 @@ describe('the assistant entries', () => {
     ['an empty list empties them', { code: 0, data: [] }, []],
     ['another code keeps them', { code: 1, data: [{ id: 9 }] }, filled.helperLatestNews],
     ['no data keeps them', { code: 0, data: null }, filled.helperLatestNews],
+    [
+      'an entry that is no record is left out',
+      { code: 0, data: [null, 7, { id: 9 }] },
+      [{ id: 9 }],
+    ],
   ])('%s', async (_case, reply, expected) => {
     preset(filled);
     server.setReply('MESSAGE_HLEPER_NEW', reply);

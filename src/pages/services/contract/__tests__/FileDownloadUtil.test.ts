@@ -5,6 +5,7 @@ import { setPermissionsBackend } from '#/platform/permissions/Permissions';
 import { configureSettings, resetSettings } from '#/services/settings';
 import { simFiles } from '@sim/files/SimFiles';
 import { SimPermissions } from '@sim/permissions/SimPermissions';
+import { expectLog } from '@test/expectLog';
 import { setAndroidApiLevel, setPlatform } from '@test/platform';
 import { simHost } from '@test/simHost';
 
@@ -70,7 +71,6 @@ beforeEach(() => {
     'android.permission.READ_EXTERNAL_STORAGE': 'granted',
   });
   setPermissionsBackend(permissions);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   setPermissionsBackend(undefined);
@@ -118,6 +118,7 @@ describe('saving a document on Android', () => {
     ['a redirect to another host', '/docs/moved-away.pdf'],
     ['redirects round in a circle', '/docs/circle.pdf'],
   ])('%s leaves no file behind and says "下载失败"', async (_, path) => {
+    expectLog(/^the download failed:/);
     const outcome = await FileDownloadUtil.download(`${origin}${path}`);
     expect(outcome.ok).toBe(false);
     expect([...simFiles.files.keys()]).toEqual([]);
@@ -177,6 +178,7 @@ describe('saving a document on Android', () => {
   });
 
   it('a file kept from before survives a failed download of the same name', async () => {
+    expectLog(/^the download failed:/);
     await FileDownloadUtil.download(`${origin}/docs/whole/cut.pdf`);
     const kept = `${FOLDER}/cut.pdf`;
     expect(simFiles.files.get(kept)?.byteLength).toBe(DOCUMENT.length);
@@ -186,6 +188,7 @@ describe('saving a document on Android', () => {
   });
 
   it('a rename that fails removes the part file', async () => {
+    expectLog(/^the download failed:/);
     simFiles.failure.mv = new Error('disk full');
     const outcome = await FileDownloadUtil.download(`${origin}/docs/72.pdf`);
     expect(outcome).toEqual({ ok: false, error: simFiles.failure.mv });
@@ -197,6 +200,7 @@ describe('saving a document on Android', () => {
     ['a host not allowed', () => 'https://elsewhere.example.com/72.pdf', '不支持的文件地址'],
     ['plain http elsewhere', () => 'http://elsewhere.example.com/72.pdf', '不支持的文件地址'],
   ])('%s ends the download before anything is fetched', async (_, url, errMsg) => {
+    expectLog(/^the download failed:/);
     const outcome = await FileDownloadUtil.download(url());
     expect(outcome).toEqual({ ok: false, error: expect.objectContaining({ errMsg }) });
     expect(simFiles.progress).toEqual([]);
@@ -205,6 +209,7 @@ describe('saving a document on Android', () => {
   });
 
   it('a folder that cannot be made fails the download with the file system error', async () => {
+    expectLog(/^the download failed:/);
     simFiles.failure.mkdir = new Error('read-only');
     const outcome = await FileDownloadUtil.download(`${origin}/docs/72.pdf`);
     expect(outcome).toEqual({ ok: false, error: simFiles.failure.mkdir });

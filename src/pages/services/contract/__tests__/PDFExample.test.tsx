@@ -8,6 +8,7 @@ import { simFiles } from '@sim/files/SimFiles';
 import { simPdf } from '@sim/pdf/SimPdf';
 import { SimPermissions } from '@sim/permissions/SimPermissions';
 import { startApiServer, type ApiServer } from '@sim/server/ApiServer';
+import { expectLog } from '@test/expectLog';
 import { setAndroidApiLevel, setPlatform } from '@test/platform';
 import { renderPage, settled } from '@test/renderPage';
 import { simHost } from '@test/simHost';
@@ -27,7 +28,6 @@ beforeEach(() => {
   configureSettings({ staticFileHost: `${api.url}/static` });
   permissions = new SimPermissions();
   setPermissionsBackend(permissions);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   setPermissionsBackend(undefined);
@@ -71,6 +71,7 @@ describe('the document viewer page', () => {
   });
 
   it('a document that does not load leaves the viewer empty, and the save bar stays', async () => {
+    expectLog(/^the document did not load:/);
     await open({ contractUrl: documentUrl(), tabIndex: 1 });
     act(() => simPdf.failed());
     expect(screen.queryByTestId('pdfExample-pageCount')).toBeNull();
