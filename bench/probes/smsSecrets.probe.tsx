@@ -10,7 +10,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { generateKeyPairSync } from 'node:crypto';
 
-import { reportUncaughtError } from '#/app/AppRoot';
+import { installUncaughtErrorHandler } from '#/app/errorReport';
 import { sendSmsCode } from '#/pages/account/accountApi';
 import {
   configureSettings,
@@ -22,6 +22,7 @@ import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import type { ApiServer } from '@sim/server/ApiServer';
 import { withLocalApi } from '@test/localApi';
 import { renderPage, settled } from '@test/renderPage';
+import { simCrash } from '@test/simCrash';
 import { simHost } from '@test/simHost';
 
 import { ProbeTally, caseSeed, type Random } from './support/probeRun';
@@ -186,7 +187,8 @@ async function secretCase(index: number, random: Random): Promise<string | undef
     .requestsTo('SEND_SMS_CODE')
     .filter((r) => typeof r.headers.sign === 'string').length;
   // A release build reports an uncaught error with the app's state.
-  reportUncaughtError(new Error(`probe ${index}`));
+  installUncaughtErrorHandler(true);
+  simCrash().raiseUncaught(new Error(`probe ${index}`), false);
   await api.waitForRequest('DD_WEBHOOK');
   const found = leaks(traces(consoleLines, returned), key);
   return found && `${found} (key ${key.length} characters, ${digest})`;
