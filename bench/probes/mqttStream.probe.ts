@@ -5,7 +5,8 @@
  * client hands over exactly the messages the stream holds up to its first bad part, in order and
  * byte for byte, acknowledges each QoS 1 one with its packet id, ends the connection at the bad
  * part (or the server's DISCONNECT) with one `close`, never throws into the socket and never stops
- * reading while bytes wait.
+ * reading while bytes wait. What the stream holds is read packet by packet by mqtt-packet, so the
+ * client may frame and read packets its own way.
  */
 import { generate, parser as createParser, type Packet } from 'mqtt-packet';
 
@@ -139,21 +140,42 @@ interface Expected {
 }
 
 /**
- * What the stream holds, by mqtt-packet's own reading of the whole of it: the messages up to
- * the first part the client must end on. A spoiled part may still read as packets; those count
- * as what they read as.
+ * What the stream holds, packet by packet as each fixed header marks it out, each read by
+ * mqtt-packet on its own: the messages up to the first part the client must end on (a length
+ * field of more than four bytes, a packet announced beyond the maximum size, one that does not
+ * read). A spoiled part may still read as packets; those count as what they read as.
  */
 function expectedOf(stream: Uint8Array): Expected {
-  const reference = createParser(V5);
   const packets: Packet[] = [];
   let broken = false;
-  reference.on('packet', (p: Packet) => packets.push(p));
-  reference.on('error', () => (broken = true));
-  let buffered = 0;
-  // In pieces, as the client must also see an overlong packet before it has all of it.
-  for (let at = 0; at < stream.length && !broken; at += 4096) {
-    buffered = reference.parse(Buffer.from(stream.subarray(at, at + 4096)));
-    if (buffered > MQTT_MAX_PACKET_SIZE) broken = true;
+  for (let at = 0; at < stream.length && !broken;) {
+    let remaining = 0;
+    let headerLength = 0;
+    for (let i = 1; i <= 4 && at + i < stream.length; i += 1) {
+      const byte = stream[at + i] as number;
+      remaining += (byte & 0x7f) * 128 ** (i - 1);
+      if (byte < 0x80) {
+        headerLength = i + 1;
+        break;
+      }
+      if (i === 4) broken = true;
+    }
+    if (broken || headerLength === 0) break;
+    const total = headerLength + remaining;
+    if (total > MQTT_MAX_PACKET_SIZE) {
+      broken = true;
+      break;
+    }
+    // A packet the stream ends inside of is still to come: the connection stays.
+    if (at + total > stream.length) break;
+    const reader = createParser(V5);
+    const read: Packet[] = [];
+    reader.on('packet', (p: Packet) => read.push(p));
+    reader.on('error', () => (broken = true));
+    reader.parse(Buffer.from(stream.subarray(at, at + total)));
+    if (read.length !== 1) broken = true;
+    else packets.push(read[0] as Packet);
+    at += total;
   }
   const messages: Expected['messages'] = [];
   const owed: number[] = [];
