@@ -140,9 +140,9 @@ async function openAndClose(route: StackRouteName, stage: Stage): Promise<void> 
   await act(async () => {
     jest.runOnlyPendingTimers();
   });
-  // The preset's `performance.now` is a mock, which keeps every call: thousands per opening.
-  const now = performance.now;
-  if (jest.isMockFunction(now)) now.mockClear();
+  // The preset's stand-ins (`performance.now`, the native views) are mocks, which keep every call
+  // and instance: thousands per opening, and the closed pages with them.
+  jest.clearAllMocks();
 }
 
 /** Whatever was on its way has landed, and every timer that was due has run (twice over). */
