@@ -1,6 +1,6 @@
 // The demo a newcomer follows: the map's count and bubbles follow a price choice, two rank rows
 // open two different houses, the comparison opened from house 3001 shows its column. Every
-// entry of the demo index is opened by demoIndexAndroid.e2e.mjs and demoIndexIos.e2e.mjs.
+// entry of the demo index is opened by demoIndexAndroid1|2.e2e.mjs and demoIndexIos1|2.e2e.mjs.
 import assert from 'node:assert/strict';
 
 import { runBrowserTests, top } from './browserHarness.mjs';
