@@ -7,13 +7,6 @@
 import { IM_MESSAGE_TABLE_NAME } from '#/im/ImDatabase';
 
 import {
-  CLIENT_ID,
-  startReceiving,
-  waitUntil,
-  type ReceiveFixture,
-} from '../../src/im/__tests__/imReceiveFixture';
-
-import {
   CHAT_TYPE_CODES,
   FRAME_TYPES,
   SPOILINGS,
@@ -21,9 +14,11 @@ import {
   frameOf,
   frameRecord,
   spoiledFrame,
-  type FrameType,
 } from './support/imFrames';
+import type { FrameType } from './support/imFrames';
 import { ProbeTally, Random, caseSeed } from './support/probeRun';
+import { CLIENT_ID, startReceiving, waitUntil } from '../../src/im/__tests__/imReceiveFixture';
+import type { ReceiveFixture } from '../../src/im/__tests__/imReceiveFixture';
 
 const FRAMES = 4_000;
 const SYSTEM_TOPIC = '$im/system';

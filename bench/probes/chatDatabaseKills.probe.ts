@@ -18,7 +18,8 @@ import { createBetterSqlite3Driver } from '#/platform/sqlite/betterSqlite3Driver
 import { setSqliteDriver } from '#/platform/sqlite/SqliteDatabase';
 
 import { contentOf, createTimeOf, planOp } from './support/chatWritePlan';
-import { ProbeTally, type Random } from './support/probeRun';
+import { ProbeTally } from './support/probeRun';
+import type { Random } from './support/probeRun';
 
 const KILLS = 100;
 const USER = '10086';

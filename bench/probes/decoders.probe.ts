@@ -7,7 +7,8 @@
  */
 import { generate } from 'mqtt-packet';
 
-import { loadImStack, type ImStack } from '#/im/imStack';
+import { loadImStack } from '#/im/imStack';
+import type { ImStack } from '#/im/imStack';
 import type { MqttClient } from '#/platform/mqtt/MqttClient';
 
 import {
@@ -17,10 +18,12 @@ import {
   encodePayload,
   frameRecord,
   spoiledFrame,
-  type FrameType,
 } from './support/imFrames';
-import { ProbeTally, type Random } from './support/probeRun';
-import { connectedClient, turnsUntil, type ScriptedSocket } from './support/scriptedSocket';
+import type { FrameType } from './support/imFrames';
+import { ProbeTally } from './support/probeRun';
+import type { Random } from './support/probeRun';
+import { connectedClient, turnsUntil } from './support/scriptedSocket';
+import type { ScriptedSocket } from './support/scriptedSocket';
 
 const FRAMES = 10_000;
 const PUBACKS = 10_000;

@@ -7,14 +7,10 @@
  */
 import { simHost } from '@test/simHost';
 
-import {
-  CLIENT_ID,
-  startReceiving,
-  waitUntil,
-  type ReceiveFixture,
-} from '../../src/im/__tests__/imReceiveFixture';
-
-import { ProbeTally, caseSeed, type Random } from './support/probeRun';
+import { ProbeTally, caseSeed } from './support/probeRun';
+import type { Random } from './support/probeRun';
+import { CLIENT_ID, startReceiving, waitUntil } from '../../src/im/__tests__/imReceiveFixture';
+import type { ReceiveFixture } from '../../src/im/__tests__/imReceiveFixture';
 
 const MESSAGES = 5_120;
 const DROPS = 6;

@@ -8,12 +8,15 @@
  * reading while bytes wait. What the stream holds is read packet by packet by mqtt-packet, so the
  * client may frame and read packets its own way.
  */
-import { generate, parser as createParser, type Packet } from 'mqtt-packet';
+import { generate, parser as createParser } from 'mqtt-packet';
+import type { Packet } from 'mqtt-packet';
 
-import { loadImStack, type ImStack } from '#/im/imStack';
+import { loadImStack } from '#/im/imStack';
+import type { ImStack } from '#/im/imStack';
 import { MQTT_MAX_PACKET_SIZE } from '#/platform/mqtt/mqttTypes';
 
-import { ProbeTally, type Random } from './support/probeRun';
+import { ProbeTally } from './support/probeRun';
+import type { Random } from './support/probeRun';
 import { CONNACK, scriptedClient, turnsUntil } from './support/scriptedSocket';
 
 const STREAMS = 5_000;

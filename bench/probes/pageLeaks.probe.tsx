@@ -11,18 +11,22 @@
  * (comma-separated), `PROBE_SHARD=k/n` takes every n-th route from the k-th (to run the routes
  * in n processes side by side: the whole table takes about half an hour in one).
  */
-import { act } from '@testing-library/react-native';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
+import { act } from '@testing-library/react-native';
+
 import { ROUTES } from '#/app/routes';
-import { EventBus, type EventBusListener } from '#/lib/EventBus';
+import { EventBus } from '#/lib/EventBus';
+import type { EventBusListener } from '#/lib/EventBus';
 import type { StackRouteName } from '#/model/routesParams';
 import { NavigationUtil } from '#/services/NavigationUtil';
-import { installSimBackHandler, type SimBackHandler } from '@sim/backHandler/SimBackHandler';
+import { installSimBackHandler } from '@sim/backHandler/SimBackHandler';
+import type { SimBackHandler } from '@sim/backHandler/SimBackHandler';
 import type { ApiServer } from '@sim/server/ApiServer';
 import { withLocalApi } from '@test/localApi';
-import { flush, renderPage, settled, type Rendered } from '@test/renderPage';
+import { flush, renderPage, settled } from '@test/renderPage';
+import type { Rendered } from '@test/renderPage';
 import { ROUTE_FIXTURE_PARAMS } from '@test/routeFixtures';
 import { simHost } from '@test/simHost';
 

@@ -7,17 +7,14 @@
  * host call or a stored key, in another request (the error report and tracking among them), or
  * in what the request gives back.
  */
-import { fireEvent, screen } from '@testing-library/react-native';
 import { generateKeyPairSync } from 'node:crypto';
+
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { installUncaughtErrorHandler } from '#/app/errorReport';
 import { sendSmsCode } from '#/pages/account/accountApi';
-import {
-  configureSettings,
-  localHosts,
-  resetSettings,
-  type SmsSignDigest,
-} from '#/services/settings';
+import { configureSettings, localHosts, resetSettings } from '#/services/settings';
+import type { SmsSignDigest } from '#/services/settings';
 import { StorageKeys, SyncStorage } from '#/services/SyncStorage';
 import type { ApiServer } from '@sim/server/ApiServer';
 import { withLocalApi } from '@test/localApi';
@@ -25,7 +22,8 @@ import { renderPage, settled } from '@test/renderPage';
 import { simCrash } from '@test/simCrash';
 import { simHost } from '@test/simHost';
 
-import { ProbeTally, caseSeed, type Random } from './support/probeRun';
+import { ProbeTally, caseSeed } from './support/probeRun';
+import type { Random } from './support/probeRun';
 
 const CASES = 200;
 /** Every tenth case goes through the page; the others call the endpoint. */

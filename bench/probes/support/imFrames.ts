@@ -3,7 +3,8 @@
  * server could spoil them. The probes hold our decoder against protobufjs's reading of the same
  * payload.
  */
-import { Root, type Type } from 'protobufjs/light';
+import { Root } from 'protobufjs/light';
+import type { Type } from 'protobufjs/light';
 
 import { ImProtoSchema } from '#/im/ImProtoSchema';
 
