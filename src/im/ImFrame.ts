@@ -24,12 +24,12 @@ import type {
 } from './imFrameKinds';
 import { IM_PROTO_PACKAGE, ImProtoSchema } from './ImProtoSchema';
 import { compileSchema, decodeMessage, encodeMessage } from './imWireCodec';
-import type { MessageCodec, NamespaceSpec, WireRecord } from './imWireCodec';
+import type { MessageCodec, SchemaNamespace, WireRecord } from './imWireCodec';
 
 // The kinds live apart so that the app can name them without loading the codec.
 export * from './imFrameKinds';
 
-const codecs = compileSchema(ImProtoSchema as NamespaceSpec);
+const codecs = compileSchema(ImProtoSchema as SchemaNamespace);
 
 function lookup(name: string): MessageCodec {
   const codec = codecs.get(`${IM_PROTO_PACKAGE}.${name}`);

@@ -10,10 +10,10 @@ const str = (id: number) => ({ type: 'string', id });
 
 const stringMap = (id: number): IMapField => ({ keyType: 'string', type: 'string', id });
 
-type FieldSpec = { type: string; id: number; rule?: string };
+type SchemaField = { type: string; id: number; rule?: string };
 
 /** The eight envelope fields every content message shares; only the type of `body` differs. */
-function contentMessage(bodyName: string, bodyFields: Record<string, FieldSpec>) {
+function contentMessage(bodyName: string, bodyFields: Record<string, SchemaField>) {
   return {
     fields: {
       msgType: str(1),

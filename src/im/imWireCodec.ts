@@ -44,7 +44,7 @@ const SCALARS: Readonly<Record<string, Kind>> = {
   bool: 'bool',
 };
 
-interface FieldSpec {
+interface SchemaField {
   type: string;
   id: number;
   rule?: string;
@@ -52,12 +52,12 @@ interface FieldSpec {
 }
 
 /** What the codec reads of a schema namespace (protobufjs's JSON form). */
-export interface NamespaceSpec {
-  fields?: Record<string, FieldSpec>;
-  nested?: Record<string, NamespaceSpec>;
+export interface SchemaNamespace {
+  fields?: Record<string, SchemaField>;
+  nested?: Record<string, SchemaNamespace>;
 }
 
-function kindOf(field: FieldSpec): Kind {
+function kindOf(field: SchemaField): Kind {
   if (field.keyType !== undefined) {
     if (field.keyType !== 'string' || field.type !== 'string') {
       throw new Error(`map<${field.keyType}, ${field.type}> is not supported`);
@@ -75,12 +75,12 @@ function wireType(kind: Kind): number {
  * The codecs of every message of the schema, by full name ("package.Message.Nested"). A field of
  * a message kind names a message of its own nesting or of an enclosing namespace.
  */
-export function compileSchema(schema: NamespaceSpec): ReadonlyMap<string, MessageCodec> {
+export function compileSchema(schema: SchemaNamespace): ReadonlyMap<string, MessageCodec> {
   const codecs = new Map<string, MessageCodec>();
   const pending: { field: FieldCodec; type: string; scope: string }[] = [];
-  const visit = (spec: NamespaceSpec, path: string) => {
-    if (spec.fields) {
-      const fields = Object.entries(spec.fields)
+  const visit = (node: SchemaNamespace, path: string) => {
+    if (node.fields) {
+      const fields = Object.entries(node.fields)
         .map(([name, field]): FieldCodec => {
           const kind = kindOf(field);
           const repeated = field.rule === 'repeated';
@@ -102,7 +102,7 @@ export function compileSchema(schema: NamespaceSpec): ReadonlyMap<string, Messag
       for (const field of fields) byId[field.id] = field;
       codecs.set(path, { name: path, fields, byId });
     }
-    for (const [name, nested] of Object.entries(spec.nested ?? {})) {
+    for (const [name, nested] of Object.entries(node.nested ?? {})) {
       visit(nested, path ? `${path}.${name}` : name);
     }
   };

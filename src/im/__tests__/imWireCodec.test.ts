@@ -3,11 +3,11 @@ import type { Type } from 'protobufjs/light';
 
 import { IM_PROTO_PACKAGE, ImProtoSchema } from '#/im/ImProtoSchema';
 import { compileSchema, decodeMessage, encodeMessage } from '#/im/imWireCodec';
-import type { MessageCodec, NamespaceSpec, WireRecord } from '#/im/imWireCodec';
+import type { MessageCodec, SchemaNamespace, WireRecord } from '#/im/imWireCodec';
 
 // protobufjs's reflection over the same schema is the reference the codec must agree with.
 const reflection = Root.fromJSON(ImProtoSchema);
-const codecs = compileSchema(ImProtoSchema as NamespaceSpec);
+const codecs = compileSchema(ImProtoSchema as SchemaNamespace);
 const messageNames = [...codecs.keys()].filter(
   (name) => name.split('.').length === 2 && name.startsWith(`${IM_PROTO_PACKAGE}.`),
 );

@@ -1,5 +1,6 @@
 /** The commute map's endpoints, each reply decoded once here. */
 import { TextToast } from '#/components/TextToast';
+import { isSuccessCode } from '#/lib/reply';
 import type { Reply, ReplyFailure } from '#/lib/reply';
 import { postFor } from '#/services/apiReply';
 import { ApiUrls } from '#/services/ApiUrls';
@@ -10,7 +11,7 @@ import type { CommutePlan } from './commuteMapLogic';
 
 /** A refusal's message; none for an expired sign-in (the client shows its own) or a failed request. */
 function showError(failure: ReplyFailure): void {
-  if (failure.rejected || failure.code === ApiCode.SUCCESS) return;
+  if (failure.rejected || isSuccessCode(failure.code)) return;
   if (failure.errorMsg && failure.code !== ApiCode.TOKEN_INVALID) TextToast.show(failure.errorMsg);
 }
 

@@ -11,6 +11,7 @@ import { EventBus } from '#/lib/EventBus';
 import { ApiUrls } from '#/services/ApiUrls';
 import { scaleSize, setSpText } from '#/services/ScreenUtil';
 import { configureSettings, localHosts, resetSettings } from '#/services/settings';
+import { TEXT_COLOR } from '#/services/StyleTokens';
 import { createAppStore } from '#/store/AppStore';
 import { startApiServer } from '@sim/server/ApiServer';
 import { setPlatform } from '@test/platform';
@@ -292,7 +293,7 @@ describe('case and goods cards', () => {
 
 describe('read mark, avatar and time', () => {
   it.each<[ImChatMessage['hasRead'], string, string]>([
-    [0, '未读', '#337DE0'],
+    [0, '未读', TEXT_COLOR.T_BLUE_VIII_COLOR],
     [1, '已读', '#999999'],
     [true, '已读', '#999999'],
   ])('an own message with hasRead %j is marked %s', (hasRead, mark, colour) => {
@@ -310,7 +311,7 @@ describe('read mark, avatar and time', () => {
     renderRow(fakeImMessage({ user: { _id: ME }, text: 'hi', hasRead: 1, sendFailed: true }));
     const shown = screen.getByTestId('imMessageRow-readMark');
     expect(shown).toHaveTextContent('发送失败');
-    expect(StyleSheet.flatten(shown.props.style).color).toBe('#337DE0');
+    expect(StyleSheet.flatten(shown.props.style).color).toBe(TEXT_COLOR.T_BLUE_VIII_COLOR);
   });
 
   it('own messages are told apart loosely, as text or number', () => {
