@@ -8,6 +8,7 @@
 import { demoContractFacts } from './contractDemo';
 import type { DemoContractFacts } from './contractDemo';
 import type { DemoClock } from './DemoState';
+import { escapeMarkup } from './escapeMarkup';
 
 /** Where the documents are served. */
 export const CONTRACT_DOCUMENT_PREFIX = '/demo/contract/';
@@ -315,8 +316,6 @@ const svgColour = ([r, g, b]: Rgb) =>
         .padStart(2, '0'),
     )
     .join('')}`;
-const XML_ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;' };
-const escapeXml = (value: string) => value.replace(/[&<>]/g, (c) => XML_ESCAPES[c] ?? c);
 
 function svgPainter(): Painter {
   const parts: string[] = [];
@@ -328,7 +327,7 @@ function svgPainter(): Painter {
           : ` transform="rotate(${(-rotate).toFixed(1)} ${x.toFixed(1)} ${top.toFixed(1)})"`;
       parts.push(
         `<text x="${x.toFixed(1)}" y="${top.toFixed(1)}" font-size="${size}" fill="${svgColour(colour)}"` +
-          `${bold ? ' font-weight="700"' : ''}${align === 'start' ? '' : ` text-anchor="${align}"`}${turn}>${escapeXml(value)}</text>`,
+          `${bold ? ' font-weight="700"' : ''}${align === 'start' ? '' : ` text-anchor="${align}"`}${turn}>${escapeMarkup(value)}</text>`,
       );
     },
     box(x, top, w, h, { fill, stroke, width = 0.5 }) {

@@ -5,6 +5,8 @@
  * `/demo/picture/avatar/<seed>.svg` and `/demo/picture/cover/<shape>/<seed>.svg?title=`.
  */
 
+import { escapeMarkup } from './escapeMarkup';
+
 export const DEMO_PICTURE_PREFIX = '/demo/picture/';
 
 const AVATAR_PATH = /^\/demo\/picture\/avatar\/([^/]{1,80})\.svg$/;
@@ -73,18 +75,6 @@ export function demoAvatarSvg(seed: string): string {
   );
 }
 
-const ESCAPES: Readonly<Record<string, string>> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-function escapeXml(value: string): string {
-  return value.replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
-}
-
 /** A title in lines of at most `perLine` characters, at most `lines` of them (the last one cut). */
 function titleLines(title: string, perLine: number, lines: number): string[] {
   const chars = [...title];
@@ -133,7 +123,7 @@ export function demoCoverSvg(seed: string, title: string, shape: CoverShape): st
   const text = lines
     .map(
       (line, i) =>
-        `<text x="${x}" y="${firstY + i * Math.round(size * 1.3)}" text-anchor="${anchor}" font-family="Noto Sans CJK SC" font-size="${size}" font-weight="700" fill="#FFFFFF">${escapeXml(line)}</text>`,
+        `<text x="${x}" y="${firstY + i * Math.round(size * 1.3)}" text-anchor="${anchor}" font-family="Noto Sans CJK SC" font-size="${size}" font-weight="700" fill="#FFFFFF">${escapeMarkup(line)}</text>`,
     )
     .join('');
   return (

@@ -14,6 +14,7 @@ import { contractDocumentAt } from './contractDocumentDemo';
 import { demoPictureAt } from './demoPictures';
 import type { DemoFixtures } from './DemoState';
 import { uploadAt } from './demoUploads';
+import { escapeMarkup } from './escapeMarkup';
 import { demoNewsArticlePage } from './newsDemoPages';
 
 export interface WebReply {
@@ -36,18 +37,6 @@ const PICTURE_TYPES: Readonly<Record<string, string>> = {
   '.webm': 'video/webm',
 };
 
-const ESCAPES: Readonly<Record<string, string>> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
-}
-
 /** The demo page of a web address of the H5 host. */
 export function demoH5Page(address: string): string {
   let readable = address;
@@ -56,7 +45,7 @@ export function demoH5Page(address: string): string {
   } catch {
     // shown as it came
   }
-  const shown = escapeHtml(readable);
+  const shown = escapeMarkup(readable);
   return `<!doctype html>
 <html lang="zh-CN">
 <head>

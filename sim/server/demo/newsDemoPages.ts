@@ -11,6 +11,7 @@ import { LOCAL_HOST_PREFIXES } from '#/services/settings';
 import type { DemoCity } from './city/cityRecords';
 import { DECORATIONS, ORIENTATIONS, districtName, estateOf, roomsText } from './city/cityRows';
 import type { DemoFixtures } from './DemoState';
+import { escapeMarkup } from './escapeMarkup';
 import { articleHouse, articleSections, listedArticle } from './newsArticles';
 
 const ARTICLE_PATH = /^\/news\/article\/(\d{1,12})(\/more)?$/;
@@ -30,16 +31,6 @@ window.addEventListener('load', function () {
 });
 `;
 
-const ESCAPES: Readonly<Record<string, string>> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-const escapeHtml = (value: string) => value.replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
-
 function houseCard(city: DemoCity, id: string): string {
   const house = articleHouse(city, id);
   const estate = estateOf(city, house);
@@ -56,7 +47,7 @@ function houseCard(city: DemoCity, id: string): string {
   // The message goes into a single-quoted attribute: JSON of these records holds no "'".
   return `<button id="house" class="house" type="button" onclick='postToApp(${message})'>
 <img src="${picture ? `/static/${picture}` : ''}" alt="">
-<div><b>${escapeHtml(`${estate.name} ${roomsText(house)} ${DECORATIONS[house.decoration]}`)}</b>${escapeHtml(facts.join(' · '))}<br><span>${house.price}万</span></div>
+<div><b>${escapeMarkup(`${estate.name} ${roomsText(house)} ${DECORATIONS[house.decoration]}`)}</b>${escapeMarkup(facts.join(' · '))}<br><span>${house.price}万</span></div>
 </button>`;
 }
 
@@ -69,18 +60,18 @@ function page(id: string, more: boolean, fixtures: DemoFixtures, city: DemoCity)
     ? `${text(listed.author, 'Kavro资讯')} · ${text(listed.createTime).slice(0, 10)}`
     : `Kavro资讯 · 文章 ${id}`;
   const section = ({ heading: h, paragraphs }: (typeof sections)[number]) =>
-    `<h2>${escapeHtml(h)}</h2>\n${paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n')}`;
+    `<h2>${escapeMarkup(h)}</h2>\n${paragraphs.map((p) => `<p>${escapeMarkup(p)}</p>`).join('\n')}`;
   const body = more
     ? `${sections.slice(2).map(section).join('\n')}
 <p class="meta">本文由Kavro资讯整理，数据来源于公开信息，仅供参考。点左上角的返回，会先回到文章的上一页。</p>`
-    : `${listed ? `<p class="lead">${escapeHtml(text(listed.articleAbstract))}</p>\n` : ''}${sections.slice(0, 2).map(section).join('\n')}
+    : `${listed ? `<p class="lead">${escapeMarkup(text(listed.articleAbstract))}</p>\n` : ''}${sections.slice(0, 2).map(section).join('\n')}
 <p><a id="more" href="./${id}/more">继续阅读第二页</a></p>`;
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
+<title>${escapeMarkup(title)}</title>
 <style>
 body { margin: 0; font-family: -apple-system, 'Noto Sans CJK SC', sans-serif; color: #333; }
 main { padding: 16px; line-height: 1.7; font-size: 15px; }
@@ -98,8 +89,8 @@ a { color: #2965AF; }
 </head>
 <body>
 <main>
-<h1>${escapeHtml(title)}</h1>
-<div class="meta">${escapeHtml(meta)}</div>
+<h1>${escapeMarkup(title)}</h1>
+<div class="meta">${escapeMarkup(meta)}</div>
 ${body}
 ${houseCard(city, id)}
 </main>
