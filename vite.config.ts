@@ -124,14 +124,23 @@ function preloadAppEntry(): Plugin {
         const bundle = context.bundle;
         if (!bundle) return [];
         const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
-        const app = chunks.find((chunk) => chunk.facadeModuleId === entry);
+        const app = chunks.find((chunk) => chunk.moduleIds.includes(entry));
         if (!app) return [];
         const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
         const files = new Set<string>();
-        // Only chunks of the build (an external is no file), and not the page's own entry.
+        // Only chunks of the build (an external is no file), and not the page's own entry or
+        // what it imports, which the build preloads itself.
+        const entryImports = new Set<string>();
+        const imported = chunks.filter((chunk) => chunk.isEntry).flatMap((c) => c.imports);
+        for (let next = imported.pop(); next !== undefined; next = imported.pop()) {
+          if (entryImports.has(next)) continue;
+          entryImports.add(next);
+          imported.push(...(byName.get(next)?.imports ?? []));
+        }
         const visit = (fileName: string) => {
           const chunk = byName.get(fileName);
           if (!chunk || chunk.isEntry || files.has(fileName)) return;
+          if (entryImports.has(fileName)) return;
           files.add(fileName);
           for (const imported of chunk.imports) visit(imported);
         };
@@ -172,15 +181,25 @@ function frameSizeWithoutForcedLayout(): Plugin {
   };
 }
 
-/** Route name → page module, as the route table loads them (`Name: () => import('#/…')`). */
-function routeModules(): Map<string, string> {
+/**
+ * Route name → the modules its launch loads, as the route table names them: the page
+ * (`PAGES`, `Name: () => import('#/…')`) and its params decoder (`PARAMS`), each table read on
+ * its own, so that a decoder never stands in for its page.
+ */
+function routeModules(): Map<string, string[]> {
   const table = readFileSync(join(root, 'src/app/routes.tsx'), 'utf8');
-  const modules = new Map<string, string>();
-  for (const [, name, path] of table.matchAll(/(\w+): \(\) =>\s*import\('#\/([^']+)'\)/g)) {
-    if (name && path) modules.set(name, path);
+  const modules = new Map<string, string[]>();
+  for (const name of ['PAGES', 'PARAMS']) {
+    const start = table.search(new RegExp(`^const ${name}\\b`, 'm'));
+    const end = table.indexOf('\n};', start);
+    if (start < 0 || end < 0) throw new Error(`preview build: no ${name} table in routes.tsx`);
+    const body = table.slice(start, end);
+    for (const [, route, path] of body.matchAll(/(\w+): \(\) =>\s*import\('#\/([^']+)'\)/g)) {
+      if (route && path) modules.set(route, [...(modules.get(route) ?? []), path]);
+    }
   }
   // A container of its own shows the message list (`AppRoot` loads it like a page).
-  modules.set('IMMessage', 'pages/message/MessageList');
+  modules.set('IMMessage', ['pages/message/MessageList']);
   return modules;
 }
 
@@ -202,8 +221,11 @@ function preloadLaunchPage(): Plugin {
         if (!bundle) return [];
         const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
         const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-        const byModule = new Map(chunks.map((chunk) => [chunk.facadeModuleId, chunk]));
-        const app = chunks.find((chunk) => chunk.facadeModuleId === join(root, 'index.ts'));
+        // A page's module may sit in a chunk with others (`PAGE_FAMILIES`).
+        const byModule = new Map(
+          chunks.flatMap((chunk) => chunk.moduleIds.map((id) => [id, chunk] as const)),
+        );
+        const app = chunks.find((chunk) => chunk.moduleIds.includes(join(root, 'index.ts')));
         // What the host page preloads anyway.
         const preloaded = new Set<string>();
         const walk = (fileName: string, into: Set<string>, skip: Set<string>) => {
@@ -215,13 +237,15 @@ function preloadLaunchPage(): Plugin {
         if (app) walk(app.fileName, preloaded, new Set());
         const files: string[] = [];
         const pages: Record<string, number[]> = {};
-        for (const [name, path] of routeModules()) {
-          const chunk =
-            byModule.get(join(root, 'src', `${path}.tsx`)) ??
-            byModule.get(join(root, 'src', `${path}.ts`));
-          if (!chunk) continue;
+        for (const [name, paths] of routeModules()) {
           const own = new Set<string>();
-          walk(chunk.fileName, own, preloaded);
+          for (const path of paths) {
+            const chunk =
+              byModule.get(join(root, 'src', `${path}.tsx`)) ??
+              byModule.get(join(root, 'src', `${path}.ts`));
+            if (chunk) walk(chunk.fileName, own, preloaded);
+          }
+          if (own.size === 0) continue;
           pages[name] = [...own].map((fileName) => {
             const at = files.indexOf(fileName);
             return at >= 0 ? at : files.push(fileName) - 1;
@@ -246,6 +270,66 @@ function preloadLaunchPage(): Plugin {
         return [{ tag: 'script', children: script, injectTo: 'head' as const }];
       },
     },
+  };
+}
+
+/**
+ * Pages whose code is drawn as one: each family's modules that the start does not load already
+ * go into one chunk, in place of a chunk for every set of pages that shares a module (for the
+ * second-hand house page some fifty, each fetched, compiled and run in a task of its own before
+ * its first block). A page of another family that imports one of these modules loads the
+ * family's chunk with it.
+ */
+const PAGE_FAMILIES: Record<string, readonly string[]> = {
+  houseDetail: [
+    'pages/detail/preOwned/PreOwnedHouseDetail.tsx',
+    'pages/detail/rent/RentHouseDetail.tsx',
+    'pages/detail/newHouse/NewHouseDetail.tsx',
+  ],
+};
+
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+/**
+ * The chunk of each module that the start or a page family loads: the host frame's
+ * (sim/web/main.tsx and what it imports), the app's (index.ts and what it adds) and each
+ * family's; null for the rest, which the bundler splits as it likes. Each module is placed
+ * alone (its imports are placed by their own names), so that what the start loads stays in its
+ * two chunks and is not split again by what the pages share with it.
+ */
+function startAndFamilyChunks(): (id: string, graph: ModuleGraph) => string | null {
+  let chunkOf: Map<string, string> | undefined;
+  const closure = (graph: ModuleGraph, roots: readonly string[], skip: ReadonlySet<string>) => {
+    const into = new Set<string>();
+    const queue = [...roots];
+    while (queue.length > 0) {
+      const id = queue.pop() as string;
+      if (into.has(id) || skip.has(id)) continue;
+      const info = graph.getModuleInfo(id);
+      if (!info) continue;
+      into.add(id);
+      queue.push(...info.importedIds);
+    }
+    return into;
+  };
+  return (id, graph) => {
+    if (!chunkOf) {
+      chunkOf = new Map();
+      const host = closure(graph, [`${root}sim/web/main.tsx`], new Set());
+      const app = closure(graph, [`${root}index.ts`], host);
+      for (const module of host) chunkOf.set(module, 'host');
+      for (const module of app) chunkOf.set(module, 'app');
+      const atStart = new Set(chunkOf.keys());
+      for (const [family, pages] of Object.entries(PAGE_FAMILIES)) {
+        const own = closure(
+          graph,
+          pages.map((page) => `${root}src/${page}`),
+          atStart,
+        );
+        for (const module of own) if (!chunkOf.has(module)) chunkOf.set(module, family);
+      }
+    }
+    return chunkOf.get(id) ?? null;
   };
 }
 
@@ -292,5 +376,14 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     // One app, loaded once; a large bundle is expected.
     chunkSizeWarningLimit: 4096,
+    rolldownOptions: {
+      // The chunks of `startAndFamilyChunks` hold only the modules it names.
+      preserveEntrySignatures: 'allow-extension',
+      output: {
+        codeSplitting: {
+          groups: [{ name: startAndFamilyChunks(), includeDependenciesRecursively: false }],
+        },
+      },
+    },
   },
 }));
