@@ -182,6 +182,38 @@ function frameSizeWithoutForcedLayout(): Plugin {
 }
 
 /**
+ * The stack's card sets its layout values again in a layout effect as it mounts, to what it made
+ * them from in the same render. react-native-web's animated views follow a set value with a
+ * state update, which React applies at once inside the commit: the page's whole tree has all its
+ * effects run and renders again before the browser can draw its first frame. The preview skips
+ * that first, unchanging set; later layouts are set as before. The build stops if the library
+ * no longer sets them so.
+ */
+function cardLayoutWithoutMountSet(): Plugin {
+  const file = join(packageDir('@react-navigation/stack'), 'lib/module/views/Stack/Card.js');
+  const effect = `  React.useLayoutEffect(() => {
+    layoutAnim.width.setValue(layout.width);`;
+  return {
+    name: 'card-layout-without-mount-set',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id !== file) return null;
+      if (!code.includes(effect)) this.error(`${file} no longer sets its layout as expected`);
+      return code.replace(
+        effect,
+        `  const layoutSetAtMount = React.useRef(true);
+  React.useLayoutEffect(() => {
+    if (layoutSetAtMount.current) {
+      layoutSetAtMount.current = false;
+      return;
+    }
+    layoutAnim.width.setValue(layout.width);`,
+      );
+    },
+  };
+}
+
+/**
  * Route name → the modules its launch loads, as the route table names them: the page
  * (`PAGES`, `Name: () => import('#/…')`) and its params decoder (`PARAMS`), each table read on
  * its own, so that a decoder never stands in for its page.
@@ -340,6 +372,7 @@ export default defineConfig(({ mode }) => ({
     noReactNativeInternals(),
     previewFrameParts(),
     frameSizeWithoutForcedLayout(),
+    cardLayoutWithoutMountSet(),
     preloadAppEntry(),
     preloadLaunchPage(),
     react(),
