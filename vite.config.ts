@@ -3,6 +3,7 @@
  * sim/web, with react-native-web standing in for react-native.
  */
 import { existsSync, readFileSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -214,6 +215,31 @@ function cardLayoutWithoutMountSet(): Plugin {
 }
 
 /**
+ * V8 compiles a function when it is first called, on the page's one thread, unless the script
+ * says that its functions run as it loads: then they are compiled with the script, on a
+ * background thread while it streams in. The chunks that the first page runs (the host frame's,
+ * the app's and the page families', and the entry of a page of its own) carry that hint.
+ */
+function compileHintsForStart(): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  const startChunk = /^(host|app|houseDetail)$/;
+  return {
+    name: 'compile-hints-for-start',
+    apply: 'build',
+    // After the build has put its own lines in front of the chunks: the hint must come first.
+    async writeBundle(options, bundle) {
+      const dir = options.dir;
+      if (!dir) return;
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !(chunk.isEntry || startChunk.test(chunk.name))) continue;
+        const file = join(dir, chunk.fileName);
+        await writeFile(file, HINT + (await readFile(file, 'utf8')));
+      }
+    },
+  };
+}
+
+/**
  * Route name → the modules its launch loads, as the route table names them: the page
  * (`PAGES`, `Name: () => import('#/…')`) and its params decoder (`PARAMS`), each table read on
  * its own, so that a decoder never stands in for its page.
@@ -373,6 +399,7 @@ export default defineConfig(({ mode }) => ({
     previewFrameParts(),
     frameSizeWithoutForcedLayout(),
     cardLayoutWithoutMountSet(),
+    compileHintsForStart(),
     preloadAppEntry(),
     preloadLaunchPage(),
     react(),
