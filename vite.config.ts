@@ -222,7 +222,7 @@ function cardLayoutWithoutMountSet(): Plugin {
  */
 function compileHintsForStart(): Plugin {
   const HINT = '//# allFunctionsCalledOnLoad\n';
-  const startChunk = /^(host|app|houseDetail)$/;
+  const startChunk = /^(host|app|houseDetail|houseDetailShared)$/;
   return {
     name: 'compile-hints-for-start',
     apply: 'build',
@@ -333,10 +333,10 @@ function preloadLaunchPage(): Plugin {
 
 /**
  * Pages whose code is drawn as one: each family's modules that the start does not load already
- * go into one chunk, in place of a chunk for every set of pages that shares a module (for the
+ * go into two chunks, in place of a chunk for every set of pages that shares a module (for the
  * second-hand house page some fifty, each fetched, compiled and run in a task of its own before
- * its first block). A page of another family that imports one of these modules loads the
- * family's chunk with it.
+ * its first block): what only the family imports, and what other pages import too. A page of
+ * another family that imports one of the latter loads that chunk with it, not the family's pages.
  */
 const PAGE_FAMILIES: Record<string, readonly string[]> = {
   houseDetail: [
@@ -378,13 +378,27 @@ function startAndFamilyChunks(): (id: string, graph: ModuleGraph) => string | nu
       for (const module of host) chunkOf.set(module, 'host');
       for (const module of app) chunkOf.set(module, 'app');
       const atStart = new Set(chunkOf.keys());
+      const routeFiles = [...routeModules().values()]
+        .flat()
+        .flatMap((path) =>
+          ['.tsx', '.ts']
+            .map((ext) => `${root}src/${path}${ext}`)
+            .filter((file) => existsSync(file)),
+        );
       for (const [family, pages] of Object.entries(PAGE_FAMILIES)) {
-        const own = closure(
+        const files = pages.map((page) => `${root}src/${page}`);
+        const own = closure(graph, files, atStart);
+        // What other pages import too goes into a chunk of its own, so that they do not load
+        // the family's pages with it.
+        const elsewhere = closure(
           graph,
-          pages.map((page) => `${root}src/${page}`),
+          routeFiles.filter((file) => !files.includes(file)),
           atStart,
         );
-        for (const module of own) if (!chunkOf.has(module)) chunkOf.set(module, family);
+        for (const module of own) {
+          if (!chunkOf.has(module))
+            chunkOf.set(module, elsewhere.has(module) ? `${family}Shared` : family);
+        }
       }
     }
     return chunkOf.get(id) ?? null;
