@@ -12,6 +12,9 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
 
+import { chunkNames, routeModulesOf } from './sim/web/previewChunks';
+import type { ModuleGraph } from './sim/web/previewChunks';
+
 const root = fileURLToPath(new URL('.', import.meta.url));
 const requireHere = createRequire(import.meta.url);
 
@@ -239,23 +242,9 @@ function compileHintsForStart(): Plugin {
   };
 }
 
-/**
- * Route name → the modules its launch loads, as the route table names them: the page
- * (`PAGES`, `Name: () => import('#/…')`) and its params decoder (`PARAMS`), each table read on
- * its own, so that a decoder never stands in for its page.
- */
+/** Route name → the modules its launch loads (`routeModulesOf`), and the message list's container. */
 function routeModules(): Map<string, string[]> {
-  const table = readFileSync(join(root, 'src/app/routes.tsx'), 'utf8');
-  const modules = new Map<string, string[]>();
-  for (const name of ['PAGES', 'PARAMS']) {
-    const start = table.search(new RegExp(`^const ${name}\\b`, 'm'));
-    const end = table.indexOf('\n};', start);
-    if (start < 0 || end < 0) throw new Error(`preview build: no ${name} table in routes.tsx`);
-    const body = table.slice(start, end);
-    for (const [, route, path] of body.matchAll(/(\w+): \(\) =>\s*import\('#\/([^']+)'\)/g)) {
-      if (route && path) modules.set(route, [...(modules.get(route) ?? []), path]);
-    }
-  }
+  const modules = routeModulesOf(readFileSync(join(root, 'src/app/routes.tsx'), 'utf8'));
   // A container of its own shows the message list (`AppRoot` loads it like a page).
   modules.set('IMMessage', ['pages/message/MessageList']);
   return modules;
@@ -346,61 +335,27 @@ const PAGE_FAMILIES: Record<string, readonly string[]> = {
   ],
 };
 
-type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
-
-/**
- * The chunk of each module that the start or a page family loads: the host frame's
- * (sim/web/main.tsx and what it imports), the app's (index.ts and what it adds) and each
- * family's; null for the rest, which the bundler splits as it likes. Each module is placed
- * alone (its imports are placed by their own names), so that what the start loads stays in its
- * two chunks and is not split again by what the pages share with it.
- */
+/** The chunk names of `chunkNames`, worked out once the bundler asks for the first. */
 function startAndFamilyChunks(): (id: string, graph: ModuleGraph) => string | null {
   let chunkOf: Map<string, string> | undefined;
-  const closure = (graph: ModuleGraph, roots: readonly string[], skip: ReadonlySet<string>) => {
-    const into = new Set<string>();
-    const queue = [...roots];
-    while (queue.length > 0) {
-      const id = queue.pop() as string;
-      if (into.has(id) || skip.has(id)) continue;
-      const info = graph.getModuleInfo(id);
-      if (!info) continue;
-      into.add(id);
-      queue.push(...info.importedIds);
-    }
-    return into;
-  };
   return (id, graph) => {
-    if (!chunkOf) {
-      chunkOf = new Map();
-      const host = closure(graph, [`${root}sim/web/main.tsx`], new Set());
-      const app = closure(graph, [`${root}index.ts`], host);
-      for (const module of host) chunkOf.set(module, 'host');
-      for (const module of app) chunkOf.set(module, 'app');
-      const atStart = new Set(chunkOf.keys());
-      const routeFiles = [...routeModules().values()]
+    chunkOf ??= chunkNames(graph, {
+      host: `${root}sim/web/main.tsx`,
+      app: `${root}index.ts`,
+      families: Object.fromEntries(
+        Object.entries(PAGE_FAMILIES).map(([family, pages]) => [
+          family,
+          pages.map((page) => `${root}src/${page}`),
+        ]),
+      ),
+      pages: [...routeModules().values()]
         .flat()
         .flatMap((path) =>
           ['.tsx', '.ts']
             .map((ext) => `${root}src/${path}${ext}`)
             .filter((file) => existsSync(file)),
-        );
-      for (const [family, pages] of Object.entries(PAGE_FAMILIES)) {
-        const files = pages.map((page) => `${root}src/${page}`);
-        const own = closure(graph, files, atStart);
-        // What other pages import too goes into a chunk of its own, so that they do not load
-        // the family's pages with it.
-        const elsewhere = closure(
-          graph,
-          routeFiles.filter((file) => !files.includes(file)),
-          atStart,
-        );
-        for (const module of own) {
-          if (!chunkOf.has(module))
-            chunkOf.set(module, elsewhere.has(module) ? `${family}Shared` : family);
-        }
-      }
-    }
+        ),
+    });
     return chunkOf.get(id) ?? null;
   };
 }
