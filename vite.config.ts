@@ -3,6 +3,7 @@
  * sim/web, with react-native-web standing in for react-native.
  */
 import { existsSync, readFileSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,6 +11,9 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
+
+import { chunkNames, routeModulesOf } from './sim/web/previewChunks';
+import type { ModuleGraph } from './sim/web/previewChunks';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const requireHere = createRequire(import.meta.url);
@@ -124,14 +128,23 @@ function preloadAppEntry(): Plugin {
         const bundle = context.bundle;
         if (!bundle) return [];
         const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
-        const app = chunks.find((chunk) => chunk.facadeModuleId === entry);
+        const app = chunks.find((chunk) => chunk.moduleIds.includes(entry));
         if (!app) return [];
         const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
         const files = new Set<string>();
-        // Only chunks of the build (an external is no file), and not the page's own entry.
+        // Only chunks of the build (an external is no file), and not the page's own entry or
+        // what it imports, which the build preloads itself.
+        const entryImports = new Set<string>();
+        const imported = chunks.filter((chunk) => chunk.isEntry).flatMap((c) => c.imports);
+        for (let next = imported.pop(); next !== undefined; next = imported.pop()) {
+          if (entryImports.has(next)) continue;
+          entryImports.add(next);
+          imported.push(...(byName.get(next)?.imports ?? []));
+        }
         const visit = (fileName: string) => {
           const chunk = byName.get(fileName);
           if (!chunk || chunk.isEntry || files.has(fileName)) return;
+          if (entryImports.has(fileName)) return;
           files.add(fileName);
           for (const imported of chunk.imports) visit(imported);
         };
@@ -172,15 +185,68 @@ function frameSizeWithoutForcedLayout(): Plugin {
   };
 }
 
-/** Route name → page module, as the route table loads them (`Name: () => import('#/…')`). */
-function routeModules(): Map<string, string> {
-  const table = readFileSync(join(root, 'src/app/routes.tsx'), 'utf8');
-  const modules = new Map<string, string>();
-  for (const [, name, path] of table.matchAll(/(\w+): \(\) =>\s*import\('#\/([^']+)'\)/g)) {
-    if (name && path) modules.set(name, path);
-  }
+/**
+ * The stack's card sets its layout values again in a layout effect as it mounts, to what it made
+ * them from in the same render. react-native-web's animated views follow a set value with a
+ * state update, which React applies at once inside the commit: the page's whole tree has all its
+ * effects run and renders again before the browser can draw its first frame. The preview skips
+ * that first, unchanging set; later layouts are set as before. The build stops if the library
+ * no longer sets them so.
+ */
+function cardLayoutWithoutMountSet(): Plugin {
+  const file = join(packageDir('@react-navigation/stack'), 'lib/module/views/Stack/Card.js');
+  const effect = `  React.useLayoutEffect(() => {
+    layoutAnim.width.setValue(layout.width);`;
+  return {
+    name: 'card-layout-without-mount-set',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id !== file) return null;
+      if (!code.includes(effect)) this.error(`${file} no longer sets its layout as expected`);
+      return code.replace(
+        effect,
+        `  const layoutSetAtMount = React.useRef(true);
+  React.useLayoutEffect(() => {
+    if (layoutSetAtMount.current) {
+      layoutSetAtMount.current = false;
+      return;
+    }
+    layoutAnim.width.setValue(layout.width);`,
+      );
+    },
+  };
+}
+
+/**
+ * V8 compiles a function when it is first called, on the page's one thread, unless the script
+ * says that its functions run as it loads: then they are compiled with the script, on a
+ * background thread while it streams in. The chunks that the first page runs (the host frame's,
+ * the app's and the page families', and the entry of a page of its own) carry that hint.
+ */
+function compileHintsForStart(): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  const startChunk = /^(host|app|houseDetail|houseDetailShared)$/;
+  return {
+    name: 'compile-hints-for-start',
+    apply: 'build',
+    // After the build has put its own lines in front of the chunks: the hint must come first.
+    async writeBundle(options, bundle) {
+      const dir = options.dir;
+      if (!dir) return;
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !(chunk.isEntry || startChunk.test(chunk.name))) continue;
+        const file = join(dir, chunk.fileName);
+        await writeFile(file, HINT + (await readFile(file, 'utf8')));
+      }
+    },
+  };
+}
+
+/** Route name → the modules its launch loads (`routeModulesOf`), and the message list's container. */
+function routeModules(): Map<string, string[]> {
+  const modules = routeModulesOf(readFileSync(join(root, 'src/app/routes.tsx'), 'utf8'));
   // A container of its own shows the message list (`AppRoot` loads it like a page).
-  modules.set('IMMessage', 'pages/message/MessageList');
+  modules.set('IMMessage', ['pages/message/MessageList']);
   return modules;
 }
 
@@ -202,8 +268,11 @@ function preloadLaunchPage(): Plugin {
         if (!bundle) return [];
         const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
         const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-        const byModule = new Map(chunks.map((chunk) => [chunk.facadeModuleId, chunk]));
-        const app = chunks.find((chunk) => chunk.facadeModuleId === join(root, 'index.ts'));
+        // A page's module may sit in a chunk with others (`PAGE_FAMILIES`).
+        const byModule = new Map(
+          chunks.flatMap((chunk) => chunk.moduleIds.map((id) => [id, chunk] as const)),
+        );
+        const app = chunks.find((chunk) => chunk.moduleIds.includes(join(root, 'index.ts')));
         // What the host page preloads anyway.
         const preloaded = new Set<string>();
         const walk = (fileName: string, into: Set<string>, skip: Set<string>) => {
@@ -215,13 +284,15 @@ function preloadLaunchPage(): Plugin {
         if (app) walk(app.fileName, preloaded, new Set());
         const files: string[] = [];
         const pages: Record<string, number[]> = {};
-        for (const [name, path] of routeModules()) {
-          const chunk =
-            byModule.get(join(root, 'src', `${path}.tsx`)) ??
-            byModule.get(join(root, 'src', `${path}.ts`));
-          if (!chunk) continue;
+        for (const [name, paths] of routeModules()) {
           const own = new Set<string>();
-          walk(chunk.fileName, own, preloaded);
+          for (const path of paths) {
+            const chunk =
+              byModule.get(join(root, 'src', `${path}.tsx`)) ??
+              byModule.get(join(root, 'src', `${path}.ts`));
+            if (chunk) walk(chunk.fileName, own, preloaded);
+          }
+          if (own.size === 0) continue;
           pages[name] = [...own].map((fileName) => {
             const at = files.indexOf(fileName);
             return at >= 0 ? at : files.push(fileName) - 1;
@@ -249,6 +320,46 @@ function preloadLaunchPage(): Plugin {
   };
 }
 
+/**
+ * Pages whose code is drawn as one: each family's modules that the start does not load already
+ * go into two chunks, in place of a chunk for every set of pages that shares a module (for the
+ * second-hand house page some fifty, each fetched, compiled and run in a task of its own before
+ * its first block): what only the family imports, and what other pages import too. A page of
+ * another family that imports one of the latter loads that chunk with it, not the family's pages.
+ */
+const PAGE_FAMILIES: Record<string, readonly string[]> = {
+  houseDetail: [
+    'pages/detail/preOwned/PreOwnedHouseDetail.tsx',
+    'pages/detail/rent/RentHouseDetail.tsx',
+    'pages/detail/newHouse/NewHouseDetail.tsx',
+  ],
+};
+
+/** The chunk names of `chunkNames`, worked out once the bundler asks for the first. */
+function startAndFamilyChunks(): (id: string, graph: ModuleGraph) => string | null {
+  let chunkOf: Map<string, string> | undefined;
+  return (id, graph) => {
+    chunkOf ??= chunkNames(graph, {
+      host: `${root}sim/web/main.tsx`,
+      app: `${root}index.ts`,
+      families: Object.fromEntries(
+        Object.entries(PAGE_FAMILIES).map(([family, pages]) => [
+          family,
+          pages.map((page) => `${root}src/${page}`),
+        ]),
+      ),
+      pages: [...routeModules().values()]
+        .flat()
+        .flatMap((path) =>
+          ['.tsx', '.ts']
+            .map((ext) => `${root}src/${path}${ext}`)
+            .filter((file) => existsSync(file)),
+        ),
+    });
+    return chunkOf.get(id) ?? null;
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   root: `${root}sim/web`,
   base: './',
@@ -256,6 +367,8 @@ export default defineConfig(({ mode }) => ({
     noReactNativeInternals(),
     previewFrameParts(),
     frameSizeWithoutForcedLayout(),
+    cardLayoutWithoutMountSet(),
+    compileHintsForStart(),
     preloadAppEntry(),
     preloadLaunchPage(),
     react(),
@@ -292,5 +405,14 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     // One app, loaded once; a large bundle is expected.
     chunkSizeWarningLimit: 4096,
+    rolldownOptions: {
+      // The chunks of `startAndFamilyChunks` hold only the modules it names.
+      preserveEntrySignatures: 'allow-extension',
+      output: {
+        codeSplitting: {
+          groups: [{ name: startAndFamilyChunks(), includeDependenciesRecursively: false }],
+        },
+      },
+    },
   },
 }));

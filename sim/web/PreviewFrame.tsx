@@ -103,12 +103,13 @@ function launchPageDrawn(): boolean {
 }
 
 /**
- * Whether the long demo index may be drawn: at the browser's first idle moment once the first
- * page has drawn, so that the first page's code, requests and drawing go first. The browser is
- * idle already while the page waits for its code or its replies, and drawing the index then
- * (hundreds of links to lay out) would come before the page.
+ * Whether the side panel's tools (the launch-URI box, the container stack and the long demo
+ * index) may be drawn: at the browser's first idle moment once the first page has drawn, so that
+ * the first page's code, requests and drawing go first. The browser is idle already while the
+ * page waits for its code or its replies, and drawing the index then (hundreds of links to lay
+ * out) would come before the page; the box's field and button are slow to lay out the first time.
  */
-function useIndexAfterFirstPage(): boolean {
+function usePanelAfterFirstPage(): boolean {
   const [idle, setIdle] = useState(false);
   useEffect(() => {
     const giveUpAt = Date.now() + INDEX_WAIT_MS;
@@ -144,7 +145,7 @@ export function PreviewFrame({
   phone?: PhoneSize;
 }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const indexShown = useIndexAfterFirstPage();
+  const panelShown = usePanelAfterFirstPage();
   const [toasts, setToasts] = useState<ShownToast[]>([]);
   // Host pages are recorded for good; the frame remembers which of them were closed.
   const [closedPages, setClosedPages] = useState<ReadonlySet<number>>(() => new Set());
@@ -414,47 +415,51 @@ export function PreviewFrame({
       </div>
       <aside className="panel">
         <h1>{FRAME_TEXT.title}</h1>
-        <form
-          className="launch"
-          onSubmit={(event) => {
-            event.preventDefault();
-            const uri = toLaunchUri(entry);
-            if (uri) host.openContainer(uri);
-          }}
-        >
-          <label>
-            {FRAME_TEXT.launchUriLabel}
-            <input
-              name="launchUri"
-              value={entry}
-              placeholder={FRAME_TEXT.launchUriPlaceholder}
-              spellCheck={false}
-              onChange={(event) => setEntry(event.currentTarget.value)}
-            />
-          </label>
-          <button type="submit">{FRAME_TEXT.open}</button>
-        </form>
-        <p className="platforms">
-          {FRAME_TEXT.platform}:{' '}
-          {PLATFORMS.map((platform) => (
-            <a
-              key={platform}
-              href={`?platform=${platform}`}
-              className={platform === host.platform ? 'platform-current' : undefined}
+        {panelShown && (
+          <>
+            <form
+              className="launch"
+              onSubmit={(event) => {
+                event.preventDefault();
+                const uri = toLaunchUri(entry);
+                if (uri) host.openContainer(uri);
+              }}
             >
-              {platform}
-            </a>
-          ))}
-        </p>
-        <h2>{FRAME_TEXT.stackTitle}</h2>
-        <ol className="stack" data-testid="container-stack">
-          {containers.map((container, index) => (
-            <li key={idOf(container)} className={index === topIndex ? 'stack-top' : undefined}>
-              <strong>{pageNameOf(container.uri) || '—'}</strong> <code>{container.uri}</code>
-            </li>
-          ))}
-        </ol>
-        {indexShown && <DemoIndexPanel host={host} apiUrl={apiUrl} />}
+              <label>
+                {FRAME_TEXT.launchUriLabel}
+                <input
+                  name="launchUri"
+                  value={entry}
+                  placeholder={FRAME_TEXT.launchUriPlaceholder}
+                  spellCheck={false}
+                  onChange={(event) => setEntry(event.currentTarget.value)}
+                />
+              </label>
+              <button type="submit">{FRAME_TEXT.open}</button>
+            </form>
+            <p className="platforms">
+              {FRAME_TEXT.platform}:{' '}
+              {PLATFORMS.map((platform) => (
+                <a
+                  key={platform}
+                  href={`?platform=${platform}`}
+                  className={platform === host.platform ? 'platform-current' : undefined}
+                >
+                  {platform}
+                </a>
+              ))}
+            </p>
+            <h2>{FRAME_TEXT.stackTitle}</h2>
+            <ol className="stack" data-testid="container-stack">
+              {containers.map((container, index) => (
+                <li key={idOf(container)} className={index === topIndex ? 'stack-top' : undefined}>
+                  <strong>{pageNameOf(container.uri) || '—'}</strong> <code>{container.uri}</code>
+                </li>
+              ))}
+            </ol>
+            <DemoIndexPanel host={host} apiUrl={apiUrl} />
+          </>
+        )}
       </aside>
     </div>
   );

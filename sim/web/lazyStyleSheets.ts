@@ -3,9 +3,11 @@
  * that calls it loads, so a page's start paid for the styles of every module its code imports,
  * shown or not (sheets, dialogs, blocks further down, other pages' helpers). In the preview each
  * style is compiled the first time a view reads it, to the same rules. Importing this module
- * installs it; the preview's start imports it before anything that makes styles.
+ * installs it; the preview's start imports it before anything that makes styles. It takes the
+ * library's `StyleSheet` module alone, not the library's index, so that the library's own views,
+ * which load with the index, make their styles the same way.
  */
-import { StyleSheet } from 'react-native';
+import StyleSheet from 'react-native-web/dist/exports/StyleSheet';
 
 type Styles = Record<string, unknown>;
 

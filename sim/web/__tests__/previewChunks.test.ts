@@ -1,0 +1,84 @@
+import { chunkNames, routeModulesOf } from '../previewChunks';
+import type { ModuleGraph } from '../previewChunks';
+
+describe('routeModulesOf', () => {
+  const TABLE = `
+const PAGES: { [R in StackRouteName]: PageLoader<R> } = {
+  Home: () => import('#/pages/placeholder/Home').then((m) => m.Home),
+  PreOwnedHouseDetail: () =>
+    import('#/pages/detail/preOwned/PreOwnedHouseDetail').then((m) => m.PreOwnedHouseDetail),
+};
+
+const PARAMS = {
+  PreOwnedHouseDetail: () =>
+    import('#/pages/detail/shared/detailParams').then((m) => m.decodeHouseDetailParams),
+};
+`;
+
+  it('gives a route its page first and its params decoder after it', () => {
+    expect(Object.fromEntries(routeModulesOf(TABLE))).toEqual({
+      Home: ['pages/placeholder/Home'],
+      PreOwnedHouseDetail: [
+        'pages/detail/preOwned/PreOwnedHouseDetail',
+        'pages/detail/shared/detailParams',
+      ],
+    });
+  });
+
+  it('stops the build when a table is gone', () => {
+    expect(() => routeModulesOf(TABLE.replace('const PARAMS', 'const DECODERS'))).toThrow(
+      /no PARAMS table/,
+    );
+  });
+});
+
+describe('chunkNames', () => {
+  /** A graph from "module: its imports" lines. */
+  function graphOf(edges: Record<string, string[]>): ModuleGraph {
+    return {
+      getModuleInfo: (id) => (id in edges ? { importedIds: edges[id] ?? [] } : null),
+    };
+  }
+
+  const graph = graphOf({
+    main: ['react', 'host.ts'],
+    'host.ts': ['react'],
+    react: [],
+    index: ['react', 'navigator', 'detailLaunch'],
+    navigator: [],
+    detailLaunch: ['react'],
+    PreOwned: ['frame', 'react', 'detailLaunch'],
+    Rent: ['frame', 'rentOnly'],
+    frame: ['gallery', 'navBar'],
+    gallery: [],
+    rentOnly: [],
+    navBar: ['icon'],
+    icon: [],
+    News: ['navBar', 'newsOnly'],
+    newsOnly: [],
+  });
+  const names = chunkNames(graph, {
+    host: 'main',
+    app: 'index',
+    families: { houseDetail: ['PreOwned', 'Rent'] },
+    pages: ['PreOwned', 'Rent', 'News'],
+  });
+
+  it.each([
+    ['the host entry and its imports', ['main', 'host.ts', 'react'], 'host'],
+    ['what the app adds to the host', ['index', 'navigator', 'detailLaunch'], 'app'],
+    [
+      'what only the family imports',
+      ['PreOwned', 'Rent', 'frame', 'gallery', 'rentOnly'],
+      'houseDetail',
+    ],
+    ['what another page imports too, with its imports', ['navBar', 'icon'], 'houseDetailShared'],
+  ])('puts %s in its chunk', (_, modules, chunk) => {
+    for (const module of modules) expect([module, names.get(module)]).toEqual([module, chunk]);
+  });
+
+  it('leaves the other pages’ own modules to the bundler', () => {
+    expect(names.has('News')).toBe(false);
+    expect(names.has('newsOnly')).toBe(false);
+  });
+});
