@@ -12,7 +12,7 @@ import { SyncStorage } from '#/services/SyncStorage';
 import { SimHost } from '@sim/host/SimHost';
 import { startApiServer } from '@sim/server/ApiServer';
 
-import { sideBySide } from './support/measure';
+import { inTurns } from './support/measure';
 import type { Benchmark } from './support/measure';
 
 export const httpClientPost: Benchmark = {
@@ -41,7 +41,7 @@ export const httpClientPost: Benchmark = {
         Authorization: 'Bearer bench-token',
       };
 
-      const figures = await sideBySide(
+      const figures = await inTurns(
         async () => {
           // The records would only grow over thousands of calls.
           server.requests.length = 0;
@@ -53,13 +53,11 @@ export const httpClientPost: Benchmark = {
           const res = await fetch(url, { method: 'POST', headers, body: JSON.stringify(para) });
           await res.json();
         },
-        // A round trip is short and the machine shared: more rounds, so that a few slowed down
-        // by other work weigh less.
-        { rounds: 20 },
+        { operations: 4000 },
       );
       // What a request that can still be stopped costs by itself: bare fetch with its own abort
       // signal and time-out, reading the reply as the client does. Printed beside the figures.
-      const stoppable = await sideBySide(
+      const stoppable = await inTurns(
         async () => {
           server.requests.length = 0;
           host.calls.length = 0;
@@ -81,6 +79,7 @@ export const httpClientPost: Benchmark = {
             clearTimeout(timer);
           }
         },
+        { operations: 2000 },
       );
       console.log(
         `HttpClient.post against bare fetch with its own abort signal and ${REQUEST_TIMEOUT_MS} ms time-out: ${stoppable.baseline.opsPerSecond.toFixed(0)} round trips/s, ratio ${(stoppable.ours.opsPerSecond / stoppable.baseline.opsPerSecond).toFixed(2)}`,

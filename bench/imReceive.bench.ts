@@ -24,7 +24,7 @@ import { randomUuid } from '#/im/randomUuid';
 import { createBetterSqlite3Driver } from '#/platform/sqlite/betterSqlite3Driver';
 import { setSqliteDriver } from '#/platform/sqlite/SqliteDatabase';
 
-import { sideBySide } from './support/measure';
+import { inTurns } from './support/measure';
 import type { Benchmark } from './support/measure';
 
 const TextMessage = Root.fromJSON(ImProtoSchema).lookupType('awesomepackage.TextMessage');
@@ -75,7 +75,7 @@ export const imReceive: Benchmark = {
         `INSERT OR REPLACE INTO ${IM_MESSAGE_TABLE_NAME} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
       );
 
-      const figures = await sideBySide(
+      const figures = await inTurns(
         async () => {
           const record = decodeMsg(nextFrame());
           if (!record || record.msgType !== TEXT_TYPE)
@@ -112,6 +112,10 @@ export const imReceive: Benchmark = {
             '',
           );
         },
+        // A message's time swings with the machine's other work and the files' occasional
+        // write-back of their logs: taking turns message by message, both sides meet the same
+        // moments of the machine.
+        { operations: 8000 },
       );
       bare.close();
       return {

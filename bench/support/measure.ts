@@ -59,3 +59,46 @@ export async function sideBySide(
   });
   return { ours: figure(totals.ours), baseline: figure(totals.baseline) };
 }
+
+/**
+ * Measures ours and the baseline in turns of one operation each (ours first in one pair, the
+ * baseline first in the next), timing every operation on its own. A busy moment of the machine
+ * (another program, a slow disk sync) then falls on both sides alike instead of on one side's
+ * round. Each operation's time runs until the event loop has also done the work the operation
+ * left queued behind it (the next turn of I/O callbacks), so that neither side is charged for the
+ * other's leftovers.
+ */
+export async function inTurns(
+  ours: () => Promise<unknown>,
+  baseline: () => Promise<unknown>,
+  { operations = 4000, warmupOperations = 300 } = {},
+): Promise<{ ours: Figure; baseline: Figure }> {
+  const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+  for (let i = 0; i < warmupOperations; i += 1) {
+    await ours();
+    await baseline();
+  }
+  await settle();
+  const elapsed = { ours: 0, baseline: 0 };
+  const timed = async (side: 'ours' | 'baseline') => {
+    const start = performance.now();
+    await (side === 'ours' ? ours() : baseline());
+    await settle();
+    elapsed[side] += performance.now() - start;
+  };
+  for (let i = 0; i < operations; i += 1) {
+    if (i % 2 === 0) {
+      await timed('ours');
+      await timed('baseline');
+    } else {
+      await timed('baseline');
+      await timed('ours');
+    }
+  }
+  const figure = (ms: number): Figure => ({
+    opsPerSecond: (operations * 1000) / ms,
+    meanMicros: (ms * 1000) / operations,
+    operations,
+  });
+  return { ours: figure(elapsed.ours), baseline: figure(elapsed.baseline) };
+}
