@@ -120,22 +120,39 @@ export const spread = (values, digits = 0) =>
   `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
 
 /**
- * Script for the page (run with `page.evaluate`): marks when an element matching `selector`
- * first shows, counted from the start of the page load, in `window.__shownMs`.
+ * Script for the page (run before its own scripts): marks when an element matching `selector`
+ * first shows, counted from the start of the page load, in `window.__shownMs`, and resolves
+ * `window.__shown` with it.
  */
 export const markShown = (selector) => `
-  new MutationObserver((_, observer) => {
-    if (document.querySelector(${JSON.stringify(selector)})) {
-      window.__shownMs = performance.now();
-      observer.disconnect();
-    }
-  }).observe(document, { childList: true, subtree: true });
+  window.__shown = new Promise((resolve) => {
+    new MutationObserver((_, observer) => {
+      if (document.querySelector(${JSON.stringify(selector)})) {
+        window.__shownMs = performance.now();
+        observer.disconnect();
+        resolve(window.__shownMs);
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
 `;
 
-/** Waits for the mark of `markShown` and returns it. */
+/**
+ * Waits for the mark of `markShown` and returns it. A plain evaluation that awaits the page's
+ * own promise: Playwright's `waitForFunction` would first install its injected script in the
+ * page (about 18 ms of compiling), and it does so as the load event fires, which lands on the
+ * start of one page and in the network wait of another.
+ */
 export async function shownMs(page) {
-  await page.waitForFunction(() => window.__shownMs !== undefined, null, { timeout: 20_000 });
-  return page.evaluate(() => window.__shownMs);
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('nothing shown in 20 s')), 20_000);
+        void window.__shown.then((ms) => {
+          clearTimeout(timer);
+          resolve(ms);
+        });
+      }),
+  );
 }
 
 /** Records long tasks from the page's start (`window.__longTasks`, durations in ms). */

@@ -92,4 +92,32 @@ await runBrowserTests('comments', [
       await screenshot('comments-mine');
     },
   ],
+  [
+    'draws each next page of a thread at once as the scroll reaches it',
+    async ({ page, openHome, openContainer, scrollUntil }) => {
+      await openHome();
+      await openContainer(NEW_HOUSE);
+      const section = await scrollUntil(
+        top(page).getByTestId('houseDetailFrame-list'),
+        top(page).getByTestId('houseCommentSection'),
+      );
+      await section.getByText('更多评论', { exact: true }).click();
+      const first = top(page).getByTestId('houseComments-list').getByTestId('commentItem-0').last();
+      await first.getByText('全部23条回复', { exact: true }).click();
+      const replies = top(page).getByTestId('houseCommentReply-list');
+      await replies.getByTestId('replyRow-9').waitFor({ state: 'attached' });
+
+      // Whether the second page's last reply was there when its first one came.
+      await replies.evaluate((list) => {
+        const seen = (n) => list.querySelector(`[data-testid="replyRow-${n}"]`) !== null;
+        new MutationObserver((_, observer) => {
+          if (!seen(10)) return;
+          list.dataset.pageDrawnWhole = String(seen(19));
+          observer.disconnect();
+        }).observe(list, { childList: true, subtree: true });
+      });
+      await scrollUntil(replies, replies.getByTestId('replyRow-19'));
+      assert.equal(await replies.getAttribute('data-page-drawn-whole'), 'true');
+    },
+  ],
 ]);

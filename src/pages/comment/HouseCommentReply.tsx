@@ -17,7 +17,7 @@ import { EmptyStates } from '#/components/EmptyStates';
 import { NavigationBar } from '#/components/NavigationBar';
 import { PagedList } from '#/components/PagedList';
 import expertIcon from '#/images/comments/Comments_tag.png';
-import { ESTATE_EXPERT_TYPE, isDeletedComment } from '#/model/CommentRecord';
+import { COMMENT_PAGE_SIZE, ESTATE_EXPERT_TYPE, isDeletedComment } from '#/model/CommentRecord';
 import type { CommentRecord } from '#/model/CommentRecord';
 import type { PageProps } from '#/model/routesParams';
 import { pixelRatio, scaleSize, setSpText } from '#/services/ScreenUtil';
@@ -161,6 +161,10 @@ export function HouseCommentReply({
             ListHeaderComponent={header}
             FooterComponent={ReplyListFooter}
             onEndReachedThreshold={0.2}
+            // A page of replies is drawn as it comes, not a few rows a batch: the list grows only
+            // by the rows drawn, so a reader at its end waits for each batch (and only then asks
+            // for the next page).
+            maxToRenderPerBatch={COMMENT_PAGE_SIZE}
             renderItem={({ item, index }) => (
               <ReplyRow
                 reply={item}
