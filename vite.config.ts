@@ -12,7 +12,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
 
-import { chunkNames, routeModulesOf } from './sim/web/previewChunks';
+import { chunkNames, chunksLoadedBy, routeModulesOf, sharedChunkOf } from './sim/web/previewChunks';
 import type { ModuleGraph } from './sim/web/previewChunks';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -131,24 +131,16 @@ function preloadAppEntry(): Plugin {
         const app = chunks.find((chunk) => chunk.moduleIds.includes(entry));
         if (!app) return [];
         const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-        const files = new Set<string>();
-        // Only chunks of the build (an external is no file), and not the page's own entry or
-        // what it imports, which the build preloads itself.
-        const entryImports = new Set<string>();
-        const imported = chunks.filter((chunk) => chunk.isEntry).flatMap((c) => c.imports);
-        for (let next = imported.pop(); next !== undefined; next = imported.pop()) {
-          if (entryImports.has(next)) continue;
-          entryImports.add(next);
-          imported.push(...(byName.get(next)?.imports ?? []));
-        }
-        const visit = (fileName: string) => {
-          const chunk = byName.get(fileName);
-          if (!chunk || chunk.isEntry || files.has(fileName)) return;
-          if (entryImports.has(fileName)) return;
-          files.add(fileName);
-          for (const imported of chunk.imports) visit(imported);
-        };
-        visit(app.fileName);
+        // Not the page's own entry or what it imports, which the build preloads itself.
+        const entryImports = chunksLoadedBy(
+          byName,
+          chunks.filter((chunk) => chunk.isEntry).flatMap((chunk) => chunk.imports),
+        );
+        const files = chunksLoadedBy(
+          byName,
+          [app.fileName],
+          (fileName) => byName.get(fileName)?.isEntry === true || entryImports.has(fileName),
+        );
         return [...files].map((fileName) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `./${fileName}` },
@@ -225,7 +217,11 @@ function cardLayoutWithoutMountSet(): Plugin {
  */
 function compileHintsForStart(): Plugin {
   const HINT = '//# allFunctionsCalledOnLoad\n';
-  const startChunk = /^(host|app|houseDetail|houseDetailShared)$/;
+  const startChunks = new Set([
+    'host',
+    'app',
+    ...Object.keys(PAGE_FAMILIES).flatMap((family) => [family, sharedChunkOf(family)]),
+  ]);
   return {
     name: 'compile-hints-for-start',
     apply: 'build',
@@ -234,7 +230,7 @@ function compileHintsForStart(): Plugin {
       const dir = options.dir;
       if (!dir) return;
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !(chunk.isEntry || startChunk.test(chunk.name))) continue;
+        if (chunk.type !== 'chunk' || !(chunk.isEntry || startChunks.has(chunk.name))) continue;
         const file = join(dir, chunk.fileName);
         await writeFile(file, HINT + (await readFile(file, 'utf8')));
       }
@@ -273,25 +269,23 @@ function preloadLaunchPage(): Plugin {
           chunks.flatMap((chunk) => chunk.moduleIds.map((id) => [id, chunk] as const)),
         );
         const app = chunks.find((chunk) => chunk.moduleIds.includes(join(root, 'index.ts')));
+        const isEntry = (fileName: string) => byName.get(fileName)?.isEntry === true;
         // What the host page preloads anyway.
-        const preloaded = new Set<string>();
-        const walk = (fileName: string, into: Set<string>, skip: Set<string>) => {
-          const chunk = byName.get(fileName);
-          if (!chunk || chunk.isEntry || into.has(fileName) || skip.has(fileName)) return;
-          into.add(fileName);
-          for (const imported of chunk.imports) walk(imported, into, skip);
-        };
-        if (app) walk(app.fileName, preloaded, new Set());
+        const preloaded = chunksLoadedBy(byName, app ? [app.fileName] : [], isEntry);
         const files: string[] = [];
         const pages: Record<string, number[]> = {};
         for (const [name, paths] of routeModules()) {
-          const own = new Set<string>();
-          for (const path of paths) {
+          const pageChunks = paths.flatMap((path) => {
             const chunk =
               byModule.get(join(root, 'src', `${path}.tsx`)) ??
               byModule.get(join(root, 'src', `${path}.ts`));
-            if (chunk) walk(chunk.fileName, own, preloaded);
-          }
+            return chunk ? [chunk.fileName] : [];
+          });
+          const own = chunksLoadedBy(
+            byName,
+            pageChunks,
+            (fileName) => isEntry(fileName) || preloaded.has(fileName),
+          );
           if (own.size === 0) continue;
           pages[name] = [...own].map((fileName) => {
             const at = files.indexOf(fileName);

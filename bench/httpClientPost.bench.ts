@@ -41,13 +41,14 @@ export const httpClientPost: Benchmark = {
         Authorization: 'Bearer bench-token',
       };
 
+      const ours = async () => {
+        // The records would only grow over thousands of calls.
+        server.requests.length = 0;
+        host.calls.length = 0;
+        await HttpClient.post({ url, para });
+      };
       const figures = await inTurns(
-        async () => {
-          // The records would only grow over thousands of calls.
-          server.requests.length = 0;
-          host.calls.length = 0;
-          await HttpClient.post({ url, para });
-        },
+        ours,
         async () => {
           server.requests.length = 0;
           const res = await fetch(url, { method: 'POST', headers, body: JSON.stringify(para) });
@@ -58,11 +59,7 @@ export const httpClientPost: Benchmark = {
       // What a request that can still be stopped costs by itself: bare fetch with its own abort
       // signal and time-out, reading the reply as the client does. Printed beside the figures.
       const stoppable = await inTurns(
-        async () => {
-          server.requests.length = 0;
-          host.calls.length = 0;
-          await HttpClient.post({ url, para });
-        },
+        ours,
         async () => {
           server.requests.length = 0;
           const controller = new AbortController();

@@ -71,3 +71,18 @@ export function fakeSessionInfo(fields: Partial<ImSessionInfo> = {}): ImSessionI
     ...fields,
   };
 }
+
+/**
+ * A second-hand house's card as the host hands it to the chat page, its kind named as the host
+ * names it; the chat page's params decoder makes the app's card of it.
+ */
+export const HOST_HOUSE_CARD = {
+  houseNo: 'E-1',
+  houseId: '501',
+  houseType: 'PreOwnedList',
+  houseName: '湖畔花园 3室',
+  houseDesc: '120m²|3-2|南|8/18',
+  housePrice: '350万',
+  houseImage: '',
+  houseIsVR: false,
+};

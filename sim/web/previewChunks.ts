@@ -53,6 +53,9 @@ function closure(graph: ModuleGraph, roots: readonly string[], skip: ReadonlySet
   return into;
 }
 
+/** The chunk of what a page family shares with other pages. */
+export const sharedChunkOf = (family: string): string => `${family}Shared`;
+
 /**
  * The chunk of each module that the start or a page family loads: `host`, `app`, each family's
  * own (what only its pages import) and `<family>Shared` (what other pages import too, so that
@@ -74,8 +77,29 @@ export function chunkNames(graph: ModuleGraph, plan: ChunkPlan): Map<string, str
     );
     for (const module of own) {
       if (!chunkOf.has(module))
-        chunkOf.set(module, elsewhere.has(module) ? `${family}Shared` : family);
+        chunkOf.set(module, elsewhere.has(module) ? sharedChunkOf(family) : family);
     }
   }
   return chunkOf;
+}
+
+/**
+ * The chunk files that `starts` load, the starts among them, in the order a depth-first walk of
+ * their static imports meets them (the order their preload links go in): never through a file
+ * that is not a chunk of the build or that `stop` names.
+ */
+export function chunksLoadedBy(
+  chunks: ReadonlyMap<string, { readonly imports: readonly string[] }>,
+  starts: Iterable<string>,
+  stop: (fileName: string) => boolean = () => false,
+): Set<string> {
+  const loaded = new Set<string>();
+  const visit = (fileName: string) => {
+    const chunk = chunks.get(fileName);
+    if (!chunk || loaded.has(fileName) || stop(fileName)) return;
+    loaded.add(fileName);
+    for (const imported of chunk.imports) visit(imported);
+  };
+  for (const fileName of starts) visit(fileName);
+  return loaded;
 }

@@ -1,4 +1,4 @@
-import { chunkNames, routeModulesOf } from '../previewChunks';
+import { chunkNames, chunksLoadedBy, routeModulesOf } from '../previewChunks';
 import type { ModuleGraph } from '../previewChunks';
 
 describe('routeModulesOf', () => {
@@ -80,5 +80,31 @@ describe('chunkNames', () => {
   it('leaves the other pages’ own modules to the bundler', () => {
     expect(names.has('News')).toBe(false);
     expect(names.has('newsOnly')).toBe(false);
+  });
+});
+
+describe('chunksLoadedBy', () => {
+  // app imports a and b; a imports c and an external; b imports a again and the entry.
+  const CHUNKS = new Map([
+    ['app.js', { imports: ['a.js', 'b.js'] }],
+    ['a.js', { imports: ['c.js', 'https://cdn.test/lib.js'] }],
+    ['b.js', { imports: ['a.js', 'index.js'] }],
+    ['c.js', { imports: [] }],
+    ['index.js', { imports: ['app.js'] }],
+  ]);
+
+  it('walks the imports depth first, each chunk once, no external', () => {
+    expect([...chunksLoadedBy(CHUNKS, ['app.js'])]).toEqual([
+      'app.js',
+      'a.js',
+      'c.js',
+      'b.js',
+      'index.js',
+    ]);
+  });
+
+  it('neither takes nor goes through what it is told to stop at', () => {
+    const stop = (file: string) => file === 'a.js' || file === 'index.js';
+    expect([...chunksLoadedBy(CHUNKS, ['app.js'], stop)]).toEqual(['app.js', 'b.js']);
   });
 });

@@ -14,7 +14,7 @@ import { Actions } from '#/store/Actions';
 import type { ImStoredMessage } from '@sim/server/im/ImBroker';
 import { expectLog } from '@test/expectLog';
 import { fakeDateOnly } from '@test/fakeClock';
-import { fakeSessionInfo } from '@test/records';
+import { HOST_HOUSE_CARD, fakeSessionInfo } from '@test/records';
 import { launchUri, renderContainer, settled } from '@test/renderPage';
 import type { Rendered } from '@test/renderPage';
 import { simHost } from '@test/simHost';
@@ -37,17 +37,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await chat.close();
 });
-
-const CARD = {
-  houseNo: 'E-1',
-  houseId: '501',
-  houseType: 'PreOwnedList',
-  houseName: '湖畔花园 3室',
-  houseDesc: '120m²|3-2|南|8/18',
-  housePrice: '350万',
-  houseImage: '',
-  houseIsVR: false,
-};
 
 /** The listed conversation with broker B as the host would hand it over. */
 function listedSession(): ImSessionInfo {
@@ -73,7 +62,7 @@ async function hostStartsChat(extra: Record<string, unknown> = {}): Promise<Rend
   const page = await renderContainer(
     launchUri('ImDetail', {
       sessionInfo: listedSession(),
-      house: CARD,
+      house: HOST_HOUSE_CARD,
       propsParam: {},
       autoText: '请问还在售吗？',
       isUpdateSessionInfo: true,

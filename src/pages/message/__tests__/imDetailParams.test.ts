@@ -1,4 +1,5 @@
 import { junkParams } from '@test/junkParams';
+import { HOST_HOUSE_CARD } from '@test/records';
 
 import { decodeImDetailParams } from '../imDetailParams';
 
@@ -16,30 +17,19 @@ const SESSION = {
   extras: '',
 };
 
-const CARD = {
-  houseNo: 'E-1',
-  houseId: '501',
-  houseType: 'PreOwnedList',
-  houseName: '湖畔花园 3室',
-  houseDesc: '120m²|3-2|南|8/18',
-  housePrice: '350万',
-  houseImage: '',
-  houseIsVR: false,
-};
-
 describe('the chat page’s params', () => {
   it('keep the conversation, the card, the text and the host’s start as the openers send them', () => {
     expect(
       decodeImDetailParams({
         sessionInfo: SESSION,
-        house: CARD,
+        house: HOST_HOUSE_CARD,
         propsParam: { fromUniApp: true, appId: '__UNI__A1', from: 'list' },
         autoText: '请问还在售吗？',
         isUpdateSessionInfo: true,
       }),
     ).toEqual({
       sessionInfo: SESSION,
-      house: CARD,
+      house: HOST_HOUSE_CARD,
       propsParam: { fromUniApp: true, appId: '__UNI__A1' },
       autoText: '请问还在售吗？',
       isUpdateSessionInfo: true,
