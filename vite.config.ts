@@ -13,7 +13,7 @@ import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
 
 import { chunkNames, chunksLoadedBy, routeModulesOf, sharedChunkOf } from './sim/web/previewChunks';
-import type { ModuleGraph } from './sim/web/previewChunks';
+import type { ModuleGraph, StartPart } from './sim/web/previewChunks';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const requireHere = createRequire(import.meta.url);
@@ -220,6 +220,7 @@ function compileHintsForStart(): Plugin {
   const startChunks = new Set([
     'host',
     'app',
+    ...START_PARTS.map((part) => part.chunk),
     ...Object.keys(PAGE_FAMILIES).flatMap((family) => [family, sharedChunkOf(family)]),
   ]);
   return {
@@ -329,6 +330,22 @@ const PAGE_FAMILIES: Record<string, readonly string[]> = {
   ],
 };
 
+/**
+ * The start's two chunks in parts (`StartPart`), so that the browser compiles them side by side:
+ * React DOM; react-native-web's views, and its other modules with the host's other libraries;
+ * the host frame; the app's libraries (the navigator among them); the app's own code.
+ */
+const START_PARTS: readonly StartPart[] = [
+  { chunk: 'hostReact', of: 'host', modules: /\/node_modules\/(react|react-dom|scheduler)\// },
+  {
+    chunk: 'hostNativeViews',
+    of: 'host',
+    modules: /\/node_modules\/react-native-web\/dist\/exports\//,
+  },
+  { chunk: 'hostLibraries', of: 'host', modules: /\/node_modules\// },
+  { chunk: 'appLibraries', of: 'app', modules: /\/node_modules\// },
+];
+
 /** The chunk names of `chunkNames`, worked out once the bundler asks for the first. */
 function startAndFamilyChunks(): (id: string, graph: ModuleGraph) => string | null {
   let chunkOf: Map<string, string> | undefined;
@@ -336,6 +353,7 @@ function startAndFamilyChunks(): (id: string, graph: ModuleGraph) => string | nu
     chunkOf ??= chunkNames(graph, {
       host: `${root}sim/web/main.tsx`,
       app: `${root}index.ts`,
+      startParts: START_PARTS,
       families: Object.fromEntries(
         Object.entries(PAGE_FAMILIES).map(([family, pages]) => [
           family,

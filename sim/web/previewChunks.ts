@@ -28,11 +28,24 @@ export interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null;
 }
 
+/**
+ * A part of the start's code in a chunk of its own: the modules of the start's chunk `of` whose
+ * id `modules` matches. The browser compiles the files of one load side by side, each on a
+ * thread of its own, so the start waits for its largest file rather than for the sum of them.
+ */
+export interface StartPart {
+  chunk: string;
+  of: 'host' | 'app';
+  modules: RegExp;
+}
+
 export interface ChunkPlan {
   /** The host frame's entry: it and what it imports go into `host`. */
   host: string;
   /** The app's entry: what it adds to the host's goes into `app`. */
   app: string;
+  /** Parts of `host` and `app`; a module goes to the first that matches, or stays. */
+  startParts?: readonly StartPart[];
   /** Family name → its pages' modules. */
   families: Record<string, readonly string[]>;
   /** The page modules of every route (a family's own among them). */
@@ -57,16 +70,31 @@ function closure(graph: ModuleGraph, roots: readonly string[], skip: ReadonlySet
 export const sharedChunkOf = (family: string): string => `${family}Shared`;
 
 /**
- * The chunk of each module that the start or a page family loads: `host`, `app`, each family's
- * own (what only its pages import) and `<family>Shared` (what other pages import too, so that
- * they do not load the family's pages with it). A module the start loads is never a family's;
- * a module shared by two families goes to the first. Modules left out are split by the bundler.
+ * The chunk of each module that the start or a page family loads: `host`, `app` (or one of
+ * their parts), each family's own (what only its pages import) and `<family>Shared` (what other
+ * pages import too, so that they do not load the family's pages with it). A module the start
+ * loads is never a family's; a module shared by two families goes to the first. Modules left out
+ * are split by the bundler.
  */
 export function chunkNames(graph: ModuleGraph, plan: ChunkPlan): Map<string, string> {
   const chunkOf = new Map<string, string>();
+  const parts = plan.startParts ?? [];
+  const filled = new Set<string>();
+  const startChunk = (module: string, of: StartPart['of']): string => {
+    const part = parts.find((candidate) => candidate.of === of && candidate.modules.test(module));
+    if (!part) return of;
+    filled.add(part.chunk);
+    return part.chunk;
+  };
   const host = closure(graph, [plan.host], new Set());
-  for (const module of host) chunkOf.set(module, 'host');
-  for (const module of closure(graph, [plan.app], host)) chunkOf.set(module, 'app');
+  for (const module of host) chunkOf.set(module, startChunk(module, 'host'));
+  for (const module of closure(graph, [plan.app], host)) {
+    chunkOf.set(module, startChunk(module, 'app'));
+  }
+  // A part that takes nothing has lost its modules (a library moved its files): say so. A build
+  // without the start (the bench pages') has no parts to fill.
+  const empty = host.size > 0 && parts.find((part) => !filled.has(part.chunk));
+  if (empty) throw new Error(`preview build: no module of ${empty.of} goes into ${empty.chunk}`);
   const atStart = new Set(chunkOf.keys());
   for (const [family, pages] of Object.entries(plan.families)) {
     const own = closure(graph, pages, atStart);

@@ -81,6 +81,52 @@ describe('chunkNames', () => {
     expect(names.has('News')).toBe(false);
     expect(names.has('newsOnly')).toBe(false);
   });
+
+  describe('parts of the start', () => {
+    const plan = {
+      host: 'main',
+      app: 'index',
+      families: { houseDetail: ['PreOwned', 'Rent'] },
+      pages: ['PreOwned', 'Rent', 'News'],
+    };
+
+    it('puts a start module into the first part of its chunk that matches it', () => {
+      const parts = chunkNames(graph, {
+        ...plan,
+        startParts: [
+          { chunk: 'hostReact', of: 'host', modules: /^react$/ },
+          { chunk: 'appNavigator', of: 'app', modules: /^(navigator|react)$/ },
+          { chunk: 'appLaunch', of: 'app', modules: /^(navigator|detailLaunch)$/ },
+        ],
+      });
+      expect(
+        Object.fromEntries(
+          ['main', 'react', 'index', 'navigator', 'detailLaunch', 'frame'].map((m) => [
+            m,
+            parts.get(m),
+          ]),
+        ),
+      ).toEqual({
+        main: 'host',
+        // The host's module, though the app's part matches it too.
+        react: 'hostReact',
+        index: 'app',
+        navigator: 'appNavigator',
+        detailLaunch: 'appLaunch',
+        frame: 'houseDetail',
+      });
+    });
+
+    it('stops the build when a part takes no module, unless the build has no start', () => {
+      const startParts = [{ chunk: 'hostDom', of: 'host' as const, modules: /^react-dom$/ }];
+      expect(() => chunkNames(graph, { ...plan, startParts })).toThrow(
+        /no module of host goes into hostDom/,
+      );
+      expect(chunkNames(graph, { ...plan, host: 'bench-page', startParts }).get('index')).toBe(
+        'app',
+      );
+    });
+  });
 });
 
 describe('chunksLoadedBy', () => {
