@@ -422,7 +422,14 @@ export default defineConfig(({ mode }) => ({
       preserveEntrySignatures: 'allow-extension',
       output: {
         codeSplitting: {
-          groups: [{ name: startAndFamilyChunks(), includeDependenciesRecursively: false }],
+          groups: [
+            {
+              name: startAndFamilyChunks(),
+              // The name function's label in the bundler's timing report.
+              debugName: 'start and page families',
+              includeDependenciesRecursively: false,
+            },
+          ],
         },
       },
     },
