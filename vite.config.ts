@@ -12,7 +12,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
 
-import { chunkNames, chunksLoadedBy, routeModulesOf, sharedChunkOf } from './sim/web/previewChunks';
+import { chunkNames, chunksLoadedBy, routeModulesOf } from './sim/web/previewChunks';
 import type { ModuleGraph, StartPart } from './sim/web/previewChunks';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -215,14 +215,8 @@ function cardLayoutWithoutMountSet(): Plugin {
  * background thread while it streams in. The chunks that the first page runs (the host frame's,
  * the app's and the page families', and the entry of a page of its own) carry that hint.
  */
-function compileHintsForStart(): Plugin {
+function compileHintsForStart(plan: ChunkPlanOfBuild): Plugin {
   const HINT = '//# allFunctionsCalledOnLoad\n';
-  const startChunks = new Set([
-    'host',
-    'app',
-    ...START_PARTS.map((part) => part.chunk),
-    ...Object.keys(PAGE_FAMILIES).flatMap((family) => [family, sharedChunkOf(family)]),
-  ]);
   return {
     name: 'compile-hints-for-start',
     apply: 'build',
@@ -230,6 +224,7 @@ function compileHintsForStart(): Plugin {
     async writeBundle(options, bundle) {
       const dir = options.dir;
       if (!dir) return;
+      const startChunks = plan.names();
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk' || !(chunk.isEntry || startChunks.has(chunk.name))) continue;
         const file = join(dir, chunk.fileName);
@@ -346,10 +341,17 @@ const START_PARTS: readonly StartPart[] = [
   { chunk: 'appLibraries', of: 'app', modules: /\/node_modules\// },
 ];
 
-/** The chunk names of `chunkNames`, worked out once the bundler asks for the first. */
-function startAndFamilyChunks(): (id: string, graph: ModuleGraph) => string | null {
+/** The build's chunk plan: the start's and the page families' chunks (`chunkNames`). */
+interface ChunkPlanOfBuild {
+  /** The chunk of a module, worked out for all of them once the bundler asks for the first. */
+  nameOf(id: string, graph: ModuleGraph): string | null;
+  /** Every chunk the plan names (none before the bundler has asked). */
+  names(): ReadonlySet<string>;
+}
+
+function startAndFamilyChunks(): ChunkPlanOfBuild {
   let chunkOf: Map<string, string> | undefined;
-  return (id, graph) => {
+  const nameOf = (id: string, graph: ModuleGraph) => {
     chunkOf ??= chunkNames(graph, {
       host: `${root}sim/web/main.tsx`,
       app: `${root}index.ts`,
@@ -370,7 +372,10 @@ function startAndFamilyChunks(): (id: string, graph: ModuleGraph) => string | nu
     });
     return chunkOf.get(id) ?? null;
   };
+  return { nameOf, names: () => new Set(chunkOf?.values()) };
 }
+
+const CHUNK_PLAN = startAndFamilyChunks();
 
 export default defineConfig(({ mode }) => ({
   root: `${root}sim/web`,
@@ -380,7 +385,7 @@ export default defineConfig(({ mode }) => ({
     previewFrameParts(),
     frameSizeWithoutForcedLayout(),
     cardLayoutWithoutMountSet(),
-    compileHintsForStart(),
+    compileHintsForStart(CHUNK_PLAN),
     preloadAppEntry(),
     preloadLaunchPage(),
     react(),
@@ -418,13 +423,13 @@ export default defineConfig(({ mode }) => ({
     // One app, loaded once; a large bundle is expected.
     chunkSizeWarningLimit: 4096,
     rolldownOptions: {
-      // The chunks of `startAndFamilyChunks` hold only the modules it names.
+      // The chunks of the plan hold only the modules it names.
       preserveEntrySignatures: 'allow-extension',
       output: {
         codeSplitting: {
           groups: [
             {
-              name: startAndFamilyChunks(),
+              name: CHUNK_PLAN.nameOf,
               // The name function's label in the bundler's timing report.
               debugName: 'start and page families',
               includeDependenciesRecursively: false,

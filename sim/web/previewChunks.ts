@@ -67,7 +67,7 @@ function closure(graph: ModuleGraph, roots: readonly string[], skip: ReadonlySet
 }
 
 /** The chunk of what a page family shares with other pages. */
-export const sharedChunkOf = (family: string): string => `${family}Shared`;
+const sharedChunkOf = (family: string): string => `${family}Shared`;
 
 /**
  * The chunk of each module that the start or a page family loads: `host`, `app` (or one of
