@@ -57,12 +57,13 @@ describe('chunkNames', () => {
     News: ['navBar', 'newsOnly'],
     newsOnly: [],
   });
-  const names = chunkNames(graph, {
+  const plan = {
     host: 'main',
     app: 'index',
     families: { houseDetail: ['PreOwned', 'Rent'] },
     pages: ['PreOwned', 'Rent', 'News'],
-  });
+  };
+  const names = chunkNames(graph, plan);
 
   it.each([
     ['the host entry and its imports', ['main', 'host.ts', 'react'], 'host'],
@@ -83,13 +84,6 @@ describe('chunkNames', () => {
   });
 
   describe('parts of the start', () => {
-    const plan = {
-      host: 'main',
-      app: 'index',
-      families: { houseDetail: ['PreOwned', 'Rent'] },
-      pages: ['PreOwned', 'Rent', 'News'],
-    };
-
     it('puts a start module into the first part of its chunk that matches it', () => {
       const parts = chunkNames(graph, {
         ...plan,
